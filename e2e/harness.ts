@@ -1,0 +1,52 @@
+// Opens the app in Chromium at a phone-sized window for browser tests.
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type Page } from 'playwright-core'
+
+export const APP_URL = process.env.E2E_URL || 'http://127.0.0.1:4179/'
+export const STANDIN_URL = process.env.STANDIN_URL || 'http://127.0.0.1:8791'
+export const PHONE = { width: 375, height: 812 }
+
+let browser: Browser | null = null
+
+export async function openBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+/** A fresh phone-sized page (own storage) with the stand-ins reset; errors of the page are collected. */
+export async function openApp(hash = '', opts: { storage?: Record<string, unknown> } = {}) {
+  await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+  const b = await openBrowser()
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  if (opts.storage) {
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
+    }, opts.storage)
+  }
+  await page.goto(APP_URL + hash)
+  return { page, context, errors }
+}
+
+export async function currentRoute(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages())
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync('e2e/screenshots', { recursive: true })
+  const path = `e2e/screenshots/${name}.png`
+  await page.screenshot({ path })
+  return path
+}

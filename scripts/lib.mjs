@@ -1,0 +1,75 @@
+// Shared steps of the start, test and bench scripts.
+import { execSync, spawn, spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export const root = new URL('..', import.meta.url).pathname
+
+export function run(cmd, args, opts = {}) {
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts, env: { ...process.env, ...(opts.env ?? {}) } })
+  return res.status ?? 1
+}
+
+/** Installs the npm packages when they are missing or older than the lock file. */
+export function ensurePackages() {
+  const lock = join(root, 'package-lock.json')
+  const installed = join(root, 'node_modules', '.package-lock.json')
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return
+  console.log('installing npm packages…')
+  const code = run('npm', ['ci', '--no-audit', '--no-fund'])
+  if (code !== 0) throw new Error('npm ci failed')
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, name)
+    if (dir && existsSync(p)) return p
+  }
+  return null
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, one on PATH, or (as root) Debian's package installed now. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    if (existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+    throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`)
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
+  for (const n of names) {
+    const p = onPath(n)
+    if (p) return p
+  }
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('installing chromium with apt-get…')
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' })
+    for (const n of names) {
+      const p = onPath(n)
+      if (p) return p
+    }
+  }
+  throw new Error('No Chromium found. Install chromium, or set CHROMIUM_PATH to the browser binary.')
+}
+
+/** Starts a long-running child; it ends with this process. */
+export function background(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })
+  const stop = () => child.kill('SIGTERM')
+  process.on('exit', stop)
+  process.on('SIGINT', () => process.exit(130))
+  process.on('SIGTERM', () => process.exit(143))
+  return child
+}
+
+export async function waitFor(url, ms = 30000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url)
+      if (res.status < 500) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`)
+}
+
+export const bin = (name) => join(root, 'node_modules', '.bin', name)

@@ -1,0 +1,36 @@
+// npm test: type check, lint, unit tests, production build and browser tests; non-zero on any failure.
+import { readFileSync } from 'node:fs'
+import { bin, ensureChromium, ensurePackages, run } from './lib.mjs'
+import { E2E_STANDIN_PORT } from './ports.mjs'
+
+ensurePackages()
+ensureChromium()
+
+const steps = [
+  ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['.']],
+  ['unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
+  ['build', bin('vite'), ['build'], { VITE_STANDIN_URL: `http://127.0.0.1:${E2E_STANDIN_PORT}` }],
+  ['browser tests', process.execPath, ['scripts/e2e.mjs']],
+]
+
+let failed = null
+for (const [name, cmd, args, env] of steps) {
+  console.log(`\n▶ ${name}`)
+  const started = Date.now()
+  if (run(cmd, args, { env }) !== 0) {
+    failed = name
+    break
+  }
+  console.log(`✔ ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+}
+
+try {
+  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
+  console.log(`\nunit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`)
+} catch {}
+if (failed) {
+  console.error(`\n✘ ${failed} failed`)
+  process.exit(1)
+}
+console.log('\nall checks passed')

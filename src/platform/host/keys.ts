@@ -1,0 +1,1 @@
+export const PAGE_KEY = '__hxPageEntry'

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flush, mountHost } from '../testing'
+import { addInterceptor, getCurrentPages, router, setNavigationBarTitle, topPage } from '.'
+
+function recordingPages(names: string[], log: string[]) {
+  const pages: Record<string, ReturnType<typeof defineComponent>> = {}
+  for (const name of names) {
+    const tag = name.split('/').pop()!
+    pages[name] = defineComponent({
+      name: tag,
+      data: () => ({ count: 0 }),
+      onLoad(q: Record<string, string>) {
+        log.push(`${tag}.load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`)
+      },
+      onShow() {
+        log.push(`${tag}.show`)
+      },
+      onReady() {
+        log.push(`${tag}.ready`)
+      },
+      onHide() {
+        log.push(`${tag}.hide`)
+      },
+      onUnload() {
+        log.push(`${tag}.unload`)
+      },
+      render() {
+        return h('div', { class: `page-${tag}` }, `${tag}:${this.count}`)
+      },
+    })
+  }
+  return pages
+}
+
+const PATHS = ['pages/a/a', 'pages/b/b', 'pages/c/c']
+
+describe('page stack', () => {
+  it.each([
+    ['navigateTo', ['a.hide', 'b.load {"x":"1"}', 'b.show', 'b.ready'], ['pages/a/a', 'pages/b/b']],
+    ['redirectTo', ['a.unload', 'b.load {"x":"1"}', 'b.show', 'b.ready'], ['pages/b/b']],
+    ['reLaunch', ['a.unload', 'b.load {"x":"1"}', 'b.show', 'b.ready'], ['pages/b/b']],
+  ] as const)('%s calls the lifecycle in the host order', async (kind, calls, routes) => {
+    const log: string[] = []
+    await mountHost(recordingPages(PATHS, log))
+    expect(log).toEqual(['a.load', 'a.show', 'a.ready'])
+    log.length = 0
+    const res = await router[kind]({ url: '/pages/b/b?x=1' })
+    await flush()
+    expect(res.errMsg).toBe(`${kind}:ok`)
+    expect(log).toEqual(calls)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
+  })
+
+  it('back unloads the top before showing the page below, and keeps its state', async () => {
+    const log: string[] = []
+    const { el } = await mountHost(recordingPages(PATHS, log))
+    ;(topPage()!.instance as unknown as { count: number }).count = 7
+    await router.navigateTo({ url: '/pages/b/b' })
+    await router.navigateTo({ url: '/pages/c/c' })
+    await flush()
+    expect(el.querySelectorAll('.hx-page--hidden')).toHaveLength(2)
+    log.length = 0
+    await router.navigateBack({ delta: 2 })
+    await flush()
+    expect(log).toEqual(['c.unload', 'b.unload', 'a.show'])
+    expect(el.querySelector('.page-a')!.textContent).toBe('a:7')
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('reLaunch unloads every page, top first', async () => {
+    const log: string[] = []
+    await mountHost(recordingPages(PATHS, log))
+    await router.navigateTo('/pages/b/b')
+    log.length = 0
+    await router.reLaunch('/pages/c/c')
+    await flush()
+    expect(log).toEqual(['b.unload', 'a.unload', 'c.load', 'c.show', 'c.ready'])
+  })
+
+  it('an unknown path fails and changes nothing', async () => {
+    const log: string[] = []
+    await mountHost(recordingPages(PATHS, log))
+    log.length = 0
+    for (const kind of ['navigateTo', 'redirectTo', 'reLaunch'] as const) {
+      const res = await router[kind]({ url: '/pages/none/none?id=1' })
+      expect(res.errMsg).toMatch(new RegExp(`^${kind}:fail`))
+    }
+    expect(log).toEqual([])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+  })
+
+  it('back on the first page fails; a delta past the bottom stops at the first page', async () => {
+    const log: string[] = []
+    await mountHost(recordingPages(PATHS, log))
+    expect((await router.navigateBack()).errMsg).toMatch(/fail/)
+    await router.navigateTo('/pages/b/b')
+    await router.navigateBack({ delta: 9 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+  })
+
+  it('hands the query as it stands in the address', async () => {
+    const log: string[] = []
+    await mountHost(recordingPages(PATHS, log))
+    await router.navigateTo('/pages/b/b?url=https%3A%2F%2Fx.cn%2F%3Fa%3D1&empty=&flag')
+    expect(getCurrentPages()[1].options).toEqual({ url: 'https%3A%2F%2Fx.cn%2F%3Fa%3D1', empty: '', flag: '' })
+  })
+
+  it('a page that handles the back press stays', async () => {
+    const pages = {
+      'pages/a/a': defineComponent({ render: () => h('div') }),
+      'pages/b/b': defineComponent({ onBackPress: () => true, render: () => h('div') }),
+    }
+    await mountHost(pages)
+    await router.navigateTo('/pages/b/b')
+    expect((await router.pressBack()).errMsg).toMatch(/fail/)
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  it('sets the bar title of the top page', async () => {
+    const { el } = await mountHost(recordingPages(PATHS, []))
+    await router.navigateTo('/pages/b/b')
+    setNavigationBarTitle({ title: '直播间' })
+    await flush()
+    const titles = [...el.querySelectorAll('.hx-bar__title')].map((e) => e.textContent)
+    expect(titles).toEqual(['pages/a/a', '直播间'])
+  })
+})
+
+describe('route interceptor', () => {
+  it('sees the target, the kind and the current route, and may stop or replace the change', async () => {
+    const log: string[] = []
+    await mountHost(recordingPages(PATHS, log))
+    const seen: string[] = []
+    addInterceptor((to, from) => {
+      seen.push(`${to.kind} ${to.url} from ${from?.url}`)
+      if (to.url.includes('/pages/c/c')) return false
+      if (to.url.includes('secret')) return { url: '/pages/c/c?from=guard', kind: 'redirectTo' }
+    })
+    expect((await router.navigateTo('/pages/c/c')).errMsg).toMatch(/fail/)
+    await router.navigateTo('/pages/b/b?secret=1')
+    await router.navigateBack()
+    expect(seen).toEqual([
+      'navigateTo /pages/c/c from /pages/a/a',
+      'navigateTo /pages/b/b?secret=1 from /pages/a/a',
+      'navigateBack  from /pages/c/c?from=guard',
+    ])
+    // the replacement was a redirect, and did not pass the interceptors again
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['pages/c/c?from=guard'])
+  })
+
+  it('a failing interceptor does not stop the change', async () => {
+    await mountHost(recordingPages(PATHS, []))
+    addInterceptor(() => {
+      throw new Error('boom')
+    })
+    expect((await router.navigateTo('/pages/b/b')).errMsg).toBe('navigateTo:ok')
+  })
+})
+
+describe('mixins', () => {
+  it('runs lifecycle options of mixins and of the page', async () => {
+    const log: string[] = []
+    const mixin = { onLoad: () => log.push('mixin') }
+    await mountHost({ 'pages/a/a': defineComponent({ mixins: [mixin], onLoad: () => log.push('page'), render: () => h('div') }) })
+    expect(log).toEqual(['mixin', 'page'])
+  })
+})

@@ -1,0 +1,45 @@
+// Helpers for unit tests: a mounted host with its own pages, and the stand-in servers behind fetch.
+import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
+import HostRoot from '../host/HostRoot.vue'
+import { installHost, launch } from '../host'
+import type { RouteRecord } from '../host/types'
+
+export { shown } from '../ui'
+
+const mountedApps: { unmount(): void }[] = []
+
+/** Unmounts every host mounted by a test (the setup file calls it after each test). */
+export function unmountAll(): void {
+  for (const app of mountedApps.splice(0)) app.unmount()
+}
+
+/** Mounts a host whose routes are the given pages (path → component) and opens the first. */
+export async function mountHost(pages: Record<string, Component>, opts: { routes?: RouteRecord[]; entry?: string } = {}) {
+  const routes = opts.routes ?? Object.keys(pages).map((path) => ({ path, style: { navigationBarTitleText: path } }))
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp(defineComponent({ render: () => h(HostRoot) }))
+  installHost(app, {
+    routes,
+    load: async (path) => {
+      const page = pages[path]
+      if (!page) throw new Error(`no page ${path}`)
+      return page
+    },
+  })
+  app.mount(el)
+  mountedApps.push(app)
+  const entry = opts.entry ?? routes[0]?.path
+  if (entry) await launch(`/${entry}`)
+  await flush()
+  return { app, el, unmount: () => app.unmount() }
+}
+
+/** Lets pending promises, ticks and the host's queued calls run. */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+

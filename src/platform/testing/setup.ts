@@ -1,0 +1,25 @@
+// Runs before every unit test file: a fresh app, storage and page stack for each test.
+import { afterEach, beforeEach } from 'vitest'
+import { resetApp, resetHost } from '../host'
+import { $off } from '../events'
+import { ui } from '../ui'
+import { ANDROID_PHONE, system } from '../system'
+import { clearStorageSync } from '../storage'
+import { unmountAll } from '.'
+
+;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
+
+beforeEach(() => {
+  clearStorageSync()
+  ui.reset()
+  resetHost()
+  resetApp()
+  $off()
+  system.setSystemInfo(ANDROID_PHONE)
+  system.openedURLs.length = 0
+})
+
+afterEach(() => {
+  unmountAll()
+  document.body.innerHTML = ''
+})

@@ -1,0 +1,18 @@
+// The stand-in servers behind fetch, in this process.
+import { vi } from 'vitest'
+import { handle, resetStandins } from '../../../server/app'
+
+/** Routes fetch calls to the stand-in servers in this process; returns the calls made. */
+export function useStandins() {
+  resetStandins()
+  const calls: { method: string; url: string; body: string }[] = []
+  const real = globalThis.fetch
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = new Request(input, init)
+    const body = init?.body == null ? '' : typeof init.body === 'string' ? init.body : '[form]'
+    calls.push({ method: req.method, url: req.url, body })
+    const res = await handle(req)
+    return res ?? real(input, init)
+  })
+  return calls
+}

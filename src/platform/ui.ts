@@ -1,0 +1,177 @@
+// Feedback controls of the host (toast, loading, modal, action sheet, picture preview) through Vant.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast as vantToast } from 'vant'
+
+export interface ToastOptions {
+  title: string
+  /** "success", "error", "loading" or "none" (text only); "none" when absent... the host default is "success" */
+  icon?: 'success' | 'error' | 'fail' | 'loading' | 'none' | 'exception'
+  /** a picture shown in place of the icon */
+  image?: string
+  mask?: boolean
+  /** ms, 1500 by default */
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+export interface ActionSheetOptions { itemList: string[]; itemColor?: string; title?: string }
+
+export interface PreviewOptions { urls: string[]; current?: string | number; onClose?: () => void }
+
+let loadingShown = false
+
+/** What was shown, newest last; tests read it. */
+export const shown: { toasts: ToastOptions[]; modals: ModalOptions[]; loading: string | null } = { toasts: [], modals: [], loading: null }
+
+function showToast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts, icon: 'none' } : opts
+  shown.toasts.push(o)
+  loadingShown = false
+  shown.loading = null
+  const icon = o.icon ?? 'success'
+  const type = icon === 'loading' ? 'loading' : icon === 'none' && !o.image ? 'text' : icon === 'success' ? 'success' : icon === 'none' ? 'text' : 'fail'
+  try {
+    vantToast({
+      message: o.title,
+      type: o.image ? 'text' : type,
+      icon: o.image,
+      forbidClick: !!o.mask,
+      duration: o.duration ?? 1500,
+      position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+      wordBreak: 'break-word',
+    })
+  } catch {
+    /* no document (tests without a DOM) */
+  }
+}
+
+function hideToast(): void {
+  loadingShown = false
+  shown.loading = null
+  try {
+    closeToast()
+  } catch {
+    /* nothing shown */
+  }
+}
+
+function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  shown.loading = opts.title ?? ''
+  try {
+    vantToast({ message: opts.title ?? '', type: 'loading', forbidClick: !!opts.mask, duration: 0 })
+  } catch {
+    /* no document */
+  }
+}
+
+/** Hides the loading indicator only; a toast shown since stays. */
+function hideLoading(): void {
+  if (loadingShown) hideToast()
+}
+
+async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  shown.modals.push(opts)
+  const base = {
+    title: opts.title,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor ?? '#007aff',
+    cancelButtonText: opts.cancelText ?? '取消',
+    cancelButtonColor: opts.cancelColor ?? '#000000',
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** Resolves with the index tapped, or -1 with `cancel` when the sheet was dismissed. */
+function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number; cancel?: boolean }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let done = false
+    const finish = (tapIndex: number) => {
+      if (done) return
+      done = true
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      resolve(tapIndex < 0 ? { tapIndex: -1, cancel: true } : { tapIndex })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => !v && finish(-1),
+          onSelect: (_a: unknown, i: number) => finish(i),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+let previewOpen = false
+
+function previewImage(opts: PreviewOptions): void {
+  const urls = opts.urls.filter(Boolean)
+  if (!urls.length) return
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
+  previewOpen = true
+  try {
+    showImagePreview({
+      images: urls,
+      startPosition: start,
+      closeable: true,
+      onClose: () => {
+        previewOpen = false
+        opts.onClose?.()
+      },
+    })
+  } catch {
+    previewOpen = false
+  }
+}
+
+export const ui = {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  previewImage,
+  isPreviewOpen: () => previewOpen,
+  /** Tests: forget what was shown. */
+  reset() {
+    shown.toasts.length = 0
+    shown.modals.length = 0
+    shown.loading = null
+    loadingShown = false
+    previewOpen = false
+  },
+}

@@ -1,0 +1,17 @@
+// Server addresses and other build-time settings; the defaults are the stand-in servers on loopback.
+const env = import.meta.env as Record<string, string | undefined>
+const standin = env.VITE_STANDIN_URL || 'http://127.0.0.1:8787'
+const pick = (name: string, fallback: string): string => (env[name] || fallback).replace(/\/$/, '')
+
+export const settings = {
+  apiUrl: pick('VITE_API_URL', standin),
+  smsUrl: pick('VITE_SMS_URL', `${standin}/sms`),
+  askUrl: pick('VITE_ASK_URL', `${standin}/ask`),
+  appUrl: pick('VITE_APP_URL', `${standin}/shop`),
+  mallUrl: pick('VITE_MALL_URL', `${standin}/mall`),
+  wenjuanUrl: pick('VITE_WENJUAN_URL', `${standin}/wenjuan`),
+  imUrl: pick('VITE_IM_URL', `${standin.replace(/^http/, 'ws')}/im`),
+  cosUrl: pick('VITE_COS_URL', `${standin}/cos`),
+  cloudUrl: pick('VITE_CLOUD_URL', `${standin}/cloud`),
+  imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
+}
