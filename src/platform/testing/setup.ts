@@ -6,6 +6,7 @@ import { ui } from '../ui'
 import { ANDROID_PHONE, system } from '../system'
 import { clearStorageSync } from '../storage'
 import { unmountAll } from '.'
+import { push } from '../push'
 
 ;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
 
@@ -17,6 +18,7 @@ beforeEach(() => {
   $off()
   system.setSystemInfo(ANDROID_PHONE)
   system.openedURLs.length = 0
+  push.reset()
 })
 
 afterEach(() => {
