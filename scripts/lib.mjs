@@ -50,6 +50,20 @@ export function ensureChromium() {
   throw new Error('No Chromium found. Install chromium, or set CHROMIUM_PATH to the browser binary.')
 }
 
+/** Screenshots need a Chinese font; as root, Debian's small one is installed when none is there. */
+export function ensureCjkFont() {
+  try {
+    if (execSync('fc-list :lang=zh', { encoding: 'utf8' }).trim()) return
+  } catch {}
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    try {
+      execSync('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei || (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei)', { stdio: 'inherit' })
+    } catch {
+      console.warn('could not install a Chinese font; screenshots will show boxes for Chinese text')
+    }
+  }
+}
+
 /** Starts a long-running child; it ends with this process. */
 export function background(cmd, args, env = {}) {
   const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })

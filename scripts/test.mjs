@@ -1,10 +1,11 @@
 // npm test: type check, lint, unit tests, production build and browser tests; non-zero on any failure.
 import { readFileSync } from 'node:fs'
-import { bin, ensureChromium, ensurePackages, run } from './lib.mjs'
+import { bin, ensureChromium, ensureCjkFont, ensurePackages, run } from './lib.mjs'
 import { E2E_STANDIN_PORT } from './ports.mjs'
 
 ensurePackages()
 ensureChromium()
+ensureCjkFont()
 
 const steps = [
   ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],

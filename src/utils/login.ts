@@ -1,0 +1,156 @@
+// Login state of the live/video backend: the stored user, the login check and the end of a login.
+import { ApiUrls } from './api'
+import { judge } from './baseUrl'
+import { get, post, type ServiceReply } from './request'
+import { getApp } from '@/platform/host/app'
+import { router } from '@/platform/host/router'
+import { oauth, type OAuthLoginResult, type OAuthProfile } from '@/platform/oauth'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+
+/** The signed-in user as the login services and `User.getBaseInfo` return it. */
+export interface UserRecord {
+  id: string | number
+  token: string
+  user_nicename?: string
+  avatar?: string
+  avatar_thumb?: string
+  mobile?: string
+  signature?: string
+  sex?: number | string
+  birthday?: string
+  province?: string
+  city?: string
+  area?: string
+  occupation?: string
+  /** "weixin" when the account still needs a WeChat binding */
+  reqBind?: string
+  openid4mini?: string
+  is_business?: number | string
+  is_bigv?: number | string
+  isAuth?: number | string
+  askInfo?: { questions?: number; answers?: number; articles?: number }
+  [k: string]: unknown
+}
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** Pages that need a login: a route needs one when its address contains one of these. */
+export const loginRequiredPaths: readonly string[] = Object.freeze([
+  '/pages/forumEdit/forumEdit',
+  '/pages/liveNotice/liveNotice',
+  '/pages/shortVideo/ox',
+  '/pages/shortVideo/music',
+  '/pages/shortVideo/publish',
+  '/pages/aboutUs/aboutUs',
+  '/pages/liveNotice/broadcast',
+  '/pages/forumEdit/forumQuestionEdit',
+  '/pages/question/questionnaire',
+  '/pages/question/questionai',
+])
+
+/** The stored login (uid, token, user record), or false after opening the login page. */
+export function checkLogin(): false | [string | number, string, UserRecord] {
+  const uid = getStorageSync<string | number>('UID')
+  const token = getStorageSync<string>('TOKEN')
+  const user = getStorageSync<UserRecord>('USERINFO')
+  setStorageSync('platform', judge())
+  if (!uid || !token || !user) {
+    router.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+    return false
+  }
+  return [uid, token, user]
+}
+
+/** Refreshes the bound accounts through the App object, when it is there. */
+function refreshBindings(): void {
+  try {
+    const check = getApp().globalData.checkBind as (() => unknown) | undefined
+    const out = check?.()
+    if (out instanceof Promise) out.catch(() => undefined)
+  } catch {
+    /* the app has not started (tests) */
+  }
+}
+
+/** The end of every login: stores the user, registers for push, then goes back `delta` pages. */
+export function saveUserInfo(user: UserRecord, delta = 1, callback?: () => void): void {
+  setStorageSync('UID', user.id)
+  setStorageSync('TOKEN', user.token)
+  setStorageSync('USERINFO', user)
+  void postUnipush()
+  refreshBindings()
+  setTimeout(() => {
+    callback?.()
+    if (delta !== 0) router.navigateBack({ delta }).catch(() => undefined)
+  }, 200)
+}
+
+/** After a binding changed the account: the new record, keeping uid and token. */
+export function saveUserInfoByBind(user: UserRecord, callback?: () => void): void {
+  setStorageSync('USERINFO', user)
+  void postUnipush()
+  refreshBindings()
+  if (callback) setTimeout(callback, 200)
+}
+
+/**
+ * Registers the push client of this installation for the stored user. Without a client id nothing
+ * is sent and the promise stays pending; a failed request is ignored (pending as well).
+ */
+export function postUnipush(): Promise<ServiceReply> {
+  const info = getStorageSync<{ clientid?: string }>('uni-push')
+  const clientid = info && typeof info === 'object' ? info.clientid : ''
+  if (!clientid) return new Promise(() => undefined)
+  return new Promise((resolve) => {
+    get(ApiUrls.UnipushPost, {
+      uid: getStorageSync('UID') || null,
+      token: getStorageSync('TOKEN') || null,
+      clientid,
+      platform: system.getSystemInfoSync().platform,
+    }).then(resolve, () => undefined)
+  })
+}
+
+/** WeChat login in the app: the login result and the user's profile; a refusal does nothing. */
+export function loginWX(callback: (res: OAuthLoginResult, profile: OAuthProfile) => void): void {
+  oauth
+    .login({ provider: 'weixin' })
+    .then(async (res) => {
+      const { userInfo } = await oauth.getUserInfo({ provider: 'weixin' })
+      callback(res, userInfo)
+    })
+    .catch(() => undefined)
+}
+
+/** The mini-program login: profile, login code, then the backend's session for that code. */
+export function mpLogin(callback?: () => void): void {
+  oauth
+    .getUserProfile({ desc: '禾匣授权登录' })
+    .then(async ({ userInfo }) => {
+      const { code } = await oauth.login({ provider: 'weixin' })
+      const res = await post<UserRecord[]>(ApiUrls.LOGIN_AUTH_CODE_NEW, {
+        code,
+        nicename: userInfo.nickName,
+        avatar: userInfo.avatarUrl,
+        suid: 0,
+      })
+      const user = loggedInUser(res)
+      if (!user) {
+        ui.showToast({ title: res?.data?.msg || '登录失败', icon: 'none', duration: 1500 })
+        return
+      }
+      ui.showToast({ title: '登录成功', icon: 'success' })
+      saveUserInfo(user, 0, callback)
+    })
+    .catch(() => undefined)
+}
+
+/** The user record of a successful login reply, or null. */
+export function loggedInUser(res: ServiceReply<UserRecord[]> | null | undefined): UserRecord | null {
+  const data = res && typeof res === 'object' ? res.data : null
+  if (!data || Number(data.code) !== 0 || !Array.isArray(data.info)) return null
+  const user = data.info[0]
+  return user && typeof user === 'object' && user.id && user.token ? user : null
+}

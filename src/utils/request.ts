@@ -1,0 +1,93 @@
+// Request client of the live/video backend: adds the caller's identity and platform, and turns
+// an invalid login into a visit to the login page.
+import { http, type Header } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { router } from '@/platform/host/router'
+
+export interface ServiceData<I = any> {
+  /** 0 = success for most services (200 for a few, see CODE_200_KEYS); 700 = login no longer valid */
+  code: number
+  msg: string
+  /** As a rule a list whose first element is the record. */
+  info: I
+  /** The view-record services: `data.data.id` is the new view id. */
+  data?: { id?: number | string; [k: string]: unknown }
+  [k: string]: unknown
+}
+
+export interface ServiceReply<I = any> {
+  /** 200 = handled; 400 = login no longer valid */
+  ret: number
+  msg: string
+  data: ServiceData<I>
+}
+
+export type Params = Record<string, unknown>
+
+const LOGIN_PAGE = '/pages/login/login'
+const FORM: Header = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 0
+}
+
+function stored(key: 'UID' | 'TOKEN'): unknown {
+  const v = getStorageSync(key)
+  return isEmpty(v) ? '' : v
+}
+
+function platformName(): string {
+  return String(system.getSystemInfoSync().platform ?? '')
+}
+
+function openLogin(): void {
+  router.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+}
+
+/** A call whose answer said the login is invalid: the login page opens and the call never settles. */
+const NEVER = <T>() => new Promise<T>(() => undefined)
+
+/**
+ * GET with the fields of `params` as the query. The caller's `uid` and `token` are kept when not
+ * empty, else the stored ones are sent. The caller's record is left untouched.
+ */
+export function get<I = any>(url = '', params: Params = {}): Promise<ServiceReply<I>> {
+  const data: Params = { ...params }
+  data._cli = platformName()
+  data.uid = isEmpty(params.uid) ? stored('UID') : params.uid
+  data.token = isEmpty(params.token) ? stored('TOKEN') : params.token
+  return http.request({ url, method: 'GET', header: { ...FORM }, data }).then((res) => {
+    if (res.statusCode >= 400) throw res.data
+    const body = res.data as { data?: unknown } | null
+    const inner = body && typeof body === 'object' ? body.data : undefined
+    if (inner && typeof inner === 'object' && (inner as { code?: unknown }).code === 700) {
+      openLogin()
+      return NEVER<ServiceReply<I>>()
+    }
+    return res.data as ServiceReply<I>
+  })
+}
+
+/**
+ * POST with `params` as the body (form-encoded unless `header` says otherwise). `uid` and `token`
+ * are always the stored ones. The HTTP status is not looked at.
+ */
+export function post<I = any>(url = '', params: Params = {}, header?: Header): Promise<ServiceReply<I>> {
+  const data: Params = { ...params }
+  data._cli = platformName() || 'unknown'
+  data.uid = stored('UID')
+  data.token = stored('TOKEN')
+  return http.request({ url, method: 'POST', header: header ? { ...header } : { ...FORM }, data }).then((res) => {
+    const body = res.data as { ret?: unknown } | null
+    if (body && typeof body === 'object' && (body.ret === 400 || body.ret === '400')) {
+      ui.hideLoading()
+      openLogin()
+      return NEVER<ServiceReply<I>>()
+    }
+    return res.data as ServiceReply<I>
+  })
+}
+
+export default { get, post }

@@ -1,0 +1,55 @@
+// Route guard: pages that need a login open the login page first, and leaving the login page goes
+// back to where the user came from. Importing this module installs it.
+import { LOGIN_PAGE, loginRequiredPaths } from './login'
+import { addInterceptor, getCurrentPages, parseUrl, routeRecord, type InterceptResult, type RouteTarget } from '@/platform/host/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+const MAIN_PAGE = '/pages/index/index'
+
+/** A remembered route that may be opened after the login: a route of the table other than the login page. */
+function usable(url: string): boolean {
+  if (!url || url.includes(LOGIN_PAGE)) return false
+  return !!routeRecord(parseUrl(url).path)
+}
+
+export function routeGuard(to: RouteTarget, from: { url: string } | null): InterceptResult {
+  const signedIn = !!getStorageSync('USERINFO')
+  const toLogin = to.url.includes(LOGIN_PAGE)
+  const needsLogin = toLogin || loginRequiredPaths.some((p) => to.url.includes(p))
+  if (toLogin) setStorageSync('loginToPath', from?.url ?? '')
+
+  if (needsLogin && !signedIn) {
+    setStorageSync('loginToPath', toLogin ? (from?.url ?? '') : to.url)
+    return { url: LOGIN_PAGE, kind: 'navigateTo' }
+  }
+
+  if (from?.url.includes(LOGIN_PAGE) && to.kind === 'navigateBack') {
+    const remembered = String(getStorageSync('loginToPath') || '')
+    let url = signedIn && usable(remembered) ? remembered : MAIN_PAGE
+    let kind: RouteTarget['kind'] = 'redirectTo'
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    if (below) {
+      const query = Object.entries(below.options).map(([k, v]) => `${k}=${v}`).join('&')
+      url = `/${below.route}${query ? `?${query}` : ''}`
+      kind = 'navigateBack'
+    }
+    setStorageSync('loginToPath', '')
+    return { url, kind }
+  }
+  return undefined
+}
+
+let remove: (() => void) | null = null
+
+/** Installs the guard on the host's route interceptor (once); returns the uninstaller. */
+export function installRouteGuard(): () => void {
+  remove?.()
+  remove = addInterceptor(routeGuard)
+  return () => {
+    remove?.()
+    remove = null
+  }
+}
+
+installRouteGuard()
