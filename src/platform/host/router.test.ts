@@ -8,7 +8,7 @@ function recordingPages(names: string[], log: string[]) {
   for (const name of names) {
     const tag = name.split('/').pop()!
     pages[name] = defineComponent({
-      name: tag,
+      name: `page-${tag}`,
       data: () => ({ count: 0 }),
       onLoad(q: Record<string, string>) {
         log.push(`${tag}.load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`)

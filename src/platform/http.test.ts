@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appendQuery, encodeQuery, http } from './http'
+
+afterEach(() => vi.useRealTimers())
+
+function stubFetch(fn: (url: string, init: RequestInit) => Response | Promise<Response>) {
+  const calls: { url: string; init: RequestInit }[] = []
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    calls.push({ url, init })
+    return fn(url, init)
+  })
+  return calls
+}
+
+describe('http.request', () => {
+  it.each([
+    ['GET puts data in the query, after the query the address has', { url: 'http://x/a?service=A.b', data: { q: '茶 叶', n: 1, o: { k: 1 } } }, 'http://x/a?service=A.b&q=%E8%8C%B6%20%E5%8F%B6&n=1&o=%7B%22k%22%3A1%7D', undefined],
+    ['POST form', { url: 'http://x/a', method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { a: '1&b=2' } }, 'http://x/a', 'a=1%26b%3D2'],
+    ['POST JSON by default', { url: 'http://x/a', method: 'POST', data: { a: [1] } }, 'http://x/a', '{"a":[1]}'],
+  ] as const)('%s', async (_name, opts, url, body) => {
+    const calls = stubFetch(() => new Response('{}'))
+    await http.request(opts as Parameters<typeof http.request>[0])
+    expect(calls[0].url).toBe(url)
+    expect(calls[0].init.body).toBe(body)
+  })
+
+  it.each([
+    ['a JSON body is parsed', '{"ret":200}', { ret: 200 }],
+    ['a body that is not JSON comes as text', '<html>oops</html>', '<html>oops</html>'],
+    ['an empty body comes as empty text', '', ''],
+  ])('%s', async (_n, text, data) => {
+    stubFetch(() => new Response(text, { status: 502 }))
+    const res = await http.request({ url: 'http://x/' })
+    expect(res).toMatchObject({ statusCode: 502, data })
+  })
+
+  it('fails with an error record when no answer comes, on time-out and on abort', async () => {
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(http.request({ url: 'http://x/' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+
+    vi.useFakeTimers()
+    stubFetch((_u, init) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))))
+    const slow = http.request({ url: 'http://x/', timeout: 6000 })
+    const caught = slow.catch((e) => e)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(await caught).toEqual({ errMsg: 'request:fail timeout' })
+
+    const t = http.request({ url: 'http://x/' })
+    const aborted = t.catch((e) => e)
+    t.abort()
+    expect(await aborted).toEqual({ errMsg: 'request:fail abort' })
+  })
+})
+
+describe('uploadFile', () => {
+  it('sends the form fields in order before the file', async () => {
+    let form: FormData | null = null
+    stubFetch((_u, init) => {
+      form = init.body as FormData
+      return new Response(null, { status: 204 })
+    })
+    const res = await http.uploadFile({ url: 'http://x/up', file: new Blob(['img']), formData: { key: 'a/b.png', policy: 'p', 'x-sig': 's' } })
+    expect(res.statusCode).toBe(204)
+    expect([...form!.keys()]).toEqual(['key', 'policy', 'x-sig', 'file'])
+  })
+
+  it('fails when the file path names nothing', async () => {
+    await expect(http.uploadFile({ url: 'http://x/up', filePath: 'nowhere' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^uploadFile:fail/) })
+  })
+})
+
+describe('query helpers', () => {
+  it.each([
+    ['http://x/a', 'b=1', 'http://x/a?b=1'],
+    ['http://x/a?', 'b=1', 'http://x/a?b=1'],
+    ['http://x/a?c=2', 'b=1', 'http://x/a?c=2&b=1'],
+    ['http://x/a#h', 'b=1', 'http://x/a?b=1#h'],
+    ['http://x/a', '', 'http://x/a'],
+  ])('appendQuery(%s, %s)', (url, q, out) => expect(appendQuery(url, q)).toBe(out))
+
+  it('leaves out undefined values and sends null as empty', () => {
+    expect(encodeQuery({ a: undefined, b: null, c: 0 })).toBe('b=&c=0')
+  })
+})
