@@ -13,12 +13,13 @@ const page = (log: string[] = []) =>
   })
 
 describe('window from the route table', () => {
-  it.each([
+  const cases: [RouteRecord['style'], number, string][] = [
     [{ navigationBarTitleText: '商品分类' }, 1, '#F8F8F8'],
     [{ navigationBarTitleText: '禾匣', navigationStyle: 'custom' }, 0, '#F8F8F8'],
     [{ titleNView: false }, 0, '#F8F8F8'],
     [{ navigationBarTitleText: '选择城市', navigationBarBackgroundColor: '#EB5C86', navigationBarTextStyle: 'white', backgroundColor: '#FFFFFF' }, 1, '#FFFFFF'],
-  ] as RouteRecord['style'][][] as never)('%o', async (style: RouteRecord['style'], bars: number, bg: string) => {
+  ]
+  it.each(cases)('%o', async (style, bars, bg) => {
     const { el } = await mountHost({ 'pages/a/a': page() }, { routes: [{ path: 'pages/a/a', style }] })
     expect(el.querySelectorAll('.hx-bar')).toHaveLength(bars)
     expect((el.querySelector('.hx-page') as HTMLElement).style.background).toBe(bg)
