@@ -24,7 +24,7 @@ for (const f of firstLoad) console.log(`  ${f}: ${kb(gz(f))}`)
 if (largest) console.log(`largest page chunk: ${largest.f} ${kb(largest.size)} gzip (${kb(largest.raw)} raw)`)
 
 background(process.execPath, ['--import', 'tsx', 'server/main.ts'], { STANDIN_PORT: String(BENCH_STANDIN) })
-background(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(BENCH_APP), '--strictPort'])
+background(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--port', String(BENCH_APP), '--strictPort'])
 await waitFor(`http://127.0.0.1:${BENCH_APP}/`)
 await waitFor(`http://127.0.0.1:${BENCH_STANDIN}/api/public/?service=Home.getConfig`)
 
