@@ -1,6 +1,7 @@
 // Serves the stand-in servers on one loopback port for development and browser tests.
 import { createServer, type IncomingMessage } from 'node:http'
 import { handle } from './app'
+import { attachImRelay } from './im'
 
 const port = Number(process.env.STANDIN_PORT || 8787)
 const host = process.env.STANDIN_HOST || '127.0.0.1'
@@ -25,5 +26,7 @@ export const server = createServer(async (req, res) => {
     res.end(String(err))
   }
 })
+
+attachImRelay(server)
 
 server.listen(port, host, () => console.log(`stand-in servers on http://${host}:${port}`))
