@@ -6,11 +6,14 @@ import type { RouteRecord } from '../host/types'
 
 export { shown } from '../ui'
 
-const mountedApps: { unmount(): void }[] = []
+const mountedApps: { app: { unmount(): void }; el: HTMLElement }[] = []
 
 /** Unmounts every host mounted by a test (the setup file calls it after each test). */
 export function unmountAll(): void {
-  for (const app of mountedApps.splice(0)) app.unmount()
+  for (const { app, el } of mountedApps.splice(0)) {
+    app.unmount()
+    el.remove()
+  }
 }
 
 /** Mounts a host whose routes are the given pages (path → component) and opens the first. */
@@ -28,7 +31,7 @@ export async function mountHost(pages: Record<string, Component>, opts: { routes
     },
   })
   app.mount(el)
-  mountedApps.push(app)
+  mountedApps.push({ app, el })
   const entry = opts.entry ?? routes[0]?.path
   if (entry) await launch(`/${entry}`)
   await flush()

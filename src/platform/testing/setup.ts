@@ -7,6 +7,8 @@ import { ANDROID_PHONE, system } from '../system'
 import { clearStorageSync } from '../storage'
 import { unmountAll } from '.'
 import { push } from '../push'
+import { permission } from '../permission'
+import { media } from '../media'
 
 ;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
 
@@ -19,9 +21,11 @@ beforeEach(() => {
   system.setSystemInfo(ANDROID_PHONE)
   system.openedURLs.length = 0
   push.reset()
+  permission.reset()
+  media.reset()
 })
 
 afterEach(() => {
+  // the hosts' own elements go; Vant's shared dialog and toast stay attached
   unmountAll()
-  document.body.innerHTML = ''
 })
