@@ -1,0 +1,312 @@
+// The live-room IM protocol shared by the three room pages: the records, their builders, the
+// command table and the batch reader (room test and sender checks).
+import { settings } from '@/settings'
+import type { ImClient, ImMessage } from '@/platform/im/types'
+import { TYPES } from '@/platform/im/types'
+
+/** The parsed record of any room message; `cmd` is always a number here. */
+export interface RoomCommand {
+  cmd: number
+  userID?: string
+  userName?: string
+  userAvatar?: string
+  roomID?: string | number
+  data?: Record<string, any>
+  msg?: string
+  [field: string]: any
+}
+
+/** The text of a chat message; every value travels as a string. */
+export interface ChatRecord {
+  cmd: string
+  userID: string
+  userName: string
+  userAvatar: string
+  msg: string
+  img: string
+  quotedsmallImg: string
+  msgType: string
+  isrobot: string
+  atUid: string
+  quote: string
+  quoteType: string
+}
+
+/** A chat line as the lists keep it: the record and the receiver's own fields. */
+export interface ChatLine extends Partial<Omit<ChatRecord, 'msgType' | 'cmd'>> {
+  sequenceId: string | number
+  cmd?: string | number
+  msgType?: string | number
+  isSend?: boolean
+  originId?: string | number
+  imgWidth?: number
+  quoteShow?: boolean
+  userRole?: string | number
+  [field: string]: unknown
+}
+
+export type Kind = 'T' | 'G' | 'C'
+/**
+ * Who may send a command: `server` the system accounts; `staff` the room's anchor or one of its
+ * assistants; `self` a user about itself (the record's `userID` must be the IM sender); `member`
+ * any member (chat lines, whose sender is then taken from the IM service); `none` nobody.
+ */
+export type Sender = 'server' | 'staff' | 'self' | 'member' | 'none'
+export type Room = 'L' | 'A' | 'P'
+
+export interface CommandSpec {
+  cmd: number
+  name: string
+  kinds: Kind[]
+  sender: Sender
+  rooms: Room[]
+}
+
+const c = (cmd: number, name: string, kinds: string, sender: Sender, rooms: string): CommandSpec => ({
+  cmd,
+  name,
+  kinds: kinds.split('') as Kind[],
+  sender,
+  rooms: rooms.split('') as Room[],
+})
+
+export const COMMANDS: readonly CommandSpec[] = Object.freeze([
+  c(1, 'chat', 'T', 'member', 'LAP'),
+  c(2, 'into', 'T', 'server', 'LAP'),
+  c(3, 'quit', '', 'none', ''),
+  c(4, 'like', 'T', 'server', 'LAP'),
+  c(5, 'barrage', 'T', 'server', 'LAP'),
+  c(6, 'replace_comments', 'TG', 'server', 'AP'),
+  c(7, 'anchor', 'T', 'member', 'LAP'),
+  c(8, 'helper', 'T', 'member', 'LAP'),
+  c(9, 'del_sequence', 'G', 'server', 'LAP'),
+  c(11, 'ask_line', 'C', 'self', 'LA'),
+  c(12, 'reject_line', '', 'none', ''),
+  c(13, 'accept_line', 'C', 'staff', 'LP'),
+  c(14, 'start_lining', 'G', 'server', 'LAP'),
+  c(15, 'switch_line', 'G', 'server', 'LA'),
+  c(16, 'stop_line', 'G', 'server', 'LAP'),
+  c(17, 'invite_line', 'C', 'staff', 'LP'),
+  c(18, 'reply_invite', 'C', 'self', 'LA'),
+  c(19, 'viewer_line_switch', 'G', 'server', 'LP'),
+  c(21, 'backup_lines', 'G', 'server', 'LP'),
+  c(22, 'line_mic_states', 'G', 'server', 'LAP'),
+  c(23, 'set_line_mic', 'C', 'staff', 'LP'),
+  c(100, 'rand_redpack', 'G', 'server', 'LAP'),
+  c(104, 'update_room_info', 'G', 'server', 'LAP'),
+  c(105, 'play_video', 'G', 'server', 'AP'),
+  c(106, 'play_image', 'G', 'server', 'LAP'),
+  c(107, 'publish_question', 'G', 'server', 'LAP'),
+  c(108, 'quiz_redpack', 'G', 'server', 'LAP'),
+  c(109, 'close_question', 'G', 'server', 'LAP'),
+  c(110, 'mix_stream', 'G', 'server', 'LP'),
+  c(111, 'publish_product', 'G', 'server', 'LAP'),
+  c(112, 'close_product', 'G', 'server', 'LAP'),
+  c(113, 'score', 'G', 'server', 'L'),
+  c(114, 'turntable', 'G', 'server', 'LAP'),
+  c(115, 'invite_lucky', 'G', 'server', 'LAP'),
+  c(116, 'luck_draw', 'G', 'server', 'LAP'),
+  c(117, 'set_trans', 'G', 'server', 'P'),
+  c(119, 'gift_effect', 'G', 'server', 'LAP'),
+  c(120, 'blessing_bag', 'G', 'server', 'LAP'),
+  c(121, 'blessing_bag_result', 'G', 'server', 'LAP'),
+  c(122, 'integral_luck_draw', 'G', 'server', 'LAP'),
+  c(123, 'questionnaire_luck_draw', 'G', 'server', 'L'),
+  c(124, 'custom_modal', 'G', 'server', 'LAP'),
+  c(130, 'answer_group', 'G', 'server', 'LAP'),
+  c(131, 'question_group', 'G', 'server', 'L'),
+  c(140, 'work_weixin_card', 'G', 'server', 'L'),
+  c(141, 'wechat_public_qr', 'G', 'server', 'L'),
+])
+
+const byNumber = new Map(COMMANDS.map((s) => [s.cmd, s]))
+
+export function commandSpec(cmd: number): CommandSpec | undefined {
+  return byNumber.get(cmd)
+}
+
+/** Command numbers by name, as the pages use them. */
+export const CMD = Object.freeze(Object.fromEntries(COMMANDS.map((s) => [s.name, s.cmd]))) as Readonly<Record<string, number>>
+
+/** The application text of a join. */
+export const JOIN_APPLY_TEXT = '我想申请加入贵群，望批准！'
+
+/** Ids compared as values: "12" and 12 name the same room or user. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  const x = String(a).trim()
+  const y = String(b).trim()
+  if (x === '' || y === '') return false
+  if (x === y) return true
+  const nx = Number(x)
+  const ny = Number(y)
+  return Number.isFinite(nx) && Number.isFinite(ny) && nx === ny
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The chat record's JSON text, fields in their order, every value a JSON string. */
+export function chatRecordText(fields: Partial<Record<keyof ChatRecord, unknown>>): string {
+  const record: ChatRecord = {
+    cmd: text(fields.cmd ?? '1'),
+    userID: text(fields.userID),
+    userName: text(fields.userName),
+    userAvatar: text(fields.userAvatar),
+    msg: text(fields.msg),
+    img: text(fields.img),
+    quotedsmallImg: text(fields.quotedsmallImg),
+    msgType: text(fields.msgType ?? '1'),
+    isrobot: '0',
+    atUid: text(fields.atUid),
+    quote: text(fields.quote),
+    quoteType: text(fields.quoteType ?? 'txt'),
+  }
+  return JSON.stringify(record)
+}
+
+export interface CommandSender {
+  userID: unknown
+  userName: unknown
+  userAvatar: unknown
+}
+
+/** A custom record as the room pages send it: `cmd`, `userAvatar`, `userID`, `userName`, `roomID`, `data`. */
+export function roomCommandRecord(cmd: number | string, sender: CommandSender, roomID: unknown, data: Record<string, unknown> = {}) {
+  return {
+    cmd: text(cmd),
+    userAvatar: text(sender.userAvatar),
+    userID: text(sender.userID),
+    userName: text(sender.userName),
+    roomID: text(roomID),
+    data,
+  }
+}
+
+/** The payload of a custom message: the record as JSON text, empty description and extension. */
+export function customPayload(record: object): { data: string; description: string; extension: string } {
+  return { data: JSON.stringify(record), description: '', extension: '' }
+}
+
+/** Sends a custom record to one user, or to the room group when `to` is empty. */
+export function sendRoomCommand(tim: ImClient, opts: { to?: unknown; roomID: unknown; record: object }) {
+  const to = text(opts.to)
+  const msg = tim.createCustomMessage({
+    to: to || text(opts.roomID),
+    conversationType: to ? TYPES.CONV_C2C : TYPES.CONV_GROUP,
+    payload: customPayload(opts.record),
+  })
+  return tim.sendMessage(msg)
+}
+
+/** Sends a chat record as a group text message to the room. */
+export function sendChatRecord(tim: ImClient, roomID: unknown, fields: Partial<Record<keyof ChatRecord, unknown>>) {
+  const msg = tim.createTextMessage({
+    to: text(roomID),
+    conversationType: TYPES.CONV_GROUP,
+    payload: { text: chatRecordText(fields) },
+  })
+  return tim.sendMessage(msg)
+}
+
+/** The record of one message, or null when its payload is not a JSON object with a numeric `cmd`. */
+export function parseRecord(message: Pick<ImMessage, 'payload'> | null | undefined): RoomCommand | null {
+  const payload = message?.payload
+  if (!payload || typeof payload !== 'object') return null
+  const raw = payload.data !== undefined && payload.data !== null && payload.data !== '' ? payload.data : payload.text
+  if (typeof raw !== 'string') return null
+  let value: unknown
+  try {
+    value = JSON.parse(raw)
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const record = value as Record<string, unknown>
+  if (record.cmd === null || record.cmd === undefined || (typeof record.cmd === 'string' && record.cmd.trim() === '')) return null
+  const cmd = Number(record.cmd)
+  if (!Number.isInteger(cmd)) return null
+  return { ...record, cmd }
+}
+
+/** What the reader needs of the room: its id, its anchor and assistants. */
+export interface RoomContext {
+  roomID: unknown
+  anchorUid?: unknown
+  assistenIds?: unknown
+  /** the accounts the backend sends from; the setting by default */
+  systemAccounts?: readonly string[]
+}
+
+/** A message that passed the room test and the sender checks, with its record. */
+export interface RoomMessage extends ImMessage {
+  record: RoomCommand
+}
+
+function ids(list: unknown): unknown[] {
+  if (Array.isArray(list)) return list
+  if (typeof list === 'string' && list.trim() !== '') return list.split(',')
+  return []
+}
+
+/** The room's anchor or one of its assistants. */
+export function isRoomStaff(id: unknown, room: Pick<RoomContext, 'anchorUid' | 'assistenIds'>): boolean {
+  return sameId(id, room.anchorUid) || ids(room.assistenIds).some((a) => sameId(a, id))
+}
+
+export function isSystemAccount(id: unknown, accounts: readonly string[] = settings.imSystemAccounts): boolean {
+  return typeof id === 'string' && id !== '' && accounts.includes(id)
+}
+
+/**
+ * The record as the receiver may trust it, or null when its sender may not send it. The IM
+ * service vouches for `from`; the JSON does not.
+ */
+export function checkSender(record: RoomCommand, from: unknown, room: RoomContext): RoomCommand | null {
+  const spec = commandSpec(record.cmd)
+  if (!spec) return null
+  switch (spec.sender) {
+    case 'server':
+      return isSystemAccount(from, room.systemAccounts ?? settings.imSystemAccounts) ? record : null
+    case 'staff':
+      return isRoomStaff(from, room) ? record : null
+    case 'self': {
+      if (!sameId(record.userID, from)) return null
+      // an application names its applicant again in `data.uid`
+      const uid = record.data && typeof record.data === 'object' ? record.data.uid : undefined
+      if (uid !== undefined && uid !== null && uid !== '' && !sameId(uid, from)) return null
+      return record
+    }
+    case 'member':
+      // chat lines: the sender is who the service says it is
+      return typeof from === 'string' && from !== '' ? { ...record, userID: from } : null
+    default:
+      return null
+  }
+}
+
+/**
+ * Reads one batch: parses each message, drops those of another room, of unknown numbers, that are
+ * not JSON, or whose sender may not send them, and keeps the order of the rest.
+ */
+export function readBatch(batch: unknown, room: RoomContext): RoomMessage[] {
+  const out: RoomMessage[] = []
+  if (!Array.isArray(batch)) return out
+  for (const message of batch as ImMessage[]) {
+    const record = parseRecord(message)
+    if (!record) continue
+    const rid = record.roomID
+    if (rid !== undefined && rid !== null && String(rid).trim() !== '' && !sameId(rid, room.roomID)) continue
+    const trusted = checkSender(record, message.from, room)
+    if (!trusted) continue
+    out.push({ ...message, record: trusted })
+  }
+  return out
+}
+
+/** The message's sequence: `sequenceId` where the service gives it, else `sequence`. */
+export function sequenceOf(message: { sequence?: unknown; sequenceId?: unknown }): string | number {
+  const s = message.sequenceId ?? message.sequence
+  return typeof s === 'number' || typeof s === 'string' ? s : ''
+}
