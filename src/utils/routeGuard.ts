@@ -14,15 +14,8 @@ function usable(url: string): boolean {
 
 export function routeGuard(to: RouteTarget, from: { url: string } | null): InterceptResult {
   const signedIn = !!getStorageSync('USERINFO')
-  const toLogin = to.url.includes(LOGIN_PAGE)
-  const needsLogin = toLogin || loginRequiredPaths.some((p) => to.url.includes(p))
-  if (toLogin) setStorageSync('loginToPath', from?.url ?? '')
 
-  if (needsLogin && !signedIn) {
-    setStorageSync('loginToPath', toLogin ? (from?.url ?? '') : to.url)
-    return { url: LOGIN_PAGE, kind: 'navigateTo' }
-  }
-
+  // leaving the login page comes first: its target may be another login page or a guarded page
   if (from?.url.includes(LOGIN_PAGE) && to.kind === 'navigateBack') {
     const remembered = String(getStorageSync('loginToPath') || '')
     let url = signedIn && usable(remembered) ? remembered : MAIN_PAGE
@@ -36,6 +29,14 @@ export function routeGuard(to: RouteTarget, from: { url: string } | null): Inter
     }
     setStorageSync('loginToPath', '')
     return { url, kind }
+  }
+
+  const toLogin = to.url.includes(LOGIN_PAGE)
+  const needsLogin = toLogin || loginRequiredPaths.some((p) => to.url.includes(p))
+  if (toLogin) setStorageSync('loginToPath', from?.url ?? '')
+  if (needsLogin && !signedIn) {
+    setStorageSync('loginToPath', toLogin ? (from?.url ?? '') : to.url)
+    return { url: LOGIN_PAGE, kind: 'navigateTo' }
   }
   return undefined
 }

@@ -9,6 +9,7 @@ import { unmountAll } from '.'
 import { push } from '../push'
 import { permission } from '../permission'
 import { media } from '../media'
+import { oauth } from '../oauth'
 
 ;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   push.reset()
   permission.reset()
   media.reset()
+  oauth.reset()
 })
 
 afterEach(() => {
