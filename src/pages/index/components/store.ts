@@ -1,0 +1,28 @@
+// The app store as the feed components reach it: through the component's `$store`, when installed.
+import type { ComponentPublicInstance } from 'vue'
+
+interface StoreLike {
+  getters: Record<string, any>
+  state: Record<string, any>
+  commit(type: string, payload?: unknown): void
+  dispatch(type: string, payload?: unknown): Promise<unknown>
+}
+
+export function storeOf(vm: ComponentPublicInstance): StoreLike | null {
+  const store = (vm as unknown as { $store?: StoreLike }).$store
+  return store && typeof store.commit === 'function' ? store : null
+}
+
+export function commitStore(vm: ComponentPublicInstance, type: string, payload?: unknown): void {
+  storeOf(vm)?.commit(type, payload)
+}
+
+/** A store getter, else the app module's state of the same name, else the fallback. */
+export function storeValue<T>(vm: ComponentPublicInstance, name: string, fallback: T): T {
+  const store = storeOf(vm)
+  if (!store) return fallback
+  const fromGetter = store.getters?.[name]
+  if (fromGetter !== undefined) return fromGetter as T
+  const fromState = store.state?.app?.[name]
+  return fromState !== undefined ? (fromState as T) : fallback
+}

@@ -1,0 +1,79 @@
+// Records of the live lists and the room choice: category "1" opens the portrait room, any other the landscape room.
+import { getStorageSync } from '@/platform/storage'
+
+export interface LiveSquareItem {
+  id?: number | string
+  roomID?: number | string
+  category?: string | number
+  category_desc?: string
+  status?: string | number
+  status_desc?: string
+  frontcover?: string
+  warm?: string
+  starttime?: string
+  userName?: string
+  userAvatar?: string
+  title?: string
+  [k: string]: unknown
+}
+
+export interface MenuEntry {
+  name?: string
+  tagid?: number | string
+  action?: number | string
+  avatar?: string
+  [k: string]: unknown
+}
+
+export interface YunClassMenu {
+  tag4category: MenuEntry[]
+  tag4Company: MenuEntry[]
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The route of a room by its category, with the viewer's stored id as the sharer. */
+export function roomRoute(id: unknown, category: unknown): string {
+  // loose comparison: the number 1 counts as "1"
+  const page = text(category).trim() === '1' ? '/pages/liveRooms/liveRooms' : '/pages/horizontalLive/horizontal'
+  return `${page}?id=${encodeURIComponent(text(id))}&suid=${encodeURIComponent(text(getStorageSync('UID')))}`
+}
+
+/** The filter menu record, with two lists whatever the reply held. */
+export function menuOf(record: unknown): YunClassMenu {
+  const r = record && typeof record === 'object' ? (record as Partial<YunClassMenu>) : {}
+  const entries = (v: unknown) => (Array.isArray(v) ? v.filter((e): e is MenuEntry => !!e && typeof e === 'object') : [])
+  return { tag4category: entries(r.tag4category), tag4Company: entries(r.tag4Company) }
+}
+
+export function tabsOf(menu: YunClassMenu): MenuEntry[] {
+  return [...menu.tag4category, ...menu.tag4Company]
+}
+
+/** The index of the tab whose `tagid` equals the given one (loosely), or -1. */
+export function tabIndex(tabs: MenuEntry[], tagid: unknown): number {
+  return tabs.findIndex((t) => text(t.tagid) === text(tagid))
+}
+
+/** The rows of a list reply, objects only. */
+export function rowsOf(v: unknown): LiveSquareItem[] {
+  return Array.isArray(v) ? v.filter((x): x is LiveSquareItem => !!x && typeof x === 'object') : []
+}
+
+export const isOk = (code: unknown) => code === 0 || code === '0'
+
+export interface ShareData {
+  path: string
+  title: string
+  summary: string
+  image: string
+  imgUrl: string
+}
+
+/** The share values of the stored remote settings. */
+export function shareSettings(): { summary: string; image: string } {
+  const c = getStorageSync<Record<string, unknown>>('hx-config')
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return c && typeof c === 'object' ? { summary: text(c.agent_share_title), image: text(c.hexialogo4small) } : { summary: '', image: '' }
+}
+
