@@ -7,3 +7,8 @@ export interface Standin {
 }
 
 export const standins: Record<string, Standin> = {}
+standins.cloud = (await import('./cloud')).cloudStandin
+standins.cos = (await import('./cos')).cosStandin
+standins.im = (await import('./im')).imStandin
+standins.ask = (await import('./ask')).askStandin
+standins.shop = (await import('./shop')).shopStandin

@@ -1,11 +1,277 @@
-// The App object: launch and show handlers and the shared state of every page.
-import type { AppObject } from '@/platform/host'
+// The App object: launch and show handlers, the remote settings and the shared state of every page.
+import { reactive } from 'vue'
+import SparkMD5 from 'spark-md5'
+import type { AppObject, LaunchOptions } from '@/platform/host'
+import { router, runtime } from '@/platform/host'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { settings } from '@/settings'
+import { get, type ServiceReply } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { judge, mobile, type MobileTag, type PlatformTag } from '@/utils/baseUrl'
+import { checkUpdate } from '@/utils/update'
+import { api } from '@/common/request/request'
+import { tools } from '@/common/tools'
+import { setVuex, store } from '@/store'
 
-const App: AppObject = {
-  globalData: {},
-  onLaunch() {},
-  onShow() {},
-  onHide() {},
+ 
+/** The remote settings record (`info[0]` of Home.getConfig); fields as the settings page of the backend sends them. */
+export interface RemoteSettings {
+  addRedpkgCoins: string[]
+  rechargeState?: number | string
+  newskin?: number | string
+  apk_ver?: string
+  apk_des?: string
+  apk_url?: string
+  ios_shelves?: string
+  ipa_des?: string
+  ipa_url?: string
+  hexialogo4small?: string
+  policypopwin?: number | string
+  subingVer4ios?: number | string
+  subingVer4android?: number | string
+  [k: string]: any
 }
+
+export interface BindStatus { mobile: boolean; wechat: boolean; wechat4app: boolean; wechat4mini: boolean; wechat4official: boolean }
+
+export interface GlobalData {
+  scene: number | string
+  rechargeState: boolean
+  mpHasUpdate: boolean
+  $imgUrl: (path: string) => string
+  bindStatus: BindStatus
+  checkBind: () => void
+  TextAudit: (text: string, callback: (reply: ServiceReply) => void) => void
+  chkMsg4wxmini: (text: string, callback: () => void) => void
+  isOpenPreviewImage: boolean
+  profit: { remain: number | string; [k: string]: any }
+  getProfit: () => void
+  blessingBag: { roomID: number | string; foo_id: number | string; pass: string; UserDoShare: () => void; FooBillCreate: () => void }
+  enterprise: { id: number | string; image: string; toUrl: (url: string) => string; setShareUrl: (url: string) => string }
+  activity: { newyear: boolean }
+  hxConfig: Partial<RemoteSettings>
+  imageThumb: (url?: string, suffix?: string) => string
+  alertShow: boolean
+  [k: string]: any
+}
+ 
+
+/** Installed on every page and component by the main entry. */
+export const appGlobals = reactive({
+  $platform: '' as PlatformTag | '',
+  $mobile: '' as MobileTag | '',
+  StatusBar: undefined as number | undefined,
+  CustomBar: undefined as number | undefined,
+})
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** Numeric flags are compared loosely: 1 and "1" are on. */
+const isOn = (v: unknown) => v === 1 || v === '1'
+const toast = (msg: unknown) => {
+  if (typeof msg === 'string' && msg) ui.showToast({ title: msg, icon: 'none' })
+}
+
+const THUMB = '?imageView2/3/w/80/h/80/q/100'
+
+function withEnterprise(url: string): string {
+  const id = globalData.enterprise.id
+  if (id === '' || id === null || id === undefined) return url
+  return `${url}${url.includes('?') ? '&' : '?'}enterprise=${id}`
+}
+
+export const globalData: GlobalData = {
+  scene: '',
+  rechargeState: true,
+  mpHasUpdate: false,
+  $imgUrl(path: string): string {
+    const base = `${settings.cosUrl}/static/`
+    const p = String(path ?? '')
+    if (p.includes('/static/')) return base + p.split('/static/')[1]
+    if (p.includes('/assets/')) return `${base}assets/${p.split('/assets/')[1]}`
+    return p
+  },
+  bindStatus: { mobile: false, wechat: false, wechat4app: false, wechat4mini: false, wechat4official: false },
+  checkBind(): void {
+    if (!getStorageSync('TOKEN')) return
+    get(ApiUrls.UserCheckBind)
+      .then((reply) => {
+        if (reply?.data?.code === 0 && isRecord(reply.data.info)) globalData.bindStatus = reply.data.info as unknown as BindStatus
+      })
+      .catch(() => undefined)
+  },
+  TextAudit(text, callback): void {
+    globalData.chkMsg4wxmini(text, () => {
+      get(ApiUrls.TextAudit, { content: text })
+        .then((reply) => {
+          if (reply?.data?.code === 0) callback(reply)
+          else toast(reply?.data?.msg)
+        })
+        .catch(() => undefined)
+    })
+  },
+  chkMsg4wxmini(_text, callback): void {
+    callback()
+  },
+  isOpenPreviewImage: false,
+  profit: { remain: '' },
+  getProfit(): void {
+    get(ApiUrls.MY_PROFIT, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
+      .then((reply) => {
+        const first: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
+        if (isRecord(first)) globalData.profit = first as GlobalData['profit']
+      })
+      .catch(() => undefined)
+  },
+  blessingBag: {
+    roomID: '',
+    foo_id: '',
+    pass: '',
+    UserDoShare(): void {
+      const bag = globalData.blessingBag
+      get(ApiUrls.UserDoShare, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN'), types: 1, item_id: bag.roomID }).catch(() => undefined)
+    },
+    FooBillCreate(): void {
+      const bag = globalData.blessingBag
+      get(ApiUrls.FooBillCreate, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN'), foo_id: bag.foo_id })
+        .then((reply) => {
+          if (reply?.data?.code === 0) {
+            bag.pass = ''
+            bag.foo_id = ''
+            bag.roomID = ''
+          } else toast(reply?.data?.msg)
+        })
+        .catch(() => undefined)
+    },
+  },
+  enterprise: {
+    id: '',
+    image: '',
+    toUrl: (url: string) => withEnterprise(url),
+    setShareUrl: (url: string) => (String(url).includes('enterprise=') ? url : withEnterprise(url)),
+  },
+  activity: { newyear: false },
+  hxConfig: {},
+  imageThumb(url = '', suffix = THUMB): string {
+    const u = String(url ?? '')
+    return u.includes('hexia') && !u.includes('?') ? u + suffix : u
+  },
+  alertShow: false,
+}
+
+/** "10,50,100" → ["10", "50", "100"]; missing or empty → []. */
+function coinList(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(String)
+  if (v === undefined || v === null || v === '') return []
+  return String(v).split(',')
+}
+
+/** Fetches the remote settings and keeps them; resolves only once a record has been stored, never rejects. */
+function getConfig(): Promise<ServiceReply> {
+  return new Promise((resolve) => {
+    get(ApiUrls.HOME_GETCONFIG)
+      .then((reply) => {
+        const first: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
+        if (!isRecord(first)) return
+        const record = first as RemoteSettings
+        record.addRedpkgCoins = coinList(record.addRedpkgCoins)
+        globalData.rechargeState = isOn(record.rechargeState)
+        globalData.activity.newyear = isOn(record.newskin)
+        globalData.hxConfig = { ...record }
+        setStorageSync('hx-config', record)
+        setStorageSync('version', record.apk_ver ?? '')
+        resolve(reply)
+      })
+      .catch(() => undefined)
+  })
+}
+
+/** Loads the Q&A site's configuration into the store; the theme only when its digest changed. */
+async function loadAskConfig(): Promise<void> {
+  let reply: Awaited<ReturnType<typeof api.getConfig>>
+  try {
+    reply = await api.getConfig()
+  } catch {
+    return // the client has shown its failure message
+  }
+  if (!reply?.code || !isRecord(reply.data)) {
+    toast(reply?.msg)
+    return
+  }
+  const theme = reply.data.theme === undefined || reply.data.theme === null ? '' : String(reply.data.theme)
+  const key = SparkMD5.hash(theme)
+  if (store.state.vuex_theme?.key !== key) setVuex('vuex_theme', { key, value: theme })
+  setVuex('vuex_config', reply.data)
+}
+
+/** Opens the page named in the launch arguments (the text between the first and second "//"), once. */
+function h5ToApp(): void {
+  const args = String(runtime.arguments ?? '')
+  const piece = args.split('//')[1]
+  if (!args || !piece) return
+  setStorageSync('rozazozo:launch', true)
+  runtime.arguments = ''
+  router.reLaunch({ url: `/${piece}` }).catch(() => undefined)
+}
+
+/** The mini-program update prompt; the phone build has no mini-program host to ask. */
+function checkMpUpdates(): void {
+  globalData.mpHasUpdate = false
+}
+
+/** The review switch: armed while the running version is at or above the version under store review. */
+export function isReviewArmed(): boolean {
+  const cfg: unknown = Object.keys(globalData.hxConfig).length ? globalData.hxConfig : getStorageSync('hx-config')
+  if (!isRecord(cfg) || !isOn(cfg.policypopwin)) return false
+  const os = mobile()
+  const floor = os === 'ios' ? cfg.subingVer4ios : os === 'android' ? cfg.subingVer4android : undefined
+  if (floor === undefined || floor === null || floor === '' || Number.isNaN(Number(floor))) return false
+  return Number(system.getSystemInfoSync().appVersionCode) >= Number(floor)
+}
+
+function dispatchQuietly(type: string): void {
+  store.dispatch(type).catch(() => undefined)
+}
+
+const App = {
+  globalData,
+  getConfig,
+  h5ToApp,
+  checkMpUpdates,
+  onLaunch(options: LaunchOptions) {
+    globalData.scene = options?.scene ?? ''
+    const enterprise = options?.query?.enterprise
+    if (enterprise) globalData.enterprise.id = enterprise
+    setStorageSync('rozazozo:launch', false)
+    appGlobals.$platform = judge()
+    appGlobals.$mobile = mobile()
+    setStorageSync('policy-accepted', true)
+    void getConfig().then(() => {
+      checkUpdate()
+      tools.keepingUnipush()
+    })
+    tools.clearLunchIconTip()
+    tools.addUnipushListener()
+    if (getStorageSync('TOKEN')) {
+      globalData.checkBind()
+      dispatchQuietly('common/init')
+      dispatchQuietly('cart/get')
+      dispatchQuietly('statistics/get')
+    }
+    if (appGlobals.$platform === 'app') system.lockOrientation('portrait-primary')
+    const info = system.getSystemInfoSync()
+    setStorageSync('systemInfo', info)
+    appGlobals.StatusBar = info.statusBarHeight
+    appGlobals.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+  },
+  onShow() {
+    setTimeout(h5ToApp, 10)
+    if (globalData.isOpenPreviewImage) return
+    void getConfig()
+    void loadAskConfig()
+  },
+  onHide() {},
+} satisfies AppObject
 
 export default App

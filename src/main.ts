@@ -1,15 +1,44 @@
 // Entry: installs the host and the services on every page, then starts the App object.
-import { createApp, defineComponent, h } from 'vue'
+import { createApp, defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import 'vant/lib/index.css'
 import '@/static/styles/app.css'
 import HostRoot from '@/platform/host/HostRoot.vue'
-import { getCurrentPages, installHost, launch, parseUrl, router, startApp } from '@/platform/host'
+import CuCustom from '@/components/cu-custom.vue'
+import { getCurrentPages, installHost, launch, parseUrl, routeRecord, router, startApp } from '@/platform/host'
 import { appConfig, routes } from '@/pages'
 import { loadPage } from '@/pageLoader'
-import App from '@/App'
+import App, { appGlobals } from '@/App'
+import { store } from '@/store'
+import { installStore, ownStoreMixin } from '@/store/vuex'
+import { api, type AskClient } from '@/common/request/request'
+import { tools, type Tools } from '@/common/tools'
+import { checkLogin } from '@/utils/login'
+import '@/utils/routeGuard'
+import type { MobileTag, PlatformTag } from '@/utils/baseUrl'
 
 const app = createApp(defineComponent({ name: 'AppRoot', render: () => h(HostRoot) }))
-installHost(app, { routes, load: loadPage, syncAddress: true, defaultTitle: appConfig.name })
+// natively rendered pages get a store of their own, built from the same modules
+async function load(path: string): Promise<Component> {
+  const page = (await loadPage(path)) as ComponentOptions
+  return routeRecord(path)?.native ? { ...page, mixins: [...(page.mixins ?? []), ownStoreMixin] } : page
+}
+
+installHost(app, { routes, load, syncAddress: true, defaultTitle: appConfig.name })
+
+// the store, the "vuex_" values by name and `$vuex` to set them
+installStore(app, store)
+
+const globals = app.config.globalProperties
+globals.$api = api
+globals.$tools = tools
+globals.checkLogin = checkLogin
+for (const key of ['$platform', '$mobile', 'StatusBar', 'CustomBar'] as const) {
+  Object.defineProperty(globals, key, { get: () => appGlobals[key], enumerable: true, configurable: true })
+}
+
+// the custom navigation bar, on every page
+app.component('cu-custom', CuCustom)
+
 app.mount('#app')
 
 const search = new URLSearchParams(location.search)
@@ -25,5 +54,23 @@ void launch(`/${appConfig.entryPagePath}`)
 // A handle for the browser tests and the console.
 ;(window as unknown as { __hx: unknown }).__hx = {
   router,
+  store,
   pages: () => getCurrentPages().map((p) => p.fullPath),
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** the Q&A site and shop client */
+    $api: AskClient
+    $tools: Tools
+    /** the login check: false (and the login page opens) or [uid, token, user] */
+    checkLogin: typeof checkLogin
+    /** "app" in this build */
+    readonly $platform: PlatformTag | ''
+    readonly $mobile: MobileTag | ''
+    /** status bar height in px, once the system information has arrived */
+    readonly StatusBar: number | undefined
+    /** custom navigation bar height in px: status bar + 50 on Android, + 45 elsewhere */
+    readonly CustomBar: number | undefined
+  }
 }

@@ -13,5 +13,11 @@ export const settings = {
   imUrl: pick('VITE_IM_URL', `${standin.replace(/^http/, 'ws')}/im`),
   cosUrl: pick('VITE_COS_URL', `${standin}/cos`),
   cloudUrl: pick('VITE_CLOUD_URL', `${standin}/cloud`),
+  /** the map vendor's web-service key (geocoding) */
+  amapKey: env.VITE_AMAP_KEY || '',
+  /** the web edition's address (share links); this build is served from it */
+  h5Url: pick('VITE_H5_URL', globalThis.location ? `${location.origin}${location.pathname}` : ''),
+  /** the WeChat app id (web authorisation) */
+  wxAppId: env.VITE_WX_APPID || '',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }

@@ -1,0 +1,68 @@
+// Stand-in of the shop site: the token check, adverts, module settings, update record, cart and counters.
+import type { Standin } from '../standins'
+import { db } from '../backend/db'
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+}
+
+function seed() {
+  return {
+    syspopup: '',
+    adverts: { openAdverts: {}, pageAdverts: [], categoryAdverts: [], firstAdverts: [], otherAdverts: [] } as Record<string, unknown>,
+    appConfig: { copyright: '禾匣', service_phone: '400-000-0000' },
+    appStyle: { color: '#1fa463' },
+    homeModules: {
+      item: [
+        { name: 'title', style: { fontSize: '14px', margin: '10px 20px' }, params: { height: '1.5px', title: '推荐' } },
+        { name: 'divider', style: { borderWidth: '0px' }, params: {} },
+      ],
+    } as Record<string, unknown>,
+    update: { versionCode: '20398', content: '', iosLink: '', androidLink: '', enforce: 0 },
+    carts: {} as Record<string, unknown[]>,
+  }
+}
+
+/** The site's data; tests may change it, a reset brings back the seed. */
+export let shopSite = seed()
+
+const ok = (data: unknown) => json({ code: 1, msg: '', data })
+const mustLogin = () => json({ code: 401, msg: '请先登录', data: null }, 401)
+
+function userOf(req: Request) {
+  const token = req.headers.get('token') ?? ''
+  return token ? (db.users.find((u) => u.token === token) ?? null) : null
+}
+
+export const shopStandin: Standin = {
+  async handle(req) {
+    const url = new URL(req.url)
+    const user = userOf(req)
+    switch (url.pathname) {
+      case '/rozazozo/token/check':
+        if (!user) return mustLogin()
+        return ok({ userInfo: { id: user.id, nickname: user.user_nicename, avatar: user.avatar, mobile: user.mobile } })
+      case '/rozazozo/common/adverts':
+        return ok({ syspopup: shopSite.syspopup, data: shopSite.adverts })
+      case '/rozazozo/common/init':
+        return ok({
+          appConfig: shopSite.appConfig,
+          appStyle: shopSite.appStyle,
+          modulesData: { homeModules: structuredClone(shopSite.homeModules), categoryModules: [], searchModules: [] },
+        })
+      case '/rozazozo/common/update':
+        return ok(shopSite.update)
+      case '/rozazozo/cart/list':
+        if (!user) return mustLogin()
+        return ok({ list: shopSite.carts[user.id] ?? [] })
+      case '/rozazozo/user/statis':
+        if (!user) return mustLogin()
+        return ok({ order: { unpaid: 1, undelivered: 0, unreceived: 2, unevaluated: 0, refund: 0 }, user: { coupon: 3, collect: 5, footprint: 12, message: 0 } })
+      default:
+        return json({ code: 0, msg: 'API接口不存在', data: null }, 404)
+    }
+  },
+  reset() {
+    shopSite = seed()
+  },
+}
