@@ -55,7 +55,9 @@ describe('the main page and the live square', () => {
     await page.waitForSelector('.sq-card--yun')
     await page.locator('.sq-card--yun').first().click()
     await page.waitForFunction(() => location.hash.includes('pages/horizontalLive/horizontal'))
-    assert.match((await currentRoute(page)).at(-1) ?? '', /^pages\/horizontalLive\/horizontal\?id=\d+&suid=$/)
+    // a signed-out viewer may be sent on to the login page a moment later: look for the room on the stack
+    const room = (await currentRoute(page)).find((r) => r.startsWith('pages/horizontalLive/'))
+    assert.match(room ?? '', /^pages\/horizontalLive\/horizontal\?id=\d+&suid=$/)
     assert.deepEqual(errors, [])
     await context.close()
   })
