@@ -1,14 +1,8 @@
 // Upload signatures issued by the signing function, checked by the object-storage stand-in.
 import { randomBytes } from 'node:crypto'
+import type { CosInfo } from '../../src/utils/cosInfo'
 
-export interface UploadSignature {
-  host: string
-  signAlgorithm: string
-  ak: string
-  keyTime: string
-  signature: string
-  policy: string
-}
+export type UploadSignature = CosInfo
 
 const VALID_SECONDS = 600
 const AK = 'AKIDstandin'

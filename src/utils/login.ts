@@ -124,18 +124,22 @@ export function loginWX(callback: (res: OAuthLoginResult, profile: OAuthProfile)
     .catch(() => undefined)
 }
 
-/** The mini-program login: profile, login code, then the backend's session for that code. */
+/** The mini-program's WeChat session: profile, login code, then the backend's reply for that code. */
+export async function mpSession(): Promise<ServiceReply<UserRecord[]>> {
+  const { userInfo } = await oauth.getUserProfile({ desc: '禾匣授权登录' })
+  const { code } = await oauth.login({ provider: 'weixin' })
+  return post<UserRecord[]>(ApiUrls.LOGIN_AUTH_CODE_NEW, {
+    code,
+    nicename: userInfo.nickName,
+    avatar: userInfo.avatarUrl,
+    suid: 0,
+  })
+}
+
+/** The mini-program login: the session, then the login stored and `callback`; the page stays. */
 export function mpLogin(callback?: () => void): void {
-  oauth
-    .getUserProfile({ desc: '禾匣授权登录' })
-    .then(async ({ userInfo }) => {
-      const { code } = await oauth.login({ provider: 'weixin' })
-      const res = await post<UserRecord[]>(ApiUrls.LOGIN_AUTH_CODE_NEW, {
-        code,
-        nicename: userInfo.nickName,
-        avatar: userInfo.avatarUrl,
-        suid: 0,
-      })
+  mpSession()
+    .then((res) => {
       const user = loggedInUser(res)
       if (!user) {
         ui.showToast({ title: res?.data?.msg || '登录失败', icon: 'none', duration: 1500 })

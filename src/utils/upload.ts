@@ -6,17 +6,9 @@ import { http, type ProgressEvent } from '@/platform/http'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
 import { showChooseImageAuthTipModal } from './authTip'
+import type { CosInfo } from './cosInfo'
 
-/** The upload signature of the signing function. */
-export interface CosInfo {
-  /** the bucket's upload address, also the base of every object address */
-  host: string
-  signAlgorithm: string
-  ak: string
-  keyTime: string
-  signature: string
-  policy: string
-}
+export type { CosInfo }
 
 const PLUGIN = 'tencentcloud-plugin'
 const ALIASES: Record<string, string> = { image: 'jpg', video: 'mp4', audio: 'mp3' }

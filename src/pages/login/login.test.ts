@@ -59,6 +59,36 @@ async function settle() {
   for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0)
 }
 
+/** Opens the login page and switches to another way of logging in. */
+async function openLoginWith(way: string) {
+  await openLogin()
+  clickText(way)
+  await flush()
+}
+
+/** Asks for a code for a valid number, the agreement ticked. */
+async function requestCode() {
+  type('.form__phone', '13800010001')
+  click('.agree__box')
+  clickText('获取验证码')
+  await settle()
+}
+
+/** Fills in the password form and taps 登录. */
+async function submitPassword(account: string, password: string, tick = true) {
+  type('.form__account', account)
+  type('.form__password', password)
+  if (tick) click('.agree__box')
+  clickText('登录')
+  await flush()
+}
+
+/** Waits out the 200 ms before a login goes back. */
+async function pastBackDelay() {
+  await new Promise((r) => setTimeout(r, 250))
+  await flush()
+}
+
 beforeEach(() => oauth.reset())
 afterEach(() => vi.useRealTimers())
 
@@ -82,10 +112,7 @@ describe('SMS code login', () => {
   it('sends the code, counts 60 s down, ignores taps meanwhile, then logs in and goes back', async () => {
     await openLogin()
     vi.useFakeTimers()
-    type('.form__phone', '13800010001')
-    click('.agree__box')
-    clickText('获取验证码')
-    await settle()
+    await requestCode()
     expect(toastTitles()).toEqual(['验证码已发送'])
     expect(sent('Login.getLoginCode').map((c) => c.fields.mobile)).toEqual(['13800010001'])
     expect($('.captcha')).toBeNull()
@@ -124,10 +151,7 @@ describe('SMS code login', () => {
   it('a wrong code shows the backend message, clears the code and keeps the phone number', async () => {
     await openLogin()
     vi.useFakeTimers()
-    type('.form__phone', '13800010001')
-    click('.agree__box')
-    clickText('获取验证码')
-    await settle()
+    await requestCode()
     await vi.advanceTimersByTimeAsync(1000)
     type('.captcha__input', '654321')
     await settle()
@@ -148,10 +172,7 @@ describe('SMS code login', () => {
         ? Promise.resolve(new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 1005, msg: '发送太频繁，请稍后再试', info: [] } })))
         : inner(input, init),
     )
-    type('.form__phone', '13800010001')
-    click('.agree__box')
-    clickText('获取验证码')
-    await settle()
+    await requestCode()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toastTitles()).toEqual(['发送太频繁，请稍后再试'])
     expect($('.captcha')).toBeNull()
@@ -165,47 +186,28 @@ describe('password login', () => {
     ['no password', '10001', '', true, '请输入正确密码'],
     ['agreement not ticked', '10001', 'x', false, '请阅读软件服务协议'],
   ])('%s: "%s"', async (_name, account, password, tick, warning) => {
-    await openLogin()
-    clickText('账号密码登录')
-    await flush()
-    type('.form__account', account)
-    type('.form__password', password)
-    if (tick) click('.agree__box')
-    clickText('登录')
-    await flush()
+    await openLoginWith('账号密码登录')
+    await submitPassword(account, password, tick)
     expect(toastTitles()).toEqual([warning])
     expect(sent('Login.userLoginPass')).toEqual([])
   })
 
   it('posts the password in the form body, never in the address', async () => {
-    await openLogin()
-    clickText('账号密码登录')
-    await flush()
-    type('.form__account', '10001')
-    type('.form__password', 'hexia123')
-    click('.agree__box')
-    clickText('登录')
-    await flush()
+    await openLoginWith('账号密码登录')
+    await submitPassword('10001', 'hexia123')
     const [call] = sent('Login.userLoginPass')
     expect(call.method).toBe('POST')
     expect(call.url).not.toContain('hexia123')
     expect(call.url).not.toContain('user_pass')
     expect(call.fields).toEqual(expect.objectContaining({ user_login: '10001', action: '0', user_pass: 'hexia123', source: 'android' }))
     expect(toastTitles()).toEqual(['登录成功'])
-    await new Promise((r) => setTimeout(r, 250))
-    await flush()
+    await pastBackDelay()
     expect(stackNow()).toEqual(['pages/index/index'])
   })
 
   it('a wrong password shows the backend message and keeps what was typed', async () => {
-    await openLogin()
-    clickText('账号密码登录')
-    await flush()
-    type('.form__account', '10001')
-    type('.form__password', 'wrong')
-    click('.agree__box')
-    clickText('登录')
-    await flush()
+    await openLoginWith('账号密码登录')
+    await submitPassword('10001', 'wrong')
     expect(toastTitles()).toEqual(['账号或密码错误'])
     expect(($('.form__account') as HTMLInputElement).value).toBe('10001')
     expect(($('.form__password') as HTMLInputElement).value).toBe('wrong')
@@ -213,9 +215,7 @@ describe('password login', () => {
   })
 
   it('the eye shows and hides the password', async () => {
-    await openLogin()
-    clickText('账号密码登录')
-    await flush()
+    await openLoginWith('账号密码登录')
     expect(($('.form__password') as HTMLInputElement).type).toBe('password')
     click('.field__eye')
     await flush()
@@ -238,15 +238,12 @@ describe('WeChat login and the other ways', () => {
     const [call] = sent('Login.userLoginByThird')
     expect(call.fields).toEqual(expect.objectContaining({ openid_true: 'o-1', unionid: 'u-1', nicename: '麦田', sex: '2', avatar: 'https://img.example/x.png', source: 'android', suid: '0' }))
     expect(toastTitles()).toEqual(['登录成功'])
-    await new Promise((r) => setTimeout(r, 250))
-    await flush()
+    await pastBackDelay()
     expect(stackNow()).toEqual(['pages/index/index'])
   })
 
   it('without WeChat (the browser) nothing happens; unticked it warns', async () => {
-    await openLogin()
-    clickText('微信一键登录')
-    await flush()
+    await openLoginWith('微信一键登录')
     click('.form__btn--wx')
     await flush()
     expect(toastTitles()).toEqual(['请阅读软件服务协议'])

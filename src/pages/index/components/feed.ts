@@ -1,4 +1,5 @@
 // The feed record, the card dispatch of `ListItem`, the cards' routes and their small text rules.
+import type { PropType } from 'vue'
 import { getApp } from '@/platform/host/app'
 import { getStorageSync } from '@/platform/storage'
 
@@ -62,6 +63,14 @@ export type CardName =
   | 'AvatarInfo'
   | 'default'
 
+/** The properties every live and video card takes. */
+export const cardProps = {
+  item: { type: Object as PropType<FeedItem>, default: () => ({}) },
+  noAttention: { type: Boolean, default: false },
+  isAtten: { type: Boolean, default: false },
+  search: { type: Boolean, default: false },
+}
+
 /** One piece that `ListItem` draws for a record: the card and the properties it gets. */
 export interface Piece {
   card: CardName
@@ -116,27 +125,8 @@ export function dispatch(item: FeedItem | null | undefined, flags: DispatchFlags
   return out
 }
 
-/** The layout number of a search result (`handleListType`). */
-export function handleListType(item: FeedItem | null | undefined): number | undefined {
-  if (!item) return undefined
-  const n = Number(item.imgnum)
-  switch (item.type) {
-    case 'article':
-      return n === 0 ? 0 : n === 1 ? 1 : n === 3 ? 3 : undefined
-    case 'question':
-      return n === 0 ? 0 : n === 1 ? 1 : undefined
-    case 'live':
-      return 4
-    case 'goods':
-      return 5
-    case 'smallvideo':
-      return 6
-    case 'user':
-      return 7
-    default:
-      return undefined
-  }
-}
+/** The layout number of a search result. */
+export { handleListType } from '@/utils/utils'
 
 // ---- routes ----
 
