@@ -3,6 +3,7 @@ import { userSigFor } from '../../im/sig'
 import { table } from '../db'
 import { badge } from '../fixtures'
 import { fail, ok, relogin, service } from '../registry'
+import { EMOTICON4DYNAMIC } from './chat'
 
 export const SDK_APP_ID = 1400000001
 
@@ -135,7 +136,7 @@ service('Live.getLiveDetail', (p, { user }) => {
       frontcoverH5: '',
       tvimg: '',
       emoticon4static: ['😀', '👍', '🌾', '🍎'],
-      emoticon4dynamic: [],
+      emoticon4dynamic: EMOTICON4DYNAMIC,
       emoticon4like: [],
       RelatedLive: [],
       is_bespeak: 0,

@@ -1,0 +1,150 @@
+// Live-room chat extras: text moderation, gifts and the coin balance, points, picture review,
+// deleting a chat line, and the animated emoticons' pictures.
+import { readFileSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { adminSend } from '../../im'
+import { storedKeys } from '../../cos'
+import { db, table } from '../db'
+import { badge } from '../fixtures'
+import { fail, ok, relogin, service } from '../registry'
+import type { RoomRow } from './live'
+
+const BANNED = ['违禁词', '赌博', '代开发票']
+
+service('Text.audit', (p) => {
+  const text = String(p.content ?? '')
+  if (BANNED.some((w) => text.includes(w))) return fail(1, '内容包含敏感词，请修改后再发送')
+  return ok([])
+})
+
+interface Gift { id: number; title: string; cover: string; price: string }
+
+const GIFTS: Gift[] = [
+  { id: 1, title: '点赞', cover: badge('赞', '#ff5c7c'), price: '0' },
+  { id: 2, title: '鲜花', cover: badge('花', '#e84393'), price: '1' },
+  { id: 3, title: '麦穗', cover: badge('麦', '#d4a017'), price: '5' },
+  { id: 4, title: '锄头', cover: badge('锄', '#8a6d3b'), price: '10' },
+  { id: 5, title: '拖拉机', cover: badge('车', '#27ae60'), price: '66' },
+  { id: 6, title: '大丰收', cover: badge('丰', '#e67e22'), price: '188' },
+]
+
+/** points that the points gift costs */
+const POINTS_PRICE = 5
+
+const coins = table('chatCoins', () => ({ '10001': 88, '10002': 0, '10003': 500, '10004': 200 }) as Record<string, number>)
+const points = table('chatPoints', () => ({ '10001': 20, '10002': 0, '10003': 100, '10004': 100 }) as Record<string, number>)
+
+function json(body: unknown): Response {
+  return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+}
+
+function rooms(): RoomRow[] {
+  return (db.liveRooms as RoomRow[] | undefined) ?? []
+}
+
+/** The backend announces a gift to the room (command 119). */
+function announceGift(roomID: string, user: { id: string; user_nicename: string; avatar: string }, gift: Gift): void {
+  try {
+    adminSend({
+      groupID: roomID,
+      type: 'custom',
+      payload: {
+        cmd: '119', roomID, userID: user.id, userName: user.user_nicename, userAvatar: user.avatar,
+        giftName: gift.title, imgSmall: gift.cover, imgBig: gift.cover, timeLen: 3000,
+      },
+    })
+  } catch (err) {
+    console.warn('[backend] gift announcement failed', err)
+  }
+}
+
+service('/appapi/gift', () => json(structuredClone(GIFTS)))
+
+service('/appapi/gift/give', (p, { user }) => {
+  if (!user) return json({ code: 700, msg: '登录状态已失效，请重新登录' })
+  const gift = GIFTS.find((g) => String(g.id) === String(p.id ?? ''))
+  const room = rooms().find((r) => r.roomID === String(p.tb_room_id ?? ''))
+  if (!gift || !room) return json({ code: 1, msg: '礼物或直播间不存在' })
+  const price = Number(gift.price)
+  const balance = coins()[user.id] ?? 0
+  if (balance < price) return json({ code: 1002, msg: '余额不足，请先充值' })
+  coins()[user.id] = balance - price
+  announceGift(room.roomID, user, gift)
+  return json({ code: 0, msg: '赠送成功' })
+})
+
+service('Cash.GetProfit', (_p, { user }) => {
+  if (!user) return relogin()
+  return ok([{ remain: coins()[user.id] ?? 0 }])
+})
+
+service('Integral.info', (_p, { user }) => {
+  if (!user) return relogin()
+  return ok({ integral: points()[user.id] ?? 0, integral_sendpoints: { number: POINTS_PRICE } })
+})
+
+service('Integral.decIntegral', (p, { user }) => {
+  if (!user) return relogin()
+  const room = rooms().find((r) => r.roomID === String(p.tb_room_id ?? ''))
+  if (!room || String(p.touid ?? '') !== room.anchorUid || String(p.id ?? '') !== '1') return fail(1, '参数错误')
+  const have = points()[user.id] ?? 0
+  if (have < POINTS_PRICE) return fail(1, '积分不足')
+  points()[user.id] = have - POINTS_PRICE
+  announceGift(room.roomID, user, GIFTS[0]!)
+  return ok([])
+})
+
+service('Integral.setIntegralRoom', (_p, { user }) => (user ? ok([]) : relogin()))
+
+service('Uploader.review', (p, { user }) => {
+  if (!user) return relogin()
+  const key = String(p.key ?? '')
+  if (!key || !storedKeys().includes(key)) return fail(1, '图片不存在')
+  return ok({ res: true })
+})
+
+// `uid` names the line's sender and `token` the caller: the caller may delete its own lines, the
+// room's anchor and assistants every line
+service('Live.deleteMessage', (p) => {
+  const caller = db.users.find((u) => u.token === String(p.token ?? ''))
+  if (!caller) return relogin()
+  const room = rooms().find((r) => r.roomID === String(p.roomID ?? ''))
+  const seq = String(p.del_sequence ?? '')
+  if (!room || !seq) return fail(1, '参数错误')
+  const staff = room.anchorUid === caller.id || room.assistenIds.includes(caller.id)
+  if (!staff && caller.id !== String(p.uid ?? '')) return fail(1, '无权删除该消息')
+  const history = (db.liveChats as Record<string, { sequenceId: number }[]> | undefined)?.[room.roomID]
+  if (history) {
+    const i = history.findIndex((l) => String(l.sequenceId) === seq)
+    if (i >= 0) history.splice(i, 1)
+  }
+  try {
+    adminSend({ groupID: room.roomID, type: 'custom', payload: { cmd: '9', roomID: room.roomID, del_sequence: seq } })
+  } catch (err) {
+    console.warn('[backend] delete announcement failed', err)
+  }
+  return ok([])
+})
+
+// the animated emoticons: a still ".png" and its animated ".gif" under /static/emoticon/
+const EMOTICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../src/static/emoticon')
+const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif' }
+const emoticonFiles = (() => {
+  try {
+    return readdirSync(EMOTICON_DIR).filter((f) => /\.(png|gif)$/.test(f)).sort()
+  } catch {
+    return []
+  }
+})()
+
+for (const file of emoticonFiles) {
+  const body = readFileSync(join(EMOTICON_DIR, file))
+  const type = TYPES[file.split('.').pop() ?? ''] ?? 'application/octet-stream'
+  service(`/static/emoticon/${file}`, () => new Response(body, { headers: { 'Content-Type': type, 'Cache-Control': 'max-age=3600' } }))
+}
+
+const BASE = `http://${process.env.STANDIN_HOST || '127.0.0.1'}:${process.env.STANDIN_PORT || 8787}`
+
+/** The still pictures of the animated emoticons, as a room detail lists them (`emoticon4dynamic`). */
+export const EMOTICON4DYNAMIC: string[] = emoticonFiles.filter((f) => f.endsWith('.png')).map((f) => `${BASE}/static/emoticon/${f}`)
