@@ -264,9 +264,9 @@ export function isSystemAccount(id: unknown, accounts: readonly string[] = setti
  * service vouches for `from`; the JSON does not.
  */
 export function checkSender(record: RoomCommand, from: unknown, room: RoomContext): RoomCommand | null {
-  const spec = commandSpec(record.cmd)
-  if (!spec) return null
-  switch (spec.sender) {
+  const entry = commandSpec(record.cmd)
+  if (!entry) return null
+  switch (entry.sender) {
     case 'server':
       return isSystemAccount(from, room.systemAccounts ?? settings.imSystemAccounts) ? record : null
     case 'staff':
