@@ -12,7 +12,7 @@ background(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--byp
 await waitFor(`http://127.0.0.1:${E2E_STANDIN_PORT}/api/public/?service=Home.getConfig`)
 await waitFor(`http://127.0.0.1:${E2E_APP_PORT}/`)
 const files = readdirSync(`${root}/e2e`).filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`)
-const code = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+const code = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files], {
   env: { CHROMIUM_PATH: chromium, E2E_URL: `http://127.0.0.1:${E2E_APP_PORT}/`, STANDIN_URL: `http://127.0.0.1:${E2E_STANDIN_PORT}` },
 })
 process.exit(code)
