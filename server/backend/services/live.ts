@@ -84,6 +84,7 @@ export const ROOMS: RoomRow[] = [
   room('3001', {
     title: '小麦春季田间管理',
     summary: '返青期追肥与病虫害防治',
+    Yun_banner: [{ id: '1', imgUrl: poster('春耕农资节 · 满200减30', '#d35400', 750, 120), type: '0', url: '' }],
     goods: [{ id: '501', goodsid: '501', name: '小麦专用复合肥', price: '128.00', image_url: badge('肥', '#8a6d3b'), stockNum: 50, skuId: '1', isOnYelloCar: 1 }],
   }),
   room('3002', {
