@@ -51,8 +51,8 @@ export interface ImClient {
   login(o: { userID: string; userSig: string }): Promise<{ code: 0; data: Record<string, unknown> }>
   logout(): Promise<void>
   destroy(): Promise<void>
-  on(name: ImEventName, fn: (e: ImEvent<any>) => void): void // eslint-disable-line @typescript-eslint/no-explicit-any
-  off(name: ImEventName, fn: (e: ImEvent<any>) => void): void // eslint-disable-line @typescript-eslint/no-explicit-any
+  on(name: ImEventName, fn: (e: ImEvent<any>) => void): void  
+  off(name: ImEventName, fn: (e: ImEvent<any>) => void): void  
   joinGroup(o: { groupID: string; type?: string; applyMessage?: string }): Promise<{ code: 0; data: { status: JoinStatus; group?: { groupID: string } } }>
   quitGroup(groupID: string): Promise<{ code: 0; data: { groupID: string } }>
   createTextMessage(o: { to: string; conversationType: ConversationType; payload: TextPayload }): ImMessage
