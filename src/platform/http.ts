@@ -72,16 +72,14 @@ function readHeaders(h: Headers): Header {
   return out
 }
 
-function task<T>(run: (signal: AbortSignal, fail: (msg: string) => void) => Promise<T>, name: string, timeout: number): HttpTask<T> {
+function task<T>(run: (signal: AbortSignal) => Promise<T>, name: string, timeout: number): HttpTask<T> {
   const ctrl = new AbortController()
   let reason = 'abort'
   const timer = setTimeout(() => {
     reason = 'timeout'
     ctrl.abort()
   }, timeout)
-  const p = run(ctrl.signal, (msg) => {
-    reason = msg
-  })
+  const p = run(ctrl.signal)
     .catch((err: unknown) => {
       const msg = ctrl.signal.aborted ? reason : err instanceof Error ? err.message : String(err)
       throw { errMsg: `${name}:fail ${msg}` } satisfies HttpError

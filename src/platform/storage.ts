@@ -1,5 +1,4 @@
 // Synchronous key-value storage over localStorage; values are kept as JSON.
-const PREFIX = ''
 
 function area(): Storage | null {
   try {
@@ -10,9 +9,8 @@ function area(): Storage | null {
 }
 
 /** The stored value, or "" when the key is absent (as the phone host answers). */
- 
 export function getStorageSync<T = any>(key: string): T | '' {
-  const raw = area()?.getItem(PREFIX + key)
+  const raw = area()?.getItem(key)
   if (raw == null) return ''
   try {
     const box = JSON.parse(raw) as { v: T }
@@ -24,14 +22,14 @@ export function getStorageSync<T = any>(key: string): T | '' {
 
 export function setStorageSync(key: string, value: unknown): void {
   try {
-    area()?.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
+    area()?.setItem(key, JSON.stringify({ v: value === undefined ? '' : value }))
   } catch {
     /* quota or private mode: the value is simply not kept */
   }
 }
 
 export function removeStorageSync(key: string): void {
-  area()?.removeItem(PREFIX + key)
+  area()?.removeItem(key)
 }
 
 export function clearStorageSync(): void {

@@ -4,7 +4,7 @@ import { ActionSheet, closeToast, showConfirmDialog, showDialog, showImagePrevie
 
 export interface ToastOptions {
   title: string
-  /** "success", "error", "loading" or "none" (text only); "none" when absent... the host default is "success" */
+  /** "success" (the default), "error", "loading" or "none" (text only) */
   icon?: 'success' | 'error' | 'fail' | 'loading' | 'none' | 'exception'
   /** a picture shown in place of the icon */
   image?: string
@@ -41,11 +41,11 @@ function showToast(opts: ToastOptions | string): void {
   loadingShown = false
   shown.loading = null
   const icon = o.icon ?? 'success'
-  const type = icon === 'loading' ? 'loading' : icon === 'none' && !o.image ? 'text' : icon === 'success' ? 'success' : icon === 'none' ? 'text' : 'fail'
+  const type = o.image || icon === 'none' ? 'text' : icon === 'loading' || icon === 'success' ? icon : 'fail'
   try {
     vantToast({
       message: o.title,
-      type: o.image ? 'text' : type,
+      type,
       icon: o.image,
       forbidClick: !!o.mask,
       duration: o.duration ?? 1500,
