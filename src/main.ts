@@ -1,6 +1,5 @@
 // Entry: installs the host and the services on every page, then starts the App object.
 import { createApp, defineComponent, h, type Component, type ComponentOptions } from 'vue'
-import 'vant/lib/index.css'
 import '@/static/styles/app.css'
 import HostRoot from '@/platform/host/HostRoot.vue'
 import CuCustom from '@/components/cu-custom.vue'
