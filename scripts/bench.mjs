@@ -1,30 +1,57 @@
-// npm run bench: size of the first load, the largest page chunk, and the time to the first page in Chromium.
+// npm run bench: size of the first load and what the entry chunk holds, the largest page chunk,
+// the time to the first page, and the main page's paints in Chromium.
+//   npm run bench [-- name …]   BENCH_STANDIN_PORT, BENCH_APP_PORT: this run's ports, so runs can go beside the browser tests
 import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { background, bin, ensureChromium, ensurePackages, root, run, waitFor } from './lib.mjs'
+import { background, ensureChromium, ensurePackages, root, serveStatic, waitFor } from './lib.mjs'
 
 ensurePackages()
 const chromiumPath = ensureChromium()
-const BENCH_STANDIN = 8795
-const BENCH_APP = 4185
-if (run(bin('vite'), ['build', '--logLevel', 'warn'], { env: { VITE_STANDIN_URL: `http://127.0.0.1:${BENCH_STANDIN}` } }) !== 0) process.exit(1)
+const BENCH_STANDIN = Number(process.env.BENCH_STANDIN_PORT || 8795)
+const BENCH_APP = Number(process.env.BENCH_APP_PORT || 4185)
+const dist = join(tmpdir(), `hexia-bench-${BENCH_APP}`)
 
-const dist = join(root, 'dist')
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const firstLoad = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const gzBytes = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+/** The entry chunk's modules, largest first, as the bundler rendered them (before minifying). */
+let entryModules = []
+const recordEntry = {
+  name: 'bench-entry-modules',
+  generateBundle(_options, bundle) {
+    const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+    if (!entry) return
+    entryModules = Object.entries(entry.modules)
+      .map(([id, m]) => ({ id: id.replace(/\0/g, '').replace(`${root}`, '').replace(/^.*node_modules\//, ''), size: m.renderedLength, gz: m.code ? gzBytes(m.code) : 0 }))
+      .sort((a, b) => b.size - a.size)
+  },
+}
+
+process.env.VITE_STANDIN_URL = `http://127.0.0.1:${BENCH_STANDIN}`
+const { build } = await import('vite')
+try {
+  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true }, plugins: [recordEntry] })
+} catch {
+  process.exit(1)
+}
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const firstLoad = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const gz = (file) => gzBytes(readFileSync(join(dist, file)))
 const firstBytes = firstLoad.reduce((s, f) => s + gz(f), 0)
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && !firstLoad.includes(`assets/${f}`))
 const largest = chunks.map((f) => ({ f, size: gz(`assets/${f}`), raw: statSync(join(dist, 'assets', f)).size })).sort((a, b) => b.size - a.size)[0]
 
-console.log(`first load (entry JS and CSS, gzip): ${kb(firstBytes)}  [goal ≤ 150 KB]`)
+console.log(`first load (entry JS and CSS, gzip): ${kb(firstBytes)}  [goal ≤ 100 KB]`)
 for (const f of firstLoad) console.log(`  ${f}: ${kb(gz(f))}`)
+console.log(`largest modules of the entry chunk (${entryModules.length} modules; rendered size before minifying, its gzip):`)
+for (const m of entryModules.slice(0, 5)) console.log(`  ${kb(m.size).padStart(9)}  ${kb(m.gz).padStart(8)}  ${m.id}`)
 if (largest) console.log(`largest page chunk: ${largest.f} ${kb(largest.size)} gzip (${kb(largest.raw)} raw)`)
 
 background(process.execPath, ['--import', 'tsx', 'server/main.ts'], { STANDIN_PORT: String(BENCH_STANDIN) })
-background(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--port', String(BENCH_APP), '--strictPort'])
+await serveStatic(dist, BENCH_APP)
 await waitFor(`http://127.0.0.1:${BENCH_APP}/`)
 await waitFor(`http://127.0.0.1:${BENCH_STANDIN}/api/public/?service=Home.getConfig`)
 
@@ -43,7 +70,9 @@ for (let i = 0; i < 5; i++) {
 times.sort((a, b) => a - b)
 console.log(`first page rendered (median of 5): ${times[2]} ms  [goal < 1000 ms]  runs: ${times.join(', ')} ms`)
 
-const extra = readdirSync(join(root, 'scripts', 'bench')).filter((f) => f.endsWith('.mjs'))
+// `npm run bench -- mainPage` runs only the named benches of scripts/bench
+const only = process.argv.slice(2)
+const extra = readdirSync(join(root, 'scripts', 'bench')).filter((f) => f.endsWith('.mjs') && (!only.length || only.includes(f.replace(/\.mjs$/, ''))))
 for (const f of extra) {
   const mod = await import(join(root, 'scripts', 'bench', f))
   await mod.default({ browser, appUrl: `http://127.0.0.1:${BENCH_APP}/`, standinUrl: `http://127.0.0.1:${BENCH_STANDIN}` })

@@ -87,3 +87,38 @@ export async function waitFor(url, ms = 30000) {
 }
 
 export const bin = (name) => join(root, 'node_modules', '.bin', name)
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.mp4': 'video/mp4' }
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.ttf'])
+
+/** Serves a built app the way a static host does: gzip for text, index.html for unknown paths. */
+export async function serveStatic(dir, port) {
+  const { createServer } = await import('node:http')
+  const { readFile } = await import('node:fs/promises')
+  const { extname, normalize } = await import('node:path')
+  const { gzipSync } = await import('node:zlib')
+  const cache = new Map()
+  const server = createServer(async (req, res) => {
+    let path = '/index.html'
+    let body
+    try {
+      // a rooted path never climbs above the folder
+      const asked = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
+      body = await readFile(join(dir, asked))
+      path = asked
+    } catch {
+      body = await readFile(join(dir, path))
+    }
+    const ext = extname(path)
+    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!cache.has(path)) cache.set(path, gzipSync(body))
+      body = cache.get(path)
+      headers['Content-Encoding'] = 'gzip'
+    }
+    res.writeHead(200, headers).end(body)
+  })
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve))
+  process.on('exit', () => server.close())
+  return server
+}

@@ -1,0 +1,59 @@
+// The main page's first and largest contentful paint, unthrottled and on a mid-range phone's profile
+// (CPU slowed 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency), median of 5 fresh visits each.
+
+const RUNS = 5
+const PROFILES = [
+  { name: 'unthrottled', cpu: 1, net: null },
+  { name: 'mid-range phone', cpu: 4, net: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } },
+]
+
+/** Keeps the page's paint entries where the bench can read them. */
+function observePaints() {
+  const w = window
+  w.__paints = { fcp: 0, lcp: 0, lcpTag: '' }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__paints.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (!last) return
+    w.__paints.lcp = last.startTime
+    w.__paints.lcpTag = last.element ? `${last.element.tagName.toLowerCase()}.${[...last.element.classList].join('.')}` : last.url.slice(0, 40)
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+async function visit(browser, appUrl, standinUrl, profile) {
+  await fetch(`${standinUrl}/__reset`, { method: 'POST' })
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await ctx.newPage()
+  await page.addInitScript(observePaints)
+  const cdp = await ctx.newCDPSession(page)
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+  if (profile.net) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.net })
+  }
+  await page.goto(`${appUrl}#/pages/index/index`)
+  await page.waitForSelector('.feed-card', { timeout: 60000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  const paints = await page.evaluate(() => window.__paints)
+  await ctx.close()
+  return paints
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`
+
+export default async function mainPage({ browser, appUrl, standinUrl }) {
+  for (const profile of PROFILES) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, appUrl, standinUrl, profile))
+    const tags = [...new Set(runs.map((r) => r.lcpTag))].join(', ')
+    const goal = profile.net ? '  [goal LCP ≤ 2.5 s]' : ''
+    console.log(
+      `main page, ${profile.name} (median of ${RUNS}): first contentful paint ${s(median(runs.map((r) => r.fcp)))}, ` +
+        `largest contentful paint ${s(median(runs.map((r) => r.lcp)))}${goal}  runs LCP: ${runs.map((r) => s(r.lcp)).join(', ')}  (${tags})`,
+    )
+  }
+}
