@@ -19,5 +19,7 @@ export const settings = {
   h5Url: pick('VITE_H5_URL', globalThis.location ? `${location.origin}${location.pathname}` : ''),
   /** the WeChat app id (web authorisation) */
   wxAppId: env.VITE_WX_APPID || '',
+  /** the WeChat mini program's id (mini-program share cards) */
+  wxMiniId: env.VITE_WX_MINI_ID || '',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }

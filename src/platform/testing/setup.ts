@@ -10,6 +10,7 @@ import { push } from '../push'
 import { permission } from '../permission'
 import { media } from '../media'
 import { oauth } from '../oauth'
+import { setShareService } from '../share'
 
 ;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
 
@@ -25,6 +26,7 @@ beforeEach(() => {
   permission.reset()
   media.reset()
   oauth.reset()
+  setShareService(null)
 })
 
 afterEach(() => {
