@@ -50,10 +50,10 @@ describe('launch and show', () => {
   const LAUNCH_WITH_TOKEN = ['Home.getConfig', 'User.checkBind', '/rozazozo/token/check', '/rozazozo/cart/list', '/rozazozo/user/statis']
   const SHOW = ['Home.getConfig', '/addons/ask/api.common/config']
   const cases: { name: string; token: boolean; record: boolean; preview: boolean; first: string[]; later: string[]; stored: boolean }[] = [
-    { name: 'no token, settings with a record', token: false, record: true, preview: false, first: ['Home.getConfig', ...SHOW], later: ['Unipush.post'], stored: true },
-    { name: 'token, settings with a record', token: true, record: true, preview: false, first: [...LAUNCH_WITH_TOKEN, ...SHOW], later: ['Unipush.post', '/rozazozo/common/adverts', '/rozazozo/common/init'], stored: true },
+    { name: 'no token, settings with a record', token: false, record: true, preview: false, first: ['Home.getConfig', ...SHOW], later: [], stored: true },
+    { name: 'token, settings with a record', token: true, record: true, preview: false, first: [...LAUNCH_WITH_TOKEN, ...SHOW], later: ['/rozazozo/common/adverts', '/rozazozo/common/init'], stored: true },
     { name: 'token, settings without a record', token: true, record: false, preview: false, first: [...LAUNCH_WITH_TOKEN, ...SHOW], later: ['/rozazozo/common/adverts', '/rozazozo/common/init'], stored: false },
-    { name: 'no token, picture preview open', token: false, record: true, preview: true, first: ['Home.getConfig'], later: ['Unipush.post'], stored: true },
+    { name: 'no token, picture preview open', token: false, record: true, preview: true, first: ['Home.getConfig'], later: [], stored: true },
   ]
 
   it.each(cases)('$name', async ({ token, record, preview, first, later, stored }) => {
@@ -106,11 +106,22 @@ describe('launch and show', () => {
 
   it('registers the push client with its client id and platform', async () => {
     const calls = standins()
+    push.setClientInfo({ clientid: 'cid-launch', appid: 'hexia', appkey: '' })
     cold()
     await flush(6)
     const reg = calls.find((c) => label(c) === 'Unipush.post')
-    expect(new URL(reg!.url).searchParams.get('clientid')).toBe('web-push-client')
-    expect(db.pushClients).toEqual([{ uid: '', clientid: 'web-push-client', platform: 'android' }])
+    expect(new URL(reg!.url).searchParams.get('clientid')).toBe('cid-launch')
+    expect(db.pushClients).toEqual([{ uid: '', clientid: 'cid-launch', platform: 'android' }])
+  })
+
+  it('a browser has no push client id: nothing is registered, and no earlier id stays stored', async () => {
+    const calls = standins()
+    setStorageSync('uni-push', { clientid: 'web-push-client', appid: 'hexia', appkey: '' })
+    cold()
+    await flush(6)
+    expect(getStorageSync('uni-push')).toMatchObject({ clientid: '' })
+    expect(calls.map(label)).not.toContain('Unipush.post')
+    expect(db.pushClients).toEqual([])
   })
 
   it('a 401 of the shop token check ends the login and still loads adverts and settings', async () => {

@@ -1,6 +1,7 @@
 // Choosing pictures and videos (a file input in the browser) and saving a picture (a download).
 // A chosen file gets a path through the file registry, as the phone host's temporary files do.
 import { fileFromPath, registerFile } from './files'
+import { permission, PERMISSION } from './permission'
 
 export interface ChosenFile {
   path: string
@@ -83,6 +84,12 @@ function browserPicker(req: PickRequest): Promise<File[]> {
 
 let picker: FilePicker = browserPicker
 
+/** A pick that went through has passed the system's question: camera and storage count as granted from then on. */
+function pickGranted(): void {
+  permission.set(PERMISSION.CAMERA, 'granted')
+  permission.set(PERMISSION.READ_EXTERNAL_STORAGE, 'granted')
+}
+
 function chosen(file: File): ChosenFile {
   return { path: registerFile(file), size: file.size, name: file.name, type: file.type }
 }
@@ -98,6 +105,7 @@ async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageRe
   if (!picked.length) throw { errMsg: 'chooseImage:fail cancel' } satisfies MediaError
   const images = picked.filter((f) => f.type.startsWith('image/')).slice(0, count)
   if (!images.length) throw { errMsg: 'chooseImage:fail not an image' } satisfies MediaError
+  pickGranted()
   const tempFiles = images.map(chosen)
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
@@ -131,6 +139,7 @@ async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoRe
   if (!picked.length) throw { errMsg: 'chooseVideo:fail cancel' } satisfies MediaError
   const file = picked.find((f) => f.type.startsWith('video/'))
   if (!file) throw { errMsg: 'chooseVideo:fail not a video' } satisfies MediaError
+  pickGranted()
   const { path, size, name } = chosen(file)
   return { tempFilePath: path, size, name, ...(await videoMeta(path)) }
 }

@@ -5,7 +5,9 @@ type Listener = (msg: PushMessage) => void
 
 const receive = new Set<Listener>()
 const click = new Set<Listener>()
-let clientInfo: PushClientInfo | null = { clientid: 'web-push-client', appid: 'hexia', appkey: '' }
+// a browser has no push registration: the service answers, but with no client id of its own
+const NO_CLIENT: PushClientInfo = { clientid: '', appid: 'hexia', appkey: '' }
+let clientInfo: PushClientInfo | null = { ...NO_CLIENT }
 let badge = 0
 const notifications: { content: string; payload: unknown; title?: string }[] = []
 
@@ -49,6 +51,6 @@ export const push = {
     click.clear()
     notifications.length = 0
     badge = 0
-    clientInfo = { clientid: 'web-push-client', appid: 'hexia', appkey: '' }
+    clientInfo = { ...NO_CLIENT }
   },
 }

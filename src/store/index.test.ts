@@ -35,7 +35,7 @@ describe('common/init: the shop token check', () => {
     expect(kept).toMatchObject({ id: '10001', pushs: true })
     expect('isLogin' in kept).toBe(false)
     expect(paths(calls)).toEqual(['/rozazozo/token/check', '/rozazozo/common/adverts', '/rozazozo/common/init'])
-    expect(new URL(calls[1].url).searchParams.get('version')).toBe(clientConfig.versionName)
+    expect(new URL(calls[1].url).searchParams.get('version')).toBe('1.1.2')
     expect(store.state.common.adData).toEqual(shopSite.adverts)
     await wait(120)
     expect(splashCloseCount()).toBe(closed + 1)
@@ -292,6 +292,7 @@ describe('livelines', () => {
 describe('update module', () => {
   it('an update record with the build\'s code stores nothing', async () => {
     useStandins()
+    Object.assign(shopSite.update, { versionCode: '112' })
     const store = createAppStore()
     await store.dispatch('update/update')
     await flush()

@@ -1,6 +1,6 @@
-// Fixed client configuration: the shop, Q&A, questionnaire and web-edition addresses, keys and the build's version.
+// Fixed client configuration: the shop, Q&A, questionnaire and web-edition addresses, keys and the
+// shop client's version. The host's own version (the route table's) is another number.
 import { settings } from '@/settings'
-import { appConfig } from '@/pages'
 
 export interface ClientConfig {
   socketurl: string
@@ -24,8 +24,9 @@ export const clientConfig: ClientConfig = Object.freeze({
   appurl: settings.appUrl,
   amapkey: settings.amapKey,
   appid: settings.wxAppId,
-  versionName: appConfig.versionName,
-  versionCode: String(appConfig.versionCode),
+  // sent to the shop site as `version`, compared by the update module
+  versionName: '1.1.2',
+  versionCode: '112',
   debug: false,
   askurl: settings.askUrl,
   h5url: settings.h5Url,

@@ -148,6 +148,19 @@ describe('chooseAndUploadImage', () => {
     expect(shown.loading).toBeNull()
   })
 
+  it('the explanation shows once: a pick that went through counts as the granted camera and storage', async () => {
+    useStandins()
+    answerModals(true)
+    media.setPicker(async () => [])
+    await expect(chooseAndUploadImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    media.setPicker(async () => [png()])
+    await chooseAndUploadImage()
+    await chooseAndUploadImage()
+    // asked before the cancelled pick and before the first one that went through, never after
+    expect(shown.modals.map((m) => m.title)).toEqual(['相机/存储权限', '相机/存储权限'])
+    expect([permission.check(PERMISSION.CAMERA), permission.check(PERMISSION.READ_EXTERNAL_STORAGE)]).toEqual(['granted', 'granted'])
+  })
+
   it('a cancelled choice fails with the chooser\'s error and uploads nothing', async () => {
     const calls = useStandins()
     permission.set(PERMISSION.CAMERA, 'granted')
