@@ -1,7 +1,8 @@
 // Loads a page of the route table by its path: one lazily loaded chunk per page.
 import type { Component } from 'vue'
 
-const modules = import.meta.glob('./pages/**/*.vue')
+// a page's own components (its components/ folders) travel in the page's chunk
+const modules = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 export function isBuilt(path: string): boolean {
   return `./${path}.vue` in modules
