@@ -12,3 +12,4 @@ standins.cos = (await import('./cos')).cosStandin
 standins.im = (await import('./im')).imStandin
 standins.ask = (await import('./ask')).askStandin
 standins.shop = (await import('./shop')).shopStandin
+standins.wenjuan = (await import('./wenjuan')).wenjuanStandin

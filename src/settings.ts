@@ -21,5 +21,9 @@ export const settings = {
   wxAppId: env.VITE_WX_APPID || '',
   /** the WeChat mini program's id (mini-program share cards) */
   wxMiniId: env.VITE_WX_MINI_ID || '',
+  /** the room whose anchor and viewers get the quiz score ranking */
+  quizRankRoom: env.VITE_QUIZ_RANK_ROOM || '439',
+  /** a remote icon font registered as "iconfont" (empty: none) */
+  iconfontUrl: env.VITE_ICONFONT_URL || '',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }

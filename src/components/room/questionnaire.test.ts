@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { flush, shown } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import { setStorageSync } from '@/platform/storage'
+import Questionnaire from './questionnaire.vue'
+import { wenjuanSite } from '../../../server/wenjuan'
+import { questionnaireEntries } from '../../../server/backend/services/roomRank'
+
+type Vm = { attrList: Record<string, unknown>[]; pageShow: boolean; multiple(i: number, ids: number[]): void }
+
+async function open(code: string) {
+  const calls = useStandins()
+  setStorageSync('UID', '10001')
+  setStorageSync('TOKEN', 'tok-10001')
+  const w = mount(Questionnaire, { props: { code, menuId: '77' }, attachTo: document.body })
+  await flush(5)
+  return { w, vm: w.vm as unknown as Vm, calls }
+}
+
+const field = (w: VueWrapper, id: number) => w.find(`[data-field="${id}"]`)
+const lastToast = () => shown.toasts.at(-1)?.title
+
+describe('room questionnaire', () => {
+  it('loads the full form, is filled in and submitted, then enters the lottery and asks to close', async () => {
+    const { w, vm } = await open('AllTyp')
+    expect(vm.pageShow).toBe(true)
+    expect(w.find('.room-question__abstract').text()).toContain('提交后')
+    expect(field(w, 2).find('.room-question__label').text()).toBe('2.您种植的作物')
+    expect(w.findAll('.room-question__required').length).toBe(8)
+
+    await field(w, 2).find('input').setValue('小麦')
+    await field(w, 4).findAll('.van-radio')[1].trigger('click')
+    vm.multiple(4, [3, 1])
+    await field(w, 6).find('.room-question__pull-head').trigger('click')
+    await field(w, 6).findAll('.room-question__pull-item')[0].trigger('click')
+    await field(w, 8).findAll('.room-question__star')[3].trigger('click')
+    await field(w, 9).find('input').setValue('李明')
+    await field(w, 10).find('input').setValue('1661234567')
+    await w.find('.room-question__submit').trigger('click')
+    await flush()
+    expect(lastToast()).toBe('请完善电话')
+    expect((field(w, 10).find('input').element as HTMLInputElement).value).toBe('1661234567')
+
+    await field(w, 10).find('input').setValue('16612345678')
+    await flush(5) // the region picker's tree
+    const region = w.findComponent({ name: 'Region' })
+    region.vm.$emit('region', [['江苏省', '苏州市', '姑苏区'], ['320000', '320500', '320508']])
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(lastToast()).toBe('提交成功')
+    expect(w.emitted('webviewShowFn')).toEqual([[{ action: 'close' }]])
+    const sub = wenjuanSite.submissions[0]
+    expect(sub).toMatchObject({ code_num: '501', user: '10001', user_id: '10001' })
+    const answers = Object.fromEntries((sub.list as { id: number; user_answer: unknown }[]).map((f) => [f.id, f.user_answer]))
+    expect(answers).toMatchObject({ 1: '', 2: '小麦', 4: '10-50亩', 5: '销售,病虫害', 6: '每天', 8: 4, 10: '16612345678', 12: '江苏省,苏州市,姑苏区' })
+    expect(questionnaireEntries()).toEqual([{ menu_id: '77', user: '10001', code: 'AllTyp' }])
+  })
+
+  it('a refused submit shows the site\'s message and keeps the form; the next one goes through', async () => {
+    const { w, vm } = await open('5mURCR')
+    vm.multiple(0, [2])
+    wenjuanSite.refuseNext = '问卷已暂停'
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(lastToast()).toBe('问卷已暂停')
+    expect(w.emitted('webviewShowFn')).toBeUndefined()
+    expect(vm.attrList[0].user_answer).toEqual([2])
+    expect(questionnaireEntries()).toEqual([])
+    await w.find('.room-question__submit').trigger('click')
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(wenjuanSite.submissions).toHaveLength(1)
+    expect(w.emitted('webviewShowFn')).toHaveLength(1)
+  })
+
+  it('"5mURCR" shows the required marks of fields 2-4 while option 1 is ticked', async () => {
+    const { w, vm } = await open('5mURCR')
+    expect(w.findAll('.room-question__required').length).toBe(1)
+    vm.multiple(0, [1])
+    await flush()
+    expect(w.findAll('.room-question__required').length).toBe(4)
+    vm.multiple(0, [])
+    await flush()
+    expect(w.findAll('.room-question__required').length).toBe(1)
+  })
+
+  it.each([
+    ['an ended questionnaire', 'Ended', '调查已结束'],
+    ['an unknown form code', 'nope', '问卷不存在'],
+  ])('%s draws no form and says why', async (_name, code, toast) => {
+    const { w, vm } = await open(code)
+    expect(vm.pageShow).toBe(false)
+    expect(w.find('.room-question__card').exists()).toBe(false)
+    expect(lastToast()).toBe(toast)
+  })
+})
