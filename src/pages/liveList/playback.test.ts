@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { get, type Params } from '@/utils/request'
+import type { PagedList } from '@/utils/pagedList'
 import PlaybackPage from './playback.vue'
 
 vi.mock('@/utils/request', async (importOriginal) => {
@@ -24,11 +25,8 @@ interface Playback {
   current: number
   action: string
   tagid: string
-  p: number
-  hasMore: boolean
-  liveArr: unknown[]
-  loadMore(o: { cp: number }): Promise<void>
-  $refs: { fall?: { loading: boolean; cp: number } }
+  list: PagedList<unknown>
+  loadMore(): Promise<boolean>
 }
 
 async function open(query = '') {
@@ -53,7 +51,7 @@ describe('cloud classroom', () => {
   it('without a tagid takes the first tab', async () => {
     const vm = await open()
     expect(pagesAsked()[0]).toMatchObject({ uid: '10001', p: 1, action: '1', tagid: '11' })
-    expect(vm.liveArr.length).toBeGreaterThan(0)
+    expect(vm.list.rows.length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -72,18 +70,13 @@ describe('cloud classroom', () => {
       return realGet(url, params)
     })
     const vm = await open('tagid=21')
-    const fall = () => vm.$refs.fall!
-    fall().loading = true
-    fall().cp = 2
-    await vm.loadMore({ cp: 2 })
-    expect(fall().loading).toBe(false)
-    expect(fall().cp).toBe(1)
-    expect(vm.p).toBe(1)
+    const shown = vm.list.rows.length
+    expect(await vm.loadMore()).toBe(false)
+    expect(vm.list).toMatchObject({ loading: false, failed: true, page: 1 })
+    expect(vm.list.rows).toHaveLength(shown)
     failing = false
-    await vm.loadMore({ cp: 2 })
-    await vm.loadMore({ cp: 3 })
-    await vm.loadMore({ cp: 4 })
+    for (let i = 0; i < 4 && !vm.list.finished; i++) await vm.loadMore()
     expect(pagesAsked().map((p) => p.p)).toEqual([1, 2, 2, 3, 4])
-    expect(vm.hasMore).toBe(false)
+    expect(vm.list.finished).toBe(true)
   })
 })

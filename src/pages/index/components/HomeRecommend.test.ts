@@ -55,11 +55,11 @@ describe('recommend channel', () => {
   it('draws the first page of every kind and asks for the next page at the bottom, until an empty page', async () => {
     const wrapper = await mountList()
     expect(wrapper.findAll('.feed-card, .feed-strip').length).toBeGreaterThan(5)
-    expect(wrapper.find('.home-list__row').exists()).toBe(false)
+    expect(wrapper.find('.list-end').exists()).toBe(false)
     await reachBottom(wrapper)
     await reachBottom(wrapper)
     expect(feedPages()).toEqual([1, 2, 3])
-    expect(wrapper.find('.home-list__row').text()).toBe('没有更多了...')
+    expect(wrapper.find('.list-end').text()).toBe('没有更多了...')
     await reachBottom(wrapper)
     expect(feedPages()).toEqual([1, 2, 3])
   })
@@ -70,7 +70,7 @@ describe('recommend channel', () => {
     const wrapper = await mountList()
     const shown = wrapper.findAll('.feed-card, .feed-strip').length
     await reachBottom(wrapper)
-    expect(wrapper.find('.home-list__row').exists()).toBe(false)
+    expect(wrapper.find('.list-end').exists()).toBe(false)
     expect(wrapper.findAll('.feed-card, .feed-strip')).toHaveLength(shown)
     failing = false
     await reachBottom(wrapper)

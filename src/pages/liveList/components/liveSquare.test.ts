@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LiveSquareFall from './liveSquare.vue'
 import LiveSquareCard from './liveList.vue'
@@ -10,38 +10,29 @@ function nearBottom(el: HTMLElement) {
   Object.defineProperty(el, 'clientHeight', { value: 850, configurable: true })
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('two-column live list', () => {
-  it('draws the list 300 ms after mounting, in two columns', () => {
-    vi.useFakeTimers()
+  it('draws the list in two columns', () => {
     const wrapper = mount(LiveSquareFall, { props: { liveArr: rows(1, 3) } })
-    expect(wrapper.findAll('.square-card')).toHaveLength(0)
-    vi.advanceTimersByTime(300)
-    return wrapper.vm.$nextTick().then(() => {
-      const cols = wrapper.findAll('.live-fall__column')
-      expect(cols.map((c) => c.findAll('.square-card').length)).toEqual([2, 1])
-    })
+    const cols = wrapper.findAll('.live-fall__column')
+    expect(cols.map((c) => c.findAll('.square-card').length)).toEqual([2, 1])
   })
 
-  it('asks for the next page once while a load is outstanding, and appends the page it is given', async () => {
-    vi.useFakeTimers()
+  it('asks for the next page only while none is under way, and stops at the end', async () => {
     const wrapper = mount(LiveSquareFall, { props: { liveArr: rows(1, 4), more: true } })
-    vi.advanceTimersByTime(300)
     nearBottom(wrapper.find('.live-fall').element as HTMLElement)
     await wrapper.find('.live-fall').trigger('scroll')
+    expect(wrapper.emitted('loadMore')).toHaveLength(1)
+    await wrapper.setProps({ loading: true })
     await wrapper.find('.live-fall').trigger('scroll')
-    expect(wrapper.emitted('loadMore')).toEqual([[{ cp: 2 }]])
-    const page = rows(5, 2)
-    await wrapper.setProps({ liveArr: [...rows(1, 4), ...page] })
-    ;(wrapper.vm as unknown as { render(r: unknown[]): void }).render(page)
-    vi.advanceTimersByTime(300)
-    await wrapper.vm.$nextTick()
+    expect(wrapper.emitted('loadMore')).toHaveLength(1)
+    await wrapper.setProps({ liveArr: rows(1, 6), loading: false })
     expect(wrapper.findAll('.square-card')).toHaveLength(6)
     await wrapper.find('.live-fall').trigger('scroll')
-    expect(wrapper.emitted('loadMore')).toEqual([[{ cp: 2 }], [{ cp: 3 }]])
+    expect(wrapper.emitted('loadMore')).toHaveLength(2)
+    await wrapper.setProps({ hasMore: false })
+    await wrapper.find('.live-fall').trigger('scroll')
+    expect(wrapper.emitted('loadMore')).toHaveLength(2)
+    expect(wrapper.find('.live-fall__row').text()).toBe('没有更多了')
   })
 
   it('no reach-bottom loading without `more`', async () => {

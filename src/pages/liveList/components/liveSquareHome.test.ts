@@ -74,19 +74,19 @@ describe('home-tab live square', () => {
       return realGet(url, params)
     })
     const { wrapper, vm } = await mountSquare()
-    const first = vm.liveHistoryList.length
+    const first = vm.history.rows.length
     vm.handleScrollToLower()
     await flush(8)
-    expect(vm.liveHistoryList).toHaveLength(first)
-    expect(vm.isMax).toBe(false)
+    expect(vm.history.rows).toHaveLength(first)
+    expect(vm.history.finished).toBe(false)
     failing = false
-    for (let i = 0; i < 6 && !vm.isMax; i++) {
+    for (let i = 0; i < 6 && !vm.history.finished; i++) {
       vm.handleScrollToLower()
       await flush(8)
     }
     const pages = callsOf('LiveChange.plybacklist').map((p) => p.p)
     expect(pages.slice(0, 3)).toEqual([1, 2, 2])
-    expect(vm.isMax).toBe(true)
+    expect(vm.history.finished).toBe(true)
     expect(wrapper.text()).toContain('没有更多了...')
     const asked = callsOf('LiveChange.plybacklist').length
     vm.handleScrollToLower()

@@ -55,13 +55,6 @@ export function tabIndex(tabs: MenuEntry[], tagid: unknown): number {
   return tabs.findIndex((t) => text(t.tagid) === text(tagid))
 }
 
-/** The rows of a list reply, objects only. */
-export function rowsOf(v: unknown): LiveSquareItem[] {
-  return Array.isArray(v) ? v.filter((x): x is LiveSquareItem => !!x && typeof x === 'object') : []
-}
-
-export const isOk = (code: unknown) => code === 0 || code === '0'
-
 export interface ShareData {
   path: string
   title: string

@@ -1,0 +1,98 @@
+// Paging of a list that loads page by page: the page number, one request at a time, the end,
+// replies of an older list dropped, and a failed page kept so that the next load asks for it again.
+// Keep the record in a component's data; the functions change it in place.
+
+export interface PagedList<T> {
+  rows: T[]
+  /** number of the last page that arrived; 0 before the first */
+  page: number
+  /** a page request is under way */
+  loading: boolean
+  /** the end was reached */
+  finished: boolean
+  /** the last page request failed or its reply could not be read */
+  failed: boolean
+  /** grows at each restart; a reply of an older list carries an older token and is dropped */
+  token: number
+}
+
+/** One page as the fetch gives it: its rows (the list ends at an empty page), or the rows with an end rule of the list's own. */
+export type Page<T> = T[] | { rows: T[]; end: boolean }
+
+/** Fetches a page by number; null (or a throw) is a failed page. */
+export type FetchPage<T> = (page: number) => Promise<Page<T> | null>
+
+export function pagedList<T>(): PagedList<T> {
+  return { rows: [], page: 0, loading: false, finished: false, failed: false, token: 0 }
+}
+
+/** Empties the list for a new start (pull-down, another filter); a reply still under way is dropped when it comes. */
+export function restart<T>(list: PagedList<T>): void {
+  list.token += 1
+  list.rows = []
+  list.page = 0
+  list.loading = false
+  list.finished = false
+  list.failed = false
+}
+
+/** The number of the page the next load asks for. */
+export function nextPage<T>(list: PagedList<T>): number {
+  return list.page + 1
+}
+
+/**
+ * Loads the next page unless one is under way or the end was reached. Resolves true when a page
+ * was added, false otherwise (nothing asked, failed, or dropped as late).
+ */
+export async function loadNext<T>(list: PagedList<T>, fetch: FetchPage<T>): Promise<boolean> {
+  if (list.loading || list.finished) return false
+  const token = list.token
+  const page = nextPage(list)
+  list.loading = true
+  let got: Page<T> | null = null
+  try {
+    got = await fetch(page)
+  } catch {
+    got = null
+  }
+  if (list.token !== token) return false
+  list.loading = false
+  if (got === null || got === undefined) {
+    list.failed = true
+    return false
+  }
+  const rows = Array.isArray(got) ? got : Array.isArray(got.rows) ? got.rows : []
+  list.failed = false
+  list.page = page
+  // a first page replaces what a refresh kept on screen
+  list.rows = page === 1 ? rows : list.rows.concat(rows)
+  list.finished = Array.isArray(got) ? rows.length === 0 : !!got.end
+  return true
+}
+
+/** Restart and load the first page. */
+export function reload<T>(list: PagedList<T>, fetch: FetchPage<T>): Promise<boolean> {
+  restart(list)
+  return loadNext(list, fetch)
+}
+
+/** Loads the first page again and keeps the rows on screen until it arrives (or fails). */
+export function refresh<T>(list: PagedList<T>, fetch: FetchPage<T>): Promise<boolean> {
+  list.token += 1
+  list.page = 0
+  list.loading = false
+  list.finished = false
+  list.failed = false
+  return loadNext(list, fetch)
+}
+
+/** What a list draws below its rows. */
+export type ListState = 'loading' | 'failed' | 'empty' | 'end' | 'more'
+
+export function listState<T>(list: PagedList<T>): ListState {
+  if (list.loading) return 'loading'
+  if (list.failed && !list.rows.length) return 'failed'
+  if (list.finished) return list.rows.length ? 'end' : 'empty'
+  return 'more'
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { replyMsg, replyOk, replyRecord, replyRows } from './reply'
+
+const reply = (data: unknown) => ({ ret: 200, msg: '', data })
+
+describe('reply readers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an HTML body', '<html></html>', null],
+    ['{}', {}, null],
+    ['data null', reply(null), null],
+    ['a refused call', reply({ code: 1001, msg: 'no', info: [[{ id: 1 }]] }), null],
+    ['info null', reply({ code: 0, msg: '', info: null }), []],
+    ['info []', reply({ code: 0, msg: '', info: [] }), []],
+    ['info an object', reply({ code: 0, msg: '', info: { id: 1 } }), []],
+    ['a page', reply({ code: '0', msg: '', info: [[{ id: 1 }, 'x', null, { id: 2 }]] }), [{ id: 1 }, { id: 2 }]],
+  ])('rows of %s', (_, body, rowsOfFirst) => {
+    expect(replyRows(body, { first: true })).toEqual(rowsOfFirst)
+    if (rowsOfFirst === null) expect(replyRecord(body)).toBeNull()
+  })
+
+  it('reads the code only when asked, and the record of info[0]', () => {
+    const refused = reply({ code: 1001, msg: '没有权限', info: [{ id: 1 }] })
+    expect(replyRows(refused, { codes: null })).toEqual([{ id: 1 }])
+    expect(replyRecord(refused)).toBeNull()
+    expect(replyRecord(refused, null)).toEqual({ id: 1 })
+    expect(replyOk(refused)).toBe(false)
+    expect(replyOk(refused, [1001])).toBe(true)
+    expect(replyMsg(refused, '加载失败')).toBe('没有权限')
+    expect(replyMsg('<html>', '加载失败')).toBe('加载失败')
+  })
+})

@@ -1,0 +1,56 @@
+// Reading the replies of the live/video backend the same way everywhere: a body that is not a reply
+// (an HTML page, `{}`, `data` null) counts as a failed call, never as an empty success.
+import type { ServiceData } from './request'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** `data` of a reply, or null when the body is not a reply. */
+export function replyData(reply: unknown): ServiceData | null {
+  const data = isRecord(reply) ? reply.data : undefined
+  return isRecord(data) ? (data as ServiceData) : null
+}
+
+/** The success codes of most services: 0, as a number or a text. */
+export const CODE_0 = [0, '0']
+
+/** Whether the backend took the call: `data.code` is one of `codes`. */
+export function replyOk(reply: unknown, codes: unknown[] = CODE_0): boolean {
+  const data = replyData(reply)
+  return !!data && codes.includes(data.code)
+}
+
+/** The backend's message of a reply, or the fallback. */
+export function replyMsg(reply: unknown, fallback = ''): string {
+  const data = replyData(reply)
+  const msg = data && typeof data.msg === 'string' && data.msg ? data.msg : isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
+  return msg || fallback
+}
+
+const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => isRecord(x)) : [])
+
+export interface RowsOptions {
+  /** the rows are `info[0]`, not `info` itself */
+  first?: boolean
+  /** the codes of success; null when the code is not read */
+  codes?: unknown[] | null
+}
+
+/**
+ * The records of a list reply. Null when the body is not a reply or its code refuses the call;
+ * an empty list when `info` (or `info[0]`) is not a list.
+ */
+export function replyRows<T = Record<string, unknown>>(reply: unknown, { first = false, codes = CODE_0 }: RowsOptions = {}): T[] | null {
+  const data = replyData(reply)
+  if (!data) return null
+  if (codes && !codes.includes(data.code)) return null
+  const info = data.info
+  return records<T>(first ? (Array.isArray(info) ? info[0] : undefined) : info)
+}
+
+/** The record `info[0]` of a reply that succeeded, or null. */
+export function replyRecord<T = Record<string, unknown>>(reply: unknown, codes: unknown[] | null = CODE_0): T | null {
+  const data = replyData(reply)
+  if (!data || (codes && !codes.includes(data.code))) return null
+  const first = Array.isArray(data.info) ? data.info[0] : undefined
+  return isRecord(first) ? (first as T) : null
+}
