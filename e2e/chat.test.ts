@@ -1,65 +1,12 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import WebSocket from 'ws'
-import { adminHeaders, userSigFor } from '../server/im'
 import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
+import { line, relayClient, serverSend as send } from './relay'
 
 after(closeBrowser)
 
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
 const ROOM = '3001'
-
-interface Frame { id?: number; code?: number; op?: string; messages?: { from: string; payload: { text?: string } }[] }
-
-/** A second member of the room on the relay's WebSocket, as another phone would be. */
-async function relayClient(userID: string) {
-  const ws = new WebSocket(`${STANDIN_URL.replace(/^http/, 'ws')}/im`)
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  const received: { from: string; record: Record<string, string> }[] = []
-  const waiting = new Map<number, (f: Frame) => void>()
-  ws.on('message', (data) => {
-    const f = JSON.parse(String(data)) as Frame
-    if (typeof f.id === 'number') waiting.get(f.id)?.(f)
-    for (const m of f.messages ?? []) {
-      try {
-        received.push({ from: m.from, record: JSON.parse(m.payload.text ?? '') })
-      } catch {
-        /* not a chat record */
-      }
-    }
-  })
-  let id = 0
-  const call = (frame: Record<string, unknown>) =>
-    new Promise<Frame>((resolve) => {
-      const n = ++id
-      waiting.set(n, resolve)
-      ws.send(JSON.stringify({ ...frame, id: n }))
-    })
-  assert.equal((await call({ op: 'login', userID, userSig: userSigFor(userID), SDKAppID: 1400000001 })).code, 0)
-  assert.equal((await call({ op: 'join', groupID: ROOM })).code, 0)
-  return {
-    received,
-    say: (record: Record<string, string>) =>
-      call({ op: 'send', conversationType: 'GROUP', to: ROOM, type: 'TIMTextElem', payload: { text: JSON.stringify(record) } }),
-    close: () => ws.close(),
-  }
-}
-
-async function serverSend(payload: unknown, type: 'text' | 'custom' = 'text') {
-  const res = await fetch(`${STANDIN_URL}/im/admin/send`, {
-    method: 'POST',
-    headers: adminHeaders(),
-    body: JSON.stringify({ from: 'administrator', groupID: ROOM, type, payload }),
-  })
-  assert.equal(res.status, 200, await res.clone().text())
-}
-
-const line = (userID: string, userName: string, msg: string, extra: Record<string, string> = {}) => ({
-  cmd: '1', userID, userName, userAvatar: '', msg, img: '', quotedsmallImg: '', msgType: '1', isrobot: '0', atUid: '', quote: '', quoteType: 'txt', ...extra,
-})
 
 describe('the chat panel of the landscape room', () => {
   it('shows the history, sends a line to the other members, hears theirs and the entry notices', async () => {
@@ -71,7 +18,7 @@ describe('the chat panel of the landscape room', () => {
     await input.waitFor()
     assert.equal(await input.getAttribute('placeholder'), '聊点什么吧')
 
-    const other = await relayClient('10002')
+    const other = await relayClient('10002', ROOM)
     try {
       // a line typed and sent reaches the other member, as this viewer
       await input.fill('请问追肥用什么比例？')
@@ -97,9 +44,9 @@ describe('the chat panel of the landscape room', () => {
       await page.locator('.chat__exp').waitFor()
 
       // a server entry notice (command 2) shows on the banner; the viewer's own entry adds the welcome
-      await serverSend({ cmd: '2', userID: '10004', userName: '绿源农业', msg: '进入了直播间' })
+      await send(ROOM, { cmd: '2', userID: '10004', userName: '绿源农业', msg: '进入了直播间' })
       await page.locator('.chat__guest', { hasText: '绿源农业 进入了直播间' }).waitFor()
-      await serverSend({ cmd: '2', userID: '10001', userName: '田间老张', msg: '进入了直播间' })
+      await send(ROOM, { cmd: '2', userID: '10001', userName: '田间老张', msg: '进入了直播间' })
       await page.locator('.chat__notice', { hasText: '欢迎来到直播间!' }).waitFor()
       await page.waitForTimeout(700)
       await screenshot(page, 'room-chat')

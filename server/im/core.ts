@@ -60,11 +60,18 @@ export class ImRelay {
 
   constructor(private opts: RelayOptions) {}
 
-  /** A new connection; `send` writes one frame (JSON text) to it. */
-  connect(send: (text: string) => void): RelaySession {
-    const s = new RelaySession(this, send)
+  /** A new connection; `send` writes one frame (JSON text) to it, `hangUp` ends it from the relay's side. */
+  connect(send: (text: string) => void, hangUp?: () => void): RelaySession {
+    const s = new RelaySession(this, send, hangUp)
     this.sessions.add(s)
     return s
+  }
+
+  /** Ends the connections of one user (every connection when none is given), as a dropped network would. */
+  disconnect(userID?: string): number {
+    const hit = [...this.sessions].filter((s) => userID === undefined || s.userID === userID)
+    for (const s of hit) s.hangUp()
+    return hit.length
   }
 
   /** Server sends, delivered together in one batch per receiver. All are checked before any is sent. */
@@ -176,7 +183,14 @@ export class RelaySession {
   constructor(
     private relay: ImRelay,
     private write: (text: string) => void,
+    private end?: () => void,
   ) {}
+
+  /** Closes the connection from the relay's side. */
+  hangUp(): void {
+    this.close()
+    this.end?.()
+  }
 
   /** One frame from the client. */
   receive(text: string): void {

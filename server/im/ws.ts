@@ -14,9 +14,12 @@ export function attachImRelay(server: Server, relay: ImRelay): WebSocketServer {
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = relay.connect((text) => {
-        if (ws.readyState === ws.OPEN) ws.send(text)
-      })
+      const session = relay.connect(
+        (text) => {
+          if (ws.readyState === ws.OPEN) ws.send(text)
+        },
+        () => ws.terminate(),
+      )
       ws.on('message', (data, isBinary) => {
         if (!isBinary) session.receive(data.toString())
       })

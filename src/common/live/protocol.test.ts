@@ -17,12 +17,14 @@ let seq = 0
 function text(from: string, record: unknown): ImMessage {
   return msg('TIMTextElem', from, { text: typeof record === 'string' ? record : JSON.stringify(record) })
 }
+/** A group custom message to the room, or a one-to-one one when `to` is a user. */
 function custom(from: string, record: unknown, to = '3001'): ImMessage {
-  return msg('TIMCustomElem', from, { data: typeof record === 'string' ? record : JSON.stringify(record), description: '', extension: '' }, to)
+  const conv = to === '3001' ? 'GROUP' : 'C2C'
+  return msg('TIMCustomElem', from, { data: typeof record === 'string' ? record : JSON.stringify(record), description: '', extension: '' }, to, conv)
 }
-function msg(type: ImMessage['type'], from: string, payload: ImMessage['payload'], to = '3001'): ImMessage {
+function msg(type: ImMessage['type'], from: string, payload: ImMessage['payload'], to = '3001', conversationType: ImMessage['conversationType'] = 'GROUP'): ImMessage {
   seq += 1
-  return { ID: `m${seq}`, type, payload, sequence: seq, from, to, conversationType: 'GROUP', time: 0 }
+  return { ID: `m${seq}`, type, payload, sequence: seq, from, to, conversationType, time: 0 }
 }
 
 describe('the batch reader', () => {
@@ -65,6 +67,26 @@ describe('the batch reader', () => {
       check: (r) => expect(r.userID).toBe('10002'),
     },
   ]
+
+  const kinds: { name: string; message: ImMessage; kept: boolean }[] = [
+    { name: 'a one-to-one text chat line', message: msg('TIMTextElem', '10002', { text: JSON.stringify({ cmd: '1', msg: 'psst' }) }, '10001', 'C2C'), kept: false },
+    { name: 'a chat line sent as a group custom message', message: custom('10002', { cmd: '1', msg: 'x' }), kept: false },
+    { name: 'a viewer\'s 18 to the group', message: custom('10001', { cmd: '18', userID: '10001', data: { isAgree: true } }), kept: false },
+    { name: 'an 18 one-to-one from its sender', message: custom('10001', { cmd: '18', userID: '10001', data: { isAgree: true } }, '10003'), kept: true },
+    { name: 'a group command to another group', message: msg('TIMCustomElem', 'administrator', { data: JSON.stringify({ cmd: '104', hot: 9 }) }, '4000'), kept: false },
+    { name: 'a group command sent one-to-one', message: custom('administrator', { cmd: '104', hot: 9 }, '10001'), kept: false },
+    { name: 'a like count sent as custom', message: custom('administrator', { cmd: '4', totalLike: 1 }), kept: false },
+    { name: 'a chat line to another group', message: msg('TIMTextElem', '10002', { text: JSON.stringify({ cmd: '1', msg: 'x' }) }, '4000'), kept: false },
+  ]
+
+  it.each(kinds)('message kinds: $name', ({ message, kept }) => {
+    expect(readBatch([message], ROOM).length).toBe(kept ? 1 : 0)
+  })
+
+  it('a barrage line from any member is kept with its sender from the service', () => {
+    const out = readBatch([text('10002', { cmd: '5', userID: '10003', userName: '王教授', msg: '好' })], ROOM)
+    expect(out.map((m) => [m.record.cmd, m.record.userID, m.record.msg])).toEqual([[5, '10002', '好']])
+  })
 
   it.each(cases)('$name', ({ message, kept, check }) => {
     const out = readBatch([message], ROOM)

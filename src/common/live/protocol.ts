@@ -75,7 +75,8 @@ export const COMMANDS: readonly CommandSpec[] = Object.freeze([
   c(2, 'into', 'T', 'server', 'LAP'),
   c(3, 'quit', '', 'none', ''),
   c(4, 'like', 'T', 'server', 'LAP'),
-  c(5, 'barrage', 'T', 'server', 'LAP'),
+  // a barrage line is a chat line of whoever sent it
+  c(5, 'barrage', 'T', 'member', 'LAP'),
   c(6, 'replace_comments', 'TG', 'server', 'AP'),
   c(7, 'anchor', 'T', 'member', 'LAP'),
   c(8, 'helper', 'T', 'member', 'LAP'),
@@ -286,9 +287,25 @@ export function checkSender(record: RoomCommand, from: unknown, room: RoomContex
   }
 }
 
+/** The message's kind: T group text, G group custom, C one-to-one custom; null for any other. */
+export function kindOf(message: Pick<ImMessage, 'type' | 'conversationType'>): Kind | null {
+  const group = message.conversationType === TYPES.CONV_GROUP
+  if (message.type === TYPES.MSG_TEXT) return group ? 'T' : null
+  if (message.type === TYPES.MSG_CUSTOM) return group ? 'G' : message.conversationType === TYPES.CONV_C2C ? 'C' : null
+  return null
+}
+
+/** The command may come in this message: a kind the table gives it, group kinds only to this room's group. */
+export function kindAllowed(record: RoomCommand, message: Pick<ImMessage, 'type' | 'conversationType' | 'to'>, room: Pick<RoomContext, 'roomID'>): boolean {
+  const kind = kindOf(message)
+  if (!kind || !commandSpec(record.cmd)?.kinds.includes(kind)) return false
+  return kind === 'C' || sameId(message.to, room.roomID)
+}
+
 /**
  * Reads one batch: parses each message, drops those of another room, of unknown numbers, that are
- * not JSON, or whose sender may not send them, and keeps the order of the rest.
+ * not JSON, that came in a kind of message the command never travels in, or whose sender may not
+ * send them, and keeps the order of the rest.
  */
 export function readBatch(batch: unknown, room: RoomContext): RoomMessage[] {
   const out: RoomMessage[] = []
@@ -298,6 +315,7 @@ export function readBatch(batch: unknown, room: RoomContext): RoomMessage[] {
     if (!record) continue
     const rid = record.roomID
     if (rid !== undefined && rid !== null && String(rid).trim() !== '' && !sameId(rid, room.roomID)) continue
+    if (!kindAllowed(record, message, room)) continue
     const trusted = checkSender(record, message.from, room)
     if (!trusted) continue
     out.push({ ...message, record: trusted })

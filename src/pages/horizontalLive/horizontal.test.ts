@@ -9,7 +9,8 @@ import { system } from '@/platform/system'
 import { EVENT, type ImClient } from '@/platform/im'
 import type { ImClientWithStats } from '@/platform/im/client'
 import { db } from '../../../server/backend'
-import { services, ok } from '../../../server/backend/registry'
+import { services } from '../../../server/backend/registry'
+import { answerBadly, BAD_REPLIES, UNREADABLE, services as badServices } from '@/platform/testing/badReplies'
 import Page, { freshStreamUrl } from './horizontal.vue'
 
 const ROUTE = 'pages/horizontalLive/horizontal'
@@ -167,20 +168,57 @@ describe('entry gates', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
-  it.each([
-    ['no info', () => ok([])],
-    ['info that is not a list', () => ({ ret: 200, msg: '', data: { code: 0, msg: '', info: 'x' } })],
-    ['no data', () => ({ ret: 200, msg: '' }) as never],
-  ])('a detail reply with %s changes nothing', async (_n, reply) => {
-    const restore = replaceService('Live.getLiveDetail', reply)
-    try {
-      const { vm } = await openRoom('id=3001')
-      expect(vm.liveShow).toBe(false)
-      expect(vm.liveDetail).toEqual({ Yun_menu: [] })
-      expect(shown.toasts).toEqual([])
-    } finally {
-      restore()
-    }
+  it.each(BAD_REPLIES)('a first detail reply of "%s" says so, keeps the back arrow and relaunches 1.5 s later', async (kind) => {
+    const hits = answerBadly(kind, badServices('Live.getLiveDetail'))
+    const { vm, el } = await openRoom('id=3001')
+    expect(hits.length).toBeGreaterThan(0)
+    expect(vm.liveShow).toBe(false)
+    expect(vm.liveDetail).toEqual({ Yun_menu: [] })
+    expect(shown.toasts.at(-1)?.title).toBe('加载失败')
+    expect(text(el.querySelector('.room__wait')!)).toContain('加载失败')
+    const back = el.querySelector('.room__wait .gate__bar .van-icon-arrow-left')
+    expect(back).not.toBeNull()
+    await settle(1450)
+    expect(getCurrentPages().at(-1)!.route).toBe(ROUTE)
+    await settle(50)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('the back arrow works while no detail has arrived', async () => {
+    answerBadly('network failure', badServices('Live.getLiveDetail'))
+    const { el } = await openRoom('id=3001', { below: true })
+    ;(el.querySelector('.room__wait .van-icon-arrow-left') as HTMLElement).click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('a later reload that fails keeps the room shown', async () => {
+    const { vm } = await openRoom('id=3001')
+    expect(vm.liveShow).toBe(true)
+    answerBadly('network failure', badServices('Live.getLiveDetail'))
+    vm.init({ isConnected: false })
+    await settle(2000)
+    expect(vm.liveShow).toBe(true)
+    expect(vm.liveDetail.roomID).toBe('3001')
+    expect(getCurrentPages().at(-1)!.route).toBe(ROUTE)
+  })
+
+  it.each(UNREADABLE)('a first chat history reply of "%s" still shows the room, with a retry', async (kind) => {
+    answerBadly(kind, badServices('Live.loadChatComments'))
+    const { vm, el } = await openRoom('id=3001')
+    expect(vm.liveShow).toBe(true)
+    await settle(200)
+    expect(el.querySelector('.room__content')!.classList.contains('room__away')).toBe(false)
+    const fail = el.querySelector('.chat__fail') as HTMLElement
+    expect(text(fail)).toBe('聊天记录加载失败，点击重试')
+    expect(el.querySelector('.room__back')).not.toBeNull()
+    vi.unstubAllGlobals()
+    calls = useStandins()
+    fail.click()
+    await settle(200)
+    expect(el.querySelector('.chat__fail')).toBeNull()
+    expect((vm.$refs.chat as Vm).list).toHaveLength(3)
+    expect(hub.members('3001')).toContain('10001')
   })
 
   it('a later show reloads the detail but raises no gate again', async () => {
@@ -373,6 +411,30 @@ describe('dispatch', () => {
     await settle()
     expect(chat.guest).toBe('田间老张 进入了直播间')
     expect(chat.list.at(-1).msg).toContain('欢迎来到直播间!')
+  })
+
+  it('acts on a command only in the kind of message it travels in', async () => {
+    const { vm, el } = await joined('10003')
+    const chat = vm.$refs.chat as Vm
+    const manage = vi.spyOn(vm, 'LiveLineManageEnable')
+    // a one-to-one chat line, and a viewer's reply to an invitation sent to the whole group
+    hub.adminSend({ from: '10002', to: '10003', type: 'text', payload: { cmd: '1', userID: '10002', userName: '果园小李', msg: '私聊' } })
+    hub.adminSend({ from: '10002', groupID: '3001', type: 'custom', payload: { cmd: '18', userID: '10002', userName: '果园小李', data: { isAgree: true } } })
+    // a server command to another group, and one sent one-to-one
+    hub.adminSend({ groupID: '3002', type: 'custom', payload: { cmd: '104', hot: 1 } })
+    hub.adminSend({ to: '10003', type: 'custom', payload: { cmd: '104', hot: 2 } })
+    await settle()
+    expect(chat.list).toHaveLength(3)
+    expect(manage).not.toHaveBeenCalled()
+    expect(shown.toasts.map((t) => t.title)).not.toContain('果园小李接受连线')
+    expect(vm.liveDetailHot).toBe(1280)
+    // a barrage line from a viewer shows as a chat line under the name the service vouches for
+    hub.adminSend({ from: '10002', groupID: '3001', type: 'text', payload: { cmd: '5', userID: '10004', userName: '果园小李', msg: '弹幕来了' } })
+    server({ cmd: '104', hot: 7 })
+    await settle()
+    expect(chat.list.at(-1)).toMatchObject({ userID: '10002', msg: '弹幕来了' })
+    expect(text(el.querySelectorAll('.chat__line')[3]!)).toBe('果园小李：弹幕来了')
+    expect(vm.liveDetailHot).toBe(7)
   })
 
   it('ignores non-JSON messages, unknown numbers and other rooms', async () => {

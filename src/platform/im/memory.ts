@@ -20,25 +20,46 @@ export class MemoryImHub {
 
   createClient(o: { SDKAppID: number }): ImClientWithStats {
     const connect: Connect = async (on) => {
+      if (this.offline) throw new Error('IM relay unreachable')
       let open = true
-      const session = this.relay.connect((text) => {
-        Promise.resolve().then(() => open && on.frame(text))
-      })
+      const end = () => {
+        if (!open) return
+        open = false
+        on.close()
+      }
+      const session = this.relay.connect(
+        (text) => {
+          Promise.resolve().then(() => open && on.frame(text))
+        },
+        () => Promise.resolve().then(end),
+      )
       return {
         send: (text) => {
           Promise.resolve().then(() => open && session.receive(text))
         },
         close: () => {
           if (!open) return
-          open = false
           session.close()
-          on.close()
+          end()
         },
       }
     }
     const client = createClient(connect, { SDKAppID: Number(o?.SDKAppID) })
     this.clients.push(client)
     return client
+  }
+
+  /** While offline, every connection is dropped and new ones fail, as a lost network would do. */
+  offline = false
+
+  setOffline(offline: boolean): void {
+    this.offline = offline
+    if (offline) this.relay.disconnect()
+  }
+
+  /** Drops one user's connections (every connection without a user id); the clients see them close. */
+  disconnect(userID?: string): number {
+    return this.relay.disconnect(userID)
   }
 
   /** Server commands (from "administrator" unless `from` is given); several in one call arrive as one batch. */

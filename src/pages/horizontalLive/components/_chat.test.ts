@@ -235,14 +235,30 @@ describe('sending text', () => {
     expect([vm.quote, vm.atObject]).toEqual(['', null])
   })
 
-  it('an emoticon is sent at once as its animated picture', async () => {
+  it('an emoticon is sent at once as its animated picture and uses up the draft with its mention', async () => {
     const vm = await open()
-    vm.msg = '草稿'
+    vm.tooltipClick(vm.list[2], 1)
+    await settle()
+    vm.msg = `${vm.msg}草稿`
+    await settle()
     vm.sendExp(ROOM.emoticon4dynamic[0])
     await settle()
-    expect(hub.sentRecords({ from: '10001' })[0]!.record).toMatchObject({ msgType: '3', img: 'http://127.0.0.1:8787/static/emoticon/smile.gif', msg: '' })
-    expect(vm.msg).toBe('草稿')
+    expect(hub.sentRecords({ from: '10001' })[0]!.record).toMatchObject({ msgType: '3', img: 'http://127.0.0.1:8787/static/emoticon/smile.gif', msg: '', atUid: '10002' })
+    expect([vm.msg, vm.msgBf, vm.atObject]).toEqual(['', '', null])
     expect(wrapper!.find('.chat__exp').attributes('src')).toBe('http://127.0.0.1:8787/static/emoticon/smile.gif?imageView2/2/w/370/h/300/q/100')
+  })
+
+  it('an emoticon that does not go out gives the draft back with its mention', async () => {
+    const vm = await open()
+    vm.tooltipClick(vm.list[2], 1)
+    await settle()
+    hub.setOffline(true)
+    await settle()
+    vm.sendExp(ROOM.emoticon4dynamic[0])
+    await settle()
+    expect(hub.sentRecords({ from: '10001' })).toEqual([])
+    expect(vm.msg).toBe('@果园小李 ')
+    expect(vm.atObject).toEqual({ userID: '10002', userName: '果园小李' })
   })
 
   it('delete: the backend takes it and command 9 removes the line', async () => {
@@ -459,5 +475,42 @@ describe('the input bar', () => {
     vm.hideKeyboard()
     await settle()
     expect(wrapper!.find('.chat__guest').text()).toBe('绿源农业 进入了直播间')
+  })
+})
+
+describe('a dropped connection', () => {
+  it('logs in again with the same account and joins: new lines arrive and sends go out', async () => {
+    const vm = await open()
+    const tim = vm.tim
+    expect(hub.members('3001')).toEqual(['10001'])
+    hub.disconnect('10001')
+    await settle()
+    expect(hub.members('3001')).toEqual([])
+    await settle(2000)
+    expect(vm.tim).toBe(tim)
+    expect(hub.members('3001')).toEqual(['10001'])
+    say('又连上了')
+    await settle()
+    expect(vm.list.at(-1)!.msg).toBe('又连上了')
+    await type(vm, '我也回来了')
+    expect(sentTexts()).toEqual(['我也回来了'])
+  })
+
+  it('keeps trying while the network is away; a reload once it is back logs in before it joins', async () => {
+    const vm = await open()
+    hub.setOffline(true)
+    await settle(2000 + 4000 + 8000)
+    expect(hub.members('3001')).toEqual([])
+    hub.setOffline(false)
+    // the page reloads the room when the network returns; the panel reuses its client
+    vm.init({ ...ROOM })
+    await settle(200)
+    expect(hub.members('3001')).toEqual(['10001'])
+    expect(hub.clients).toHaveLength(1)
+    await type(vm, '网络回来了')
+    expect(sentTexts()).toEqual(['网络回来了'])
+    // the retry that was still waiting finds the client logged in and does no harm
+    await settle(30000)
+    expect(hub.members('3001')).toEqual(['10001'])
   })
 })

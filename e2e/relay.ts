@@ -1,0 +1,64 @@
+// A member of a room on the relay's WebSocket, as another phone would be, and the server's sends.
+import assert from 'node:assert/strict'
+import WebSocket from 'ws'
+import { adminHeaders, userSigFor } from '../server/im'
+import { STANDIN_URL } from './harness'
+
+interface Frame { id?: number; code?: number; op?: string; messages?: { from: string; payload: { text?: string } }[] }
+
+/** A second member of the room, logged in and joined. */
+export async function relayClient(userID: string, room: string) {
+  const ws = new WebSocket(`${STANDIN_URL.replace(/^http/, 'ws')}/im`)
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve)
+    ws.once('error', reject)
+  })
+  const received: { from: string; record: Record<string, string> }[] = []
+  const waiting = new Map<number, (f: Frame) => void>()
+  ws.on('message', (data) => {
+    const f = JSON.parse(String(data)) as Frame
+    if (typeof f.id === 'number') waiting.get(f.id)?.(f)
+    for (const m of f.messages ?? []) {
+      try {
+        received.push({ from: m.from, record: JSON.parse(m.payload.text ?? '') })
+      } catch {
+        /* not a chat record */
+      }
+    }
+  })
+  let id = 0
+  const call = (frame: Record<string, unknown>) =>
+    new Promise<Frame>((resolve) => {
+      const n = ++id
+      waiting.set(n, resolve)
+      ws.send(JSON.stringify({ ...frame, id: n }))
+    })
+  assert.equal((await call({ op: 'login', userID, userSig: userSigFor(userID), SDKAppID: 1400000001 })).code, 0)
+  assert.equal((await call({ op: 'join', groupID: room })).code, 0)
+  return {
+    received,
+    say: (record: Record<string, string>) =>
+      call({ op: 'send', conversationType: 'GROUP', to: room, type: 'TIMTextElem', payload: { text: JSON.stringify(record) } }),
+    close: () => ws.close(),
+  }
+}
+
+export async function serverSend(room: string, payload: unknown, type: 'text' | 'custom' = 'text') {
+  const res = await fetch(`${STANDIN_URL}/im/admin/send`, {
+    method: 'POST',
+    headers: adminHeaders(),
+    body: JSON.stringify({ from: 'administrator', groupID: room, type, payload }),
+  })
+  assert.equal(res.status, 200, await res.clone().text())
+}
+
+/** A chat record as the app writes it. */
+export const line = (userID: string, userName: string, msg: string, extra: Record<string, string> = {}) => ({
+  cmd: '1', userID, userName, userAvatar: '', msg, img: '', quotedsmallImg: '', msgType: '1', isrobot: '0', atUid: '', quote: '', quoteType: 'txt', ...extra,
+})
+
+/** Ends the user's connections to the relay from its side, as a dropped network would. */
+export async function dropConnection(userID: string) {
+  const res = await fetch(`${STANDIN_URL}/im/admin/drop`, { method: 'POST', headers: adminHeaders(), body: JSON.stringify({ userID }) })
+  assert.equal(res.status, 200, await res.clone().text())
+}
