@@ -382,17 +382,17 @@ describe('dispatch', () => {
     server({ cmd: '4', totalLike: 50, heartNum: 3 }, 'text')
     await settle(1000)
     expect(vm.totalLike).toBe(50)
-    expect((vm.$refs.likeButton as Vm).flying).toHaveLength(3)
+    expect((vm.$refs.likeButton as Vm).viewList).toHaveLength(3)
     server({ cmd: 4, totalLike: 5, heartNum: 2 }, 'text')
     await settle(1000)
     expect(vm.totalLike).toBe(50)
     expect(vm.heartNum).toBe(2)
-    expect((vm.$refs.likeButton as Vm).flying).toHaveLength(5)
+    expect((vm.$refs.likeButton as Vm).viewList).toHaveLength(5)
     vm.isAppShow = false
     server({ cmd: '4', totalLike: 60, heartNum: 4 }, 'text')
     await settle(1000)
     expect(vm.totalLike).toBe(60)
-    expect((vm.$refs.likeButton as Vm).flying).toHaveLength(5)
+    expect((vm.$refs.likeButton as Vm).viewList).toHaveLength(5)
   })
 
   it('chat lines join the list as their IM sender; forged lines show nothing', async () => {
