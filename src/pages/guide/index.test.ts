@@ -8,6 +8,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { db } from '../../../server/backend/db'
 import { services } from '../../../server/backend/registry'
 import { fail } from '../../../server/backend/registry'
+import { installRouteGuard } from '@/utils/routeGuard'
+import { saveUserInfo } from '@/utils/login'
+import { shown } from '@/platform/ui'
 import Guide from './index.vue'
 
 const page = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -17,6 +20,8 @@ const PAGES = {
   'pages/index/index': page('index'),
   'pages/search/search': page('search'),
   'pages/enterprise/enterprise': page('enterprise'),
+  'pages/login/login': page('login'),
+  'pages/liveNotice/liveNotice': page('liveNotice'),
 }
 const stackNow = () => getCurrentPages().map((p) => p.fullPath)
 
@@ -98,6 +103,41 @@ describe('launch guide with slides', () => {
   })
 })
 
+describe('a slide whose page needs a login, signed out', () => {
+  const GUARDED = 'pages/liveNotice/liveNotice'
+
+  /** The guide with a guarded slide, tapped: the login page opens above the guide. */
+  async function tapGuarded() {
+    useStandins()
+    installRouteGuard()
+    ;(db.guide as { list: unknown[] }).list = [{ thumb: 'data:,', href: GUARDED }, { thumb: 'data:,' }]
+    const el = await openGuide()
+    ;(el.querySelector('.guide__slide') as HTMLElement).click()
+    await settle()
+    expect(stackNow()).toEqual(['pages/guide/index', 'pages/login/login'])
+    return el
+  }
+
+  const tap = (el: HTMLElement, sel: string) => (el.querySelector(`.hx-page:not(.hx-page--hidden) ${sel}`) as HTMLElement).click()
+
+  it.each([
+    ['log in, then the slide again opens it', () => saveUserInfo({ id: '10001', token: 'tok-10001' }, 1), (el: HTMLElement) => tap(el, '.guide__slide'), [GUARDED]],
+    ['go back, then skip opens the main page', () => router.navigateBack({ delta: 1 }), (el: HTMLElement) => tap(el, '.guide__skip'), ['pages/index/index']],
+    ['go back, then the 5 s timer opens the main page', () => router.navigateBack({ delta: 1 }), () => vi.advanceTimersByTimeAsync(5000), ['pages/index/index']],
+  ])('%s', async (_name, leaveLogin, then, stack) => {
+    const el = await tapGuarded()
+    await leaveLogin()
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    expect(stackNow()).toEqual(['pages/guide/index'])
+    // the guide works again: its button counts from 5
+    expect(el.querySelector('.hx-page:not(.hx-page--hidden) .guide__skip')?.textContent?.trim()).toBe('跳过 5')
+    await then(el)
+    await settle()
+    expect(stackNow()).toEqual(stack)
+  })
+})
+
 describe('replies of the guide service', () => {
   const realGuide = services.get('Guide.GetGuide')!
   afterEach(() => void services.set('Guide.GetGuide', realGuide))
@@ -113,14 +153,42 @@ describe('replies of the guide service', () => {
     expect(stackNow()).toEqual(['pages/index/index'])
   })
 
-  it('no answer draws nothing and opens the main page after 5 s', async () => {
+  const json = (body: unknown) => () => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'skip'],
+    ['HTTP 502', () => new Response('<html>502</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), 'skip'],
+    ['an HTML body with status 200', () => new Response('<html>维护中</html>', { headers: { 'Content-Type': 'text/html' } }), 'main'],
+    ['{}', json({}), 'main'],
+    ['data null', json({ ret: 200, data: null }), 'main'],
+    ['info null', json({ ret: 200, data: { code: 0, info: null } }), 'main'],
+    ['info []', json({ ret: 200, data: { code: 0, info: [] } }), 'main'],
+    ['a record without a list', json({ ret: 200, data: { code: 0, info: [{ list: 'x' }] } }), 'main'],
+  ])('%s never leaves a dead page', async (_name, reply, outcome) => {
+    useStandins()
+    const inner = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('Guide.GetGuide') ? Promise.resolve().then(reply) : inner(input, init),
+    )
+    const el = await openGuide()
+    if (outcome === 'main') expect(stackNow()).toEqual(['pages/index/index'])
+    else {
+      expect(stackNow()).toEqual(['pages/guide/index'])
+      ;(el.querySelector('.guide__skip') as HTMLElement).click()
+      await settle()
+      expect(stackNow()).toEqual(['pages/index/index'])
+    }
+  })
+
+  it('no answer says so, keeps the skip button and opens the main page after 5 s', async () => {
     useStandins()
     const inner = globalThis.fetch
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
       String(input).includes('Guide.GetGuide') ? Promise.reject(new TypeError('Failed to fetch')) : inner(input, init),
     )
     const el = await openGuide()
-    expect(el.querySelector('.guide__skip')).toBeNull()
+    expect(shown.toasts.map((t) => t.title)).toEqual(['加载失败'])
+    expect(el.querySelector('.guide__slide')).toBeNull()
+    expect(skipText(el)).toBe('跳过 5')
     await vi.advanceTimersByTimeAsync(4900)
     expect(stackNow()).toEqual(['pages/guide/index'])
     await vi.advanceTimersByTimeAsync(100)

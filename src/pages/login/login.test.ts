@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
 import { settings } from '@/settings'
 import { installRouteGuard } from '@/utils/routeGuard'
+import HxToast from '@/components/hx-toast.vue'
 import Login from './login.vue'
 
 const page = (name: string) => defineComponent({ name, render: () => h('div', { class: `page-${name}` }, name) })
@@ -18,7 +19,16 @@ const PAGES = {
   'pages/webview/webview': page('webview'),
 }
 const stackNow = () => getCurrentPages().map((p) => p.fullPath)
-const toastTitles = () => shown.toasts.map((t) => t.title)
+// every message goes through the page's notice toast
+type ToastArgs = { title: string; imgUrl: string; duration?: number }
+let pageToasts: { mock: { calls: [ToastArgs][] } }
+const toastTitles = () => [...shown.toasts.map((t) => t.title), ...pageToasts.mock.calls.map((c) => c[0].title)]
+/** The style of each page toast: "success" or "warning", with its duration. */
+const toastStyles = () =>
+  pageToasts.mock.calls.map((c) => {
+    const o = c[0]
+    return `${o.imgUrl.endsWith('/toast/check-circle.png') ? 'success' : o.imgUrl.endsWith('/toast/info-circle.png') ? 'warning' : o.imgUrl}${o.duration ? ` ${o.duration}` : ''}`
+  })
 
 let calls: ReturnType<typeof useStandins>
 let el: HTMLElement
@@ -89,7 +99,10 @@ async function pastBackDelay() {
   await flush()
 }
 
-beforeEach(() => oauth.reset())
+beforeEach(() => {
+  oauth.reset()
+  pageToasts = vi.spyOn((HxToast as unknown as { methods: { show(o: ToastArgs): void } }).methods, 'show')
+})
 afterEach(() => vi.useRealTimers())
 
 describe('SMS code login', () => {
@@ -114,7 +127,9 @@ describe('SMS code login', () => {
     vi.useFakeTimers()
     await requestCode()
     expect(toastTitles()).toEqual(['验证码已发送'])
-    expect(sent('Login.getLoginCode').map((c) => c.fields.mobile)).toEqual(['13800010001'])
+    // the phone number goes in the form body, not in the address
+    const [codeCall] = sent('Login.getLoginCode')
+    expect([codeCall.method, codeCall.fields.mobile, codeCall.url.includes('13800010001')]).toEqual(['POST', '13800010001', false])
     expect($('.captcha')).toBeNull()
 
     await vi.advanceTimersByTimeAsync(1000)
@@ -138,9 +153,10 @@ describe('SMS code login', () => {
     type('.captcha__input', '123456')
     await settle()
     const [login] = sent('Login.userLogin')
-    expect(login.method).toBe('GET')
+    expect([login.method, login.url.includes('123456'), login.url.includes('13800010001')]).toEqual(['POST', false, false])
     expect(login.fields).toEqual(expect.objectContaining({ user_login: '13800010001', code: '123456', source: 'android' }))
     expect(toastTitles().at(-1)).toBe('登录成功')
+    expect(toastStyles()).toEqual(['warning 1500', 'success'])
     expect(getStorageSync('UID')).toBe('10001')
     expect(stackNow()).toEqual(['pages/index/index', 'pages/login/login'])
     await vi.advanceTimersByTimeAsync(200)
@@ -156,6 +172,7 @@ describe('SMS code login', () => {
     type('.captcha__input', '654321')
     await settle()
     expect(toastTitles().at(-1)).toBe('验证码错误')
+    expect(toastStyles().at(-1)).toBe('warning 1500')
     expect(shown.loading).toBeNull()
     expect(($('.captcha__input') as HTMLInputElement).value).toBe('')
     expect((getCurrentPages()[1].$vm as unknown as { phoneNum: string }).phoneNum).toBe('13800010001')
