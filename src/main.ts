@@ -55,6 +55,8 @@ void launch(`/${appConfig.entryPagePath}`)
   router,
   store,
   pages: () => getCurrentPages().map((p) => p.fullPath),
+  /** the top page's instance */
+  page: () => getCurrentPages().at(-1)?.$vm,
 }
 
 declare module 'vue' {
