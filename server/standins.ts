@@ -13,3 +13,5 @@ standins.im = (await import('./im')).imStandin
 standins.ask = (await import('./ask')).askStandin
 standins.shop = (await import('./shop')).shopStandin
 standins.wenjuan = (await import('./wenjuan')).wenjuanStandin
+standins.mall = (await import('./mall')).mallStandin
+standins.pay = (await import('./pay')).payStandin

@@ -13,6 +13,8 @@ export const settings = {
   imUrl: pick('VITE_IM_URL', `${standin.replace(/^http/, 'ws')}/im`),
   cosUrl: pick('VITE_COS_URL', `${standin}/cos`),
   cloudUrl: pick('VITE_CLOUD_URL', `${standin}/cloud`),
+  /** the payment provider's notice address base ("/notify" is appended) */
+  payUrl: pick('VITE_PAY_URL', `${standin}/pay`),
   /** the map vendor's web-service key (geocoding) */
   amapKey: env.VITE_AMAP_KEY || '',
   /** the web edition's address (share links); this build is served from it */

@@ -55,6 +55,17 @@ export const shopStandin: Standin = {
       case '/rozazozo/cart/list':
         if (!user) return mustLogin()
         return ok({ list: shopSite.carts[user.id] ?? [] })
+      case '/rozazozo/product/stocks': {
+        // the stock check of the cart before an order: every item must be a record with a goods id and a number
+        let items: unknown
+        try {
+          items = await req.json()
+        } catch {
+          items = null
+        }
+        if (!Array.isArray(items) || items.some((i) => !i || typeof i !== 'object' || !(i as { goods_id?: unknown }).goods_id)) return json({ code: 0, msg: '库存信息有误', data: null })
+        return ok({ list: items })
+      }
       case '/rozazozo/user/statis':
         if (!user) return mustLogin()
         return ok({ order: { unpaid: 1, undelivered: 0, unreceived: 2, unevaluated: 0, refund: 0 }, user: { coupon: 3, collect: 5, footprint: 12, message: 0 } })

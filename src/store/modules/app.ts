@@ -3,7 +3,7 @@ import type { Module } from 'vuex'
 import { api } from '@/common/request/request'
 import { get, post, type Params } from '@/utils/request'
 import { ApiUrls, HomeApiUrls } from '@/utils/api'
-import { setStorageSync } from '@/platform/storage'
+import { $Cache } from '@/pages/newMall/newMallindex/common/utils/cache'
 
  
 export interface Channel { id: number | string; name: string; type: string | number; [k: string]: any }
@@ -38,8 +38,17 @@ export const mallUser: {
   fetch: (() => Promise<{ data?: unknown }>) | null
   cache: (record: unknown) => void
 } = {
-  fetch: null,
-  cache: (record) => setStorageSync('USER_INFO', record),
+  // the mall API loads with the first call
+  fetch: () => import('@/pages/newMall/newMallindex/common/api/user').then((m) => m.getUserInfo()),
+  cache: (record) => $Cache.set('USER_INFO', record),
+}
+
+const WEEK = 7 * 24 * 3600
+
+/** A mall login's end in epoch seconds: `time` when it lies in the future, else seven days from now. */
+export function loginEnd(time: unknown, now = Math.round(Date.now() / 1000)): number {
+  const t = Number(time)
+  return Number.isFinite(t) && t > now && t < now + 100 * 365 * 24 * 3600 ? Math.round(t) : now + WEEK
 }
 
 const THEME = '--view-theme: #E93323; --view-bntColor: #FE960F; --view-priceColor: #E93323; --view-minorColor: rgba(233, 51, 35, 0.1);'
@@ -74,6 +83,10 @@ export const app: Module<AppState, unknown> = {
     LOGIN(state, { token, time }: { token: string; time?: number | string }) {
       state.token = token ?? ''
       state.expires = time ?? 0
+      const now = Math.round(Date.now() / 1000)
+      const end = loginEnd(time, now)
+      $Cache.set('LOGIN_STATUS', state.token, end - now)
+      $Cache.set('EXPIRES_TIME', end, end - now)
     },
     SETUID(state, uid: number | string) {
       state.uid = uid
@@ -89,6 +102,8 @@ export const app: Module<AppState, unknown> = {
       state.expires = 0
       state.uid = ''
       state.userInfo = null
+      $Cache.clear('LOGIN_STATUS')
+      $Cache.clear('EXPIRES_TIME')
     },
     PARSE_PWD(state, pwd: string | null) {
       state.copyPwd = pwd

@@ -1,0 +1,450 @@
+// The mall stand-in's answers, by the API function name of the contract table.
+import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
+import * as F from './fixtures'
+import type { Goods, MallAccount, Order } from './fixtures'
+import { mall } from './state'
+import { writes } from './writes'
+
+export interface Ctx {
+  name: string
+  params: Record<string, string>
+  /** the query */
+  q: Record<string, string>
+  /** the JSON or form body */
+  body: Record<string, unknown>
+  form: FormData | null
+  user: MallAccount | null
+  /** the X-token the request carried */
+  token: string
+  /** the mall address as the app sees it */
+  base: string
+}
+export type Reply = Record<string, unknown> | Response
+type Handler = (c: Ctx) => Reply | Promise<Reply>
+
+export const ok = (data: unknown = {}, message = 'success') => ({ status: 200, message, data })
+export const fail = (message: string, status = 400) => ({ status, message, data: {} })
+
+const num = (v: unknown, d = 0) => (Number.isFinite(Number(v)) && v !== '' && v !== null && v !== undefined ? Number(v) : d)
+
+function page<T>(rows: T[], q: Record<string, unknown>): T[] {
+  const limit = num(q.limit, 0)
+  if (!limit) return rows
+  const p = Math.max(1, num(q.page, 1))
+  return rows.slice((p - 1) * limit, p * limit)
+}
+const listOf = <T>(rows: T[], q: Record<string, unknown>) => ok({ list: page(rows, q), count: rows.length })
+const bare = <T>(rows: T[], q: Record<string, unknown>) => ok(page(rows, q))
+
+const merchantOf = (id: number) => mall.merchants.find((m) => m.mer_id === id)
+const merchantBrief = (id: number) => {
+  const m = merchantOf(id)
+  return m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, type_name: m.type_name, is_trader: m.is_trader } : null
+}
+const goodsOf = (id: unknown) => mall.goods.find((g) => g.product_id === num(id))
+
+/** The list form of a goods record. */
+export function listForm(g: Goods) {
+  return {
+    product_id: g.product_id, store_name: g.store_name, image: g.image, price: g.price, ot_price: g.ot_price, sales: g.sales, stock: g.stock,
+    unit_name: g.unit_name, product_type: g.product_type, activity_id: g.activity_id, stop_time: g.stop_time, mer_id: g.mer_id, type: g.type,
+    delivery_free: g.delivery_free, issetCoupon: g.issetCoupon, rate: g.rate, reply_count: g.reply_count, max_extension: g.max_extension,
+    spu_id: g.spu_id, merchant: merchantBrief(g.mer_id),
+  }
+}
+
+function cateIds(id: number): Set<number> {
+  const out = new Set<number>()
+  const walk = (cats: F.Category[], inside: boolean) => {
+    for (const c of cats) {
+      const hit = inside || c.store_category_id === id
+      if (hit) out.add(c.store_category_id)
+      walk(c.children ?? [], hit)
+    }
+  }
+  walk(F.CATEGORIES, false)
+  return out
+}
+
+function filterGoods(q: Record<string, string>): Goods[] {
+  let rows = [...mall.goods]
+  if (q.keyword) rows = rows.filter((g) => g.store_name.includes(q.keyword) || g.keyword.includes(q.keyword))
+  if (num(q.cate_id)) {
+    const ids = cateIds(num(q.cate_id))
+    rows = rows.filter((g) => ids.has(g.cate_id))
+  }
+  if (num(q.mer_id)) rows = rows.filter((g) => g.mer_id === num(q.mer_id))
+  if (q.product_type !== undefined && q.product_type !== '') rows = rows.filter((g) => g.product_type === num(q.product_type))
+  if (q.brand_id) {
+    const brands = q.brand_id.split(',').map(Number)
+    rows = rows.filter((g) => brands.includes(g.brand_id))
+  }
+  if (num(q.coupon_id)) {
+    const c = mall.coupons.find((x) => x.coupon_id === num(q.coupon_id))
+    if (c?.product_ids.length) rows = rows.filter((g) => c.product_ids.includes(g.product_id))
+    else if (c?.mer_id) rows = rows.filter((g) => g.mer_id === c.mer_id)
+  }
+  if (q.price_on) rows = rows.filter((g) => Number(g.price) >= num(q.price_on))
+  if (q.price_off) rows = rows.filter((g) => Number(g.price) <= num(q.price_off))
+  if (q.order === 'sales') rows.sort((a, b) => b.sales - a.sales)
+  else if (q.order === 'price_asc') rows.sort((a, b) => Number(a.price) - Number(b.price))
+  else if (q.order === 'price_desc') rows.sort((a, b) => Number(b.price) - Number(a.price))
+  return rows
+}
+
+function goodsDetail(g: Goods, user: MallAccount | null) {
+  const reviews = mall.reviews[g.product_id] ?? []
+  const good = reviews.filter((r) => r.star >= 4).length
+  return {
+    ...structuredClone(g),
+    productAttr: g.attr.map((a) => ({ attr_name: a.attr_name, attr_values: a.attr_values, attr_value: a.attr_values.map((v) => ({ attr: v, check: false })) })),
+    merchant: merchantOf(g.mer_id) ? { ...merchantOf(g.mer_id) } : undefined,
+    isRelation: !!user && mall.relations.has(`${user.uid}:1:${g.product_id}`),
+    description: { type: 0, content: g.content },
+    shippingValue: g.delivery_free ? '包邮' : '满99包邮',
+    replyCount: reviews.length,
+    replyRate: reviews.length ? `${Math.round((good / reviews.length) * 100)}%` : '100%',
+    topReply: reviews.slice(0, 1),
+    community: g.product_id === 501 ? F.COMMUNITY().map((c) => ({ community_id: c.community_id, image: c.image })) : [],
+  }
+}
+
+function couponView(c: F.Coupon, user: MallAccount | null) {
+  const held = user ? mall.held.some((h) => h.uid === user.uid && h.coupon_id === c.coupon_id) : false
+  return { ...c, id: c.coupon_id, issue: held, is_use: held ? 1 : c.is_limited && c.remain_count <= 0 ? 2 : 0 }
+}
+
+const orderLines = (lines: [number, string, number][]) =>
+  lines.map(([pid, unique, n]) => {
+    const g = goodsOf(pid)
+    const sku = g ? (Object.values(g.sku).find((s) => s.unique === unique) ?? Object.values(g.sku)[0]) : undefined
+    return { product_id: pid, product_num: n, uni: `${unique}`, cart_info: { product: { image: g?.image ?? '', store_name: g?.store_name ?? '' }, productAttr: { sku: sku?.sku ?? '', price: sku?.price ?? g?.price ?? '0', image: sku?.image ?? g?.image ?? '' } } }
+  })
+
+function orderView(o: Order) {
+  return { ...o, merchant: merchantBrief(o.mer_id), orderProduct: orderLines(o.product_ids), status_text: ({ 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成', 10: '待付尾款', [-1]: '已退款' } as Record<number, string>)[o.status] ?? '' }
+}
+
+function groupOrderView(g: ReturnType<typeof F.GROUP_ORDERS>[number]) {
+  return { ...g, orderList: mall.orders.filter((o) => o.group_order_id === g.group_order_id).map(orderView) }
+}
+
+const mine = <T extends { uid: number }>(rows: T[], user: MallAccount | null) => rows.filter((r) => r.uid === user?.uid)
+
+function regionChildren(pid: number) {
+  return F.REGIONS.filter((r) => r.pid === pid).map((r) => ({ id: r.id, name: r.name, snum: F.REGIONS.some((c) => c.pid === r.id) ? 1 : 0 }))
+}
+
+function userRecord(a: MallAccount) {
+  const { token: _t, wechat_union: _w, apple_id: _a, cancelled: _c, app_id: _app, ...rest } = a
+  return { ...rest, is_angel: 0, phone: a.phone, coupon_count: mall.held.filter((h) => h.uid === a.uid && h.status === 0).length }
+}
+
+function relationRows(user: MallAccount | null, type: number) {
+  return [...mall.relations].map((k) => k.split(':').map(Number)).filter(([u, t]) => u === user?.uid && t === type).map(([, , id]) => id)
+}
+
+const text = (key: string) => {
+  const t = F.AGREEMENTS[key]
+  return t ? ok({ [key]: t.text, title: t.title }) : ok({ [key]: '' })
+}
+
+/** Paths answered without a login. */
+export const PUBLIC = new Set<string>([
+  'getDiy', 'getStoreCategory', 'getCategoryList', 'getCategoryHot', 'configMap', 'getArticleDetail',
+  'getProductslist', 'getProductHot', 'getProductDetail', 'getReplyList', 'getDiscountsList', 'getProductCode', 'getBrandList', 'getStoreTypeList',
+  'getSearchKeyword', 'copyPasswordSearch', 'pwdResolution', 'getProductInfiniteList', 'commonBindmerchant', 'productSpuArea', 'getLocationCity',
+  'getCityList', 'storeMerchantList', 'getStoreDetail', 'getCaptcha', 'getCoupons', 'getCouponOffer', 'getCouponCenter', 'getCouponDetail',
+  'getCombinationList', 'getCombinationUser', 'getCombinationDetail', 'getCombinationPink', 'getActivitycategory', 'getAssistList', 'getAssistDetail',
+  'assistHelpList', 'getSeckillSlots', 'getSeckillList', 'getSeckillDetail', 'getTopicList', 'getTopicDetail', 'getTopicProLst', 'getLiveBroadcast',
+  'getCommunityList', 'getAgreementApi', 'cacheInfo', 'cacheLst', 'getStoreRule', 'commissionDescription', 'getExpressCompany', 'refundMessage',
+  'ordeRefundReason', 'feedbackType', 'getIntentionCategory', 'getIntentionType', 'getWeixinConfig', 'commonAuth', 'auth', 'authBind', 'authAdd',
+])
+
+const reads: Partial<Record<MallFn, Handler>> = {
+  // layout
+  getDiy: ({ q }) => {
+    const merId = num(q.mer_id)
+    if (!merId) return ok(structuredClone(mall.layouts.mall))
+    const own = mall.layouts.stores[merId]
+    return ok(own ? structuredClone(own) : { id: 0, title: merchantOf(merId)?.mer_name ?? '', value: '' })
+  },
+  getStoreCategory: ({ params }) => ok(F.CATEGORIES.filter((c) => mall.goods.some((g) => g.mer_id === num(params.mer_id) && cateIds(c.store_category_id).has(g.cate_id)))),
+  getCategoryList: () => ok(structuredClone(F.CATEGORIES)),
+  getCategoryHot: () => ok(F.CATEGORIES.flatMap((c) => c.children ?? []).slice(0, 6)),
+  configMap: ({ q }) => {
+    const keys = (q.keys ?? '').split(',').filter(Boolean)
+    return ok(keys.length ? Object.fromEntries(keys.map((k) => [k, mall.settings[k] ?? ''])) : { ...mall.settings })
+  },
+  getArticleDetail: ({ params }) => {
+    const a = F.ARTICLES().find((x) => x.article_id === num(params.id))
+    return a ? ok({ ...a, content: { content: a.content } }) : fail('文章不存在')
+  },
+  // goods
+  getProductslist: ({ q }) => listOf(filterGoods(q).map(listForm), q),
+  getProductHot: ({ q }) => listOf([...mall.goods].sort((a, b) => b.sales - a.sales).map(listForm), q),
+  getProductInfiniteList: ({ q }) => listOf(filterGoods(q).map(listForm), q),
+  getProductDetail: ({ params, user }) => {
+    const g = goodsOf(params.id)
+    return g ? ok(goodsDetail(g, user)) : fail('商品不存在')
+  },
+  getReplyList: ({ params, q }) => {
+    const all = mall.reviews[num(params.id)] ?? []
+    const kind = q.type || 'count'
+    const of = { count: all, best: all.filter((r) => r.star >= 4), middle: all.filter((r) => r.star === 3), negative: all.filter((r) => r.star <= 2) }
+    const rows = of[kind as keyof typeof of] ?? all
+    const stars = all.reduce((n, r) => n + r.star, 0)
+    return ok({ list: page(rows, q), count: rows.length, star: all.length ? Math.round((stars / all.length / 5) * 100) : 100, rate: all.length ? `${Math.round((of.best.length / all.length) * 100)}%` : '100%', stat: { count: all.length, best: of.best.length, middle: of.middle.length, negative: of.negative.length } })
+  },
+  getDiscountsList: ({ params, q }) => listOf(structuredClone(mall.packages[num(params.id)] ?? []), q),
+  getProductCode: ({ params }) => ok({ url: F.pic(`码${params.id}`, '333333') }),
+  getBrandList: () => ok([{ brand_id: 1, brand_name: '禾丰' }, { brand_id: 2, brand_name: '绿源' }, { brand_id: 3, brand_name: '金穗' }]),
+  getStoreTypeList: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
+  getSearchKeyword: () => ok(F.HOT_WORDS()),
+  commonBindmerchant: () => ok({}),
+  // region
+  productSpuArea: ({ q }) => ok(regionChildren(num(q.type) === 1 ? 0 : num(q.id))),
+  getLocationCity: () => ok({ province: '河南省', city: '郑州市', district: '金水区', info: { id: 410105 } }),
+  getCityList: ({ q }) => ok(regionChildren(num(q.pid))),
+  // stores
+  storeMerchantList: ({ q }) => {
+    let rows = mall.merchants
+    if (q.is_best !== undefined && q.is_best !== '') rows = rows.filter((m) => m.is_best === num(q.is_best))
+    if (q.keyword) rows = rows.filter((m) => m.mer_name.includes(q.keyword))
+    return listOf(rows.map((m) => ({ ...m, recommend: mall.goods.filter((g) => g.mer_id === m.mer_id).slice(0, 3).map((g) => ({ product_id: g.product_id, image: g.image, store_name: g.store_name, price: g.price })) })), q)
+  },
+  getStoreDetail: ({ params, user }) => {
+    const m = merchantOf(num(params.mer_id))
+    return m ? ok({ ...m, care: !!user && mall.relations.has(`${user.uid}:10:${m.mer_id}`), product_count: mall.goods.filter((g) => g.mer_id === m.mer_id).length }) : fail('店铺不存在')
+  },
+  getCaptcha: () => ok({ key: 'captcha-standin', captcha: F.pic('8888', '555555') }),
+  // coupons
+  getCoupons: ({ q, user }) => bare(mall.coupons.filter((c) => !num(q.mer_id) || c.mer_id === num(q.mer_id)).map((c) => couponView(c, user)), q),
+  getCouponOffer: ({ q, user }) => {
+    const pid = num(q.product_id)
+    const mer = num(q.mer_id)
+    const g = pid ? goodsOf(pid) : undefined
+    const rows = mall.coupons.filter((c) => c.send_type === 0 && (pid ? (c.product_ids.length ? c.product_ids.includes(pid) : c.mer_id === 0 || c.mer_id === g?.mer_id) : mer ? c.mer_id === mer : c.mer_id === 0))
+    return ok(rows.map((c) => couponView(c, user)))
+  },
+  getCouponCenter: ({ q, user }) => listOf(mall.coupons.filter((c) => c.send_type === 0 && (q.type === undefined || q.type === '' || c.type === num(q.type))).map((c) => couponView(c, user)), q),
+  getUserCoupons: ({ q, user }) =>
+    listOf(
+      mine(mall.held, user)
+        .filter((h) => q.statusTag === undefined || q.statusTag === '' || h.status === num(q.statusTag))
+        .map((h) => ({ ...h, coupon: couponView(mall.coupons.find((c) => c.coupon_id === h.coupon_id)!, user), merchant: merchantBrief(mall.coupons.find((c) => c.coupon_id === h.coupon_id)?.mer_id ?? 0) })),
+      q,
+    ),
+  getNewCoupons: ({ user }) => {
+    if (!user || mall.newCouponsGiven.has(user.uid)) return ok([])
+    mall.newCouponsGiven.add(user.uid)
+    return ok(mall.coupons.filter((c) => c.send_type === 2).map((c) => couponView(c, user)))
+  },
+  getCouponDetail: ({ params, user }) => {
+    const c = mall.coupons.find((x) => x.coupon_id === num(params.id))
+    return c ? ok(couponView(c, user)) : fail('优惠券不存在')
+  },
+  // promotions
+  getCombinationList: ({ q }) => {
+    const g = goodsOf(mall.groupBuy.product_id)!
+    return listOf([{ product_group_id: mall.groupBuy.product_group_id, product: { ...listForm(g), buying_count_num: mall.groupBuy.buying_count_num } }], q)
+  },
+  getCombinationUser: () => ok({ count: mall.groupBuy.groups.length + mall.groupBuy.ficti_num, list: mall.groupBuy.groups.map((x) => ({ avatar: x.avatar })) }),
+  getCombinationDetail: ({ user }) => ok({ ...mall.groupBuy, product: goodsDetail(goodsOf(mall.groupBuy.product_id)!, user) }),
+  getCombinationPink: ({ params, user }) => {
+    const group = mall.groupBuy.groups.find((x) => x.group_buying_id === num(params.id))
+    return group ? ok({ ...group, product: goodsDetail(goodsOf(mall.groupBuy.product_id)!, user), create_status: user?.uid === group.uid ? 1 : 0 }) : fail('拼团不存在')
+  },
+  getActivitycategory: () => ok(F.CATEGORIES.map((c) => ({ store_category_id: c.store_category_id, cate_name: c.cate_name }))),
+  getAssistList: ({ q }) => {
+    const g = goodsOf(mall.assist.product_id)!
+    return listOf([{ product_assist_id: mall.assist.product_assist_id, product: listForm(g), user_count: mall.assist.user_count, assistSku: [{ assist_price: mall.assist.assist_price }] }], q)
+  },
+  getAssistDetail: ({ params }) => {
+    const set = mall.assist.sets.find((x) => x.product_assist_set_id === num(params.id))
+    const g = goodsOf(mall.assist.product_id)!
+    return set ? ok({ ...set, assist: { store_name: g.store_name, image: g.image, assistSku: [{ assist_price: mall.assist.assist_price, sku: { price: g.price } }] }, stop_time: mall.assist.end_time }) : fail('助力不存在')
+  },
+  assistHelpList: ({ params, q }) => listOf(mall.assist.sets.find((x) => x.product_assist_set_id === num(params.id))?.helpers ?? [], q),
+  getSeckillSlots: () => ok({ seckillTime: F.SECKILL_SLOTS(), seckillTimeIndex: Math.max(0, F.SECKILL_SLOTS().findIndex((s) => s.status === 1)) }),
+  getSeckillList: ({ q }) => listOf(mall.goods.filter((g) => g.product_type === 1).map(listForm), q),
+  getSeckillDetail: ({ params, user }) => {
+    const g = goodsOf(params.id)
+    return g ? ok(goodsDetail(g, user)) : fail('商品不存在')
+  },
+  getTopicList: () => ok(F.TOPICS()),
+  getTopicDetail: ({ params }) => {
+    const t = F.TOPICS().find((x) => x.group_data_id === num(params.id))
+    return t ? ok(t) : fail('专题不存在')
+  },
+  getTopicProLst: ({ q }) => listOf(mall.goods.filter((g) => !num(q.mer_id) || g.mer_id === num(q.mer_id)).slice(0, 6).map(listForm), q),
+  getLiveBroadcast: () => ok(F.LIVE_ROOMS()),
+  getCommunityList: ({ q }) => listOf(F.COMMUNITY(), q),
+  // cart
+  getCartList: ({ user }) => {
+    const lines = mine(mall.carts, user).filter((l) => !l.is_new)
+    const view = (l: F.CartLine) => {
+      const g = goodsOf(l.product_id)
+      const sku = g ? (Object.values(g.sku).find((s) => s.unique === l.product_attr_unique) ?? null) : null
+      return { ...l, product: g ? listForm(g) : null, productAttr: sku }
+    }
+    const valid = lines.filter((l) => !l.invalid)
+    const stores = [...new Set(valid.map((l) => goodsOf(l.product_id)?.mer_id ?? 0))]
+    return ok({ valid: stores.map((id) => ({ mer_id: id, ...merchantBrief(id), list: valid.filter((l) => goodsOf(l.product_id)?.mer_id === id).map(view) })), invalid: lines.filter((l) => l.invalid).map(view) })
+  },
+  getCartCounts: ({ user }) => ok([{ count: mine(mall.carts, user).filter((l) => !l.is_new && !l.invalid).reduce((n, l) => n + l.cart_num, 0) }]),
+  // orders
+  groupOrderList: ({ q, user }) => listOf(mine(mall.groupOrders, user).filter((g) => q.paid === undefined || q.paid === '' || g.paid === num(q.paid)).map(groupOrderView), q),
+  groupOrderDetail: ({ params, user }) => {
+    const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
+    return g ? ok(groupOrderView(g)) : fail('订单不存在')
+  },
+  getPayResult: ({ params, user }) => {
+    const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
+    return g ? ok({ ...groupOrderView(g), paid: g.paid }) : fail('订单不存在')
+  },
+  getOrderList: ({ q, user }) => {
+    let rows = mine(mall.orders, user).filter((o) => o.paid)
+    if (num(q.type) === -3) return bare(rows.filter((o) => o.status === -1).map(orderView), q)
+    if (q.status !== undefined && q.status !== '') rows = rows.filter((o) => o.status === num(q.status))
+    return listOf(rows.map(orderView), q)
+  },
+  orderData: ({ user }) => {
+    const rows = mine(mall.orders, user)
+    const by = (s: number) => rows.filter((o) => o.paid && o.status === s).length
+    const unpaid = mine(mall.groupOrders, user).filter((g) => !g.paid).length
+    return ok({ unpaid_count: unpaid, noPay: unpaid, noPostage: by(0), noDeliver: by(1), noComment: by(2), done: by(3), refund: mall.refunds.filter((r) => r.uid === user?.uid && r.status === 0).length, presell: by(10) })
+  },
+  getOrderDetail: ({ params, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
+    return o ? ok(orderView(o)) : fail('订单不存在')
+  },
+  verifyCode: ({ params, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
+    return o?.verify_code ? ok({ qrcode: F.pic(o.verify_code, '333333') }) : fail('订单不存在')
+  },
+  getOrderDelivery: ({ params, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
+    return o ? ok({ delivery_name: o.delivery_name, delivery_id: o.delivery_id, order: orderView(o) }) : fail('订单不存在')
+  },
+  getOrderExpress: ({ params, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
+    return o ? ok({ express: o.delivery_id ? F.EXPRESS() : [], order: orderView(o) }) : fail('订单不存在')
+  },
+  orderPayType: ({ params, user }) => (mine(mall.groupOrders, user).some((g) => g.group_order_id === num(params.id)) ? ok({ abc: 1 }) : fail('订单不存在')),
+  orderPayStatus: ({ params, user }) => {
+    const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
+    return g ? ok({ pay_status: g.paid ? '04' : '01' }) : fail('订单不存在')
+  },
+  getCallBackUrlApi: ({ params }) => ok({}, `${'https://pay.example.com/h5?key='}${encodeURIComponent(params.key)}`),
+  getWeixinConfig: () => ok({ appId: '', timestamp: 0, nonceStr: '', signature: '', jsApiList: [] }),
+  // refunds
+  refundProduct: ({ params, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.order_id))
+    return o ? ok({ product: orderLines(o.product_ids), total_refund_price: o.pay_price, postage_price: '0.00', status: o.status }) : fail('订单不存在')
+  },
+  refundMessage: () => ok(['不想要了', '商品损坏', '发错货', '其他']),
+  refundList: ({ q, user }) => {
+    const t = num(q.type)
+    return listOf(mine(mall.refunds, user).filter((r) => !t || (t === 1 ? r.status === 0 : r.status !== 0)).map((r) => ({ ...r, merchant: merchantBrief(r.mer_id), refundProduct: orderLines(r.product_ids as [number, string, number][]) })), q)
+  },
+  refundDetail: ({ params, user }) => {
+    const r = mine(mall.refunds, user).find((x) => x.refund_order_id === num(params.id))
+    return r ? ok({ ...r, merchant: merchantBrief(r.mer_id), refundProduct: orderLines(r.product_ids as [number, string, number][]) }) : fail('退款单不存在')
+  },
+  refundExpress: ({ params, user }) => {
+    const r = mine(mall.refunds, user).find((x) => x.refund_order_id === num(params.id))
+    return r ? ok({ express: r.delivery_id ? F.EXPRESS() : [], refund: r }) : fail('退款单不存在')
+  },
+  getRefundBackGoods: ({ params, user }) => {
+    const r = mine(mall.refunds, user).find((x) => x.refund_order_id === num(params.id))
+    return r ? ok({ ...r, mer_delivery_user: '绿源售后', mer_delivery_address: '山东省寿光市农资路1号', phone: '400-000-0000' }) : fail('退款单不存在')
+  },
+  getExpressCompany: () => ok([{ id: 1, label: '顺丰速运', value: 'SF' }, { id: 2, label: '中通快递', value: 'ZTO' }, { id: 3, label: '圆通速递', value: 'YTO' }]),
+  ordeRefundReason: () => ok(['收货地址填错了', '与描述不符', '质量问题', '其他']),
+  orderProduct: ({ params, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.product_ids.some((l) => l[1] === params.uni))
+    return o ? ok(orderLines(o.product_ids).find((l) => l.uni === params.uni)) : fail('商品不存在')
+  },
+  // user
+  getUserInfo: ({ user }) => ok(userRecord(user!)),
+  getCommissionInfo: ({ q, user }) => listOf(mine(mall.bills, user).filter((b) => !num(q.type) || b.type === num(q.type)), q),
+  getTaskSignInfo: ({ user }) => ok({ sign_num: 3, is_sign: false, integral: user?.integral ?? 0, list: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ day: d, sign_num: d * 5 })) }),
+  getIntegralInfo: ({ user }) => ok({ integral: user?.integral ?? 0, totalGainIntegral: 1312, deductionIntegral: 100, lockIntegral: 12, clear: { status: true, nextClearIntegral: 50, nextClearDay: '2027-01-01' } }),
+  getIntegralList: ({ q, user }) => listOf(mine(mall.points, user), q),
+  getAgreementApi: ({ params }) => text(params.key),
+  getStoreRule: () => text('sys_intention_agree'),
+  commissionDescription: () => text('sys_extension_agree'),
+  cacheLst: () => ok(Object.entries(F.AGREEMENTS).map(([key, t]) => ({ key, title: t.title }))),
+  spreadInfo: ({ user }) => ok({ total_brokerage_price: user?.brokerage_price ?? '0', yesterday_brokerage: '2.00', total_extract: '10.00', brokerage: { brokerage_icon: F.pic('V1', 'f1c40f'), brokerage_name: '初级推广员' }, show_brokerage: true }),
+  getBrokerageRank: () => ok({ list: [{ uid: 10001, avatar: F.pic('张', '3a9d5d'), nickname: '田间老张', count: '36.00' }], position: 1 }),
+  getRankList: ({ q }) => listOf([{ uid: 10001, avatar: F.pic('张', '3a9d5d'), nickname: '田间老张', count: 1 }], q),
+  getSpreadGift: () => ok({ list: [] }),
+  receiptOrder: ({ q, user }) => listOf(mine(F.RECEIPTS(), user), q),
+  getReceiptDetail: ({ params, user }) => {
+    const r = mine(F.RECEIPTS(), user).find((x) => x.order_receipt_id === num(params.id))
+    return r ? ok(r) : fail('发票不存在')
+  },
+  invoice: ({ user }) => ok(mine(mall.invoices, user)),
+  getInvoiceDetail: ({ params, user }) => {
+    const r = mine(mall.invoices, user).find((x) => x.user_receipt_id === num(params.id))
+    return r ? ok(r) : fail('发票抬头不存在')
+  },
+  getAddressList: ({ q, user }) => listOf(mine(mall.addresses, user).sort((a, b) => b.is_default - a.is_default), q),
+  getAddressDetail: ({ params, user }) => {
+    const a = mine(mall.addresses, user).find((x) => x.address_id === num(params.id))
+    return a ? ok(a) : fail('地址不存在')
+  },
+  getCollectUserList: ({ q, user }) => listOf(relationRows(user, 1).map((id) => goodsOf(id)).filter(Boolean).map((g) => ({ type_id: g!.product_id, product: listForm(g!) })), q),
+  getMerchantLst: ({ q, user }) => listOf(relationRows(user, 10).map((id) => ({ type_id: id, merchant: merchantBrief(id) })), q),
+  getHistory: ({ q }) => listOf([601, 602].map((id) => ({ product_id: id, spu: listForm(goodsOf(id)!) })), q),
+  feedbackType: () => ok([{ feedback_category_id: 1, cate_name: '商品问题' }, { feedback_category_id: 2, cate_name: '物流问题' }, { feedback_category_id: 3, cate_name: '其他' }]),
+  feedbackList: ({ q, user }) => listOf(mine(F.FEEDBACK(), user), q),
+  feedbackDetail: ({ params, user }) => {
+    const r = mine(F.FEEDBACK(), user).find((x) => x.feedback_id === num(params.id))
+    return r ? ok(r) : fail('反馈不存在')
+  },
+  userAcc: ({ user }) => ok(user?.phone ? mall.accounts.filter((a) => a.phone === user.phone && !a.cancelled).map(userRecord) : [userRecord(user!)]),
+  // settlement
+  getIntentionCategory: () => ok([{ merchant_category_id: 1, category_name: '农资' }, { merchant_category_id: 2, category_name: '生鲜' }]),
+  getIntentionType: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
+  getIntentionList: ({ q, user }) => listOf(mine(F.INTENTIONS(), user), q),
+  getGoodsDetails: ({ params, user }) => {
+    const r = mine(F.INTENTIONS(), user).find((x) => x.mer_intention_id === num(params.id))
+    return r ? ok(r) : fail('申请不存在')
+  },
+  // customer service
+  serviceList: ({ q }) => listOf(mall.merchants.slice(0, 2).map((m) => ({ mer_id: m.mer_id, merchant: merchantBrief(m.mer_id), last: { msn: '您好，有什么可以帮您？', create_time: F.dayText(-1) }, num: 0 })), q),
+  getChatHistory: ({ params }) => ok([{ service_log_id: 1, mer_id: num(params.mer_id), send_type: 1, msn_type: 1, msn: '您好，有什么可以帮您？', create_time: F.dayText(-1) }]),
+  getServiceMer: () => ok([]),
+  getServiceLst: ({ q }) => listOf([], q),
+  getCustomerInfo: ({ params }) => {
+    const a = mall.accounts.find((x) => x.uid === num(params.uid))
+    return a ? ok({ ...userRecord(a), mark: '' }) : fail('用户不存在')
+  },
+  // store admin
+  getAdminStores: () => ok(mall.merchants.filter((m) => m.mer_id === 2).map((m) => ({ mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, is_sys: 0 }))),
+  getStatistics: ({ q }) => listOf([{ day: F.dayText(-1), pay_price: '31.60', order_num: 2, user_num: 2 }, { day: F.dayText(-2), pay_price: '12.00', order_num: 1, user_num: 1 }], q),
+  getOrderStat: ({ params }) => {
+    const rows = mall.orders.filter((o) => o.mer_id === num(params.mer_id))
+    return ok({ census: { total_price: rows.reduce((n, o) => n + Number(o.pay_price), 0).toFixed(2), order_num: rows.length }, orderData: { unpaid: rows.filter((o) => !o.paid).length, unshipped: rows.filter((o) => o.paid && o.status === 0).length, refund: rows.filter((o) => o.status === -1).length } })
+  },
+  getAdminOrderList: ({ params, q }) => listOf(mall.orders.filter((o) => o.mer_id === num(params.mer_id)).map(orderView), q),
+  getAdminOrderDetail: ({ params }) => {
+    const o = mall.orders.find((x) => x.mer_id === num(params.mer_id) && x.order_id === num(params.id))
+    return o ? ok(orderView(o)) : fail('订单不存在')
+  },
+  getRefundOrderList: ({ params, q }) => listOf(mall.refunds.filter((r) => r.mer_id === num(params.mer_id)), q),
+  getDeliveryOptions: () => ok({ express: [{ label: '顺丰速运', value: 'SF' }, { label: '中通快递', value: 'ZTO' }] }),
+  productLstApi: ({ params, q }) => listOf(mall.goods.filter((g) => g.mer_id === num(params.mer_id)).map(listForm), q),
+}
+reads.getUserData = reads.getUserInfo
+reads.getJiFenInfo = reads.getIntegralInfo
+reads.getJiFenList = reads.getIntegralList
+reads.cacheInfo = reads.getAgreementApi
+reads.orderDetail = reads.groupOrderDetail
+reads.orderNews = reads.orderData
+
+
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes }
+export { userRecord, goodsOf, mine, num }

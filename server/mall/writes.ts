@@ -1,0 +1,188 @@
+// The mall stand-in's write paths that pages send; the others answer "暂未开放".
+import { randomBytes } from 'node:crypto'
+import { db } from '../backend/db'
+import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
+import type { Address, MallAccount } from './fixtures'
+import { mall, nextId } from './state'
+import { fail, num, ok, userRecord, type Ctx, type Reply } from './handlers'
+
+type Handler = (c: Ctx) => Reply | Promise<Reply>
+
+const PHONE = /^1[3-9]\d{9}$/
+const WEEK = 7 * 24 * 3600
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+
+/** A successful authorisation: the account's token, its end and record. */
+function loggedIn(a: MallAccount) {
+  return ok({ status: 200, result: { token: a.token, exp: Math.round(Date.now() / 1000) + WEEK, user: userRecord(a) } })
+}
+
+function unbound(kind: string, id: string) {
+  const key = `auth-${randomBytes(6).toString('hex')}`
+  mall.pendingAuth[key] = { kind, id }
+  return ok({ status: 201, result: { key } })
+}
+
+/** The payment stand-in's notices for group orders (see `server/pay`). */
+export function payNotice(prepayid: string): boolean {
+  const g = mall.groupOrders.find((x) => x.prepayid && x.prepayid === prepayid)
+  if (!g) return false
+  g.paid = 1
+  for (const o of mall.orders) if (o.group_order_id === g.group_order_id) o.paid = 1
+  return true
+}
+
+function addressFields(b: Record<string, unknown>): Partial<Address> | string {
+  const real_name = str(b.real_name)
+  const phone = str(b.phone)
+  const detail = str(b.detail)
+  const area = Array.isArray(b.area) ? (b.area as { id?: unknown; name?: unknown }[]) : []
+  const levels = area.map((x) => str(x?.name))
+  const province = str((b.address as { province?: unknown } | undefined)?.province) || levels[0] || str(b.province)
+  if (!real_name) return '请填写收货人姓名'
+  if (!PHONE.test(phone)) return '请输入正确的手机号码'
+  if (!province) return '请选择所在地区'
+  if (!detail) return '请填写详细地址'
+  const addr = (b.address ?? {}) as Record<string, unknown>
+  return {
+    real_name, phone, detail, province,
+    city: str(addr.city) || levels[1] || '', district: str(addr.district) || levels[2] || '', street: str(addr.street) || levels[3] || '',
+    city_id: num(addr.city_id, num(area.at(-1)?.id)),
+    area: area.map((x, i) => ({ id: num(x?.id), name: str(x?.name), level: i + 1 })),
+  }
+}
+
+export const writes: Partial<Record<MallFn, Handler>> = {
+  spread: ({ body, user }) => {
+    const id = num(body.spread_spid ?? body.spid, 0)
+    if (!Number.isInteger(id) || id <= 0) return fail('推广人无效')
+    if (id === user!.uid) return fail('不能绑定自己')
+    if (!user!.spread_uid) user!.spread_uid = id
+    return ok({}, '绑定成功')
+  },
+  authAdd: ({ body }) => {
+    const user = db.users.find((u) => u.id === str(body.id) && u.token === str(body.token))
+    return user ? ok({}, '关联成功') : fail('账号信息有误')
+  },
+  uploadImageOne: async ({ form, user, base }) => {
+    const file = form?.get('field')
+    if (!user) return new Response('请先登录', { status: 403 })
+    if (!file || typeof file === 'string') return fail('请选择图片')
+    const type = file.type || 'image/png'
+    const path = `/static/upload/${nextId()}.${type.split('/')[1]?.replace('svg+xml', 'svg') || 'png'}`
+    mall.uploads.set(path, { type, bytes: await file.arrayBuffer() })
+    return ok({ path: `${base}${path}`, url: `${base}${path}` }, '上传成功')
+  },
+  orderPayNon: ({ params, body, user }) => {
+    const g = mall.groupOrders.find((x) => x.group_order_id === num(params.id) && x.uid === user!.uid)
+    if (!g) return fail('订单不存在')
+    if (g.paid) return ok({ status: 'error' }, '订单已支付')
+    g.prepayid = `standin-${g.group_order_id}-${randomBytes(4).toString('hex')}`
+    const type = str(body.type)
+    if (type === 'abc') return ok({ status: 'success', token: g.prepayid })
+    return ok({ status: 'success', config: { appid: 'standin-app', partnerid: 'standin', prepayid: g.prepayid, package: 'Sign=WXPay', noncestr: 'standin', timestamp: Math.round(Date.now() / 1000), sign: 'standin' } })
+  },
+  initiateAssistApi: ({ params, user }) => {
+    if (num(params.id) !== mall.assist.product_assist_id) return fail('助力活动不存在')
+    let set = mall.assist.sets.find((x) => x.uid === user!.uid)
+    if (!set) {
+      set = { product_assist_set_id: nextId(), product_assist_id: mall.assist.product_assist_id, uid: user!.uid, yet_assist_count: 0, status: 1, create_time: new Date().toISOString().slice(0, 19).replace('T', ' '), helpers: [] }
+      mall.assist.sets.push(set)
+    }
+    return ok({ product_assist_set_id: set.product_assist_set_id })
+  },
+  // logins
+  commonAuth: ({ body }) => {
+    const type = str(body.type)
+    const auth = (body.auth ?? {}) as Record<string, unknown>
+    if (type === 'app_wechat') {
+      const union = str(auth.unionid)
+      if (!union) return fail('授权信息缺失')
+      const a = mall.accounts.find((x) => x.wechat_union === union && !x.cancelled)
+      return a ? loggedIn(a) : unbound('wechat', union)
+    }
+    if (type === 'apple') {
+      const id = str(auth.openId)
+      if (!id) return fail('授权信息缺失')
+      const a = mall.accounts.find((x) => x.apple_id === id && !x.cancelled)
+      return a ? loggedIn(a) : unbound('apple', id)
+    }
+    return fail('不支持的登录方式')
+  },
+  auth: () => fail('暂未开放'),
+  authBind: ({ body }) => {
+    const phone = str(body.phone)
+    const pending = mall.pendingAuth[str(body.key)]
+    if (!pending) return fail('授权已失效，请重新登录')
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
+    const codes = (db.smsCodes ?? {}) as Record<string, string>
+    if (!codes[phone] || codes[phone] !== str(body.captcha)) return fail('验证码错误')
+    delete codes[phone]
+    delete mall.pendingAuth[str(body.key)]
+    const appUser = db.users.find((u) => u.mobile === phone)
+    let a = mall.accounts.find((x) => x.phone === phone && !x.cancelled)
+    if (!a) {
+      const uid = nextId() + 30000
+      a = { uid, app_id: appUser?.id ?? '', nickname: `用户${phone.slice(-4)}`, avatar: '', phone, token: appUser?.token ?? `mall-${uid}`, now_money: '0.00', integral: 0, total_recharge: '0.00', total_consume: '0.00', brokerage_price: '0.00', is_promoter: 0, spread_uid: 0 }
+      mall.accounts.push(a)
+    }
+    if (pending.kind === 'wechat') a.wechat_union = pending.id
+    else a.apple_id = pending.id
+    return loggedIn(a)
+  },
+  switchH5Login: ({ body, user, token }) => {
+    const target = mall.accounts.find((a) => a.uid === num(body.uid) && !a.cancelled)
+    if (!target || !user || !user.phone || target.phone !== user.phone) return fail('切换的账号不存在')
+    if (token) mall.switched[token] = target.uid
+    return ok({ token: token || target.token, exp: Math.round(Date.now() / 1000) + WEEK, user: userRecord(target) }, '切换成功')
+  },
+  editAvatar: ({ body, user }) => {
+    const avatar = str(body.avatar)
+    if (!/^https?:\/\//.test(avatar)) return fail('图片地址有误')
+    user!.avatar = avatar
+    return ok({}, '修改成功')
+  },
+  userOut: ({ body, user }) => {
+    const key = str(body.key)
+    const expected = mall.cancelKeys[user!.uid]
+    if (!key || key !== expected) {
+      const fresh = `cancel-${randomBytes(4).toString('hex')}`
+      mall.cancelKeys[user!.uid] = fresh
+      return ok({ status: 400, result: { key: fresh, message: '账号内还有余额、积分，注销后将无法找回，是否继续注销？' } })
+    }
+    delete mall.cancelKeys[user!.uid]
+    user!.cancelled = true
+    return ok({ status: 200, result: {} }, '注销成功')
+  },
+  // addresses
+  editAddress: ({ body, user }) => {
+    const fields = addressFields(body)
+    if (typeof fields === 'string') return fail(fields)
+    const id = num(body.address_id)
+    const mineOnly = mall.addresses.filter((a) => a.uid === user!.uid)
+    const isDefault = num(body.is_default) ? 1 : 0
+    if (isDefault) for (const a of mineOnly) a.is_default = 0
+    if (id) {
+      const a = mineOnly.find((x) => x.address_id === id)
+      if (!a) return fail('地址不存在')
+      Object.assign(a, fields, { is_default: isDefault || (mineOnly.length === 1 ? 1 : 0) })
+      return ok({ address_id: a.address_id }, '修改成功')
+    }
+    const a = { ...(fields as Address), address_id: nextId(), uid: user!.uid, is_default: isDefault || (mineOnly.length === 0 ? 1 : 0) } as Address
+    mall.addresses.push(a)
+    return ok({ address_id: a.address_id }, '添加成功')
+  },
+  setAddressDefault: ({ params, user }) => {
+    const list = mall.addresses.filter((a) => a.uid === user!.uid)
+    const a = list.find((x) => x.address_id === num(params.id))
+    if (!a) return fail('地址不存在')
+    for (const x of list) x.is_default = x === a ? 1 : 0
+    return ok({}, '设置成功')
+  },
+  delAddress: ({ params, user }) => {
+    const i = mall.addresses.findIndex((x) => x.address_id === num(params.id) && x.uid === user!.uid)
+    if (i < 0) return fail('地址不存在')
+    mall.addresses.splice(i, 1)
+    return ok({}, '删除成功')
+  },
+}

@@ -1,0 +1,22 @@
+// Group buys, assists, flash sales, topics, live rooms and the community.
+import { endpoint } from './endpoint'
+
+export const getCombinationList = endpoint('getCombinationList')
+export const getCombinationUser = endpoint('getCombinationUser')
+export const getCombinationDetail = endpoint('getCombinationDetail')
+export const getCombinationPink = endpoint('getCombinationPink')
+export const postCombinationRemove = (data: { group_buying_id: number | string }) => endpoint('postCombinationRemove')(data.group_buying_id, data)
+export const getActivitycategory = endpoint('getActivitycategory')
+export const getAssistList = endpoint('getAssistList')
+export const initiateAssistApi = endpoint('initiateAssistApi')
+export const getAssistDetail = endpoint('getAssistDetail')
+export const assistHelpList = endpoint('assistHelpList')
+export const postAssistHelp = endpoint('postAssistHelp')
+export const getSeckillSlots = endpoint('getSeckillSlots')
+export const getSeckillList = endpoint('getSeckillList')
+export const getSeckillDetail = endpoint('getSeckillDetail')
+export const getTopicList = endpoint('getTopicList')
+export const getTopicDetail = endpoint('getTopicDetail')
+export const getTopicProLst = endpoint('getTopicProLst')
+export const getLiveBroadcast = endpoint('getLiveBroadcast')
+export const getCommunityList = endpoint('getCommunityList')

@@ -1,0 +1,28 @@
+// Orders and payment.
+import { endpoint } from './endpoint'
+
+export const orderCheck = endpoint('orderCheck')
+export const orderCreate = endpoint('orderCreate')
+export const groupOrderList = endpoint('groupOrderList')
+export const groupOrderDetail = endpoint('groupOrderDetail')
+export const orderDetail = (data: { id: number | string }) => endpoint('orderDetail')(data.id)
+export const getPayResult = endpoint('getPayResult')
+export const unOrderCancel = endpoint('unOrderCancel')
+export const getOrderList = endpoint('getOrderList')
+export const orderData = endpoint('orderData')
+export const orderNews = endpoint('orderNews')
+export const getOrderDetail = endpoint('getOrderDetail')
+export const verifyCode = endpoint('verifyCode')
+export const getOrderDelivery = endpoint('getOrderDelivery')
+export const getOrderExpress = endpoint('getOrderExpress')
+export const orderTake = endpoint('orderTake')
+export const orderDel = endpoint('orderDel')
+export const orderAgain = endpoint('orderAgain')
+export const orderPay = endpoint('orderPay')
+export const presellOrderPay = endpoint('presellOrderPay')
+export const orderPayType = (data: { id: number | string }) => endpoint('orderPayType')(data.id, data)
+export const orderPayNon = endpoint('orderPayNon')
+export const orderPayStatus = (data: { id: number | string; type?: unknown }) => endpoint('orderPayStatus')(data.id, { type: data.type })
+export const getCallBackUrlApi = endpoint('getCallBackUrlApi')
+/** the page address goes encoded */
+export const getWeixinConfig = () => endpoint('getWeixinConfig')({ url: globalThis.location?.href ?? '' })

@@ -1,0 +1,7 @@
+// Stores.
+import { endpoint } from './endpoint'
+
+export const storeMerchantList = endpoint('storeMerchantList')
+export const getStoreDetail = endpoint('getStoreDetail')
+export const getCaptcha = endpoint('getCaptcha')
+export const storeCertificate = endpoint('storeCertificate')

@@ -1,0 +1,38 @@
+// The mall's public settings, loaded once per run into one reactive record; pages take computed members.
+import { reactive } from 'vue'
+import { configMap as fetchConfig } from '../api/layout'
+
+/** The settings pages read. */
+export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info'] as const
+
+export const mallConfig = reactive<Record<string, unknown>>({})
+let loading: Promise<void> | null = null
+
+/** Loads the settings once; a failed load may be tried again later. */
+export function loadConfig(): Promise<void> {
+  loading ??= fetchConfig({ keys: CONFIG_KEYS.join(',') }).then(
+    (res) => {
+      const data = res?.data
+      if (data && typeof data === 'object') Object.assign(mallConfig, data)
+    },
+    () => {
+      loading = null
+    },
+  )
+  return loading
+}
+
+/** Computed members for a page: `computed: { ...configMap({ hide_mer_status: 0 }) }` (0 where no default is given). */
+export function configMap<K extends string>(defaults: Record<K, unknown> | K[]): Record<K, () => any> {
+  void loadConfig()
+  const entries: [K, unknown][] = Array.isArray(defaults) ? defaults.map((k) => [k, 0]) : (Object.entries(defaults) as [K, unknown][])
+  const out = {} as Record<K, () => any>
+  for (const [key, fallback] of entries) out[key] = () => (mallConfig[key] ?? fallback)
+  return out
+}
+
+/** Tests: forget the loaded settings. */
+export function resetConfig(): void {
+  for (const k of Object.keys(mallConfig)) delete mallConfig[k]
+  loading = null
+}

@@ -1,0 +1,106 @@
+// Requests to the mall backend (and, for "old/" paths, to the live/video backend), judged by the mall's reply codes.
+import { request as httpRequest, type Method } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { settings } from '@/settings'
+import { toLogin } from './mallLogin'
+import { NO_LOGIN_CODES, SUCCESS_CODE, SYSTEM_ERROR_CODE, type MallReply } from '../api/contract'
+
+export const HTTP_REQUEST_URL = settings.mallUrl
+export const HTTP_OLD_URL = settings.apiUrl
+export const TOKENNAME = 'X-Token'
+
+export interface MallRequestOptions {
+  /** every reply resolves, whatever its codes */
+  noVerify?: boolean
+  /** accepted and ignored */
+  noAuth?: boolean
+}
+
+export type Data = Record<string, unknown>
+
+/** What a failed call rejects with: a text, or the reply itself. */
+export type MallRejection = string | MallReply
+
+/** Text a page shows for a rejection: a text as it is, a reply's `message`, else "系统错误". */
+export function rejectionText(reason: unknown): string {
+  if (typeof reason === 'string' && reason) return reason
+  if (reason && typeof reason === 'object') {
+    const message = (reason as { message?: unknown }).message
+    if (typeof message === 'string' && message) return message
+  }
+  return '系统错误'
+}
+
+/** The stored city's id, when the stored "addressCity" has one. */
+function storedCityId(): unknown {
+  const city = getStorageSync<{ info?: { id?: unknown } }>('addressCity')
+  const info = city && typeof city === 'object' ? city.info : undefined
+  return info && typeof info === 'object' ? info.id : undefined
+}
+
+/** The data to send: a copy with `city_id` when the stored city has one and the data none. */
+export function withCity(data: unknown): Data {
+  const copy: Data = data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Data) } : {}
+  const id = storedCityId()
+  const own = copy.city_id
+  if (id !== undefined && id !== null && id !== '' && (own === undefined || own === null || own === '' || Number(own) === 0)) copy.city_id = id
+  return copy
+}
+
+function judge(body: unknown, old: boolean, options: MallRequestOptions): Promise<any> {
+  if (options.noVerify) return Promise.resolve(body)
+  const reply = (body && typeof body === 'object' ? body : {}) as { status?: unknown; ret?: unknown; message?: unknown }
+  const status = Number(reply.status)
+  if (status === SUCCESS_CODE || (old && Number(reply.ret) === SUCCESS_CODE)) return Promise.resolve(body)
+  if ((NO_LOGIN_CODES as readonly number[]).includes(status)) {
+    if (old) toLogin()
+    return Promise.reject(body)
+  }
+  if (status === SYSTEM_ERROR_CODE) {
+    // the mall's error page is not in this app: say what happened instead
+    ui.showToast({ title: rejectionText(body), icon: 'none' })
+    return Promise.reject(body)
+  }
+  return Promise.reject(typeof reply.message === 'string' && reply.message ? reply.message : '系统错误')
+}
+
+function baseRequest(path: string, method: Method, data: unknown, options: MallRequestOptions = {}): Promise<any> {
+  const old = path.includes('old/')
+  const url = old ? `${HTTP_OLD_URL}/api/${path.replace(/old\//g, '')}` : `${HTTP_REQUEST_URL}/api/${path}`
+  const get = method === 'GET'
+  const header: Record<string, string> = {
+    'X-token': String(getStorageSync('TOKEN') || ''),
+    type: 'app',
+    // "old/" writes go form-encoded, as the live/video backend takes its service calls
+    'content-type': get || old ? 'application/x-www-form-urlencoded' : 'application/json;multipart/form-data',
+  }
+  let sent: Promise<{ data: unknown }>
+  try {
+    sent = httpRequest({ url, method, header, data: withCity(data) })
+  } catch {
+    return Promise.reject('请求失败')
+  }
+  return sent.then(
+    (res) => judge(res.data, old, options),
+    () => Promise.reject('请求失败'),
+  )
+}
+
+const method =
+  (m: Method) =>
+  (path: string, data?: unknown, options?: MallRequestOptions): Promise<any> =>
+    baseRequest(path, m, data, options)
+
+const request = {
+  options: method('OPTIONS'),
+  get: method('GET'),
+  post: method('POST'),
+  put: method('PUT'),
+  head: method('HEAD'),
+  delete: method('DELETE'),
+  trace: (path: string, data?: unknown, options?: MallRequestOptions) => baseRequest(path, 'TRACE' as Method, data, options),
+  connect: (path: string, data?: unknown, options?: MallRequestOptions) => baseRequest(path, 'CONNECT' as Method, data, options),
+}
+
+export default request
