@@ -22,6 +22,19 @@ function seed() {
   }
 }
 
+const QUESTION_ROWS = ['小麦叶子发黄怎么办？', '桃树流胶病怎么治？', '大棚湿度太高怎么降？', '玉米苗期除草剂怎么选？', '葡萄裂果的原因', '苹果树腐烂病防治', '蔬菜育苗基质配方', '羊羔腹泻怎么办？'].map(
+  (title, i) => ({ id: 11 + i, title, content: `<p>${title}求教各位</p>`, answers: i * 2, user: { nickname: ['田间老张', '果园小李'][i % 2] }, images_list: [] as string[] }),
+)
+const ARTICLE_ROWS = ['春季果园管理要点', '测土配方施肥的好处', '设施农业的未来', '家庭农场经营之道', '科学用药十条'].map((title, i) => ({
+  id: 21 + i, title, summary: `${title}，一文看懂。`, views: 100 + i, comments: i, user: { nickname: '王教授' }, images_list: [] as string[],
+}))
+
+/** A page (6 rows) of the Q&A lists by `page`, with `has_more`; every category lists the same rows. */
+function askPage<T>(rows: T[], q: URLSearchParams) {
+  const page = Math.max(1, Number(q.get('page')) || 1)
+  return { data: rows.slice((page - 1) * 6, page * 6), has_more: page * 6 < rows.length }
+}
+
 /** The site's data; tests may change it, a reset brings back the seed. */
 export let askSite = seed()
 
@@ -55,6 +68,10 @@ export const askStandin: Standin = {
         const a = askSite.articles[id]
         return a ? ok({ article: a }) : json({ code: 1002, msg: '文章不存在或已删除', data: null })
       }
+      case '/addons/ask/api.ajax/get_question_list':
+        return ok(askPage(QUESTION_ROWS, url.searchParams))
+      case '/addons/ask/api.article/index':
+        return ok({ articleList: askPage(ARTICLE_ROWS, url.searchParams) })
       default:
         return json({ code: 0, msg: 'API接口不存在', data: null }, 404)
     }

@@ -6,17 +6,6 @@ import { ok, fail, relogin, service } from '../registry'
 import { poster, ROOMS } from './live'
 import { squareRow } from './livelist'
 
-export const HOME_MENUS = [
-  { id: 1, name: '关注', type: 'attent' },
-  { id: 2, name: '推荐', type: 'recommend' },
-  { id: 3, name: '热榜', type: 'hot' },
-  { id: 4, name: '云课堂', type: 'yunclass' },
-  { id: 5, name: '问答', type: 'answer' },
-  { id: 6, name: '种植', type: 'synthesize' },
-  { id: 7, name: '视频', type: 'video' },
-  { id: 8, name: '小视频', type: 'smallvideo' },
-  { id: 9, name: '企业号', type: 'business' },
-]
 
 const author = (uid: string, name: string, color: string) => ({ uid, id: uid, avatar: badge(name.slice(0, 1), color), user_nicename: name })
 const ZHANG = author('10001', '田间老张', '#3a9d5d')
@@ -92,8 +81,6 @@ function feedPages(): Record<string, unknown>[][] {
   return [page1.filter(Boolean) as Record<string, unknown>[], page2.filter(Boolean) as Record<string, unknown>[]]
 }
 
-service('Attent.getOwnCategory', () => ok(structuredClone(HOME_MENUS)))
-
 service('IndexChange.indexList', (p) => {
   const pages = feedPages()
   const n = Math.max(1, Math.floor(Number(p.p) || 1))
@@ -107,8 +94,15 @@ service('IndexChange.indexList', (p) => {
 service('Index.indexTop', () =>
   ok([
     {
-      topSlide: [],
-      topArticle: [],
+      topSlide: [
+        { title: '春季麦田管理直播课', slideimg: poster('春季麦田管理', '#3a7d52', 640, 360), link: 'pages/horizontalLive/horizontal?id=3001' },
+        { title: '果树修剪技术讲座', slideimg: poster('果树修剪', '#8a6d3b', 640, 360), link: '/pages/liveRooms/liveRooms?id=3004' },
+        { title: '返青期小麦追肥', slideimg: poster('小麦追肥', '#2f6fb5', 640, 360), link: '/pages/forumDetails/forumDetails?t=article&c=101' },
+      ],
+      topArticle: [
+        { id: 1, type: 'article', title: '禾匣使用指南：如何找到你需要的农技知识', summary: '从搜索、频道到直播，三步上手。', tag: '置顶', user_nicename: '禾匣小助手', views: 9821 },
+        { id: 103, type: 'article', title: '春耕农资选购提醒', summary: '', tag: '', userinfo: { user_nicename: '王教授' }, views: 560 },
+      ],
       topLive: [],
       popAd: '',
     },

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush } from '@/platform/testing'
+import { flush, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import { createAppStore } from '@/store'
 import { get, type Params } from '@/utils/request'
-import HomeRecommend from './HomeRecommend.vue'
+import HomeRecommend, { contestBanner } from './HomeRecommend.vue'
+import SwiperHome from './SwiperHome.vue'
+import { router } from '@/platform/host/router'
+import { startApp } from '@/platform/host/app'
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()
@@ -85,7 +88,7 @@ describe('recommend channel', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     expect(wrapper.text()).toContain('加载失败')
     failing = false
-    ;(wrapper.vm as unknown as { refresh(): void }).refresh()
+    ;(wrapper.vm as unknown as { pullDown(): void }).pullDown()
     await flush(8)
     expect(wrapper.find('.van-empty').exists()).toBe(false)
     expect(wrapper.findAll('.feed-card').length).toBeGreaterThan(0)
@@ -96,5 +99,55 @@ describe('recommend channel', () => {
     const [, params] = vi.mocked(get).mock.calls.find(([url]) => String(url).includes('IndexChange.indexList'))!
     expect((params as Params).cate_id).toBe(6)
     expect(wrapper.emitted('popFn')).toHaveLength(1)
+  })
+
+  it('the top area: pinned articles, the contest banner, the enterprise strip while the switch is on, the slides with the sharer', async () => {
+    startApp({ globalData: { activity: { newyear: false }, hxConfig: { merchant_switch: 1 } } })
+    vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const wrapper = await mountList()
+    expect(wrapper.findAll('.article-top')).toHaveLength(2)
+    expect(wrapper.find('.article-top__tag').text()).toBe('置顶')
+    expect(wrapper.findAll('.article-top__author').map((a) => a.text())).toEqual(['禾匣小助手', '王教授'])
+    expect(wrapper.find('.home-list__banner').exists()).toBe(true)
+    expect(wrapper.findAll('.ent-part__item').length).toBeGreaterThan(0)
+    const links = (wrapper.findComponent(SwiperHome).props('topSlide') as { link: string }[]).map((s) => s.link)
+    expect(links).toEqual(['pages/horizontalLive/horizontal?id=3001&suid=10001', '/pages/liveRooms/liveRooms?id=3004', '/pages/forumDetails/forumDetails?t=article&c=101&suid=10001'])
+    await wrapper.find('.ent-part__more').trigger('click')
+    expect(wrapper.emitted('more')).toHaveLength(1)
+    await wrapper.find('.article-top').trigger('click')
+    expect(vi.mocked(router.navigateTo).mock.calls.at(-1)?.[0]).toEqual({ url: '/pages/forumDetails/forumDetails?t=article&c=1&suid=10001' })
+  })
+
+  it('a synthesize channel draws no top area; the strip needs the merchant switch', async () => {
+    startApp({ globalData: { activity: { newyear: false }, hxConfig: { merchant_switch: 0 } } })
+    expect((await mountList()).find('.ent-part').exists()).toBe(false)
+    const synth = await mountList({ needId: 6 })
+    expect(synth.find('.article-top').exists()).toBe(false)
+    expect(synth.find('.home-list__banner').exists()).toBe(false)
+  })
+
+  it.each<[Record<string, unknown>, boolean]>([
+    [{ indexbanner: 'b.png', game_switch: 1, game_href: '/x' }, true],
+    [{ indexbanner: 'b.png', game_switch: '1', game_href: '' }, true],
+    [{ indexbanner: 'b.png', game_switch: 0, game_href: '/x' }, false],
+    [{ indexbanner: 'b.png', game_switch: 2 }, false],
+  ])('contest state %j shows the banner: %s', (info, shown) => {
+    expect(contestBanner({ ret: 200, data: { code: 0, info } }).show).toBe(shown)
+  })
+
+  it.each<[string, string | null]>([
+    ['https://example.com/game?a=1', '/pages/webview/webview?url=https%3A%2F%2Fexample.com%2Fgame%3Fa%3D1'],
+    ['/pages/liveList/playback', '/pages/liveList/playback'],
+    ['/pages/not/a/route', null],
+    ['', null],
+  ])('a banner leading to %j opens %j', async (link, url) => {
+    vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const wrapper = await mountList()
+    const vm = wrapper.vm as unknown as { banner: { link: string }; openBanner(): void }
+    vm.banner.link = link
+    vm.openBanner()
+    const opened = vi.mocked(router.navigateTo).mock.calls.map(([o]) => (o as { url: string }).url)
+    expect(opened).toEqual(url ? [url] : [])
+    if (link === '/pages/not/a/route') expect(shown.toasts.at(-1)?.title).toBe('功能暂未开放！')
   })
 })

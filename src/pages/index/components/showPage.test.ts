@@ -9,6 +9,7 @@ import { createAppStore } from '@/store'
 import TopMenu from '@/components/topMenu.vue'
 import showPage from './showPage.vue'
 import HomeRecommend from './HomeRecommend.vue'
+import HomeHots from './HomeHots.vue'
 
 type Shell = InstanceType<typeof showPage>
 
@@ -60,14 +61,20 @@ describe('home feed shell', () => {
     expect((wrapper.findComponent(TopMenu).vm as unknown as { tMenuCur: number }).tMenuCur).toBe(1)
   })
 
-  it('a channel without a list of its own shows an empty area; the hot channel turns the menu blue', async () => {
+  it('a channel of an unknown type shows an empty area; the hot channel draws its list and turns the menu blue', async () => {
     signIn()
-    const { wrapper } = await build()
+    const { wrapper, store } = await build()
     wrapper.findComponent(TopMenu).vm.$emit('tMenuChange', 2)
     await flush()
     expect(wrapper.findComponent(HomeRecommend).exists()).toBe(false)
-    expect(wrapper.find('.show-page__empty').exists()).toBe(true)
+    expect(wrapper.findComponent(HomeHots).exists()).toBe(true)
     expect(wrapper.find('.top-menu--hot').exists()).toBe(true)
+    store.commit('SET_HOME_MENUS', [...store.getters.homeMenus.slice(0, 2), { id: 99, name: '未知', type: 'mystery' }])
+    wrapper.findComponent(TopMenu).vm.$emit('tMenuChange', 2)
+    await flush()
+    expect(wrapper.findComponent(HomeHots).exists()).toBe(false)
+    expect(wrapper.find('.show-page__empty').exists()).toBe(true)
+    expect(wrapper.find('.show-page__empty').text()).toBe('')
   })
 
   it('"more" of the recommend list moves to the enterprise channel', async () => {
