@@ -15,3 +15,4 @@ standins.shop = (await import('./shop')).shopStandin
 standins.wenjuan = (await import('./wenjuan')).wenjuanStandin
 standins.mall = (await import('./mall')).mallStandin
 standins.pay = (await import('./pay')).payStandin
+standins.amap = (await import('./amap')).amapStandin

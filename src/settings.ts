@@ -27,5 +27,9 @@ export const settings = {
   quizRankRoom: env.VITE_QUIZ_RANK_ROOM || '439',
   /** a remote icon font registered as "iconfont" (empty: none) */
   iconfontUrl: env.VITE_ICONFONT_URL || '',
+  /** the map vendor's web-service address (geocoding) */
+  amapUrl: pick('VITE_AMAP_URL', 'https://restapi.amap.com'),
+  /** the partner enterprise's user id (contest sponsors, awards, the native enterprise home) */
+  partnerEnterpriseId: env.VITE_PARTNER_ENTERPRISE_ID || '20001',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }

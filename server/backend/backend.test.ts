@@ -52,12 +52,13 @@ describe('live/video backend stand-in', () => {
 
   it('reset restores the seed, declared tables included', async () => {
     const notes = table('notes', () => [{ id: 1 }])
+    const seeded = db.users.length
     db.users[0].user_nicename = 'changed'
     db.users.pop()
     notes().push({ id: 2 })
     resetBackend()
     expect(db.users[0].user_nicename).toBe('田间老张')
-    expect(db.users).toHaveLength(4)
+    expect(db.users).toHaveLength(seeded)
     expect(notes()).toEqual([{ id: 1 }])
   })
 

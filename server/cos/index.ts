@@ -2,6 +2,7 @@
 // (answered 204), the objects kept in memory and served back by GET /<key>.
 import type { Standin } from '../standins'
 import { checkSignature } from '../cloud/signatures'
+import { staticPicture } from './static'
 
 const MAX_BYTES = 50 * 1024 * 1024
 const objects = new Map<string, { body: ArrayBuffer; type: string }>()
@@ -43,7 +44,7 @@ export const cosStandin: Standin = {
         return error(400, 'InvalidURI', 'invalid key')
       }
       const obj = objects.get(key)
-      if (!obj) return error(404, 'NoSuchKey', 'the object does not exist')
+      if (!obj) return staticPicture(key) ?? error(404, 'NoSuchKey', 'the object does not exist')
       return new Response(req.method === 'HEAD' ? null : obj.body, { status: 200, headers: { 'Content-Type': obj.type, 'Content-Length': String(obj.body.byteLength) } })
     }
     return error(405, 'MethodNotAllowed', 'not allowed')

@@ -1,6 +1,7 @@
 // Stand-in of the shop site: the token check, adverts, module settings, update record, cart and counters.
 import type { Standin } from '../standins'
 import { db } from '../backend/db'
+import { AREA_TREE } from './area'
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
@@ -50,6 +51,8 @@ export const shopStandin: Standin = {
           appStyle: shopSite.appStyle,
           modulesData: { homeModules: structuredClone(shopSite.homeModules), categoryModules: [], searchModules: [] },
         })
+      case '/rozazozo/common/area':
+        return ok(structuredClone(AREA_TREE))
       case '/rozazozo/common/update':
         return ok(shopSite.update)
       case '/rozazozo/cart/list':

@@ -1,0 +1,28 @@
+// Taps shared by the contest and awards pages: an entry's video, its author, a sponsor, and back.
+import { defineComponent } from 'vue'
+import { getCurrentPages, router } from '@/platform/host/router'
+import { getStorageSync } from '@/platform/storage'
+import { MAIN_PAGE, authorRoute, entryRoute, sponsorRoute, text, type ContestEntry, type ContestSponsor } from './contest'
+
+export default defineComponent({
+  data() {
+    // the viewer as the sharer of entry links, read once when the page is made
+    return { uid: text(getStorageSync('UID')) }
+  },
+  methods: {
+    changePouple(entry: ContestEntry) {
+      router.navigateTo({ url: entryRoute(entry, this.uid) }).catch(() => undefined)
+    },
+    changePouple1(sponsor: ContestSponsor) {
+      router.navigateTo({ url: sponsorRoute(sponsor) }).catch(() => undefined)
+    },
+    changePouple2(entry: ContestEntry) {
+      router.navigateTo({ url: authorRoute(entry) }).catch(() => undefined)
+    },
+    /** Back one page, or the main page when this page is alone on the stack. */
+    changeBack() {
+      if (getCurrentPages().length <= 1) router.reLaunch({ url: MAIN_PAGE }).catch(() => undefined)
+      else router.navigateBack().catch(() => undefined)
+    },
+  },
+})

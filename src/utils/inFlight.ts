@@ -1,0 +1,33 @@
+// The in-flight mark of a button that writes: a second tap while the first request runs sends
+// nothing; the reply, a failure or the time-out clears the mark.
+export const IN_FLIGHT_TIMEOUT = 15000
+
+export interface InFlight {
+  readonly busy: boolean
+  /** Runs the task unless one is running; resolves with its result, or undefined when it did not run. */
+  run<T>(task: () => Promise<T>): Promise<T | undefined>
+}
+
+/** A mark held in `state[key]` (a reactive field of the page, so templates can show it). */
+export function inFlight<K extends string>(state: Record<K, boolean>, key: K, timeout = IN_FLIGHT_TIMEOUT): InFlight {
+  let turn = 0
+  return {
+    get busy() {
+      return state[key]
+    },
+    async run<T>(task: () => Promise<T>): Promise<T | undefined> {
+      if (state[key]) return undefined
+      state[key] = true
+      const mine = ++turn
+      const timer = setTimeout(() => {
+        if (turn === mine) state[key] = false
+      }, timeout)
+      try {
+        return await task()
+      } finally {
+        clearTimeout(timer)
+        if (turn === mine) state[key] = false
+      }
+    },
+  }
+}
