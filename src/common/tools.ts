@@ -79,8 +79,8 @@ function onPushReceive(msg: PushMessage): void {
   $emit('UnipushReceive', { title, content, payload })
 }
 
-/** The page a push payload opens: its `path` when that is a route of the app, else its web address. */
-export function pushTarget(payload: unknown): string | null {
+/** A push payload as a record: JSON text is parsed; anything else that is no record gives null. */
+export function readPushPayload(payload: unknown): Record<string, unknown> | null {
   let data = payload
   if (typeof data === 'string') {
     try {
@@ -89,8 +89,14 @@ export function pushTarget(payload: unknown): string | null {
       return null
     }
   }
-  if (!data || typeof data !== 'object') return null
-  const { path, url } = data as { path?: unknown; url?: unknown }
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+}
+
+/** The page a push payload opens: its `path` when that is a route of the app, else its web address. */
+export function pushTarget(payload: unknown): string | null {
+  const data = readPushPayload(payload)
+  if (!data) return null
+  const { path, url } = data
   const route = typeof path === 'string' ? path.trim().replace(/&amp;/g, '&') : ''
   if (route && routeRecord(parseUrl(route).path)) return route.startsWith('/') ? route : `/${route}`
   const address = typeof url === 'string' ? url.trim().replace(/&amp;/g, '&') : ''
