@@ -154,6 +154,13 @@ function makePhoneCall(opts: { phoneNumber: string }): void {
   openURL(`tel:${opts.phoneNumber}`)
 }
 
+const quits: number[] = []
+
+/** Quits the app. A browser cannot close the app's tab, so the call is only recorded. */
+function quit(): void {
+  quits.push(Date.now())
+}
+
 function hideKeyboard(): void {
   const el = globalThis.document?.activeElement as HTMLElement | null
   el?.blur?.()
@@ -180,5 +187,8 @@ export const system = {
   openURL,
   /** Tests: the addresses opened outside the app. */
   openedURLs: opened,
+  quit,
+  /** Tests: the times the app was asked to quit. */
+  quits,
   hideKeyboard,
 }
