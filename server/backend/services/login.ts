@@ -119,6 +119,7 @@ service('User.bindWechat', (p, { user }) => {
   if (!p.code) return fail(1001, '授权码缺失')
   user.binds.wechat = true
   if (p.source === 'official') user.binds.wechat4official = true
+  if (p.source === 'app') user.binds.wechat4app = true
   return ok([], { msg: '绑定成功' })
 })
 
