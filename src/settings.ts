@@ -1,4 +1,6 @@
 // Server addresses and other build-time settings; the defaults are the stand-in servers on loopback.
+import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from './devKeys'
+
 const env = import.meta.env as Record<string, string | undefined>
 const standin = env.VITE_STANDIN_URL || 'http://127.0.0.1:8787'
 const pick = (name: string, fallback: string): string => (env[name] || fallback).replace(/\/$/, '')
@@ -23,6 +25,10 @@ export const settings = {
   wxAppId: env.VITE_WX_APPID || '',
   /** the WeChat mini program's id (mini-program share cards) */
   wxMiniId: env.VITE_WX_MINI_ID || '',
+  /** the backend's alphabet of scrambled video addresses (68 characters) */
+  videoAlphabet: env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET,
+  /** the salt of the signed view count (23 characters) */
+  videoViewSalt: env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT,
   /** the room whose anchor and viewers get the quiz score ranking */
   quizRankRoom: env.VITE_QUIZ_RANK_ROOM || '439',
   /** a remote icon font registered as "iconfont" (empty: none) */

@@ -144,31 +144,37 @@ async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoRe
   return { tempFilePath: path, size, name, ...(await videoMeta(path)) }
 }
 
-/** The phone saves to the album; the browser downloads the picture. */
-async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<{ errMsg: string }> {
+/** The phone saves to the album; the browser downloads the file. */
+async function saveToAlbum(kind: 'Image' | 'Video', opts: { filePath: string }): Promise<{ errMsg: string }> {
+  const api = `save${kind}ToPhotosAlbum`
   const blob = await fileFromPath(opts.filePath).catch(() => undefined)
-  if (!blob) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' } satisfies MediaError
+  if (!blob) throw { errMsg: `${api}:fail file not found` } satisfies MediaError
   if (!inProcess() && typeof document !== 'undefined') {
     const href = URL.createObjectURL(blob)
     const a = document.createElement('a')
     a.href = href
-    a.download = blob instanceof File && blob.name ? blob.name : `image-${Date.now()}.${(blob.type.split('/')[1] || 'png').replace(/\W.*$/, '')}`
+    const ext = (blob.type.split('/')[1] || (kind === 'Image' ? 'png' : 'mp4')).replace(/\W.*$/, '')
+    a.download = blob instanceof File && blob.name ? blob.name : `${kind === 'Image' ? 'image' : 'video'}-${Date.now()}.${ext}`
     document.body.appendChild(a)
     a.click()
     a.remove()
     setTimeout(() => URL.revokeObjectURL(href), 10000)
   }
   saved.push(opts.filePath)
-  return { errMsg: 'saveImageToPhotosAlbum:ok' }
+  return { errMsg: `${api}:ok` }
 }
 
-/** Paths saved to the album, newest last; tests read it. */
+const saveImageToPhotosAlbum = (opts: { filePath: string }) => saveToAlbum('Image', opts)
+const saveVideoToPhotosAlbum = (opts: { filePath: string }) => saveToAlbum('Video', opts)
+
+/** Paths of pictures and videos saved to the album, newest last; tests read it. */
 const saved: string[] = []
 
 export const media = {
   chooseImage,
   chooseVideo,
   saveImageToPhotosAlbum,
+  saveVideoToPhotosAlbum,
   saved,
   /** Tests: how the user picks files (null: the browser's file chooser). */
   setPicker(fn: FilePicker | null): void {

@@ -1,0 +1,67 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const SIGNED_IN = {
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' },
+}
+
+type Handle = { show(i: number): void; tap(code: number): void; state(): { index: number; count: number } }
+const handle = `document.querySelector('.ox-video').__oxVideo`
+
+describe('the short-video feed', () => {
+  it('plays the opened video, pages on while swiping, likes and comments', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
+    // a home-feed short-video card opens the feed at its own video
+    await page.waitForSelector('.show-page')
+    const notice = page.locator('.show-page__notice')
+    if (await notice.isVisible()) await notice.click()
+    await page.locator('.strip-video', { hasText: '一场春雨后的麦田' }).first().click()
+    await page.waitForFunction(() => location.hash.includes('pages/shortVideo/shortVideo?id=402'))
+    await page.waitForSelector('.ox-video__slide--current video')
+    // the video plays (muted until the first tap where sound is refused)
+    await page.waitForFunction(() => {
+      const v = document.querySelector('.ox-video__slide--current video') as HTMLVideoElement | null
+      return !!v && v.currentTime > 0.2
+    }, null, { timeout: 15000 })
+    assert.match(await page.locator('.ox-video__slide--current .ox-video__title').textContent() ?? '', /一场春雨后的麦田/)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'short-video-feed')
+
+    // swiping up shows the next video; three from the end the next page comes
+    const box = (await page.locator('.ox-video').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7)
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('ArrowDown')
+      await page.waitForTimeout(500)
+    }
+    const state = await page.evaluate(`${handle}.state()`) as ReturnType<Handle['state']>
+    assert.equal(state.index, 3)
+    await page.waitForFunction(`${handle}.state().count >= 10`)
+    assert.ok((await page.locator('video').count()) <= 3)
+
+    // the heart raises the counter
+    const num = page.locator('.ox-video__slide--current .ox-video__num--like')
+    const before = Number(await num.textContent())
+    await page.locator('.ox-video__slide--current .ox-video__btn--like').click()
+    await page.waitForFunction((n) => Number(document.querySelector('.ox-video__slide--current .ox-video__num--like')?.textContent) === n + 1, before)
+
+    // a posted comment shows in the panel and on the counter
+    await page.locator('.ox-video__slide--current .ox-video__btn--comment').click()
+    await page.waitForSelector('.vcomment__panel')
+    await page.locator('.vcomment__input').fill('这片地真不错')
+    await page.locator('.vcomment__send').click()
+    await page.waitForSelector('.vcomment__content:has-text("这片地真不错")')
+    assert.match(await page.locator('.vcomment__count').textContent() ?? '', /^1 评论$/)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'short-video-comments')
+    await page.locator('.vcomment__mask').click({ position: { x: 20, y: 20 } })
+    await page.waitForFunction(() => document.querySelector('.ox-video__slide--current .ox-video__num--comment')?.textContent === '1')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

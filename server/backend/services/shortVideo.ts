@@ -1,0 +1,359 @@
+// The short-video feed: 310 seeded videos over three small clips, dwell records and the signed view
+// count, follow state, likes, comments with replies, the gold-pig quiz and card, and the download address.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import SparkMD5 from 'spark-md5'
+import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from '../../../src/devKeys'
+import { db, table } from '../db'
+import { badge } from '../fixtures'
+import { fail, ok, relogin, service, type ServiceReply } from '../registry'
+import { poster } from './live'
+
+const BASE = `http://${process.env.STANDIN_HOST || '127.0.0.1'}:${process.env.STANDIN_PORT || 8787}`
+const ALPHABET = process.env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET
+const SALT = process.env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT
+
+const CLIP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'clips')
+const CLIPS = ['field', 'orchard', 'greenhouse']
+const clipFiles = new Map(CLIPS.map((name) => [name, readFileSync(join(CLIP_DIR, `${name}.webm`))]))
+
+/** Each character to the one after it in the alphabet, as the backend scrambles addresses. */
+export function scramble(address: string): string {
+  let out = ''
+  for (const ch of address) {
+    const p = ALPHABET.indexOf(ch)
+    if (p >= 0) out += ALPHABET[(p + 1) % ALPHABET.length]
+  }
+  return out
+}
+
+export const clipUrl = (name: string) => `${BASE}/video/clips/${name}.webm`
+
+for (const name of CLIPS) {
+  service(`/video/clips/${name}.webm`, () => {
+    const body = clipFiles.get(name)!
+    return new Response(new Uint8Array(body), { headers: { 'Content-Type': 'video/webm', 'Content-Length': String(body.length), 'Cache-Control': 'max-age=3600' } })
+  })
+}
+
+const AUTHORS = [
+  { id: '10002', user_nicename: '果园小李', avatar: badge('李', '#e07b39') },
+  { id: '10001', user_nicename: '田间老张', avatar: badge('张', '#3a9d5d') },
+  { id: '10003', user_nicename: '王教授', avatar: badge('王', '#2f6fb5') },
+  { id: '10004', user_nicename: '绿源农业', avatar: badge('绿', '#1fa463') },
+]
+const TOPICS = ['一场春雨后的麦田', '大棚番茄开花了', '给果树刷白的正确姿势', '凌晨四点的蔬菜批发市场', '玉米播种前的整地', '葡萄夏季修剪', '稻田养鸭', '无人机飞防作业', '草莓采摘季', '秸秆还田怎么做']
+const COLORS = ['#2f6fb5', '#b5452f', '#5b4aa5', '#1f8a8a', '#8a6d3b', '#3a7d52']
+
+export interface VideoRow {
+  id: number
+  uid: string
+  title: string
+  clip: string
+  likes: number
+  comments: number
+  goods: { id: number | string; title: string; image: string; price: string }
+  active_id: number
+  goldpig: 'quiz' | 'card' | ''
+  icon4title: string
+}
+
+/** The home feed's short videos first (402-404, 701), the short-video channel's (4101-4112), then 1001-1306. */
+const FEED_IDS = [402, 403, 404, 701, ...Array.from({ length: 12 }, (_, i) => 4101 + i)]
+export const GOLDPIG_QUIZ_ID = 1003
+export const GOLDPIG_CARD_ID = 1005
+
+function seedVideos(): VideoRow[] {
+  const ids = [...FEED_IDS, ...Array.from({ length: 306 }, (_, i) => 1001 + i)]
+  return ids.map((id, i) => {
+    const author = AUTHORS[id === 701 ? 1 : i % AUTHORS.length]
+    const goods = i % 4 === 1 ? { id: 600 + (i % 7), title: i % 8 === 1 ? '小麦专用缓释复合肥40kg装 增产增收' : '有机菌肥', image: poster('肥', '#8a6d3b', 200, 200), price: '128.50' } : { id: '', title: '', image: '', price: '' }
+    return {
+      id,
+      uid: author.id,
+      title: `${TOPICS[i % TOPICS.length]}${i >= TOPICS.length ? ` #${i + 1}` : ''}`,
+      clip: CLIPS[i % CLIPS.length],
+      likes: (id * 7) % 120,
+      comments: 0,
+      goods,
+      active_id: id === GOLDPIG_QUIZ_ID || id === GOLDPIG_CARD_ID ? 9 : 0,
+      goldpig: id === GOLDPIG_QUIZ_ID ? 'quiz' : id === GOLDPIG_CARD_ID ? 'card' : '',
+      icon4title: i % 9 === 4 ? poster('春耕季 · 短视频大赛', '#d35400', 700, 140) : '',
+    }
+  })
+}
+
+export const videos = table('shortVideos', seedVideos)
+/** "uid:videoid" of likes */
+const videoLikes = table('shortVideoLikes', () => new Set<string>())
+/** dwell records: id → open */
+export const dwells = table('shortVideoDwells', () => ({ next: 1, rows: [] as { id: number; uid: string; video_id: string; suid: string; open: boolean }[] }))
+/** "uid:videoid" counted by the signed view count, and its tally per video */
+export const counted = table('shortVideoViews', () => ({ pairs: new Set<string>(), tally: new Map<number, number>() }))
+/** the download address answers 404 this many times first (tests set it) */
+export const downloadState = table('shortVideoDownload', () => ({ notReady: 0 }))
+
+const follows = () => (db.follows as Set<string> | undefined) ?? new Set<string>()
+const collectedBy = (uid: string, id: number) => ((db.feedCollected as Set<string> | undefined)?.has(`${uid}:video:${id}`) ?? false)
+const collectTotal = (id: number) => (db.feedTotals as Map<string, number> | undefined)?.get(`collect:video:${id}`) ?? 0
+
+function viewerOf(p: Record<string, string>): string {
+  return db.users.some((u) => u.id === p.uid && u.token === p.token) ? String(p.uid) : ''
+}
+
+function record(v: VideoRow, viewer: string, page = 1) {
+  const author = AUTHORS.find((a) => a.id === v.uid) ?? AUTHORS[0]
+  const total = collectTotal(v.id)
+  return {
+    id: v.id,
+    uid: v.uid,
+    title: v.title,
+    href_w: scramble(clipUrl(v.clip)),
+    thumb_h5: poster(v.title, COLORS[v.id % COLORS.length], 540, 960),
+    thumb_s: poster(v.title, COLORS[v.id % COLORS.length], 270, 480),
+    // the home channel's card reads these two
+    thumb: poster(v.title, COLORS[v.id % COLORS.length], 270, 480),
+    p: page,
+    likes: v.likes,
+    islike: viewer && videoLikes().has(`${viewer}:${v.id}`) ? 1 : 0,
+    comments: commentsOf(v.id).length,
+    collections: total > 0 ? total : '收藏',
+    is_collection: viewer && collectedBy(viewer, v.id) ? 1 : 0,
+    isattent: viewer && follows().has(`${viewer}>${v.uid}`) ? 1 : 0,
+    userinfo: { ...author },
+    goodsinfo: { ...v.goods },
+    active_id: v.active_id,
+    icon4goldpig: v.active_id ? badge('猪', '#f39c12') : '',
+    icon4title: v.icon4title,
+  }
+}
+
+service('Index.getRecommendVideoList', (p) => {
+  const viewer = viewerOf(p)
+  const n = Math.max(1, Math.min(20, Number(p.pnums) || 5))
+  const page = Math.max(1, Number(p.p) || 1)
+  const author = p.authorId && p.authorId !== '0' ? p.authorId : ''
+  let order = videos().filter((v) => !author || v.uid === author)
+  const first = Number(p.firstVideoId) || 0
+  if (page === 1 && first) {
+    const head = order.find((v) => v.id === first)
+    if (head) order = [head, ...order.filter((v) => v !== head)]
+  }
+  const rows = order.slice((page - 1) * n, page * n).map((v) => record(v, viewer, page))
+  return ok([rows])
+})
+
+service('View4Video.insert', (p) => {
+  const d = dwells()
+  const id = d.next++
+  d.rows.push({ id, uid: String(p.uid ?? '0'), video_id: String(p.video_id ?? ''), suid: String(p.suid ?? '0'), open: true })
+  return { ret: 200, msg: '', data: { code: 0, msg: '', info: [], data: { id } } } satisfies ServiceReply
+})
+
+service('View4Video.leave', (p) => {
+  const row = dwells().rows.find((r) => String(r.id) === String(p.id))
+  if (row) row.open = false
+  return { ret: 200, msg: '', data: { code: 0, msg: '', info: [], data: {} } } satisfies ServiceReply
+})
+
+// The salt ships inside the app, so `random_str` alone proves nothing: a signed view counts once per
+// logged-in user and video.
+service('Video.addView', (p, { user }) => {
+  if (!user) return relogin()
+  const id = Number(p.videoid)
+  if (!videos().some((v) => v.id === id)) return fail(1001, '视频不存在')
+  if (p.random_str !== SparkMD5.hash(`${user.id}-${id}-${SALT}`)) return fail(1002, '签名错误')
+  const c = counted()
+  const pair = `${user.id}:${id}`
+  if (!c.pairs.has(pair)) {
+    c.pairs.add(pair)
+    c.tally.set(id, (c.tally.get(id) ?? 0) + 1)
+  }
+  return ok([])
+})
+
+service('User.isAttent', (p) => {
+  const viewer = viewerOf(p)
+  return ok([{ isattent: viewer && follows().has(`${viewer}>${p.touid}`) ? 1 : 0 }])
+})
+
+service('Video.addLike', (p, { user }) => {
+  if (!user) return relogin()
+  const v = videos().find((x) => x.id === Number(p.videoid))
+  if (!v) return fail(1001, '视频不存在')
+  const key = `${user.id}:${v.id}`
+  const on = !videoLikes().has(key)
+  if (on) videoLikes().add(key)
+  else videoLikes().delete(key)
+  v.likes = Math.max(0, v.likes + (on ? 1 : -1))
+  return ok([{ islike: on ? 1 : 0, likes: v.likes }])
+})
+
+// ---- comments
+
+interface CommentRow {
+  id: number
+  video: number
+  uid: string
+  /** the top comment of a reply; its own id for a top comment */
+  commentid: number
+  parentid: number
+  touid: string
+  content: string
+  time: number
+  likes: Set<string>
+  gone: boolean
+}
+
+const comments = table('shortVideoComments', () => {
+  const rows: CommentRow[] = []
+  let id = 1
+  const add = (video: number, uid: string, content: string, top?: number) => {
+    const row: CommentRow = { id: id++, video, uid, commentid: 0, parentid: top ?? 0, touid: '', content, time: Date.now() - id * 600_000, likes: new Set(), gone: false }
+    row.commentid = top ?? row.id
+    rows.push(row)
+    return row
+  }
+  const a = add(402, '10001', '春雨贵如油，今年麦子长势不错')
+  add(402, '10003', '注意防治条锈病', a.id)
+  add(402, '10004', '我们这边也下雨了', a.id)
+  add(402, '10002', '谢谢大家关注', a.id)
+  add(402, '10004', '拍得真好')
+  return { next: id, rows }
+})
+
+export const commentsOf = (video: number) => comments().rows.filter((r) => r.video === video && !r.gone && r.commentid === r.id)
+const repliesOf = (top: number) => comments().rows.filter((r) => r.commentid === top && r.id !== top && !r.gone).sort((x, y) => y.time - x.time)
+
+function ago(ms: number): string {
+  const s = Math.max(0, (Date.now() - ms) / 1000)
+  if (s < 300) return '刚刚'
+  if (s < 3600) return `${Math.floor(s / 60)}分钟前`
+  if (s < 86400) return `${Math.floor(s / 3600)}小时前`
+  return `${Math.floor(s / 86400)}天前`
+}
+
+function commentRecord(r: CommentRow, viewer: string) {
+  const u = db.users.find((x) => x.id === r.uid)
+  return {
+    id: r.id,
+    uid: r.uid,
+    commentid: r.commentid,
+    parentid: r.parentid,
+    touid: r.touid,
+    content: r.content,
+    datetime: ago(r.time),
+    likes: r.likes.size,
+    islike: viewer && r.likes.has(viewer) ? 1 : 0,
+    userinfo: { avatar: u?.avatar ?? '', user_nicename: u?.user_nicename ?? '' },
+  }
+}
+
+service('Video.getComments', (p) => {
+  const viewer = viewerOf(p)
+  const video = Number(p.videoid)
+  const all = commentsOf(video).sort((x, y) => y.time - x.time)
+  const n = 10
+  const page = Math.max(1, Number(p.p) || 1)
+  const commentlist = all.slice((page - 1) * n, page * n).map((c) => {
+    const replies = repliesOf(c.id)
+    return { ...commentRecord(c, viewer), replys: replies.length, replylist: replies.slice(0, 1).map((r) => commentRecord(r, viewer)) }
+  })
+  return ok([{ comments: all.length, commentlist }])
+})
+
+service('Video.getReplys', (p) => {
+  const viewer = viewerOf(p)
+  const all = repliesOf(Number(p.commentid))
+  const last = all.findIndex((r) => String(r.id) === String(p.last_replyid))
+  return ok([{ replys: all.length, lists: all.slice(last + 1).map((r) => commentRecord(r, viewer)) }])
+})
+
+service('Video.setComment', (p, { user }) => {
+  if (!user) return relogin()
+  const video = Number(p.videoid)
+  if (!videos().some((v) => v.id === video)) return fail(1001, '视频不存在')
+  const content = String(p.content ?? '').trim()
+  if (!content) return fail(1002, '评论内容不能为空')
+  if (content.length > 300) return fail(1003, '评论内容过长')
+  const c = comments()
+  const top = Number(p.commentid) || Number(p.parentid) || 0
+  const topRow = top ? c.rows.find((r) => r.id === top && r.video === video && !r.gone) : undefined
+  if (top && !topRow) return fail(1004, '评论不存在')
+  const row: CommentRow = {
+    id: c.next++, video, uid: user.id, commentid: 0, parentid: Number(p.parentid) || 0, touid: String(p.touid ?? ''), content, time: Date.now(), likes: new Set(), gone: false,
+  }
+  row.commentid = topRow ? topRow.commentid : row.id
+  c.rows.push(row)
+  return ok([{ current: commentRecord(row, user.id), comments: commentsOf(video).length, replys: topRow ? repliesOf(topRow.commentid).length : 0 }])
+})
+
+service('Video.addCommentLike', (p, { user }) => {
+  if (!user) return relogin()
+  const row = comments().rows.find((r) => r.id === Number(p.commentid) && !r.gone)
+  if (!row) return fail(1001, '评论不存在')
+  if (row.likes.has(user.id)) row.likes.delete(user.id)
+  else row.likes.add(user.id)
+  return ok([{ islike: row.likes.has(user.id) ? 1 : 0, likes: row.likes.size }])
+})
+
+service('Video.delComment', (p, { user }) => {
+  if (!user) return relogin()
+  const row = comments().rows.find((r) => r.id === Number(p.id) && !r.gone)
+  if (!row) return fail(1001, '评论不存在')
+  // only the writer deletes a comment
+  if (row.uid !== user.id) return fail(1002, '只能删除自己的评论')
+  row.gone = true
+  if (row.commentid === row.id) for (const r of repliesOf(row.id)) r.gone = true
+  return ok({ total: commentsOf(row.video).length })
+})
+
+// ---- gold pig
+
+service('Video.GoldpigHelp', (p, { user }) => {
+  if (!user) return relogin()
+  const v = videos().find((x) => x.id === Number(p.videoid))
+  if (!v || !v.goldpig) return fail(1001, '该视频没有金猪活动')
+  if (v.goldpig === 'quiz') {
+    return ok([{
+      scene: '1',
+      active_answerid: 77,
+      question: { question_timelen: 10, question_title: '小麦追施返青肥的最佳时期是？', logo: badge('猪', '#f39c12'), question_content: ['A. 返青期', 'B. 拔节期', 'C. 抽穗期'] },
+    }])
+  }
+  return ok([{ scene: '2', roundImg: poster('福', '#c0392b', 480, 600), cardImg: poster('丰收卡', '#d35400', 480, 600), wish: '五谷丰登' }])
+})
+
+service('Video.GoldpigAnswer', (p, { user }) => {
+  if (!user) return relogin()
+  if (String(p.active_answerid) !== '77') return { ret: 400, msg: '活动已结束', data: { code: 1001, msg: '活动已结束', info: [] } }
+  if (p.question_answer !== 'A') return { ret: 201, msg: '回答错误', data: { code: 1002, msg: '回答错误', info: [] } }
+  return ok([{ redpackicon: poster('红包', '#d0021b', 480, 600), redpackmoney: poster('恭喜', '#d0021b', 480, 600), money: '0.66' }])
+})
+
+// ---- download: the file may not be ready yet (404 a few times, as the real converter answers)
+
+service('/appapi/video/download', (p) => {
+  const v = videos().find((x) => x.id === Number(p.id))
+  const body = v ? { code: 0, msg: '', info: { url4download: `${BASE}/video/download/file?id=${v.id}` } } : { code: 1, msg: '视频不存在', info: {} }
+  return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+})
+
+service('/video/download/file', (p) => {
+  const d = downloadState()
+  if (d.notReady > 0) {
+    d.notReady--
+    return new Response('not ready', { status: 404 })
+  }
+  const v = videos().find((x) => x.id === Number(p.id))
+  if (!v) return new Response('no such video', { status: 400 })
+  const body = clipFiles.get(v.clip)!
+  return new Response(new Uint8Array(body), { headers: { 'Content-Type': 'video/webm', 'Content-Length': String(body.length) } })
+})
+
+/** Test hook: the download file answers 404 `n` times before it is served. */
+service('/video/download/notReady', (p) => {
+  downloadState().notReady = Math.max(0, Number(p.n) || 0)
+  return ok([])
+})

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setStorageSync } from '@/platform/storage'
+import { flush, shown } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import comment from './comment.vue'
+
+let calls: ReturnType<typeof useStandins>
+beforeEach(() => {
+  setStorageSync('UID', '10001')
+  setStorageSync('TOKEN', 'tok-10001')
+  setStorageSync('USERINFO', { id: '10001', user_nicename: '田间老张' })
+  calls = useStandins()
+})
+
+type Panel = Record<string, any>
+
+async function openPanel(video = { id: 402, uid: '10002' }) {
+  const w = mount(comment, { attachTo: document.body })
+  const vm = w.vm as unknown as Panel
+  vm.showChange(true)
+  await vm.getComments(1, video, true)
+  await flush(4)
+  return { w, vm }
+}
+const sent = () => calls.filter((c) => c.url.includes('service=Video.setComment')).map((c) => Object.fromEntries(new URL(c.url).searchParams))
+
+describe('feed comment panel', () => {
+  it('lists the comments with their first reply and the count', async () => {
+    const { w, vm } = await openPanel()
+    expect(w.find('.vcomment__count').text()).toBe('2 评论')
+    expect(vm.list).toHaveLength(2)
+    expect(w.find('.vcomment__toggle').text()).toBe('展开 3 条 回复')
+    w.unmount()
+  })
+
+  it('will not answer the user\'s own comment', async () => {
+    const { w, vm } = await openPanel()
+    const own = vm.list.find((c: Panel) => c.uid === '10001')
+    vm.toReply(own, vm.list.indexOf(own))
+    expect(shown.toasts.at(-1)?.title).toBe('不能回复自己！')
+    expect(vm.focusStatus).toBe(false)
+    w.unmount()
+  })
+
+  it('answers a reply to its writer and puts the answer first among the replies', async () => {
+    const { w, vm } = await openPanel()
+    const i = vm.list.findIndex((c: Panel) => Number(c.replys) === 3)
+    vm.changeReplyOpen(vm.list[i], i)
+    await flush(4)
+    expect(vm.list[i].replylist).toHaveLength(3)
+    const reply = vm.list[i].replylist[1]
+    vm.toReply(reply, i)
+    vm.text = '同意'
+    vm.send()
+    await flush(6)
+    expect(sent()[0]).toMatchObject({ content: '同意', touid: String(reply.uid), commentid: String(reply.commentid), parentid: String(reply.id) })
+    expect(vm.list[i].replylist[0].content).toBe('同意')
+    expect(vm.list[i].replys).toBe(4)
+    expect(vm.text).toBe('')
+    w.unmount()
+  })
+
+  it('a text typed without 回复 after opening replies is a new comment: count up, event out', async () => {
+    const { w, vm } = await openPanel()
+    vm.changeReplyOpen(vm.list[0], 0)
+    vm.text = '新评论'
+    vm.send()
+    await flush(6)
+    expect(sent()[0]).toMatchObject({ touid: '10002', commentid: '0', parentid: '0' })
+    expect(vm.list[0].content).toBe('新评论')
+    expect(w.find('.vcomment__count').text()).toBe('3 评论')
+    expect(w.emitted('changeComments')).toEqual([[3]])
+    w.unmount()
+  })
+
+  it('keeps the text when the backend refuses it, and refuses an empty one', async () => {
+    const { w, vm } = await openPanel({ id: 999999, uid: '1' })
+    vm.text = '  '
+    vm.send()
+    expect(shown.toasts.at(-1)?.title).toBe('内容不能为空')
+    vm.text = '你好'
+    vm.send()
+    await flush(6)
+    expect(shown.toasts.at(-1)?.title).toBe('视频不存在')
+    expect(vm.text).toBe('你好')
+    w.unmount()
+  })
+
+  it('deletes the user\'s own comment, reloads and reports the new total', async () => {
+    const { w, vm } = await openPanel()
+    const own = vm.list.find((c: Panel) => c.uid === '10001')
+    await vm.deleteComment(own)
+    await flush(6)
+    expect(shown.toasts.at(-1)?.title).toBe('删除成功')
+    expect(w.emitted('changeComments')).toEqual([[1]])
+    expect(vm.list).toHaveLength(1)
+    expect(shown.loading).toBeNull()
+    w.unmount()
+  })
+
+  it('likes a reply, not its comment', async () => {
+    const { w, vm } = await openPanel()
+    const c = vm.list.find((x: Panel) => Number(x.replys) === 3)
+    await vm.tapLove(c.replylist[0])
+    expect(c.replylist[0]).toMatchObject({ islike: 1, likes: 1 })
+    expect(Number(c.likes)).toBe(0)
+    w.unmount()
+  })
+})

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest'
+import SparkMD5 from 'spark-md5'
+import type { ServiceReply } from '@/utils/request'
+import type { ShortVideoItem } from './common/shortVideo'
+import { dwellRecords, feedPages, readQuery, shareRecord, viewSign } from './feed'
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }) as unknown as ShortVideoItem)
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('feed pages', () => {
+  it('asks one page at a time; a trigger meanwhile waits and takes the records once', async () => {
+    const asked: number[] = []
+    const replies = [deferred<ShortVideoItem[] | null>(), deferred<ShortVideoItem[] | null>()]
+    const pages = feedPages((p) => {
+      asked.push(p)
+      return replies[p - 1].promise
+    })
+    const first = pages.load()
+    replies[0].resolve(rows(1, 2, 3))
+    await first
+    // the page's own load of page 2 (no callback) and the list's "load more" meanwhile
+    const own = pages.load()
+    const take = vi.fn()
+    const more = pages.load(take)
+    expect(asked).toEqual([1, 2])
+    replies[1].resolve(rows(4, 5))
+    await Promise.all([own, more])
+    expect(take).toHaveBeenCalledTimes(1)
+    expect(take.mock.calls[0][0].map((r: ShortVideoItem) => r.id)).toEqual([4, 5])
+    expect(pages.list.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('keeps the page number after a failed page and asks it again', async () => {
+    const asked: number[] = []
+    let fail = true
+    const pages = feedPages(async (p) => {
+      asked.push(p)
+      return fail ? null : rows(p)
+    })
+    expect(await pages.load()).toBe(false)
+    fail = false
+    expect(await pages.load()).toBe(true)
+    expect(asked).toEqual([1, 1])
+  })
+})
+
+describe('dwell records', () => {
+  const reply = (id: number): ServiceReply => ({ ret: 200, msg: '', data: { code: 0, msg: '', info: [], data: { id } } })
+
+  it('closes the open record before opening the next, and closes a late one at once', async () => {
+    const inserts: ReturnType<typeof deferred<ServiceReply>>[] = []
+    const leaves: unknown[] = []
+    const get = vi.fn((url: string, params: Record<string, unknown>) => {
+      if (url === 'insert') {
+        const d = deferred<ServiceReply>()
+        inserts.push(d)
+        return d.promise
+      }
+      leaves.push(params.id)
+      return Promise.resolve(reply(0))
+    })
+    const views = dwellRecords(get, { View4VideoInsert: 'insert', View4VideoLeave: 'leave' }, () => ({ uid: '', token: '', suid: '' }))
+    const a = views.open(1)
+    expect(get).toHaveBeenLastCalledWith('insert', { uid: 0, token: '', video_id: 1, suid: 0 })
+    const b = views.open(2)
+    inserts[1].resolve(reply(12))
+    await b
+    expect(views.viewId).toBe(12)
+    inserts[0].resolve(reply(11)) // the first insert answers late
+    await a
+    expect(views.viewId).toBe(12)
+    expect(leaves).toEqual([11])
+    const c = views.open(3)
+    expect(leaves).toEqual([11, 12])
+    views.stop()
+    inserts[2].resolve(reply(13))
+    await c
+    expect(views.viewId).toBe(0)
+    expect(leaves).toEqual([11, 12, 13])
+  })
+})
+
+describe('query, signature and share', () => {
+  it.each([
+    [{ id: '5' }, { firstVideoId: '5', authorId: 0 }],
+    [{ firstVideoId: '6', id: '5', author_id: '9' }, { firstVideoId: '6', authorId: '9' }],
+    [{ authorId: '8', author_id: '9', enterprise: '3' }, { firstVideoId: 0, authorId: '3', enterprise: '3' }],
+  ])('query %j', (q, out) => {
+    expect(readQuery(q)).toMatchObject(out)
+  })
+
+  it('signs user id, video id and the salt', () => {
+    expect(viewSign('10001', 402, 'salt')).toBe(SparkMD5.hash('10001-402-salt'))
+  })
+
+  it('shares with the viewer as the sharer and the settings texts', () => {
+    const item = { id: 7, title: '\n\n\n\n', thumb_s: 's.png' } as unknown as ShortVideoItem
+    const rec = shareRecord(item, '10001', { video_share_desc: 'D', video_share_title: 'T' }, () => undefined)
+    expect(rec).toMatchObject({ path: '/pages/shortVideo/shortVideo?id=7&suid=10001', title: 'T', summary: 'D', image: 's.png', miniProgramImage: 's.png', timelineSyncImgUrl: true })
+  })
+})

@@ -1,0 +1,186 @@
+// The feed page's own steps: its query, paging with one request at a time, dwell records and the
+// signed view count, follow, like, collect and the share record.
+import { reactive } from 'vue'
+import SparkMD5 from 'spark-md5'
+import { settings } from '@/settings'
+import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
+import type { ServiceReply } from '@/utils/request'
+import type { ShortVideoItem } from './common/shortVideo'
+
+type Query = Record<string, string | undefined>
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export interface FeedParam {
+  uid: string
+  token: string
+  p: number
+  pnums: number
+  firstVideoId: string | number
+  authorId: string | number
+  isstart: number
+}
+
+/** What the page takes from its query. */
+export function readQuery(query: Query) {
+  return {
+    enterprise: query.enterprise || '',
+    comment: query.comment || '',
+    suid: query.suid || '',
+    firstVideoId: query.firstVideoId || query.id || 0,
+    authorId: query.enterprise || query.authorId || query.author_id || 0,
+  }
+}
+
+/** The digest of the signed view count: MD5 of user id, "-", video id, "-" and the salt. */
+export function viewSign(uid: unknown, videoId: unknown, salt = settings.videoViewSalt): string {
+  return SparkMD5.hash(`${text(uid)}-${text(videoId)}-${salt}`)
+}
+
+// ---- paging
+
+/**
+ * The feed's pages: one request at a time. A trigger while one is out waits for it; records that no
+ * list callback has taken yet go to the next one that asks, so each record reaches the list once.
+ * The first page reaches the list when it is created, so it is never handed to a callback.
+ */
+export function feedPages(fetch: (page: number) => Promise<ShortVideoItem[] | null>) {
+  // reactive: the page draws its rows
+  const list = reactive(pagedList<ShortVideoItem>()) as PagedList<ShortVideoItem>
+  let pending: Promise<boolean> | null = null
+  const untaken: ShortVideoItem[] = []
+  return {
+    list,
+    /** Loads the next page (or waits for the one under way); resolves whether that page came. */
+    async load(take?: (rows: ShortVideoItem[]) => void): Promise<boolean> {
+      if (!pending) {
+        const before = list.rows.length
+        const page = list.page + 1
+        pending = loadNext(list, async (p) => {
+          const rows = await fetch(p)
+          return rows ? { rows, end: false } : null
+        })
+          .then((ok) => {
+            if (ok && page > 1) untaken.push(...list.rows.slice(before))
+            return ok
+          })
+          .finally(() => {
+            pending = null
+          })
+      }
+      const ok = await pending
+      if (take && untaken.length) take(untaken.splice(0))
+      return ok
+    },
+    get busy() {
+      return pending !== null
+    },
+  }
+}
+
+// ---- dwell records
+
+type Call = (url: string, params: Record<string, unknown>) => Promise<ServiceReply>
+
+/**
+ * One open dwell record at a time. Opening closes the one before; a record whose insert reply comes
+ * after a newer one was asked for is closed at once, so the id kept is always the newest one.
+ */
+export function dwellRecords(get: Call, urls: { View4VideoInsert: string; View4VideoLeave: string }, who: () => { uid: unknown; token: unknown; suid: unknown }) {
+  let viewId: string | number = 0
+  let seq = 0
+  const identity = () => {
+    const w = who()
+    return { uid: w.uid || 0, token: w.token || '' }
+  }
+  const leave = (id: string | number) => get(urls.View4VideoLeave, { ...identity(), id }).catch(() => undefined)
+  return {
+    get viewId() {
+      return viewId
+    },
+    async open(videoId: unknown): Promise<void> {
+      this.close()
+      const mine = ++seq
+      let reply: ServiceReply | undefined
+      try {
+        reply = await get(urls.View4VideoInsert, { ...identity(), video_id: videoId, suid: who().suid || 0 })
+      } catch {
+        return
+      }
+      const id = reply?.ret === 200 && Number(reply.data?.code) === 0 && isRecord(reply.data?.data) ? reply.data.data.id : undefined
+      if (id === undefined || id === null || id === '') return
+      if (mine === seq) viewId = id as string | number
+      else void leave(id as string | number)
+    },
+    close(): void {
+      if (!viewId) return
+      const id = viewId
+      viewId = 0
+      void leave(id)
+    },
+    /** Leaving the page: the open record closes and late inserts close themselves. */
+    stop(): void {
+      seq++
+      this.close()
+    },
+  }
+}
+
+// ---- follow, like, collect
+
+/** Sets the follow flag on every loaded video of an author. */
+export function setFollow(rows: ShortVideoItem[], authorUid: unknown, on: boolean): void {
+  for (const r of rows) {
+    if (text(r.uid) !== text(authorUid)) continue
+    r.isattent = on ? 1 : 0
+    if (r.userInfo) r.userInfo.isFocus = on
+  }
+}
+
+/** The follow flag of an `User.isAttent` reply, or null when it is no success. */
+export function attentOf(reply: ServiceReply | undefined): boolean | null {
+  if (reply?.ret !== 200 || Number(reply.data?.code) !== 0) return null
+  const first = Array.isArray(reply.data.info) ? reply.data.info[0] : undefined
+  return isRecord(first) ? Number(first.isattent) !== 0 && !Number.isNaN(Number(first.isattent)) : null
+}
+
+/** The like of a `Video.addLike` reply, or null. */
+export function likeOf(reply: ServiceReply | undefined): { islike: unknown; likes: unknown } | null {
+  if (reply?.ret !== 200) return null
+  const first = Array.isArray(reply.data?.info) ? reply.data.info[0] : undefined
+  return isRecord(first) ? { islike: first.islike, likes: first.likes } : null
+}
+
+/** The collection of a `User.collect` reply, or null. */
+export function collectOf(reply: ServiceReply | undefined): { is_collection: number; collections: number | string } | null {
+  if (!reply || Number(reply.data?.code) !== 0 || !isRecord(reply.data.info)) return null
+  const info = reply.data.info
+  const total = Number(info.total)
+  return { is_collection: info.detail?.status ? 1 : 0, collections: total > 0 ? total : '收藏' }
+}
+
+// ---- share
+
+export interface VideoShareData {
+  path: string
+  title: string
+  summary: string
+  image: string
+  timelineSyncImgUrl: boolean
+  miniProgramImage: string
+  fn: () => unknown
+}
+
+/** What the share sheet shares of a video: the viewer's own id as the sharer. */
+export function shareRecord(item: ShortVideoItem, viewerUid: unknown, config: Record<string, unknown> | null, fn: () => unknown): VideoShareData {
+  return {
+    path: `/pages/shortVideo/shortVideo?id=${encodeURIComponent(text(item.id))}&suid=${encodeURIComponent(text(viewerUid))}`,
+    // a video without a title of its own takes the settings' one
+    title: text(item.title).trim() ? text(item.title) : text(config?.video_share_title),
+    summary: text(config?.video_share_desc),
+    image: text(item.thumb_h5 || item.thumb_s),
+    timelineSyncImgUrl: true,
+    miniProgramImage: text(item.thumb_s),
+    fn,
+  }
+}

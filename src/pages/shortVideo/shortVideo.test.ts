@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { $emit } from '@/platform/events'
+import { getCurrentPages, router } from '@/platform/host/router'
+import { setStorageSync } from '@/platform/storage'
+import { flush, mountHost, shown } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import type { OxVideoHandle } from '@/platform/shortVideo'
+import { stepLikes } from './components/nSwiper.vue'
+import ShortVideoPage from './shortVideo.vue'
+
+const PAGE = 'pages/shortVideo/shortVideo'
+const Other = defineComponent({ render: () => h('div', 'other') })
+
+function signIn() {
+  setStorageSync('UID', '10001')
+  setStorageSync('TOKEN', 'tok-10001')
+  setStorageSync('USERINFO', { id: '10001', user_nicename: '田间老张' })
+}
+
+async function open(query = 'id=402&p=1') {
+  await mountHost({ [PAGE]: ShortVideoPage, 'pages/login/login': Other, 'pages/other/other': Other, 'pages/newMall/goods_details/index': Other }, { entry: `${PAGE}?${query}` })
+  await flush(10)
+  const el = document.querySelector('.ox-video') as (HTMLElement & { __oxVideo?: OxVideoHandle }) | null
+  return { el, list: el?.__oxVideo as OxVideoHandle, vm: getCurrentPages()[0].$vm as unknown as Record<string, any> }
+}
+const current = (sel: string) => document.querySelector(`.ox-video__slide--current ${sel}`)
+const asked = (calls: { url: string }[], service: string) => calls.filter((c) => c.url.includes(`service=${service}`)).map((c) => new URL(c.url).searchParams)
+
+let calls: ReturnType<typeof useStandins>
+beforeEach(() => {
+  calls = useStandins()
+})
+
+describe('short-video feed page', () => {
+  it('opens at the asked video, counts the view and pages on three from the end', async () => {
+    signIn()
+    const { list } = await open()
+    expect(list.state()).toEqual({ index: 0, count: 5 })
+    expect(current('.ox-video__title')?.textContent).toContain('一场春雨后的麦田')
+    expect(asked(calls, 'View4Video.insert')[0].get('video_id')).toBe('402')
+    expect(asked(calls, 'Video.addView')[0].get('random_str')).toMatch(/^[0-9a-f]{32}$/)
+    list.show(2)
+    await flush(10)
+    expect(list.state()).toEqual({ index: 2, count: 10 })
+    expect(asked(calls, 'View4Video.leave')).toHaveLength(1)
+    expect(document.querySelectorAll('video').length).toBeLessThanOrEqual(3)
+  })
+
+  it('shows "暂无视频" for an empty feed and toasts a failed first page', async () => {
+    await open('authorId=99999')
+    expect(document.body.textContent).toContain('暂无视频')
+    expect(document.querySelector('.ox-video')).toBeNull()
+  })
+
+  it('hides the loading notice and toasts when the first page fails', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    await open()
+    expect(shown.loading).toBeNull()
+    expect(shown.toasts.at(-1)?.title).toBe('加载失败，请稍后再试')
+  })
+
+  it('likes through the backend and moves the list counter by one', async () => {
+    signIn()
+    const { list } = await open()
+    const before = Number(current('.ox-video__num--like')?.textContent)
+    list.tap(103)
+    await flush(6)
+    expect(Number(current('.ox-video__num--like')?.textContent)).toBe(before + 1)
+    expect(current('.ox-video__btn--like svg')?.classList.contains('ox-video__liked')).toBe(true)
+  })
+
+  it('a like without a login opens the login page and puts the heart back', async () => {
+    const { list } = await open()
+    list.tap(103)
+    await flush(6)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/login')
+    expect(current('.ox-video__btn--like svg')?.classList.contains('ox-video__liked')).toBe(false)
+  })
+
+  it('follows the author on every loaded video of theirs', async () => {
+    signIn()
+    const { list, vm } = await open()
+    const author = vm.dataList[0].uid
+    list.tap(102)
+    await flush(6)
+    expect(shown.toasts.at(-1)?.title).toBe('操作成功')
+    for (const r of vm.dataList.filter((x: { uid: unknown }) => x.uid === author)) expect(r.userInfo.isFocus).toBe(true)
+  })
+
+  it('collects and shows the count under the button', async () => {
+    signIn()
+    const { list } = await open()
+    list.tap(120)
+    await flush(6)
+    expect(shown.toasts.at(-1)?.title).toBe('收藏成功')
+    expect(current('.ox-video__box[data-code="120"] .ox-video__text')?.textContent).toBe('1')
+    list.tap(120)
+    await flush(6)
+    expect(current('.ox-video__box[data-code="120"] .ox-video__text')?.textContent).toBe('收藏')
+  })
+
+  it('a closed goods card shows again when its video comes back', async () => {
+    const { list } = await open()
+    list.show(1) // the second video carries goods
+    await flush(4)
+    expect(current('[data-code="200"]')).not.toBeNull()
+    list.tap(202)
+    await flush(4)
+    expect(current('[data-code="200"]')).toBeNull()
+    list.show(2)
+    await flush(4)
+    list.show(1)
+    await flush(4)
+    expect(current('[data-code="200"]')).not.toBeNull()
+  })
+
+  it('ignores the list reports while another page is on top', async () => {
+    signIn()
+    const { list } = await open()
+    await router.navigateTo({ url: '/pages/other/other' })
+    await flush(4)
+    const before = calls.length
+    $emit('boxCallback', { code: 5, index: 3, userInfo: {} })
+    list.tap(103)
+    await flush(4)
+    expect(calls.length).toBe(before)
+  })
+
+  it('opens the comment panel on the first video when the query asks', async () => {
+    signIn()
+    await mountHost({ [PAGE]: ShortVideoPage }, { entry: `${PAGE}?id=402&comment=1` })
+    await flush(6)
+    expect(document.querySelector('.vcomment__panel')).toBeNull()
+    await new Promise((r) => setTimeout(r, 350))
+    await flush(6)
+    expect(document.querySelector('.vcomment__count')?.textContent).toBe('2 评论')
+  })
+
+  it('shares the shown video with the viewer as sharer and opens the sheet', async () => {
+    signIn()
+    const { list, vm } = await open('id=402&suid=777')
+    list.tap(105)
+    await flush(4)
+    expect(vm.shareData.path).toBe('/pages/shortVideo/shortVideo?id=402&suid=10001')
+    expect(document.querySelector('.hx-share')).not.toBeNull()
+  })
+
+  it.each([
+    [12, true, 13],
+    [12, false, 11],
+    ['12', true, 13],
+    ['1.2万', true, '1.2万'],
+    [undefined, true, undefined],
+  ])('a like counter %j (liked %s) becomes %j', (n, on, out) => {
+    expect(stepLikes(n, on)).toBe(out)
+  })
+})
