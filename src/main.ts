@@ -11,6 +11,7 @@ import { store } from '@/store'
 import { installStore, ownStoreMixin } from '@/store/vuex'
 import { api, type AskClient } from '@/common/request/request'
 import { tools, type Tools } from '@/common/tools'
+import { rozazozo, type Rozazozo } from '@/common/rozazozo'
 import { checkLogin } from '@/utils/login'
 import '@/utils/routeGuard'
 import type { MobileTag, PlatformTag } from '@/utils/baseUrl'
@@ -30,6 +31,7 @@ installStore(app, store)
 const globals = app.config.globalProperties
 globals.$api = api
 globals.$tools = tools
+globals.$rozazozo = rozazozo
 globals.checkLogin = checkLogin
 for (const key of ['$platform', '$mobile', 'StatusBar', 'CustomBar'] as const) {
   Object.defineProperty(globals, key, { get: () => appGlobals[key], enumerable: true, configurable: true })
@@ -64,6 +66,8 @@ declare module 'vue' {
     /** the Q&A site and shop client */
     $api: AskClient
     $tools: Tools
+    /** the mall kit: open a route, the system sizes, picture addresses */
+    $rozazozo: Rozazozo
     /** the login check: false (and the login page opens) or [uid, token, user] */
     checkLogin: typeof checkLogin
     /** "app" in this build */

@@ -1,5 +1,4 @@
 // The app store as the feed components reach it: through the component's `$store`, when installed.
-import type { ComponentPublicInstance } from 'vue'
 
 interface StoreLike {
   getters: Record<string, any>
@@ -8,17 +7,17 @@ interface StoreLike {
   dispatch(type: string, payload?: unknown): Promise<unknown>
 }
 
-export function storeOf(vm: ComponentPublicInstance): StoreLike | null {
+export function storeOf(vm: object): StoreLike | null {
   const store = (vm as unknown as { $store?: StoreLike }).$store
   return store && typeof store.commit === 'function' ? store : null
 }
 
-export function commitStore(vm: ComponentPublicInstance, type: string, payload?: unknown): void {
+export function commitStore(vm: object, type: string, payload?: unknown): void {
   storeOf(vm)?.commit(type, payload)
 }
 
 /** A store getter, else the app module's state of the same name, else the fallback. */
-export function storeValue<T>(vm: ComponentPublicInstance, name: string, fallback: T): T {
+export function storeValue<T>(vm: object, name: string, fallback: T): T {
   const store = storeOf(vm)
   if (!store) return fallback
   const fromGetter = store.getters?.[name]
