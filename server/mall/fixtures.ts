@@ -190,6 +190,8 @@ export const AGREEMENTS: Record<string, { title: string; text: string }> = {
   sys_brokerage: { title: '分销说明', text: RICH('分销说明') },
   sys_company_cancel: { title: '注销声明', text: RICH('注销声明') },
   sys_svip: { title: '会员协议', text: RICH('会员协议') },
+  the_cancellation_msg: { title: '注销账号', text: '<h3>注销须知</h3><p>账号注销后，账号内的余额、积分、优惠券及订单记录将无法找回。</p><BR/><p>请确认已处理完所有订单。</p>' },
+  the_cancellation_prompt: { title: '重要提醒', text: '<p>注销是不可恢复的操作，请谨慎考虑。</p>' },
 }
 
 export const ARTICLES = () => [
@@ -274,7 +276,7 @@ export const HELD_COUPONS = () => [
 ]
 
 export const SETTINGS = (): Record<string, unknown> => ({
-  hide_mer_status: 0, alipay_open: 1, yue_pay_status: 1, recharge_switch: 1, community_status: 1, recommend_switch: 1, is_open_service: 1,
+  hide_mer_status: 0, open_update_info: 1, login_logo: 1, alipay_open: 1, yue_pay_status: 1, recharge_switch: 1, community_status: 1, recommend_switch: 1, is_open_service: 1,
   share_pic: pic('禾匣', '1fa463'), share_title: '禾匣商城', share_info: '好农资 放心买', site_name: '禾匣商城', sys_phone: '400-000-0000',
 })
 

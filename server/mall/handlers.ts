@@ -375,7 +375,7 @@ const reads: Partial<Record<MallFn, Handler>> = {
   getAgreementApi: ({ params }) => text(params.key),
   getStoreRule: () => text('sys_intention_agree'),
   commissionDescription: () => text('sys_extension_agree'),
-  cacheLst: () => ok(Object.entries(F.AGREEMENTS).map(([key, t]) => ({ key, title: t.title }))),
+  cacheLst: () => ok(Object.entries(F.AGREEMENTS).filter(([key]) => !key.startsWith('the_')).map(([key, t]) => ({ key, label: t.title }))),
   spreadInfo: ({ user }) => ok({ total_brokerage_price: user?.brokerage_price ?? '0', yesterday_brokerage: '2.00', total_extract: '10.00', brokerage: { brokerage_icon: F.pic('V1', 'f1c40f'), brokerage_name: '初级推广员' }, show_brokerage: true }),
   getBrokerageRank: () => ok({ list: [{ uid: 10001, avatar: F.pic('张', '3a9d5d'), nickname: '田间老张', count: '36.00' }], position: 1 }),
   getRankList: ({ q }) => listOf([{ uid: 10001, avatar: F.pic('张', '3a9d5d'), nickname: '田间老张', count: 1 }], q),

@@ -7,6 +7,7 @@ const THEME = ['#e93323', '#fe5c2d', '#42ca4d', '#1db0fc', '#ff448f', '#fe960f']
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function svg(label: string, color: string, w = 300, h = 300): Response {
+  // theme pictures are backgrounds: no label
   const size = Math.max(24, Math.min(90, Math.round(w / Math.max(2, label.length + 1))))
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${color}"/><circle cx="${w * 0.8}" cy="${h * 0.2}" r="${h * 0.3}" fill="#fff" fill-opacity=".12"/><text x="${w / 2}" y="${h / 2 + size / 3}" font-size="${size}" font-family="sans-serif" text-anchor="middle" fill="#fff">${esc(label)}</text></svg>`
   return new Response(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
@@ -18,7 +19,7 @@ export function picture(path: string): Response {
   const tile = /^\/static\/pic\/([0-9a-f]{6})\/(.+)\.png$/i.exec(path)
   if (tile) return svg(decodeURIComponent(tile[2]).slice(0, 12), `#${tile[1]}`)
   const theme = /^\/static\/diy\/([a-zA-Z_]+?)(\d+)\.png$/.exec(path)
-  if (theme) return svg(theme[1], THEME[(Number(theme[2]) - 1 + THEME.length) % THEME.length], 750, 300)
+  if (theme) return svg('', THEME[(Number(theme[2]) - 1 + THEME.length) % THEME.length], 750, 300)
   const name = path.split('/').pop()?.replace(/\.\w+$/, '') ?? ''
   return svg(decodeURIComponent(name).slice(0, 12) || ' ', '#b0b8c0')
 }

@@ -109,7 +109,11 @@ export const writes: Partial<Record<MallFn, Handler>> = {
     }
     return fail('不支持的登录方式')
   },
-  auth: () => fail('暂未开放'),
+  /** the web authorisation: the stand-in's code "standin-web-code" logs 10001 in */
+  auth: ({ body }) => {
+    const a = str(body.code) === 'standin-web-code' ? mall.accounts.find((x) => x.uid === 10001 && !x.cancelled) : undefined
+    return a ? loggedIn(a) : fail('授权失败')
+  },
   authBind: ({ body }) => {
     const phone = str(body.phone)
     const pending = mall.pendingAuth[str(body.key)]

@@ -1,0 +1,81 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
+
+async function navigateTo(page: Page, url: string) {
+  await page.evaluate((u) => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo(u), url)
+}
+
+async function waitForTop(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
+}
+
+/** The app's own login, as the app's login page leaves it. */
+const APP_LOGIN = {
+  'rozazozo:launch': true,
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
+}
+
+describe('the mall account', () => {
+  it('logs in to the mall by SMS, then adds an address through the area picker', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: APP_LOGIN })
+    await waitForTop(page, 'pages/index/index')
+
+    await navigateTo(page, '/pages/newMall/usersList/login/index')
+    await waitForTop(page, 'pages/newMall/usersList/login/index')
+    const login = top(page)
+    await login.locator('.mall-login__phone').fill('13800010001')
+    await login.locator('.mall-login__send').click()
+    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .mall-login__send')?.textContent?.startsWith('重新获取'))
+    await login.locator('.mall-login__code').fill('123456')
+    await login.locator('.mall-login__tick').click()
+    await screenshot(page, 'mall-login')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await waitForTop(page, 'pages/index/index')
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '{}').v), 'tok-10001')
+
+    await navigateTo(page, '/pages/newMall/usersList/user_info/index')
+    await waitForTop(page, 'pages/newMall/usersList/user_info/index')
+    await top(page).getByText('管理我的账号').waitFor()
+    assert.equal(await top(page).locator('.user-info__account').count(), 2)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-user-info')
+
+    await top(page).getByText('地址管理').click()
+    await waitForTop(page, 'pages/newMall/users/user_address_list/index')
+    await top(page).locator('.address-list__item').first().waitFor()
+    assert.equal(await top(page).locator('.address-list__item').count(), 3)
+    await screenshot(page, 'mall-address-list')
+
+    await top(page).getByText('添加新地址').click()
+    await waitForTop(page, 'pages/newMall/usersList/user_address/index')
+    const form = top(page)
+    await form.locator('.address-form__name').fill('王小二')
+    await form.locator('.address-form__phone').fill('13912345678')
+    await form.getByText('请选择地址').click()
+    await form.locator('.area-window__item', { hasText: '河南省' }).click()
+    await form.locator('.area-window__item', { hasText: '郑州市' }).click()
+    await form.locator('.area-window__item', { hasText: '金水区' }).waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-address-picker')
+    await form.locator('.area-window__item', { hasText: '金水区' }).click()
+    await form.locator('.area-window__item', { hasText: '花园路街道' }).click()
+    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .address-form__area')?.textContent === '河南省 郑州市 金水区 花园路街道')
+    await form.locator('.address-form__detail').fill('农业路 1 号')
+    await form.getByRole('button', { name: '立即保存' }).click()
+    await waitForTop(page, 'pages/newMall/users/user_address_list/index')
+    await top(page).getByText('河南省郑州市金水区花园路街道农业路 1 号').waitFor()
+    assert.equal(await top(page).locator('.address-list__item').count(), 4)
+    await screenshot(page, 'mall-address-added')
+    assert.deepEqual((await currentRoute(page)).at(-1), 'pages/newMall/users/user_address_list/index')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

@@ -1,0 +1,22 @@
+// Mall lists on the app's paging helper: pages of `limit` from 1, a shorter page ends the list.
+import { listState, type FetchPage, type PagedList } from '@/utils/pagedList'
+import type { MallReply } from '../api/contract'
+
+export { pagedList, loadNext, reload, restart } from '@/utils/pagedList'
+export type { PagedList } from '@/utils/pagedList'
+
+/** A page fetch over a mall list call; a reply without a `list` is a failed page. */
+export function mallPage<T>(call: (page: number, limit: number) => Promise<MallReply>, limit = 20): FetchPage<T> {
+  return async (page) => {
+    const data = (await call(page, limit))?.data
+    const rows = data && typeof data === 'object' ? (Array.isArray(data) ? data : (data as { list?: unknown }).list) : undefined
+    if (!Array.isArray(rows)) return null
+    return { rows: rows as T[], end: rows.length < limit }
+  }
+}
+
+/** The line under a mall list: "" while loading (a spinner shows), "我也是有底线的" at the end, else "加载更多". */
+export function loadTitle<T>(list: PagedList<T>): string {
+  const state = listState(list)
+  return state === 'loading' ? '' : state === 'end' || state === 'empty' ? '我也是有底线的' : '加载更多'
+}
