@@ -37,5 +37,7 @@ export const settings = {
   amapUrl: pick('VITE_AMAP_URL', 'https://restapi.amap.com'),
   /** the partner enterprise's user id (contest sponsors, awards, the native enterprise home) */
   partnerEnterpriseId: env.VITE_PARTNER_ENTERPRISE_ID || '20001',
+  /** the picture a completed profile starts with before the user picks one; empty: the app's own default avatar */
+  wxDefaultAvatar: env.VITE_WX_DEFAULT_AVATAR || '',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }
