@@ -37,11 +37,14 @@ for (const name of CLIPS) {
   })
 }
 
+// pictures are short addresses of the stand-in, as a real feed's are: 300 records stay small
+const AVATARS: Record<string, [string, string]> = { '10001': ['张', '#3a9d5d'], '10002': ['李', '#e07b39'], '10003': ['王', '#2f6fb5'], '10004': ['绿', '#1fa463'] }
+const picture = (kind: string, id: string | number) => `${BASE}/video/picture?kind=${kind}&id=${id}`
 const AUTHORS = [
-  { id: '10002', user_nicename: '果园小李', avatar: badge('李', '#e07b39') },
-  { id: '10001', user_nicename: '田间老张', avatar: badge('张', '#3a9d5d') },
-  { id: '10003', user_nicename: '王教授', avatar: badge('王', '#2f6fb5') },
-  { id: '10004', user_nicename: '绿源农业', avatar: badge('绿', '#1fa463') },
+  { id: '10002', user_nicename: '果园小李', avatar: picture('avatar', '10002') },
+  { id: '10001', user_nicename: '田间老张', avatar: picture('avatar', '10001') },
+  { id: '10003', user_nicename: '王教授', avatar: picture('avatar', '10003') },
+  { id: '10004', user_nicename: '绿源农业', avatar: picture('avatar', '10004') },
 ]
 const TOPICS = ['一场春雨后的麦田', '大棚番茄开花了', '给果树刷白的正确姿势', '凌晨四点的蔬菜批发市场', '玉米播种前的整地', '葡萄夏季修剪', '稻田养鸭', '无人机飞防作业', '草莓采摘季', '秸秆还田怎么做']
 const COLORS = ['#2f6fb5', '#b5452f', '#5b4aa5', '#1f8a8a', '#8a6d3b', '#3a7d52']
@@ -68,7 +71,7 @@ function seedVideos(): VideoRow[] {
   const ids = [...FEED_IDS, ...Array.from({ length: 306 }, (_, i) => 1001 + i)]
   return ids.map((id, i) => {
     const author = AUTHORS[id === 701 ? 1 : i % AUTHORS.length]
-    const goods = i % 4 === 1 ? { id: 600 + (i % 7), title: i % 8 === 1 ? '小麦专用缓释复合肥40kg装 增产增收' : '有机菌肥', image: poster('肥', '#8a6d3b', 200, 200), price: '128.50' } : { id: '', title: '', image: '', price: '' }
+    const goods = i % 4 === 1 ? { id: 600 + (i % 7), title: i % 8 === 1 ? '小麦专用缓释复合肥40kg装 增产增收' : '有机菌肥', image: picture('goods', 600 + (i % 7)), price: '128.50' } : { id: '', title: '', image: '', price: '' }
     return {
       id,
       uid: author.id,
@@ -79,7 +82,7 @@ function seedVideos(): VideoRow[] {
       goods,
       active_id: id === GOLDPIG_QUIZ_ID || id === GOLDPIG_CARD_ID ? 9 : 0,
       goldpig: id === GOLDPIG_QUIZ_ID ? 'quiz' : id === GOLDPIG_CARD_ID ? 'card' : '',
-      icon4title: i % 9 === 4 ? poster('春耕季 · 短视频大赛', '#d35400', 700, 140) : '',
+      icon4title: i % 9 === 4 ? picture('banner', 1) : '',
     }
   })
 }
@@ -110,10 +113,10 @@ function record(v: VideoRow, viewer: string, page = 1) {
     uid: v.uid,
     title: v.title,
     href_w: scramble(clipUrl(v.clip)),
-    thumb_h5: poster(v.title, COLORS[v.id % COLORS.length], 540, 960),
-    thumb_s: poster(v.title, COLORS[v.id % COLORS.length], 270, 480),
+    thumb_h5: picture('cover', v.id),
+    thumb_s: picture('thumb', v.id),
     // the home channel's card reads these two
-    thumb: poster(v.title, COLORS[v.id % COLORS.length], 270, 480),
+    thumb: picture('thumb', v.id),
     p: page,
     likes: v.likes,
     islike: viewer && videoLikes().has(`${viewer}:${v.id}`) ? 1 : 0,
@@ -124,7 +127,7 @@ function record(v: VideoRow, viewer: string, page = 1) {
     userinfo: { ...author },
     goodsinfo: { ...v.goods },
     active_id: v.active_id,
-    icon4goldpig: v.active_id ? badge('猪', '#f39c12') : '',
+    icon4goldpig: v.active_id ? picture('goldpig', 1) : '',
     icon4title: v.icon4title,
   }
 }
@@ -188,6 +191,29 @@ service('Video.addLike', (p, { user }) => {
   else videoLikes().delete(key)
   v.likes = Math.max(0, v.likes + (on ? 1 : -1))
   return ok([{ islike: on ? 1 : 0, likes: v.likes }])
+})
+
+/** The feed's pictures: covers, avatars, goods, the title banner and the gold-pig button. */
+service('/video/picture', (p) => {
+  const id = String(p.id ?? '')
+  const v = videos().find((x) => String(x.id) === id)
+  const svg = (data: string) => new Response(decodeURIComponent(data.slice(data.indexOf(',') + 1)), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+  switch (p.kind) {
+    case 'avatar': {
+      const [ch, color] = AVATARS[id] ?? ['?', '#888']
+      return svg(badge(ch, color))
+    }
+    case 'cover':
+      return svg(poster(v?.title ?? '', COLORS[Number(id) % COLORS.length], 540, 960))
+    case 'thumb':
+      return svg(poster(v?.title ?? '', COLORS[Number(id) % COLORS.length], 270, 480))
+    case 'goods':
+      return svg(poster('肥', '#8a6d3b', 200, 200))
+    case 'banner':
+      return svg(poster('春耕季 · 短视频大赛', '#d35400', 700, 140))
+    default:
+      return svg(badge('猪', '#f39c12'))
+  }
 })
 
 // ---- comments
