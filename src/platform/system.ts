@@ -168,6 +168,8 @@ function hideKeyboard(): void {
 
 export const system = {
   getSystemInfoSync,
+  /** the browser's user-agent text */
+  userAgent: (): string => String(globalThis.navigator?.userAgent ?? ''),
   setSystemInfo,
   getNetworkType: async (): Promise<NetworkStatus> => ({ ...net }),
   onNetworkStatusChange: (fn: NetListener) => void netListeners.add(fn),
