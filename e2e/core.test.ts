@@ -157,3 +157,71 @@ describe('the sanitiser in a real browser', () => {
     await page.close()
   })
 })
+
+describe('the image cropper page', () => {
+  // a 600 × 300 picture: left half green, right half orange
+  const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300"><rect width="300" height="300" fill="#1fa463"/><rect x="300" width="300" height="300" fill="#f0a034"/></svg>')}`
+
+  it('crops the picture at the asked size and hands the file to the listener', async () => {
+    const { page, context, errors } = await openApp(`#/pages/tools/cropper?image=${encodeURIComponent(PICTURE)}&w=320&h=320`)
+    await page.waitForSelector('.image-cropper__img')
+    await page.waitForFunction(() => (document.querySelector('.image-cropper__img') as HTMLImageElement)?.style.visibility !== 'hidden')
+    // listen as a page that opened the cropper does
+    await page.evaluate(() => {
+      const hx = (window as unknown as { __hx: { events: { $on(n: string, f: (r: unknown) => void): void } } }).__hx
+      hx.events.$on('CropperImage', (r) => ((window as unknown as { __cropped: unknown }).__cropped = r))
+    })
+    // drag the picture all the way left: the frame then shows its orange right part
+    const frame = (await page.locator('.image-cropper__frame').boundingBox())!
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(frame.x - 300, frame.y + frame.height / 2, { steps: 5 })
+    await page.mouse.up()
+    await screenshot(page, 'core-cropper')
+    await page.locator('.image-cropper__ok').click()
+    await page.waitForFunction(() => !!(window as unknown as { __cropped?: unknown }).__cropped)
+    const result = await page.evaluate(async () => {
+      const { path } = (window as unknown as { __cropped: { path: string } }).__cropped
+      const bitmap = await createImageBitmap(await (await fetch(path)).blob())
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      const [r, g, b] = ctx.getImageData(160, 160, 1, 1).data
+      return { path, size: [bitmap.width, bitmap.height], middle: [r, g, b] }
+    })
+    assert.match(result.path, /^blob:/)
+    assert.deepEqual(result.size, [320, 320])
+    assert.deepEqual(result.middle, [0xf0, 0xa0, 0x34])
+    assert.deepEqual(await currentRoute(page), [`pages/tools/cropper?image=${encodeURIComponent(PICTURE)}&w=320&h=320`])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+describe('the push banner', () => {
+  const SIGNED_IN = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
+
+  it('a push in the front drops in on the main page, and a tap opens its page', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
+    await page.waitForSelector('.main-page')
+    await page.evaluate(() => {
+      const hx = (window as unknown as { __hx: { push: { fireReceive(m: unknown): void } } }).__hx
+      hx.push.fireReceive({
+        title: '开播提醒',
+        content: '王教授开播了',
+        payload: { title: '开播提醒', content: '王教授正在直播「小麦春季管理」，快来看看吧，还有专家在线答疑。', path: '/pages/liveList/liveList' },
+      })
+    })
+    const card = page.locator('.hx-page:not(.hx-page--hidden) .hx-notify__card')
+    await card.waitFor()
+    assert.equal(await card.locator('.hx-notify__title').textContent(), '开播提醒')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'core-push-banner')
+    await card.click()
+    await waitForRoute(page, ['pages/index/index', 'pages/liveList/liveList'])
+    await page.waitForTimeout(400)
+    assert.equal(await page.locator('.hx-notify__card:visible').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

@@ -13,6 +13,8 @@ import { api, type AskClient } from '@/common/request/request'
 import { tools, type Tools } from '@/common/tools'
 import { rozazozo, type Rozazozo } from '@/common/rozazozo'
 import { checkLogin } from '@/utils/login'
+import { $emit, $on } from '@/platform/events'
+import { push } from '@/platform/push'
 import '@/utils/routeGuard'
 import type { MobileTag, PlatformTag } from '@/utils/baseUrl'
 
@@ -59,6 +61,9 @@ void launch(`/${appConfig.entryPagePath}`)
   pages: () => getCurrentPages().map((p) => p.fullPath),
   /** the top page's instance */
   page: () => getCurrentPages().at(-1)?.$vm,
+  /** app-wide events and the push service, for tests to listen and to fire */
+  events: { $on, $emit },
+  push,
 }
 
 declare module 'vue' {
