@@ -19,7 +19,7 @@ function seed() {
         { name: 'divider', style: { borderWidth: '0px' }, params: {} },
       ],
     } as Record<string, unknown>,
-    update: { versionCode: '20398', content: '', iosLink: '', androidLink: '', enforce: 0 },
+    update: { versionCode: '112', content: '', iosLink: '', androidLink: '', enforce: 0 },
     carts: {} as Record<string, unknown[]>,
   }
 }
