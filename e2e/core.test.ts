@@ -3,19 +3,11 @@ import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
-import { closeBrowser, currentRoute, openApp, openBrowser, screenshot } from './harness'
+import { closeBrowser, currentRoute, openApp, openBrowser, screenshot, topPage, waitForRoute } from './harness'
 
 after(closeBrowser)
 
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function waitForRoute(page: Page, route: string[], timeout = 10000) {
-  await page.waitForFunction(
-    (want) => JSON.stringify((window as unknown as { __hx: { pages(): string[] } }).__hx.pages()) === JSON.stringify(want),
-    route,
-    { timeout },
-  )
-}
+const top = topPage
 
 /** The guide service answers with these slides. */
 async function guideSlides(page: Page, list: { thumb: string; href?: string }[]) {

@@ -40,6 +40,18 @@ export async function openApp(hash = '', opts: { storage?: Record<string, unknow
   return { page, context, errors }
 }
 
+/** The top page of the stack (lower pages stay mounted, hidden). */
+export const topPage = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
+
+/** Waits until the page stack is exactly `route`. */
+export async function waitForRoute(page: Page, route: string[], timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (want) => JSON.stringify((window as unknown as { __hx: { pages(): string[] } }).__hx.pages()) === JSON.stringify(want),
+    route,
+    { timeout },
+  )
+}
+
 export async function currentRoute(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages())
 }

@@ -2,22 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { startApp } from '@/platform/host/app'
 import { oauth } from '@/platform/oauth'
-import { setStorageSync } from '@/platform/storage'
 import { shown } from '@/platform/ui'
 import { flush } from '@/platform/testing'
-import { useStandins } from '@/platform/testing/standins'
-import { db } from '../../../server/backend/db'
+import { signInAs, useStandins } from '@/platform/testing/standins'
 import BindModal from './bindModal.vue'
 
 type Vm = InstanceType<typeof BindModal>
 
-function signIn(uid = '10002') {
-  const user = db.users.find((u) => u.id === uid)!
-  setStorageSync('UID', user.id)
-  setStorageSync('TOKEN', user.token)
-  setStorageSync('USERINFO', { id: user.id, token: user.token })
-  return user
-}
+const signIn = () => signInAs('10002')
 
 /** The popups with the shared binding state `bindStatus`. */
 function mountWith(bindStatus: Record<string, boolean>) {

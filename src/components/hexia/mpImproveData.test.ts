@@ -4,23 +4,16 @@ import { mount } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { registerFile } from '@/platform/files'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { shown } from '@/platform/ui'
 import { flush, mountHost } from '@/platform/testing'
-import { useStandins } from '@/platform/testing/standins'
-import { db } from '../../../server/backend/db'
+import { signInAs, useStandins } from '@/platform/testing/standins'
 import { storedKeys } from '../../../server/cos'
 import MpImproveData from './mpImproveData.vue'
 
 type Vm = InstanceType<typeof MpImproveData>
 
-function signIn(uid = '10002') {
-  const user = db.users.find((u) => u.id === uid)!
-  setStorageSync('UID', user.id)
-  setStorageSync('TOKEN', user.token)
-  setStorageSync('USERINFO', { id: user.id, token: user.token })
-  return user
-}
+const signIn = () => signInAs('10002')
 
 const services = (calls: { url: string }[]) => calls.map((c) => new URL(c.url).searchParams.get('service')).filter(Boolean)
 const toasts = () => shown.toasts.map((t) => t.title)

@@ -58,7 +58,7 @@ describe('web binding page, the unusual roads', () => {
     await flush(6)
     expect(stackNow()).toEqual([`pages/loginH5/loginH5${query}`])
     expect(calls).toEqual([])
-    ;(el.querySelector('.bind-return__back') as HTMLElement).click()
+    ;(el.querySelector('.login__back') as HTMLElement).click()
     await flush(6)
     expect(stackNow()).toEqual(['pages/index/index'])
   })

@@ -1,6 +1,8 @@
 // The stand-in servers behind fetch, in this process.
 import { vi } from 'vitest'
 import { handle, resetStandins } from '../../../server/app'
+import { db } from '../../../server/backend/db'
+import { setStorageSync } from '../storage'
 
 /** Routes fetch calls to the stand-in servers in this process; returns the calls made. */
 export function useStandins() {
@@ -15,4 +17,14 @@ export function useStandins() {
     return res ?? real(input, init)
   })
   return calls
+}
+
+/** Signs in as a seeded stand-in user (its "UID", "TOKEN" and "USERINFO" stored); returns the stand-in's row. */
+export function signInAs(uid: string) {
+  const user = db.users.find((u) => u.id === uid)
+  if (!user) throw new Error(`no seeded user ${uid}`)
+  setStorageSync('UID', user.id)
+  setStorageSync('TOKEN', user.token)
+  setStorageSync('USERINFO', { id: user.id, token: user.token })
+  return user
 }
