@@ -71,7 +71,7 @@ describe('the landscape live room', () => {
 
     // outside HTML goes through the sanitiser
     await serverSend({ cmd: '124', content: '<p class="notice">停电通知</p><img src="x" onerror="window.__owned=1"><script>window.__owned=2</script>' })
-    await page.locator('.hx-custom-modal .notice').waitFor()
+    await page.locator('.hx-custom-modal p', { hasText: '停电通知' }).waitFor()
     assert.equal(await page.locator('.hx-custom-modal [onerror], .hx-custom-modal script').count(), 0)
     await page.waitForTimeout(300)
     assert.equal(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned), undefined)

@@ -27,12 +27,12 @@ after(async () => {
 describe('the web-view page', () => {
   it('shows an encoded address with its own query', async () => {
     const { page, context, errors } = await openApp(`#/pages/webview/webview?url=${encodeURIComponent(siteUrl)}`)
-    await page.waitForSelector('iframe.webview__frame')
-    assert.equal(await page.getAttribute('iframe.webview__frame', 'src'), siteUrl)
-    const frame = page.frameLocator('iframe.webview__frame')
+    await page.waitForSelector('iframe.hx-webview')
+    assert.equal(await page.getAttribute('iframe.hx-webview', 'src'), siteUrl)
+    const frame = page.frameLocator('iframe.hx-webview')
     assert.equal(await frame.locator('#t').textContent(), '用户协议')
     assert.equal(await frame.locator('#q').textContent(), '7')
-    const box = await page.locator('iframe.webview__frame').boundingBox()
+    const box = await page.locator('iframe.hx-webview').boundingBox()
     assert.ok(box && box.width === 375 && box.y === 44 && box.y + box.height === 812, `frame box ${JSON.stringify(box)}`)
     assert.deepEqual(await currentRoute(page), [`pages/webview/webview?url=${encodeURIComponent(siteUrl)}`])
     await screenshot(page, 'webview')
