@@ -63,8 +63,14 @@ function fromBrowser(): SystemInfo {
 
 export const APP_VERSION = { versionName: '2.0.398', versionCode: 20398 }
 
+// Read once and again after a resize only: reading the window's size while a page is being drawn makes the
+// browser lay the page out before its time, and components ask for it in every render.
+let browserInfo: SystemInfo | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (browserInfo = null))
+
 function getSystemInfoSync(): SystemInfo {
-  const info = { ...fromBrowser(), appVersion: APP_VERSION.versionName, appVersionCode: APP_VERSION.versionCode }
+  browserInfo ??= fromBrowser()
+  const info = { ...browserInfo, safeAreaInsets: { ...browserInfo.safeAreaInsets }, appVersion: APP_VERSION.versionName, appVersionCode: APP_VERSION.versionCode }
   return override ? { ...info, ...override } : info
 }
 
