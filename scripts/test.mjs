@@ -12,7 +12,7 @@ const steps = [
   ['lint', bin('eslint'), ['.']],
   ['unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
   ['build', bin('vite'), ['build'], { VITE_STANDIN_URL: `http://127.0.0.1:${E2E_STANDIN_PORT}` }],
-  ['browser tests', process.execPath, ['scripts/e2e.mjs']],
+  ['browser tests', process.execPath, ['scripts/e2e.mjs', '--shards', process.env.E2E_SHARDS || '4']],
 ]
 
 let failed = null
