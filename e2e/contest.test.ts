@@ -7,7 +7,7 @@ after(closeBrowser)
 const signedIn = (id: string) => ({
   UID: id,
   TOKEN: `tok-${id}`,
-  USERINFO: { id, token: `tok-${id}`, user_nicename: '用户', avatar: '', ...(id === '10005' ? { openid4mini: 'mini-openid-10005' } : {}) },
+  USERINFO: { id, token: `tok-${id}`, user_nicename: '用户', avatar: '', ...(id === '10015' ? { openid4mini: 'mini-openid-10015' } : {}) },
 })
 
 describe('the short-video contest', () => {
@@ -45,11 +45,11 @@ describe('the short-video contest', () => {
   })
 
   it('the third route: 立即报名, the form, the turntable, the result, back onto the contest page', async () => {
-    const { page, context, errors } = await openApp('#/pages/duanVideo/duanVideo3/duanVideo?id=4', { storage: signedIn('10005') })
+    const { page, context, errors } = await openApp('#/pages/duanVideo/duanVideo3/duanVideo?id=4', { storage: signedIn('10015') })
     await page.locator('.contest__action', { hasText: '立即报名' }).click()
     await page.waitForSelector('.reg-form__contest:has-text("养殖达人")')
     await page.fill('input[name="name"]', '张三')
-    await page.fill('input[name="phone"]', '13800010005')
+    await page.fill('input[name="phone"]', '13800010015')
     await page.fill('input[name="corporate_name"]', '张三猪场')
     await page.fill('input[name="scale"]', '500头')
     await page.locator('[data-test="region"]').click()

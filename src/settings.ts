@@ -39,5 +39,10 @@ export const settings = {
   partnerEnterpriseId: env.VITE_PARTNER_ENTERPRISE_ID || '20001',
   /** the picture a completed profile starts with before the user picks one; empty: the app's own default avatar */
   wxDefaultAvatar: env.VITE_WX_DEFAULT_AVATAR || '',
+  /** the enterprise whose mini-site has the interview tab */
+  interviewEnterpriseId: env.VITE_INTERVIEW_ENTERPRISE_ID || '20002',
+  /** the enterprise whose mini-site has the long-video tab, and its label */
+  longVideoEnterpriseId: env.VITE_LONG_VIDEO_ENTERPRISE_ID || '20003',
+  longVideoTitle: env.VITE_LONG_VIDEO_TITLE || '田园长视频',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }

@@ -3,6 +3,9 @@ import type { Standin } from '../standins'
 import { db } from '../backend/db'
 import { AREA_TREE } from './area'
 
+/** Words the text moderation refuses. */
+export const AUDIT_BLOCKED = ['违禁词']
+
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
 }
@@ -51,6 +54,11 @@ export const shopStandin: Standin = {
           appStyle: shopSite.appStyle,
           modulesData: { homeModules: structuredClone(shopSite.homeModules), categoryModules: [], searchModules: [] },
         })
+      case '/text/audit': {
+        const k = url.searchParams.get('k') ?? ''
+        const blocked = AUDIT_BLOCKED.some((w) => k.includes(w))
+        return ok(blocked ? { suggestion: 'Block', msg: '您输入的内容含有违规信息，请修改后重试', msg4toast: '内容违规' } : { suggestion: 'Pass', msg: '', msg4toast: '' })
+      }
       case '/rozazozo/common/area':
         return ok(structuredClone(AREA_TREE))
       case '/rozazozo/common/update':

@@ -29,7 +29,7 @@ export const PARTNER_ID = '20001'
 export const INTERVIEW_ID = '20002'
 export const LONG_VIDEO_ID = '20003'
 /** A user whose record carries a mini-program openid (contest enrolment needs one). */
-export const MINI_USER_ID = '10005'
+export const MINI_USER_ID = '10015'
 
 export const COMPANIES: CompanyRow[] = [
   company(PARTNER_ID, '禾丰牧业', '#c0392b', {
@@ -42,8 +42,8 @@ export const COMPANIES: CompanyRow[] = [
 
 const MINI_USER: UserRow = {
   id: MINI_USER_ID, token: `tok-${MINI_USER_ID}`, user_nicename: '养猪能手', avatar: badge('猪', '#d35400'), avatar_thumb: badge('猪', '#d35400'),
-  mobile: '13800010005', signature: '', sex: 1, birthday: '', province: '河南省', city: '南阳市', area: '宛城区', occupation: '养殖户',
-  reqBind: '', openid4mini: 'mini-openid-10005', is_business: 0, is_bigv: 0, isAuth: 1, askInfo: { questions: 0, answers: 0, articles: 0 },
+  mobile: '13800010015', signature: '', sex: 1, birthday: '', province: '河南省', city: '南阳市', area: '宛城区', occupation: '养殖户',
+  reqBind: '', openid4mini: 'mini-openid-10015', is_business: 0, is_bigv: 0, isAuth: 1, askInfo: { questions: 0, answers: 0, articles: 0 },
   binds: { ...noBinds, wechat4mini: true },
 }
 
@@ -53,7 +53,8 @@ table('companyUsers', () => {
   return true
 })
 
-/** The enterprise's row, with its enterprise fields. */
+/** The row of an enterprise account (one with enterprise fields), else undefined. */
 export function companyOf(id: string | undefined): CompanyRow | undefined {
-  return db.users.find((u) => u.id === String(id ?? '')) as CompanyRow | undefined
+  const u = db.users.find((x) => x.id === String(id ?? ''))
+  return u && 'business_type' in u ? (u as CompanyRow) : undefined
 }

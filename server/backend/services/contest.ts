@@ -3,7 +3,7 @@
 import { table, type Db } from '../db'
 import { badge } from '../fixtures'
 import { fail, ok, relogin, service } from '../registry'
-import { PARTNER_ID, companyOf } from './companies'
+import { PARTNER_ID } from './companies'
 import { poster, ROOMS } from './live'
 
 interface ContestRow {
@@ -90,7 +90,7 @@ service('megagame.business', (p, { db, user }) => {
   const ids = [PARTNER_ID, '10004']
   return ok(
     ids.map((id) => {
-      const u = companyOf(id)
+      const u = db.users.find((x) => x.id === id)
       return { id, avatar_shop: u?.avatar ?? '', shopname: u?.user_nicename ?? '', attention: user ? followed(db, user.id, id) : 0 }
     }),
   )

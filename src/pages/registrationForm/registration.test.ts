@@ -54,10 +54,10 @@ interface FormVm {
   getReward(): Promise<void>
 }
 
-async function open(url: string, uid = '10005') {
+async function open(url: string, uid = '10015') {
   setStorageSync('UID', uid)
   setStorageSync('TOKEN', `tok-${uid}`)
-  setStorageSync('USERINFO', { id: uid, token: `tok-${uid}`, ...(uid === '10005' ? { openid4mini: 'mini-openid-10005' } : {}) })
+  setStorageSync('USERINFO', { id: uid, token: `tok-${uid}`, ...(uid === '10015' ? { openid4mini: 'mini-openid-10015' } : {}) })
   await mountHost({
     'pages/index/index': { template: '<div />' },
     'pages/registrationForm/registrationForm': RegistrationForm,
@@ -80,12 +80,12 @@ describe('the registration page', () => {
   it('takes the contest from scene, enrols once on a double tap, draws once on a double tap and opens the result', async () => {
     const vm = await open(`/pages/registrationForm/registrationForm?scene=${encodeURIComponent('gid=4')}`)
     expect(vm.signUpName).toBe('养殖达人短视频大赛')
-    Object.assign(vm.form, { name: '张三', phone: '13800010005' })
+    Object.assign(vm.form, { name: '张三', phone: '13800010015' })
     vm.submitForm()
     vm.submitForm()
     await flush(6)
     expect(calls('megagame.setenrolldetail')).toHaveLength(1)
-    expect(calls('megagame.setenrolldetail')[0][1]).toMatchObject({ name: '张三', game_id: '4', user_id: '10005', openid: 'mini-openid-10005' })
+    expect(calls('megagame.setenrolldetail')[0][1]).toMatchObject({ name: '张三', game_id: '4', user_id: '10015', openid: 'mini-openid-10015' })
     expect(vm.showModal).toBe(true)
     await Promise.all([vm.getReward(), vm.getReward()])
     await flush()

@@ -1,4 +1,4 @@
-// Records of the live lists and the room choice: category "1" opens the portrait room, any other the landscape room.
+// Records of the live lists: rooms, filter menus, tabs and the share values.
 import { getStorageSync } from '@/platform/storage'
 
 export interface LiveSquareItem {
@@ -31,13 +31,6 @@ export interface YunClassMenu {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** The route of a room by its category, with the viewer's stored id as the sharer. */
-export function roomRoute(id: unknown, category: unknown): string {
-  // loose comparison: the number 1 counts as "1"
-  const page = text(category).trim() === '1' ? '/pages/liveRooms/liveRooms' : '/pages/horizontalLive/horizontal'
-  return `${page}?id=${encodeURIComponent(text(id))}&suid=${encodeURIComponent(text(getStorageSync('UID')))}`
-}
 
 /** The filter menu record, with two lists whatever the reply held. */
 export function menuOf(record: unknown): YunClassMenu {
