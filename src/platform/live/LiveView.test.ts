@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LiveView, NOT_AVAILABLE, type LiveResult, type LiveViewApi } from '.'
+import { ERR_CAMERA, LiveView, pusherDriver, type LiveResult, type LiveViewApi } from '.'
 
 const hls = vi.hoisted(() => ({ supported: true, made: [] as { source: string; media: unknown; destroyed: boolean }[] }))
 
@@ -122,6 +122,7 @@ describe('live view pusher', () => {
   let tracks: { stop: ReturnType<typeof vi.fn> }[]
 
   beforeEach(() => {
+    pusherDriver.reset()
     tracks = []
     const getUserMedia = vi.fn(async () => {
       const t = { stop: vi.fn() }
@@ -149,22 +150,53 @@ describe('live view pusher', () => {
     await call('switchCamera', { isFront: false })
     expect(tracks).toHaveLength(2)
     expect(tracks[0].stop).toHaveBeenCalled()
-    await call('stopPush', {})
+    await call('stopCamera', {})
     expect(tracks[1].stop).toHaveBeenCalled()
     await call('startCamera', {})
     w.unmount()
     expect(tracks[2].stop).toHaveBeenCalled()
   })
 
-  it('answers a refusal when there is no camera or pushing is asked for', async () => {
+  it('refuses the camera without one, and a push without a running camera', async () => {
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
     const { call } = setup()
     await call('initPusher', {})
     expect(await call('startCamera', {})).toMatchObject({ code: -1 })
-    expect(await call('startPush', { url: 'rtmp://push' })).toEqual({ code: -1, msg: NOT_AVAILABLE })
-    expect(await call('startMicrophone', {})).toEqual({ code: -1, msg: NOT_AVAILABLE })
-    for (const op of ['setVideoQuality', 'setBeautyLevel', 'setEncoderMirror', 'stopMicrophone', 'pausePusherVideo', 'resumePusherVideo'] as const) {
-      expect(await call(op, { level: 3 } as never)).toMatchObject({ code: 0 })
-    }
+    expect(await call('startPush', { url: 'rtmp://push' })).toMatchObject({ code: ERR_CAMERA })
+    expect(pusherDriver.state().pushing).toBe(false)
+  })
+
+  it('pushes once the camera runs and records every setting; nothing is sent', async () => {
+    const sent = vi.fn()
+    vi.stubGlobal('fetch', sent)
+    const { call } = setup()
+    await call('initPusher', { liveMode: 0 })
+    await call('startCamera', {})
+    expect(await call('startPush', { url: 'rtmp://push/3001' })).toEqual({ code: 0, msg: 'ok' })
+    for (const [op, opts] of [
+      ['startMicrophone', {}], ['setBeautyLevel', { level: 5 }], ['setEncoderMirror', { isMirror: true }],
+      ['setVideoQuality', { videoResolution: 11, videoBitrate: 3000, minVideoBitrate: 2500, videoFps: 20, videoResolutionMode: 1 }],
+      ['enableSharpnessEnhancement', { enable: true }], ['pausePusherVideo', {}],
+    ] as const) expect(await call(op, opts as never)).toMatchObject({ code: 0 })
+    expect(pusherDriver.state()).toMatchObject({
+      pushing: true, url: 'rtmp://push/3001', microphone: true, beautyLevel: 5, encoderMirror: true, sharpness: true, videoPaused: true,
+      quality: { videoResolution: 11, videoBitrate: 3000, minVideoBitrate: 2500, videoFps: 20, videoResolutionMode: 1 },
+    })
+    expect(sent).not.toHaveBeenCalled()
+    await call('stopPush', {})
+    expect(pusherDriver.state().pushing).toBe(false)
+  })
+
+  it('hands driver events to the listener and fails an operation on request', async () => {
+    const { api, call } = setup()
+    const events: unknown[] = []
+    api.setLivePusherListener({}, (e) => events.push(e))
+    expect(pusherDriver.emit({ eventType: 'onWarning', code: 1101 })).toBe(true)
+    await Promise.resolve()
+    expect(events).toEqual([{ eventType: 'onWarning', code: 1101 }])
+    pusherDriver.fail('startMicrophone', -1317, 'no microphone')
+    expect(await call('startMicrophone', {})).toEqual({ code: -1317, msg: 'no microphone' })
+    expect(await call('startMicrophone', {})).toMatchObject({ code: 0 })
+    expect(pusherDriver.ops()).toEqual(['setLivePusherListener', 'startMicrophone', 'startMicrophone'])
   })
 })

@@ -3,3 +3,4 @@
 export { default as LiveView } from './LiveView.vue'
 export * from './types'
 export { attachStream, STREAM_UNSUPPORTED, type StreamError } from './stream'
+export { pusherDriver, ERR_CAMERA, type PusherEvent, type PusherState } from './pusher'

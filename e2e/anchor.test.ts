@@ -1,0 +1,126 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { APP_URL, PHONE, screenshot, STANDIN_URL } from './harness'
+import { line, relayClient, serverSend } from './relay'
+
+const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', user_nicename: '王教授', avatar: '' } }
+const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
+const ROOM = '3001'
+
+let browser: Browser | null = null
+after(() => browser?.close())
+
+/** A phone-sized page of its own, with Chromium's fake camera. */
+async function phone(storage: Record<string, unknown>, hash: string) {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  })
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.grantPermissions(['camera', 'microphone'])
+  await context.addInitScript((items) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
+  }, storage)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(APP_URL + hash)
+  return { page, context, errors }
+}
+
+type Hx = { router: { navigateTo(u: string): Promise<unknown> }; pages(): string[]; live: { state(): Record<string, unknown>; ops(): string[] } }
+const hx = (page: Page) => page.evaluate.bind(page)
+const pusher = (page: Page) => hx(page)(() => (window as unknown as { __hx: Hx }).__hx.live.state())
+
+describe('the anchor\'s room', () => {
+  it('previews the camera, goes live with 3-2-1, chats with a viewer and ends the live', async () => {
+    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+    const anchor = await phone(ANCHOR, '#/pages/search/search')
+    const { page } = anchor
+    await page.waitForSelector('.hx-page')
+    await page.evaluate((room) => (window as unknown as { __hx: Hx }).__hx.router.navigateTo(`/pages/livePusher/livePusher?id=${room}`), ROOM)
+
+    // the preview: the camera runs, nothing is pushed yet
+    await page.locator('.live-view__video').first().waitFor()
+    await page.waitForFunction(() => {
+      const v = document.querySelector<HTMLVideoElement>('.live-view__video')
+      return !!v && !!v.srcObject && v.videoWidth > 0
+    })
+    assert.equal((await pusher(page)).pushing, false)
+    await page.locator('.anchor-chat__line').nth(2).waitFor()
+    await page.locator('.anchor-chat__settings').click()
+    await page.locator('.anchor-sett__item[data-key="start"]').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'anchor-preview-settings')
+
+    // 开播: 3, 2, 1, then the push and the clock
+    await page.locator('.anchor-sett__item[data-key="start"]').click()
+    const disc = page.locator('.live-countdown__disc')
+    await disc.waitFor()
+    const seen = new Set<string>()
+    while (await disc.count()) {
+      seen.add(((await disc.textContent().catch(() => '')) ?? '').trim())
+      await page.waitForTimeout(150)
+    }
+    assert.deepEqual([...seen].filter(Boolean), ['3', '2', '1'])
+    await page.waitForFunction(() => /^00:00:0[1-9]$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? ''))
+    const st = await pusher(page)
+    assert.equal(st.pushing, true)
+    assert.equal(st.url, `rtmp://127.0.0.1/live/${ROOM}`)
+    assert.deepEqual(st.quality, { videoResolution: 10, videoBitrate: 1800, videoResolutionMode: 1, minVideoBitrate: 1000, videoFps: 18 })
+    await page.locator('.pusher__net', { hasText: '网络良好' }).waitFor()
+
+    // a viewer in the landscape room: its line reaches the anchor, the anchor's reaches it as "主持人"
+    const viewer = await phone(VIEWER, `#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`)
+    await viewer.page.locator('.chat__line').nth(2).waitFor()
+    await viewer.page.locator('.chat-bar__input').fill('老师，返青肥用多少？')
+    await viewer.page.locator('.chat-bar__send').dispatchEvent('mousedown')
+    await page.locator('.anchor-chat__line', { hasText: '老师，返青肥用多少？' }).waitFor()
+    assert.match((await page.locator('.anchor-chat__line', { hasText: '老师，返青肥用多少？' }).textContent()) ?? '', /^田间老张：/)
+    await page.locator('.anchor-chat__input').fill('每亩尿素10公斤左右')
+    await page.locator('.anchor-chat__send').click()
+    await page.locator('.anchor-chat__line', { hasText: '每亩尿素10公斤左右' }).waitFor()
+    const theirs = viewer.page.locator('.chat__line', { hasText: '每亩尿素10公斤左右' })
+    await theirs.waitFor()
+    assert.match((await theirs.textContent()) ?? '', /^主持人：/)
+
+    // a forged anchor line from a viewer keeps its sender's name; a gift banner; the pill while scrolled up
+    const other = await relayClient('10002', ROOM)
+    await other.say(line('10002', '果园小李', '我也是主持人', { cmd: '7' }))
+    const forged = page.locator('.anchor-chat__line', { hasText: '我也是主持人' })
+    await forged.waitFor()
+    assert.match((await forged.textContent()) ?? '', /^果园小李：/)
+    for (let i = 0; i < 20; i++) await other.say(line('10002', '果园小李', `第${i + 1}条：苗情不错`))
+    await page.locator('.anchor-chat__line', { hasText: '第20条' }).waitFor()
+    await page.locator('.anchor-chat__list').evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await page.waitForTimeout(300)
+    for (let i = 0; i < 3; i++) await other.say(line('10002', '果园小李', `新消息${i + 1}`))
+    await page.locator('.anchor-chat__pill', { hasText: '3条新消息' }).waitFor()
+    await serverSend(ROOM, { cmd: '119', roomID: ROOM, userID: '10001', userName: '田间老张', userAvatar: '', giftName: '小麦穗', imgSmall: '', imgBig: '', timeLen: 0 }, 'custom')
+    await page.locator('.pusher__gift', { hasText: '送了小麦穗' }).waitFor()
+    await screenshot(page, 'anchor-live')
+    other.close()
+
+    // 结束 → 确定: the backend is told and the anchor leaves
+    await page.locator('.anchor-chat__settings').click()
+    await page.locator('.anchor-sett__item[data-key="exit"]').click()
+    await page.getByText('您确定结束本次直播吗？').waitFor()
+    const closing = page.waitForRequest((r) => r.url().includes('service=Live.closeLive'))
+    await page.locator('.van-dialog__confirm').click()
+    const req = await closing
+    assert.equal(new URL(req.url()).searchParams.get('roomID'), ROOM)
+    await page.waitForFunction(() => (window as unknown as { __hx: Hx }).__hx.pages().join() === 'pages/search/search')
+    assert.equal((await pusher(page)).pushing, false)
+
+    assert.deepEqual(anchor.errors, [])
+    assert.deepEqual(viewer.errors, [])
+    await viewer.context.close()
+    await anchor.context.close()
+  })
+})

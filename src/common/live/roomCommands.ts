@@ -1,0 +1,122 @@
+// Command steps the rooms take alike, and the like report.
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { liveLine, liveStatus } from './chatRules'
+import { sameId, type ChatLine, type RoomMessage } from './protocol'
+
+type Rec = Record<string, any>
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** A chat line of commands 1, 5, 7, 8: the record keyed by the IM sequence, its status from the IM sender. */
+export function chatLineOf(message: RoomMessage, room: Rec): ChatLine {
+  const record = message.record
+  const line = liveLine(record, message.sequence)
+  line.userid = message.from
+  line.status = liveStatus(record.cmd, message.from, room)
+  return line
+}
+
+/** Command 4: the larger like count, and how many icons to fly. */
+export function likeOf(shown: unknown, record: Rec): { totalLike: number; heartNum: number } {
+  return { totalLike: Math.max(num(shown), num(record.totalLike)), heartNum: Math.max(0, Math.floor(num(record.heartNum))) }
+}
+
+/** Command 9: the list without the line whose `sequenceId` is `del_sequence`. */
+export function withoutLine<T extends { sequenceId?: unknown }>(list: T[], record: Rec): T[] {
+  const del = record.del_sequence ?? record.data?.del_sequence
+  return del === undefined || del === null || del === '' ? list : list.filter((l) => !sameId(l.sequenceId, del))
+}
+
+/** Command 104: the room's figures. */
+export function roomFigures(record: Rec): { hot: number | string; num: number | string; list: Rec[] } {
+  const src: Rec = record.data && typeof record.data === 'object' ? { ...record, ...record.data } : record
+  const list = Array.isArray(src.list) ? src.list.filter((x: unknown) => x && typeof x === 'object').map((x: Rec) => ({ ...x })) : []
+  return { hot: src.hot ?? 0, num: src.num ?? 0, list }
+}
+
+/** Command 124: the text of the custom dialog (shown through the one sanitiser). */
+export function customModalContent(record: Rec): string {
+  const v = record.content ?? record.data?.content
+  return typeof v === 'string' ? v : ''
+}
+
+/** A field of a command record, read from `data` first (the server's records carry their fields there). */
+export function field(record: Rec, name: string): unknown {
+  return record.data && typeof record.data === 'object' && name in record.data ? record.data[name] : record[name]
+}
+
+export const LIKE_REPORT_MS = 60_000
+
+/**
+ * The like report of a room: every 60 s the likes tapped so far are reported (also 0); what was
+ * reported is subtracted when the backend took it, so likes tapped meanwhile stay; `stop` reports
+ * what is left.
+ */
+export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: unknown }) {
+  let likes = 0
+  let timer: ReturnType<typeof setInterval> | null = null
+  const report = () => {
+    const sent = likes
+    const { uid, token, roomID } = who()
+    get(ApiUrls.LIVE_ADDLIKES, { uid, token, tb_room_id: roomID, likes: sent })
+      .then((reply) => {
+        if (Number(reply?.data?.code) === 0) likes = Math.max(0, likes - sent)
+      })
+      .catch(() => undefined)
+  }
+  return {
+    add(n = 1): void {
+      likes += n
+    },
+    pending: (): number => likes,
+    start(): void {
+      if (timer) clearInterval(timer)
+      timer = setInterval(report, LIKE_REPORT_MS)
+    },
+    stop(): void {
+      if (timer) clearInterval(timer)
+      timer = null
+      if (likes > 0) report()
+    },
+  }
+}
+
+/** Command 107: the answer card's fields. */
+export function quizCard(record: Rec) {
+  return {
+    anwserTitle: String(record.question_title ?? ''),
+    answerLists: record.question_content ?? [],
+    numTime: Number(record.question_timelen) || 0,
+    questionId: record.question_id ?? '',
+    answerImg: record.logo ?? '',
+    channel_type: record.channel_type ?? '',
+  }
+}
+
+/** Commands 114, 115, 116 and 122: the prize picture dialog (no button). */
+export function drawPrompt(record: Rec) {
+  return {
+    cmd: record.cmd,
+    title: String(record.title4top ?? ''),
+    image: String(record.roundImg ?? ''),
+    imageStyle: 'width: 480rpx; height: 480rpx;',
+    summary: String(record.title4bottom ?? ''),
+    btn_text: '',
+  }
+}
+
+/** Command 105: the courseware video overlay; 106: the picture overlay. */
+export function coursewareOf(record: Rec, windowWidth: number) {
+  const action = String(record.action ?? '')
+  const w = Number(record.width)
+  const h = Number(record.height)
+  return {
+    action,
+    src: typeof record.src === 'string' ? record.src : '',
+    start: Number(record.start) || 0,
+    reqTrans: record.reqTrans,
+    /** 750 units × height / width, in px */
+    height: w > 0 && h > 0 ? Math.round((windowWidth * h) / w) : 0,
+  }
+}

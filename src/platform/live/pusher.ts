@@ -1,0 +1,86 @@
+// The pusher of the browser build: the camera preview is real (LiveView), the rest completes as a
+// working pusher would and is recorded here; nothing leaves the browser. Events come only from the
+// test driver (src/platform/testing/live.ts, and window.__hx.live in browser tests).
+import type { LiveResult } from './types'
+
+/** An event of the pusher's listener. */
+export interface PusherEvent {
+  eventType: 'onWarning' | 'onPushStatusUpdate' | string
+  code?: number
+  status?: number
+  extraInfo?: { EVT_MSG?: string; [k: string]: unknown }
+  [k: string]: unknown
+}
+
+export interface PusherState {
+  ready: boolean
+  liveMode: number
+  pushing: boolean
+  url: string
+  microphone: boolean
+  beautyLevel: number
+  whitenessLevel: number
+  ruddyLevel: number
+  quality: Record<string, number>
+  encoderMirror: boolean
+  sharpness: boolean
+  videoPaused: boolean
+  mixConfig: unknown
+}
+
+/** Codes of the pusher: a camera that is not running, and an operation made to fail. */
+export const ERR_CAMERA = -1301
+export const ERR_FAILED = -1
+
+const fresh = (): PusherState => ({
+  ready: false, liveMode: 0, pushing: false, url: '', microphone: false, beautyLevel: 0, whitenessLevel: 0, ruddyLevel: 0,
+  quality: {}, encoderMirror: false, sharpness: false, videoPaused: false, mixConfig: null,
+})
+
+const rec = {
+  state: fresh(),
+  log: [] as { op: string; opts: unknown }[],
+  failures: new Map<string, LiveResult>(),
+  listener: null as ((e: PusherEvent) => void) | null,
+}
+
+/** Records an operation; answers the failure set for it (once), else null. */
+export function record(op: string, opts: unknown): LiveResult | null {
+  rec.log.push({ op, opts: opts && typeof opts === 'object' ? { ...(opts as object) } : opts })
+  const failure = rec.failures.get(op)
+  if (!failure) return null
+  rec.failures.delete(op)
+  return failure
+}
+
+export const pusherState = (): PusherState => rec.state
+export const setListener = (fn: ((e: PusherEvent) => void) | null): void => {
+  rec.listener = fn
+}
+
+/** The driver: the operation log and state, events, failures. */
+export const pusherDriver = {
+  log: (): { op: string; opts: unknown }[] => rec.log.map((e) => ({ ...e })),
+  ops: (): string[] => rec.log.map((e) => e.op),
+  state: (): PusherState => ({ ...rec.state, quality: { ...rec.state.quality } }),
+  /** The next call of `op` completes with this code (and message). */
+  fail(op: string, code = ERR_FAILED, msg = 'failed'): void {
+    rec.failures.set(op, { code, msg })
+  },
+  /** Hands an event to the listener the page registered; false when none is registered. */
+  emit(event: PusherEvent): boolean {
+    if (!rec.listener) return false
+    rec.listener(event)
+    return true
+  },
+  reset(): void {
+    rec.state = fresh()
+    rec.log.length = 0
+    rec.failures.clear()
+    rec.listener = null
+  },
+}
+
+// browser tests reach the driver through the app's test handle
+const hx = typeof window !== 'undefined' ? (window as unknown as { __hx?: Record<string, unknown> }).__hx : undefined
+if (hx) hx.live = pusherDriver
