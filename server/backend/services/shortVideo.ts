@@ -315,10 +315,19 @@ service('Video.setComment', (p, { user }) => {
   return ok([{ current: commentRecord(row, user.id), comments: commentsOf(video).length, replys: topRow ? repliesOf(topRow.commentid).length : 0 }])
 })
 
+/** Other comment tables whose rows `Video.addCommentLike` likes too (the long videos'). */
+export const otherCommentLikes: ((commentid: number, uid: string) => ServiceReply | null)[] = []
+
 service('Video.addCommentLike', (p, { user }) => {
   if (!user) return relogin()
   const row = comments().rows.find((r) => r.id === Number(p.commentid) && !r.gone)
-  if (!row) return fail(1001, '评论不存在')
+  if (!row) {
+    for (const like of otherCommentLikes) {
+      const out = like(Number(p.commentid), user.id)
+      if (out) return out
+    }
+    return fail(1001, '评论不存在')
+  }
   if (row.likes.has(user.id)) row.likes.delete(user.id)
   else row.likes.add(user.id)
   return ok([{ islike: row.likes.has(user.id) ? 1 : 0, likes: row.likes.size }])

@@ -1,0 +1,190 @@
+// Long videos (the home feed's and the video channel's): the detail record, recommendations, share
+// texts, and threaded comments in the two families (video: `VideoComment`; article: `Comment`).
+import { db, table } from '../db'
+import { badge } from '../fixtures'
+import { fail, ok, relogin, service, type Params, type ServiceReply } from '../registry'
+import { poster } from './live'
+import { clipUrl, otherCommentLikes, scramble } from './shortVideo'
+
+const AUTHORS: Record<string, { avatar: string; user_nicename: string }> = {
+  '10001': { avatar: badge('张', '#3a9d5d'), user_nicename: '田间老张' },
+  '10002': { avatar: badge('李', '#e07b39'), user_nicename: '果园小李' },
+  '10003': { avatar: badge('王', '#2f6fb5'), user_nicename: '王教授' },
+  '10004': { avatar: badge('绿', '#5a8f29'), user_nicename: '绿源农业' },
+}
+const TITLES = ['三分钟学会苹果树拉枝', '无人机飞防作业全流程', '小麦播种机调试', '大棚卷帘机安装', '葡萄避雨棚搭建', '番茄吊蔓技巧', '果树嫁接全过程', '水稻插秧机使用', '玉米收获机保养', '草莓育苗', '桃树修剪', '滴灌带铺设']
+const CLIPS = ['orchard', 'field', 'greenhouse']
+
+interface LongVideo { id: number; title: string; uid: string; views: number; clip: string; share: boolean }
+
+/** 301 of the home feed and 3101-3112 of the video channel. */
+const longVideos = table('longVideos', (): LongVideo[] => [
+  { id: 301, title: TITLES[0], uid: '10003', views: 1260, clip: 'orchard', share: true },
+  ...TITLES.map((title, i) => ({ id: 3101 + i, title, uid: i % 2 ? '10004' : '10003', views: 100 + i * 37, clip: CLIPS[i % 3], share: i % 3 !== 2 })),
+])
+
+const viewer = (p: Params) => (db.users.some((u) => u.id === p.uid && u.token === p.token) ? String(p.uid) : '')
+const followed = (uid: string, touid: string) => ((db.follows as Set<string> | undefined)?.has(`${uid}>${touid}`) ?? false)
+const setHas = (name: string, key: string) => ((db[name] as Set<string> | undefined)?.has(key) ?? false)
+const total = (key: string) => (db.feedTotals as Map<string, number> | undefined)?.get(key) ?? 0
+
+function detail(v: LongVideo, uid: string) {
+  const a = AUTHORS[v.uid]
+  const cover = poster(v.title.slice(0, 6), '#3a7d52', 720, 405)
+  return {
+    id: v.id,
+    type: 'video',
+    title: v.title,
+    href: scramble(clipUrl(v.clip)),
+    thumb: cover,
+    views: v.views,
+    likes: total(`like:video:${v.id}`),
+    comments: topOf('video', v.id).length,
+    is_support: uid && setHas('feedLiked', `${uid}:video:${v.id}`) ? '1' : '0',
+    is_collection: uid && setHas('feedCollected', `${uid}:video:${v.id}`) ? '1' : '0',
+    collected: 0,
+    vote: 0,
+    isattent: uid && followed(uid, v.uid) ? '1' : '0',
+    addtime: '2026-03-18',
+    share_image_h5: v.share ? cover : '',
+    share_image: '',
+    userinfo: { id: v.uid, uid: v.uid, ...a },
+  }
+}
+
+service('IndexChange.videoInfo', (p) => {
+  const v = longVideos().find((x) => x.id === Number(p.id))
+  return v ? ok(detail(v, viewer(p))) : fail(1001, '视频不存在或已下架')
+})
+
+service('IndexChange.recommendVideo', (p) => {
+  const rows = longVideos()
+    .filter((v) => v.id !== Number(p.id))
+    .slice(0, 6)
+    .map((v) => ({ id: v.id, title: v.title, thumb: poster(v.title.slice(0, 6), '#8a6d3b', 360, 200), userinfo: { uid: v.uid, ...AUTHORS[v.uid] } }))
+  return ok(rows)
+})
+
+service('IndexChange.videoNewsShare', () => ok({ video_news_share_title: '禾匣视频', video_news_share_desc: '农业好视频，尽在禾匣' }))
+
+// ---- threaded comments of both families
+
+type Family = 'video' | 'article'
+
+interface Thread {
+  id: number
+  family: Family
+  item: number
+  uid: string
+  /** the row it answers; 0 for a top comment */
+  pid: number
+  content: string
+  time: number
+  likes: Set<string>
+  gone: boolean
+}
+
+const threads = table('threadComments', () => {
+  const rows: Thread[] = []
+  let next = 50001
+  const add = (item: number, uid: string, content: string, pid = 0, family: Family = 'video') => {
+    const row: Thread = { id: next++, family, item, uid, pid, content, time: Date.parse('2026-03-18T08:00:00Z') + (next - 50000) * 60_000, likes: new Set(), gone: false }
+    rows.push(row)
+    return row
+  }
+  const a = add(301, '10001', '拉枝角度多少合适？')
+  const b = add(301, '10003', '一般拉到 70 到 80 度', a.id)
+  add(301, '10002', '学到了，谢谢王教授', b.id)
+  add(301, '10004', '拉枝的绳子用什么好', a.id)
+  add(301, '10002', '讲得很清楚')
+  return { next: () => next++, rows }
+})
+
+const alive = (family: Family, item: number) => threads().rows.filter((r) => r.family === family && r.item === item && !r.gone)
+const topOf = (family: Family, item: number) => alive(family, item).filter((r) => r.pid === 0)
+/** Every row under a row, depth first, oldest first. */
+function below(family: Family, item: number, id: number): Thread[] {
+  const direct = alive(family, item).filter((r) => r.pid === id).sort((x, y) => x.time - y.time)
+  return direct.flatMap((r) => [r, ...below(family, item, r.id)])
+}
+
+const author = (uid: string) => AUTHORS[uid] ?? { avatar: '', user_nicename: db.users.find((u) => u.id === uid)?.user_nicename ?? '' }
+const stamp = (t: number) => new Date(t).toISOString().slice(0, 16).replace('T', ' ')
+
+/** A row in the family's own field names. */
+function row(r: Thread, uid: string) {
+  const a = author(r.uid)
+  const base = { id: r.id, avatar: a.avatar, user_nicename: a.user_nicename, content: r.content, vote: uid && r.likes.has(uid) ? 1 : 0, count: below(r.family, r.item, r.id).length }
+  return r.family === 'video' ? { ...base, uid: r.uid, likes: r.likes.size, addtime: stamp(r.time) } : { ...base, user_id: r.uid, voteup: r.likes.size, createtime: stamp(r.time) }
+}
+
+/** A reply row: its writer shown as `user_name`, the row it answers as `precontent` and `user_nicename`. */
+function replyRow(r: Thread, uid: string, isNested: boolean) {
+  const answered = threads().rows.find((x) => x.id === r.pid)
+  const out = { ...row(r, uid), user_name: author(r.uid).user_nicename, user_avatar: author(r.uid).avatar } as Record<string, unknown>
+  if (isNested && answered) {
+    out.user_nicename = author(answered.uid).user_nicename
+    out.precontent = answered.content
+  }
+  return out
+}
+
+function commentServices(family: Family, names: { list: string; replies: string; create: string; remove: string }) {
+  service(names.list, (p) => {
+    const uid = viewer(p)
+    const rows = topOf(family, Number(p.id)).sort((x, y) => (p.order === 'likes desc' ? y.likes.size - x.likes.size || y.time - x.time : y.time - x.time))
+    return ok({ list: rows.slice(0, 20).map((r) => row(r, uid)), total: rows.length })
+  })
+  service(names.replies, (p) => {
+    const uid = viewer(p)
+    const item = Number(p.id)
+    const direct = alive(family, item).filter((r) => r.pid === Number(p.pid)).sort((x, y) => x.time - y.time)
+    return ok({ list: direct.map((r) => ({ ...replyRow(r, uid, false), child: below(family, item, r.id).map((c) => replyRow(c, uid, true)) })) })
+  })
+  service(names.create, (p, { user }) => {
+    if (!user) return relogin()
+    const content = String(p.content ?? '').trim()
+    if (!content) return reply200(1001, '评论内容不能为空')
+    if (content.length > 300) return reply200(1002, '评论内容不能超过300字')
+    const pid = Number(p.pid) || 0
+    if (pid && !alive(family, Number(p.id)).some((r) => r.id === pid)) return reply200(1003, '回复的评论不存在')
+    threads().rows.push({ id: threads().next(), family, item: Number(p.id), uid: user.id, pid, content, time: Date.now(), likes: new Set(), gone: false })
+    return reply200(200, '评论成功')
+  })
+  service(names.remove, (p, { user }) => {
+    if (!user) return relogin()
+    const r = alive(family, Number(p.id)).find((x) => x.id === Number(p.comment_id))
+    if (!r) return reply200(1001, '评论不存在')
+    // only the writer deletes a row
+    if (r.uid !== user.id) return reply200(1002, '只能删除自己的评论')
+    r.gone = true
+    for (const c of below(family, r.item, r.id)) c.gone = true
+    return reply200(200, '删除成功')
+  })
+}
+
+/** Create and delete answer success with `code` 200. */
+const reply200 = (code: number, msg: string): ServiceReply => ({ ret: 200, msg: '', data: { code, msg, info: [] } })
+
+commentServices('video', { list: 'VideoComment.getlist', replies: 'VideoComment.getCommentList', create: 'VideoComment.createComment', remove: 'VideoComment.deleteComment' })
+commentServices('article', { list: 'Comment.getlist', replies: 'Comment.getCommentList', create: 'Comment.createComment', remove: 'Comment.deleteComment' })
+
+function toggleLike(r: Thread, uid: string) {
+  if (r.likes.has(uid)) r.likes.delete(uid)
+  else r.likes.add(uid)
+}
+
+otherCommentLikes.push((id, uid) => {
+  const r = threads().rows.find((x) => x.id === id && x.family === 'video' && !x.gone)
+  if (!r) return null
+  toggleLike(r, uid)
+  return ok([{ likes: r.likes.size, islike: r.likes.has(uid) ? '1' : '0' }])
+})
+
+service('Comment.vote', (p, { user }) => {
+  if (!user) return relogin()
+  const r = threads().rows.find((x) => x.id === Number(p.id) && x.family === 'article' && !x.gone)
+  if (!r) return fail(1001, '评论不存在')
+  toggleLike(r, user.id)
+  return ok({ voteup: r.likes.size })
+})

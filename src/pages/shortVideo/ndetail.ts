@@ -1,0 +1,53 @@
+// The long-video detail page's own steps: the placeholder record, the loaded record, view counting
+// and the host's share handlers.
+import { post } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { decrypt } from './common/shortVideo'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export type VideoDetail = Record<string, any>
+
+/** What the page holds until the record arrives: enough for the comments, which need only the id. */
+export function placeholder(id: unknown): VideoDetail {
+  return { type: 'video', id, collected: 0, vote: 0, url: '', views: '', comments: '', likes: '' }
+}
+
+/** The record of a `IndexChange.videoInfo` reply with its playable address, or null. */
+export function detailOf(info: unknown): VideoDetail | null {
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return null
+  const d = { ...(info as VideoDetail) }
+  d.url = decrypt(d.href)
+  return d
+}
+
+/** The record after a like (`isLike`) or collect result of the head. */
+export function applyToggle(detail: VideoDetail, info: Record<string, any> | null | undefined, isLike: boolean): VideoDetail {
+  const on = info?.detail?.status ? '1' : '0'
+  return isLike ? { ...detail, is_support: on, likes: info?.total ?? detail.likes } : { ...detail, is_collection: on }
+}
+
+export interface HostShare {
+  title: string
+  path: string
+  imageUrl?: string
+  /** the host calls it once the share went out */
+  success: () => void
+}
+
+const shareTask = () => void post(ApiUrls.UserTaskShare, { type: 'integral_share' }).catch(() => undefined)
+
+/** The host's share of the page to a chat; the share task only once it succeeded. */
+export function shareToChat(detail: VideoDetail, info: Record<string, any>): HostShare {
+  return { title: text(info.video_news_share_title), path: `/pages/shortVideo/ndetail?id=${encodeURIComponent(text(detail.id))}`, success: shareTask }
+}
+
+/** The host's share of the page to the timeline. */
+export function shareToTimeline(detail: VideoDetail, info: Record<string, any>): HostShare {
+  return {
+    title: text(detail.title || info.video_news_share_title),
+    path: `/pages/shortVideo/ndetail?id=${encodeURIComponent(text(detail.id))}`,
+    imageUrl: text(detail.thumb),
+    success: shareTask,
+  }
+}
