@@ -1,12 +1,15 @@
 // Result lists that keep their own copy of the items, each title highlighted once, when it arrives.
 import { defineComponent, markRaw, type PropType } from 'vue'
 import { highlight } from '@/utils/highlight'
+import { handleListType } from '@/utils/utils'
 import { recordsOf } from './enterprise'
 
 export interface HighlightedRow<T> {
   item: T
   /** the title as safe markup, the keyword marked */
   html: string
+  /** the feed layout of the item */
+  layout: number | undefined
 }
 
 type Titled = Record<string, any>
@@ -28,7 +31,7 @@ export default defineComponent({
           const raw = (item as { __v_raw?: object }).__v_raw ?? item
           let row = this.made.get(raw)
           if (!row) {
-            row = { item, html: highlight(item.title, this.keyword) }
+            row = markRaw({ item, html: highlight(item.title, this.keyword), layout: handleListType(item) })
             this.made.set(raw, row)
           }
           return row
