@@ -4,7 +4,8 @@ import { table } from '../db'
 import { badge } from '../fixtures'
 import { fail, ok, relogin, service } from '../registry'
 import { EMOTICON4DYNAMIC } from './chat'
-import { refusedRoom } from './anchor'
+import { isFollowing } from './tools'
+import { BASE, LIKE_PICTURES, ROOM_3001_BANNER_LINKS, ROOM_3001_MENU } from './roomMenu'
 
 export const SDK_APP_ID = 1400000001
 
@@ -43,6 +44,8 @@ export interface RoomRow {
   Yun_banner: Record<string, unknown>[]
   Yun_playback: string[]
   goods: Record<string, unknown>[]
+  /** further detail fields of this room (contact card, like pictures, …) */
+  extra?: Record<string, unknown>
 }
 
 const CHAT_MENU = { id: '1', name: '互动聊天', type: 'chat' }
@@ -85,8 +88,20 @@ export const ROOMS: RoomRow[] = [
   room('3001', {
     title: '小麦春季田间管理',
     summary: '返青期追肥与病虫害防治',
-    Yun_banner: [{ id: '1', imgUrl: poster('春耕农资节 · 满200减30', '#d35400', 750, 120), type: '0', url: '' }],
-    goods: [{ id: '501', goodsid: '501', name: '小麦专用复合肥', price: '128.00', image_url: badge('肥', '#8a6d3b'), stockNum: 50, skuId: '1', isOnYelloCar: 1 }],
+    Yun_menu: ROOM_3001_MENU,
+    Yun_banner: ROOM_3001_BANNER_LINKS.map(({ text, color, ...b }) => ({ ...b, imgUrl: poster(String(text), String(color), 750, 220) })),
+    goods: [
+      { id: '501', goodsid: '501', name: '小麦专用复合肥', price: '128.00', image_url: badge('肥', '#8a6d3b'), stockNum: 50, skuId: '1', isOnYelloCar: 1 },
+      { id: '', goodsid: '502', name: '返青期叶面肥 1kg 装', price: '36.50', image_url: badge('叶', '#3a7d52'), stockNum: 20, skuId: '2', isOnYelloCar: 0 },
+    ],
+    extra: {
+      emoticon4like: LIKE_PICTURES,
+      work_weixin: 'https://work.weixin.qq.com/ca/standin-3001',
+      work_weixin_img: badge('码', '#1aad19'),
+      work_weixin_mini: '',
+      corp_id: 'ww-standin',
+      work_cover: badge('微', '#1aad19'),
+    },
   }),
   room('3002', {
     title: '果树修剪技术讲座',
@@ -99,9 +114,20 @@ export const ROOMS: RoomRow[] = [
   room('3004', { title: '手机直播：田间直击', category: '1' }),
 ]
 
+/** Rooms that no list shows (opened by address): a room of replays. */
+export const UNLISTED: RoomRow[] = [
+  room('3005', {
+    title: '冬小麦播种回放',
+    summary: '往期精彩',
+    status: 3,
+    status_desc: '精彩回放',
+    Yun_playback: [`${BASE}/static/room/replay-1.mp4`, `${BASE}/static/room/replay-2.mp4`],
+  }),
+]
+
 interface ViewRow { id: number; uid: string; roomID: string; suid: string; left: boolean }
 
-const rooms = table('liveRooms', () => structuredClone(ROOMS))
+const rooms = table('liveRooms', () => structuredClone([...ROOMS, ...UNLISTED]))
 const views = table('liveViews', () => [] as ViewRow[])
 /** "room:uid" of the users who paid for a paid room */
 const paid = table('livePaid', () => [] as string[])
@@ -118,11 +144,9 @@ export function markRoomPaid(roomID: string, uid: string): void {
 
 service('Live.getLiveDetail', (p, { user }) => {
   if (!user) return relogin()
-  const refused = refusedRoom(p.roomID)
-  if (refused) return fail(13, refused)
   const r = findRoom(p.roomID)
   if (!r) return fail(1001, '直播间不存在或已关闭')
-  const { goods: _goods, fufei, ...detail } = r
+  const { goods: _goods, fufei, extra, ...detail } = r
   const isAnchor = r.anchorUid === user.id
   const isAssistant = r.assistenIds.includes(user.id)
   return ok([
@@ -132,7 +156,6 @@ service('Live.getLiveDetail', (p, { user }) => {
       isfufei: fufei <= 0 || isAnchor || isAssistant || paid().includes(`${r.roomID}:${user.id}`),
       isAnchor: isAnchor ? 1 : 0,
       isAssistant: isAssistant ? '1' : '0',
-      isAttentioned: '0',
       sdkAppID: SDK_APP_ID,
       userSig: userSigFor(user.id),
       pushUrl: isAnchor ? `rtmp://127.0.0.1/live/${r.roomID}` : '',
@@ -148,6 +171,8 @@ service('Live.getLiveDetail', (p, { user }) => {
       work_weixin: '',
       wechat_public_img: '',
       is_auto_show: 0,
+      ...structuredClone(extra ?? {}),
+      isAttentioned: isFollowing(user.id, r.anchorUid) ? '1' : '0',
     },
   ])
 })
@@ -212,6 +237,6 @@ service('/appapi/liveroom/getRoomGoods', (p) => {
   })
 })
 
-// Active.tbRoom4SpringFestival answers by enterprise: services/merchant.ts
+service('Active.tbRoom4SpringFestival', () => ok({ id: '' }))
 
 service('QuestionnaireLottery.isSubmit', () => ok([]))

@@ -7,6 +7,11 @@ const follows = table('follows', () => new Set<string>(['10001>10003']))
 /** Push click reports, newest last. */
 export const pushReports = table('pushReports', () => [] as { code: string; uid: string; path: string; clientInfo: string; systemInfo: string }[])
 
+/** Whether the user follows the other one. */
+export function isFollowing(uid: string, touid: string): boolean {
+  return follows().has(`${uid}>${touid}`)
+}
+
 service('User.setAttent', (p, { db, user }) => {
   if (!user) return relogin()
   const touid = String(p.touid ?? '')

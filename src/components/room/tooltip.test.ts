@@ -15,6 +15,7 @@ describe('the long-press menu', () => {
   it('with copy: "复制" is 0 and copies the text; the buttons count from 1', async () => {
     const w = await open({ text: '看墒情', left: '30rpx', top: '270px', buttons: ['@Ta', '引用', '@Ta+引用', '删除'] })
     expect(w.findAll('.tooltip__cmd').map((c) => c.text())).toEqual(['复制', '@Ta', '引用', '@Ta+引用', '删除'])
+    expect(w.find('.tooltip__box').attributes('style')).toContain('left: calc(30 * var(--rpx, 0.5px)); top: 270px')
     expect(w.find('.tooltip__arrow').attributes('style')).toContain('left: 65px; top: 296px')
     await w.findAll('.tooltip__cmd')[0]!.trigger('click')
     await new Promise((r) => setTimeout(r, 0))

@@ -12,6 +12,7 @@ import { db } from '../../../server/backend'
 import { services } from '../../../server/backend/registry'
 import { answerBadly, BAD_REPLIES, UNREADABLE, services as badServices } from '@/platform/testing/badReplies'
 import Page, { freshStreamUrl } from './horizontal.vue'
+import Webview from '../webview/webview.vue'
 
 const ROUTE = 'pages/horizontalLive/horizontal'
 const Home = defineComponent({ name: 'Home', render: () => h('div', { class: 'home' }, 'home') })
@@ -35,7 +36,14 @@ async function settle(ms = 0) {
 
 /** Opens the room (through the host, with the index page beside it) and returns the page's vm. */
 async function openRoom(query: string, opts: { below?: boolean } = {}) {
-  const pages = { 'pages/index/index': Home, [ROUTE]: Page }
+  const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
+  const pages = {
+    'pages/index/index': Home,
+    [ROUTE]: Page,
+    'pages/webview/webview': Webview,
+    'pages/liveList/liveList': stub('square'),
+    'pages/newMall/goods_details/index': stub('goods'),
+  }
   let done = false
   const mounting = mountHost(pages, { entry: opts.below ? 'pages/index/index' : `${ROUTE}?${query}` }).then((r) => {
     done = true
@@ -175,8 +183,8 @@ describe('entry gates', () => {
     expect(vm.liveShow).toBe(false)
     expect(vm.liveDetail).toEqual({ Yun_menu: [] })
     expect(shown.toasts.at(-1)?.title).toBe('加载失败')
-    expect(text(el.querySelector('.room__wait')!)).toContain('加载失败')
-    const back = el.querySelector('.room__wait .gate__bar .van-icon-arrow-left')
+    expect(text(el.querySelector('.gate-wait')!)).toContain('加载失败')
+    const back = el.querySelector('.gate-wait .gate__bar .van-icon-arrow-left')
     expect(back).not.toBeNull()
     await settle(1450)
     expect(getCurrentPages().at(-1)!.route).toBe(ROUTE)
@@ -187,7 +195,7 @@ describe('entry gates', () => {
   it('the back arrow works while no detail has arrived', async () => {
     answerBadly('network failure', badServices('Live.getLiveDetail'))
     const { el } = await openRoom('id=3001', { below: true })
-    ;(el.querySelector('.room__wait .van-icon-arrow-left') as HTMLElement).click()
+    ;(el.querySelector('.gate-wait .van-icon-arrow-left') as HTMLElement).click()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
@@ -750,5 +758,207 @@ describe('freshStreamUrl', () => {
     ['http://a/live.m3u8?updateUrl=OLD', 'http://a/live.m3u8?updateUrl=T'],
   ])('%s', (url, want) => {
     expect(freshStreamUrl(url, 'T')).toBe(want)
+  })
+})
+
+describe('menu tabs and panels', () => {
+  const tabIndex = (vm: Vm, name: string) => vm.menus.findIndex((m: Record<string, unknown>) => m.name === name)
+  const route = () => getCurrentPages().at(-1)!.route
+
+  it('the introduction draws its HTML through the sanitiser and keeps it while other tabs show', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    vm.switchMenu(tabIndex(vm, '直播介绍'))
+    await settle()
+    const intro = el.querySelector('#introduce')!
+    expect(intro.classList.contains('room__away')).toBe(false)
+    expect(text(intro.querySelector('.intro__title')!)).toBe('直播介绍')
+    expect(intro.querySelector('script, [onclick]')).toBeNull()
+    vm.switchMenu(0)
+    await settle()
+    expect(intro.classList.contains('room__away')).toBe(true)
+    expect(text(intro)).toContain('团购须知')
+    vm.switchMenu(tabIndex(vm, '农技手册'))
+    await settle()
+    expect(intro.querySelector('.intro__title')).toBeNull()
+    expect(text(intro)).toContain('返青期管理要点')
+  })
+
+  it('the first tab brings the contact icon back 1 s later; others tell the quiz card it was left', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    await settle(1000)
+    expect(vm.wxConcatShow).toBe(true)
+    expect(el.querySelector('.room__wx')).not.toBeNull()
+    const change = vi.fn()
+    ;(vm.$refs.answergroup as Vm).change = change
+    vm.switchMenu(tabIndex(vm, '相关直播'))
+    expect(change).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(vm.ribbonVisible).toBe(false)
+    // the contact card from the icon
+    vm.switchMenu(0)
+    await settle(1000)
+    ;(el.querySelector('.room__entry .room__wx') as HTMLElement).click()
+    await settle()
+    expect(vm.wxModal).toMatchObject({ show: true, title: '添加企业微信', message: '点击添加企业微信领福利', url: 'https://work.weixin.qq.com/ca/standin-3001' })
+  })
+
+  it('linked entries open as pages and the last tab comes back 500 ms later; an entry without type does nothing', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    vm.switchMenu(tabIndex(vm, '合作社'))
+    await settle()
+    expect(route()).toBe('pages/webview/webview')
+    expect(el.ownerDocument.querySelector('.webview iframe')?.getAttribute('src')).toMatch(/notice\.html\?from=link&a=1$/)
+    await settle(500)
+    expect(vm.menuIdx).toBe(0)
+    await router.navigateBack({ delta: 1 })
+    await settle()
+    vm.switchMenu(tabIndex(vm, '直播广场'))
+    await settle()
+    expect(route()).toBe('pages/liveList/liveList')
+    await router.navigateBack({ delta: 1 })
+    await settle(500)
+    const before = vm.menuIdx
+    vm.switchMenu(tabIndex(vm, '未知'))
+    expect(vm.menuIdx).toBe(before)
+  })
+
+  it('the web tab opens for link and game entries, reloads its address and closes back to the last tab', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    vm.switchMenu(tabIndex(vm, '团购须知'))
+    await settle()
+    const frame = () => el.querySelector('.iframe-tab iframe')
+    expect(frame()?.getAttribute('src')).toMatch(/\/static\/room\/notice\.html\?from=tab$/)
+    ;(el.querySelector('.iframe-tab__refresh') as HTMLElement).click()
+    await settle()
+    expect(frame()).toBeNull()
+    await settle(10)
+    expect(frame()?.getAttribute('src')).toMatch(/from=tab$/)
+    vm.switchMenu(tabIndex(vm, '小游戏'))
+    await settle()
+    expect(frame()?.getAttribute('src')).toMatch(/game\.html$/)
+    expect((frame() as HTMLElement).style.height).toBe(`${(120 * vm.windowWidth) / 750 + 44 + vm.pHeight + 1}px`)
+  })
+
+  it('the questionnaire: a popup for method 2, and it hides the ribbon until it closes', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    await settle(1000)
+    expect(vm.ribbonVisible).toBe(true)
+    vm.switchMenu(tabIndex(vm, '问卷'))
+    await settle()
+    expect(vm.webviewShow).toBe(true)
+    expect(el.querySelector('.quest-pop iframe')?.getAttribute('src')).toBe(`${vm.webviewOuterUrl}`)
+    expect(vm.webviewOuterUrl).toMatch(/\/#\/pages\/question\/questionnaire\?code=AllTyp&uid=10001&menuId=9$/)
+    expect(vm.ribbonVisible).toBe(false)
+    vm.questClose()
+    await settle()
+    expect([vm.webviewShow, vm.menuIdx]).toEqual([false, 0])
+    expect(vm.ribbonVisible).toBe(true)
+  })
+
+  it('a room whose questionpath holds "111" opens the popup, which closes', async () => {
+    ;(db.liveRooms as { roomID: string; questionpath: string }[]).find((r) => r.roomID === '3001')!.questionpath = '111'
+    const { vm, el } = await openRoom('id=3001')
+    expect(vm.webviewShow).toBe(true)
+    ;(el.querySelector('.quest-pop__close') as HTMLElement).click()
+    await settle()
+    expect(vm.webviewShow).toBe(false)
+  })
+
+  it('asks for the running fortune bag when the ribbon turns visible, not at every render', async () => {
+    const { vm } = await openRoom('id=3001')
+    const fooIng = vi.fn()
+    ;(vm.$refs.blessingBag as Vm).FooIng = fooIng
+    vm.switchMenu(tabIndex(vm, '相关直播'))
+    await settle()
+    vm.switchMenu(0)
+    await settle()
+    const after = fooIng.mock.calls.length
+    vm.totalLike += 1
+    vm.liveDetailHot = 99
+    await settle()
+    expect(fooIng.mock.calls.length).toBe(after)
+    expect(after).toBeGreaterThan(0)
+  })
+
+  it('banners open the web-view page or a route; goods open their page and report the task', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    ;(el.querySelectorAll('.room__swipe .van-swipe-item')[0] as HTMLElement).click()
+    await settle()
+    expect(route()).toBe('pages/webview/webview')
+    expect(el.ownerDocument.querySelector('.webview iframe')?.getAttribute('src')).toMatch(/notice\.html\?from=banner&b=2$/)
+    await router.navigateBack({ delta: 1 })
+    await settle()
+    vm.bannerDetail(vm.banners[2])
+    vm.bannerDetail({ linkType: 'h5', linkPath: '/pages/nowhere/x' })
+    expect(shown.toasts.at(-1)?.title).toBe('功能暂未开放！')
+    expect(route()).toBe(ROUTE)
+    vm.fnCallback('shopGo')
+    await settle()
+    expect(el.querySelectorAll('.goods-pop__row')).toHaveLength(2)
+    ;(el.querySelectorAll('.goods-pop__row')[1] as HTMLElement).click()
+    await settle()
+    expect(route()).toBe('pages/newMall/goods_details/index')
+    expect(serviceCalls('Integral.setunclaimed').length + calls.filter((c) => c.body?.includes('integral_click_goods')).length).toBeGreaterThan(0)
+  })
+
+  it('follow toggles through the tools and reports the task while live', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    await settle(1000)
+    expect(vm.liveDetail.isAttentioned).toBe('1')
+    ;(el.querySelector('.room__follow') as HTMLElement).click()
+    await settle()
+    expect(vm.liveDetail.isAttentioned).toBe('0')
+    const done = vi.fn()
+    vm.handleAttent(done)
+    await settle()
+    expect(vm.liveDetail.isAttentioned).toBe('1')
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('keys: a viewer\'s manager keys do nothing; "wenjuan" says what the reply says; the share sheet opens', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    vm.fnCallback('more')
+    await settle()
+    expect(vm.bottomDrawer).toEqual({ show: true, type: 'dashboard' })
+    vm.fnCallback('start')
+    await settle()
+    expect(vm.bottomDrawer.show).toBe(false)
+    expect(serviceCalls('LiveLine.mixStream')).toHaveLength(0)
+    vm.fnCallback('wenjuan')
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toBe('发送成功')
+    vm.fnCallback('appShare')
+    await settle()
+    expect(el.ownerDocument.querySelector('.hx-share__item[data-target="mini"]')).not.toBeNull()
+  })
+
+  it('a manager\'s mixing keys: "操作成功", or the failure text', async () => {
+    login('10003')
+    const { vm } = await openRoom('id=3001')
+    vm.fnCallback('start')
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toBe('操作成功')
+    const restore = replaceService('LiveLine.mixcancel', () => ({ ret: 200, msg: '', data: { code: 1, msg: 'x', info: [] } }))
+    try {
+      vm.fnCallback('cancel')
+      await settle()
+      expect(shown.toasts.at(-1)?.title).toBe('操作失败,请稍后再试')
+    } finally {
+      restore()
+    }
+  })
+
+  it('a long press opens the menu; "引用" fills the quote bar', async () => {
+    const { vm, el } = await openRoom('id=3001')
+    await settle(200)
+    const chat = vm.$refs.chat as Vm
+    chat.longpressHandler(chat.list[1])
+    await settle()
+    const cmds = [...el.querySelectorAll('.tooltip__cmd')].map((c) => text(c))
+    expect(cmds).toEqual(['复制', '@Ta', '引用', '@Ta+引用'])
+    ;(el.querySelectorAll('.tooltip__cmd')[2] as HTMLElement).click()
+    await settle()
+    expect(chat.quote).toBe('王教授：看墒情，一般在三月上中旬。')
+    expect(el.querySelector('.tooltip__row')).toBeNull()
   })
 })

@@ -1,0 +1,86 @@
+// The room's panels beside the page: banners, goods, points tasks, follow, the manager's stream keys,
+// the questionnaire draw notice and the long-press menu's buttons.
+import { webviewUrl, isWebAddress } from '@/common/tools'
+import { get, post } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { isAppRoute } from '@/utils/openRoute'
+import { sameId } from '@/common/live/protocol'
+
+type Rec = Record<string, any>
+
+/** Where a banner leads: a web address in the web-view page (encoded once), a route, or nowhere. */
+export function bannerTarget(entry: Rec | null | undefined): { url: string } | { notOpen: true } | null {
+  if (!entry || typeof entry !== 'object') return null
+  const type = typeof entry.linkType === 'string' ? entry.linkType : ''
+  const path = typeof entry.linkPath === 'string' ? entry.linkPath.trim() : ''
+  if (!type || !path || type !== 'h5') return null
+  if (path.includes('http')) return isWebAddress(path) ? { url: webviewUrl(path) } : null
+  return isAppRoute(path) ? { url: path.startsWith('/') ? path : `/${path}` } : { notOpen: true }
+}
+
+/** The goods page of an entry, with the room; null for goods without an id. */
+export function goodsRoute(goods: Rec | null | undefined, roomID: unknown): string | null {
+  if (!goods || typeof goods !== 'object') return null
+  const id = goods.id !== undefined && goods.id !== null && String(goods.id) !== '' ? goods.id : goods.goodsid
+  if (id === undefined || id === null || String(id) === '') return null
+  return `/pages/newMall/goods_details/index?id=${encodeURIComponent(String(id))}&roomID=${encodeURIComponent(String(roomID ?? ''))}`
+}
+
+/** The room's goods, or null when the reply holds no list. */
+export async function fetchRoomGoods(roomID: unknown, anchorUid: unknown): Promise<Rec[] | null> {
+  try {
+    const res: Rec = await get(ApiUrls.NEWGETROOMGOODS, { roomID, userid: anchorUid, action: 1 })
+    return Array.isArray(res?.data) ? res.data.filter((g: unknown) => g && typeof g === 'object') : null
+  } catch {
+    return null
+  }
+}
+
+/** Reports a points task ("integral_click_goods", "integral_attent"); the reply is not read. */
+export function UserTaskShare(type: string): void {
+  post(ApiUrls.UserTaskShare, { type }).catch(() => undefined)
+}
+
+/** Reports the share task of the room (only after a share went out). */
+export function UserTaskShareLive(roomID: unknown): Promise<unknown> {
+  return post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: roomID }).catch(() => undefined)
+}
+
+/** The manager's mixing keys: "start" asks for stream mixing, "cancel" cancels it. The text to show. */
+export async function mixStream(key: 'start' | 'cancel', roomID: unknown): Promise<string> {
+  const failed = key === 'start' ? '操作失败,请稍后再试！' : '操作失败,请稍后再试'
+  try {
+    const res = await get(key === 'start' ? ApiUrls.LiveLineMixStream : ApiUrls.LiveCancelMixStream, { tb_room_id: roomID })
+    return Number(res?.data?.code) === 0 ? '操作成功' : failed
+  } catch {
+    return failed
+  }
+}
+
+/** "wenjuan": the questionnaire draw goes out; the text to show, by the reply's own success code. */
+export async function sendLuckyed(anchorUid: unknown, roomID: unknown): Promise<string> {
+  let res: Rec
+  try {
+    res = await get(ApiUrls.SENDLUCKYED, { room_owner_id: anchorUid, tb_room_id: roomID })
+  } catch {
+    return '发送失败'
+  }
+  if (!res || typeof res !== 'object') return '发送失败'
+  const code = res.errcode !== undefined ? res.errcode : res.code
+  if (code !== undefined && code !== null && String(code) !== '' && Number(code) === 0) return '发送成功'
+  const msg = res.errmsg || res.msg
+  return typeof msg === 'string' && msg ? msg : '发送失败'
+}
+
+export const TOOLTIP_BUTTONS = ['@Ta', '引用', '@Ta+引用']
+
+/** The long-press menu of a line: its buttons ("删除" for own lines sent here, or for the room's staff) and copying. */
+export function tooltipFor(line: Rec, room: Rec, uid: unknown): { buttons: string[]; showCopy: boolean; text: string } {
+  const mayDelete = line.isSend === true || Number(room.isAssistant) === 1 || sameId(uid, room.anchorUid)
+  const t = Number(line.msgType)
+  return {
+    buttons: mayDelete ? [...TOOLTIP_BUTTONS, '删除'] : [...TOOLTIP_BUTTONS],
+    showCopy: t !== 2 && t !== 3,
+    text: String(line.msg ?? ''),
+  }
+}
