@@ -1,6 +1,42 @@
 // Feedback controls of the host (toast, loading, modal, action sheet, picture preview) through Vant.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast as vantToast } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant'
+
+// Toasts travel with the entry (a failure must show even offline); the dialog, the action sheet and the
+// picture preview load on first use, and once the app has settled, so that they are at hand later.
+type Kit = typeof import('./uiKit')
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
+export function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./uiKit').then(
+    (m) => (kit = m),
+    (err: unknown) => {
+      kitLoading = null // the next use tries again
+      throw err
+    },
+  )
+  return kitLoading
+}
+
+/** Runs `show` with the kit, at once when it is loaded; `failed` when it cannot load or throws. */
+function withKit(show: (k: Kit) => void, failed: () => void): void {
+  const run = (k: Kit) => {
+    try {
+      show(k)
+    } catch {
+      failed()
+    }
+  }
+  if (kit) run(kit)
+  else loadKit().then(run, failed)
+}
+
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  const settle = () => setTimeout(() => loadKit().catch(() => undefined), 3000)
+  if (document.readyState === 'complete') settle()
+  else window.addEventListener('load', settle, { once: true })
+}
 
 export interface ToastOptions {
   title: string
@@ -93,6 +129,7 @@ async function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: opts.cancelColor ?? '#000000',
   }
   try {
+    const { showConfirmDialog, showDialog } = kit ?? (await loadKit())
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
     return { confirm: true, cancel: false }
@@ -104,35 +141,42 @@ async function showModal(opts: ModalOptions): Promise<ModalResult> {
 /** Resolves with the index tapped, or -1 with `cancel` when the sheet was dismissed. */
 function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number; cancel?: boolean }> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let done = false
-    const finish = (tapIndex: number) => {
-      if (done) return
-      done = true
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      resolve(tapIndex < 0 ? { tapIndex: -1, cancel: true } : { tapIndex })
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => !v && finish(-1),
-          onSelect: (_a: unknown, i: number) => finish(i),
-          onCancel: () => finish(-1),
-        }),
-    })
-    app.mount(host)
+    withKit(
+      ({ ActionSheet }) => sheet(ActionSheet, opts, resolve),
+      () => resolve({ tapIndex: -1, cancel: true }),
+    )
   })
+}
+
+function sheet(ActionSheet: Kit['ActionSheet'], opts: ActionSheetOptions, resolve: (r: { tapIndex: number; cancel?: boolean }) => void): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let done = false
+  const finish = (tapIndex: number) => {
+    if (done) return
+    done = true
+    show.value = false
+    setTimeout(() => {
+      app.unmount()
+      host.remove()
+    }, 300)
+    resolve(tapIndex < 0 ? { tapIndex: -1, cancel: true } : { tapIndex })
+  }
+  const app = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: show.value,
+        title: opts.title,
+        actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        'onUpdate:show': (v: boolean) => !v && finish(-1),
+        onSelect: (_a: unknown, i: number) => finish(i),
+        onCancel: () => finish(-1),
+      }),
+  })
+  app.mount(host)
 }
 
 let previewOpen = false
@@ -142,19 +186,20 @@ function previewImage(opts: PreviewOptions): void {
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
   previewOpen = true
-  try {
-    showImagePreview({
-      images: urls,
-      startPosition: start,
-      closeable: true,
-      onClose: () => {
-        previewOpen = false
-        opts.onClose?.()
-      },
-    })
-  } catch {
-    previewOpen = false
-  }
+  withKit(
+    ({ showImagePreview }) => {
+      showImagePreview({
+        images: urls,
+        startPosition: start,
+        closeable: true,
+        onClose: () => {
+          previewOpen = false
+          opts.onClose?.()
+        },
+      })
+    },
+    () => (previewOpen = false),
+  )
 }
 
 export const ui = {

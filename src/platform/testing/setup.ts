@@ -1,8 +1,8 @@
 // Runs before every unit test file: a fresh app, storage and page stack for each test.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetApp, resetHost } from '../host'
 import { $off } from '../events'
-import { ui } from '../ui'
+import { loadKit, ui } from '../ui'
 import { ANDROID_PHONE, system } from '../system'
 import { clearStorageSync } from '../storage'
 import { unmountAll } from '.'
@@ -13,6 +13,11 @@ import { oauth } from '../oauth'
 import { setShareService } from '../share'
 
 ;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
+
+// the dialog, action sheet and picture preview at hand, as in the app once it has settled
+beforeAll(async () => {
+  await loadKit()
+})
 
 beforeEach(() => {
   clearStorageSync()

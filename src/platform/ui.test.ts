@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest'
+
+// a fresh copy of the module: its kit (dialog, action sheet, picture preview) not loaded yet
+async function freshUi() {
+  vi.resetModules()
+  return (await import('./ui')).ui
+}
+
+const until = async (find: () => Element | null) => {
+  await vi.waitFor(() => expect(find()).not.toBeNull())
+  return find() as HTMLElement
+}
+
+describe('the kit controls that load on first use', () => {
+  it('a modal asked for before the kit has loaded shows once it has, and answers the tap', async () => {
+    const ui = await freshUi()
+    const answer = ui.showModal({ title: '提示', content: '确定删除吗？' })
+    ;(await until(() => document.querySelector('.van-dialog__confirm'))).click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('an action sheet and a picture preview open the same way', async () => {
+    const ui = await freshUi()
+    const tapped = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await until(() => document.querySelectorAll('.van-action-sheet__item')[1] ?? null)
+    ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
+    await expect(tapped).resolves.toEqual({ tapIndex: -1, cancel: true })
+
+    ui.previewImage({ urls: ['https://example.com/a.png'] })
+    expect(ui.isPreviewOpen()).toBe(true)
+    await until(() => document.querySelector('.van-image-preview'))
+  })
+
+  it('a kit that cannot load answers as a dismissal', async () => {
+    vi.resetModules()
+    vi.doMock('./uiKit', () => Promise.reject(new Error('offline')))
+    try {
+      const { ui } = await import('./ui')
+      await expect(ui.showModal({ content: '继续？' })).resolves.toEqual({ confirm: false, cancel: true })
+      await expect(ui.showActionSheet({ itemList: ['a'] })).resolves.toEqual({ tapIndex: -1, cancel: true })
+      ui.previewImage({ urls: ['https://example.com/a.png'] })
+      await vi.waitFor(() => expect(ui.isPreviewOpen()).toBe(false))
+    } finally {
+      vi.doUnmock('./uiKit')
+    }
+  })
+})
