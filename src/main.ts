@@ -12,6 +12,7 @@ import { installStore, ownStoreMixin } from '@/store/vuex'
 import { api, type AskClient } from '@/common/request/request'
 import { tools, type Tools } from '@/common/tools'
 import { rozazozo, type Rozazozo } from '@/common/rozazozo'
+import { util, type Util } from '@/common/util'
 import { checkLogin } from '@/utils/login'
 import { $emit, $on } from '@/platform/events'
 import { push } from '@/platform/push'
@@ -34,6 +35,7 @@ const globals = app.config.globalProperties
 globals.$api = api
 globals.$tools = tools
 globals.$rozazozo = rozazozo
+globals.$util = util
 globals.checkLogin = checkLogin
 for (const key of ['$platform', '$mobile', 'StatusBar', 'CustomBar'] as const) {
   Object.defineProperty(globals, key, { get: () => appGlobals[key], enumerable: true, configurable: true })
@@ -73,6 +75,8 @@ declare module 'vue' {
     $tools: Tools
     /** the mall kit: open a route, the system sizes, picture addresses */
     $rozazozo: Rozazozo
+    /** kept values and the clipboard copy */
+    $util: Util
     /** the login check: false (and the login page opens) or [uid, token, user] */
     checkLogin: typeof checkLogin
     /** "app" in this build */

@@ -1,7 +1,8 @@
-// The mall kit object (`$rozazozo`) on every page: open a route, the system sizes, a picture address.
+// The mall kit object (`$rozazozo`) on every page: a short message, open a route, the system sizes, a picture address.
 // The mall pages add their members here.
 import { router } from '@/platform/host/router'
 import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
 
 export interface SystemSizes {
   /** the top offset of a page's own content: the status bar's height */
@@ -9,6 +10,11 @@ export interface SystemSizes {
   windowHeight: number
   windowWidth: number
   statusBarHeight: number
+}
+
+/** A short message. */
+function msg(text: unknown): void {
+  if (text !== undefined && text !== null && text !== '') ui.showToast({ title: String(text), icon: 'none' })
 }
 
 /** Opens a route on the page stack. */
@@ -31,6 +37,6 @@ function oss(address: unknown, ...format: unknown[]): string {
   return typeof address === 'string' ? address : ''
 }
 
-export const rozazozo = { on, wanlsys, oss }
+export const rozazozo = { msg, on, wanlsys, oss }
 
 export type Rozazozo = typeof rozazozo
