@@ -1,5 +1,6 @@
 // Stand-in of the Q&A site: its configuration, uploads and the show calls of questions and articles.
 import type { Standin } from '../standins'
+import { deleteQuestion } from '../backend/services/userCenter'
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
@@ -67,6 +68,17 @@ export const askStandin: Standin = {
       case '/addons/ask/api.article/show': {
         const a = askSite.articles[id]
         return a ? ok({ article: a }) : json({ code: 1002, msg: '文章不存在或已删除', data: null })
+      }
+      case '/addons/ask/api.question/delete': {
+        const body = await req.text().catch(() => '')
+        let qid = new URLSearchParams(body).get('id') ?? id
+        try {
+          qid = String((JSON.parse(body) as { id?: unknown }).id ?? qid)
+        } catch {
+          /* a form body */
+        }
+        // the caller is the user of the session token the client sends
+        return deleteQuestion(qid, req.headers.get('token') ?? '') ? ok(null, '删除成功') : json({ code: 0, msg: '问题不存在或无权删除', data: null })
       }
       case '/addons/ask/api.ajax/get_question_list':
         return ok(askPage(QUESTION_ROWS, url.searchParams))

@@ -58,6 +58,11 @@ async function askBrowser(name: string): Promise<PermissionState> {
   return stateOf(name)
 }
 
+/** Whether the app may post notifications; the browser build posts none of the system's, so it counts as allowed. */
+let notifications = true
+/** Tests: the times the app's settings page was asked for. */
+const settingsOpened: number[] = []
+
 export const permission = {
   /** The permission's state now; nothing is asked. */
   check(name: PermissionName | string): PermissionState {
@@ -82,8 +87,23 @@ export const permission = {
   answerRequest(name: PermissionName | string, state: PermissionState): void {
     answers.set(name, state)
   },
+  /** Whether the app may post notifications (iOS "push", the notification manager on Android). */
+  notificationsAllowed(): boolean {
+    return notifications
+  },
+  /** Tests and the test hook: turn the notification permission off or on. */
+  setNotifications(allowed: boolean): void {
+    notifications = allowed
+  },
+  /** Opens the app's page in the system settings; a browser has none, so the call is recorded. */
+  openAppSettings(): void {
+    settingsOpened.push(Date.now())
+  },
+  settingsOpened,
   reset(): void {
     states.clear()
     answers.clear()
+    notifications = true
+    settingsOpened.length = 0
   },
 }

@@ -19,7 +19,7 @@ export interface FeedItem {
   title?: string
   roomID?: number | string
   category?: string
-  status?: string
+  status?: string | number
   starttime?: string
   frontcover?: string
   warm?: string

@@ -40,8 +40,8 @@ describe('derived values and bottom bars', () => {
   it.each<[string, FeedItem, Partial<FeedItem>]>([
     ['MyItemVideo', { views: 12 }, { views: '12播放' }],
     ['MySmallVideo', { views: '12播放' }, { views: '12播放' }],
-    ['MyItemArticle', { views: 8, status: 'audit', addtime_desc: '3天前' }, { views: '8阅读', status: 0 as unknown as string, addtime: '3天前', type: 'article' }],
-    ['MyItemQuestion', { type: 'question', content: '<p>桃树<b>流胶</b></p>', status: 'weird' }, { plain: '桃树流胶', status: 1 as unknown as string }],
+    ['MyItemArticle', { views: 8, status: 'audit', addtime_desc: '3天前' }, { views: '8阅读', status: 0, addtime: '3天前', type: 'article' }],
+    ['MyItemQuestion', { type: 'question', content: '<p>桃树<b>流胶</b></p>', status: 'weird' }, { plain: '桃树流胶', status: 1 }],
   ])('%s of %j', (card, item, values) => {
     expect(derive(item, card, 'own')).toMatchObject(values)
   })

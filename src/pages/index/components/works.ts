@@ -35,7 +35,7 @@ export function derive(item: FeedItem, card: string, variant: Variant): Partial<
     views: withWord(item.views, '阅读'),
     addtime: item.addtime_desc,
   }
-  if (variant === 'own') out.status = wordStatus(item.status) as unknown as string
+  if (variant === 'own') out.status = wordStatus(item.status)
   if (variant === 'own' && card === 'MyItemQuestion') out.plain = plainText(item.content)
   return out
 }

@@ -1,0 +1,174 @@
+// The user centre: home records, works of every kind and review state with their pin, privacy and
+// delete services, the my tab's counters and badges, and the shop window.
+import { db, table } from '../db'
+import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { poster } from './live'
+
+interface Work {
+  id: number
+  uid: string
+  type: 'article' | 'question' | 'video' | 'smallvideo' | 'live'
+  title: string
+  /** articles and questions: the word; videos: 0-3; live rooms: none */
+  status: string | number
+  chkstatus?: number
+  is_top: number
+  types?: number
+  category?: string
+}
+
+const WORDS = ['normal', 'audit', 'visibility', 'hidden']
+
+/** Every signed-in user's works: each kind, each review state, one pinned and one private. */
+function seedWorks(): Work[] {
+  const out: Work[] = []
+  let id = 9001
+  for (const uid of ['10001', '10003', '10004']) {
+    const add = (w: Omit<Work, 'id' | 'uid' | 'is_top'> & { is_top?: number }) => out.push({ id: id++, uid, is_top: 0, ...w })
+    add({ type: 'article', title: '我家麦田的春季管理日记', status: 'normal', is_top: 1 })
+    add({ type: 'article', title: '自己配的有机肥效果怎么样', status: 'visibility' })
+    add({ type: 'article', title: '待审核的一篇种植笔记', status: 'audit' })
+    add({ type: 'question', title: '', status: 'normal' })
+    add({ type: 'video', title: '麦田除草实拍', status: 1, types: 1 })
+    add({ type: 'video', title: '被驳回的视频', status: 2, types: 1 })
+    add({ type: 'smallvideo', title: '清晨的麦田', status: 1, types: 2 })
+    add({ type: 'smallvideo', title: '只给自己看的小视频', status: 3, types: 2 })
+    add({ type: 'live', title: '田间直播：春灌', status: '3', chkstatus: 3, category: '1' })
+    add({ type: 'live', title: '审核中的云课堂', status: '0', chkstatus: 1, category: '2' })
+    for (let i = 0; i < 6; i++) add({ type: 'article', title: `田间随笔 第${i + 1}篇`, status: WORDS[0] })
+  }
+  return out
+}
+
+const works = table('userWorks', seedWorks)
+const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']
+
+/** A work as the lists send it. */
+function record(w: Work, db: Ctx['db']) {
+  const u = db.users.find((x) => x.id === w.uid)
+  const userinfo = { uid: w.uid, id: w.uid, avatar: u?.avatar ?? '', user_nicename: u?.user_nicename ?? '' }
+  const pic = poster(w.title.slice(0, 6) || '问答', COLORS[w.id % COLORS.length], 720, 405)
+  const base = { id: w.id, type: w.type, title: w.title, is_top: w.is_top, addtime: '2026-03-0' + (w.id % 9), addtime_desc: `${(w.id % 5) + 1}天前`, userinfo }
+  switch (w.type) {
+    case 'article':
+      return { ...base, status: w.status, views: w.id % 97, imageList: w.id % 3 ? [pic] : [] }
+    case 'question':
+      return { ...base, status: w.status, views: 12, content: '<p>小麦<b>叶尖发黄</b>是缺什么肥？</p>', imageList: [], images_list: [], answers: 2, user: { nickname: userinfo.user_nicename } }
+    case 'live':
+      return { ...base, roomID: 3000 + (w.id % 5), category: w.category, status: w.status, chkstatus: w.chkstatus, warm: pic, starttime: '03-12 19:30' }
+    default:
+      return { ...base, status: w.status, types: w.types, thumb: pic, views: w.id % 50, p: 1 }
+  }
+}
+
+const PAGE = 6
+const pageOf = <T>(rows: T[], p: Params) => {
+  const n = Math.max(1, Math.floor(Number(p.page) || 1))
+  return rows.slice((n - 1) * PAGE, n * PAGE)
+}
+
+const visible = (w: Work, viewer: string | undefined) => w.uid === viewer || ((w.status === 'normal' || w.status === 1 || w.status === '3' || w.status === 3) && w.chkstatus !== 1)
+
+service('User.getUserHome', (p, { db, user }) => {
+  const id = String(p.touid || user?.id || '')
+  const u = db.users.find((x) => x.id === id)
+  if (!u) return fail(1001, '用户不存在')
+  const follows = (db.follows as Set<string> | undefined) ?? new Set<string>()
+  const pairs = [...follows]
+  return ok([
+    {
+      id: u.id, user_nicename: u.user_nicename, avatar: u.avatar, signature: u.signature, province: u.province, city: u.city, occupation: u.occupation,
+      follows: pairs.filter((x) => x.startsWith(`${u.id}>`)).length, fans: pairs.filter((x) => x.endsWith(`>${u.id}`)).length,
+      is_business: u.is_business, business_type: u.is_business ? 1 : 0, is_bigv: u.is_bigv,
+      isattention: user && follows.has(`${user.id}>${u.id}`) ? 1 : 0, isBlock: 0,
+    },
+  ])
+})
+
+/** A service for a signed-in caller. */
+const signed = (fn: (p: Params, uid: string) => ServiceReply) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
+
+service('UserCenter.videoarticlelike', signed((_p, uid) => ok((works().filter((w) => w.uid === uid).length * 7) as unknown as object)))
+
+service('UserCenter.total', signed((_p, uid) => ok([{ count: works().filter((w) => w.uid === uid).length }])))
+
+// works of `touid` (the caller's own with every state), `type` "" for all, newest first
+service('UserCenter.index', (p, { db, user }) => {
+  const owner = String(p.touid || user?.id || '')
+  const rows = works()
+    .filter((w) => w.uid === owner && (!p.type || w.type === p.type) && visible(w, user?.id))
+    .sort((a, b) => b.is_top - a.is_top || b.id - a.id)
+  return ok(pageOf(rows, p).map((w) => record(w, db)))
+})
+
+service('UserCenter.newtotalcount', signed((_p, uid) => ok((uid === '10001' ? 3 : 0) as unknown as object)))
+
+service('Integral.redpoint', signed((_p, uid) => ok({ count: uid === '10001' ? 2 : 0 })))
+
+// a shop for the enterprise account 10004
+service('UserCenter.getshopinfo', (p) => ok(String(p.uid) === '10004' ? [{ mer_id: 1, mer_name: '绿源农资旗舰店' }] : []))
+
+const GOODS = ['有机复合肥 40kg', '小麦种子 5kg', '果树修剪套装', '滴灌带 200m', '生物菌剂', '防虫网'].map((title, i) => ({
+  id: 601 + i, type: 'goods', title, image: poster(title.slice(0, 4), COLORS[i], 400, 400), price: i % 2 ? '59' : '128.50', sales: 10 * (i + 1),
+}))
+
+service('Intro.getGoods', (p) => ok({ list: Number(p.page || 1) === 1 ? GOODS : [] }))
+
+/** The caller's own work by `id`, or null. */
+function own(p: Params, uid: string, kinds: Work['type'][]): Work | null {
+  return works().find((w) => String(w.id) === String(p.id) && w.uid === uid && kinds.includes(w.type)) ?? null
+}
+
+const done200 = (msg: string): ServiceReply => ({ ret: 200, msg: '', data: { code: 200, msg, info: [] } })
+
+function pin(kinds: Work['type'][], on: boolean) {
+  return signed((p, uid) => {
+    const w = own(p, uid, kinds)
+    if (!w) return fail(1001, '作品不存在')
+    w.is_top = on ? 1 : 0
+    return done200(on ? '置顶成功' : '取消置顶')
+  })
+}
+
+service('Articled.setTop', pin(['article'], true))
+service('Articled.removeTop', pin(['article'], false))
+service('Videos.setTop', pin(['video', 'smallvideo'], true))
+service('Videos.removeTop', pin(['video', 'smallvideo'], false))
+service('LiveManager.setTop', pin(['live'], true))
+service('LiveManager.removeTop', pin(['live'], false))
+
+service('Articled.changStatus', signed((p, uid) => {
+  const w = own(p, uid, ['article'])
+  if (!w) return fail(1001, '作品不存在')
+  w.status = w.status === 'visibility' ? 'normal' : 'visibility'
+  return ok([])
+}))
+
+service('Videos.changStatus', signed((p, uid) => {
+  const w = own(p, uid, ['video', 'smallvideo'])
+  if (!w) return fail(1001, '作品不存在')
+  w.status = Number(w.status) === 3 ? 1 : 3
+  return ok([])
+}))
+
+function remove(kinds: Work['type'][]) {
+  return signed((p, uid) => {
+    const w = own(p, uid, kinds)
+    if (!w) return fail(1001, '作品不存在')
+    works().splice(works().indexOf(w), 1)
+    return ok([])
+  })
+}
+
+service('Articled.delete', remove(['article']))
+service('Videos.delete', remove(['video', 'smallvideo']))
+
+/** Deletes a question of the Q&A site for the user of a session token (the Q&A stand-in calls this). */
+export function deleteQuestion(id: string, token: string): boolean {
+  const uid = db.users.find((u) => token && u.token === token)?.id
+  const w = works().find((x) => String(x.id) === id && x.type === 'question' && x.uid === uid)
+  if (!w) return false
+  works().splice(works().indexOf(w), 1)
+  return true
+}
+
