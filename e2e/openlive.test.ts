@@ -1,0 +1,48 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+describe('the public live viewer', () => {
+  it('opens from its address without a login: advert, skip, cloud-classroom layout, tabs; outside HTML runs nothing', async () => {
+    const { page, context, errors } = await openApp('#/pages/search/openlive?id=3101')
+    // a tab whose HTML tries to run code
+    await page.route(/service=Live\.getLiveNotDeatil/, async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data.Yun_menu.push({ type: 'richText', name: '附件', content: '<p>附件说明</p><img src="x" onerror="window.__ran = 1"><a href="javascript:window.__ran=2">下载</a>' })
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.reload()
+    await page.waitForSelector('.openlive__skip')
+    assert.equal((await page.locator('.openlive__skip').textContent())?.trim(), '跳过 3')
+    await page.locator('.openlive__skip').click()
+    await page.waitForSelector('.openlive__tab')
+    assert.deepEqual(await page.locator('.openlive__tab').allTextContents(), ['课程介绍', '课程资料', '附件'])
+    assert.equal(await page.locator('.introduce__title').textContent(), '玉米密植高产技术')
+    assert.equal(await page.locator('#player-container-id').count(), 1)
+    await page.waitForTimeout(600)
+    await screenshot(page, 'openlive-classroom')
+
+    await page.locator('.openlive__tab', { hasText: '课程资料' }).click()
+    await page.getByText('资料下载').waitFor()
+    await page.locator('.openlive__tab', { hasText: '附件' }).click()
+    await page.getByText('附件说明').waitFor()
+    await page.waitForTimeout(300)
+    assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined)
+    assert.equal(await page.locator('.introduce img[onerror]').count(), 0)
+    assert.equal(await page.locator('.introduce a[href^="javascript"]').count(), 0)
+    assert.deepEqual(await currentRoute(page), ['pages/search/openlive?id=3101'])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('an ended phone live says so', async () => {
+    const { page, context, errors } = await openApp('#/pages/search/openlive?id=3102')
+    await page.getByText('当前直播已结束').waitFor()
+    assert.equal(await page.locator('#player-container-id').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
