@@ -1,6 +1,5 @@
 // The App object: launch and show handlers, the remote settings and the shared state of every page.
 import { reactive } from 'vue'
-import SparkMD5 from 'spark-md5'
 import type { AppObject, LaunchOptions } from '@/platform/host'
 import { router, runtime } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -200,8 +199,14 @@ async function loadAskConfig(): Promise<void> {
     return
   }
   const theme = reply.data.theme === undefined || reply.data.theme === null ? '' : String(reply.data.theme)
-  const key = SparkMD5.hash(theme)
-  if (store.state.vuex_theme?.key !== key) setVuex('vuex_theme', { key, value: theme })
+  try {
+    // the digest library loads here, not with the first page
+    const { default: SparkMD5 } = await import('spark-md5')
+    const key = SparkMD5.hash(theme)
+    if (store.state.vuex_theme?.key !== key) setVuex('vuex_theme', { key, value: theme })
+  } catch {
+    /* no digest (offline): the stored theme stays */
+  }
   setVuex('vuex_config', reply.data)
 }
 
