@@ -184,3 +184,19 @@ describe('deleting', () => {
     w.unmount()
   })
 })
+
+describe('the article family', () => {
+  it('shows its empty text, and its replies popup reloads on a reply beat through the refresher', async () => {
+    const list = withStore(comments, { detail: { id: 101 }, family: 'article' })
+    await tick()
+    expect(list.text()).toContain('暂无评论，快去抢沙发！')
+    list.unmount()
+    const w = withStore(popComments, { show: true, detail: { id: 101 }, item: { id: 1, count: 0 }, family: 'article' })
+    await tick()
+    store.commit('COMMENT_SON_ADD_EVENTS')
+    await tick()
+    expect(asked('Comment.getCommentList')).toHaveLength(2)
+    expect((w.vm as unknown as { loadingUp: boolean }).loadingUp).toBe(false)
+    w.unmount()
+  })
+})
