@@ -46,3 +46,21 @@ describe('the public live viewer', () => {
     await context.close()
   })
 })
+
+describe('own live playback', () => {
+  const SIGNED_IN = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
+
+  it('lists the fragments in the panel and plays the one chosen', async () => {
+    const { page, context, errors } = await openApp('#/pages/my/oLiveBack/oLiveBack?id=3101', { storage: SIGNED_IN })
+    await page.waitForFunction(() => !!document.querySelector('.olb__video')?.getAttribute('src'))
+    await page.locator('.olb__list').click()
+    await page.locator('.olb__card').first().waitFor()
+    assert.equal((await page.locator('.olb__count').textContent())?.trim(), '(3) 2026-04-02')
+    await screenshot(page, 'olive-back-panel')
+    await page.locator('.olb__card').nth(1).click()
+    assert.equal(await page.locator('.olb__panel').count(), 0)
+    assert.equal(await page.locator('.olb__video').getAttribute('src'), 'https://media.standin.invalid/playback/3101-2.mp4')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
