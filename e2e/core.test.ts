@@ -113,6 +113,7 @@ describe('the sanitiser in a real browser', () => {
       is: '<h3>标题</h3><p style="text-align: center; color: rgb(255, 0, 0); font-size: 14px;"><b>粗</b><em>斜</em><br><img src="https://img.example/b.png" width="10"></p><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>',
     }],
     ['tag styles under the own style, filtered too', 'rich', '<img src="/static/a.png" style="height: 20px"><img src="pic/b.png">', { is: '<img src="/static/a.png" style="width: 100%; height: 20px;"><img src="pic/b.png" style="width: 100%;">' }, { img: 'width: 100%; position: fixed' }],
+    ['video', 'rich', '<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls autoplay onplay="x()"></video><video src="/a.mp4" poster="javascript:x"></video>', { is: '<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls=""></video><video></video>' }],
     ['a nickname that covers the app', 'formatting', `<a href="https://e.example/" style="${COVER}">张三</a>`, { is: '张三' }],
     ['a picture in a name', 'formatting', '王<img src="https://img.example/a.png" onerror="alert(1)">五', { is: '王五' }],
     ['the search highlight stays red', 'formatting', '种<span style="color: red; font-size: 99px; position: fixed">小麦</span>', { is: '种<span style="color: red;">小麦</span>' }],

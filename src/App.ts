@@ -13,6 +13,7 @@ import { checkUpdate } from '@/utils/update'
 import { api } from '@/common/request/request'
 import { tools } from '@/common/tools'
 import { setVuex, store } from '@/store'
+import { isShareCode } from '@/pages/newMall/newMallindex/common/utils/shareCode'
 
  
 /** The remote settings record (`info[0]` of Home.getConfig); fields as the settings page of the backend sends them. */
@@ -273,10 +274,21 @@ const App = {
   onShow() {
     setTimeout(h5ToApp, 10)
     if (globalData.isOpenPreviewImage) return
+    void readShareCode()
     void getConfig()
     void loadAskConfig()
   },
   onHide() {},
 } satisfies AppObject
+
+/** A mall share code copied elsewhere waits in the store for the pages that resolve it. */
+async function readShareCode(): Promise<void> {
+  try {
+    const { data } = await system.getClipboardData()
+    if (isShareCode(data) && data !== store.getters.copyPwd) store.commit('PARSE_PWD', data)
+  } catch {
+    /* no clipboard */
+  }
+}
 
 export default App

@@ -63,12 +63,12 @@ function skuMap(id: number, price: number, attrs: Attr[], stockOf: (i: number) =
   return out
 }
 
-interface GoodsSeed { id: number; name: string; price: number; mer: number; cate: number; kind?: number; type?: number; attrs?: Attr[]; stock?: number; free?: number; color?: string; activity?: number; extra?: Partial<Goods> }
+interface GoodsSeed { id: number; name: string; price: number; mer: number; cate: number; kind?: number; type?: number; attrs?: Attr[]; stock?: number; free?: number; color?: string; activity?: number; soldOut?: number }
 
 const SEEDS: GoodsSeed[] = [
   { id: 501, name: '小麦专用复合肥 50kg', price: 128, mer: 1, cate: 211, attrs: [{ attr_name: '规格', attr_values: ['25kg', '50kg'] }, { attr_name: '配方', attr_values: ['高氮型', '平衡型'] }], free: 1, color: '8a6d3b' },
-  { id: 601, name: '小麦专用缓释复合肥 40kg 装', price: 128.5, mer: 1, cate: 211, attrs: [{ attr_name: '规格', attr_values: ['40kg'] }], color: '8a6d3b' },
-  { id: 602, name: '果树修剪套装 剪刀锯子三件套', price: 59, mer: 4, cate: 411, attrs: [{ attr_name: '套装', attr_values: ['三件套', '五件套'] }, { attr_name: '颜色', attr_values: ['红色', '绿色'] }], free: 1, color: 'b45309' },
+  { id: 601, name: '小麦专用缓释复合肥 40kg 装', price: 128.5, mer: 1, cate: 211, attrs: [{ attr_name: '规格', attr_values: ['40kg', '20kg'] }, { attr_name: '配方', attr_values: ['高氮型', '平衡型'] }], soldOut: 0, color: '8a6d3b' },
+  { id: 602, name: '果树修剪套装 剪刀锯子三件套', price: 59, mer: 4, cate: 411, attrs: [{ attr_name: '套装', attr_values: ['三件套', '五件套'] }, { attr_name: '颜色', attr_values: ['红色', '绿色'] }], soldOut: 1, free: 1, color: 'b45309' },
   { id: 603, name: '寿光番茄种子 粉果大番茄', price: 15.8, mer: 2, cate: 111, attrs: [{ attr_name: '规格', attr_values: ['10g', '50g'] }], color: 'c0392b' },
   { id: 604, name: '津研黄瓜种子 耐热抗病', price: 12, mer: 2, cate: 112, color: '27ae60' },
   { id: 605, name: '生物有机肥 20kg', price: 45, mer: 2, cate: 221, kind: 1, activity: 1, color: '6d4c41' },
@@ -90,7 +90,7 @@ const DESCRIPTION = (name: string, color: string) =>
 function goods(s: GoodsSeed): Goods {
   const attrs = s.attrs ?? []
   const stock = s.stock ?? 200
-  const sku = attrs.length ? skuMap(s.id, s.price, attrs, (i) => (stock === 0 ? 0 : i === 1 && s.id === 602 ? 0 : stock - i * 10)) : { '': { price: s.price.toFixed(2), ot_price: (s.price * 1.3).toFixed(2), stock, unique: `u${s.id}`, image: pic(s.name.slice(0, 2), s.color), sku: '', quota: 5 } }
+  const sku = attrs.length ? skuMap(s.id, s.price, attrs, (i) => (stock === 0 || i === s.soldOut ? 0 : stock - i * 10)) : { '': { price: s.price.toFixed(2), ot_price: (s.price * 1.3).toFixed(2), stock, unique: `u${s.id}`, image: pic(s.name.slice(0, 2), s.color), sku: '', quota: 5 } }
   const kind = s.kind ?? 0
   const color = s.color ?? '3a9d5d'
   return {
@@ -115,13 +115,18 @@ export const REVIEWS = (): Record<number, { reply_id: number; nickname: string; 
     { reply_id: 2, nickname: '种粮大户', avatar: pic('种', '2f6fb5'), comment: '包装结实，物流快。', pics: [], star: 4, create_time: date(-5), sku: '25kg,平衡型', merchant_reply_content: '' },
     { reply_id: 3, nickname: '小麦哥', avatar: pic('麦', 'e07b39'), comment: '一般般，颗粒有点碎。', pics: [pic('颗粒', '8a6d3b')], star: 2, create_time: date(-2), sku: '50kg,平衡型', merchant_reply_content: '' },
   ],
+  601: [
+    { reply_id: 5, nickname: '种粮大户', avatar: pic('种', '2f6fb5'), comment: '缓释效果不错，一次底肥管到拔节。', pics: [pic('麦田', '6aa84f'), pic('肥料', '8a6d3b'), pic('出苗', '6aa84f')], star: 5, create_time: date(-8), sku: '40kg,平衡型', merchant_reply_content: '感谢您的好评！' },
+    { reply_id: 6, nickname: '田间老张', avatar: pic('张', '3a9d5d'), comment: '物流慢了两天，东西还行。', pics: [], star: 3, create_time: date(-4), sku: '20kg,高氮型', merchant_reply_content: '' },
+  ],
   602: [{ reply_id: 4, nickname: '果园小李', avatar: pic('李', 'e07b39'), comment: '剪刀很锋利。', pics: [pic('剪', 'b45309')], star: 5, create_time: date(-3), sku: '三件套,红色', merchant_reply_content: '' }],
 })
 
-/** Discount packages of goods (`getDiscountsList`). */
-export const PACKAGES = () => ({
-  501: [{ discount_id: 1, title: '春耕组合', count: 2, max_price: '30.00', discountsProduct: [{ product_id: 501, store_name: '小麦专用复合肥 50kg', image: pic('小麦', '8a6d3b'), price: '118.00', ot_price: '128.00', unique: 'u501-0', product_attr_unique: 'u501-0' }, { product_id: 603, store_name: '寿光番茄种子 粉果大番茄', image: pic('寿光', 'c0392b'), price: '10.00', ot_price: '15.80', unique: 'u603-0', product_attr_unique: 'u603-0' }] }],
-})
+/** Discount packages of goods (`getDiscountsList`): which goods, and the package's price of each. */
+export const PACKAGE_SEEDS = [
+  { discount_id: 1, on: [501, 603], title: '春耕组合', type: 1, goods: [[501, 118], [603, 10], [604, 9]] as [number, number][], is_limit: 0, limit_num: 0 },
+  { discount_id: 2, on: [501], title: '限量礼包', type: 0, goods: [[501, 110], [615, 20]] as [number, number][], is_limit: 1, limit_num: 0 },
+]
 
 export interface Coupon { coupon_id: number; title: string; coupon_price: string; use_min_price: string; type: number; mer_id: number; product_ids: number[]; start_time: string; end_time: string; is_limited: number; remain_count: number; coupon_time: number; send_type: number }
 
@@ -282,8 +287,8 @@ export const SETTINGS = (): Record<string, unknown> => ({
 
 export const HOT_WORDS = () => [{ keyword: '复合肥' }, { keyword: '番茄种子' }, { keyword: '修剪' }, { keyword: '苹果' }]
 
-/** Share codes: the text's code and what it opens. */
-export const SHARE_CODES = () => [{ key: '￥HX8K2P￥', com: 'c-608', uid: 10003, product_id: 608, product_type: 4, activity_id: 4 }]
+// Share codes ("/@", a digit, then a star and a slash): the code and what it opens.
+export const SHARE_CODES = () => [{ key: '/@3HX8K2P*/', com: 'c-608', uid: 10003, product_id: 608, product_type: 4, activity_id: 4 }]
 
 export const SECKILL_SLOTS = () => {
   const hour = new Date().getHours()

@@ -196,7 +196,21 @@ const reads: Partial<Record<MallFn, Handler>> = {
     const stars = all.reduce((n, r) => n + r.star, 0)
     return ok({ list: page(rows, q), count: rows.length, star: all.length ? Math.round((stars / all.length / 5) * 100) : 100, rate: all.length ? `${Math.round((of.best.length / all.length) * 100)}%` : '100%', stat: { count: all.length, best: of.best.length, middle: of.middle.length, negative: of.negative.length } })
   },
-  getDiscountsList: ({ params, q }) => listOf(structuredClone(mall.packages[num(params.id)] ?? []), q),
+  getDiscountsList: ({ params, q }) => {
+    const rows = F.PACKAGE_SEEDS.filter((p) => p.on.includes(num(params.id))).map((p) => {
+      const goods = p.goods.map(([id, price]) => ({ g: goodsOf(id)!, price })).filter((x) => x.g)
+      return {
+        discount_id: p.discount_id, title: p.title, type: p.type, is_limit: p.is_limit, limit_num: p.limit_num, count: goods.length,
+        total_price: goods.reduce((n, x) => n + x.price, 0).toFixed(2),
+        max_price: goods.reduce((n, x) => n + Number(x.g.ot_price) - x.price, 0).toFixed(2),
+        discountsProduct: goods.map(({ g, price }) => ({
+          product_id: g.product_id, image: g.image, store_name: g.store_name, attr: '', product_type: 10,
+          product: { price: price.toFixed(2), ot_price: g.ot_price, stock: g.stock, attr: g.attr, sku: Object.fromEntries(Object.entries(g.sku).map(([k, v]) => [k, { ...v, price: price.toFixed(2) }])) },
+        })),
+      }
+    })
+    return listOf(rows, q)
+  },
   getProductCode: ({ params }) => ok({ url: F.pic(`码${params.id}`, '333333') }),
   getBrandList: () => ok([{ brand_id: 1, brand_name: '禾丰' }, { brand_id: 2, brand_name: '绿源' }, { brand_id: 3, brand_name: '金穗' }]),
   getStoreTypeList: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
@@ -292,7 +306,7 @@ const reads: Partial<Record<MallFn, Handler>> = {
     const stores = [...new Set(valid.map((l) => goodsOf(l.product_id)?.mer_id ?? 0))]
     return ok({ valid: stores.map((id) => ({ mer_id: id, ...merchantBrief(id), list: valid.filter((l) => goodsOf(l.product_id)?.mer_id === id).map(view) })), invalid: lines.filter((l) => l.invalid).map(view) })
   },
-  getCartCounts: ({ user }) => ok([{ count: mine(mall.carts, user).filter((l) => !l.is_new && !l.invalid).reduce((n, l) => n + l.cart_num, 0) }]),
+  getCartCounts: ({ user }) => ok({ count: mine(mall.carts, user).filter((l) => !l.is_new && !l.invalid).reduce((n, l) => n + l.cart_num, 0) }),
   // orders
   groupOrderList: ({ q, user }) => listOf(mine(mall.groupOrders, user).filter((g) => q.paid === undefined || q.paid === '' || g.paid === num(q.paid)).map(groupOrderView), q),
   groupOrderDetail: ({ params, user }) => {
@@ -447,4 +461,4 @@ reads.orderNews = reads.orderData
 
 
 export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes }
-export { userRecord, goodsOf, mine, num }
+export { userRecord, goodsOf, mine, num, listForm as goodsListForm }

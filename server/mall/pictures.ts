@@ -18,7 +18,7 @@ export function picture(path: string): Response {
   if (upload) return new Response(upload.bytes, { headers: { 'Content-Type': upload.type } })
   const tile = /^\/static\/pic\/([0-9a-f]{6})\/(.+)\.png$/i.exec(path)
   if (tile) return svg(decodeURIComponent(tile[2]).slice(0, 12), `#${tile[1]}`)
-  const theme = /^\/static\/diy\/([a-zA-Z_]+?)(\d+)\.png$/.exec(path)
+  const theme = /^\/static\/diy\/(.+?)(\d)\.png$/.exec(path)
   if (theme) return svg('', THEME[(Number(theme[2]) - 1 + THEME.length) % THEME.length], 750, 300)
   const name = path.split('/').pop()?.replace(/\.\w+$/, '') ?? ''
   return svg(decodeURIComponent(name).slice(0, 12) || ' ', '#b0b8c0')

@@ -7,7 +7,6 @@ function seed() {
     merchants: structuredClone(F.MERCHANTS),
     goods: F.GOODS(),
     reviews: F.REVIEWS(),
-    packages: F.PACKAGES() as Record<number, ReturnType<typeof F.PACKAGES>[501]>,
     coupons: F.COUPONS(),
     held: F.HELD_COUPONS(),
     accounts: F.ACCOUNTS(),

@@ -4,7 +4,8 @@ import { db } from '../backend/db'
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import type { Address, MallAccount } from './fixtures'
 import { mall, nextId } from './state'
-import { fail, num, ok, userRecord, type Ctx, type Reply } from './handlers'
+import { fail, goodsListForm, goodsOf, num, ok, userRecord, type Ctx, type Reply } from './handlers'
+import { SHARE_CODES } from './fixtures'
 
 type Handler = (c: Ctx) => Reply | Promise<Reply>
 
@@ -90,6 +91,67 @@ export const writes: Partial<Record<MallFn, Handler>> = {
       mall.assist.sets.push(set)
     }
     return ok({ product_assist_set_id: set.product_assist_set_id })
+  },
+  // goods details
+  postCartAdd: ({ body, user }) => {
+    const g = goodsOf(body.product_id)
+    if (!g) return fail('商品不存在')
+    const sku = Object.values(g.sku).find((k) => k.unique === str(body.product_attr_unique))
+    if (!sku) return fail('请选择商品规格')
+    const n = num(body.cart_num)
+    if (!Number.isInteger(n) || n < 1) return fail('购买数量有误')
+    if (sku.stock < n) return fail('库存不足')
+    const isNew = num(body.is_new) ? 1 : 0
+    if (!isNew && (g.type === 1 || g.type === 2)) return fail('该商品不能加入购物车')
+    const same = !isNew && mall.carts.find((l) => l.uid === user!.uid && !l.is_new && !l.invalid && l.product_attr_unique === sku.unique)
+    if (same) {
+      same.cart_num += n
+      return ok({ cart_id: same.cart_id }, '添加购物车成功')
+    }
+    const line = { cart_id: nextId(), uid: user!.uid, product_id: g.product_id, product_attr_unique: sku.unique, cart_num: n, is_new: isNew, product_type: num(body.product_type) }
+    mall.carts.push(line)
+    return ok({ cart_id: line.cart_id }, isNew ? '' : '添加购物车成功')
+  },
+  setCouponReceive: ({ params, user }) => {
+    const c = mall.coupons.find((x) => x.coupon_id === num(params.id))
+    if (!c) return fail('优惠券不存在')
+    if (mall.held.some((h) => h.uid === user!.uid && h.coupon_id === c.coupon_id)) return fail('已领取过该优惠券')
+    if (c.is_limited && c.remain_count <= 0) return fail('优惠券已领完')
+    if (c.is_limited) c.remain_count--
+    mall.held.push({ coupon_user_id: nextId(), uid: user!.uid, coupon_id: c.coupon_id, status: 0 })
+    return ok({}, '领取成功')
+  },
+  collectAdd: ({ body, user }) => {
+    const type = num(body.type)
+    if (type !== 1 && type !== 10) return fail('收藏类型有误')
+    mall.relations.add(`${user!.uid}:${type}:${num(body.type_id)}`)
+    return ok({}, type === 1 ? '收藏成功' : '关注成功')
+  },
+  userCollectDel: ({ body, user }) => {
+    mall.relations.delete(`${user!.uid}:${num(body.type)}:${num(body.type_id)}`)
+    return ok({}, '已取消')
+  },
+  postArrivalNotice: ({ params, user }) => {
+    const g = goodsOf(params.id)
+    if (!g) return fail('商品不存在')
+    if (!mall.notices.some((x) => x.uid === user!.uid && x.product_id === g.product_id)) mall.notices.push({ uid: user!.uid, product_id: g.product_id })
+    return ok({}, '已为您订阅到货通知')
+  },
+  copyPasswordApi: ({ body }) => {
+    const g = goodsOf(body.id) ?? goodsOf(608)
+    return ok({ str: `【禾匣商城】${g?.store_name ?? ''} 复制这段口令 /@3HX8K2P*/ 打开禾匣查看` })
+  },
+  pwdResolution: ({ body }) => {
+    const code = SHARE_CODES().find((c) => str(body.key).includes(c.key))
+    const g = code && goodsOf(code.product_id)
+    const sharer = code && mall.accounts.find((a) => a.uid === code.uid)
+    if (!code || !g || !sharer) return fail('口令已失效')
+    return ok({ user: { uid: sharer.uid, avatar: sharer.avatar, nickname: sharer.nickname }, com: code.com, data: goodsListForm(g), activity_id: code.activity_id, product_type: code.product_type })
+  },
+  copyPasswordSearch: ({ body }) => {
+    const code = SHARE_CODES().find((c) => str(body.key).includes(c.key))
+    const g = code && goodsOf(code.product_id)
+    return code && g ? ok({ ...goodsListForm(g), user: { uid: code.uid }, activity_id: code.activity_id, product_type: code.product_type }) : fail('口令已失效')
   },
   // logins
   commonAuth: ({ body }) => {

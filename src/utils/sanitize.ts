@@ -15,10 +15,10 @@ export interface SanitizeOptions {
 const RICH_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'font',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span',
-  'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+  'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'video',
 ]
 // no `class`: outside markup must not borrow the app's own (positioned) classes
-const RICH_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color', 'size']
+const RICH_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color', 'size', 'poster', 'controls']
 
 const FORMATTING_TAGS = ['b', 'i', 'em', 'strong', 'br', 'span', 'font']
 const FORMATTING_ATTR = ['style', 'color']
@@ -80,9 +80,10 @@ function finish(root: HTMLElement, profile: SanitizeProfile, tagStyle: TagStyle 
   const allowed = profile === 'rich' ? RICH_STYLE : FORMATTING_STYLE
   for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
     const tag = el.tagName.toLowerCase()
-    for (const attr of ['href', 'src']) {
+    for (const attr of ['href', 'src', 'poster']) {
       const v = el.getAttribute(attr)
-      if (v !== null && !safeUrl(v)) el.removeAttribute(attr)
+      // a video plays only from an http(s) address
+      if (v !== null && (!safeUrl(v) || (tag === 'video' && !/^https?:\/\//i.test(v.trim())))) el.removeAttribute(attr)
     }
     if (profile === 'formatting') {
       // colour only: a span's style, a font's colour

@@ -1,0 +1,70 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
+
+async function waitForTop(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
+}
+
+const APP_LOGIN = {
+  'rozazozo:launch': true,
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
+}
+
+describe('goods details', () => {
+  it('opens from the feed goods card, chooses a specification and adds it to the cart', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: APP_LOGIN })
+    await waitForTop(page, 'pages/index/index')
+    await page.waitForSelector('.feed-card')
+    const notice = page.locator('.show-page__notice')
+    if (await notice.isVisible()) await notice.click()
+    await page.locator('.goods-card', { hasText: '小麦专用缓释复合肥' }).first().click()
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    const details = top(page)
+    await details.locator('.goods-details__name').waitFor()
+    assert.match((await details.locator('.goods-details__name').textContent()) ?? '', /小麦专用缓释复合肥/)
+    await details.locator('.goods-details__count').waitFor()
+    const before = Number(await details.locator('.goods-details__count').textContent())
+    assert.equal(await details.locator('.goods-details__store-fans').textContent(), '1.23万人关注')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'mall-goods-details')
+
+    // the first tap opens the picker; the default choice is the first SKU with stock
+    await details.getByRole('button', { name: '加入购物车' }).click()
+    await details.locator('.product-window__panel--on').waitFor()
+    assert.equal(await details.locator('.product-window__value--on').allTextContents().then((t) => t.join(',')), '40kg,平衡型')
+    await details.locator('.product-window__value', { hasText: '20kg' }).click()
+    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .goods-details__attr-row')?.textContent?.includes('20kg,平衡型'))
+    assert.equal(await details.locator('.product-window__stock').first().textContent(), '库存: 170')
+    await details.locator('.product-window__step').nth(1).click()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'mall-goods-picker')
+    await details.getByRole('button', { name: '加入购物车' }).click()
+    await page.waitForFunction((n) => Number(document.querySelector('.hx-page:not(.hx-page--hidden) .goods-details__count')?.textContent) === n, before + 2)
+    await details.locator('.product-window__panel--on').waitFor({ state: 'detached' })
+
+    // the reviews
+    await details.getByText('好评率').click()
+    await waitForTop(page, 'pages/newMall/users/goods_comment_list/index')
+    await top(page).locator('.user-eval__item').first().waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-goods-reviews')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('a sold-out goods offers the restock notice', async () => {
+    const { page, context } = await openApp('#/pages/newMall/goods_details/index?id=613', { storage: APP_LOGIN })
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    await top(page).getByRole('button', { name: '到货通知' }).click()
+    await page.getByText('已为您订阅到货通知').waitFor()
+    await context.close()
+  })
+})

@@ -1,0 +1,108 @@
+// The specification choice of a goods item: attribute groups, the SKU map and the chosen quantity.
+
+export interface SkuRecord {
+  price?: string | number
+  ot_price?: string | number
+  stock?: number
+  quota?: number
+  unique?: string
+  image?: string
+  [k: string]: unknown
+}
+
+export interface AttrGroup {
+  attr_name: string
+  attr_values: string[]
+  attr_value: { attr: string; [k: string]: unknown }[]
+  /** the value chosen in this group */
+  index?: string
+}
+
+export interface ProductSelect {
+  image: string
+  store_name: string
+  price: string | number
+  stock: number
+  unique: string
+  cart_num: number
+  quota?: number
+  quota_show?: number
+  product_stock?: number
+  down_price?: string | number
+}
+
+export interface AttrState {
+  cartAttr: boolean
+  productAttr: AttrGroup[]
+  productSelect: ProductSelect
+}
+
+export interface GoodsLike { image?: string; store_name?: string; price?: string | number; [k: string]: unknown }
+
+/** Attribute groups as the picker draws them (values as records too); malformed groups are left out. */
+export function attrGroups(raw: unknown): AttrGroup[] {
+  if (!Array.isArray(raw)) return []
+  return raw
+    .filter((g) => g && typeof g === 'object' && Array.isArray((g as AttrGroup).attr_values))
+    .map((g) => {
+      const values = (g as AttrGroup).attr_values.map(String)
+      return { attr_name: String((g as AttrGroup).attr_name ?? ''), attr_values: values, attr_value: values.map((attr) => ({ attr })), index: undefined }
+    })
+}
+
+/** The key of the first SKU with stock, else the first key, else null. */
+export function defaultKey(sku: Record<string, SkuRecord> | null | undefined): string | null {
+  const keys = Object.keys(sku ?? {})
+  return keys.find((k) => Number(sku![k].stock) > 0) ?? keys[0] ?? null
+}
+
+export interface Choice { productSelect: ProductSelect; attrTxt: string; attrValue: string }
+
+/**
+ * The choice for a key of the SKU map: a key found fills the SKU (quantity 1, "已选择"); one not
+ * found shows the goods' own picture and price with stock 0 and "请选择". The groups' chosen values follow the key.
+ */
+export function choose(goods: GoodsLike, groups: AttrGroup[], sku: Record<string, SkuRecord>, key: string): Choice {
+  const values = key === '' ? [] : key.split(',')
+  groups.forEach((g, i) => (g.index = values[i] !== undefined && g.attr_values.includes(values[i]) ? values[i] : g.index))
+  const found = Object.prototype.hasOwnProperty.call(sku, key) ? sku[key] : undefined
+  const attrValue = groups.map((g) => g.index).filter((v): v is string => !!v).join(',')
+  if (!found) {
+    return {
+      productSelect: { image: goods.image ?? '', store_name: goods.store_name ?? '', price: goods.price ?? '0', stock: 0, unique: '', cart_num: 0, quota: 0, quota_show: 0, product_stock: 0 },
+      attrTxt: '请选择',
+      attrValue,
+    }
+  }
+  const stock = Number(found.stock ?? 0) || 0
+  return {
+    productSelect: { image: found.image || goods.image || '', store_name: goods.store_name ?? '', price: found.price ?? goods.price ?? '0', stock, unique: String(found.unique ?? ''), cart_num: 1, quota: Number(found.quota ?? 0) || 0, quota_show: stock, product_stock: stock },
+    attrTxt: groups.length && groups.some((g) => !g.index) ? '请选择' : '已选择',
+    attrValue,
+  }
+}
+
+/** The key of the values chosen now, in group order. */
+export function chosenKey(groups: AttrGroup[]): string {
+  return groups.map((g) => g.index ?? '').join(',')
+}
+
+/** The most the picker allows: the stock, or for a group owner the smaller of `quota_show` and `product_stock`. */
+export function quantityLimit(select: ProductSelect, byStock = true): number {
+  if (byStock) return Math.max(0, Number(select.stock) || 0)
+  return Math.max(0, Math.min(Number(select.quota_show) || 0, Number(select.product_stock) || 0))
+}
+
+/** "+" or "-": between 1 and the limit. */
+export function stepped(select: ProductSelect, up: boolean, byStock = true): number {
+  const limit = quantityLimit(select, byStock)
+  const n = (Number(select.cart_num) || 0) + (up ? 1 : -1)
+  return Math.max(1, Math.min(n, Math.max(1, limit)))
+}
+
+/** A typed quantity: a whole number between 1 and the limit; empty or not a number gives 1. */
+export function typed(value: unknown, select: ProductSelect, byStock = true): number {
+  const n = Math.floor(Number(String(value ?? '').trim()))
+  if (!String(value ?? '').trim() || !Number.isFinite(n)) return 1
+  return Math.max(1, Math.min(n, Math.max(1, quantityLimit(select, byStock))))
+}

@@ -1,0 +1,23 @@
+// Money in integer cents, so sums of prices in yuan come out exact.
+
+/** Cents of an amount in yuan (a number or a decimal text); anything unreadable is 0. */
+export function toCents(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const m = /^(-)?(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) return 0
+  const whole = Number(m[2] || '0')
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] ? -cents : cents
+}
+
+/** Yuan with two decimals. */
+export function fromCents(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export function sumCents(values: unknown[]): number {
+  return values.reduce<number>((n, v) => n + toCents(v), 0)
+}
