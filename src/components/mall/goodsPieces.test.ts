@@ -5,6 +5,7 @@ import { kindLabel, timeYMD, validity } from './coupons'
 import { followerText, footerButtons, packageSums, preparePackage, richHtml, toggleGoods } from '@/pages/newMall/goods_details/details'
 import { isShareCode, sharedGoods } from '@/pages/newMall/newMallindex/common/utils/shareCode'
 import { fromCents, toCents } from '@/utils/money'
+import { nameLines } from './poster'
 
 const SKU = {
   'S,红': { price: '10.00', stock: 0, unique: 'a' },
@@ -126,4 +127,13 @@ describe('share codes', () => {
     expect(sharedGoods({ ...reply, user: null }, 5, '')).toBeNull()
     expect(sharedGoods(reply, '', '')).not.toBeNull()
   })
+})
+
+describe('the poster name', () => {
+  const measure = (t: string) => t.length * 10
+  it.each([
+    ['短名', ['短名']],
+    ['一二三四五六七八九十', ['一二三四五', '六七八九十']],
+    ['一二三四五六七八九十十一', ['一二三四五', '六七八九…']],
+  ])('%s', (name, lines) => expect(nameLines(measure, name, 50)).toEqual(lines))
 })
