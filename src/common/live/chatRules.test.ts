@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { ANCHOR_PICTURE, deleteLastUnits, historyStatus, insertMention, liveStatus, pictureWidth, statusLabel } from './chatRules'
+
+describe('the anchor\'s chat rules', () => {
+  it.each([
+    ['ab', 'a'],
+    ['a😀', 'a'],
+    ['😀b', '😀'],
+    ['1\u20e3', ''],
+    ['x#\u20e3', 'x'],
+    ['a\u2764\ufe0f', 'a'],
+    ['a\ufe0f', 'a'],
+    ['', ''],
+  ])('the delete key on %j leaves %j', (text, left) => {
+    expect(deleteLastUnits(text)).toBe(left)
+  })
+
+  it.each([
+    [{ width: 400, height: 100 }, 178],
+    [{ width: 100, height: 400 }, 25],
+    [{ width: 0, height: 0 }, 178],
+  ])('a picture %j is %i px wide at 375 px (200 units high, at most 16/9)', (natural, width) => {
+    expect(pictureWidth(natural, 375, ANCHOR_PICTURE.maxWidth, ANCHOR_PICTURE.widest)).toBe(width)
+  })
+
+  it('status and label come from the IM sender, history from the backend role', () => {
+    const room = { anchorUid: '10003', assistenIds: ['10004'] }
+    expect([liveStatus(1, '10003', room), liveStatus(7, '10002', room), liveStatus(1, '10004', room), liveStatus(5, '10002', room)]).toEqual([7, 1, 8, 5])
+    expect([3, 2, 4, 0, 'x'].map(historyStatus)).toEqual([7, 8, 9, 1, 1])
+    expect([statusLabel(7, 'a'), statusLabel(8, 'a'), statusLabel(9, 'a')]).toEqual(['主持人', '管理员', 'a'])
+  })
+
+  it.each([
+    ['', '@李 '],
+    ['你好', '@李 你好'],
+    ['@张 你好', '@李 你好'],
+    ['问@张', '@李 问@张'],
+  ])('"@Ta" on %j gives %j (only the mention is replaced)', (msg, out) => {
+    expect(insertMention(msg, '李')).toBe(out)
+  })
+})

@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountHost, shown } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
+import { pushStatus, usePusher, warning } from '@/platform/testing/live'
+import { appHide, appShow, getCurrentPages, router, startApp } from '@/platform/host'
+import { globalData } from '@/App'
+import { setStorageSync } from '@/platform/storage'
+import { IOS_PHONE, system } from '@/platform/system'
+import { closedLives } from '../../../server/backend/services/anchor'
+import Page from './livePusher.vue'
+import { INTERRUPTED, RECONNECTING } from './pushing'
+
+const ROUTE = 'pages/livePusher/livePusher'
+const Home = defineComponent({ name: 'Home', render: () => h('div', { class: 'home' }, 'home') })
+type Vm = InstanceType<typeof Page> & Record<string, any>
+
+let hub: MemoryImHub
+let calls: ReturnType<typeof useStandins>
+let driver: ReturnType<typeof usePusher>
+
+function login(uid = '10003') {
+  setStorageSync('UID', uid)
+  setStorageSync('TOKEN', `tok-${uid}`)
+  setStorageSync('USERINFO', { id: uid, user_nicename: uid === '10003' ? '王教授' : '田间老张', avatar: '' })
+}
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+async function openRoom(query = 'id=3001', opts: { below?: boolean } = {}) {
+  let done = false
+  const mounting = mountHost({ 'pages/index/index': Home, [ROUTE]: Page }, { entry: opts.below ? 'pages/index/index' : `${ROUTE}?${query}` }).then((r) => {
+    done = true
+    return r
+  })
+  for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
+  const host = await mounting
+  if (opts.below) {
+    void router.navigateTo(`/${ROUTE}?${query}`)
+    await settle()
+  }
+  await settle()
+  const vm = getCurrentPages().at(-1)!.$vm as Vm
+  return { vm, el: host.el }
+}
+
+const serviceCalls = (name: string) => calls.filter((c) => c.url.includes(`service=${name}`))
+const lines = (el: Element) => [...el.querySelectorAll('.anchor-chat__line')].map((e) => e.textContent?.trim() ?? '')
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  calls = useStandins()
+  hub = useMemoryIm()
+  driver = usePusher()
+  login()
+  startApp({ globalData })
+  const getUserMedia = vi.fn(async () => {
+    const stream = new MediaStream()
+    stream.getTracks = () => [{ stop: vi.fn() } as unknown as MediaStreamTrack]
+    return stream
+  })
+  vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } })
+})
+
+afterEach(() => {
+  useRelayIm()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('start-up', () => {
+  it('initialises the pusher in order and stays in preview until 开播', async () => {
+    const { vm } = await openRoom()
+    expect(driver.ops().slice(0, 6)).toEqual(['stopPush', 'initPusher', 'startCamera', 'setLivePusherListener', 'enableSharpnessEnhancement', 'startMicrophone'])
+    expect(driver.state()).toMatchObject({ ready: true, pushing: false, microphone: true, sharpness: true })
+    expect(vm.liveStatus).toBe(false)
+    expect(hub.members('3001')).toContain('10003')
+    // a show runs the set-up again with the one client it has
+    appHide()
+    appShow()
+    await settle()
+    expect(hub.members('3001')).toContain('10003')
+    hub.adminSend({ from: '10002', groupID: '3001', type: 'text', payload: { cmd: '1', userID: '10002', userName: '果园小李', msg: '还在' } })
+    await settle()
+    expect(vm.chat()!.commentList.filter((l: { msg?: string }) => l.msg === '还在')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the microphone on at the broadcast page', 'false', true],
+    ['the microphone off at the broadcast page', 'true', false],
+  ])('from the broadcast page with %s it comes up so, and a later show keeps it', async (_n, micQuery, on) => {
+    const { vm } = await openRoom(`id=3001&isFrontCamera=false&microphone=${micQuery}&beautyLevel=46&whitenessLevel=20&ruddyLevel=0`)
+    expect(vm.liveOption.microphone).toBe(on)
+    // the broadcast page's settings are applied and the 3-2-1 runs at once
+    expect(driver.state()).toMatchObject({ beautyLevel: 5, whitenessLevel: 2 })
+    expect(vm.liveOption.isFrontCamera).toBe(false)
+    expect(vm.liveMirrorSwitch).toBe(false)
+    await settle(3000)
+    expect(driver.state().pushing).toBe(true)
+    expect(driver.state().quality).toEqual({ videoResolution: 10, videoBitrate: 1800, videoResolutionMode: 1, minVideoBitrate: 1000, videoFps: 18 })
+    vm.initPusher()
+    await settle()
+    expect(vm.liveOption.microphone).toBe(on)
+  })
+
+  it('code 13 shows the message and sets nothing up; another user is sent home', async () => {
+    const { vm } = await openRoom('id=3009')
+    expect(vm.modalShow).toBe(true)
+    expect(vm.modalContent).toBe('该直播间因违规已被关闭，请联系客服')
+    expect(driver.ops()).toEqual([])
+    login('10001')
+    await openRoom('id=3001')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('a failed detail says so and keeps a way back; the next show tries again', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('offline')
+    })
+    const { vm, el } = await openRoom()
+    expect(shown.toasts.at(-1)?.title).toBe('加载失败')
+    expect(el.querySelector('.pusher__back')).not.toBeNull()
+    expect(vm.loadError).toBe('加载失败')
+    calls = useStandins()
+    appHide()
+    appShow()
+    await settle()
+    expect(vm.livePush.roomID).toBe('3001')
+    expect(vm.loadError).toBe('')
+  })
+})
+
+describe('pushing', () => {
+  it('walks the state table: live, weak network, reconnect, interruption and resume', async () => {
+    const { vm, el } = await openRoom()
+    vm.startLive()
+    await settle()
+    expect(el.querySelector('.live-countdown__disc')?.textContent).toBe('3')
+    await settle(3000)
+    expect(vm.liveStatus).toBe(true)
+    expect(driver.state().pushing).toBe(true)
+    await settle(5000)
+    expect(vm.clock()!.totalCount).toBe(5)
+
+    // weak network: "较差" for 10 s on Android, restarted by a second warning
+    driver.emit(warning(1101))
+    await settle(3000)
+    driver.emit(warning(1101))
+    await settle(9000)
+    expect(vm.networkSignal).toBe(2)
+    await settle(1000)
+    expect(vm.networkSignal).toBe(1)
+
+    // reconnecting, then disconnected: the dialogs have no cancel; the clock stops
+    driver.emit(pushStatus(3))
+    await settle()
+    expect(vm).toMatchObject({ isReconnect: true, liveStatus: false, modalContent: RECONNECTING })
+    expect(el.querySelector('.pusher__reconnect')).not.toBeNull()
+    driver.emit(pushStatus(0, 'network down'))
+    await settle(2000)
+    expect(vm).toMatchObject({ isReconnect: false, liveStatus: false, modalContent: INTERRUPTED })
+    const stopped = vm.clock()!.totalCount
+    // 开播 after the interruption resumes: the clock goes on from where it stopped
+    vm.startLive()
+    await settle(600)
+    await settle(600)
+    expect(vm.liveStatus).toBe(true)
+    expect(vm.modalContent).toBe('')
+    await settle(2000)
+    expect(vm.clock()!.totalCount).toBe(stopped + 2)
+    expect(driver.state().pushing).toBe(true)
+  })
+
+  it('weak network on iOS lasts 4 s; an event without extraInfo is no interruption', async () => {
+    system.setSystemInfo(IOS_PHONE)
+    const { vm } = await openRoom()
+    driver.emit(warning(1101))
+    await settle(3999)
+    expect(vm.networkSignal).toBe(2)
+    await settle(1)
+    expect(vm.networkSignal).toBe(1)
+    vm.liveStatus = true
+    driver.emit({ eventType: 'onPushStatusUpdate', status: 0 })
+    await settle()
+    expect(vm.liveStatus).toBe(true)
+  })
+
+  it('presets: the current one sends nothing; another sends its values and then the toast', async () => {
+    const { vm } = await openRoom()
+    const before = driver.ops().length
+    vm.setResolution(2)
+    expect(driver.ops().length).toBe(before)
+    vm.setResolution(1)
+    await settle()
+    expect(driver.state().quality).toEqual({ videoResolution: 11, videoBitrate: 3000, videoResolutionMode: 1, minVideoBitrate: 2500, videoFps: 20 })
+    expect(shown.toasts.at(-1)?.title).toBe('清晰度切换成功')
+    vm.setBeautyLevel({ detail: { value: 46 } })
+    await settle()
+    expect(driver.state().beautyLevel).toBe(5)
+  })
+
+  it('flipping to the back camera turns the mirror off; the mirror control turns it on again', async () => {
+    const { vm } = await openRoom()
+    vm.frontBack()
+    await settle()
+    expect(vm.liveOption.isFrontCamera).toBe(false)
+    expect(driver.state().encoderMirror).toBe(false)
+    vm.liveMirrorSwitchChange()
+    await settle()
+    expect(driver.state().encoderMirror).toBe(true)
+  })
+
+  it('hiding while live pauses the video and stops the clock; showing resumes both', async () => {
+    const { vm } = await openRoom()
+    vm.startLive()
+    await settle(5000)
+    appHide()
+    await settle(60_000)
+    expect(driver.state().videoPaused).toBe(true)
+    const hidden = vm.clock()!.totalCount
+    appShow()
+    await settle(1000)
+    expect(driver.state().videoPaused).toBe(false)
+    expect(vm.clock()!.totalCount).toBe(hidden + 1)
+  })
+})
+
+describe('the room\'s chat and commands', () => {
+  const member = (payload: Record<string, unknown>, from = '10002') => hub.adminSend({ from, groupID: '3001', type: 'text', payload })
+  /** a command in the kind of message it travels in (4 and 2 as group texts) */
+  const command = (payload: Record<string, unknown>, from = 'administrator', groupID = '3001') =>
+    hub.adminSend({ from, groupID, type: ['4', '2'].includes(String(payload.cmd)) ? 'text' : 'custom', payload })
+
+  it('dispatch: trusted commands act, forged ones and other rooms\' are dropped', async () => {
+    const { vm, el } = await openRoom()
+    expect(lines(el)).toHaveLength(3)
+    member({ cmd: '1', userID: '10002', userName: '果园小李', msg: '你好' })
+    member({ cmd: '7', userID: '10003', userName: '果园小李', msg: '冒充主持人' })
+    member({ cmd: '8', userName: '绿源农业', msg: '我是助理' }, '10004')
+    await settle(10)
+    expect(lines(el).slice(-3)).toEqual(['果园小李：你好', '果园小李：冒充主持人', '管理员：我是助理'])
+    // a server command from a viewer, and one naming another room, change nothing
+    command({ cmd: '104', hot: 999 }, '10002')
+    command({ cmd: '104', hot: 777, roomID: '3002' })
+    command({ cmd: '4', totalLike: 5000, heartNum: 2 }, '10002')
+    await settle(10)
+    expect(vm.hot).toBe(0)
+    expect(vm.totalLike).toBeLessThan(5000)
+    command({ cmd: '104', hot: 321, num: 3, list: [{ userAvatar: 'a' }, { userAvatar: 'b' }, { userAvatar: 'c' }, { userAvatar: 'd' }] })
+    command({ cmd: '4', totalLike: 5000, heartNum: 2 })
+    command({ cmd: '9', del_sequence: String(vm.chat()!.commentList[3].sequenceId) })
+    command({ cmd: '119', userName: '田间老张', giftName: '小麦穗', imgBig: 'big.png', timeLen: 2000 })
+    command({ cmd: '124', content: '<b>欢迎</b>' })
+    command({ cmd: '106', action: '1', src: 'slide.png', reqTrans: '0' })
+    command({ cmd: '2', userName: '绿源农业', msg: '进入了直播间' })
+    await settle(10)
+    expect(vm.hot).toBe(321)
+    expect(el.querySelectorAll('.pusher__viewers img')).toHaveLength(3)
+    expect(vm.totalLike).toBe(5000)
+    expect(lines(el)).not.toContain('果园小李：你好')
+    expect(el.querySelector('.pusher__gift')?.textContent).toContain('送了小麦穗')
+    expect(el.querySelector('.pusher__course-img')?.getAttribute('src')).toBe('slide.png')
+    expect(el.querySelector('.pusher__notice')?.textContent).toContain('绿源农业 进入了直播间')
+    await settle(500)
+    expect(vm.customModal).toEqual({ show: true, content: '<b>欢迎</b>' })
+    // not JSON, unknown commands, a custom message to the group from a member: nothing breaks
+    hub.adminSend({ groupID: '3001', type: 'text', payload: 'not json' }, { groupID: '3001', type: 'custom', payload: { cmd: '999' } })
+    await settle(10)
+    expect(vm.tools).toEqual({})
+  })
+
+  it('gift effects queue: 2000 ms, 500 ms gap, then 3000 ms', async () => {
+    const { vm } = await openRoom()
+    command({ cmd: '119', giftName: 'a', imgBig: 'a.png', timeLen: 2000 })
+    command({ cmd: '119', giftName: 'b', imgBig: 'b.png', timeLen: 3000 })
+    await settle(10)
+    const shownBig = () => vm.gifts.fullScreen.list.filter((g) => g.show).map((g) => g.giftName)
+    expect(shownBig()).toEqual(['a'])
+    await settle(2000)
+    expect(shownBig()).toEqual([])
+    await settle(500)
+    expect(shownBig()).toEqual(['b'])
+    await settle(3000)
+    expect(shownBig()).toEqual([])
+  })
+
+  it('sends as the anchor; a failed send puts the text back, a muted one says so', async () => {
+    const { vm, el } = await openRoom()
+    const chat = vm.chat()!
+    chat.commentValue = '大家好'
+    chat.sendCommit()
+    await settle(10)
+    const sent = hub.sentRecords({ from: '10003' }).at(-1)!.record as Record<string, string>
+    expect(sent).toMatchObject({ cmd: '7', userID: '10003', userName: '王教授', msg: '大家好', msgType: '1' })
+    expect(lines(el).at(-1)).toBe('主持人：大家好')
+    hub.setMuted('3001', '10003')
+    chat.commentValue = '还在吗'
+    chat.sendCommit()
+    await settle(10)
+    expect(shown.toasts.at(-1)?.title).toBe('您当前已被禁言')
+    expect(chat.commentValue).toBe('还在吗')
+  })
+
+  it('"结束" then "确定" ends the live at the backend and goes back; the system back does not', async () => {
+    const { vm } = await openRoom('id=3001', { below: true })
+    vm.startLive()
+    await settle(3000)
+    vm.settingsPick('exit')
+    expect(vm.modalContent).toBe('您确定结束本次直播吗？')
+    vm.modalConfirm()
+    await settle(10)
+    expect(closedLives()).toEqual([{ roomID: '3001', uid: '10003' }])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(driver.state().pushing).toBe(false)
+    expect(hub.members('3001')).not.toContain('10003')
+    expect(serviceCalls('Live.closeLive')).toHaveLength(1)
+  })
+})
