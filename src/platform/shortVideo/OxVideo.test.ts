@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { $on } from '@/platform/events'
+import OxVideo from './OxVideo.vue'
+import type { OxItem, OxReport, OxVideoApi } from './types'
+
+const item = (i: number): OxItem => ({
+  url: `http://x/${i}.webm`,
+  title: `t${i}`,
+  userInfo: { uid: i % 2 ? 'a' : 'b', userName: `@u${i}`, isFocus: false, isLike: false, likeNum: 5, commentNum: 0, shareNum: '分享' },
+  styles: [{ type: 'like', code: 103, hidden: false, x: 0, y: 0, w: 10, h: 10, num: { hidden: false, textSize: 12, x: 0, y: 10, w: 10, h: 5 } }],
+})
+
+function open(n = 5) {
+  const reports: OxReport[] = []
+  $on('cb', (r: OxReport) => reports.push(r))
+  const w = mount(OxVideo, { props: { callback: 'cb', data: { index: 0, scaleMode: 2, data: Array.from({ length: n }, (_, i) => item(i)) } }, attachTo: document.body })
+  return { w, reports, api: w.vm as unknown as OxVideoApi }
+}
+
+const touch = async (w: ReturnType<typeof mount>, from: number, to: number) => {
+  const el = w.find('.ox-video')
+  await el.trigger('touchstart', { touches: [{ clientY: from }] })
+  await el.trigger('touchmove', { touches: [{ clientY: to }] })
+  await el.trigger('touchend', { changedTouches: [{ clientY: to }] })
+}
+
+describe('the short-video list stand-in', () => {
+  it('swipes by touch and keys, reports 5 with the index and 4 past the end, keeps at most three slides', async () => {
+    const { w, reports } = open(3)
+    Object.defineProperty(w.find('.ox-video').element, 'clientHeight', { value: 800 })
+    await touch(w, 600, 100)
+    expect(reports.at(-1)).toMatchObject({ code: 5, index: 1 })
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown' }))
+    await w.vm.$nextTick()
+    expect(reports.at(-1)).toMatchObject({ code: 5, index: 2 })
+    expect(w.findAll('video').length).toBeLessThanOrEqual(3)
+    await touch(w, 600, 100)
+    expect(reports.at(-1)).toMatchObject({ code: 4 })
+    await touch(w, 100, 600)
+    expect(reports.at(-1)).toMatchObject({ code: 5, index: 1 })
+    expect(w.find('video').attributes('style')).toContain('object-fit: cover')
+    w.unmount()
+  })
+
+  it('flips its own like flag before reporting; the page\'s update and the appended records show', async () => {
+    const { w, reports, api } = open(2)
+    await w.find('.ox-video__btn--like').trigger('click')
+    expect(reports.at(-1)).toMatchObject({ code: 103, isLike: true })
+    api.updateUserInfo({ isLike: true, likeNum: 6 })
+    await w.vm.$nextTick()
+    expect(w.find('.ox-video__num--like').text()).toBe('6')
+    api.addDataAfter({ data: [item(2), item(3)] })
+    expect((w.find('.ox-video').element as HTMLElement & { __oxVideo: { state(): unknown } }).__oxVideo.state()).toEqual({ index: 0, count: 4 })
+    w.unmount()
+  })
+})
