@@ -54,7 +54,7 @@ describe('my tab', () => {
   it('signed in: header, counters, badges and the first works page; the stored nickname follows the header', async () => {
     signIn('10001', '旧名字')
     const { wrapper, vm } = await build()
-    expect(wrapper.find('.my-tab__name').text()).toBe('田间老张')
+    expect(wrapper.find('.profile-head__name').text()).toBe('田间老张')
     expect((getStorageSync('USERINFO') as { user_nicename: string }).user_nicename).toBe('田间老张')
     expect(wrapper.text()).toContain('职业：种植户')
     expect(wrapper.text()).toContain('16个作品')
@@ -117,7 +117,7 @@ describe('my tab', () => {
     vi.mocked(get).mockImplementation(realGet)
     await wrapper.find('.van-empty').trigger('click')
     await flush(10)
-    expect(wrapper.find('.my-tab__name').text()).toBe('田间老张')
+    expect(wrapper.find('.profile-head__name').text()).toBe('田间老张')
   })
 
   it('notifications off: the prompt, and its confirm opens the app settings', async () => {

@@ -1,0 +1,39 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const SIGNED_IN = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
+
+describe('the my tab', () => {
+  it('shows the profile and the works, scrolls them, and deletes one through the sheet', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index?page=page4', { storage: SIGNED_IN })
+    await page.waitForSelector('.profile-head__name:has-text("田间老张")')
+    await page.waitForSelector('.my-list-item .my-card')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'my-tab')
+
+    await page.locator('.my-tab__tabs .van-tab', { hasText: '图文' }).click()
+    await page.waitForSelector('.my-list-item--line')
+    const scroller = page.locator('.my-tab__scroll')
+    for (let i = 0; i < 4; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, 2000))
+      await page.waitForTimeout(250)
+    }
+    await page.waitForSelector('.list-end:has-text("没有更多了...")')
+    assert.ok(await page.locator('.my-tab__pinned').isVisible())
+    await screenshot(page, 'my-tab-works')
+
+    const titles = () => page.locator('.my-list-item .feed-card__title').allTextContents()
+    const before = await titles()
+    await page.locator('.my-list-item').last().locator('.my-bar .feed-card__more').click()
+    await page.locator('.pop-op__btn', { hasText: '删除' }).click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.waitForFunction((n) => document.querySelectorAll('.my-list-item').length > 0 && document.querySelectorAll('.my-list-item').length < n, before.length, { timeout: 5000 })
+    const after = await titles()
+    assert.equal(after.length, Math.min(before.length - 1, 6))
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
