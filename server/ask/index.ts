@@ -20,6 +20,8 @@ function seed() {
     max_recording_time: 10,
     questions: { 1: { id: 1, title: '小麦叶子发黄怎么办？', comments: 3 } } as Record<string, { id: number; title: string; comments: number }>,
     articles: { 1: { id: 1, title: '春季果园管理要点', comments: 7 } } as Record<string, { id: number; title: string; comments: number }>,
+    /** reports received (tests read them) */
+    reports: [] as { id: string; type: string; reason: string; content: string }[],
   }
 }
 
@@ -56,7 +58,7 @@ export const askStandin: Standin = {
     const id = url.searchParams.get('id') ?? ''
     switch (url.pathname) {
       case '/addons/ask/api.common/config': {
-        const { questions: _q, articles: _a, ...config } = askSite  
+        const { questions: _q, articles: _a, reports: _r, ...config } = askSite  
         return ok({ ...config, upload: { uploadurl: `${base}/addons/ask/api.common/upload`, cdnurl: base, multipart: {} } })
       }
       case '/addons/ask/api.common/upload':
@@ -68,6 +70,21 @@ export const askStandin: Standin = {
       case '/addons/ask/api.article/show': {
         const a = askSite.articles[id]
         return a ? ok({ article: a }) : json({ code: 1002, msg: '文章不存在或已删除', data: null })
+      }
+      case '/addons/ask/api.report/create': {
+        // one report per call: a reason and a target are needed
+        const text = await req.text().catch(() => '')
+        let fields: Record<string, unknown> = Object.fromEntries(new URLSearchParams(text))
+        try {
+          const parsed: unknown = JSON.parse(text)
+          if (parsed && typeof parsed === 'object') fields = parsed as Record<string, unknown>
+        } catch {
+          /* a form body */
+        }
+        const body = (k: string) => String(fields[k] ?? url.searchParams.get(k) ?? '')
+        if (!body('id') || !body('reason')) return json({ code: 0, msg: '请选择举报原因', data: null })
+        askSite.reports.push({ id: body('id'), type: body('type'), reason: body('reason'), content: body('content') })
+        return ok(null, '举报成功，我们会尽快处理')
       }
       case '/addons/ask/api.question/delete': {
         const body = await req.text().catch(() => '')

@@ -200,3 +200,21 @@ describe('the article family', () => {
     w.unmount()
   })
 })
+
+describe('reporting a comment', () => {
+  it('one tap on a reason sends it to the Q&A site, closes and shows its msg', async () => {
+    store.commit('$uStore', { name: 'vuex_config', value: { reportreasonlist: { ad: '广告', other: '其他' } } })
+    const popReport = (await import('./pop-report.vue')).default
+    const w = withStore(popReport, { show: true, toId: 50001 })
+    await tick()
+    const reasons = [...document.querySelectorAll('.pop-report__reason')] as HTMLElement[]
+    expect(reasons.map((r) => r.textContent)).toEqual(['广告', '其他'])
+    reasons[0].click()
+    await tick()
+    const { askSite } = await import('../../../server/ask')
+    expect(askSite.reports.at(-1)).toEqual({ id: '50001', type: 'comment', reason: 'ad', content: '广告' })
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(shown.toasts.at(-1)?.title).toBe('举报成功，我们会尽快处理')
+    w.unmount()
+  })
+})
