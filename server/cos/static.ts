@@ -20,6 +20,7 @@ const COLORS = ['#1f8a4c', '#2f6fb5', '#d35400', '#8e44ad', '#c0392b', '#16a085'
 /** Sizes of the pictures whose shape matters to a layout; others are 300 × 200. */
 const SIZES: [RegExp, number, number][] = [
   [/turntable/, 480, 480],
+  [/^title(-partner)?$/, 690, 60],
   [/title\d?$/, 690, 150],
   [/heading/, 690, 90],
   [/backdrop|background|poster/, 750, 1334],
@@ -40,7 +41,7 @@ export function staticPicture(key: string): Response | null {
   for (const c of key) sum += c.charCodeAt(0)
   const color = COLORS[sum % COLORS.length]
   // backgrounds and ornaments carry no label, so the text over them stays readable
-  const label = /backdrop|background|deco/.test(name)
+  const label = /backdrop|background|deco|^title(-partner)?$/.test(name)
     ? ''
     : `<text x="50%" y="55%" font-size="${Math.max(12, Math.round(Math.min(w, h) / 5))}" text-anchor="middle" fill="#fff" font-family="sans-serif">${escape(name)}</text>`
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${color}"/>${label}</svg>`

@@ -54,6 +54,8 @@ export const shopStandin: Standin = {
           appStyle: shopSite.appStyle,
           modulesData: { homeModules: structuredClone(shopSite.homeModules), categoryModules: [], searchModules: [] },
         })
+      case '/survey':
+        return new Response('<!doctype html><meta name="viewport" content="width=device-width"><title>有奖征集</title><body style="font-family:sans-serif;margin:16px"><h1>有奖征集</h1><p>欢迎参与我们的用户调查。</p></body>', { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
       case '/text/audit': {
         const k = url.searchParams.get('k') ?? ''
         const blocked = AUDIT_BLOCKED.some((w) => k.includes(w))

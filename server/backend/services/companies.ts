@@ -19,12 +19,12 @@ function company(id: string, name: string, color: string, extra: Partial<Company
     mobile: '', signature: `${name}官方账号`, sex: 0, birthday: '', province: '江苏省', city: '南京市', area: '江宁区', occupation: '企业',
     reqBind: '', openid4mini: '', is_business: 1, is_bigv: 0, isAuth: 1, askInfo: { questions: 0, answers: 0, articles: 0 },
     binds: { ...noBinds },
-    business_type: 2, cooperative: '0', business_corelevel: 0, business_desc: '', isshop: 0, shop_id: '',
+    business_type: 2, cooperative: '1', business_corelevel: 0, business_desc: '', isshop: 0, shop_id: '',
     ...extra,
   }
 }
 
-/** The partner enterprise (contest sponsor, store, slides, opening advert), the interview and the long-video enterprise. */
+/** The partner enterprise (contest sponsor, store, slides, opening advert), the interview and the long-video enterprise; all three have a native home. */
 export const PARTNER_ID = '20001'
 export const INTERVIEW_ID = '20002'
 export const LONG_VIDEO_ID = '20003'

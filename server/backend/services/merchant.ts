@@ -11,7 +11,7 @@ const n = (v: string | undefined, d = 1) => Math.max(1, Number(v) || d)
 
 service('MerchantSlide.current', (p) =>
   ok(
-    String(p.user_id) === PARTNER_ID
+    [PARTNER_ID, INTERVIEW_ID].includes(String(p.user_id))
       ? [
           { slideimg: poster('禾丰饲料 · 新品上市', '#c0392b', 690, 388), link: '/pages/duanVideo/shouye/shouye' },
           { slideimg: poster('养殖技术公开课', '#2f6fb5', 690, 388), link: '' },
