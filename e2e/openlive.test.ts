@@ -64,3 +64,24 @@ describe('own live playback', () => {
     await context.close()
   })
 })
+
+describe('the web-view room prototypes', () => {
+  const SIGNED_IN = { UID: '10002', TOKEN: 'tok-10002', USERINFO: { id: '10002', token: 'tok-10002', user_nicename: '果园小李', avatar: '' } }
+
+  it('the cloud-classroom page shows the room; the room page joins its group and announces the entry', async () => {
+    const { page, context, errors } = await openApp('#/pages/horizontalLive/horizontalLive?id=3001', { storage: SIGNED_IN })
+    await page.waitForFunction(() => document.querySelector('.proto-class__name')?.textContent === '王教授')
+    assert.ok((await page.locator('.proto-class__tab').count()) >= 1)
+    await screenshot(page, 'prototype-classroom')
+    const entries: string[] = []
+    page.on('websocket', (ws) => ws.on('framesent', (f) => typeof f.payload === 'string' && f.payload.includes('"op":"send"') && entries.push(f.payload)))
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(o: { url: string }): Promise<unknown> } } }).__hx.router.navigateTo({ url: '/pages/liveRoom/liveRoom?id=3001' }))
+    await page.waitForFunction(() => !!document.querySelector('.proto-room__video'))
+    await page.waitForTimeout(1500)
+    assert.equal(entries.length, 1)
+    assert.match(entries[0], /\\"cmd\\":\\"1\\"/)
+    await screenshot(page, 'prototype-room')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

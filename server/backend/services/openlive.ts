@@ -1,9 +1,11 @@
 // Rooms seen from outside: the public room record of the web viewer, and the playback fragments of a user's own lives.
+import { userSigFor } from '../../im/sig'
 import { table } from '../db'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
+import { SDK_APP_ID } from './live'
 
 function picture(text: string, color: string, w: number, h: number): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${color}"/><text x="50%" y="55%" font-size="${Math.round(h / 6)}" text-anchor="middle" fill="#fff">${text}</text></svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${color}"/><text x="50%" y="50%" dominant-baseline="central" font-size="${Math.round(Math.min(h / 2, w / 8))}" text-anchor="middle" fill="#fff">${text}</text></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
@@ -58,4 +60,13 @@ service('Live4Ucenter.getPlayBack', (p, { user }) => {
   if (!user) return relogin()
   const list = playback()[p.roomID ?? '']
   return list ? ok([structuredClone(list)]) : ok([])
+})
+
+// The IM account of the signed-in user, and entering a room (the web-view room prototype).
+service('Live.getLoginSig', (_p, { user }) => (user ? ok([{ sdkAppID: SDK_APP_ID, userSig: userSigFor(user.id) }]) : relogin()))
+
+service('Live.intoRoom', (p, { user }) => {
+  if (!user) return relogin()
+  if (!p.roomID) return fail(1001, '直播不存在')
+  return ok([{ roomID: p.roomID, anchorAvatar: picture('王', '#2f6fb5', 120, 120), anchorNickname: '王教授' }])
 })

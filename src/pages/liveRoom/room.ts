@@ -1,0 +1,25 @@
+// The room prototype's IM reading: a batch is judged by its first message; command 110 from the
+// backend's account names the mixed stream.
+import { readBatch } from '@/common/live/protocol'
+
+/** The mixed stream's play address a batch brings, or null. */
+export function mixedStreamOf(batch: unknown, roomID: string): string | null {
+  if (!Array.isArray(batch) || !batch.length) return null
+  const [first] = readBatch([batch[0]], { roomID })
+  if (!first || first.record.cmd !== 110) return null
+  const raw = first.record.msg
+  let msg: unknown
+  try {
+    msg = typeof raw === 'string' ? JSON.parse(raw) : raw
+  } catch {
+    return null
+  }
+  const url = msg && typeof msg === 'object' ? (msg as { mixedPlayURL?: unknown }).mixedPlayURL : undefined
+  return typeof url === 'string' && url ? url : null
+}
+
+/** The entry command's data: the user's picture and name, the command and its text. */
+export function roomRecord(cmd: string, msg: string, user: { id?: unknown; avatar?: unknown; user_nicename?: unknown } | null, uid: unknown) {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return { cmd, userAvatar: text(user?.avatar), userID: text(uid), userName: text(user?.user_nicename), msg }
+}
