@@ -31,6 +31,8 @@ export const settings = {
   videoViewSalt: env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT,
   /** the room whose anchor and viewers get the quiz score ranking */
   quizRankRoom: env.VITE_QUIZ_RANK_ROOM || '439',
+  /** the recharge agreement page the recharge sheet links to */
+  rechargeAgreementUrl: pick('VITE_RECHARGE_AGREEMENT_URL', `${pick('VITE_API_URL', standin)}/portal/page/news/id/38`),
   /** a remote icon font registered as "iconfont" (empty: none) */
   iconfontUrl: env.VITE_ICONFONT_URL || '',
   /** the map vendor's web-service address (geocoding) */
@@ -44,15 +46,5 @@ export const settings = {
   /** the enterprise whose mini-site has the long-video tab, and its label */
   longVideoEnterpriseId: env.VITE_LONG_VIDEO_ENTERPRISE_ID || '20003',
   longVideoTitle: env.VITE_LONG_VIDEO_TITLE || '田园长视频',
-  /** the partner enterprise's seven expert pictures, in order */
-  partnerExpertPictures: (env.VITE_PARTNER_EXPERT_PICTURES || [1, 2, 3, 4, 5, 6, 7].map((n) => `${pick('VITE_COS_URL', `${standin}/cos`)}/static/enterprise/expert${n}.png`).join(','))
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
-  /** the partner enterprise's survey on an outside survey service */
-  partnerSurveyUrl: env.VITE_PARTNER_SURVEY_URL || `${standin}/shop/survey`,
-  /** sample videos of the room prototypes: an MP4 file and an HLS live stream (empty: none) */
-  sampleMp4Url: env.VITE_SAMPLE_MP4_URL || '',
-  sampleHlsUrl: env.VITE_SAMPLE_HLS_URL || '',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }

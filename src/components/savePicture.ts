@@ -19,3 +19,32 @@ export async function savePicture(address: unknown): Promise<boolean> {
   ui.showToast({ title: '保存成功', icon: 'none' })
   return true
 }
+
+/** A long press that saves a picture: `start` on touch, `end` when the touch ends or moves, `save` for a context menu. */
+export function pressSaver(picture: () => unknown) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let fired = false
+  const saver = {
+    start() {
+      saver.end()
+      fired = false
+      timer = setTimeout(() => saver.save(), PRESS_MS)
+    },
+    end() {
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+    save() {
+      saver.end()
+      fired = true
+      void savePicture(picture())
+    },
+    /** True once after a press has saved: the tap that ends that press opens nothing. */
+    takeFired(): boolean {
+      const was = fired
+      fired = false
+      return was
+    },
+  }
+  return saver
+}

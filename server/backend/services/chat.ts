@@ -33,6 +33,11 @@ const GIFTS: Gift[] = [
 const POINTS_PRICE = 5
 
 const coins = table('chatCoins', () => ({ '10001': 88, '10002': 0, '10003': 500, '10004': 200 }) as Record<string, number>)
+
+/** Adds coins to a user's balance (a paid recharge). */
+export function creditCoins(uid: string, amount: number): void {
+  coins()[uid] = (coins()[uid] ?? 0) + amount
+}
 const points = table('chatPoints', () => ({ '10001': 20, '10002': 0, '10003': 100, '10004': 100 }) as Record<string, number>)
 
 function json(body: unknown): Response {

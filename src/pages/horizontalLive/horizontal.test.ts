@@ -10,6 +10,7 @@ import { EVENT, type ImClient } from '@/platform/im'
 import type { ImClientWithStats } from '@/platform/im/client'
 import { db } from '../../../server/backend'
 import { services } from '../../../server/backend/registry'
+import { usePaymentDriver, resetPaymentDriver } from '@/platform/testing/payment'
 import { answerBadly, BAD_REPLIES, UNREADABLE, services as badServices } from '@/platform/testing/badReplies'
 import Page, { freshStreamUrl } from './horizontal.vue'
 import Webview from '../webview/webview.vue'
@@ -164,6 +165,32 @@ describe('entry gates', () => {
     await settle()
     expect(text(el.querySelector('.gate')!)).toContain('请输入密码观看')
     expect(vm.liveShow).toBe(false)
+  })
+
+  it('the ticket: one order for a double tap, "支付成功", then the password screen; a cancel keeps the payment screen', async () => {
+    ;(db.liveRooms as { roomID: string; pwd: string }[]).find((r) => r.roomID === '3003')!.pwd = '99'
+    const pay = usePaymentDriver()
+    try {
+      const { vm, el } = await openRoom('id=3003')
+      await settle(3000)
+      pay.setOutcome({ kind: 'cancel' })
+      ;(el.querySelector('.gate__pay .gate__btn') as HTMLElement).click()
+      await settle()
+      expect(pay.payments).toHaveLength(1)
+      expect(vm.isPayment).toBe(true)
+      pay.setOutcome({ kind: 'success' })
+      const btn = el.querySelector('.gate__pay .gate__btn') as HTMLElement
+      btn.click()
+      btn.click()
+      await settle()
+      expect(pay.payments).toHaveLength(2)
+      expect(serviceCalls('Live.addRedpkgCoin')).toHaveLength(2)
+      expect(shown.toasts.at(-1)?.title).toBe('支付成功')
+      expect(vm.isPayment).toBe(false)
+      expect(text(el.querySelector('.gate')!)).toContain('请输入密码观看')
+    } finally {
+      resetPaymentDriver()
+    }
   })
 
   it('a refused detail shows its message and relaunches the main page 1.5 s later', async () => {
@@ -572,8 +599,38 @@ describe('dispatch', () => {
 
     server({ cmd: '119', userName: '老张', giftName: '鲜花', imgSmall: 's', imgBig: 'b', timeLen: 3000 })
     await settle()
-    expect(vm.giftShowList).toHaveLength(1)
-    expect(vm.giftFullScreen).toHaveLength(1)
+    expect(vm.gifts.banners.list).toHaveLength(1)
+    expect(vm.gifts.fullScreen.list).toHaveLength(1)
+  })
+
+  it('gifts show one banner and one full-screen picture at a time', async () => {
+    const { vm, el } = await joined()
+    const gift = (n: number, extra: Record<string, unknown>) => server({ cmd: '119', userName: `观众${n}`, giftName: '鲜花', imgSmall: 's', ...extra })
+    gift(1, { imgBig: 'b1', timeLen: 3000 })
+    await settle(300)
+    gift(2, { imgBig: 'b2', timeLen: 0 })
+    await settle(300)
+    gift(3, {})
+    await settle(300)
+    const banners = () => [...el.querySelectorAll('.room__gift-name')].map((x) => text(x))
+    const bigs = () => [...el.querySelectorAll('.room__gift-big')].map((x) => x.getAttribute('src'))
+    expect(banners()).toEqual(['观众1'])
+    expect(bigs()).toEqual(['b1'])
+    // the first picture shows 3 s; the second, without a time, goes at once
+    await settle(2200)
+    expect(bigs()).toEqual([])
+    await settle(600)
+    expect(bigs()).toEqual([])
+    await settle(400)
+    expect(vm.gifts.fullScreen.list).toHaveLength(0)
+    // each banner shows 4.5 s, the next follows 0.5 s later; a gift without a big picture has only a banner
+    expect(banners()).toEqual(['观众1'])
+    await settle(1000)
+    expect(banners()).toEqual(['观众2'])
+    await settle(5000)
+    expect(banners()).toEqual(['观众3'])
+    await settle(5000)
+    expect(banners()).toEqual([])
   })
 
   it('drives the fortune bag, quiz group and prize question components', async () => {

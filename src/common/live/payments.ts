@@ -1,0 +1,72 @@
+// The rooms' orders: the ticket of a paid room and the coin recharge, each created by the backend
+// (`Live.addRedpkgCoin`) and handed unchanged to WeChat Pay.
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { payment } from '@/platform/payment'
+
+/** How an order went: paid; refused by the backend (its message); cancelled or failed in the payment; or no answer. */
+export type PayOutcome =
+  | { kind: 'paid' }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; msg: string }
+  | { kind: 'transport'; msg: string }
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+}
+
+async function order(fields: Record<string, unknown>): Promise<PayOutcome> {
+  let res: Record<string, any>
+  try {
+    res = await get(ApiUrls.LiveAddRedpkgCoin, { ...fields, tradetypenum: 1 })
+  } catch (err) {
+    const e = err as { errMsg?: string; message?: string } | null
+    return { kind: 'transport', msg: text(e?.errMsg || e?.message) || '网络异常，请稍后再试' }
+  }
+  const data = res && typeof res === 'object' ? res.data : undefined
+  const info = data && typeof data === 'object' && Array.isArray(data.info) ? data.info[0] : undefined
+  if (Number(res?.ret) !== 200 || Number(data?.code) !== 0 || !info || typeof info !== 'object') {
+    return { kind: 'refused', msg: text(res?.msg) || text(data?.msg) }
+  }
+  try {
+    await payment.requestPayment({ provider: 'wxpay', orderInfo: info })
+  } catch (err) {
+    const msg = text((err as { errMsg?: unknown } | null)?.errMsg)
+    return msg.includes('cancel') ? { kind: 'cancel' } : { kind: 'fail', msg }
+  }
+  return { kind: 'paid' }
+}
+
+/** The ticket of a paid room: `money` is the room's price, sent as the backend expects it. */
+export function payTicket(roomID: unknown, money: unknown): Promise<PayOutcome> {
+  return order({ money, tb_room_id: roomID, action: 'ROOM' })
+}
+
+/** A recharge of coins, in yuan. */
+export function payCoins(money: unknown): Promise<PayOutcome> {
+  return order({ money, action: 'ZID' })
+}
+
+/** An amount typed or chosen: a number above 0, else null. */
+export function rechargeAmount(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim() || 0)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/**
+ * Runs one payment at a time: a second call while one is out answers null and orders nothing.
+ * The mark clears when the payment ends, however it ends.
+ */
+export function oneAtATime() {
+  let busy = false
+  return async (run: () => Promise<PayOutcome>): Promise<PayOutcome | null> => {
+    if (busy) return null
+    busy = true
+    try {
+      return await run()
+    } finally {
+      busy = false
+    }
+  }
+}
