@@ -218,3 +218,23 @@ describe('reporting a comment', () => {
     w.unmount()
   })
 })
+
+describe('deleting in the replies popup', () => {
+  it('shows the backend\'s msg and beats both lists', async () => {
+    const { ui } = await import('@/platform/ui')
+    vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const itemComment = (await import('./item-comment.vue')).default
+    const send = await import('./actions')
+    await send.sendComment('video', 301, '我的回复', { id: 50001, uid: '10001' }, 'test')
+    const rows = await send.loadReplies('video', 301, 50001)
+    const mine = rows!.find((r) => r.content === '我的回复')!
+    const w = withStore(itemComment, { items: mine, detail: { id: 301 }, family: 'video' })
+    const beats = [store.getters.sonBeats, store.getters.commentBeats]
+    await w.find('.item-cmt__delete').trigger('click')
+    await tick()
+    expect(shown.toasts.at(-1)?.title).toBe('删除成功')
+    expect([store.getters.sonBeats, store.getters.commentBeats]).toEqual([beats[0] + 1, beats[1] + 1])
+    expect(w.emitted('changeCommentNum')).toHaveLength(1)
+    w.unmount()
+  })
+})

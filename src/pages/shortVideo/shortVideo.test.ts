@@ -146,6 +146,16 @@ describe('short-video feed page', () => {
     expect(document.querySelector('.hx-share')).not.toBeNull()
   })
 
+  it('tapping share while a download runs opens the progress popup, not the sheet', async () => {
+    signIn()
+    const { list, vm } = await open()
+    vm.downLoadData.progress = 40
+    list.tap(105)
+    await flush(4)
+    expect(vm.shareData.path).toBe('')
+    expect(document.querySelector('.dl-progress')).not.toBeNull()
+  })
+
   it.each([
     [12, true, 13],
     [12, false, 11],
