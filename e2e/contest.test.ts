@@ -27,6 +27,14 @@ describe('the short-video contest', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'contest-first')
 
+    // a share: the banner stands in for the player until the sheet answers
+    await page.locator('[data-test="share"]').click()
+    await page.waitForSelector('.hx-share__item[data-target="friends"]')
+    assert.equal(await page.locator('.contest__player img').count(), 1)
+    await page.locator('.hx-share__item[data-target="friends"]').click()
+    await page.waitForSelector('.van-toast:has-text("分享失败！")')
+    await page.waitForSelector('.contest__player video')
+
     const follow = page.locator('.sponsor__follow').first()
     assert.equal((await follow.textContent())?.trim(), '关注')
     await follow.click()

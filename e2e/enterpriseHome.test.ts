@@ -16,6 +16,11 @@ describe('the native enterprise home', () => {
     await page.waitForSelector('.article-part__video')
     await page.waitForTimeout(400)
     await screenshot(page, 'enterprise-home')
+    // share from the header menu: the browser has no WeChat
+    await page.locator('[data-test="more"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '分享' }).click()
+    await page.locator('.hx-share__item[data-target="friends"]').click()
+    await page.waitForSelector('.van-toast:has-text("分享失败！")')
 
     await page.locator('[data-part="articlePart"] .part-title__more').click()
     await page.waitForFunction(() => location.hash.includes('pages/enterprise/enterprise?id=20002&current=1'))

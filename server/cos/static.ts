@@ -44,6 +44,6 @@ export function staticPicture(key: string): Response | null {
   const label = /backdrop|background|deco|^title(-partner)?$/.test(name)
     ? ''
     : `<text x="50%" y="55%" font-size="${Math.max(12, Math.round(Math.min(w, h) / 5))}" text-anchor="middle" fill="#fff" font-family="sans-serif">${escape(name)}</text>`
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${color}"/>${label}</svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none"><rect width="100%" height="100%" fill="${color}"/>${label}</svg>`
   return new Response(svg, { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }
