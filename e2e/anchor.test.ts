@@ -95,10 +95,8 @@ describe('the anchor\'s room', () => {
     assert.match((await forged.textContent()) ?? '', /^果园小李：/)
     for (let i = 0; i < 20; i++) await other.say(line('10002', '果园小李', `第${i + 1}条：苗情不错`))
     await page.locator('.anchor-chat__line', { hasText: '第20条' }).waitFor()
-    await page.locator('.anchor-chat__list').evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await page.locator('.anchor-chat__list').hover()
+    await page.mouse.wheel(0, -2000)
     await page.waitForTimeout(300)
     for (let i = 0; i < 3; i++) await other.say(line('10002', '果园小李', `新消息${i + 1}`))
     await page.locator('.anchor-chat__pill', { hasText: '3条新消息' }).waitFor()

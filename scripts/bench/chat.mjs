@@ -1,6 +1,7 @@
-// Chat throughput of the landscape room: 2,000 chat lines in batches of 20 through the IM relay's
-// admin endpoint, as fast as the page takes them. Each batch is timed in the page from the arrival
-// of its frame until the panel has rendered it and laid the page out again.
+// Chat throughput of a room (the landscape room here; scripts/bench/anchorChat.mjs runs it on the
+// anchor's room): 2,000 chat lines in batches of 20 through the IM relay's admin endpoint, as fast as
+// the page takes them. Each batch is timed in the page from the arrival of its frame until the panel
+// has rendered it and laid the page out again.
 import { createHmac } from 'node:crypto'
 
 const ROOM = '3001'
@@ -11,8 +12,18 @@ const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user
 // the relay's admin signature (server/im/sig.ts)
 const adminSig = () => createHmac('sha256', process.env.IM_SECRET || 'standin-secret').update('im-user:administrator').digest('hex')
 
+/** The landscape room; another room gives its own route, user and the selectors of its chat. */
+export const LANDSCAPE = {
+  name: 'chat',
+  hash: `#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`,
+  storage: VIEWER,
+  input: '.chat-bar__input',
+  line: '.chat__line',
+  entry: '.chat__guest',
+}
+
 /** Times every frame of the IM connection: the handler, the renders it queues, then a layout. */
-function instrument() {
+function instrument(lineSelector) {
   const w = window
   w.__bench = { times: [], maxLines: 0 }
   const desc = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')
@@ -34,7 +45,7 @@ function instrument() {
           void document.body.offsetHeight
           const t1 = performance.now()
           w.__bench.times.push([t0, t1])
-          w.__bench.maxLines = Math.max(w.__bench.maxLines, document.querySelectorAll('.chat__line').length)
+          w.__bench.maxLines = Math.max(w.__bench.maxLines, document.querySelectorAll(lineSelector).length)
         })
       })
     },
@@ -80,19 +91,24 @@ async function heapMB(cdp) {
   return usedSize / 1024 / 1024
 }
 
-export default async function chatBench({ browser, appUrl, standinUrl }) {
+export default function chatBench(env) {
+  return roomChatBench(env, LANDSCAPE)
+}
+
+export async function roomChatBench({ browser, appUrl, standinUrl }, room) {
+  const tag = room.name
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
     await context.addInitScript((items) => {
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, VIEWER)
-    await context.addInitScript(instrument)
+    }, room.storage)
+    await context.addInitScript(instrument, room.line)
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await page.goto(`${appUrl}#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`)
-    await page.locator('.chat-bar__input').waitFor({ timeout: 20000 })
+    await page.goto(`${appUrl}${room.hash}`)
+    await page.locator(room.input).waitFor({ timeout: 20000 })
     // joined once a server line comes through
     for (let i = 0; i < 50; i++) {
       await fetch(`${standinUrl}/im/admin/send`, {
@@ -100,7 +116,7 @@ export default async function chatBench({ browser, appUrl, standinUrl }) {
         headers: { 'Content-Type': 'application/json', 'X-IM-Sig': adminSig() },
         body: JSON.stringify({ groupID: ROOM, type: 'text', payload: { cmd: '2', userID: '10009', userName: '预热', msg: '进入了直播间' } }),
       })
-      if (await page.locator('.chat__guest').count()) break
+      if (await page.locator(room.entry).count()) break
       await page.waitForTimeout(200)
     }
     await page.evaluate(() => (window.__bench.times.length = 0))
@@ -119,18 +135,18 @@ export default async function chatBench({ browser, appUrl, standinUrl }) {
     const slowest = durations[durations.length - 1]
     const span = (list) => list[list.length - 1][1] - list[0][0]
     const whole = span(first) + span(second)
-    const lines = await page.locator('.chat__line').count()
+    const lines = await page.locator(room.line).count()
     const maxLines = await page.evaluate(() => window.__bench.maxLines)
     const f = (n) => n.toFixed(1)
     console.log(
-      `chat: ${BATCHES * PER_BATCH} lines in ${BATCHES} batches of ${PER_BATCH}: median ${f(median)} ms per batch, slowest ${f(slowest)} ms  [goal ≤ 16 ms]`,
+      `${tag}: ${BATCHES * PER_BATCH} lines in ${BATCHES} batches of ${PER_BATCH}: median ${f(median)} ms per batch, slowest ${f(slowest)} ms  [goal ≤ 16 ms]`,
     )
-    console.log(`chat: whole burst ${Math.round(whole)} ms (two halves of 1,000: ${Math.round(span(first))} + ${Math.round(span(second))} ms)`)
-    console.log(`chat: line elements at the end ${lines}, most during the burst ${maxLines}  [goal ≤ 150]`)
-    console.log(`chat: JS heap ${f(heap0)} MB before, ${f(heap1)} MB after 1,000 lines, ${f(heap2)} MB after 2,000  [goal: no growth with the lines]`)
-    if (errors.length) console.log(`chat: page errors: ${errors.join('; ')}`)
+    console.log(`${tag}: whole burst ${Math.round(whole)} ms (two halves of 1,000: ${Math.round(span(first))} + ${Math.round(span(second))} ms)`)
+    console.log(`${tag}: line elements at the end ${lines}, most during the burst ${maxLines}  [goal ≤ 150]`)
+    console.log(`${tag}: JS heap ${f(heap0)} MB before, ${f(heap1)} MB after 1,000 lines, ${f(heap2)} MB after 2,000  [goal: no growth with the lines]`)
+    if (errors.length) console.log(`${tag}: page errors: ${errors.join('; ')}`)
   } catch (err) {
-    console.log(`chat: benchmark failed: ${err?.message ?? err}`)
+    console.log(`${tag}: benchmark failed: ${err?.message ?? err}`)
   } finally {
     await context.close()
   }

@@ -82,15 +82,15 @@ export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: 
   }
 }
 
-/** Command 107: the answer card's fields. */
+/** Command 107: the answer card's properties (`type` 2 when the command names no channel type). */
 export function quizCard(record: Rec) {
   return {
-    anwserTitle: String(record.question_title ?? ''),
-    answerLists: record.question_content ?? [],
-    numTime: Number(record.question_timelen) || 0,
+    title: String(record.question_title ?? ''),
+    data: record.question_content ?? [],
+    num: Number(record.question_timelen) || 0,
     questionId: record.question_id ?? '',
-    answerImg: record.logo ?? '',
-    channel_type: record.channel_type ?? '',
+    answerImg: String(record.logo ?? ''),
+    type: record.channel_type || 2,
   }
 }
 

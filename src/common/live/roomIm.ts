@@ -19,6 +19,17 @@ export interface RoomImOptions {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** After a dropped connection the client signs in again: 2 s, doubling up to 30 s between tries. */
+export const RELOGIN_MS = 2000
+export const RELOGIN_MAX_MS = 30000
+
+/** Quits the room group, signs out and destroys the client; each step's failure is only logged. */
+export async function closeRoomIm(tim: ImClient, roomID: unknown): Promise<void> {
+  await tim.quitGroup(text(roomID)).catch((err) => console.info('[room im] quit group', err))
+  await tim.logout().catch((err) => console.info('[room im] logout', err))
+  await tim.destroy().catch((err) => console.info('[room im] destroy', err))
+}
+
 /**
  * One IM client per page: `open` creates and signs in (a second `open` destroys the client it had);
  * when the client is ready the message handler is subscribed once and the page signs in again;
@@ -62,6 +73,7 @@ export class RoomImSession {
     this.client = client
     client.on(EVENT.MESSAGE_RECEIVED, this.received)
     client.on(EVENT.SDK_READY, this.ready)
+    client.on(EVENT.SDK_NOT_READY, this.notReady)
     client.login({ userID: text(opts.userID), userSig: text(opts.userSig) }).catch((err) => {
       console.warn('[room im] login failed', err)
       // the group is joined also after a failed sign-in
@@ -87,6 +99,42 @@ export class RoomImSession {
   }
 
   private joining = false
+  private retry: ReturnType<typeof setTimeout> | null = null
+  private retries = 0
+
+  /** The connection is gone: the service has signed the client out, so sign in again soon. */
+  private notReady = (): void => {
+    this.signedIn = false
+    this.joined = false
+    this.scheduleRelogin()
+  }
+
+  private scheduleRelogin(): void {
+    if (!this.client || this.retry) return
+    const wait = Math.min(RELOGIN_MAX_MS, RELOGIN_MS * 2 ** this.retries)
+    this.retries += 1
+    this.retry = setTimeout(() => {
+      this.retry = null
+      void this.relogin()
+    }, wait)
+  }
+
+  private async relogin(): Promise<void> {
+    const client = this.client
+    const opts = this.opts
+    if (!client || !opts) return
+    try {
+      await client.login({ userID: text(opts.userID), userSig: text(opts.userSig) })
+    } catch (err) {
+      console.info('[room im] login again failed', err)
+      if (this.client === client) this.scheduleRelogin()
+      return
+    }
+    if (this.client !== client) return
+    this.signedIn = true
+    this.retries = 0
+    await this.join(client)
+  }
 
   private async join(client: ImClient): Promise<void> {
     const opts = this.opts
@@ -133,10 +181,12 @@ export class RoomImSession {
     this.signedIn = false
     this.generation++
     if (!client) return
+    if (this.retry) clearTimeout(this.retry)
+    this.retry = null
+    this.retries = 0
     client.off(EVENT.MESSAGE_RECEIVED, this.received)
     client.off(EVENT.SDK_READY, this.ready)
-    await client.quitGroup(roomID).catch((err) => console.info('[room im] quit group', err))
-    await client.logout().catch((err) => console.info('[room im] logout', err))
-    await client.destroy().catch((err) => console.info('[room im] destroy', err))
+    client.off(EVENT.SDK_NOT_READY, this.notReady)
+    await closeRoomIm(client, roomID)
   }
 }

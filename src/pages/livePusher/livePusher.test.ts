@@ -273,6 +273,18 @@ describe('the room\'s chat and commands', () => {
     expect(vm.tools).toEqual({})
   })
 
+  it('a dropped connection signs in again and joins: lines arrive again', async () => {
+    const { vm } = await openRoom()
+    hub.disconnect('10003')
+    await settle()
+    expect(hub.members('3001')).not.toContain('10003')
+    await settle(2000)
+    expect(hub.members('3001')).toContain('10003')
+    member({ cmd: '1', userID: '10002', userName: '果园小李', msg: '又连上了' })
+    await settle()
+    expect(vm.chat()!.commentList.at(-1)!.msg).toBe('又连上了')
+  })
+
   it('gift effects queue: 2000 ms, 500 ms gap, then 3000 ms', async () => {
     const { vm } = await openRoom()
     command({ cmd: '119', giftName: 'a', imgBig: 'a.png', timeLen: 2000 })
