@@ -46,5 +46,12 @@ export const settings = {
   /** the enterprise whose mini-site has the long-video tab, and its label */
   longVideoEnterpriseId: env.VITE_LONG_VIDEO_ENTERPRISE_ID || '20003',
   longVideoTitle: env.VITE_LONG_VIDEO_TITLE || '田园长视频',
+  /** the partner enterprise's seven expert pictures, in order */
+  partnerExpertPictures: (env.VITE_PARTNER_EXPERT_PICTURES || [1, 2, 3, 4, 5, 6, 7].map((n) => `${pick('VITE_COS_URL', `${standin}/cos`)}/static/enterprise/expert${n}.png`).join(','))
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  /** the partner enterprise's survey on an outside survey service */
+  partnerSurveyUrl: env.VITE_PARTNER_SURVEY_URL || `${standin}/shop/survey`,
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }
