@@ -237,6 +237,6 @@ service('/appapi/liveroom/getRoomGoods', (p) => {
   })
 })
 
-service('Active.tbRoom4SpringFestival', () => ok({ id: '' }))
+// Active.tbRoom4SpringFestival answers by enterprise: services/merchant.ts
 
 service('QuestionnaireLottery.isSubmit', () => ok([]))
