@@ -69,8 +69,19 @@ const pageOf = <T>(rows: T[], p: Params) => {
 
 const visible = (w: Work, viewer: string | undefined) => w.uid === viewer || ((w.status === 'normal' || w.status === 1 || w.status === '3' || w.status === 3) && w.chkstatus !== 1)
 
+/** Business users outside the signed-in seed: a cooperative enterprise and one of business type 2. */
+const BUSINESS: Record<string, { user_nicename: string; cooperative: string; business_type: number }> = {
+  '10005': { user_nicename: '丰收农资', cooperative: '1', business_type: 1 },
+  '10006': { user_nicename: '金穗种业有限公司', cooperative: '0', business_type: 2 },
+}
+
+/** "uid>touid": who has blocked whom. */
+const blacks = table('userBlacks', () => new Set<string>())
+
 service('User.getUserHome', (p, { db, user }) => {
   const id = String(p.touid || user?.id || '')
+  const biz = BUSINESS[id]
+  if (biz) return ok([{ id, avatar: '', signature: '', province: '江苏省', city: '南京市', occupation: '企业', follows: 0, fans: 12, is_business: '1', is_bigv: 0, isattention: 0, ...biz }])
   const u = db.users.find((x) => x.id === id)
   if (!u) return fail(1001, '用户不存在')
   const follows = (db.follows as Set<string> | undefined) ?? new Set<string>()
@@ -79,7 +90,7 @@ service('User.getUserHome', (p, { db, user }) => {
     {
       id: u.id, user_nicename: u.user_nicename, avatar: u.avatar, signature: u.signature, province: u.province, city: u.city, occupation: u.occupation,
       follows: pairs.filter((x) => x.startsWith(`${u.id}>`)).length, fans: pairs.filter((x) => x.endsWith(`>${u.id}`)).length,
-      is_business: u.is_business, business_type: u.is_business ? 1 : 0, is_bigv: u.is_bigv,
+      is_business: u.is_business, cooperative: '0', business_type: u.is_business ? 1 : 0, is_bigv: u.is_bigv,
       isattention: user && follows.has(`${user.id}>${u.id}`) ? 1 : 0, isBlock: 0,
     },
   ])
@@ -88,9 +99,12 @@ service('User.getUserHome', (p, { db, user }) => {
 /** A service for a signed-in caller. */
 const signed = (fn: (p: Params, uid: string) => ServiceReply) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
 
-service('UserCenter.videoarticlelike', signed((_p, uid) => ok((works().filter((w) => w.uid === uid).length * 7) as unknown as object)))
+// likes and works of the `uid` given (the user home page asks for the author's)
+const worksOf = (p: Params) => works().filter((w) => w.uid === String(p.uid ?? ''))
 
-service('UserCenter.total', signed((_p, uid) => ok([{ count: works().filter((w) => w.uid === uid).length }])))
+service('UserCenter.videoarticlelike', (p) => ok((worksOf(p).length * 7) as unknown as object))
+
+service('UserCenter.total', (p) => ok([{ count: worksOf(p).length }]))
 
 // works of `touid` (the caller's own with every state), `type` "" for all, newest first
 service('UserCenter.index', (p, { db, user }) => {
@@ -172,3 +186,13 @@ export function deleteQuestion(id: string, token: string): boolean {
   return true
 }
 
+
+service('User.checkBlack', signed((p, uid) => ok([{ u2t: blacks().has(`${uid}>${p.touid}`) ? '1' : '0' }])))
+
+service('User.setBlack', signed((p, uid) => {
+  const pair = `${uid}>${p.touid}`
+  if (!p.touid || String(p.touid) === uid) return fail(1001, '不能拉黑自己')
+  if (blacks().has(pair)) blacks().delete(pair)
+  else blacks().add(pair)
+  return ok([{ isblack: blacks().has(pair) ? '1' : '0' }])
+}))
