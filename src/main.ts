@@ -1,4 +1,5 @@
 // Entry: installs the host and the services on every page, then starts the App object.
+import '@/firstPage'
 import { createApp, defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import '@/static/styles/app.css'
 import HostRoot from '@/platform/host/HostRoot.vue'

@@ -257,12 +257,15 @@ export function topPage(): PageEntry | undefined {
 }
 
 /** Opens the first page (from the address when it names a route, else the entry page). */
+/** The address the app opens on: the page named in the browser's address when the table has it, else the entry page. */
+export function launchUrl(entryPath: string, known: (path: string) => boolean): string {
+  if (typeof location === 'undefined' || !location.hash.startsWith('#/')) return entryPath
+  const fromHash = location.hash.slice(2)
+  return known(parseUrl(fromHash).path) ? fromHash : entryPath
+}
+
 export async function launch(entryPath: string): Promise<NavResult> {
-  let url = entryPath
-  if (config.syncAddress && typeof location !== 'undefined' && location.hash.startsWith('#/')) {
-    const fromHash = location.hash.slice(2)
-    if (byPath.has(parseUrl(fromHash).path)) url = fromHash
-  }
+  const url = config.syncAddress ? launchUrl(entryPath, (path) => byPath.has(path)) : entryPath
   const res = await serial(() => go({ url, kind: 'reLaunch' }, true))
   if (res.errMsg.endsWith(':ok')) mirror('replace')
   return res
