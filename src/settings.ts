@@ -53,5 +53,8 @@ export const settings = {
     .filter(Boolean),
   /** the partner enterprise's survey on an outside survey service */
   partnerSurveyUrl: env.VITE_PARTNER_SURVEY_URL || `${standin}/shop/survey`,
+  /** sample videos of the room prototypes: an MP4 file and an HLS live stream (empty: none) */
+  sampleMp4Url: env.VITE_SAMPLE_MP4_URL || '',
+  sampleHlsUrl: env.VITE_SAMPLE_HLS_URL || '',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }
