@@ -1,6 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, openApp, screenshot } from './harness'
+import { serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -50,6 +51,32 @@ describe('paying in the landscape room', () => {
     await page.locator('.chat-gift__give').click()
     await page.locator('.room__gift').waitFor()
     assert.match((await page.locator('.room__gift').textContent()) ?? '', /田间老张\s*送了/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+describe('prizes in the landscape room', () => {
+  it('a red packet opens to its amount, and a lucky draw leads to the claim form', async () => {
+    const { page, context, errors } = await openApp('#/pages/horizontalLive/horizontal?id=3001&suid=', { storage: VIEWER })
+    await page.locator('.chat-bar__input').waitFor()
+    // the join may still be on its way: repeat the command until the packet shows
+    for (let i = 0; i < 20 && !(await page.locator('.red-packet').count()); i++) {
+      await serverSend('3001', { cmd: '100', redpackid: '501', redpackicon: '' }, 'custom')
+      await page.waitForTimeout(300)
+    }
+    await page.locator('.red-packet__img').click()
+    await page.locator('.red-packet__money', { hasText: '1.88元' }).waitFor()
+    await screenshot(page, 'room-red-packet')
+    await page.locator('.red-packet__close').click()
+    await page.locator('.red-packet').waitFor({ state: 'detached' })
+
+    const wheel = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480"><circle cx="240" cy="240" r="240" fill="#f5a623"/></svg>')}`
+    await serverSend('3001', { cmd: '116', title4top: '幸运抽奖', roundImg: wheel, title4bottom: '点击抽奖', batch: 'b1', sign: 's1' }, 'custom')
+    await page.locator('.hx-image-modal', { hasText: '点击抽奖' }).waitFor()
+    await page.locator('.hx-image-modal__picture img').click()
+    await page.locator('.room-luck-draw').waitFor()
+    await screenshot(page, 'room-claim-form')
     assert.deepEqual(errors, [])
     await context.close()
   })

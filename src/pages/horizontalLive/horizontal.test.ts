@@ -554,7 +554,8 @@ describe('dispatch', () => {
     expect([vm.batch, vm.sign, vm.imageModal.summary, vm.luckDrawData.show]).toEqual(['b1', 's1', '点击抽奖', false])
     server({ cmd: '122', roundImg: 'j.png', batch: 'b2', sign: 's2' })
     await settle()
-    expect([vm.jiBatch, vm.jiSign, vm.turntableJiFen.show, vm.imageModal.cmd]).toEqual(['b2', 's2', true, 122])
+    // each prompt keeps its own record: the points lottery leaves the lucky prompt's draw as it was
+    expect([vm.jiBatch, vm.jiSign, vm.turntableJiFen.show, vm.jiFenModal.cmd, vm.imageModal.cmd]).toEqual(['b2', 's2', true, 122, 116])
     server({ cmd: '123', roundImg: 'w.png', title4top: '问卷' })
     await settle()
     expect(vm.imageWenModal).toEqual({ cmd: 123, title: '问卷', image: 'w.png', imageStyle: 'width:480rpx;height:480rpx;', summary: '' })
@@ -1017,5 +1018,70 @@ describe('menu tabs and panels', () => {
     await settle()
     expect(chat.quote).toBe('王教授：看墒情，一般在三月上中旬。')
     expect(el.querySelector('.tooltip__row')).toBeNull()
+  })
+})
+
+describe('prizes', () => {
+  async function viewer(uid = '10001') {
+    login(uid)
+    const r = await openRoom('id=3001')
+    expect(hub.members('3001')).toContain(uid)
+    return r
+  }
+  const packet = (el: Element) => el.querySelector('.red-packet')
+
+  it('a red packet opens to its amount 500 ms later; an empty one closes with the backend\'s message', async () => {
+    const { vm, el } = await viewer()
+    server({ cmd: '100', redpackid: '77', redpackicon: '' })
+    await settle()
+    ;(packet(el)!.querySelector('.red-packet__img') as HTMLElement).click()
+    await settle()
+    expect(el.querySelector('.red-packet__amount')).toBeNull()
+    await settle(500)
+    expect(text(el.querySelector('.red-packet__money')!)).toBe('1.88元')
+    ;(el.querySelector('.red-packet__close') as HTMLElement).click()
+    await settle()
+    expect(packet(el)).toBeNull()
+    server({ cmd: '100', redpackid: '77' })
+    await settle()
+    vm.receiveRedShow1Tap()
+    await settle(600)
+    expect(packet(el)).toBeNull()
+    expect(shown.toasts.at(-1)?.title).toBe('红包已经领完了')
+    // a quiz packet goes to its own service
+    server({ cmd: '108', channel_id: '3001' })
+    await settle()
+    vm.receiveRedShow1Tap()
+    await settle(600)
+    expect(text(el.querySelector('.red-packet__money')!)).toBe('0.66元')
+    expect(serviceCalls('Polyv.openRedpack')).toHaveLength(1)
+  })
+
+  it.each([
+    ['114: a card half a second later', '10001', { cmd: '114', roundImg: 'r.png' }, (vm: Vm) => vm.fuCard.show && vm.fuCard.data.title === '恭喜您获得此卡' && vm.fuCard.data.btn_text === '收下卡片', null],
+    ['115 without a level: nothing', '10001', { cmd: '115', roundImg: 'r.png' }, (vm: Vm) => !vm.fuCard.show, null],
+    ['116 for the winner: the claim form', '10001', { cmd: '116', roundImg: 'r.png', batch: 'b', sign: 's' }, (vm: Vm) => vm.luckDrawData.show && vm.luckDrawData.code === 0, null],
+    ['116 for another viewer: the result', '10002', { cmd: '116', roundImg: 'r.png', batch: 'b', sign: 's' }, (vm: Vm) => vm.luckDrawData.code === 11, null],
+    ['116 after the draw ended', '10001', { cmd: '116', roundImg: 'r.png' }, (vm: Vm) => !vm.luckDrawData.show, '抽奖已结束'],
+    ['122: the points packet', '10001', { cmd: '122', roundImg: 'j.png', batch: 'b', sign: 's' }, (vm: Vm) => vm.jiFenRedShow && vm.jiFenMoneny.getmoney === '20', null],
+    ['123: the backend\'s text', '10001', { cmd: '123', roundImg: 'w.png' }, () => true, '参与成功，请等待开奖'],
+  ])('%s', async (_n, uid, command, check, toast) => {
+    const { vm } = await viewer(uid)
+    server(command)
+    await settle()
+    const cmd = Number(command.cmd)
+    if (cmd === 122) void vm.onTurntableJiSubmitted()
+    else if (cmd === 123) void vm.onTurntableWenSubmitted()
+    else void vm.onTurntableSubmitted()
+    await settle(500)
+    expect(check(vm)).toBe(true)
+    if (toast) expect(shown.toasts.at(-1)?.title).toBe(toast)
+    // the prompt is gone, and a second tap sends nothing more
+    const sent = calls.length
+    void vm.onTurntableSubmitted()
+    void vm.onTurntableJiSubmitted()
+    void vm.onTurntableWenSubmitted()
+    await settle()
+    expect(calls.length).toBe(sent)
   })
 })

@@ -1,0 +1,88 @@
+// The rooms' prize commands: which request each prompt sends with which fields, and what its reply
+// means. The three room pages call these and keep only the drawing.
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+
+type Rec = Record<string, any>
+
+/** What a prompt's request needs of the room and of the command that opened it. */
+export interface PrizeContext {
+  roomID: unknown
+  channelType?: unknown
+  redPackId?: unknown
+  codeLuckLevel?: unknown
+  batch?: unknown
+  sign?: unknown
+}
+
+/** The request of each prize command: the service and its fields. */
+export const PRIZE_REQUESTS: Readonly<Record<number, { url: string; params(c: PrizeContext): Rec }>> = Object.freeze({
+  100: { url: ApiUrls.LIVE_GET_REDPACK, params: (c) => ({ channel_id: c.roomID, channel_type: c.channelType ?? 1, redpkgid: c.redPackId }) },
+  108: { url: ApiUrls.POLYV_OPEN_REDPACK, params: (c) => ({ channel_id: c.roomID, channel_type: c.channelType ?? 1 }) },
+  114: { url: ApiUrls.ActiveGetRandCard, params: (c) => ({ roomID: c.roomID }) },
+  115: { url: ApiUrls.ActiveGetCodeLuck, params: (c) => ({ roomID: c.roomID, codeLuckLevel: c.codeLuckLevel }) },
+  116: { url: ApiUrls.CashGetLucky, params: (c) => ({ roomID: c.roomID, batch: c.batch, sign: c.sign }) },
+  122: { url: ApiUrls.getIntegration, params: (c) => ({ roomID: c.roomID, batch: c.batch, sign: c.sign }) },
+  123: { url: ApiUrls.OthersRecord, params: (c) => ({ roomID: c.roomID }) },
+})
+
+export type PrizeAnswer =
+  /** an opened red packet or points packet */
+  | { kind: 'packet'; getmoney: string; unit: string }
+  /** a card won (114, 115) */
+  | { kind: 'card'; image: string }
+  /** the lucky draw's answer (116): code 0 opens the claim form, 11 shows the result */
+  | { kind: 'draw'; data: Rec }
+  /** a text to show */
+  | { kind: 'toast'; title: string }
+  /** nothing to show */
+  | { kind: 'none' }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/** What a reply means for the command's prompt. */
+export function readPrize(cmd: number, reply: unknown): PrizeAnswer {
+  const res = reply && typeof reply === 'object' ? (reply as Rec) : {}
+  const data = res.data && typeof res.data === 'object' ? (res.data as Rec) : null
+  const code = data ? Number(data.code) : NaN
+  const first = data && Array.isArray(data.info) ? data.info[0] : undefined
+  const msg = (t: unknown): PrizeAnswer => (text(t) ? { kind: 'toast', title: text(t) } : { kind: 'none' })
+  switch (cmd) {
+    case 100:
+    case 108:
+      if (Number(res.ret) !== 200) return msg(res.msg)
+      if (code === 0 && first && typeof first === 'object') return { kind: 'packet', getmoney: text(first.getmoney), unit: text(first.unit) }
+      return msg(data?.msg)
+    case 114:
+    case 115:
+      return code === 0 && first && typeof first === 'object' && first.cardImage ? { kind: 'card', image: text(first.cardImage) } : { kind: 'none' }
+    case 116:
+      if (!data) return { kind: 'none' }
+      return code === 0 || code === 11 ? { kind: 'draw', data: { ...data, code } } : msg(data.msg)
+    case 122:
+      if (code === 0 && first && typeof first === 'object') return { kind: 'packet', getmoney: text(first.money), unit: '匣豆' }
+      return msg(data?.msg)
+    case 123:
+      return msg(data?.msg)
+    default:
+      return { kind: 'none' }
+  }
+}
+
+/** Sends the command's request and reads its reply; a request that fails on the way shows nothing. */
+export async function claimPrize(cmd: number, c: PrizeContext): Promise<PrizeAnswer> {
+  const req = PRIZE_REQUESTS[cmd]
+  if (!req) return { kind: 'none' }
+  try {
+    return readPrize(cmd, await get(req.url, req.params(c)))
+  } catch {
+    return { kind: 'none' }
+  }
+}
+
+/** The card record of a won card (114 with its title and button; 115 plain). */
+export function cardRecord(cmd: number, image: string): Rec {
+  return cmd === 114
+    ? { cmd: 0, title: '恭喜您获得此卡', image, imageStyle: 'width:480rpx;height:600rpx;', summary: '', btn_text: '收下卡片' }
+    : { cmd: 0, title: '', image, imageStyle: 'width:480rpx;height:500rpx;', summary: '', btn_text: '' }
+}
