@@ -85,3 +85,22 @@ describe('the web-view room prototypes', () => {
     await context.close()
   })
 })
+
+describe('the chat demo', () => {
+  it('sends a text, opens the emoji drawer and puts an emoji in the text', async () => {
+    const { page, context, errors } = await openApp('#/pages/horizontalLive/chat')
+    await page.waitForSelector('.chat-row')
+    assert.equal(await page.locator('.chat-row').count(), 30)
+    await page.locator('.chat-demo__textarea').fill('今天浇水了吗')
+    await page.locator('.chat-demo__send').click()
+    await page.getByText('今天浇水了吗30').waitFor()
+    await page.locator('.chat-demo__emoji').click()
+    await page.locator('.emoji-box__cell').first().waitFor()
+    await page.locator('.emoji-box__cell').nth(15).click()
+    assert.equal(await page.locator('.chat-demo__textarea').inputValue(), String.fromCodePoint(0x1f600 + 15))
+    await page.waitForTimeout(300)
+    await screenshot(page, 'chat-demo-emoji')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
