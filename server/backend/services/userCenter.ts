@@ -196,3 +196,41 @@ service('User.setBlack', signed((p, uid) => {
   else blacks().add(pair)
   return ok([{ isblack: blacks().has(pair) ? '1' : '0' }])
 }))
+
+/** Each user's collection: a dozen entries of every kind, one of them mall goods. */
+const collections = table('userCollections', () => {
+  const kinds = ['article', 'question', 'video', 'smallvideo', 'article', 'video', 'question', 'article', 'smallvideo', 'video', 'article']
+  const rows: Record<string, unknown>[] = kinds.map((type, i) => ({
+    num: i + 1, pk_id: 500 + i, id: 9020 + i, type, title: `收藏的${{ article: '文章', question: '问题', video: '视频', smallvideo: '小视频' }[type]} ${i + 1}`,
+    addtime_collect: `2026-02-${String(10 + i).padStart(2, '0')}`, views: 10 + i, thumb: poster(`收藏${i + 1}`, COLORS[i % COLORS.length], 720, 405),
+    imageList: [], images_list: [], content: '<p>一个收藏的问题</p>', p: 1,
+    userinfo: { uid: '10003', id: '10003', avatar: '', user_nicename: '王教授' }, user: { nickname: '王教授' },
+  }))
+  rows.push({ num: 12, pk_id: 601, type: 0, mer_id: 1, mer_avatar: '', mer_name: '绿源农资旗舰店', addtime_collect: '2026-02-22', image: poster('复合肥', '#8a6d3b', 400, 400), title: '小麦专用缓释复合肥 40kg', price: '128.50', product_id: 601 })
+  return new Map<string, Record<string, unknown>[]>([['10001', rows]])
+})
+
+service('UserCenter.collectionList', signed((p, uid) => {
+  const limit = Math.max(1, Number(p.limit) || 10)
+  const n = Math.max(1, Math.floor(Number(p.page) || 1))
+  return ok((collections().get(uid) ?? []).slice((n - 1) * limit, n * limit))
+}))
+
+// `type` is the removal record as JSON text: lists of `pk_id` by kind; answers code 200
+service('UserCenter.removecollectionList', signed((p, uid) => {
+  let record: Record<string, unknown>
+  try {
+    record = JSON.parse(String(p.type ?? ''))
+  } catch {
+    return fail(1001, '参数错误')
+  }
+  const ids = new Set(Object.values(record).flatMap((v) => (Array.isArray(v) ? v.map(String) : [])))
+  if (!ids.size) return fail(1002, '请选择要删除的内容')
+  collections().set(uid, (collections().get(uid) ?? []).filter((r) => !ids.has(String(r.pk_id))))
+  return done200('删除成功')
+}))
+
+service('UserCenter.emptyingcollect', signed((_p, uid) => {
+  collections().set(uid, [])
+  return ok([])
+}))
