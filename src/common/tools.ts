@@ -276,7 +276,8 @@ interface ToastControl {
 
 type PageRefs = Record<string, unknown> | null | undefined
 
-function imgUrl(path: string): string {
+/** A picture path of the app mapped to its address (the App object's `$imgUrl`); the path itself before start-up. */
+export function imgUrl(path: string): string {
   try {
     const fn = getApp().globalData.$imgUrl as ((p: string) => string) | undefined
     return typeof fn === 'function' ? fn(path) : path
