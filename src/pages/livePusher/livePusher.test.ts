@@ -285,6 +285,24 @@ describe('the room\'s chat and commands', () => {
     expect(vm.chat()!.commentList.at(-1)!.msg).toBe('又连上了')
   })
 
+  it('the gift sheet gives a gift; a balance too small opens the recharge sheet', async () => {
+    login('10003')
+    const { vm } = await openRoom()
+    vm.openGift()
+    await settle()
+    const reward = vm.$refs.reward as { gifts: { id: number }[]; show: boolean; give(g: unknown): Promise<void> }
+    expect(reward.show).toBe(true)
+    expect(reward.gifts.map((g) => g.id)).toContain(6)
+    await reward.give({ id: 2 })
+    await settle()
+    expect(reward.show).toBe(false)
+    vm.openGift()
+    for (let i = 0; i < 3; i++) await reward.give({ id: 6 })
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toBe('余额不足，请先充值')
+    expect((vm.$refs.dbRecharge as { show: boolean }).show).toBe(true)
+  })
+
   it('gift effects queue: 2000 ms, 500 ms gap, then 3000 ms', async () => {
     const { vm } = await openRoom()
     command({ cmd: '119', giftName: 'a', imgBig: 'a.png', timeLen: 2000 })

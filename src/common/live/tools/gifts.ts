@@ -1,0 +1,52 @@
+// The rooms' gifts: the gift list, the points gift's price, and giving a gift (coins through
+// "/appapi/gift/give", the points gift through Integral.decIntegral).
+import { get, post } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { pointsPrice } from '@/common/live/chatRules'
+
+export const POINTS_GIFT_ID = 1
+/** a give that never answers frees the button after this long */
+export const GIFT_GUARD_MS = 15000
+/** the backend's code for a balance that does not cover the gift */
+export const NEEDS_RECHARGE = 1002
+
+type Rec = Record<string, any>
+
+/** The gift list, or null when it could not be read (the caller keeps its list). */
+export async function loadGifts(): Promise<Rec[] | null> {
+  try {
+    const reply: unknown = await get(ApiUrls.gift)
+    return Array.isArray(reply) ? reply.filter((g) => g && typeof g === 'object') : null
+  } catch {
+    return null
+  }
+}
+
+/** The points gift's price (two decimals, or 0), or null when it could not be read. */
+export async function loadPointsPrice(uid: unknown, token: unknown): Promise<string | 0 | null> {
+  try {
+    const reply = await get(ApiUrls.UserTaskDetail, { uid, token })
+    return Number(reply?.data?.code) === 0 ? pointsPrice(reply.data.info?.integral_sendpoints?.number) : null
+  } catch {
+    return null
+  }
+}
+
+/** What a give came to: given (the panel closes, the balance is read again), or a toast, and whether to recharge. */
+export type GiftOutcome = { given: true; close: true } | { given: false; close: boolean; toast: string; recharge: boolean }
+
+export async function giveGift(gift: Rec, room: { roomID: unknown; anchorUid: unknown }): Promise<GiftOutcome> {
+  try {
+    if (Number(gift.id) === POINTS_GIFT_ID) {
+      const reply = await post(ApiUrls.UserGiveGift, { touid: room.anchorUid ?? '', id: gift.id, tb_room_id: room.roomID })
+      if (Number(reply?.data?.code) === 0) return { given: true, close: true }
+      return { given: false, close: true, toast: String(reply?.data?.msg || '赠送失败'), recharge: false }
+    }
+    const reply: Rec = await get(ApiUrls.giftGive, { id: gift.id, tb_room_id: room.roomID })
+    const code = Number(reply?.code)
+    if (code === 0) return { given: true, close: true }
+    return { given: false, close: false, toast: String(reply?.msg || '赠送失败'), recharge: code === NEEDS_RECHARGE }
+  } catch {
+    return { given: false, close: false, toast: '赠送失败，请稍后再试', recharge: false }
+  }
+}
