@@ -122,6 +122,8 @@ export const UNLISTED: RoomRow[] = [
     status: 3,
     status_desc: '精彩回放',
     Yun_playback: [`${BASE}/static/room/replay-1.mp4`, `${BASE}/static/room/replay-2.mp4`],
+    // asks every viewer for an invite code
+    extra: { is_popwindow: 1 },
   }),
 ]
 

@@ -86,3 +86,26 @@ export function cardRecord(cmd: number, image: string): Rec {
     ? { cmd: 0, title: '恭喜您获得此卡', image, imageStyle: 'width:480rpx;height:600rpx;', summary: '', btn_text: '收下卡片' }
     : { cmd: 0, title: '', image, imageStyle: 'width:480rpx;height:500rpx;', summary: '', btn_text: '' }
 }
+
+/** A form's answer: whether the backend took it, and its text (shown in every case). */
+export interface FormAnswer { ok: boolean; msg: string }
+
+async function sendForm(url: string, params: Rec): Promise<FormAnswer | null> {
+  try {
+    const res: Rec = await get(url, params)
+    const data = res && typeof res === 'object' && res.data && typeof res.data === 'object' ? res.data : null
+    return data ? { ok: Number(data.code) === 0, msg: text(data.msg) } : null
+  } catch {
+    return null
+  }
+}
+
+/** The programme score (command 113): 50 to 100. Null when the request failed on the way. */
+export function submitScore(roomID: unknown, programId: unknown, programScore: unknown): Promise<FormAnswer | null> {
+  return sendForm(ApiUrls.SubmitProgramScore, { programId, programScore, roomID })
+}
+
+/** The invite code asked for by a room detail with `is_popwindow`. */
+export function submitInviteCode(roomID: unknown, code: unknown): Promise<FormAnswer | null> {
+  return sendForm(ApiUrls.RegCode, { code, roomID })
+}

@@ -1084,4 +1084,44 @@ describe('prizes', () => {
     await settle()
     expect(calls.length).toBe(sent)
   })
+
+  it('the programme score: nothing without a choice, one request for a double tap, closed when taken', async () => {
+    const { vm, el } = await viewer()
+    server({ cmd: '113', programName: '丰收锣鼓', programId: 'p1' })
+    await settle()
+    const modal = [...el.querySelectorAll('.hx-sf-modal')].find((m) => text(m).includes('节目评分'))!
+    expect(text(modal)).toContain('丰收锣鼓')
+    ;(modal.querySelector('.hx-sf-modal__ok') as HTMLElement).click()
+    await settle()
+    expect(serviceCalls('Active.programAddScore')).toHaveLength(0)
+    ;(modal.querySelectorAll('.hx-sf-modal__score')[3] as HTMLElement).click()
+    await settle()
+    ;(modal.querySelector('.hx-sf-modal__ok') as HTMLElement).click()
+    ;(modal.querySelector('.hx-sf-modal__ok') as HTMLElement).click()
+    await settle()
+    expect(serviceCalls('Active.programAddScore')).toHaveLength(1)
+    expect(serviceCalls('Active.programAddScore')[0]!.url).toMatch(/programScore=80/)
+    expect(shown.toasts.at(-1)?.title).toBe('评分成功')
+    expect(vm.score.show).toBe(false)
+  })
+
+  it('the invite code of a room that asks for one: a refusal keeps the form, a good code closes it', async () => {
+    const { vm, el } = await openRoom('id=3005')
+    const modal = () => [...el.querySelectorAll('.hx-sf-modal')].find((m) => text(m).includes('填写邀请码'))
+    const input = modal()!.querySelector('input') as HTMLInputElement
+    input.value = 'abc'
+    input.dispatchEvent(new Event('input'))
+    ;(modal()!.querySelector('.hx-sf-modal__ok') as HTMLElement).click()
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toBe('邀请码格式不正确')
+    expect(modal()).toBeTruthy()
+    input.value = 'AB12CD'
+    input.dispatchEvent(new Event('input'))
+    ;(modal()!.querySelector('.hx-sf-modal__ok') as HTMLElement).click()
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toBe('提交成功')
+    expect(modal()).toBeUndefined()
+    expect(Number(vm.liveDetail.is_popwindow)).toBe(0)
+  })
 })
+
