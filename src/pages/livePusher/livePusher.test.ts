@@ -303,6 +303,49 @@ describe('the room\'s chat and commands', () => {
     expect((vm.$refs.dbRecharge as { show: boolean }).show).toBe(true)
   })
 
+  it('courseware: a video shows with its spacer and goes on 3; a picture replaces it', async () => {
+    const { el } = await openRoom()
+    command({ cmd: '105', action: '1', src: 'lesson.mp4', start: 5, width: 750, height: 800 })
+    await settle()
+    expect(el.querySelector('.pusher__course-video')?.getAttribute('src')).toBe('lesson.mp4')
+    expect((el.querySelector('.pusher__course-video') as HTMLElement).style.height).toBe('400px')
+    expect(el.querySelector('.pusher__layer > div:first-child:not(video)')).not.toBeNull()
+    command({ cmd: '106', action: '1', src: 'slide.png', reqTrans: '1' })
+    await settle()
+    expect(el.querySelector('.pusher__course-video')).not.toBeNull()
+    command({ cmd: '106', action: '1', src: 'slide.png', reqTrans: '2' })
+    await settle()
+    expect(el.querySelector('.pusher__course-video')).toBeNull()
+    expect(el.querySelector('.pusher__course-img')?.getAttribute('src')).toBe('slide.png')
+    command({ cmd: '106', action: '3' })
+    await settle()
+    expect(el.querySelector('.pusher__course-img')).toBeNull()
+  })
+
+  it.each([
+    ['a text line', '1', [1, 2, 3, 4]],
+    ['a picture line', '2', [0, 1, 2, 3]],
+  ])('the long-press menu of %s: "@Ta", "引用", "@Ta+引用", "删除"', async (_n, msgType, positions) => {
+    const { vm } = await openRoom()
+    const chat = vm.chat()!
+    const line = { sequenceId: 900001, userid: '10001', userID: '10001', userName: '田间老张', msg: msgType === '1' ? '老师好' : '', img: msgType === '2' ? 'p.png' : '', msgType, status: 1 }
+    chat.tooltipClick(line, positions[0])
+    expect(chat.commentValue).toBe('@田间老张 ')
+    chat.tooltipClick(line, positions[1])
+    expect([chat.quote, chat.quoteImg]).toEqual(msgType === '1' ? ['田间老张：老师好', ''] : ['田间老张：', 'p.png'])
+    chat.clearQuote()
+    chat.commentValue = ''
+    chat.tooltipClick(line, positions[2])
+    expect(chat.commentValue).toBe('@田间老张 ')
+    expect(chat.quote).not.toBe('')
+    chat.tooltipClick(line, positions[3])
+    await settle()
+    const del = serviceCalls('Live.deleteMessage').at(-1)!.url
+    expect(del).toContain('uid=10001')
+    expect(del).toContain('del_sequence=900001')
+    expect(shown.toasts.at(-1)?.title).toBe('删除成功')
+  })
+
   it('gift effects queue: 2000 ms, 500 ms gap, then 3000 ms', async () => {
     const { vm } = await openRoom()
     command({ cmd: '119', giftName: 'a', imgBig: 'a.png', timeLen: 2000 })
