@@ -11,6 +11,14 @@ import { permission } from '../permission'
 import { media } from '../media'
 import { oauth } from '../oauth'
 import { setShareService } from '../share'
+import { keyboard } from '../keyboard'
+import { resetWebPlayers } from '../webPlayer'
+import { setChildWebviews } from '../childWebviews'
+import { setCompressor } from '../image'
+import { setMeasurer } from '../measure'
+import { audioLog, setRecorderBackend } from '../audio'
+import { subscribeService } from '../subscribe'
+import { resetRepeatGuard } from '../../utils/repeatGuard'
 
 ;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
 
@@ -32,6 +40,15 @@ beforeEach(() => {
   media.reset()
   oauth.reset()
   setShareService(null)
+  keyboard.reset()
+  resetWebPlayers()
+  setChildWebviews(null)
+  setCompressor(null)
+  setMeasurer(null)
+  setRecorderBackend(null)
+  audioLog.length = 0
+  subscribeService.setAnswer(null)
+  resetRepeatGuard()
 })
 
 afterEach(() => {
