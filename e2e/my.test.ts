@@ -75,4 +75,17 @@ describe('the my tab', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('the creation centre: the figures, the works by kind and state', async () => {
+    const { page, context, errors } = await openApp('#/pages/mine/createCenter', { storage: SIGNED_IN })
+    await page.waitForSelector('.create-center__stats')
+    await page.waitForSelector('.create-row')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'creation-centre')
+    await page.locator('.create-center .van-tab', { hasText: '直播' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('.create-center__chip').length === 4)
+    await page.waitForSelector('.create-row')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })

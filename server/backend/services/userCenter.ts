@@ -234,3 +234,22 @@ service('UserCenter.emptyingcollect', signed((_p, uid) => {
   collections().set(uid, [])
   return ok([])
 }))
+
+// creation figures: `info` is an object; a change since yesterday may be negative
+service('UserCenter.createive', signed((_p, uid) =>
+  ok({ time: 364, totalview: 12890, totalview_today: -5, fans: works().filter((w) => w.uid === uid).length, fans_today: 0, totallike: 321, totallike_today: 12 }),
+))
+
+/** The creation centre's filter codes: 1 published, 2 in review, 3 rejected, 4 only the author. */
+function filterOf(w: Work, code: string): boolean {
+  const n = w.type === 'article' ? { normal: 1, audit: 0, hidden: 2, visibility: 3 }[String(w.status)] ?? 1 : w.type === 'live' ? { 1: 0, 2: 2, 3: 1 }[w.chkstatus ?? 3] ?? 1 : Number(w.status)
+  return !code || { 1: 1, 2: 0, 3: 2, 4: 3 }[code as '1'] === n
+}
+
+service('UserCenter.createiveConent', (p, { db, user }) => {
+  if (!user) return relogin()
+  const rows = works()
+    .filter((w) => w.uid === user.id && w.type !== 'question' && (!p.type || w.type === p.type) && filterOf(w, String(p.status ?? '')))
+    .sort((a, b) => b.id - a.id)
+  return ok(pageOf(rows, p).map((w) => ({ ...record(w, db), comments: w.id % 7 })))
+})
