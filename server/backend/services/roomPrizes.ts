@@ -37,16 +37,18 @@ service('Active.getCodeLuck', withUser((p) => (Number(p.codeLuckLevel) > 0 ? ok(
 
 service('Cash.getLucky', withUser((p, { user }) => {
   if (!p.batch || !p.sign) return fail(1, '抽奖已结束')
-  if (user.id === LUCKY_WINNER) return ok([{ prize: '有机肥一袋' }], { msg: '恭喜您中奖了，请填写收货信息' })
+  if (user.id === LUCKY_WINNER) return ok([{ luckyid: `${p.batch}-${user.id}`, prize: '有机肥一袋' }], { msg: '恭喜您中奖了，请填写收货信息' })
   return { ret: 200, msg: '', data: { code: 11, msg: '很遗憾，您未中奖', info: [] } }
 }))
 
 service('Cash.regLucky', withUser((p, { user }) => {
-  for (const k of ['name', 'mobile', 'address', 'code']) if (!p[k]) return fail(1, '请填写完整信息')
-  roomPrizes().claims.push({ uid: user.id, name: p.name!, mobile: p.mobile!, address: p.address!, batch: p.batch ?? '' })
+  for (const k of ['truename', 'phone', 'address', 'code']) if (!p[k]) return fail(1, '请填写完整信息')
+  if (p.code !== '123456') return fail(1, '验证码错误')
+  roomPrizes().claims.push({ uid: user.id, truename: p.truename!, phone: p.phone!, address: p.address!, luckyid: p.luckyid ?? '' })
   return ok([], { msg: '提交成功' })
 }))
 
+// the code sent is always "123456"
 service('Login.getLiveCode', (p) => (/^1\d{10}$/.test(p.mobile ?? '') ? ok([], { msg: '发送成功' }) : fail(1, '请输入正确的手机号')))
 
 service('cash.getIntegration', withUser((p) => (p.batch && p.sign ? ok([{ money: '20' }]) : fail(1, '抽奖已结束'))))
