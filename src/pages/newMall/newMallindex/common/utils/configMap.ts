@@ -24,10 +24,14 @@ export function loadConfig(): Promise<void> {
 
 /** Computed members for a page: `computed: { ...configMap({ hide_mer_status: 0 }) }` (0 where no default is given). */
 export function configMap<K extends string>(defaults: Record<K, unknown> | K[]): Record<K, () => any> {
-  void loadConfig()
   const entries: [K, unknown][] = Array.isArray(defaults) ? defaults.map((k) => [k, 0]) : (Object.entries(defaults) as [K, unknown][])
   const out = {} as Record<K, () => any>
-  for (const [key, fallback] of entries) out[key] = () => (mallConfig[key] ?? fallback)
+  // the settings load when a page first reads one
+  for (const [key, fallback] of entries)
+    out[key] = () => {
+      void loadConfig()
+      return mallConfig[key] ?? fallback
+    }
   return out
 }
 

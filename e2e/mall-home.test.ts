@@ -1,0 +1,71 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
+
+async function waitForTop(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
+}
+
+const SIGNED_IN = {
+  'rozazozo:launch': true,
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
+}
+
+describe('the mall home', () => {
+  it('draws the layout blocks in key order, switches to a category tab, and opens goods', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/newMallindex/mail/mail?page=page3', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+    const home = top(page)
+    await home.locator('.hd-search__box').waitFor()
+    // the new-user coupons pop up once
+    await home.locator('.mall-home__coupons-box').waitFor()
+    await home.locator('.mall-home__coupons-close').click()
+    await home.locator('.good-list__item').first().waitFor()
+    await home.locator('.menus__item').first().waitFor()
+    // keys "1", "10", "11", … "2": the header, then block 10 (tiles), then 11 (topic) before block 2 (tab bar spacer sits in 2)
+    const order = await home.locator('.mall-diy > *').evaluateAll((els) => els.map((e) => e.className.split(' ')[0]))
+    assert.equal(order[0], 'hd-search')
+    assert.equal(order[1], 'party')
+    assert.ok(order.indexOf('party') < order.indexOf('tab-nav'))
+    await page.waitForTimeout(500)
+    await screenshot(page, 'mall-home')
+
+    // a category tab: the header and the tab bar stay, the other blocks go
+    await home.locator('.tab-nav__tab', { hasText: '肥料' }).click()
+    await home.locator('.mall-home__sub').first().waitFor()
+    assert.equal(await home.locator('.menus__item').count(), 0)
+    await home.locator('.mall-home__card').first().waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-home-category')
+    await home.locator('.mall-home__sub', { hasText: '复合肥' }).click()
+    await waitForTop(page, 'pages/newMall/columnGoods/goods_list/index')
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
+    await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+
+    // back on the first tab, a goods block item opens its details
+    await home.locator('.tab-nav__tab', { hasText: '首页' }).click()
+    await home.locator('.good-list__item').first().click()
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('a store with its own layout draws it; one without opens its plain home', async () => {
+    const { page, context } = await openApp('#/pages/newMall/storeindex/index?id=2', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/storeindex/index')
+    await top(page).locator('.good-list__item').first().waitFor()
+    await top(page).locator('.store-home__skeleton').waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-store-home')
+    await page.evaluate(() => (window as unknown as { __hx: { router: { redirectTo(u: string): Promise<unknown> } } }).__hx.router.redirectTo('/pages/newMall/storeindex/index?id=3'))
+    await waitForTop(page, 'pages/newMall/store/home/index')
+    await context.close()
+  })
+})

@@ -1,0 +1,78 @@
+// The block engine: the components of the layout blocks by name, and what each one is given.
+import type { Component } from 'vue'
+import RichText from '@/components/richText.vue'
+import HeaderSerch from './HeaderSerch.vue'
+import TabNav from './TabNav.vue'
+import Menus from './Menus.vue'
+import News from './News.vue'
+import ActiveParty from './ActiveParty.vue'
+import Topic from './Topic.vue'
+import CustomerService from './CustomerService.vue'
+import Coupon from './Coupon.vue'
+import GoodList from './GoodList.vue'
+import LiveBroadcast from './LiveBroadcast.vue'
+import PlantList from './PlantList.vue'
+import ShopList from './ShopList.vue'
+import Swipers from './Swipers.vue'
+import PictureCube from './PictureCube.vue'
+import Titles from './Titles.vue'
+import Spacer from './Spacer.vue'
+import ArticleList from './ArticleList.vue'
+
+export { layoutBackground, sortedBlocks, openDiyLink } from './config'
+export type { Block } from './config'
+
+export interface BlockEntry {
+  component: Component
+  /** fixed properties of this name */
+  props?: Record<string, unknown>
+  /** drawn on every tab (the others only on the first) */
+  everyTab?: boolean
+}
+
+/** Block names and their components; a name not in the table draws nothing ("bargain" has no page to open). */
+export const BLOCKS: Record<string, BlockEntry> = {
+  headerSerch: { component: HeaderSerch, everyTab: true },
+  tabNav: { component: TabNav, everyTab: true },
+  menus: { component: Menus },
+  news: { component: News },
+  activeParty: { component: ActiveParty },
+  topic: { component: Topic },
+  customerService: { component: CustomerService },
+  coupon: { component: Coupon },
+  goodList: { component: GoodList },
+  liveBroadcast: { component: LiveBroadcast },
+  plantList: { component: PlantList },
+  shopList: { component: ShopList },
+  seckill: { component: GoodList, props: { kind: 1, title: '限时秒杀' } },
+  combination: { component: GoodList, props: { kind: 4, title: '拼团' } },
+  presellList: { component: GoodList, props: { kind: 2, title: '预售' } },
+  promotionList: { component: GoodList, props: { title: '促销单品' } },
+  richText: { component: RichText },
+  swiperBg: { component: Swipers },
+  swipers: { component: Swipers },
+  pictureCube: { component: PictureCube },
+  titles: { component: Titles },
+  guide: { component: Spacer, props: { line: true } },
+  blankPage: { component: Spacer },
+  articleList: { component: ArticleList },
+}
+
+export interface DrawOptions {
+  /** the selected category tab; 0 the layout */
+  navIndex: number
+  hideStores: boolean
+}
+
+/** The blocks drawn now, with their entries; unknown names are left out. */
+export function blocksToDraw<T extends { name?: unknown }>(blocks: T[], o: DrawOptions): { block: T; entry: BlockEntry }[] {
+  const out: { block: T; entry: BlockEntry }[] = []
+  for (const block of blocks) {
+    const entry = BLOCKS[String(block?.name ?? '')]
+    if (!entry) continue
+    if (o.navIndex > 0 && !entry.everyTab) continue
+    if (block.name === 'shopList' && o.hideStores) continue
+    out.push({ block, entry })
+  }
+  return out
+}
