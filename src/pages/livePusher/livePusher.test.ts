@@ -346,6 +346,32 @@ describe('the room\'s chat and commands', () => {
     expect(shown.toasts.at(-1)?.title).toBe('删除成功')
   })
 
+  it('badges: a fortune bag counts down and hides; a quiz group becomes tappable after its wait', async () => {
+    const { vm, el } = await openRoom()
+    command({ cmd: '120', id: 7, expire4ms: 65000, status: 0, target: 1 })
+    await settle(3000)
+    expect(vm.blessingBagShow).toBe(true)
+    expect(el.querySelector('.pusher__badge--bag .pusher__badge-time')?.textContent).toBe('01:02')
+    expect(vm.countDownData).toEqual({ minutes: '01', seconds: '02' })
+    await settle(63000)
+    expect(vm.blessingBagShow).toBe(false)
+    command({ cmd: '120', id: 8, expire4ms: 0, status: 0 })
+    await settle()
+    expect(vm.blessingBagShow).toBe(false)
+
+    vm.answerShowFn({ time: 0 })
+    expect([vm.answerBagShow, vm.answerBagClick]).toEqual([true, true])
+    vm.answerShowFn({ time: 60000 })
+    await settle()
+    expect(vm.answerBagClick).toBe(false)
+    await settle(60000)
+    expect(vm.answerBagClick).toBe(true)
+    vm.showLoadImg({ img: '' })
+    expect(vm.fuCard.show).toBe(true)
+    await settle(3000)
+    expect(vm.fuCard.show).toBe(false)
+  })
+
   it('gift effects queue: 2000 ms, 500 ms gap, then 3000 ms', async () => {
     const { vm } = await openRoom()
     command({ cmd: '119', giftName: 'a', imgBig: 'a.png', timeLen: 2000 })
