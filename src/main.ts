@@ -17,6 +17,7 @@ import { util, type Util } from '@/common/util'
 import { checkLogin } from '@/utils/login'
 import { $emit, $on } from '@/platform/events'
 import { push } from '@/platform/push'
+import { permission } from '@/platform/permission'
 import '@/utils/routeGuard'
 import type { MobileTag, PlatformTag } from '@/utils/baseUrl'
 
@@ -67,6 +68,8 @@ void launch(`/${appConfig.entryPagePath}`)
   /** app-wide events and the push service, for tests to listen and to fire */
   events: { $on, $emit },
   push,
+  /** the permission service: tests turn the notification permission off */
+  permission,
 }
 
 declare module 'vue' {
