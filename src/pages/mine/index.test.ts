@@ -84,6 +84,25 @@ describe('user home page', () => {
     expect(calls.some((c) => c.url.includes('User.setBlack'))).toBe(true)
   })
 
+  it('a sheet opens only on the page on top: a lower user home page ignores the store', async () => {
+    const el = await open('uid=10003')
+    await router.navigateTo({ url: '/pages/index/index' })
+    await flush(4)
+    store.commit('POPUP_OP', { show: true, showNoLike: true, item: JSON.stringify({ type: 'video', id: 1, showNoLike: true }) })
+    store.commit('POPUP_NO_LIKE', { show: true, type: 'video', id: 1 })
+    await flush(4)
+    expect(el.querySelector('.pop-op__btn')).toBeNull()
+    expect(el.querySelector('.pop-nolike')).toBeNull()
+    store.commit('POPUP_OP', { show: false })
+    store.commit('POPUP_NO_LIKE', { show: false })
+    await router.navigateBack({ delta: 1 })
+    await flush(4)
+    store.commit('POPUP_OP', { show: true, showNoLike: true, item: JSON.stringify({ type: 'video', id: 1, showNoLike: true }) })
+    await flush(4)
+    expect([...document.querySelectorAll('.pop-op__btn')].map((b) => b.textContent?.trim())).toContain('举报此内容')
+    store.commit('POPUP_OP', { show: false })
+  })
+
   it.each([
     ['10005', 'pages/mine/enterprise?id=10005'],
     ['10006', 'pages/enterprise/enterprise?id=10006'],
