@@ -128,10 +128,13 @@ export const PACKAGE_SEEDS = [
   { discount_id: 2, on: [501], title: '限量礼包', type: 0, goods: [[501, 110], [615, 20]] as [number, number][], is_limit: 1, limit_num: 0 },
 ]
 
-export interface Coupon { coupon_id: number; title: string; coupon_price: string; use_min_price: string; type: number; mer_id: number; product_ids: number[]; start_time: string; end_time: string; is_limited: number; remain_count: number; coupon_time: number; send_type: number }
+export interface Coupon { coupon_id: number; title: string; coupon_price: string; use_min_price: string; type: number; mer_id: number; product_ids: number[]; start_time: string; end_time: string; is_limited: number; remain_count: number; coupon_time: number; send_type: number; coupon_type?: number; use_start_time?: string; use_end_time?: string }
 
 /** Coupon types: 0 store-wide, 1 goods, 10 mall-wide, 11 category, 12 cross-store. */
-export const COUPONS = (): Coupon[] => [
+/** Validity: 0 days after receiving, 1 a fixed period (the even ids). */
+export const COUPONS = (): Coupon[] => COUPON_ROWS().map((c) => (c.coupon_id % 2 ? { ...c, coupon_type: 0 } : { ...c, coupon_type: 1, use_start_time: c.start_time, use_end_time: c.end_time }))
+
+const COUPON_ROWS = (): Coupon[] => [
   { coupon_id: 1, title: '店铺通用券', coupon_price: '10', use_min_price: '99', type: 0, mer_id: 1, product_ids: [], start_time: date(-1), end_time: date(30), is_limited: 1, remain_count: 100, coupon_time: 30, send_type: 0 },
   { coupon_id: 2, title: '复合肥专享券', coupon_price: '5', use_min_price: '50', type: 1, mer_id: 1, product_ids: [501, 614], start_time: date(-1), end_time: date(15), is_limited: 1, remain_count: 50, coupon_time: 15, send_type: 0 },
   { coupon_id: 3, title: '平台通用券', coupon_price: '20', use_min_price: '199', type: 10, mer_id: 0, product_ids: [], start_time: date(-1), end_time: date(20), is_limited: 0, remain_count: 0, coupon_time: 20, send_type: 0 },
