@@ -1,6 +1,8 @@
-// Stand-in of the Q&A site: its configuration, uploads and the show calls of questions and articles.
+// Stand-in of the Q&A site: its configuration, uploads, the show calls of questions and articles and their reactions.
 import type { Standin } from '../standins'
 import { deleteQuestion } from '../backend/services/userCenter'
+import { db } from '../backend/db'
+import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
@@ -18,8 +20,14 @@ function seed() {
     recording_format: 'wav',
     min_recording_time: 2,
     max_recording_time: 10,
-    questions: { 1: { id: 1, title: '小麦叶子发黄怎么办？', comments: 3 } } as Record<string, { id: number; title: string; comments: number }>,
-    articles: { 1: { id: 1, title: '春季果园管理要点', comments: 7 } } as Record<string, { id: number; title: string; comments: number }>,
+    /** questions and articles, seeded at the first request (their addresses need the served origin) */
+    questions: {} as Record<string, AskItem>,
+    articles: {} as Record<string, AskItem>,
+    seeded: false,
+    /** "uid:type:id" of votes, collections and follows */
+    votes: new Set<string>(),
+    collections: new Set<string>(),
+    follows: new Set<string>(),
     /** reports received (tests read them) */
     reports: [] as { id: string; type: string; reason: string; content: string }[],
   }
@@ -42,6 +50,70 @@ function askPage<T>(rows: T[], q: URLSearchParams) {
 export let askSite = seed()
 
 const ok = (data: unknown, msg = '') => json({ code: 1, msg, data })
+const refuse = (msg: string, code = 0) => json({ code, msg, data: null })
+const LOGIN = () => refuse('请登录后操作', 401)
+
+/** Ids that answer the show calls' notice codes: 1001 (gone) and 1002 (under review). */
+const NOTICE: Record<string, [number, string]> = { 900: [1001, '内容不存在或已删除'], 901: [1002, '内容正在审核中，请耐心等待'] }
+
+function ensureSeeded(origin: string) {
+  if (askSite.seeded) return
+  Object.assign(askSite, seedContent(origin), { seeded: true })
+}
+
+/** The live comments of an article on the backend's threads (replies included). */
+function articleComments(id: string): number {
+  const rows = (db.threadComments as { rows?: { family: string; item: number; gone: boolean }[] } | undefined)?.rows ?? []
+  return rows.filter((r) => r.family === 'article' && String(r.item) === id && !r.gone).length
+}
+
+function kindTable(type: string): Record<string, AskItem> | null {
+  return type === 'question' ? askSite.questions : type === 'article' ? askSite.articles : null
+}
+
+/** A show reply: the record as the viewer sees it (collected, vote), or a notice code. */
+function show(type: 'question' | 'article', id: string, uid: string | null): Response {
+  const notice = NOTICE[id]
+  if (notice) return refuse(notice[1], notice[0])
+  const item = kindTable(type)![id]
+  if (!item) return type === 'question' ? refuse('问题不存在或已删除', 1001) : refuse('文章不存在或已删除', 1002)
+  const key = `${uid}:${type}:${id}`
+  // an article's new comments live on the live/video backend's comment threads
+  const comments = Number(item.comments) + (type === 'article' ? articleComments(id) : 0)
+  return ok({ [type]: { ...item, comments, collected: askSite.collections.has(key), vote: askSite.votes.has(key) ? 'up' : '' } })
+}
+
+/** Vote, collection or follow on: "create" adds, "delete" removes; the item's totals follow. */
+async function react(req: Request, set: Set<string>, on: boolean, what: 'vote' | 'collection' | 'attention'): Promise<Response> {
+  const uid = askUserOf(req)
+  if (!uid) return LOGIN()
+  const f = await fieldsOf(req)
+  const item = kindTable(f.type)?.[f.id]
+  if (!f.id || !f.type) return refuse('参数错误')
+  const key = `${uid}:${f.type}:${f.id}`
+  if (on === set.has(key)) return refuse(on ? '请勿重复操作' : '尚未操作')
+  if (on) set.add(key)
+  else set.delete(key)
+  const field = what === 'vote' ? 'voteup' : what === 'collection' ? 'collections' : 'followers'
+  if (item) item[field] = Math.max(0, Number(item[field] ?? 0) + (on ? 1 : -1))
+  const texts = { vote: ['点赞成功', '取消点赞成功'], collection: ['收藏成功', '取消收藏成功'], attention: ['关注成功', '取消关注成功'] }[what]
+  return ok({ voteup: item?.voteup ?? 0 }, on ? texts[0] : texts[1])
+}
+
+/** Deletes the caller's own question or article. */
+async function remove(req: Request, type: 'question' | 'article'): Promise<Response> {
+  const uid = askUserOf(req)
+  if (!uid) return LOGIN()
+  const f = await fieldsOf(req)
+  const item = kindTable(type)![f.id]
+  if (item) {
+    if (item.user?.hx_id !== uid) return refuse('无权删除')
+    delete kindTable(type)![f.id]
+    return ok(null, '删除成功')
+  }
+  // the user centre's own works
+  return type === 'question' && deleteQuestion(f.id, req.headers.get('token') ?? '') ? ok(null, '删除成功') : refuse(type === 'question' ? '问题不存在或无权删除' : '文章不存在或无权删除')
+}
 
 async function upload(req: Request, base: string): Promise<Response> {
   const form = await req.formData().catch(() => null)
@@ -56,21 +128,31 @@ export const askStandin: Standin = {
     const url = new URL(req.url)
     const base = `${url.origin}/ask`
     const id = url.searchParams.get('id') ?? ''
+    ensureSeeded(url.origin)
+    const voice = /^\/voice\/(\d+)\.wav$/.exec(url.pathname)
+    if (voice) return new Response(wavClip() as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'Content-Type': 'audio/wav' } })
     switch (url.pathname) {
       case '/addons/ask/api.common/config': {
-        const { questions: _q, articles: _a, reports: _r, ...config } = askSite  
+        const { questions: _q, articles: _a, reports: _r, seeded: _s, votes: _v, collections: _c, follows: _f, ...config } = askSite
         return ok({ ...config, upload: { uploadurl: `${base}/addons/ask/api.common/upload`, cdnurl: base, multipart: {} } })
       }
       case '/addons/ask/api.common/upload':
         return upload(req, base)
-      case '/addons/ask/api.question/show': {
-        const q = askSite.questions[id]
-        return q ? ok({ question: q }) : json({ code: 1001, msg: '问题不存在或已删除', data: null })
-      }
-      case '/addons/ask/api.article/show': {
-        const a = askSite.articles[id]
-        return a ? ok({ article: a }) : json({ code: 1002, msg: '文章不存在或已删除', data: null })
-      }
+      case '/addons/ask/api.question/show':
+        return show('question', id, askUserOf(req))
+      case '/addons/ask/api.article/show':
+        return show('article', id, askUserOf(req))
+      case '/addons/ask/api.vote/create':
+      case '/addons/ask/api.vote/delete':
+        return react(req, askSite.votes, url.pathname.endsWith('create'), 'vote')
+      case '/addons/ask/api.collection/create':
+      case '/addons/ask/api.collection/delete':
+        return react(req, askSite.collections, url.pathname.endsWith('create'), 'collection')
+      case '/addons/ask/api.attention/create':
+      case '/addons/ask/api.attention/delete':
+        return react(req, askSite.follows, url.pathname.endsWith('create'), 'attention')
+      case '/addons/ask/api.article/delete':
+        return remove(req, 'article')
       case '/addons/ask/api.report/create': {
         // one report per call: a reason and a target are needed
         const text = await req.text().catch(() => '')
@@ -86,17 +168,8 @@ export const askStandin: Standin = {
         askSite.reports.push({ id: body('id'), type: body('type'), reason: body('reason'), content: body('content') })
         return ok(null, '举报成功，我们会尽快处理')
       }
-      case '/addons/ask/api.question/delete': {
-        const body = await req.text().catch(() => '')
-        let qid = new URLSearchParams(body).get('id') ?? id
-        try {
-          qid = String((JSON.parse(body) as { id?: unknown }).id ?? qid)
-        } catch {
-          /* a form body */
-        }
-        // the caller is the user of the session token the client sends
-        return deleteQuestion(qid, req.headers.get('token') ?? '') ? ok(null, '删除成功') : json({ code: 0, msg: '问题不存在或无权删除', data: null })
-      }
+      case '/addons/ask/api.question/delete':
+        return remove(req, 'question')
       case '/addons/ask/api.ajax/get_question_list':
         return ok(askPage(QUESTION_ROWS, url.searchParams))
       case '/addons/ask/api.article/index':

@@ -3,6 +3,12 @@
 import type { Standin } from '../standins'
 import { checkSignature } from '../cloud/signatures'
 import { staticPicture } from './static'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** sample videos ("ask/<name>.webm") served from the backend's clips */
+const CLIPS = join(dirname(fileURLToPath(import.meta.url)), '..', 'backend', 'clips')
 
 const MAX_BYTES = 50 * 1024 * 1024
 const objects = new Map<string, { body: ArrayBuffer; type: string }>()
@@ -42,6 +48,13 @@ export const cosStandin: Standin = {
         key = decodeURIComponent(url.pathname.slice(1))
       } catch {
         return error(400, 'InvalidURI', 'invalid key')
+      }
+      // the storage's video frame: a placeholder picture for any object
+      if ((url.searchParams.get('ci-process') ?? '').startsWith('snapshot')) return staticPicture('static/snapshot-frame.png')!
+      const sample = /^ask\/(\w+)\.webm$/.exec(key)
+      if (sample) {
+        const file = join(CLIPS, `${sample[1]}.webm`)
+        if (existsSync(file)) return new Response(new Uint8Array(readFileSync(file)), { status: 200, headers: { 'Content-Type': 'video/webm' } })
       }
       const obj = objects.get(key)
       if (!obj) return staticPicture(key) ?? error(404, 'NoSuchKey', 'the object does not exist')

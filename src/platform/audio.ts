@@ -1,5 +1,6 @@
 // The one audio service of the app: a player (source, play, stop, end) and the microphone recorder
 // for voice clips (MediaRecorder). Tests record what was played and make the recorder answer.
+import { registerFile } from './files'
 
 export interface AudioPlayer {
   src: string
@@ -89,7 +90,7 @@ function mediaRecorderBackend(): RecorderBackend {
         r.onstop = () => {
           const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
           release()
-          resolve({ tempFilePath: URL.createObjectURL(blob), duration: (Date.now() - started) / 1000 })
+          resolve({ tempFilePath: registerFile(blob), duration: (Date.now() - started) / 1000 })
         }
         r.stop()
       })
@@ -117,4 +118,133 @@ export const recorder = {
 /** Tests: a recorder that answers this clip (null: the browser's MediaRecorder). */
 export function setRecorderBackend(b: RecorderBackend | null): void {
   backend = b ?? mediaRecorderBackend()
+}
+
+// ---- the full player of voice clips (source, autoplay, loop, seek, position and its events) ----
+
+export interface InnerAudio {
+  src: string
+  autoplay: boolean
+  loop: boolean
+  readonly duration: number
+  readonly currentTime: number
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  stop(): void
+  seek(position: number): void
+  destroy(): void
+  onTimeUpdate(fn: () => void): void
+  onSeeked(fn: () => void): void
+  onCanplay(fn: () => void): void
+  onEnded(fn: () => void): void
+  onError(fn: (err: { errMsg: string }) => void): void
+}
+
+function elementAudio(): InnerAudio {
+  const el = new Audio()
+  el.preload = 'auto'
+  const on = (name: string, fn: (e: Event) => void) => el.addEventListener(name, fn)
+  let destroyed = false
+  return {
+    get src() {
+      return el.src
+    },
+    set src(v: string) {
+      el.src = String(v ?? '')
+    },
+    get autoplay() {
+      return el.autoplay
+    },
+    set autoplay(v: boolean) {
+      el.autoplay = !!v
+    },
+    get loop() {
+      return el.loop
+    },
+    set loop(v: boolean) {
+      el.loop = !!v
+    },
+    get duration() {
+      return el.duration
+    },
+    get currentTime() {
+      return el.currentTime
+    },
+    get paused() {
+      return el.paused
+    },
+    play() {
+      if (!destroyed) el.play()?.catch(() => undefined)
+    },
+    pause: () => el.pause(),
+    stop() {
+      el.pause()
+      if (el.readyState > 0) el.currentTime = 0
+    },
+    seek(position: number) {
+      if (Number.isFinite(position)) el.currentTime = Math.max(0, position)
+    },
+    destroy() {
+      destroyed = true
+      el.pause()
+      el.removeAttribute('src')
+      el.load()
+    },
+    onTimeUpdate: (fn) => on('timeupdate', fn),
+    onSeeked: (fn) => on('seeked', fn),
+    onCanplay: (fn) => on('canplay', fn),
+    onEnded: (fn) => on('ended', fn),
+    onError: (fn) => on('error', () => fn({ errMsg: 'audio:fail' })),
+  }
+}
+
+let audioFactory: (() => InnerAudio) | null = null
+
+/** A player of the host (the browser's audio element; tests swap it). */
+export function createInnerAudioContext(): InnerAudio {
+  return audioFactory ? audioFactory() : elementAudio()
+}
+
+/** Tests: the players to make (null: the browser's audio element). */
+export function setInnerAudioFactory(f: (() => InnerAudio) | null): void {
+  audioFactory = f
+}
+
+// ---- the app's one voice-clip recorder: start with a format, stop handler, errors ----
+
+export interface RecorderStopResult { tempFilePath: string; duration: number; fileSize?: number }
+
+const NOT_AVAILABLE = 'not available in this build'
+
+/**
+ * The shared recorder of voice clips. A browser records what MediaRecorder makes (WebM or MP4 audio),
+ * whatever `format` asks; the clip's local path comes from the file registry.
+ */
+export function voiceRecorder() {
+  return sharedRecorder
+}
+
+const stopHandlers: { stop: ((r: RecorderStopResult) => void) | null; error: ((e: { errMsg: string }) => void) | null } = { stop: null, error: null }
+
+const sharedRecorder = {
+  onStop(fn: (r: RecorderStopResult) => void) {
+    stopHandlers.stop = fn
+  },
+  onError(fn: (e: { errMsg: string }) => void) {
+    stopHandlers.error = fn
+  },
+  start(_opts: { format?: string } = {}) {
+    if (!recorder.available()) {
+      stopHandlers.error?.({ errMsg: NOT_AVAILABLE })
+      return
+    }
+    recorder.start().catch((e: unknown) => stopHandlers.error?.({ errMsg: e instanceof Error ? e.message : String(e) }))
+  },
+  stop() {
+    recorder
+      .stop()
+      .then((clip) => stopHandlers.stop?.({ tempFilePath: clip.tempFilePath, duration: clip.duration * 1000 }))
+      .catch((e: unknown) => stopHandlers.error?.({ errMsg: e instanceof Error ? e.message : String(e) }))
+  },
 }

@@ -1,0 +1,100 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const SIGNED_IN = {
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' },
+}
+
+describe('the question and article detail page', () => {
+  it('opens an article from the home feed and counts a new comment', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
+    await page.waitForSelector('.show-page')
+    const notice = page.locator('.show-page__notice')
+    if (await notice.isVisible()) await notice.click()
+    await page.locator('.article-card', { hasText: '返青期小麦追肥' }).first().click()
+    await page.waitForFunction(() => location.hash.includes('pages/forumDetails/forumDetails?t=article&c=101'))
+    await page.waitForSelector('.fdetail__title')
+    assert.equal(await page.locator('.fdetail__title').textContent(), '返青期小麦追肥：看苗情分类施肥，别一刀切')
+    assert.equal((await page.locator('.hx-navbar__title').textContent())?.trim(), '返青期小麦追肥：看苗情分类施肥，别一刀切')
+    await page.waitForSelector('.fdetail__relate-row')
+    assert.match((await page.locator('.fdetail__counts').textContent()) ?? '', /评论\s+0 赞/)
+
+    await page.locator('.cmt-bot__input').fill('按苗情施肥很实用')
+    await page.locator('.cmt-bot__input').press('Enter')
+    await page.waitForSelector('.cmts__content:has-text("按苗情施肥很实用")')
+    await page.waitForFunction(() => /评论 1/.test(document.querySelector('.fdetail__counts')?.textContent ?? ''))
+    await page.waitForTimeout(300)
+    await screenshot(page, 'forum-article')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('shows a question: its picture in the viewer, its voice clip playing, report in the sheet', async () => {
+    const { page, context, errors } = await openApp('#/pages/forumDetails/forumDetails?t=question&c=501&suid=', { storage: SIGNED_IN })
+    await page.waitForSelector('.fdetail__files')
+    assert.equal(await page.locator('.fdetail__file').count(), 2)
+    assert.match((await page.locator('.fdetail__file[data-kind="video"] img').first().getAttribute('src')) ?? '', /\?ci-process=snapshot&time=0\.01$/)
+    await page.waitForSelector('.fdetail__follow')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'forum-question')
+
+    await page.locator('.fdetail__file[data-kind="image"]').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await page.locator('.van-image-preview__image').first().tap()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    await page.locator('.fa-audio__btn').click()
+    await page.waitForFunction(() => {
+      const t = document.querySelectorAll('.fa-audio__time')
+      return t[0]?.textContent !== '00:00' || t[1]?.textContent === '00:03'
+    })
+    await page.waitForFunction(() => document.querySelectorAll('.fa-audio__time')[1]?.textContent === '00:03')
+
+    await page.locator('.hx-navbar__btn').click()
+    const sheet = page.locator('.forum-more')
+    await sheet.waitFor({ state: 'visible' })
+    assert.deepEqual(await sheet.locator('.hx-share__label').allTextContents(), ['微信好友', '微信朋友圈', '复制链接', '举报'])
+    await sheet.locator('[data-action="report"]').click()
+    await page.locator('.fa-report').waitFor({ state: 'visible' })
+    await page.locator('.fa-report__reason', { hasText: '广告' }).click()
+    await page.locator('.fa-report__submit').click()
+    await page.locator('.van-toast', { hasText: '举报成功' }).waitFor({ state: 'visible' })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('offers edit and delete on the user\'s own question and deletes it', async () => {
+    const { page, context, errors } = await openApp('#/pages/forumDetails/forumDetails?t=question&c=502&suid=', { storage: SIGNED_IN })
+    await page.waitForSelector('.fdetail__answer-btn')
+    // a list that is not JSON and a voice address without http: no attachments, no player
+    assert.equal(await page.locator('.fdetail__file').count(), 0)
+    assert.equal(await page.locator('.fa-audio').count(), 0)
+    await page.locator('.hx-navbar__btn').click()
+    const sheet = page.locator('.forum-more')
+    await sheet.waitFor({ state: 'visible' })
+    assert.deepEqual(await sheet.locator('.hx-share__label').allTextContents(), ['微信好友', '微信朋友圈', '复制链接', '编辑', '删除'])
+    await page.waitForTimeout(400)
+    await screenshot(page, 'forum-action-sheet')
+    await sheet.locator('[data-action="delete"]').click()
+    await page.locator('.forum-more__confirm').waitFor({ state: 'visible' })
+    await page.locator('.forum-more__confirm .van-dialog__confirm').click()
+    await page.locator('.van-toast', { hasText: '删除成功' }).waitFor({ state: 'visible' })
+    await page.waitForFunction(() => location.hash.includes('pages/forum/forum?t=question'))
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('shows the notice of an item under review', async () => {
+    const { page, context, errors } = await openApp('#/pages/forumDetails/forumDetails?t=article&c=901', { storage: SIGNED_IN })
+    await page.waitForSelector('.fdetail__tips-icon')
+    assert.equal(await page.locator('.fdetail__tips-text').textContent(), '内容正在审核中，请耐心等待')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

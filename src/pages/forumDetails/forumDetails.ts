@@ -1,0 +1,56 @@
+// The question and article detail page's rules: what a show reply leads to, the attachments of a
+// question, and the ownership of an item.
+import type { AskResponse } from '@/common/request/request'
+import tips1001 from '@/static/forum/tips-1001.svg'
+import tips1002 from '@/static/forum/tips-1002.svg'
+
+export interface AskFile { type: string; path: string; thumb?: string }
+
+export type ShowOutcome =
+  | { kind: 'shown'; detail: Record<string, any> }
+  | { kind: 'notice'; icon: string; text: string }
+  | { kind: 'login'; text: string }
+  | { kind: 'toast'; text: string }
+
+const NOTICES: Record<number, string> = { 1001: tips1001, 1002: tips1002 }
+
+/** What a show reply leads to: the record, a notice (1001, 1002), the login (401) or a toast. */
+export function showOutcome(reply: AskResponse | null | undefined, type: string): ShowOutcome {
+  const code = Number(reply?.code)
+  const msg = typeof reply?.msg === 'string' ? reply.msg : ''
+  if (NOTICES[code]) return { kind: 'notice', icon: NOTICES[code], text: msg }
+  if (code === 401) return { kind: 'login', text: msg }
+  const record = code === 1 ? reply?.data?.[type === 'question' ? 'question' : 'article'] : null
+  if (!record || typeof record !== 'object') return { kind: 'toast', text: msg || '内容不存在' }
+  return { kind: 'shown', detail: record }
+}
+
+/** A video's cover frame made by the object storage. */
+export const snapshotOf = (path: string) => `${path}?ci-process=snapshot&time=0.01`
+
+/** The attachments of a question's `fileslist` (JSON text); anything unreadable gives none. */
+export function attachments(fileslist: unknown): AskFile[] {
+  let list: unknown = fileslist
+  if (typeof fileslist === 'string') {
+    if (!fileslist.trim()) return []
+    try {
+      list = JSON.parse(fileslist)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((f): f is Record<string, unknown> => !!f && typeof f === 'object' && typeof f.path === 'string' && !!f.path)
+    .map((f) => {
+      const file: AskFile = { type: String(f.type ?? ''), path: String(f.path), thumb: typeof f.thumb === 'string' ? f.thumb : '' }
+      if (file.type === 'video' && !file.thumb) file.thumb = snapshotOf(file.path)
+      return file
+    })
+}
+
+/** The voice address of a record: only one with "http" plays. */
+export const voicePath = (mp3url: unknown) => (typeof mp3url === 'string' && mp3url.includes('http') ? mp3url : '')
+
+/** Whether the signed-in user is the item's author (a number and its text count as equal). */
+export const sameUser = (uid: unknown, author: unknown) => uid !== undefined && uid !== null && uid !== '' && String(uid) === String(author ?? '')
