@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { router } from '@/platform/host/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { flush, mountHost } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import { store } from '@/store'
+import { mall } from '../../../server/mall/state'
+import PasswordPopup from './passwordPopup.vue'
+import News from './blocks/News.vue'
+import Topic from './blocks/Topic.vue'
+import Coupon from './blocks/Coupon.vue'
+import GoodList from './blocks/GoodList.vue'
+import GoodsDetails from '@/pages/newMall/goods_details/index.vue'
+
+const CODE = '/@3HX8K2P*/'
+
+describe('the share-code popup', () => {
+  it('opens once for a code of another user, stores its key and clears the code', async () => {
+    useStandins()
+    store.commit('SETUID', 10001)
+    store.commit('PARSE_PWD', CODE)
+    const w = mount(PasswordPopup)
+    await flush(6)
+    expect(w.text()).toContain('给你分享了宝贝')
+    expect(w.text()).toContain('查看详情')
+    expect(getStorageSync('pwdKey')).toBe('c-608')
+    expect(store.getters.copyPwd).toBeNull()
+    // the same code again opens nothing
+    store.commit('PARSE_PWD', CODE)
+    const again = mount(PasswordPopup)
+    await flush(6)
+    expect(again.find('.pwd-popup').exists()).toBe(false)
+    expect(store.getters.copyPwd).toBe(CODE)
+  })
+
+  it('a code of the user own opens nothing', async () => {
+    useStandins()
+    setStorageSync('pwdKey', '')
+    store.commit('SETUID', 10003)
+    store.commit('PARSE_PWD', CODE)
+    const w = mount(PasswordPopup)
+    await flush(6)
+    expect(w.find('.pwd-popup').exists()).toBe(false)
+  })
+})
+
+describe('blocks with few or many entries', () => {
+  const news = (n: number) => ({ name: 'news', listConfig: { list: Array.from({ length: n }, (_, i) => ({ chiild: [{ val: `新闻${i}` }, { val: '' }] })) } })
+  it.each([[0, false], [1, true], [3, true]])('news with %s entries draws %s', (n, drawn) => {
+    expect(mount(News, { props: { dataConfig: news(n) } }).find('.news-block').exists()).toBe(drawn)
+  })
+
+  const topic = (n: number) => ({ name: 'topic', menuConfig: { list: Array.from({ length: n }, () => ({ img: 'x.png', info: [{ value: '' }, { value: '' }] })) } })
+  it.each([[0, false, false], [1, true, false], [2, true, true]])('topic with %s entries: drawn %s, carousel %s', (n, drawn, swipe) => {
+    const w = mount(Topic, { props: { dataConfig: topic(n) } })
+    expect(w.find('.topic').exists()).toBe(drawn)
+    expect(w.find('.topic__swipe').exists()).toBe(swipe)
+  })
+
+  it('the coupon block shows a held coupon as "去 使 用"', async () => {
+    useStandins()
+    setStorageSync('TOKEN', 'tok-10001')
+    const w = mount(Coupon, { props: { dataConfig: { name: 'coupon' }, merId: 1 } })
+    await flush(6)
+    expect(w.findAll('.coupon-block__btn').map((b) => b.text())).toEqual(['去 使 用', '立即领取'])
+  })
+
+  it.each([
+    [0, { titleShow: { val: 1 }, priceShow: { val: 1 }, opriceShow: { val: 0 } }, true, false],
+    [1, { titleShow: { val: 0 }, priceShow: { val: 1 } }, false, false],
+    [2, { priceShow: { val: 0 }, opriceShow: { val: 1 } }, true, true],
+    [3, {}, true, true],
+  ])('goods look %s', async (look, switches, name, oprice) => {
+    useStandins()
+    const w = mount(GoodList, { props: { dataConfig: { name: 'goodList', itemStyle: { type: look }, numConfig: { val: 2 }, ...switches } } })
+    await flush(6)
+    expect(w.findAll('.good-list__item')).toHaveLength(2)
+    expect(w.find(`.good-list--${look}`).exists()).toBe(true)
+    expect(w.find('.good-list__name').exists()).toBe(name)
+    expect(w.find('.good-list__oprice').exists()).toBe(oprice)
+  })
+})
+
+describe('the goods details page', () => {
+  it('a record without its store shows only the head and the footer', async () => {
+    useStandins()
+    mall.goods.find((g) => g.product_id === 604)!.mer_id = 99
+    const Blank = defineComponent({ render: () => h('div') })
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo('/pages/newMall/goods_details/index?id=604')
+    await flush(8)
+    const el = document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+    expect(el.querySelector('.goods-details__scroll')).toBeNull()
+    expect(el.querySelector('.goods-details__head')).not.toBeNull()
+    expect(el.querySelector('.goods-details__footer')).not.toBeNull()
+  })
+})
