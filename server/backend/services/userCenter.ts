@@ -37,6 +37,8 @@ function seedWorks(): Work[] {
     add({ type: 'live', title: '审核中的云课堂', status: '0', chkstatus: 1, category: '2' })
     for (let i = 0; i < 6; i++) add({ type: 'article', title: `田间随笔 第${i + 1}篇`, status: WORDS[0] })
   }
+  // the merchant has 300 works in all (the my tab's scroll bench)
+  for (let i = 0; i < 284; i++) out.push({ id: id++, uid: '10004', type: i % 3 ? 'article' : 'video', title: `绿源农业 第${i + 1}期`, status: i % 3 ? 'normal' : 1, types: 1, is_top: 0 })
   return out
 }
 
