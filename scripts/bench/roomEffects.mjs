@@ -1,6 +1,7 @@
-// Likes of the landscape room: 10 like commands of 20 likes each, one a second, through the IM
-// relay's admin endpoint. Reports the most like pictures in the page at once, those still there
-// 12 s after the last command, and the size of the room page's chunk.
+// Effects of the landscape room through the IM relay's admin endpoint: 10 like commands of 20 likes
+// each, one a second (the most like pictures in the page at once, those still there 12 s after the
+// last command), and 200 gift commands within 1 s (the most banner and full-screen elements at once,
+// the main thread's busy time during the burst); and the size of the room page's chunk.
 import { createHmac } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 
@@ -11,11 +12,11 @@ const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user
 
 const adminSig = () => createHmac('sha256', process.env.IM_SECRET || 'standin-secret').update('im-user:administrator').digest('hex')
 
-async function send(standinUrl, payload) {
+async function send(standinUrl, payload, type = 'text') {
   const res = await fetch(`${standinUrl}/im/admin/send`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-IM-Sig': adminSig() },
-    body: JSON.stringify({ groupID: ROOM, type: 'text', payload }),
+    body: JSON.stringify(Array.isArray(payload) ? payload.map((p) => ({ groupID: ROOM, type, payload: p })) : { groupID: ROOM, type, payload }),
   })
   if (res.status !== 200) throw new Error(`admin send: ${res.status} ${await res.text()}`)
 }
@@ -70,9 +71,36 @@ export default async function likesBench({ browser, appUrl, standinUrl }) {
     const left = await page.locator('.a-img').count()
     console.log(`likes: ${COMMANDS} commands of ${LIKES} likes in ${COMMANDS} s: at most ${most} like pictures at once, ${left} left 12 s after the last command`)
     console.log(`likes: the room page's own chunks ${chunk.kb.toFixed(1)} KB gzip (${chunk.names.length} files)`)
+    await gifts(page, standinUrl)
   } catch (err) {
     console.log(`likes: benchmark failed: ${err?.message ?? err}`)
   } finally {
     await context.close()
   }
+}
+
+/** 200 gift commands in 20 batches of 10 within 1 s. */
+async function gifts(page, standinUrl) {
+  await page.evaluate(() => {
+    const w = window
+    w.__gifts = { banners: 0, bigs: 0, busy: 0 }
+    const count = () => {
+      w.__gifts.banners = Math.max(w.__gifts.banners, document.querySelectorAll('.room__gift').length)
+      w.__gifts.bigs = Math.max(w.__gifts.bigs, document.querySelectorAll('.room__gift-big').length)
+    }
+    new MutationObserver(count).observe(document.body, { childList: true, subtree: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__gifts.busy += e.duration
+    }).observe({ type: 'longtask' })
+  })
+  const gift = (n) => ({ cmd: '119', userName: `观众${n}`, userAvatar: '', giftName: '鲜花', imgSmall: '', imgBig: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', timeLen: 3000 })
+  const t0 = Date.now()
+  for (let b = 0; b < 20; b++) {
+    await send(standinUrl, Array.from({ length: 10 }, (_, i) => gift(b * 10 + i)), 'custom')
+    await new Promise((r) => setTimeout(r, 40))
+  }
+  const sentIn = Date.now() - t0
+  await page.waitForTimeout(3000)
+  const r = await page.evaluate(() => window.__gifts)
+  console.log(`gifts: 200 gift commands sent in ${sentIn} ms: at most ${r.banners} banner and ${r.bigs} full-screen elements at once  [goal: 1 and 1]; long tasks during the burst ${Math.round(r.busy)} ms`)
 }
