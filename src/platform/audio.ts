@@ -227,6 +227,9 @@ export function voiceRecorder() {
 
 const stopHandlers: { stop: ((r: RecorderStopResult) => void) | null; error: ((e: { errMsg: string }) => void) | null } = { stop: null, error: null }
 
+/** a recording is running (a start that failed leaves nothing to stop) */
+let active: Promise<void> | null = null
+
 const sharedRecorder = {
   onStop(fn: (r: RecorderStopResult) => void) {
     stopHandlers.stop = fn
@@ -239,12 +242,25 @@ const sharedRecorder = {
       stopHandlers.error?.({ errMsg: NOT_AVAILABLE })
       return
     }
-    recorder.start().catch((e: unknown) => stopHandlers.error?.({ errMsg: e instanceof Error ? e.message : String(e) }))
+    const run = recorder.start()
+    active = run
+    run.catch((e: unknown) => {
+      if (active === run) active = null
+      stopHandlers.error?.({ errMsg: e instanceof Error ? e.message : String(e) })
+    })
   },
   stop() {
-    recorder
-      .stop()
-      .then((clip) => stopHandlers.stop?.({ tempFilePath: clip.tempFilePath, duration: clip.duration * 1000 }))
-      .catch((e: unknown) => stopHandlers.error?.({ errMsg: e instanceof Error ? e.message : String(e) }))
+    const run = active
+    active = null
+    if (!run) return
+    // a start that failed has reported already
+    run.then(
+      () =>
+        recorder
+          .stop()
+          .then((clip) => stopHandlers.stop?.({ tempFilePath: clip.tempFilePath, duration: clip.duration * 1000 }))
+          .catch((e: unknown) => stopHandlers.error?.({ errMsg: e instanceof Error ? e.message : String(e) })),
+      () => undefined,
+    )
   },
 }

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, router } from '@/platform/host/router'
+import { setStorageSync } from '@/platform/storage'
+import { flush, mountHost, shown } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import { attachments, sameUser, showOutcome, voicePath } from './forumDetails'
+import DetailPage from './forumDetails.vue'
+
+let calls: ReturnType<typeof useStandins>
+beforeEach(() => {
+  calls = useStandins()
+  setStorageSync('UID', '10001')
+  setStorageSync('TOKEN', 'tok-10001')
+  setStorageSync('USERINFO', { id: '10001', user_nicename: '田间老张' })
+})
+const params = (service: string) => calls.filter((c) => c.url.includes(`service=${service}`)).map((c) => new URL(c.url).searchParams)
+const asked = (path: string) => calls.filter((c) => new URL(c.url).pathname.endsWith(path))
+
+describe('show replies', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a record', { code: 1, msg: '', data: { question: { id: 1 } } }, 'question', 'shown'],
+    ['notice 1001', { code: 1001, msg: '已删除', data: null }, 'question', 'notice'],
+    ['notice 1002', { code: 1002, msg: '审核中', data: null }, 'article', 'notice'],
+    ['a refusal', { code: 0, msg: '出错了', data: null }, 'article', 'toast'],
+    ['login', { code: 401, msg: '请登录', data: null }, 'article', 'login'],
+    ['code 1 without the record', { code: 1, msg: '', data: {} }, 'question', 'toast'],
+    ['any other type reads the article', { code: 1, msg: '', data: { article: { id: 2 } } }, 'video', 'shown'],
+    ['a malformed reply', 'oops', 'article', 'toast'],
+  ])('%s', (_n, reply, type, kind) => {
+    const out = showOutcome(reply as never, type)
+    expect(out.kind).toBe(kind)
+    if (out.kind === 'toast' && _n === 'code 1 without the record') expect(out.text).toBe('内容不存在')
+  })
+
+  it('each notice code has its own picture', () => {
+    const icon = (code: number) => (showOutcome({ code, msg: '', data: null }, 'question') as { icon: string }).icon
+    expect(icon(1001)).not.toBe(icon(1002))
+  })
+})
+
+describe('attachments and voice', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a picture and a video without cover', JSON.stringify([{ type: 'image', path: 'p.jpg' }, { type: 'video', path: 'v.mp4' }]), [
+      { type: 'image', path: 'p.jpg', thumb: '' },
+      { type: 'video', path: 'v.mp4', thumb: 'v.mp4?ci-process=snapshot&time=0.01' },
+    ]],
+    ['a video with its cover', [{ type: 'video', path: 'v.mp4', thumb: 't.jpg' }], [{ type: 'video', path: 'v.mp4', thumb: 't.jpg' }]],
+    ['text that is not JSON', '[{"type":', []],
+    ['an empty text', '', []],
+    ['no list', undefined, []],
+    ['rows without a path', JSON.stringify([null, { type: 'image' }, 3]), []],
+  ])('%s', (_n, list, files) => {
+    expect(attachments(list)).toEqual(files)
+  })
+
+  it.each([['https://x/a.wav', 'https://x/a.wav'], ['a.wav', ''], [null, '']])('voice %s plays %s', (url, path) => {
+    expect(voicePath(url)).toBe(path)
+  })
+
+  it('owns by the author id, a number and its text alike; nobody owns without a UID', () => {
+    expect(sameUser('10001', 10001)).toBe(true)
+    expect(sameUser('', '')).toBe(false)
+    expect(sameUser('10001', -1)).toBe(false)
+  })
+})
+
+describe('the detail page', () => {
+  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as Record<string, any>
+
+  it('an article: the record, the comment bar, related rows, the totals and a view record closed on unload', async () => {
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage, 'pages/index/index': DetailPage }, { entry: 'pages/index/index' })
+    await router.navigateTo({ url: '/pages/forumDetails/forumDetails?c=101&t=article&suid=9' })
+    await flush(15)
+    const vm = vmOf()
+    expect([vm.isShow, vm.showAddComment, vm.detail.type, vm.navBar.title]).toEqual([true, true, 'article', '返青期小麦追肥：看苗情分类施肥，别一刀切'])
+    expect(vm.relateList.map((r: { id: number }) => r.id)).toEqual([102, 103, 1])
+    expect(params('UserSupport.total')[0].get('target')).toBe('article')
+    const insert = params('View4Article.insert')
+    expect([insert[0].get('article_id'), insert[0].get('suid')]).toEqual(['101', '9'])
+    expect(vm.viewId).toBe(1)
+    expect(asked('api.answer/get_answer_list')).toHaveLength(0)
+    await router.navigateBack({ delta: 1 })
+    await flush(5)
+    expect(params('View4Article.leave').map((p) => p.get('id'))).toEqual(['1'])
+  })
+
+  it('a question: attachments, voice, no comment bar and no view record', async () => {
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=501&t=question' })
+    await flush(15)
+    const vm = vmOf()
+    expect(vm.dataList.map((f: { type: string }) => f.type)).toEqual(['image', 'video'])
+    expect(vm.path).toMatch(/\/ask\/voice\/501\.wav$/)
+    expect(vm.audioId).toBeGreaterThan(0)
+    expect(vm.showAddComment).toBe(false)
+    expect(vm.isOneSelf).toBe(false)
+    expect(params('View4Article.insert')).toHaveLength(0)
+  })
+
+  it('a notice code draws only the notice and asks nothing more', async () => {
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=901&t=article' })
+    await flush(15)
+    const vm = vmOf()
+    expect([vm.isShow, vm.tipsText]).toEqual([false, '内容正在审核中，请耐心等待'])
+    expect(document.querySelector('.fdetail__tips-icon')).not.toBeNull()
+    expect(params('View4Article.insert')).toHaveLength(0)
+    expect(params('User.getUserHome')).toHaveLength(0)
+    expect(shown.toasts).toHaveLength(0)
+  })
+
+  it('the enterprise of the query is set at load and again at every show', async () => {
+    const { getApp, startApp } = await import('@/platform/host')
+    startApp({ globalData: { enterprise: { id: '' } } })
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage, 'pages/index/index': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=102&t=article&enterprise=E5' })
+    await flush(10)
+    const g = getApp().globalData
+    expect(g.enterprise.id).toBe('E5')
+    g.enterprise.id = ''
+    await router.navigateTo({ url: '/pages/index/index' })
+    await router.navigateBack({ delta: 1 })
+    await flush(5)
+    expect(g.enterprise.id).toBe('E5')
+    g.enterprise.id = ''
+  })
+})
