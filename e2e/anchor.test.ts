@@ -121,4 +121,56 @@ describe('the anchor\'s room', () => {
     await viewer.context.close()
     await anchor.context.close()
   })
+
+  it('prepares a broadcast: schedules one, then starts one that opens the anchor\'s room', async () => {
+    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+    const { page, context, errors } = await phone(ANCHOR, '#/pages/search/search')
+    await page.waitForSelector('.hx-page')
+    await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.router.navigateTo('/pages/liveNotice/broadcast'))
+    await page.locator('.bc__title', { hasText: '王教授的直播间' }).waitFor()
+    await page.waitForFunction(() => !!document.querySelector<HTMLVideoElement>('.live-view__video')?.srcObject)
+    await page.locator('.bc__visible', { hasText: '个人直播间' }).waitFor()
+    await screenshot(page, 'broadcast')
+
+    // 预约直播 without a time asks for one, then a time is set
+    await page.locator('.bc__prepare').click()
+    await page.getByText('请选择开播时间').first().waitFor()
+    await page.locator('.bc__row[data-row="time"]').waitFor()
+    await page.locator('.bc__row[data-row="time"]').click()
+    await page.locator('.van-picker-group').waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'broadcast-start-time')
+    // tomorrow: the day column one step on
+    const day = page.locator('.van-picker-column').nth(2)
+    const box = await day.boundingBox()
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 44, { steps: 5 })
+      await page.mouse.up()
+    }
+    await page.waitForTimeout(600)
+    await page.locator('.van-picker-group .van-picker__confirm').click()
+    await page.waitForTimeout(300)
+    await page.locator('.van-picker-group .van-picker__confirm').click()
+    await page.locator('.bc__row span', { hasText: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/ }).waitFor()
+    await page.waitForTimeout(500)
+    await page.mouse.click(187, 300)
+    await page.locator('.bc__row[data-row="time"]').waitFor({ state: 'hidden' })
+
+    // 立即开播: the notice is saved and the anchor's room opens on it with a push address
+    await page.locator('.bc__start').click()
+    // the camera and microphone tip, where the phone shows it
+    const tip = page.locator('.van-dialog__confirm >> visible=true')
+    if (await tip.waitFor({ timeout: 3000 }).then(() => true, () => false)) await tip.click()
+    await page.waitForFunction(() => (window as unknown as { __hx: Hx }).__hx.pages().at(-1)?.startsWith('pages/livePusher/livePusher?id='))
+    const route = (await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.pages().at(-1))) ?? ''
+    assert.match(route, /isFrontCamera=true&beautyLevel=0&whitenessLevel=0&ruddyLevel=0&microphone=false/)
+    await page.locator('.live-countdown__disc').waitFor()
+    await page.waitForFunction(() => /^00:00:0[1-9]$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? ''), undefined, { timeout: 10000 })
+    const id = new URLSearchParams(route.split('?')[1]).get('id')
+    assert.equal((await pusher(page)).url, `rtmp://127.0.0.1/live/${id}`)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
