@@ -57,13 +57,24 @@ function serviceName(url: URL, p: Params): string {
   return path
 }
 
+/** A page under a path prefix, registered as "<prefix>*"; it finds the full path in `_path`. */
+function wildcard(name: string, p: Params) {
+  for (const [key, fn] of services) {
+    if (key.endsWith('*') && name.startsWith(key.slice(0, -1))) {
+      p._path = name
+      return fn
+    }
+  }
+  return undefined
+}
+
 export async function handleBackend(req: Request): Promise<Response> {
   if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS })
   const url = new URL(req.url)
   try {
     const p = await readParams(req, url)
     const name = serviceName(url, p)
-    const fn = services.get(name)
+    const fn = services.get(name) ?? wildcard(name, p)
     if (!fn) return json({ ret: 404, msg: 'service not found', data: { code: 404, msg: `service not found: ${name}`, info: [] } }, 404)
     const out: ServiceReply | Response = await fn(p, { db, user: findUser(p.uid, p.token), reset: resetBackend })
     if (!(out instanceof Response)) return json(out)

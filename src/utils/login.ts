@@ -113,15 +113,15 @@ export function postUnipush(): Promise<ServiceReply> {
   })
 }
 
-/** WeChat login in the app: the login result and the user's profile; a refusal does nothing. */
-export function loginWX(callback: (res: OAuthLoginResult, profile: OAuthProfile) => void): void {
+/** WeChat login in the app: the login result and the user's profile; a refusal calls only `onFail`. */
+export function loginWX(callback: (res: OAuthLoginResult, profile: OAuthProfile) => void, onFail?: () => void): void {
   oauth
     .login({ provider: 'weixin' })
     .then(async (res) => {
       const { userInfo } = await oauth.getUserInfo({ provider: 'weixin' })
       callback(res, userInfo)
     })
-    .catch(() => undefined)
+    .catch(() => onFail?.())
 }
 
 /** The mini-program's WeChat session: profile, login code, then the backend's reply for that code. */

@@ -10,7 +10,8 @@ service('Login.userBindMobile', (p, { user }) => {
   if (!PHONE.test(mobile)) return fail(1001, '请输入正确的手机号')
   const codes = db.smsCodes as Record<string, string>
   if (!codes[mobile]) return fail(1002, '请先获取验证码')
-  if (p.captcha !== codes[mobile]) return fail(1003, '验证码错误')
+  // the bind popup sends `captcha`, the phone page `code`
+  if ((p.captcha ?? p.code) !== codes[mobile]) return fail(1003, '验证码错误')
   if (db.users.some((u) => u.id !== user.id && u.mobile === mobile)) return fail(1004, '该手机号已绑定其他账号')
   delete codes[mobile]
   user.mobile = mobile
@@ -22,12 +23,16 @@ service('Login.userBindWeixin', (p, { user }) => {
   if (!p.UnionId && !p.OpenId) return fail(1001, '授权信息缺失')
   user.binds.wechat = true
   user.binds.wechat4mini = true
+  user.reqBind = ''
   if (p.NiceName) user.user_nicename = p.NiceName
   if (p.Avatar) user.avatar = user.avatar_thumb = p.Avatar
   return ok([], { msg: '绑定成功' })
 })
 
-/** `fields`: a JSON record of the fields to change; only the profile's name and picture are taken. */
+const TEXT_FIELDS = ['signature', 'birthday', 'province', 'city', 'area', 'occupation'] as const
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** `fields`: a JSON record of the profile fields to change; the answer's text is `info[0].msg`. */
 service('User.updateFields', (p, { user }) => {
   if (!user) return relogin()
   let fields: Record<string, unknown>
@@ -37,7 +42,15 @@ service('User.updateFields', (p, { user }) => {
     return fail(1001, '参数错误')
   }
   if (!fields || typeof fields !== 'object') return fail(1001, '参数错误')
-  if (typeof fields.user_nicename === 'string' && fields.user_nicename) user.user_nicename = fields.user_nicename
+  const name = fields.user_nicename
+  if (typeof name === 'string' && name && (name.length < 2 || name.length > 10)) return { ret: 200, msg: '', data: { code: 1002, msg: '昵称长度为2-10个字符', info: [{ msg: '昵称长度为2-10个字符' }] } }
+  if (typeof fields.birthday === 'string' && fields.birthday && !DATE.test(fields.birthday)) return fail(1003, '生日格式错误')
+  if (typeof name === 'string' && name) user.user_nicename = name
   if (typeof fields.avatar === 'string' && fields.avatar) user.avatar = user.avatar_thumb = fields.avatar
-  return ok([], { msg: '修改成功' })
+  for (const k of TEXT_FIELDS) {
+    const v = fields[k]
+    if (typeof v === 'string') user[k] = v
+  }
+  if (fields.sex !== undefined && [0, 1, 2].includes(Number(fields.sex))) user.sex = Number(fields.sex)
+  return ok([{ msg: '修改成功' }], { msg: '修改成功' })
 })

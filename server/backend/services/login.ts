@@ -56,7 +56,11 @@ function newUser(fields: Partial<UserRow>): UserRow {
   return user
 }
 
+/** Accounts logged off: they can no longer log in. */
+const disabled = table('disabledUsers', () => new Set<string>())
+
 function loggedIn(user: UserRow) {
+  if (disabled().has(user.id)) return fail(1010, '该账号已注销')
   return ok([userRecord(user)], { msg: '登录成功' })
 }
 
@@ -128,4 +132,22 @@ service('Guide.GetGuide', () => ok([structuredClone(guide())]))
 service('SharePath.info', (p) => {
   const found = scenes()[p.scene ?? '']
   return found ? ok({ ...found }) : fail(1001, '分享已失效')
+})
+
+service('Login.updatePassword', (p, { user }) => {
+  if (!user) return relogin()
+  const pass = p.passwd1 ?? ''
+  if (pass.length < 6 || pass.length > 20) return fail(1001, '密码长度必须是6-20位')
+  if (pass !== p.passwd2) return fail(1002, '两次密码请输入一致')
+  if (!/\d/.test(pass) || !/[a-zA-Z]/.test(pass)) return fail(1003, '密码需包含数字及字母')
+  passwords()[user.id] = hash(pass)
+  return ok([], { msg: '修改成功' })
+})
+
+/** The account is logged off: its token stops working and it can no longer log in. */
+service('Login.disableUser', (_p, { user }) => {
+  if (!user) return relogin()
+  disabled().add(user.id)
+  user.token = `off-${randomBytes(6).toString('hex')}`
+  return ok([], { msg: '注销成功' })
 })

@@ -1,0 +1,48 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
+
+after(closeBrowser)
+
+const signedIn = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: name, avatar: '' } })
+
+async function skipInterest(page: Page) {
+  const cancel = page.locator('.set-up__interest .interest__btn', { hasText: '取消' })
+  await cancel.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined)
+  if (await cancel.isVisible()) await cancel.click()
+}
+
+const row = (page: Page, label: string) => topPage(page).locator('.setting-row', { hasText: label }).first()
+
+describe('settings and the profile', () => {
+  it('my tab → settings → profile → a new nickname shows; log out opens the main page alone', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index?page=page4', { storage: signedIn('10001', '田间老张') })
+    await page.locator('.my-tab__settings').click()
+    await page.waitForSelector('.set-up')
+    await skipInterest(page)
+    await screenshot(page, 'settings')
+    await row(page, '个人资料').click()
+    await page.waitForSelector('.edit-data .setting-row:has-text("田间老张")')
+    await page.waitForSelector('.edit-data .region__box:has-text("河南省-周口市-太康县")')
+    await screenshot(page, 'settings-profile')
+    await row(page, '用户名').click()
+    const input = topPage(page).locator('.edit-text__input')
+    await page.waitForFunction(() => (document.querySelector('.hx-page:not(.hx-page--hidden) .edit-text__input') as HTMLInputElement | null)?.value === '田间老张')
+    await input.fill('麦田老张')
+    await topPage(page).locator('.edit-text__submit').click()
+    await page.waitForSelector('.hx-page:not(.hx-page--hidden) .edit-data .setting-row:has-text("麦田老张")')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('USERINFO') ?? '{}').v?.user_nicename)
+    assert.equal(stored, '麦田老张')
+    await page.goBack()
+    await page.waitForSelector('.hx-page:not(.hx-page--hidden) .set-up')
+    await topPage(page).locator('.set-up__logout').click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.waitForFunction(() => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().length === 1)
+    const route = await currentRoute(page)
+    assert.match(route[0], /^pages\/index\/index/)
+    assert.equal(await page.evaluate(() => localStorage.getItem('TOKEN')), null)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

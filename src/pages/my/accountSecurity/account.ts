@@ -1,0 +1,36 @@
+// What the account and security pages decide: the masked number, the log-off entry and the checks.
+export const PHONE_RE = /^1[3-9]\d{9}$/
+
+/** An 11-character number as its first 3, six asterisks and its last 2; anything else unchanged. */
+export function maskMobile(mobile: unknown): string {
+  const m = typeof mobile === 'string' ? mobile : mobile === undefined || mobile === null ? '' : String(mobile)
+  return m.length === 11 ? `${m.slice(0, 3)}******${m.slice(-2)}` : m
+}
+
+const num = (v: unknown): number | null => {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Whether the log-off entry shows: the remote switch is on and this version reached the platform's. */
+export function showLogOff(config: unknown, platform: string, versionCode: unknown): boolean {
+  const c = config && typeof config === 'object' ? (config as Record<string, unknown>) : {}
+  const on = num(c.policypopwin)
+  const least = num(platform === 'ios' ? c.subingVer4ios : c.subingVer4android)
+  const mine = num(versionCode)
+  return !!on && least !== null && mine !== null && mine >= least
+}
+
+/** The password check: null when it may be sent, else the toast. */
+export function passwordError(pass: string, again: string): string | null {
+  if (pass.length < 6 || again.length < 6) return '密码长度必须是6-20位'
+  if (pass !== again) return '两次密码请输入一致'
+  return null
+}
+
+/** The platform word the backend takes. */
+export function platformWord(platform: unknown): 'android' | 'ios' | 'other' {
+  const p = String(platform ?? '').toLowerCase()
+  return p === 'android' || p === 'ios' ? p : 'other'
+}
