@@ -4,6 +4,7 @@ import { table } from '../db'
 import { badge } from '../fixtures'
 import { fail, ok, relogin, service } from '../registry'
 import { EMOTICON4DYNAMIC } from './chat'
+import { refusedRoom } from './anchor'
 import { isFollowing } from './tools'
 import { BASE, LIKE_PICTURES, ROOM_3001_BANNER_LINKS, ROOM_3001_MENU } from './roomMenu'
 
@@ -146,6 +147,8 @@ export function markRoomPaid(roomID: string, uid: string): void {
 
 service('Live.getLiveDetail', (p, { user }) => {
   if (!user) return relogin()
+  const refused = refusedRoom(p.roomID)
+  if (refused) return fail(13, refused)
   const r = findRoom(p.roomID)
   if (!r) return fail(1001, '直播间不存在或已关闭')
   const { goods: _goods, fufei, extra, ...detail } = r
