@@ -1,9 +1,24 @@
 // Imported first by the entry: the chunk of the page the app opens on starts loading before the rest of
 // the entry has run, so it travels while the app starts; the host's own load of it then finds it on its way.
 import { launchUrl, parseUrl } from '@/platform/host/router'
+import type { Query } from '@/platform/host/types'
 import { appConfig, routes } from '@/pages'
 import { loadPage } from '@/pageLoader'
+import { getStorageSync } from '@/platform/storage'
+import { HomeApiUrls } from '@/utils/api'
+import { getEarly } from '@/utils/request'
+
+/** What a page asks for first as it starts, sent while its code still loads (the page's own call takes the answer). */
+const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
+  // the home feed's channel menu, when the main page opens on the home tab
+  'pages/index/index': (query) => {
+    if (!query.page || query.page === 'page1') getEarly(HomeApiUrls.HOME_API_CATEGORY_OWN, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
+  },
+}
 
 const known = new Set(routes.map((r) => r.path))
-const { path } = parseUrl(launchUrl(`/${appConfig.entryPagePath}`, (p) => known.has(p)))
-if (known.has(path)) loadPage(path).catch(() => undefined) // a failure shows when the host opens the page
+const { path, query } = parseUrl(launchUrl(`/${appConfig.entryPagePath}`, (p) => known.has(p)))
+if (known.has(path)) {
+  loadPage(path).catch(() => undefined) // a failure shows when the host opens the page
+  FIRST_REQUESTS[path]?.(query)
+}

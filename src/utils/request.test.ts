@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post } from './request'
+import { get, getEarly, post } from './request'
 import { setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -146,5 +146,50 @@ describe('outcomes', () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     const res = await outcome(call('http://api.test/x', {}))
     expect(res).toEqual({ state: 'rejected', value: { errMsg: 'request:fail Failed to fetch' } })
+  })
+})
+
+describe('a GET sent early', () => {
+  const reply = (info: unknown) => json({ ret: 200, msg: '', data: { code: 0, msg: '', info } })
+
+  it('answers the one later call of the same address and fields; the next call asks again', async () => {
+    login('7', 'tk')
+    answer = reply(['early'])
+    getEarly('http://api.test/menu', { uid: '', token: '' })
+    answer = reply(['late'])
+    expect((await get('http://api.test/menu', { uid: '', token: '' })).data.info).toEqual(['early'])
+    expect(sent).toHaveLength(1)
+    expect((await get('http://api.test/menu', { uid: '', token: '' })).data.info).toEqual(['late'])
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['another user signed in since', (): void => login('8', 'tk8'), {}, ['uid', '8']],
+    ['other fields', (): void => undefined, { p: 2 }, ['p', '2']],
+  ] as const)('is not used when %s', async (_case, between, fields, [key, value]) => {
+    login('7', 'tk')
+    getEarly('http://api.test/menu')
+    between()
+    await get('http://api.test/menu', fields)
+    expect(sent).toHaveLength(2)
+    expect(new URLSearchParams(sent[1].url.split('?')[1]).get(key)).toBe(value)
+  })
+
+  it('is not used once it is old', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000)
+    getEarly('http://api.test/menu')
+    now.mockReturnValue(12_000)
+    await get('http://api.test/menu')
+    expect(sent).toHaveLength(2)
+    now.mockRestore()
+  })
+
+  it('hands its failure to the later call, and nothing is left unhandled before', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    getEarly('http://api.test/menu')
+    await flush()
+    const res = await outcome(get('http://api.test/menu'))
+    expect(res).toEqual({ state: 'rejected', value: { errMsg: 'request:fail Failed to fetch' } })
+    expect(sent).toHaveLength(1)
   })
 })

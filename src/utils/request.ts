@@ -49,16 +49,48 @@ function openLogin(): void {
 /** A call whose answer said the login is invalid: the login page opens and the call never settles. */
 const NEVER = <T>() => new Promise<T>(() => undefined)
 
+function getFields(params: Params): Params {
+  const data: Params = { ...params }
+  data._cli = platformName()
+  data.uid = isEmpty(params.uid) ? stored('UID') : params.uid
+  data.token = isEmpty(params.token) ? stored('TOKEN') : params.token
+  return data
+}
+
+const sendGet = (url: string, data: Params) => http.request({ url, method: 'GET', header: { ...FORM }, data })
+
+/** GETs sent ahead of their caller, by address and fields; each answers one later call of the same. */
+const early = new Map<string, { at: number; reply: ReturnType<typeof sendGet> }>()
+/** an early answer older than this is not used */
+const EARLY_FOR_MS = 10_000
+const earlyKey = (url: string, data: Params) => `${url}\n${JSON.stringify(data)}`
+
+function takeEarly(url: string, data: Params): ReturnType<typeof sendGet> | undefined {
+  const key = earlyKey(url, data)
+  const hit = early.get(key)
+  if (!hit) return undefined
+  early.delete(key)
+  return Date.now() - hit.at <= EARLY_FOR_MS ? hit.reply : undefined
+}
+
+/**
+ * Sends a GET now that a page will make as it starts (the first page's first request, while the page's
+ * code still loads); the page's own `get` of the same address and fields then takes this answer.
+ */
+export function getEarly(url: string, params: Params = {}): void {
+  const data = getFields(params)
+  const reply = sendGet(url, data)
+  reply.catch(() => undefined) // the caller's own call sees a failure
+  early.set(earlyKey(url, data), { at: Date.now(), reply })
+}
+
 /**
  * GET with the fields of `params` as the query. The caller's `uid` and `token` are kept when not
  * empty, else the stored ones are sent. The caller's record is left untouched.
  */
 export function get<I = any>(url = '', params: Params = {}): Promise<ServiceReply<I>> {
-  const data: Params = { ...params }
-  data._cli = platformName()
-  data.uid = isEmpty(params.uid) ? stored('UID') : params.uid
-  data.token = isEmpty(params.token) ? stored('TOKEN') : params.token
-  return http.request({ url, method: 'GET', header: { ...FORM }, data }).then((res) => {
+  const data = getFields(params)
+  return (takeEarly(url, data) ?? sendGet(url, data)).then((res) => {
     if (res.statusCode >= 400) throw res.data
     const body = res.data as { data?: unknown } | null
     const inner = body && typeof body === 'object' ? body.data : undefined
