@@ -25,6 +25,7 @@ describe('settings and the profile', () => {
     await row(page, '个人资料').click()
     await page.waitForSelector('.edit-data .setting-row:has-text("田间老张")')
     await page.waitForSelector('.edit-data .region__box:has-text("河南省-周口市-太康县")')
+    await page.waitForTimeout(400)
     await screenshot(page, 'settings-profile')
     await row(page, '用户名').click()
     const input = topPage(page).locator('.edit-text__input')

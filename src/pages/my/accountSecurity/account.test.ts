@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskMobile, passwordError, PHONE_RE, showLogOff } from './account'
+import { maskMobile, passwordError, showLogOff } from './account'
 
 describe('account checks', () => {
   it.each([
@@ -9,14 +9,6 @@ describe('account checks', () => {
     ['', ''],
     [undefined, ''],
   ])('masks %s as %s', (m, want) => expect(maskMobile(m)).toBe(want))
-
-  it.each([
-    ['13800010001', true],
-    ['12800010001', false],
-    ['1380001000', false],
-    ['138000100011', false],
-    ['1380001000a', false],
-  ])('phone %s valid: %s', (m, ok) => expect(PHONE_RE.test(m)).toBe(ok))
 
   it.each([
     ['12345', '12345', '密码长度必须是6-20位'],

@@ -1,6 +1,4 @@
 // What the account and security pages decide: the masked number, the log-off entry and the checks.
-export const PHONE_RE = /^1[3-9]\d{9}$/
-
 /** An 11-character number as its first 3, six asterisks and its last 2; anything else unchanged. */
 export function maskMobile(mobile: unknown): string {
   const m = typeof mobile === 'string' ? mobile : mobile === undefined || mobile === null ? '' : String(mobile)
