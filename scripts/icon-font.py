@@ -1,6 +1,8 @@
 # Builds src/static/fonts/hx-icons.woff2, the app's own small icon font (family "hx").
 # The glyphs are simple outlines drawn here; the code points match GLYPHS in src/components/hx-icon.vue.
 # Needs fontTools and brotli: python3 scripts/icon-font.py
+import math
+
 from fontTools.fontBuilder import FontBuilder
 from fontTools.pens.ttGlyphPen import TTGlyphPen
 
@@ -32,9 +34,44 @@ def glyphs():
         poly(p, [(150, 220), (430, 500), (150, 780), (220, 850), (500, 570), (780, 850), (850, 780), (570, 500), (850, 220), (780, 150), (500, 430), (220, 150)])
     g('close', close)
     g('checkmark', lambda p: poly(p, [(120, 500), (200, 580), (400, 380), (800, 780), (880, 700), (400, 220)]))
+    # the authentication page: the kinds (person, big V, enterprise) and the states
+    def person(p):
+        poly(p, circle(500, 660, 170, cw=True))
+        poly(p, [(170, 120), (170, 300), (260, 420), (740, 420), (830, 300), (830, 120)])
+    g('icon-a-jianqu20', person)
+    g('icon-a-jianqu15', lambda p: poly(p, [(120, 860), (290, 860), (500, 330), (710, 860), (880, 860), (580, 120), (420, 120)]))
+    def building(p):
+        poly(p, [(180, 80), (180, 860), (620, 860), (620, 80)])
+        for y in (660, 480, 300):
+            for x in (260, 440):
+                poly(p, [(x, y), (x + 100, y), (x + 100, y + 100), (x, y + 100)])
+        poly(p, [(660, 80), (660, 560), (840, 560), (840, 80)])
+    g('icon-a-jianqu16', building)
+    g('icon-a-jianqu12', lambda p: ring(p))
+    def clock(p):
+        ring(p)
+        poly(p, [(460, 480), (460, 760), (540, 760), (540, 560), (700, 560), (700, 480)])
+    g('icon-a-jianqu11', clock)
+    def checked(p):
+        ring(p)
+        poly(p, [(270, 500), (330, 560), (450, 440), (700, 690), (760, 630), (450, 320)])
+    g('icon-a-lujing378', checked)
+    def refused(p):
+        ring(p)
+        poly(p, [(330, 370), (450, 490), (330, 610), (390, 670), (510, 550), (630, 670), (690, 610), (570, 490), (690, 370), (630, 310), (510, 430), (390, 310)])
+    g('icon-a-jianqu10', refused)
     return out
 
-NAMES = ['right', 'left', 'arrow-down', 'arrow-up', 'pause', 'play', 'close', 'checkmark']
+def circle(cx, cy, r, cw, n=48):
+    pts = [(round(cx + r * math.cos(2 * math.pi * i / n)), round(cy + r * math.sin(2 * math.pi * i / n))) for i in range(n)]
+    return list(reversed(pts)) if cw else pts
+
+def ring(pen, r=420, w=70):
+    poly(pen, circle(500, 500, r, cw=True))
+    poly(pen, circle(500, 500, r - w, cw=False))
+
+NAMES = ['right', 'left', 'arrow-down', 'arrow-up', 'pause', 'play', 'close', 'checkmark',
+         'icon-a-jianqu20', 'icon-a-jianqu15', 'icon-a-jianqu16', 'icon-a-jianqu12', 'icon-a-jianqu11', 'icon-a-lujing378', 'icon-a-jianqu10']
 cmap = {0xE001 + i: n for i, n in enumerate(NAMES)}
 
 fb = FontBuilder(EM, isTTF=True)
