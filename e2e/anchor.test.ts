@@ -158,6 +158,18 @@ describe('the anchor\'s room', () => {
     await page.mouse.click(187, 300)
     await page.locator('.bc__row[data-row="time"]').waitFor({ state: 'hidden' })
 
+    // 预约直播 saves the notice and my lives shows it; 编辑 opens it again with 保存修改
+    await page.locator('.bc__prepare').click()
+    await page.locator('.my-live', { hasText: '王教授的直播间' }).waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'my-lives')
+    await page.locator('.my-live', { hasText: '王教授的直播间' }).getByText('编辑').click()
+    const tip2 = page.locator('.van-dialog__confirm >> visible=true')
+    if (await tip2.waitFor({ timeout: 3000 }).then(() => true, () => false)) await tip2.click()
+    await page.locator('.bc__prepare', { hasText: '保存修改' }).waitFor()
+    await page.waitForFunction(() => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(String((window as unknown as { __hx: { page(): { datetimeText?: string } } }).__hx.page().datetimeText)))
+    await page.locator('.bc__title', { hasText: '王教授的直播间' }).waitFor()
+
     // 立即开播: the notice is saved and the anchor's room opens on it with a push address
     await page.locator('.bc__start').click()
     // the camera and microphone tip, where the phone shows it

@@ -55,3 +55,52 @@ service('Live.addLivePrepare', (p, { user }) => {
   notices()[room.roomID] = { ...p, tag_ids: tagIds(p.tag_ids), roomID: room.roomID }
   return ok({ id: room.roomID })
 })
+
+// ---- my lives
+
+const PAST = (uid: string) => [
+  { roomID: '2901', status: 3, category: '1', button_color: 4, button_desc: '已结束', title: '玉米秋收机械化', starttime: '2026-10-12 19:30', frontcover: ROOMS[0].frontcover, anchorUid: uid },
+  { roomID: '2902', status: 3, category: '2', button_color: 3, button_desc: '回放', title: '大棚草莓越冬管理', starttime: '2026-11-02 20:00', frontcover: ROOMS[0].frontcover, anchorUid: uid },
+]
+
+function liveItem(r: RoomRow) {
+  const notice = r.status === 0
+  const n = notices()[r.roomID] ?? {}
+  return {
+    roomID: r.roomID,
+    status: r.status,
+    category: r.category,
+    button_color: notice ? 1 : 2,
+    button_desc: notice ? '预告' : '直播中',
+    frontcover: r.frontcover,
+    title: r.title,
+    starttime: String(n.starttime ?? '') || (notice ? '' : '直播中'),
+  }
+}
+
+function myLives(uid: string) {
+  const rooms = (db.liveRooms as RoomRow[]).filter((r) => r.anchorUid === uid && r.status !== 3)
+  return { prepare: rooms.map(liveItem), history: PAST(uid).map(({ anchorUid: _a, ...row }) => row) }
+}
+
+service('Live4Ucenter.myLiveIndex', (_p, { user }) => (user ? ok([myLives(user.id)]) : relogin()))
+
+service('Live4Ucenter.deleteLive', (p, { user }) => {
+  if (!user) return relogin()
+  const rooms = db.liveRooms as RoomRow[]
+  const i = rooms.findIndex((r) => r.roomID === String(p.roomID ?? '') && r.anchorUid === user.id)
+  if (i < 0) return fail(1001, '直播间不存在')
+  if (rooms[i].status !== 0) return fail(1002, '只能删除未开始的直播')
+  rooms.splice(i, 1)
+  delete notices()[String(p.roomID)]
+  return ok([])
+})
+
+service('Live4Ucenter.myLiveDetail', (p, { user }) => {
+  if (!user) return relogin()
+  const room = (db.liveRooms as RoomRow[]).find((r) => r.roomID === String(p.roomID ?? '') && r.anchorUid === user.id)
+  if (!room) return fail(1001, '直播间不存在')
+  const n = notices()[room.roomID] ?? {}
+  const [year, time] = String(n.starttime ?? '').split(' ')
+  return ok([{ title: room.title, types: Number(n.types ?? 0), tag_ids: n.tag_ids ?? [], frontcover: room.frontcover, roomID: room.roomID, year: year ?? '', starttime: time ?? '', pwd: room.pwd, poster: n.poster ?? '' }])
+})
