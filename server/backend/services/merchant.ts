@@ -141,6 +141,8 @@ service('Active.tbRoom4SpringFestival', (p) =>
   ok(
     String(p.business_id ?? '') === PARTNER_ID
       ? { id: '3001', roomID: '3001', category: '2', status: 1, status_desc: '直播中', starttime: '除夕 20:00', warm: '', title: '禾丰牧业春节联欢晚会', frontcover: poster('春节联欢晚会', '#d00f10', 690, 388) }
-      : { id: '' },
+      : String(p.business_id ?? '') === '0'
+        ? { id: '3002', roomID: '3002', category: '2', status: 1, starttime: '除夕 20:00 开播', warm: poster('禾匣春晚 官方直播间', '#c0392b', 690, 388) }
+        : { id: '' },
   ),
 )
