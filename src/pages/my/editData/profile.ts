@@ -160,8 +160,12 @@ export function auditText(text: string): Promise<boolean> {
   })
 }
 
-/** The object key of an uploaded picture's address: the path after the host, or the text itself. */
-export function reviewKey(address: string): string {
+/**
+ * The object key of an uploaded picture's address: the part after the storage host when the address
+ * is on it (the host may carry a path), else the path after the address's host, or the text itself.
+ */
+export function reviewKey(address: string, host = ''): string {
+  if (host && address.startsWith(`${host}/`)) return address.slice(host.length + 1)
   return address.includes('http') ? address.split('/').slice(3).join('/') : address
 }
 
