@@ -4,6 +4,9 @@ import { closeBrowser, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
+// a small PNG the picture picker is given
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
 const SIGNED_IN = {
   UID: '10001',
   TOKEN: 'tok-10001',
@@ -86,6 +89,52 @@ describe('the question and article detail page', () => {
     await page.locator('.forum-more__confirm .van-dialog__confirm').click()
     await page.locator('.van-toast', { hasText: '删除成功' }).waitFor({ state: 'visible' })
     await page.waitForFunction(() => location.hash.includes('pages/forum/forum?t=question'))
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('writes an answer with a picture, shows it at the end with the count raised, and edits it', async () => {
+    const { page, context, errors } = await openApp('#/pages/forumDetails/forumDetails?t=question&c=501&suid=', { storage: SIGNED_IN })
+    await page.waitForSelector('.fanswers__row')
+    assert.equal(await page.locator('.fanswers__row').count(), 5)
+    assert.equal((await page.locator('.fanswers__count').textContent())?.trim(), '7回答')
+    // the next page at the bottom
+    await page.mouse.wheel(0, 20000)
+    await page.waitForFunction(() => document.querySelectorAll('.fanswers__row').length === 7)
+
+    await page.locator('.fdetail__answer-btn').click()
+    const area = page.locator('.fanswers__form .hx-editor-area')
+    await area.waitFor({ state: 'visible' })
+    await area.click()
+    await page.keyboard.type('先刮除病斑再涂药')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.fanswers__attach').click()
+    const ok = page.locator('.van-dialog__confirm')
+    await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
+    if (await ok.isVisible()) await ok.click()
+    await (await chooser).setFiles({ name: 'scar.png', mimeType: 'image/png', buffer: PNG })
+    await page.waitForSelector('.fanswers__form .hx-editor-area img')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'forum-answer-form')
+    await page.locator('.fanswers__submit').click()
+    await page.locator('.fanswers__form').waitFor({ state: 'hidden' })
+    const last = page.locator('.fanswers__row').last()
+    await last.locator('.fanswers__content img').waitFor()
+    assert.match((await last.locator('.fanswers__content').textContent()) ?? '', /先刮除病斑再涂药/)
+    assert.equal((await page.locator('.fanswers__count').textContent())?.trim(), '8回答')
+
+    // edit it through the action sheet
+    await last.locator('.fanswers__more').click()
+    await page.locator('.forum-more [data-action="edit"]').click()
+    await area.waitFor({ state: 'visible' })
+    await page.waitForFunction(() => document.querySelector('.fanswers__form .hx-editor-area')?.textContent?.includes('先刮除病斑再涂药'))
+    await area.click()
+    await page.keyboard.press('End')
+    await page.keyboard.type('，七天一次')
+    await page.locator('.fanswers__submit').click()
+    await page.locator('.fanswers__form').waitFor({ state: 'hidden' })
+    await page.waitForFunction(() => /七天一次/.test([...document.querySelectorAll('.fanswers__content')].at(-1)?.textContent ?? ''))
+    assert.equal((await page.locator('.fanswers__count').textContent())?.trim(), '8回答')
     assert.deepEqual(errors, [])
     await context.close()
   })

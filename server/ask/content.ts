@@ -29,7 +29,7 @@ export function seedContent(origin: string) {
     1: question(1, '小麦叶子发黄怎么办？', ZHANG, { comments: 3 }),
     501: question(501, '桃树流胶病怎么治？有经验的朋友说说', WANG, {
       content_fmt: `<p>桃树主干上流出透明胶，<a href="/question/12">类似的问题</a>看过了，<a href="https://example.com/">这篇</a>也看了。</p><p><img src="${pic}"></p>`,
-      answers: 2, views: 388, fileslist: files, mp3url: `${origin}/ask/voice/501.wav`,
+      answers: 7, views: 388, fileslist: files, mp3url: `${origin}/ask/voice/501.wav`,
     }),
     502: question(502, '大棚黄瓜白粉病用什么药？', ZHANG, { fileslist: '[not json', mp3url: 'voice.wav', answers: 0 }),
   }

@@ -3,6 +3,7 @@ import type { Standin } from '../standins'
 import { deleteQuestion } from '../backend/services/userCenter'
 import { db } from '../backend/db'
 import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'
+import { answerList, commentList, postAnswer, postComment, removeRow, seedAnswers, voteTarget, type AskRow } from './answers'
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
@@ -23,6 +24,9 @@ function seed() {
     /** questions and articles, seeded at the first request (their addresses need the served origin) */
     questions: {} as Record<string, AskItem>,
     articles: {} as Record<string, AskItem>,
+    answers: [] as AskRow[],
+    comments: [] as AskRow[],
+    nextId: 0,
     seeded: false,
     /** "uid:type:id" of votes, collections and follows */
     votes: new Set<string>(),
@@ -58,7 +62,7 @@ const NOTICE: Record<string, [number, string]> = { 900: [1001, '内容不存在�
 
 function ensureSeeded(origin: string) {
   if (askSite.seeded) return
-  Object.assign(askSite, seedContent(origin), { seeded: true })
+  Object.assign(askSite, seedContent(origin), seedAnswers(origin), { seeded: true })
 }
 
 /** The live comments of an article on the backend's threads (replies included). */
@@ -88,7 +92,7 @@ async function react(req: Request, set: Set<string>, on: boolean, what: 'vote' |
   const uid = askUserOf(req)
   if (!uid) return LOGIN()
   const f = await fieldsOf(req)
-  const item = kindTable(f.type)?.[f.id]
+  const item = kindTable(f.type)?.[f.id] ?? voteTarget(askSite, f.type, f.id)
   if (!f.id || !f.type) return refuse('参数错误')
   const key = `${uid}:${f.type}:${f.id}`
   if (on === set.has(key)) return refuse(on ? '请勿重复操作' : '尚未操作')
@@ -133,7 +137,7 @@ export const askStandin: Standin = {
     if (voice) return new Response(wavClip() as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'Content-Type': 'audio/wav' } })
     switch (url.pathname) {
       case '/addons/ask/api.common/config': {
-        const { questions: _q, articles: _a, reports: _r, seeded: _s, votes: _v, collections: _c, follows: _f, ...config } = askSite
+        const { questions: _q, articles: _a, reports: _r, seeded: _s, answers: _an, comments: _cm, nextId: _n, votes: _v, collections: _c, follows: _f, ...config } = askSite
         return ok({ ...config, upload: { uploadurl: `${base}/addons/ask/api.common/upload`, cdnurl: base, multipart: {} } })
       }
       case '/addons/ask/api.common/upload':
@@ -151,6 +155,27 @@ export const askStandin: Standin = {
       case '/addons/ask/api.attention/create':
       case '/addons/ask/api.attention/delete':
         return react(req, askSite.follows, url.pathname.endsWith('create'), 'attention')
+      case '/addons/ask/api.ajax/get_answer_list':
+        return ok(answerList(askSite, url.searchParams, askUserOf(req)))
+      case '/addons/ask/api.ajax/get_comment_list':
+        return ok(commentList(askSite, url.searchParams, askUserOf(req)))
+      case '/api/ask/answer/post':
+      case '/api/ask/comment/post': {
+        const uid = askUserOf(req)
+        if (!uid) return LOGIN()
+        const f = await fieldsOf(req)
+        const out = url.pathname.includes('answer') ? postAnswer(askSite, f, uid) : postComment(askSite, f, uid)
+        if (out === 'empty') return refuse('内容不能为空')
+        if (out === 'refused') return refuse('无权操作')
+        return ok(out, url.pathname.includes('answer') ? '回答成功' : '评论成功')
+      }
+      case '/addons/ask/api.answer/delete':
+      case '/addons/ask/api.comment/delete': {
+        const uid = askUserOf(req)
+        if (!uid) return LOGIN()
+        const f = await fieldsOf(req)
+        return removeRow(askSite, url.pathname.includes('answer') ? 'answer' : 'comment', f.id, uid) ? ok(null, '删除成功') : refuse('不存在或无权删除')
+      }
       case '/addons/ask/api.article/delete':
         return remove(req, 'article')
       case '/addons/ask/api.report/create': {
