@@ -72,6 +72,26 @@ describe('account and security', () => {
   })
 })
 
+describe('the WeChat binding', () => {
+  it('with WeChat answering, the account binds it and the row reads 已绑定', async () => {
+    const { page, context, errors } = await openApp('#/pages/my/accountSecurity/accountSecurity', { storage: signedIn('10002', '果园小李') })
+    await page.waitForSelector('.account .setting-row:has-text("未绑定")')
+    await page.evaluate(() => {
+      const hx = (window as unknown as { __hx: { oauth: { setAnswer(p: string, a: unknown): void } } }).__hx
+      hx.oauth.setAnswer('weixin', {
+        authResult: { openid: 'o-li', unionid: 'u-li' },
+        userInfo: { openId: 'o-li', nickName: '果园小李', gender: 2, province: '', city: '', country: '', avatarUrl: '' },
+      })
+    })
+    await row(page, '微信').click()
+    await toast(page, '绑定成功')
+    await page.waitForSelector('.account .setting-row:has-text("已绑定")')
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('USERINFO') ?? '{}').v?.reqBind), '')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
 describe('real-name authentication', () => {
   it('overview → details of a refused request → the form, a new front read by OCR, sent → checking', async () => {
     const { page, context, errors } = await openApp('#/pages/my/authentication/authentication', { storage: signedIn('10002', '果园小李') })

@@ -18,6 +18,7 @@ import { checkLogin } from '@/utils/login'
 import { $emit, $on } from '@/platform/events'
 import { push } from '@/platform/push'
 import { permission } from '@/platform/permission'
+import { oauth } from '@/platform/oauth'
 import '@/utils/routeGuard'
 import type { MobileTag, PlatformTag } from '@/utils/baseUrl'
 
@@ -70,6 +71,8 @@ void launch(`/${appConfig.entryPagePath}`)
   push,
   /** the permission service: tests turn the notification permission off */
   permission,
+  /** the OAuth service: tests make WeChat answer (`oauth.setAnswer`) */
+  oauth,
 }
 
 declare module 'vue' {
