@@ -12,9 +12,9 @@ type RegionVm = {
   confirm(indices: number[]): void
 }
 
-async function mountRegion(regionNameArr: string[] = []) {
+async function mountRegion(regionNameArr: string[] = [], placeholder?: string) {
   useStandins()
-  const wrapper = mount(Region, { props: { regionNameArr } })
+  const wrapper = mount(Region, { props: placeholder ? { regionNameArr, placeholder } : { regionNameArr } })
   await flush()
   return { wrapper, vm: wrapper.vm as unknown as RegionVm }
 }
@@ -34,6 +34,17 @@ describe('region picker', () => {
     expect(vm.regionIndex).toEqual([0, 0, 0])
     expect(names(vm)).toEqual(['北京市', '北京市', '东城区'])
     expect(wrapper.find('.region__box').text()).toBe('请选择')
+    expect(wrapper.find('.region__box--chosen').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an unknown province', ['西藏自治区', '拉萨市', '城关区'], [['北京市'], [], []]],
+    ['an unknown city', ['江苏省', '无锡市', '梁溪区'], [['北京市', '江苏省', '山东省', '河南省'], ['南京市', '苏州市'], []]],
+    ['an unknown district', ['江苏省', '南京市', '鼓楼区'], [['北京市', '江苏省', '山东省', '河南省'], ['南京市', '苏州市'], ['玄武区', '秦淮区', '江宁区']]],
+  ])('%s leaves the later columns empty and the label at the placeholder', async (_n, preset, cols) => {
+    const { wrapper, vm } = await mountRegion(preset, '请选择省市区')
+    expect(vm.region.map((c, i) => c.map((e) => e.name).slice(0, i === 0 ? cols[0].length : undefined))).toEqual(cols)
+    expect(wrapper.find('.region__box').text()).toBe('请选择省市区')
     expect(wrapper.find('.region__box--chosen').exists()).toBe(false)
   })
 
