@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flush, mountHost, shown } from '@/platform/testing'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { getCurrentPages, router } from '@/platform/host/router'
+import { getStorageSync } from '@/platform/storage'
+import EditData from './editData.vue'
+import EditName from './editName.vue'
+
+let el: HTMLElement
+const $ = (sel: string) => el.querySelector(`.hx-page:not(.hx-page--hidden) ${sel}`) as HTMLElement | null
+const rowValue = (label: string) =>
+  [...el.querySelectorAll('.hx-page:not(.hx-page--hidden) .setting-row')].find((r) => r.querySelector('.setting-row__label')?.textContent === label)?.querySelector('.setting-row__value')?.textContent?.trim()
+
+async function open(url: string) {
+  el = (await mountHost({ 'pages/index/index': defineComponent({ render: () => h('div') }), 'pages/my/editData/editData': EditData, 'pages/my/editData/editName': EditName })).el
+  await router.navigateTo({ url })
+  await flush(8)
+}
+
+const sentFields = (calls: { url: string; body: string }[]) =>
+  calls.filter((c) => c.url.includes('User.updateFields')).map((c) => JSON.parse(new URLSearchParams(c.body).get('fields') ?? '{}'))
+
+describe('the profile page', () => {
+  it('a profile without birthday or occupation shows 请选择 and saves neither until picked', async () => {
+    const calls = useStandins()
+    signInAs('10004')
+    await open('/pages/my/editData/editData')
+    expect(rowValue('生日')).toBe('请选择')
+    expect(rowValue('性别')).toBe('请选择')
+    const vm = getCurrentPages().at(-1)!.$vm as unknown as { bindPickerChange(e: { selectedValues: string[] }): void }
+    vm.bindPickerChange({ selectedValues: ['女'] })
+    await flush(8)
+    expect(sentFields(calls)).toEqual([
+      { avatar: expect.any(String), user_nicename: '绿源农业', birthday: '', signature: '有机肥料 · 种子 · 农资', sex: '2', occupation: '企业', province: '江苏省', city: '南京市', area: '江宁区' },
+    ])
+    expect(shown.toasts.at(-1)?.title).toBe('修改成功')
+    expect((getStorageSync('USERINFO') as { sex?: number }).sex).toBe(2)
+  })
+})
+
+describe('the nickname page', () => {
+  it('a refused text saves nothing; an accepted one saves and goes back', async () => {
+    const calls = useStandins()
+    signInAs('10001')
+    await open('/pages/my/editData/editName')
+    const input = $('.edit-text__input') as HTMLInputElement
+    expect(input.value).toBe('田间老张')
+    input.value = '违禁词'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    $('.edit-text__submit')!.click()
+    await flush(8)
+    expect(shown.toasts.at(-1)?.title).toBe('内容违规')
+    expect(sentFields(calls)).toEqual([])
+    input.value = '麦'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    $('.edit-text__submit')!.click()
+    await flush(8)
+    expect(calls.some((c) => c.url.includes('/text/audit'))).toBe(true)
+    expect(calls.filter((c) => c.url.includes('/text/audit'))).toHaveLength(1)
+    input.value = '麦田老张'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    $('.edit-text__submit')!.click()
+    await flush(8)
+    const [fields] = sentFields(calls)
+    expect(fields).toMatchObject({ user_nicename: '麦田老张', birthday: '1975-03-12', sex: 1 })
+    expect('occupation' in fields).toBe(false)
+    await new Promise((r) => setTimeout(r, 550))
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
