@@ -7,12 +7,22 @@ import { loadPage } from '@/pageLoader'
 import { getStorageSync } from '@/platform/storage'
 import { HomeApiUrls } from '@/utils/api'
 import { getEarly } from '@/utils/request'
+import { replyData, replyOk } from '@/utils/reply'
+import { store } from '@/store'
 
 /** What a page asks for first as it starts, sent while its code still loads (the page's own call takes the answer). */
 const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
   // the home feed's channel menu, when the main page opens on the home tab
   'pages/index/index': (query) => {
-    if (!query.page || query.page === 'page1') getEarly(HomeApiUrls.HOME_API_CATEGORY_OWN, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
+    if (query.page && query.page !== 'page1') return
+    getEarly(HomeApiUrls.HOME_API_CATEGORY_OWN, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') }).then(
+      // kept as the page keeps it, so that the page draws its first channel with its first render
+      (res) => {
+        const info = res.statusCode < 400 && replyOk(res.data) ? replyData(res.data)?.info : null
+        if (Array.isArray(info)) store.commit('SET_HOME_MENUS', info)
+      },
+      () => undefined,
+    )
   },
 }
 

@@ -76,12 +76,14 @@ function takeEarly(url: string, data: Params): ReturnType<typeof sendGet> | unde
 /**
  * Sends a GET now that a page will make as it starts (the first page's first request, while the page's
  * code still loads); the page's own `get` of the same address and fields then takes this answer.
+ * Resolves to the bare HTTP answer.
  */
-export function getEarly(url: string, params: Params = {}): void {
+export function getEarly(url: string, params: Params = {}): Promise<{ statusCode: number; data: unknown }> {
   const data = getFields(params)
   const reply = sendGet(url, data)
   reply.catch(() => undefined) // the caller's own call sees a failure
   early.set(earlyKey(url, data), { at: Date.now(), reply })
+  return reply
 }
 
 /**
