@@ -131,6 +131,7 @@ describe('about and complaint', () => {
     await choosePicture(page, () => page.locator('.complaint__pic').click(), 'shot.png')
     await page.waitForFunction(() => (document.querySelector('.complaint__pic') as HTMLImageElement | null)?.src.includes('/cos/'))
     await page.locator('.complaint__contact').fill('微信 laozhang')
+    await page.waitForTimeout(600)
     await screenshot(page, 'complaint')
     await page.locator('.complaint__submit').click()
     await toast(page, '提交成功')
