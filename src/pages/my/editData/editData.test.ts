@@ -6,6 +6,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { getStorageSync } from '@/platform/storage'
 import EditData from './editData.vue'
 import EditName from './editName.vue'
+import { services } from '../../../../server/backend/registry'
 
 let el: HTMLElement
 const $ = (sel: string) => el.querySelector(`.hx-page:not(.hx-page--hidden) ${sel}`) as HTMLElement | null
@@ -71,5 +72,35 @@ describe('the nickname page', () => {
     await new Promise((r) => setTimeout(r, 550))
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('the profile reload', () => {
+  it('a reload sent before a save\'s refresh came back does not bring the old avatar back', async () => {
+    useStandins()
+    signInAs('10001')
+    await open('/pages/my/editData/editData')
+    const vm = getCurrentPages().at(-1)!.$vm as unknown as { avatar: string; getHxUser(): Promise<void>; setData(): Promise<boolean> }
+    const real = services.get('User.getUserHome')!
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    services.set('User.getUserHome', async (p, ctx) => {
+      const reply = await real(p, ctx)
+      await held
+      return reply
+    })
+    try {
+      const reload = vm.getHxUser()
+      await flush()
+      vm.avatar = 'https://cos.standin.invalid/111/new.jpg'
+      expect(await vm.setData()).toBe(true)
+      expect(vm.avatar).toBe('https://cos.standin.invalid/111/new.jpg')
+      release()
+      await reload
+      await flush()
+    } finally {
+      services.set('User.getUserHome', real)
+    }
+    expect(vm.avatar).toBe('https://cos.standin.invalid/111/new.jpg')
   })
 })
