@@ -34,6 +34,9 @@ const realNames = table('realNames', () => ({
   '10003': { ...empty(), status_code: 'authorized', real_name: '王建国', cer_no: '110108196809011234', mobile: '13800010003' },
 }) as Record<string, RealName>)
 
+/** Test hook: `refuseNext` makes the next card OCR fail. */
+export const ocr = table('ocr', () => ({ refuseNext: false }))
+
 /** Feedback reports, newest last. */
 export const feedbacks = table('feedbacks', () => [] as { uid: string; content: string; thumb: string; contactMsg: string }[])
 
@@ -89,7 +92,10 @@ service('OCR.IDCard', (p, { user }) => {
   if (!user) return relogin()
   const url = p.url ?? ''
   if (!/^https?:\/\//.test(url)) return fail(1001, '图片地址错误')
-  if (url.includes(OCR_REFUSED)) return fail(1002, '未识别到身份证信息，请重新上传')
+  if (url.includes(OCR_REFUSED) || ocr().refuseNext) {
+    ocr().refuseNext = false
+    return fail(1002, '未识别到身份证信息，请重新上传')
+  }
   return ok({ ...OCR_CARD })
 })
 
