@@ -1,8 +1,22 @@
 import { after, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
 import assert from 'node:assert/strict'
 import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
 
 after(closeBrowser)
+
+// a small PNG for the picture inputs
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const toast = (page: Page, text: string) => page.waitForSelector(`.van-toast:has-text("${text}")`, { timeout: 5000 })
+
+async function choosePicture(page: Page, tap: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  const ok = page.locator('.van-dialog__confirm')
+  await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
+  if (await ok.isVisible()) await ok.click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: PNG })
+}
 
 const signedIn = (id: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: '用户', avatar: '' } })
 
@@ -46,6 +60,101 @@ describe('conference pages', () => {
     await top.locator('[data-test="submit"]').click()
     await page.waitForFunction(() => location.hash.includes('pages/forum/special'))
     assert.equal((await currentRoute(page)).at(-1), 'pages/forum/special?id=12')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the sign-in forms: the June form with region and scale, the English e-mail form', async () => {
+    const { page, context, errors } = await openApp('#/pages/conference/registerForJune?meeting_id=1')
+    await page.waitForSelector('.cf-page__bg')
+    await page.fill('input[name="name"]', '钱七')
+    await page.fill('input[name="mobile"]', '13700007777')
+    await page.fill('input[name="company"]', '青山养殖场')
+    await page.locator('[data-test="region"]').click()
+    await page.locator('.van-picker__confirm').click()
+    await page.fill('input[name="job"]', '场长')
+    await page.fill('input[name="address"]', '青山路1号')
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '请选择规模')
+    await page.locator('[data-test="scale"]').click()
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '500-1000' }).click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '签到成功,请返回')
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '签到成功,请返回')
+
+    const eg = await openApp('#/pages/conference/registerForGpgsEg?meeting_id=2')
+    await eg.page.waitForSelector('.cf-btn:has-text("Submit")')
+    await eg.page.fill('input[name="name"]', 'Anna')
+    await eg.page.fill('input[name="company"]', 'Lab')
+    await eg.page.fill('input[name="job"]', 'Head')
+    await eg.page.fill('input[name="email"]', 'anna@lab')
+    await eg.page.locator('[data-test="submit"]').click()
+    await toast(eg.page, 'Incorrect email format')
+    await eg.page.fill('input[name="email"]', 'anna@lab.org')
+    await eg.page.locator('[data-test="submit"]').click()
+    await toast(eg.page, 'Successfully signed in, please return')
+    assert.deepEqual([...errors, ...eg.errors], [])
+    await eg.context.close()
+    await context.close()
+  })
+
+  it('the questionnaire: question 04 stops at two, the checks scroll, the answers are sent', async () => {
+    const { page, context, errors } = await openApp('#/pages/conference/registerForLive?meeting_id=2')
+    await page.waitForSelector('.cf-page__bg')
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '01题未选')
+    await page.locator('.cf-q__opt', { hasText: '动物分子育种' }).click()
+    await page.locator('.cf-q__opt', { hasText: '基因芯片' }).click()
+    await page.locator('.cf-q__opt', { hasText: '2,000-5,000' }).first().click()
+    const products = page.locator('[data-test="platform"]')
+    await products.nth(0).check()
+    await products.nth(1).check()
+    assert.equal(await products.nth(2).isDisabled(), true)
+    await products.nth(1).uncheck()
+    assert.equal(await products.nth(2).isDisabled(), false)
+    await products.nth(2).check()
+    await page.locator('.cf-q__opt', { hasText: '6个月内' }).click()
+    await page.fill('input[name="name"]', '孙八')
+    await page.fill('input[name="company"]', '动物疫控中心')
+    await page.fill('input[name="mobile"]', '13600006666')
+    await page.locator('.cf-q__opt', { hasText: '是' }).last().click()
+    await page.waitForTimeout(200)
+    await screenshot(page, 'conference-questionnaire')
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '提交成功,请返回')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the health report: checks, two pictures, the WeChat sign-in first, then the report', async () => {
+    const { page, context, errors } = await openApp('#/pages/conference/report?meeting_id=1')
+    await page.waitForSelector('[data-test="submit"]')
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '请输入正确的身份证号码')
+    await page.fill('input[name="idnumber"]', '11010519491231002X')
+    await page.fill('textarea[name="address"]', '河南省郑州市')
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '请上传健康码截图')
+    await choosePicture(page, () => page.locator('[data-test="photo1"]').click())
+    await page.waitForSelector('.cf-report__pic')
+    await choosePicture(page, () => page.locator('[data-test="photo2"]').click())
+    await page.waitForFunction(() => document.querySelectorAll('.cf-report__pic').length === 2)
+    const pics = await page.locator('.cf-report__pic').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src') ?? ''))
+    assert.ok(pics.every((src) => src && !src.includes('?')))
+    await screenshot(page, 'conference-report')
+    await page.evaluate(() => {
+      const hx = (window as unknown as { __hx: { oauth: { setAnswer(p: string, a: unknown): void } } }).__hx
+      hx.oauth.setAnswer('weixin', {
+        authResult: { openid: 'o-r', unionid: 'u-r' },
+        code: 'mini-code-report',
+        userInfo: { openId: 'o-r', nickName: '报备人', gender: 1, province: '', city: '', country: '', avatarUrl: '' },
+      })
+    })
+    await page.locator('[data-test="submit"]').click()
+    await toast(page, '报备成功')
+    assert.ok(await page.evaluate(() => localStorage.getItem('UID')))
     assert.deepEqual(errors, [])
     await context.close()
   })

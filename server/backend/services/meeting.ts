@@ -82,6 +82,8 @@ service('Meeting.meetingRcd', (p) => {
 service('Meeting.doSubSign', (p) => {
   const m = meeting(p.meeting_id)
   if (!m) return fail(1001, '会议不存在')
+  // a form without phone or user id (the e-mail forms of a visitor not logged in) has nothing to mark
+  if (!p.mobile && !p.uid) return ok([], { msg: '签到成功' })
   const v = byPhone(m.id, p.mobile ?? '') ?? (p.mobile ? undefined : byUid(m.id, p.uid ?? ''))
   if (!v) return fail(1002, '该手机号未报名')
   if (p.action === '2') v.signed = true
