@@ -36,7 +36,7 @@ export const settings = {
   /** a remote icon font registered as "iconfont" (empty: none) */
   iconfontUrl: env.VITE_ICONFONT_URL || '',
   /** the map vendor's web-service address (geocoding) */
-  amapUrl: pick('VITE_AMAP_URL', 'https://restapi.amap.com'),
+  amapUrl: pick('VITE_AMAP_URL', `${standin}/amap`),
   /** the partner enterprise's user id (contest sponsors, awards, the native enterprise home) */
   partnerEnterpriseId: env.VITE_PARTNER_ENTERPRISE_ID || '20001',
   /** the picture a completed profile starts with before the user picks one; empty: the app's own default avatar */

@@ -244,4 +244,3 @@ service('/appapi/liveroom/getRoomGoods', (p) => {
 
 // Active.tbRoom4SpringFestival answers by enterprise: services/merchant.ts
 
-service('QuestionnaireLottery.isSubmit', () => ok([]))

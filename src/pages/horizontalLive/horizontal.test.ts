@@ -643,14 +643,14 @@ describe('dispatch', () => {
     expect(vm.blessingBagShow).toBe(true)
     server({ cmd: '121', id: '8', lucky: ['10001'], luckyBills: { '10001': 'o-1' } })
     await settle()
-    expect([bag.resultShow, bag.won, bag.orderId]).toEqual([true, true, 'o-1'])
+    expect([bag.blessingResultShow, bag.blessingResultDetail.isLucky, bag.order_id]).toEqual([true, true, 'o-1'])
 
     const group = vm.$refs.answergroup as Vm
     vm.answerBagShow = true
     server({ cmd: '130', answer_id: '5', answer_time: 2, type: 1, question_list: [] })
     await settle()
     expect(vm.answerBagShow).toBe(false)
-    expect(group.round.answer_id).toBe('5')
+    expect(group.info.answer_id).toBe('5')
     await settle(2000)
     // the icon follows the card's report 500 ms later
     expect(vm.answerBagShow).toBe(false)
@@ -660,7 +660,7 @@ describe('dispatch', () => {
     const question = vm.$refs.questionGroup as Vm
     server({ cmd: '131', menu_id: '12', title: '问题' })
     await settle()
-    expect(question.menuId).toBe('12')
+    expect(question.menu_id).toBe('12')
     expect(vm.questionShow).toBe(true)
   })
 

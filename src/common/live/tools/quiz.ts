@@ -1,0 +1,170 @@
+// The rooms' quizzes: the one-question card (107), the quiz rounds (130) and the questionnaire
+// draw (131). Plain functions; the cards only draw.
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { ui } from '@/platform/ui'
+import { getApp } from '@/platform/host'
+
+type Rec = Record<string, any>
+
+export type RoomVariant = 'landscape' | 'anchor' | 'portrait'
+
+/** The App object's shared state; none before the app has started (tests of a lone component). */
+export function appData(): Record<string, any> | undefined {
+  try {
+    return getApp().globalData as Record<string, any>
+  } catch {
+    return undefined
+  }
+}
+
+/** Options as a list of texts; anything that is not a list gives none. */
+export function optionList(data: unknown): string[] {
+  return Array.isArray(data) ? data.map((o) => (o === null || o === undefined ? '' : String(o))) : []
+}
+
+/** The answer of an option: its first non-blank character, its letter. Empty for a blank option. */
+export function answerLetter(option: string): string {
+  return option.trim().charAt(0)
+}
+
+/** Seconds from a number or numeric text; anything else is 0. */
+export function seconds(v: unknown): number {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The riddle title: up to and with the first "）", and the text to the second one. */
+export function riddleTitle(title: string): { title1: string; title2: string } {
+  const parts = title.split('）')
+  return { title1: `${parts[0]}）`, title2: parts.length > 1 ? parts[1] : '' }
+}
+
+/** Width of the riddle text in layout units: 45 per column of 8 characters. */
+export function riddleWidth(title2: string): number {
+  return title2 ? 45 * Math.ceil(title2.length / 8) : 0
+}
+
+/** An option of the riddle layout: without its first blank. */
+export function riddleOption(option: string): string {
+  return option.replace(/\s/, '')
+}
+
+/** The riddle layout is on when the remote setting is 1. */
+export function riddleOn(setting: unknown): boolean {
+  return setting !== '' && setting !== null && setting !== undefined && Number(setting) === 1
+}
+
+const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** What a reply to an answer of the card means: taken (its toast "已提交答案") or refused with its text. */
+export function readAnswerReply(reply: unknown): { ok: boolean; msg: string } {
+  const res = record(reply) ?? {}
+  const data = record(res.data)
+  if (Number(res.ret) === 200 && data && Number(data.code) === 0) return { ok: true, msg: '已提交答案' }
+  return { ok: false, msg: text(data?.msg) || text(res.msg) }
+}
+
+/** Sends the card's answer; null when the request failed on the way. */
+export async function sendCardAnswer(fields: { questionId: unknown; answer: string; type: unknown; roomID: unknown }) {
+  try {
+    const res = await get(ApiUrls.POLYV_SETQUESTION, {
+      question_id: fields.questionId, question_answer: fields.answer, channel_type: fields.type, channel_id: fields.roomID,
+    })
+    return readAnswerReply(res)
+  } catch {
+    return null
+  }
+}
+
+/** The result wait of a prize round, by room. */
+export function resultWait(variant: RoomVariant): number {
+  return variant === 'landscape' ? 30000 : 60000
+}
+
+/** Where a resumed round stands: A the answering time, E the time since it was sent, W the wait. */
+export type Resume = { kind: 'over'; time: number } | { kind: 'answering'; nums: number }
+
+export function resumeAt(a: number, e: number, w: number, prize: boolean): Resume {
+  if (e >= a + w) return { kind: 'over', time: 0 }
+  if (e > a) return { kind: 'over', time: prize ? a + w - e : 0 }
+  return { kind: 'answering', nums: Math.floor((a - e) / 1000) }
+}
+
+/** A prize round (type 1) against a red-packet round. */
+export const isPrizeRound = (type: unknown) => Number(type) === 1
+
+/** The lottery services of the quiz rounds and of the questionnaire draw. */
+export const LOTTERIES = Object.freeze({
+  answer: { info: ApiUrls.YUN_QUESTIONINFO, join: ApiUrls.YUN_QUESTIONJOIN, draw: ApiUrls.YUN_GetRESULT, list: ApiUrls.YUN_QUESTIONList, key: 'answer_id' },
+  question: { info: ApiUrls.YUN_QUESTIONPRIZEINFO, join: ApiUrls.YUN_QUESTIONPRIZEJOIN, draw: ApiUrls.YUN_QUESTIONPRIZERESULT, list: ApiUrls.YUN_QUESTIONPRIZELIST, key: 'menu_id' },
+})
+export type Lottery = (typeof LOTTERIES)[keyof typeof LOTTERIES]
+
+/** `data` of a reply, or null for a failed request or a malformed reply. */
+export async function ask(url: string, params: Rec): Promise<Rec | null> {
+  try {
+    return record(record(await get(url, params))?.data)
+  } catch {
+    return null
+  }
+}
+
+/** The room's current lottery with an id, or null. */
+export async function currentLottery(l: Lottery, roomID: unknown): Promise<Rec | null> {
+  const data = await ask(l.info, { tb_room_id: roomID })
+  const info = record(data?.info)
+  return data && Number(data.code) === 0 && info && text(info.id) ? info : null
+}
+
+/** The viewer took part. */
+export async function tookPart(l: Lottery, id: unknown, extra: Rec = {}): Promise<boolean> {
+  const data = await ask(l.join, { [l.key]: id, ...extra })
+  return !!data && Number(data.code) === 0
+}
+
+/** The draw for this viewer: null on a failed request, else won and the red packet's amount. */
+export async function drawOf(l: Lottery, id: unknown): Promise<{ won: boolean; money: string } | null> {
+  const data = await ask(l.draw, { [l.key]: id })
+  if (!data) return null
+  const first = Array.isArray(data.info) ? record(data.info[0]) : null
+  return { won: Number(data.code) === 0, money: text(first?.money) }
+}
+
+/** The lucky viewers, or null when the list is refused or failed. */
+export async function luckyList(l: Lottery, id: unknown): Promise<Rec[] | null> {
+  const data = await ask(l.list, { [l.key]: id })
+  if (!data || Number(data.code) !== 0) return null
+  const list = record(data.info)?.list
+  return Array.isArray(list) ? list.filter((r) => record(r)) : []
+}
+
+/** Whether the IM `send_time` (seconds) gives ms since the announcement. */
+export function sinceSent(sendTime: unknown, now: number): number {
+  return now - seconds(sendTime) * 1000
+}
+
+/** The red-packet layer's state of a quiz round or a questionnaire draw. */
+export interface PacketState {
+  receiveRedShow: boolean
+  receiveRedShow1: boolean
+  receiveRedShow2: boolean
+  redmoney: { getmoney: string; unit: string }
+}
+
+/** Opens the closed packet once: the amount 200 ms after a win; a refusal or a failed request closes the layer. */
+export async function openPacket(s: PacketState, l: Lottery, id: unknown): Promise<void> {
+  if (!s.receiveRedShow1) return
+  s.redmoney = { getmoney: '', unit: '' }
+  s.receiveRedShow1 = false
+  s.receiveRedShow2 = false
+  const draw = await drawOf(l, id)
+  if (draw?.won) {
+    s.redmoney = { getmoney: draw.money, unit: '匣豆' }
+    setTimeout(() => (s.receiveRedShow2 = true), 200)
+    return
+  }
+  s.receiveRedShow = false
+  ui.showToast({ title: draw ? '红包已被抢完' : '领取失败，请稍后再试', icon: 'none' })
+}
