@@ -6,6 +6,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { getStorageSync } from '@/platform/storage'
 import EditData from './editData.vue'
 import EditName from './editName.vue'
+import EditSign from './editSign.vue'
 import { services } from '../../../../server/backend/registry'
 
 let el: HTMLElement
@@ -14,7 +15,7 @@ const rowValue = (label: string) =>
   [...el.querySelectorAll('.hx-page:not(.hx-page--hidden) .setting-row')].find((r) => r.querySelector('.setting-row__label')?.textContent === label)?.querySelector('.setting-row__value')?.textContent?.trim()
 
 async function open(url: string) {
-  el = (await mountHost({ 'pages/index/index': defineComponent({ render: () => h('div') }), 'pages/my/editData/editData': EditData, 'pages/my/editData/editName': EditName })).el
+  el = (await mountHost({ 'pages/index/index': defineComponent({ render: () => h('div') }), 'pages/my/editData/editData': EditData, 'pages/my/editData/editName': EditName, 'pages/my/editData/editSign': EditSign })).el
   await router.navigateTo({ url })
   await flush(8)
 }
@@ -102,5 +103,23 @@ describe('the profile reload', () => {
       services.set('User.getUserHome', real)
     }
     expect(vm.avatar).toBe('https://cos.standin.invalid/111/new.jpg')
+  })
+})
+
+describe('the introduction page', () => {
+  it('shows the loaded text with its count; an empty text cannot be sent', async () => {
+    const calls = useStandins()
+    signInAs('10001')
+    await open('/pages/my/editData/editSign')
+    const area = $('.edit-text__area') as HTMLTextAreaElement
+    expect(area.value).toBe('种了二十年小麦')
+    expect($('.edit-text__count')?.textContent).toBe('7/70')
+    area.value = ''
+    area.dispatchEvent(new Event('input'))
+    await flush()
+    expect($('.edit-text__submit')?.classList.contains('account-button--off')).toBe(true)
+    $('.edit-text__submit')!.click()
+    await flush(6)
+    expect(calls.some((c) => c.url.includes('/text/audit') || c.url.includes('User.updateFields'))).toBe(false)
   })
 })
