@@ -9,7 +9,16 @@ export const TAGS = [
 ]
 
 /** Notices as saved: room id → the form as sent (tag ids as a list). */
-export const notices = table('liveNotices', () => ({}) as Record<string, Record<string, unknown>>)
+/** The seeded anchor with past lives. */
+const ANCHOR_UID = '10003'
+
+export const notices = table('liveNotices', () => {
+  // the seeded anchor's scheduled notice (the rooms' table is seeded first)
+  const start = new Date(Date.now() + 3 * 86400_000)
+  const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`
+  ;(db.liveRooms as RoomRow[]).push({ ...structuredClone(ROOMS[0]), roomID: '3150', anchorUid: ANCHOR_UID, title: '冬季温室保温技术', status: 0, status_desc: '预告', category: '1', pwd: '', assistenIds: [], goods: [], Yun_banner: [] })
+  return { 3150: { title: '冬季温室保温技术', types: 1, tag_ids: [1, 3], frontcover: '', starttime: `${day} 19:30`, pwd: '', poster: '', roomID: '3150' } } as Record<string, Record<string, unknown>>
+})
 
 service('Live.tagList', () => ok(TAGS))
 
@@ -58,10 +67,26 @@ service('Live.addLivePrepare', (p, { user }) => {
 
 // ---- my lives
 
-const PAST = (uid: string) => [
-  { roomID: '2901', status: 3, category: '1', button_color: 4, button_desc: '已结束', title: '玉米秋收机械化', starttime: '2026-10-12 19:30', frontcover: ROOMS[0].frontcover, anchorUid: uid },
-  { roomID: '2902', status: 3, category: '2', button_color: 3, button_desc: '回放', title: '大棚草莓越冬管理', starttime: '2026-11-02 20:00', frontcover: ROOMS[0].frontcover, anchorUid: uid },
-]
+const PAST_TITLES = ['玉米秋收机械化', '大棚草莓越冬管理', '小麦条锈病识别', '生猪冬季防疫', '水稻育秧要点', '果树冬剪', '蔬菜穴盘育苗', '测土配方施肥', '设施番茄嫁接', '茶园秋冬管理', '肉牛育肥', '柑橘采后贮藏']
+
+/** The anchor's past lives: phone lives (1) and cloud classes (2), every badge kind. */
+const PAST = () =>
+  PAST_TITLES.map((title, i) => ({
+    roomID: String(2901 + i),
+    status: 3,
+    category: i % 3 === 1 ? '2' : '1',
+    button_color: [4, 3, 4, 5][i % 4],
+    button_desc: ['已结束', '回放', '已结束', '转码中'][i % 4],
+    title,
+    starttime: `2026-${String(11 - Math.floor(i / 3)).padStart(2, '0')}-${String(28 - i * 2).padStart(2, '0')} 19:30`,
+    frontcover: ROOMS[0].frontcover,
+  }))
+
+const PAGE = 10
+const pageOf = <T>(rows: T[], p: string | undefined) => {
+  const n = Math.max(1, Number(p) || 1)
+  return rows.slice((n - 1) * PAGE, n * PAGE)
+}
 
 function liveItem(r: RoomRow) {
   const notice = r.status === 0
@@ -80,10 +105,31 @@ function liveItem(r: RoomRow) {
 
 function myLives(uid: string) {
   const rooms = (db.liveRooms as RoomRow[]).filter((r) => r.anchorUid === uid && r.status !== 3)
-  return { prepare: rooms.map(liveItem), history: PAST(uid).map(({ anchorUid: _a, ...row }) => row) }
+  return { prepare: rooms.map(liveItem), history: uid === ANCHOR_UID ? PAST() : [] }
 }
 
-service('Live4Ucenter.myLiveIndex', (_p, { user }) => (user ? ok([myLives(user.id)]) : relogin()))
+service('Live4Ucenter.myLiveIndex', (_p, { user }) => {
+  if (!user) return relogin()
+  const all = myLives(user.id)
+  return ok([{ prepare: pageOf(all.prepare, '1'), history: pageOf(all.history, '1') }])
+})
+service('Live4Ucenter.myLivePrepare', (p, { user }) => (user ? ok([pageOf(myLives(user.id).prepare, p.p)]) : relogin()))
+service('Live4Ucenter.myLiveHistory', (p, { user }) => (user ? ok([pageOf(myLives(user.id).history, p.p)]) : relogin()))
+
+/** The figures of an own live, made up from its room id. */
+service('Live4Ucenter.liveStat', (p, { user }) => {
+  if (!user) return relogin()
+  const id = String(p.roomID ?? '')
+  const room = (db.liveRooms as RoomRow[]).find((r) => r.roomID === id && r.anchorUid === user.id)
+  const past = user.id === ANCHOR_UID ? PAST().find((r) => r.roomID === id) : undefined
+  if (!room && !past) return fail(1001, '直播间不存在')
+  const n = Number(id) % 97
+  return ok([{
+    TimeLen: 30 + n, Persons: 120 + n * 7, Comments: 40 + n * 3, Likes: 300 + n * 11, hot: 1000 + n * 37,
+    Redpack: (n * 1.5).toFixed(2), RecpackPersions: n * 2, AskBatch: n % 4, AskQuestion: (n % 4) * 3, AskRedpackMoney: ((n % 4) * 5).toFixed(2),
+    category: Number(room?.category ?? past?.category ?? 1),
+  }])
+})
 
 service('Live4Ucenter.deleteLive', (p, { user }) => {
   if (!user) return relogin()

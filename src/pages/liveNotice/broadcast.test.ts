@@ -74,7 +74,7 @@ describe('the broadcast page', () => {
     await vm.submit(2)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/myLive/myLive'])
-    const saved = Object.values(notices())[0]
+    const saved = Object.values(notices()).at(-1)
     expect(saved).toMatchObject({ event: 'prepare', title: '王教授的直播间', tag_ids: [3, 1], types: '0' })
   })
 

@@ -1,0 +1,37 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
+
+after(closeBrowser)
+
+/** Waits until the top page is the route (with any query). */
+const onTop = (page: Page, route: string) =>
+  page.waitForFunction((r) => ((window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1) ?? '').split('?')[0] === r, route, { timeout: 10000 })
+
+const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', token: 'tok-10003', user_nicename: '王教授', avatar: '' } }
+
+describe('an anchor\'s own lives', () => {
+  it('my lives → all past lives page by page → statistics of one → its playback', async () => {
+    const { page, context, errors } = await openApp('#/pages/myLive/myLive', { storage: ANCHOR })
+    await page.waitForSelector('.my-live[data-room="2901"]')
+    await screenshot(page, 'my-lives')
+    await topPage(page).locator('.my-lives__head', { hasText: '往期直播' }).click()
+    await onTop(page, 'pages/my/liveListAll/liveListAll')
+    const rows = topPage(page).locator('.my-live')
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .my-live').length === 10)
+    await page.mouse.wheel(0, 5000)
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .my-live').length === 12, null, { timeout: 5000 })
+    assert.equal(await rows.count(), 12)
+    await topPage(page).locator('.my-live[data-room="2901"] button', { hasText: '统计' }).click()
+    await onTop(page, 'pages/my/liveDetails/liveDetails')
+    await topPage(page).locator('.live-info__figure', { hasText: '观看人数' }).locator('.live-info__value:not(:empty)').waitFor()
+    await screenshot(page, 'live-statistics')
+    await topPage(page).locator('.live-stat__btn').click()
+    await onTop(page, 'pages/liveRooms/liveRooms')
+    assert.match((await currentRoute(page)).at(-1) ?? '', /id=2901&type=playback&suid=10003/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
