@@ -66,6 +66,22 @@ function cateIds(id: number): Set<number> {
   return out
 }
 
+const BRANDS = [{ brand_id: 1, brand_name: '禾丰' }, { brand_id: 2, brand_name: '绿源' }, { brand_id: 3, brand_name: '金穗' }]
+const STORE_TYPES = [{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]
+/** where the seeded districts lie, for the location lookup */
+const DISTRICT_SPOTS: [number, number, number][] = [
+  [410105, 113.66, 34.78], [410102, 113.61, 34.75], [411627, 114.85, 34.06], [370686, 120.85, 37.33], [370783, 118.79, 36.86], [110108, 116.3, 39.96],
+]
+
+/** The region record of the seeded district nearest a position. */
+function nearestRegion(lng: number, lat: number) {
+  const [id] = DISTRICT_SPOTS.reduce((best, s) => (Math.hypot(s[1] - lng, s[2] - lat) < Math.hypot(best[1] - lng, best[2] - lat) ? s : best))
+  const district = F.REGIONS.find((r) => r.id === id)!
+  const city = F.REGIONS.find((r) => r.id === district.pid)!
+  const province = F.REGIONS.find((r) => r.id === city.pid)!
+  return { province: province.name, city: city.name, district: district.name, info: { id: district.id } }
+}
+
 function filterGoods(q: Record<string, string>): Goods[] {
   let rows = [...mall.goods]
   if (q.keyword) rows = rows.filter((g) => g.store_name.includes(q.keyword) || g.keyword.includes(q.keyword))
@@ -84,11 +100,17 @@ function filterGoods(q: Record<string, string>): Goods[] {
     if (c?.product_ids.length) rows = rows.filter((g) => c.product_ids.includes(g.product_id))
     else if (c?.mer_id) rows = rows.filter((g) => g.mer_id === c.mer_id)
   }
+  if (q.mer_type_id) {
+    const types = new Set(q.mer_type_id.split(',').map(Number))
+    rows = rows.filter((g) => types.has(STORE_TYPES.find((t) => t.type_name === merchantOf(g.mer_id)?.type_name)?.mer_type_id ?? -1))
+  }
   if (q.price_on) rows = rows.filter((g) => Number(g.price) >= num(q.price_on))
   if (q.price_off) rows = rows.filter((g) => Number(g.price) <= num(q.price_off))
   if (q.order === 'sales') rows.sort((a, b) => b.sales - a.sales)
   else if (q.order === 'price_asc') rows.sort((a, b) => Number(a.price) - Number(b.price))
   else if (q.order === 'price_desc') rows.sort((a, b) => Number(b.price) - Number(a.price))
+  else if (q.order === 'rate') rows.sort((a, b) => Number(b.rate) - Number(a.rate))
+  else if (q.order === 'new') rows.sort((a, b) => b.product_id - a.product_id)
   return rows
 }
 
@@ -212,13 +234,18 @@ const reads: Partial<Record<MallFn, Handler>> = {
     return listOf(rows, q)
   },
   getProductCode: ({ params }) => ok({ url: F.pic(`码${params.id}`, '333333') }),
-  getBrandList: () => ok([{ brand_id: 1, brand_name: '禾丰' }, { brand_id: 2, brand_name: '绿源' }, { brand_id: 3, brand_name: '金穗' }]),
-  getStoreTypeList: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
+  // the brands of the goods of a category or a keyword
+  getBrandList: ({ q }) => {
+    const scoped = q.cate_id || q.keyword ? new Set(filterGoods({ cate_id: q.cate_id ?? '', keyword: q.keyword ?? '' }).map((g) => g.brand_id)) : null
+    return ok(BRANDS.filter((b) => !scoped || scoped.has(b.brand_id)))
+  },
+  getStoreTypeList: () => ok(structuredClone(STORE_TYPES)),
   getSearchKeyword: () => ok(F.HOT_WORDS()),
   commonBindmerchant: () => ok({}),
   // region
   productSpuArea: ({ q }) => ok(regionChildren(num(q.type) === 1 ? 0 : num(q.id))),
-  getLocationCity: () => ok({ province: '河南省', city: '郑州市', district: '金水区', info: { id: 410105 } }),
+  // without a position: the first seeded district
+  getLocationCity: ({ q }) => ok(q.longitude && q.latitude && Number.isFinite(Number(q.longitude)) && Number.isFinite(Number(q.latitude)) ? nearestRegion(Number(q.longitude), Number(q.latitude)) : nearestRegion(113.66, 34.78)),
   getCityList: ({ q }) => ok(regionChildren(num(q.pid))),
   // stores
   storeMerchantList: ({ q }) => {
@@ -428,7 +455,15 @@ const reads: Partial<Record<MallFn, Handler>> = {
     return r ? ok(r) : fail('申请不存在')
   },
   // customer service
-  serviceList: ({ q }) => listOf(mall.merchants.slice(0, 2).map((m) => ({ mer_id: m.mer_id, merchant: merchantBrief(m.mer_id), last: { msn: '您好，有什么可以帮您？', create_time: F.dayText(-1) }, num: 0 })), q),
+  // two conversations with unread messages from the store's service
+  serviceList: ({ q }) =>
+    listOf(
+      mall.merchants.slice(0, 2).map((m, i) => ({
+        mer_id: m.mer_id, merchant: merchantBrief(m.mer_id), last_time: F.dayText(-i),
+        last: { msn: i ? '您的订单已发货，请注意查收' : '您好，有什么可以帮您？', msn_type: 1, send_type: 1, type: 0, create_time: F.dayText(-i) }, num: i ? '1' : '2',
+      })),
+      q,
+    ),
   getChatHistory: ({ params }) => ok([{ service_log_id: 1, mer_id: num(params.mer_id), send_type: 1, msn_type: 1, msn: '您好，有什么可以帮您？', create_time: F.dayText(-1) }]),
   getServiceMer: () => ok([]),
   getServiceLst: ({ q }) => listOf([], q),

@@ -13,6 +13,20 @@ const PHONE = /^1[3-9]\d{9}$/
 const WEEK = 7 * 24 * 3600
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
+/** the code a user's copy of a goods share makes: goods and sharer are read back from it */
+const madeCode = (productId: number, uid: number) => `/@1G${productId}U${uid}*/`
+
+/** the seeded code or a made one found in a pasted text */
+function shareCodeOf(key: unknown) {
+  const text = str(key)
+  const seeded = SHARE_CODES().find((c) => text.includes(c.key))
+  if (seeded) return seeded
+  const m = /\/@1G(\d+)U(\d+)\*\//.exec(text)
+  const g = m && goodsOf(m[1])
+  if (!m || !g || !mall.accounts.some((a) => a.uid === Number(m[2]))) return null
+  return { key: m[0], com: `g-${g.product_id}-${m[2]}`, uid: Number(m[2]), product_id: g.product_id, product_type: g.product_type, activity_id: g.activity_id }
+}
+
 /** A successful authorisation: the account's token, its end and record. */
 function loggedIn(a: MallAccount) {
   return ok({ status: 200, result: { token: a.token, exp: Math.round(Date.now() / 1000) + WEEK, user: userRecord(a) } })
@@ -137,19 +151,20 @@ export const writes: Partial<Record<MallFn, Handler>> = {
     if (!mall.notices.some((x) => x.uid === user!.uid && x.product_id === g.product_id)) mall.notices.push({ uid: user!.uid, product_id: g.product_id })
     return ok({}, '已为您订阅到货通知')
   },
-  copyPasswordApi: ({ body }) => {
+  copyPasswordApi: ({ body, user }) => {
     const g = goodsOf(body.id) ?? goodsOf(608)
-    return ok({ str: `【禾匣商城】${g?.store_name ?? ''} 复制这段口令 /@3HX8K2P*/ 打开禾匣查看` })
+    const code = g ? madeCode(g.product_id, user?.uid ?? 0) : '/@3HX8K2P*/'
+    return ok({ str: `【禾匣商城】${g?.store_name ?? ''} 复制这段口令 ${code} 打开禾匣查看` })
   },
   pwdResolution: ({ body }) => {
-    const code = SHARE_CODES().find((c) => str(body.key).includes(c.key))
+    const code = shareCodeOf(body.key)
     const g = code && goodsOf(code.product_id)
     const sharer = code && mall.accounts.find((a) => a.uid === code.uid)
     if (!code || !g || !sharer) return fail('口令已失效')
     return ok({ user: { uid: sharer.uid, avatar: sharer.avatar, nickname: sharer.nickname }, com: code.com, data: goodsListForm(g), activity_id: code.activity_id, product_type: code.product_type })
   },
   copyPasswordSearch: ({ body }) => {
-    const code = SHARE_CODES().find((c) => str(body.key).includes(c.key))
+    const code = shareCodeOf(body.key)
     const g = code && goodsOf(code.product_id)
     return code && g ? ok({ ...goodsListForm(g), user: { uid: code.uid }, activity_id: code.activity_id, product_type: code.product_type }) : fail('口令已失效')
   },

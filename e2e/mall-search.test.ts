@@ -1,0 +1,135 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
+
+async function waitForTop(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
+}
+const back = (page: Page) => page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
+
+const SIGNED_IN = {
+  'rozazozo:launch': true,
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
+}
+
+async function openHome(page: Page) {
+  await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+  const home = top(page)
+  await home.locator('.hd-search__box').waitFor()
+  await home.locator('.mall-home__coupons-box').waitFor()
+  await home.locator('.mall-home__coupons-close').click()
+  return home
+}
+
+const prices = (page: Page) => top(page).locator('.goods-list__price span').allTextContents().then((t) => t.map(Number))
+
+describe('goods search and lists', () => {
+  it('searches from the mall home, sorts by price, filters by a brand and opens a goods', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/newMallindex/mail/mail?page=page3', { storage: { ...SIGNED_IN, historyList: ['番茄种子', '修剪'] } })
+    const home = await openHome(page)
+    await home.locator('.hd-search__box').click()
+    await waitForTop(page, 'pages/newMall/columnGoods/goods_search/index')
+    const search = top(page)
+    await search.locator('.goods-search__tile', { hasText: '复合肥' }).waitFor()
+    await search.locator('.goods-search__input').fill('肥')
+    await search.locator('.goods-search__btn').click()
+    await waitForTop(page, 'pages/newMall/columnGoods/goods_search_con/index')
+    const list = top(page)
+    await list.locator('.goods-list__item').first().waitFor()
+    assert.equal(await list.locator('.goods-list__input').inputValue(), '肥')
+    for (const name of await list.locator('.goods-list__name').allTextContents()) assert.match(name, /肥/)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-goods-list-rows')
+
+    // price: ascending, then descending
+    await list.locator('.goods-list__sort-item', { hasText: '价格' }).click()
+    await page.waitForTimeout(500)
+    const up = await prices(page)
+    assert.deepEqual(up, [...up].sort((a, b) => a - b))
+    await list.locator('.goods-list__sort-item', { hasText: '价格' }).click()
+    await page.waitForTimeout(500)
+    const down = await prices(page)
+    assert.deepEqual(down, [...down].sort((a, b) => b - a))
+
+    // the drawer: one brand
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/api/product/spu/hot/hot') && asked.push(r.url()))
+    await list.locator('.goods-list__sort-item', { hasText: '筛选' }).click()
+    const drawer = list.locator('.right-slider')
+    await drawer.locator('.right-slider__tag', { hasText: '旗舰店' }).waitFor()
+    await drawer.locator('.right-slider__brands .right-slider__tag').first().click()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-goods-filter')
+    await drawer.locator('.right-slider__btn--ok').click()
+    await drawer.waitFor({ state: 'detached' })
+    await page.waitForTimeout(500)
+    const last = new URL(asked.at(-1)!)
+    assert.equal(last.searchParams.get('page'), '1')
+    assert.ok(last.searchParams.get('brand_id'))
+    assert.equal(last.searchParams.get('order'), 'price_desc')
+
+    // the waterfall, then a goods
+    await list.locator('.goods-list__switch').click()
+    await list.locator('.waterfall__card').first().waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-goods-list-waterfall')
+    await list.locator('.waterfall__card').first().click()
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+
+    // the word is now first in the history
+    await back(page)
+    await back(page)
+    await waitForTop(page, 'pages/newMall/columnGoods/goods_search/index')
+    assert.equal(await top(page).locator('.goods-search__tiles').first().locator('.goods-search__tile').first().textContent(), '肥')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-goods-search')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the category page opens a third-level category\'s goods', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/goods_cate/goods_cate', { storage: { ...SIGNED_IN, storeIndex: '2' } })
+    await waitForTop(page, 'pages/newMall/goods_cate/goods_cate')
+    const cate = top(page)
+    await cate.locator('.goods-cate__cell').first().waitFor()
+    // the stored first-level category is marked first
+    await page.waitForTimeout(400)
+    assert.equal(await cate.locator('.goods-cate__nav--on').textContent(), '肥料')
+    await screenshot(page, 'mall-goods-cate')
+    await cate.locator('.goods-cate__cell', { hasText: '缓释肥' }).click()
+    await waitForTop(page, 'pages/newMall/columnGoods/goods_list/index')
+    await top(page).locator('.goods-list__sort').waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the city picker from the home header: three levels, "确定", the name and the next city_id', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/newMallindex/mail/mail?page=page3', { storage: SIGNED_IN })
+    const home = await openHome(page)
+    await home.locator('.hd-search__city').click()
+    await waitForTop(page, 'pages/newMall/index/geography')
+    const picker = top(page)
+    await picker.locator('.geography__entry', { hasText: '河南省' }).click()
+    await picker.locator('.geography__entry', { hasText: '郑州市' }).click()
+    await picker.locator('.geography__entry', { hasText: '金水区' }).click()
+    await picker.locator('.geography__entry--on', { hasText: '金水区' }).waitFor()
+    await page.waitForTimeout(200)
+    await screenshot(page, 'mall-city-picker')
+    const cityIds: (string | null)[] = []
+    page.on('request', (r) => r.url().includes('/mall/api/') && cityIds.push(new URL(r.url()).searchParams.get('city_id')))
+    await picker.locator('.geography__ok').click()
+    await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+    await home.locator('.hd-search__city', { hasText: '金水区' }).waitFor()
+    await page.waitForTimeout(300)
+    assert.ok(cityIds.length > 0 && cityIds.every((id) => id === '410105'), JSON.stringify(cityIds))
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

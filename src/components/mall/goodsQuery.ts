@@ -1,0 +1,99 @@
+// The goods list's controls and the list query they build: the drop-down orders, sales, the
+// price direction and the drawer's filter. Every change starts the list again at page 1.
+import type { CardGoods } from './waterfall'
+
+export const PAGE_SIZE = 20
+
+export interface DownEntry { title: string; key: string }
+export const DOWN_MENU: DownEntry[] = [
+  { title: '默认', key: '' },
+  { title: '评分', key: 'rate' },
+  { title: '新品', key: 'new' },
+]
+
+/** what the drawer's "确定" hands over */
+export interface GoodsFilter { price_on: string; price_off: string; mer_type_id: string; brand_id: (number | string)[] }
+
+export interface GoodsControls {
+  keyword: string
+  /** 0 the drop-down, 2 price, 3 sales, 4 filter */
+  firstKey: number
+  downKey: number
+  /** 1 ascending, 2 descending, 0 none */
+  price: number
+  order: string
+  filter: GoodsFilter
+}
+
+export const noFilter = (): GoodsFilter => ({ price_on: '', price_off: '', mer_type_id: '', brand_id: [] })
+
+export function controls(keyword = ''): GoodsControls {
+  return { keyword, firstKey: 0, downKey: 0, price: 0, order: '', filter: noFilter() }
+}
+
+/** "销量" (3) or "价格" (2): price goes ascending first, then toggles. */
+export function setWhere(c: GoodsControls, key: 2 | 3): void {
+  if (key === 2) {
+    c.price = c.price === 1 ? 2 : 1
+    c.order = c.price === 1 ? 'price_asc' : 'price_desc'
+  } else {
+    c.price = 0
+    c.order = 'sales'
+  }
+  c.firstKey = key
+}
+
+export function bindDown(c: GoodsControls, index: number): void {
+  const entry = DOWN_MENU[index] ?? DOWN_MENU[0]
+  c.downKey = DOWN_MENU.indexOf(entry)
+  c.firstKey = 0
+  c.price = 0
+  c.order = entry.key
+}
+
+export function applyFilter(c: GoodsControls, f: Partial<GoodsFilter> | null | undefined): void {
+  c.filter = { ...noFilter(), ...(f ?? {}), brand_id: Array.isArray(f?.brand_id) ? [...f.brand_id] : [] }
+  c.firstKey = 4
+}
+
+/** The list's scope: a category, a coupon, or neither (a keyword only). */
+export interface ListScope { cate_id?: string | number; coupon_id?: string | number }
+
+/** The `getProductslist` query of a page. */
+export function listQuery(scope: ListScope, c: GoodsControls, page: number, limit = PAGE_SIZE): Record<string, unknown> {
+  const q: Record<string, unknown> = {
+    keyword: c.keyword,
+    order: c.order,
+    price_on: c.filter.price_on,
+    price_off: c.filter.price_off,
+    brand_id: c.filter.brand_id,
+    mer_type_id: c.filter.mer_type_id,
+    page,
+    limit,
+  }
+  if (scope.cate_id !== undefined && scope.cate_id !== '') q.cate_id = scope.cate_id
+  if (scope.coupon_id !== undefined && scope.coupon_id !== '') q.coupon_id = scope.coupon_id
+  return q
+}
+
+const KIND_TAGS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
+
+/** A list card's tags: the store type or "自营" for ordinary goods, the activity label for others, "领券", "包邮". */
+export function listTags(g: CardGoods): string[] {
+  const tags: string[] = []
+  const kind = Number(g.product_type ?? 0)
+  if (kind === 0) {
+    if (g.merchant?.type_name) tags.push(g.merchant.type_name)
+    else if (g.merchant && Number(g.merchant.is_trader) === 1) tags.push('自营')
+  } else tags.push(KIND_TAGS[kind] ?? '')
+  if (g.issetCoupon) tags.push('领券')
+  if (Number(g.delivery_free) === 1) tags.push('包邮')
+  return tags
+}
+
+/** Ordinary and presale goods show what a promoter earns at most. */
+export function earnText(g: CardGoods): string {
+  const kind = Number(g.product_type ?? 0)
+  const most = Number(g.max_extension)
+  return (kind === 0 || kind === 2) && most > 0 ? `最高赚 ¥${g.max_extension}` : ''
+}
