@@ -455,7 +455,15 @@ const reads: Partial<Record<MallFn, Handler>> = {
     return r ? ok(r) : fail('申请不存在')
   },
   // customer service
-  serviceList: ({ q }) => listOf(mall.merchants.slice(0, 2).map((m) => ({ mer_id: m.mer_id, merchant: merchantBrief(m.mer_id), last: { msn: '您好，有什么可以帮您？', create_time: F.dayText(-1) }, num: 0 })), q),
+  // two conversations with unread messages from the store's service
+  serviceList: ({ q }) =>
+    listOf(
+      mall.merchants.slice(0, 2).map((m, i) => ({
+        mer_id: m.mer_id, merchant: merchantBrief(m.mer_id), last_time: F.dayText(-i),
+        last: { msn: i ? '您的订单已发货，请注意查收' : '您好，有什么可以帮您？', msn_type: 1, send_type: 1, type: 0, create_time: F.dayText(-i) }, num: i ? '1' : '2',
+      })),
+      q,
+    ),
   getChatHistory: ({ params }) => ok([{ service_log_id: 1, mer_id: num(params.mer_id), send_type: 1, msn_type: 1, msn: '您好，有什么可以帮您？', create_time: F.dayText(-1) }]),
   getServiceMer: () => ok([]),
   getServiceLst: ({ q }) => listOf([], q),

@@ -28,7 +28,7 @@ function counts(id: number) {
 }
 
 /** The seeded feed, in pages. */
-function feedPages(): Record<string, unknown>[][] {
+export function feedPages(): Record<string, unknown>[][] {
   const shortVideo = (id: number, title: string, color: string, by = LI) => ({
     type: 'smallvideo', id, title, thumb: portrait(title, color), p: 1, userinfo: by, ...counts(id),
   })

@@ -69,9 +69,9 @@ service('IndexChange.videoNewsShare', () => ok({ video_news_share_title: '禾匣
 
 // ---- threaded comments of both families
 
-type Family = 'video' | 'article'
+export type Family = 'video' | 'article'
 
-interface Thread {
+export interface Thread {
   id: number
   family: Family
   item: number
@@ -84,7 +84,7 @@ interface Thread {
   gone: boolean
 }
 
-const threads = table('threadComments', () => {
+export const threads = table('threadComments', () => {
   const rows: Thread[] = []
   let next = 50001
   const add = (item: number, uid: string, content: string, pid = 0, family: Family = 'video') => {

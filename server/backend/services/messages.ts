@@ -1,0 +1,187 @@
+// The message centre and its lists (counters, system notices, comments and replies, likes, new
+// fans), answering a comment, and the fans and follows lists of every user.
+import { badge, type UserRow } from '../fixtures'
+import { db, table } from '../db'
+import { ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { poster } from './live'
+import { threads } from './longVideo'
+
+const ME = '10001'
+const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']
+const FAN_COUNT = 25
+const NAMES = ['麦田', '果农', '菜园', '稻香', '棉花', '养蜂', '茶园', '瓜农']
+const now = () => Math.floor(Date.now() / 1000)
+const stamp = (secondsAgo: number) => {
+  const d = new Date(Date.now() - secondsAgo * 1000)
+  const z = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}`
+}
+
+function fanUser(i: number): UserRow {
+  const name = `${NAMES[i % NAMES.length]}达人${i + 1}`
+  const avatar = badge(name.slice(0, 1), COLORS[i % COLORS.length])
+  return {
+    id: String(20001 + i), token: `tok-${20001 + i}`, user_nicename: name, avatar, avatar_thumb: avatar, mobile: '', signature: '', sex: 1, birthday: '',
+    province: '', city: '', area: '', occupation: '', reqBind: '', openid4mini: '', is_business: i % 7 === 3 ? 1 : 0, is_bigv: 0, isAuth: 0,
+    askInfo: { questions: 0, answers: 0, articles: 0 }, binds: { wechat: false, wechat4app: false, wechat4mini: false, wechat4official: false },
+  }
+}
+
+/** Once per reset: the fans of the signed-in seed user join the users and the follow table. */
+const seeded = table('messagesSeeded', () => ({ done: false }))
+function ensureSeed(): void {
+  if (seeded().done) return
+  seeded().done = true
+  const follows = db.follows as Set<string>
+  for (let i = 0; i < FAN_COUNT; i++) {
+    const u = fanUser(i)
+    if (!db.users.some((x) => x.id === u.id)) db.users.push(u)
+    follows.add(`${u.id}>${ME}`)
+    // the user follows most of them back, and some of them follow each other
+    if (i % 5 !== 0) follows.add(`${ME}>${u.id}`)
+    if (i < 3) follows.add(`${u.id}>10003`)
+  }
+}
+
+interface Counts { comment: number; like: number; follow: number; system: number }
+const counts = table('messageCounts', () => new Map<string, Counts>([[ME, { comment: 3, like: 2, follow: 4, system: 1 }]]))
+const countsOf = (uid: string) => counts().get(uid) ?? { comment: 0, like: 0, follow: 0, system: 0 }
+
+const NOTICES = [
+  '您发布的文章《我家麦田的春季管理日记》已通过审核',
+  '禾匣短视频大赛开始报名啦，发短视频赢匣豆',
+  '系统将于本周六凌晨 2:00 维护升级，届时暂停服务 1 小时',
+  '欢迎来到禾匣！完善资料可领取新人积分',
+]
+const noticeRows = () => NOTICES.map((content, i) => ({ id: i + 1, addtime: stamp(3600 * (i * 26 + 2)), content }))
+
+const pic = (text: string, i: number) => poster(text, COLORS[i % COLORS.length], 360, 240)
+/** The works of the signed-in user that others reacted to. */
+const WORKS = [
+  { id: 9001, type: 'article', status: 'normal', title: '我家麦田的春季管理日记' },
+  { id: 9003, type: 'article', status: 'audit', title: '待审核的一篇种植笔记' },
+  { id: 9005, type: 'video', status: 1, title: '麦田除草实拍' },
+  { id: 9007, type: 'smallvideo', status: 1, title: '清晨的麦田' },
+  { id: 9004, type: 'question', status: 'normal', title: '小麦叶尖发黄是缺什么肥？' },
+  { id: 9009, type: 'live', status: '3', title: '田间直播：春灌' },
+]
+const work = (i: number) => {
+  const w = WORKS[i % WORKS.length]
+  return { ...w, thumb: pic(w.title.slice(0, 4), i), imageList: w.type === 'article' && i % 2 === 0 ? [pic(w.title.slice(0, 4), i + 1)] : [] }
+}
+const SAYINGS = ['写得真好，学到了', '请问用的是什么肥？', '我们这边也是这样', '视频拍得很清楚', '能再详细说说吗', '赞一个']
+
+function replyRows() {
+  return Array.from({ length: 23 }, (_, i) => {
+    const fan = fanUser(i)
+    const own = i % 4 === 1
+    return {
+      cuid: fan.id, avatar: i === 5 ? '' : fan.avatar, user_nicename: i === 6 ? '' : fan.user_nicename, discriminate: own ? '1' : '0',
+      caddtime: stamp(600 * (i + 1)), replycontent: SAYINGS[i % SAYINGS.length], precontent: own ? '谢谢大家的关注' : '', cid: 7000 + i, ...work(i),
+    }
+  })
+}
+
+function likeRows() {
+  return Array.from({ length: 22 }, (_, i) => {
+    const fan = fanUser(i + 3)
+    return { luid: fan.id, avatar: fan.avatar, user_nicename: fan.user_nicename, addtime: stamp(900 * (i + 1)), ...work(i + 1), userinfo: { uid: ME } }
+  })
+}
+
+// the comments of the reply list stand in the comment threads (seeded after them), so that an answer finds its parent
+table('messageThreads', () => {
+  const store = threads()
+  for (const r of replyRows()) {
+    const family = r.type === 'article' || r.type === 'question' ? 'article' : 'video'
+    if (!store.rows.some((x) => x.id === r.cid)) store.rows.push({ id: r.cid, family, item: r.id, uid: r.cuid, pid: 0, content: r.replycontent, time: Date.now(), likes: new Set(), gone: false })
+  }
+  return true
+})
+
+const pageOf = <T>(rows: T[], p: Params, key = 'page') => {
+  const size = Math.max(1, Math.floor(Number(p.limit) || 20))
+  const n = Math.max(1, Math.floor(Number(p[key]) || 1))
+  return rows.slice((n - 1) * size, n * size)
+}
+
+const signed = (fn: (p: Params, user: UserRow, ctx: Ctx) => ServiceReply) => (p: Params, ctx: Ctx) => {
+  ensureSeed()
+  return ctx.user ? fn(p, ctx.user, ctx) : relogin()
+}
+const seededFn = (fn: (p: Params, ctx: Ctx) => ServiceReply) => (p: Params, ctx: Ctx) => {
+  ensureSeed()
+  return fn(p, ctx)
+}
+
+service('UserCenter.Newstatuscount', signed((_p, u) => ok({ ...countsOf(u.id) })))
+service('UserCenter.newSystemNew', signed(() => ok({ addtime: now() - 7200, content: NOTICES[0] })))
+service('UserCenter.setupNew', signed((_p, u) => {
+  counts().set(u.id, { comment: 0, like: 0, follow: 0, system: 0 })
+  return ok([])
+}))
+service('UserCenter.readsystemchange', signed((_p, u) => {
+  counts().set(u.id, { ...countsOf(u.id), system: 0 })
+  return ok([])
+}))
+service('UserCenter.readfollowchange', signed((_p, u) => {
+  counts().set(u.id, { ...countsOf(u.id), follow: 0 })
+  return ok([])
+}))
+service('Message.systemnotifyLists', signed((p, u) => ok(u.id === ME ? pageOf(noticeRows(), { ...p, limit: '20' }, 'p') : [])))
+service('UserCenter.replyservice', signed((p, u) => ok(u.id === ME ? pageOf(replyRows(), p) : [])))
+service('UserCenter.likeService', signed((p, u) => ok(u.id === ME ? pageOf(likeRows(), p) : [])))
+
+// ---- fans and follows ----
+
+const followSet = () => db.follows as Set<string>
+const fansOf = (uid: string) => [...followSet()].filter((x) => x.endsWith(`>${uid}`)).map((x) => x.split('>')[0])
+const followsOf = (uid: string) => [...followSet()].filter((x) => x.startsWith(`${uid}>`)).map((x) => x.split('>')[1])
+const follows = (a: string, b: string) => followSet().has(`${a}>${b}`)
+const userOf = (id: string) => db.users.find((u) => u.id === id)
+const matches = (name: string, p: Params) => !p.keyword || name.includes(String(p.keyword))
+
+/** A user's fans, newest first, as the viewer sees them. */
+function fanRows(owner: string, viewer: string, p: Params) {
+  return fansOf(owner)
+    .reverse()
+    .map((id, i) => {
+      const u = userOf(id)
+      return {
+        uid: id, avatar: u?.avatar ?? '', user_nicename: u?.user_nicename ?? '', is_business: u?.is_business ?? 0, count: fansOf(id).length,
+        mutualattent: follows(owner, id) ? 1 : 0, attent: follows(viewer, id) ? 1 : 0, addtime: stamp(3600 * (i + 1)),
+      }
+    })
+    .filter((r) => matches(r.user_nicename, p))
+}
+
+function followRows(owner: string, viewer: string, p: Params) {
+  return followsOf(owner)
+    .reverse()
+    .map((id) => {
+      const u = userOf(id)
+      return { touid: id, avatar: u?.avatar ?? '', user_nicename: u?.user_nicename ?? '', count: fansOf(id).length, isattention: follows(viewer, id) ? 1 : 0, attent: follows(viewer, id) ? 1 : 0 }
+    })
+    .filter((r) => matches(r.user_nicename, p))
+}
+
+/** The stores each user follows, seeded for the signed-in user and the expert. */
+const STORES = [
+  { mer_id: 1, mer_name: '禾匣自营旗舰店', color: '#1fa463' },
+  { mer_id: 2, mer_name: '绿源农资专营店', color: '#2f6fb5' },
+  { mer_id: 3, mer_name: '丰收果园', color: '#e07b39' },
+]
+function storeRows(owner: string, p: Params) {
+  if (owner !== ME && owner !== '10003') return []
+  return STORES.map((s) => ({ mer_id: s.mer_id, mer_name: s.mer_name, mer_avatar: badge(s.mer_name.slice(0, 1), s.color), isattention: 1, attent: 1 })).filter((r) => matches(r.mer_name, p))
+}
+
+service('UserCenter.followList', seededFn((p, { user }) => {
+  const owner = String(p.uid ?? '')
+  return ok(pageOf(fanRows(owner, user?.id ?? owner, p), p))
+}))
+service('UserCenter.otherfollowList', seededFn((p, { user }) => ok(pageOf(fanRows(String(p.touid ?? ''), user?.id ?? String(p.uid ?? ''), p), p))))
+service('UserCenter.attenList', signed((p, u) => ok(pageOf(followRows(u.id, u.id, p), p))))
+service('UserCenter.otherattenList', seededFn((p, { user }) => ok(pageOf(followRows(String(p.touid ?? ''), user?.id ?? '', p), p))))
+service('UserCenter.attentShop', signed((p, u) => ok(pageOf(storeRows(u.id, p), p))))
+service('UserCenter.otherattentShop', seededFn((p) => ok(pageOf(storeRows(String(p.touid ?? ''), p), p))))

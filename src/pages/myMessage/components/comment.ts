@@ -1,0 +1,38 @@
+// Sending an answer to a comment of the reply list: the service by the content's kind, and the reply read.
+import { globalData } from '@/App'
+import { getStorageSync } from '@/platform/storage'
+import { HomeApiUrls } from '@/utils/api'
+import { post } from '@/utils/request'
+import { replyData, replyMsg } from '@/utils/reply'
+import { text, type Row } from '../messages'
+
+/** The comment services answer success with code 200. */
+const SENT = [200, '200']
+
+/** Whether the text may be sent: not empty, not only blanks. */
+export const sendable = (t: string): boolean => t.trim().length > 0
+
+export function commentUrl(row: Row): string {
+  return text(row.type) === 'article' ? HomeApiUrls.HOME_API_ARTICLE_ADD_COMMENT : HomeApiUrls.HOME_API_VIDEO_ADD_COMMENT
+}
+
+export type SendResult = { sent: true; msg: string } | { sent: false; msg: string } | null
+
+/** Sends the answer; null when the request failed (the popup keeps its text). */
+export function sendComment(row: Row, content: string): Promise<SendResult> {
+  return new Promise((resolve) => {
+    globalData.chkMsg4wxmini(content, () => {
+      const user = (getStorageSync('USERINFO') || {}) as Row
+      post(commentUrl(row), {
+        id: text(row.id), user_name: text(user.user_nicename), user_avatar: text(user.avatar), content,
+        reply_user_id: text(row.cuid), pid: text(row.cid), uid: getStorageSync('UID'), token: getStorageSync('TOKEN'),
+      })
+        .then((reply) => {
+          const data = replyData(reply)
+          if (!data) return resolve(null)
+          resolve({ sent: SENT.includes(data.code as number), msg: replyMsg(reply) })
+        })
+        .catch(() => resolve(null))
+    })
+  })
+}

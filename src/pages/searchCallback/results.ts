@@ -1,0 +1,84 @@
+// The results of a community search: the tabs and their `typeIdx`, the contest block rule, and one
+// search at a time (the audit, then the pages of the active tab; replies of an older search dropped).
+import tools from '@/common/tools'
+import { getStorageSync } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { ApiUrls } from '@/utils/api'
+import { loadNext, pagedList, restart, type PagedList } from '@/utils/pagedList'
+import { get } from '@/utils/request'
+import { replyRows } from '@/utils/reply'
+import type { FeedItem } from '@/pages/index/components/feed'
+import { moderate, rememberKeyword } from '@/pages/search/history'
+
+export const RESULT_TABS = [
+  { name: '综合', typeIdx: 0 },
+  { name: '视频', typeIdx: 1 },
+  { name: '直播', typeIdx: 2 },
+  { name: '资讯', typeIdx: 3 },
+  { name: '问答', typeIdx: 4 },
+  { name: '用户', typeIdx: 6 },
+  { name: '商城', typeIdx: 5 },
+] as const
+
+export const CONTEST_PAGE = '/pages/duanVideo/shouye/shouye'
+
+/** The contest block shows for a keyword about videos or the contest. */
+export function showsContest(keyword: string): boolean {
+  return keyword.includes('视频') || keyword.includes('大赛')
+}
+
+/** The tab a `current` query opens on (0 when missing or out of range). */
+export function tabIndex(v: unknown): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 0 && n < RESULT_TABS.length ? n : 0
+}
+
+export interface SearchSession {
+  list: PagedList<FeedItem>
+  tipsText: string
+  /** grows at every new search; an audit that comes back for an older one is dropped */
+  seq: number
+}
+
+export function searchSession(): SearchSession {
+  return { list: pagedList<FeedItem>(), tipsText: '', seq: 0 }
+}
+
+/** One page of the keyword's results on a tab; null when the call failed. */
+async function fetchResults(keyword: string, typeIdx: number, p: number): Promise<FeedItem[] | null> {
+  const reply = await get(ApiUrls.INDEX_SEARCH, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN'), p, typeIdx, keyword })
+  return replyRows<FeedItem>(reply, { first: true })
+}
+
+/** The next page of the current search (nothing while one runs or after the end). */
+export function loadResults(s: SearchSession, keyword: string, tab: number): Promise<boolean> {
+  if (!keyword) {
+    tools.toast('请输入搜索内容！')
+    return Promise.resolve(false)
+  }
+  rememberKeyword(keyword)
+  const typeIdx = RESULT_TABS[tabIndex(tab)].typeIdx
+  return loadNext(s.list, (p) => fetchResults(keyword, typeIdx, p))
+}
+
+/** A new search (load, "搜索", another tab): the audit, then the first page. */
+export async function newSearch(s: SearchSession, keyword: string, tab: number): Promise<void> {
+  const seq = ++s.seq
+  if (!keyword) {
+    restart(s.list)
+    void loadResults(s, keyword, tab)
+    return
+  }
+  ui.showLoading({ title: '搜索中' })
+  const verdict = await moderate(keyword)
+  ui.hideLoading()
+  if (seq !== s.seq || !verdict) return
+  restart(s.list)
+  if (!verdict.pass) {
+    s.tipsText = verdict.msg
+    s.list.finished = true
+    return
+  }
+  s.tipsText = ''
+  await loadResults(s, keyword, tab)
+}
