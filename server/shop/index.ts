@@ -54,6 +54,15 @@ export const shopStandin: Standin = {
           appStyle: shopSite.appStyle,
           modulesData: { homeModules: structuredClone(shopSite.homeModules), categoryModules: [], searchModules: [] },
         })
+      case '/ask/category/index':
+        // the Q&A categories of a type (questions and articles have their own)
+        return ok(url.searchParams.get('type') === 'question' ? [{ id: 1, name: '种植技术' }, { id: 2, name: '病虫害防治' }, { id: 3, name: '畜牧养殖' }] : [{ id: 3, name: '农技推广' }, { id: 4, name: '政策解读' }])
+      case '/ask/expert/index':
+        return ok([
+          { user_id: '10003', basic: { avatar: '', nickname: '王教授' }, invites: 12, adoptions: 5 },
+          { user_id: '10004', basic: { avatar: '', nickname: '绿源农业' }, invites: 0, adoptions: 0 },
+          { user_id: '10009', basic: null, invites: 1, adoptions: 0 },
+        ])
       case '/survey':
         return new Response('<!doctype html><meta name="viewport" content="width=device-width"><title>有奖征集</title><body style="font-family:sans-serif;margin:16px"><h1>有奖征集</h1><p>欢迎参与我们的用户调查。</p></body>', { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
       case '/text/audit': {
