@@ -27,6 +27,8 @@ function seed() {
     answers: [] as AskRow[],
     comments: [] as AskRow[],
     nextId: 0,
+    /** posts kept for review (tests read them) */
+    pending: [] as AskItem[],
     seeded: false,
     /** "uid:type:id" of votes, collections and follows */
     votes: new Set<string>(),
@@ -104,6 +106,20 @@ async function react(req: Request, set: Set<string>, on: boolean, what: 'vote' |
   return ok({ voteup: item?.voteup ?? 0 }, on ? texts[0] : texts[1])
 }
 
+/** A new post (kept for review) or the caller's own post completed; a text when refused. */
+function savePost(type: 'question' | 'article', f: Record<string, string>, uid: string): AskItem | string {
+  if (!String(f.content ?? '').trim()) return '内容不能为空'
+  if (f.id) {
+    const item = kindTable(type)![f.id] ?? askSite.pending.find((p) => String(p.id) === f.id && p.type === type)
+    if (!item || item.user?.hx_id !== uid) return '不存在或无权编辑'
+    Object.assign(item, { title: f.title ?? item.title, content_fmt: f.content, category_id: f.category_id ?? item.category_id, updatetime: Math.floor(Date.now() / 1000) })
+    return item
+  }
+  const item: AskItem = { id: askSite.nextId++, type, title: f.title ?? '', content_fmt: f.content, comments: 0, answers: 0, views: 0, category_id: f.category_id ?? '', mer_id: Number(f.mer_id) || 0, expert_id: f.expert_id ?? 0, mp3url: f.mp3url ?? '', fileslist: f.fileslist ?? '', status: 'hidden', user: { id: uid, hx_id: uid, nickname: uid, avatar: '', is_business: 0, is_bigv: 0 }, createtime: Math.floor(Date.now() / 1000), updatetime: Math.floor(Date.now() / 1000) }
+  askSite.pending.push(item)
+  return item
+}
+
 /** Deletes the caller's own question or article. */
 async function remove(req: Request, type: 'question' | 'article'): Promise<Response> {
   const uid = askUserOf(req)
@@ -137,7 +153,7 @@ export const askStandin: Standin = {
     if (voice) return new Response(wavClip() as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'Content-Type': 'audio/wav' } })
     switch (url.pathname) {
       case '/addons/ask/api.common/config': {
-        const { questions: _q, articles: _a, reports: _r, seeded: _s, answers: _an, comments: _cm, nextId: _n, votes: _v, collections: _c, follows: _f, ...config } = askSite
+        const { questions: _q, articles: _a, reports: _r, seeded: _s, answers: _an, comments: _cm, nextId: _n, pending: _p, votes: _v, collections: _c, follows: _f, ...config } = askSite
         return ok({ ...config, upload: { uploadurl: `${base}/addons/ask/api.common/upload`, cdnurl: base, multipart: {} } })
       }
       case '/addons/ask/api.common/upload':
@@ -175,6 +191,28 @@ export const askStandin: Standin = {
         if (!uid) return LOGIN()
         const f = await fieldsOf(req)
         return removeRow(askSite, url.pathname.includes('answer') ? 'answer' : 'comment', f.id, uid) ? ok(null, '删除成功') : refuse('不存在或无权删除')
+      }
+      case '/addons/ask/api.user/myinfo': {
+        const u = db.users.find((x) => x.id === id)
+        return u ? ok({ user: { id: u.id, avatar: u.avatar, nickname: u.user_nicename } }) : refuse('用户不存在')
+      }
+      case '/api/ask/question/post':
+      case '/api/ask/article/post': {
+        const uid = askUserOf(req)
+        if (!uid) return LOGIN()
+        const type = url.pathname.includes('question') ? 'question' : 'article'
+        const f = await fieldsOf(req)
+        const out = savePost(type, f, uid)
+        return typeof out === 'string' ? refuse(out) : ok(out, '提交成功')
+      }
+      case '/addons/ask/api.question/update':
+      case '/addons/ask/api.article/update': {
+        const uid = askUserOf(req)
+        if (!uid) return LOGIN()
+        const type = url.pathname.includes('question') ? 'question' : 'article'
+        const item = kindTable(type)![id] ?? askSite.pending.find((p) => String(p.id) === id && p.type === type)
+        if (!item || item.user?.hx_id !== uid) return refuse('不存在或无权编辑')
+        return ok({ [type]: item })
       }
       case '/addons/ask/api.article/delete':
         return remove(req, 'article')

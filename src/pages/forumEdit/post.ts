@@ -1,0 +1,46 @@
+// The Q&A post editors' shared steps: the empty form, the text check, the reply of a post and where
+// the page goes after it.
+import type { AskResponse } from '@/common/request/request'
+import { getApp } from '@/platform/host'
+import { getCurrentPages, router } from '@/platform/host/router'
+import { ui } from '@/platform/ui'
+
+export type PostForm = Record<string, any>
+
+/** The form of a new post: nine empty texts. */
+export const emptyForm = (): PostForm => ({ title: '', content: '', category_name: '', category_id: '', expert_name: '', expert_id: '', content_fmt: '', type: '', typeWord: '' })
+
+export const typeWordOf = (t: unknown) => (t === 'question' ? '问题' : '文章')
+
+/** Passes the texts through the App's check hook (on the phone it calls back at once). */
+export function checkTexts(texts: string[], fn: () => void): void {
+  let hook: unknown
+  try {
+    hook = getApp().globalData.chkMsg4wxmini
+  } catch {
+    hook = null
+  }
+  if (typeof hook === 'function') hook(texts, fn)
+  else fn()
+}
+
+/** Goes back one page, or relaunches the main page when this page is the only one. */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) router.navigateBack({ delta: 1 }).catch(() => undefined)
+  else router.reLaunch({ url: '/pages/index/index' }).catch(() => undefined)
+}
+
+/**
+ * The reply of a post: on code 1 the success toast and, 1.5 s later, `then`; otherwise the error
+ * toast with the reply's message (and the login page 1.5 s later on 401). True on success.
+ */
+export function postDone(reply: AskResponse | null | undefined, then: () => void): boolean {
+  if (Number(reply?.code) === 1) {
+    ui.showToast({ title: '提交成功，请等待审核', icon: 'success' })
+    setTimeout(then, 1500)
+    return true
+  }
+  ui.showToast({ title: String(reply?.msg || '提交失败'), icon: 'error' })
+  if (Number(reply?.code) === 401) setTimeout(() => router.navigateTo({ url: '/pages/login/login' }).catch(() => undefined), 1500)
+  return false
+}
