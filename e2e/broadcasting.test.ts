@@ -35,3 +35,34 @@ describe('an anchor\'s own lives', () => {
     await context.close()
   })
 })
+
+const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
+
+describe('a viewer\'s bookings and prize records', () => {
+  it('bookings page by page, a row opens its room; records show their results and copy a tracking number', async () => {
+    const { page, context, errors } = await openApp('#/pages/appointment/appointment', { storage: VIEWER })
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .booking').length === 10)
+    await page.mouse.wheel(0, 5000)
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .booking').length === 14, null, { timeout: 5000 })
+    await topPage(page).locator('.booking', { hasText: '农机安全操作' }).click()
+    await page.waitForSelector('text=功能暂未开放！')
+    await topPage(page).locator('.booking').first().click()
+    await onTop(page, 'pages/liveRooms/liveRooms')
+
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/blessingBag/record'))
+    await onTop(page, 'pages/blessingBag/record')
+    const cards = topPage(page).locator('.bag-card')
+    await cards.first().waitFor()
+    assert.deepEqual((await cards.locator('.bag-card__result').allTextContents()).slice(0, 4), ['已中奖，待发货', '已中奖，已发货', '已中奖，待发货', '未中奖'])
+    assert.ok(await cards.nth(2).locator('text=您已中奖，请先设置地址').isVisible())
+    await page.waitForSelector('text=功能暂未开放！', { state: 'hidden', timeout: 5000 })
+    await screenshot(page, 'prize-records')
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await cards.nth(1).locator('.bag-card__copy').click()
+    await page.waitForSelector('text=复制成功!')
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'SF1234567890123')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
