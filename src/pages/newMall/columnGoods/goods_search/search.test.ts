@@ -87,6 +87,27 @@ describe('the goods search page', () => {
     expect(getStorageSync('historyList')).toEqual([])
   })
 
+  it('a code made by sharing goods opens those goods; a hot word searches its keyword', async () => {
+    const { el } = await openSearch([])
+    setStorageSync('TOKEN', 'tok-10001')
+    const { copyPasswordApi } = await import('@/pages/newMall/newMallindex/common/api/goods')
+    // the code out of the copied text
+    const made = /\/@\S+?\*\//.exec(String(((await copyPasswordApi({ id: 601 })).data as { str: string }).str))![0]
+    const input = el.querySelector<HTMLInputElement>('.goods-search__input')!
+    input.value = made
+    input.dispatchEvent(new Event('input'))
+    el.querySelector<HTMLButtonElement>('.goods-search__btn')!.click()
+    await flush(8)
+    expect(getCurrentPages().at(-1)?.fullPath).toBe('pages/newMall/goods_details/index?id=601')
+    await router.navigateBack()
+    await flush(4)
+    const hot = Array.from(el.querySelectorAll<HTMLElement>('.goods-search__tile--hot')).find((t) => t.textContent === '修剪')!
+    hot.click()
+    await flush(6)
+    expect(getCurrentPages().at(-1)?.fullPath).toBe(`${RESULTS}?searchValue=${encodeURIComponent('修剪')}`)
+    expect(getStorageSync('historyList')).toEqual(['修剪'])
+  })
+
   it('a rejected share code toasts its text and empties the box', async () => {
     const { el } = await openSearch([])
     const input = el.querySelector<HTMLInputElement>('.goods-search__input')!
