@@ -39,3 +39,14 @@ service('MerchantConfig.merTweet', (p) =>
       .filter((r) => String(r.id) !== String(p.article_id ?? '')),
   ),
 )
+
+/** The user's own articles whatever their state (the own-work page reads them); seeded: 9301 under review by 10001. */
+const creatorArticles = table('creatorArticles', () => [
+  { id: 9301, title: '合作社冬季修剪记录', content_fmt: '<p>今年冬剪按<b>三疏一截</b>进行。</p>', user_id: '10001', avatar: '', user_nicename: '田间老张', createtime: Math.floor(Date.now() / 1000) - 86400, author: '田间老张', source: '', views: 0, comments: 0, is_collection: 0, isliked: null, status: 'audit' },
+])
+
+service('Articled.find', (p, { user }) => {
+  const a = creatorArticles().find((x) => String(x.id) === String(p.id ?? ''))
+  if (!a || a.user_id !== user?.id) return fail(1001, '文章不存在或无权查看')
+  return ok({ ...a })
+})

@@ -122,3 +122,36 @@ describe('the detail page', () => {
     g.enterprise.id = ''
   })
 })
+
+describe('the own-work page', () => {
+  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as Record<string, any>
+
+  it('opens an own article under review from the backend: no follow, badges, related list or sharing', async () => {
+    const ForAll = (await import('./forumDetailsForAll.vue')).default
+    await mountHost({ 'pages/forumDetails/forumDetailsForAll': ForAll }, { entry: 'pages/forumDetails/forumDetailsForAll?c=9301&t=article&suid=10001' })
+    await flush(15)
+    const vm = vmOf()
+    expect([vm.isShow, vm.navBar.title, vm.who.name, vm.isOneSelf]).toEqual([true, '合作社冬季修剪记录', '田间老张', true])
+    expect(document.querySelector('.fdetail__follow')).toBeNull()
+    expect(params('MerchantConfig.merTweet')).toHaveLength(0)
+    expect(params('View4Article.insert').map((p) => p.get('article_id'))).toEqual(['9301'])
+  })
+
+  it('a refused article shows the 1001 notice with the message and still keeps a view record', async () => {
+    const ForAll = (await import('./forumDetailsForAll.vue')).default
+    await mountHost({ 'pages/forumDetails/forumDetailsForAll': ForAll }, { entry: 'pages/forumDetails/forumDetailsForAll?c=101&t=article' })
+    await flush(15)
+    const vm = vmOf()
+    expect([vm.isShow, vm.tipsText]).toEqual([false, '文章不存在或无权查看'])
+    expect(params('View4Article.insert')).toHaveLength(1)
+  })
+
+  it('lists a question\'s answers as bare words', async () => {
+    const ForAll = (await import('./forumDetailsForAll.vue')).default
+    await mountHost({ 'pages/forumDetails/forumDetailsForAll': ForAll }, { entry: 'pages/forumDetails/forumDetailsForAll?c=501&t=question' })
+    await flush(20)
+    const rows = [...document.querySelectorAll('.fanswers__content')].map((e) => e.innerHTML)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((h) => !h.includes('<'))).toBe(true)
+  })
+})

@@ -14,6 +14,12 @@ export type ShowOutcome =
 
 const NOTICES: Record<number, string> = { 1001: tips1001, 1002: tips1002 }
 
+/** The notice picture of a show code. */
+export const noticeIcon = (code: 1001 | 1002) => NOTICES[code]
+
+/** Rich text as bare words (every tag removed). */
+export const plainText = (html: unknown) => String(html ?? '').replace(/<[^<>]+>/g, '')
+
 /** What a show reply leads to: the record, a notice (1001, 1002), the login (401) or a toast. */
 export function showOutcome(reply: AskResponse | null | undefined, type: string): ShowOutcome {
   const code = Number(reply?.code)

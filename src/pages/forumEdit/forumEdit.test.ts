@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/common/request/request'
+import { getCurrentPages } from '@/platform/host/router'
+import { setStorageSync } from '@/platform/storage'
+import { flush, mountHost, shown } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import { askSite } from '../../../server/ask'
+import ForumEdit from './forumEdit.vue'
+import ForumQtEdit from './forumQtEdit.vue'
+import QuickEdit from './forumQuestionEdit.vue'
+
+beforeEach(() => {
+  useStandins()
+  setStorageSync('UID', '10001')
+  setStorageSync('TOKEN', 'tok-10001')
+  setStorageSync('USERINFO', { id: '10001', user_nicename: '田间老张' })
+})
+afterEach(() => vi.restoreAllMocks())
+
+const top = () => getCurrentPages().at(-1)!.$vm as unknown as Record<string, any>
+const editorOf = () => top().$refs.editor as Record<string, any>
+const type = (html: string) => {
+  ;(document.body.querySelector('.hx-editor-area') as HTMLElement).innerHTML = html
+}
+
+describe('the post editor', () => {
+  it('validates category, title and content in that order, then posts for review', async () => {
+    await mountHost({ 'pages/forumEdit/forumEdit': ForumEdit }, { entry: 'pages/forumEdit/forumEdit?t=question' })
+    await flush(10)
+    const ed = editorOf()
+    const toast = async () => {
+      await ed.submit()
+      return shown.toasts.at(-1)?.title
+    }
+    expect(await toast()).toBe('请选择问题分类')
+    ed.pickCategory({ selectedValues: [1] })
+    expect(await toast()).toBe('请输入问题标题')
+    ed.form.title = '玉米倒伏怎么办'
+    expect(await toast()).toBe('请输入问题内容')
+    type('<p><img src="https://x/only.png"></p>')
+    // pictures alone are content in the full editor
+    await ed.submit()
+    await flush(8)
+    const sent = askSite.pending.at(-1)!
+    expect([sent.title, sent.category_id, sent.status]).toEqual(['玉米倒伏怎么办', '2', 'hidden'])
+    expect(sent.content_fmt).toContain('only.png')
+    expect(shown.toasts.some((t) => t.title === '提交成功，请等待审核')).toBe(true)
+  })
+
+  it('completing a post keeps submit off until the post has loaded; a failed load says so', async () => {
+    vi.spyOn(api, 'getArticleUpdate').mockRejectedValue({ statusCode: 500 })
+    await mountHost({ 'pages/forumEdit/forumEdit': ForumEdit }, { entry: 'pages/forumEdit/forumEdit?t=article&id=105' })
+    await flush(10)
+    const ed = editorOf()
+    expect(ed.ready).toBe(false)
+    expect(shown.toasts.at(-1)?.title).toBe('加载失败，请稍后重试')
+    const post = vi.spyOn(api, 'postArticle')
+    await ed.submit()
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('the enterprise editor keeps the loaded enterprise when the query names none', async () => {
+    const post = vi.spyOn(api, 'postQuestion').mockResolvedValue({ code: 1, msg: '', data: null })
+    vi.spyOn(api, 'getQuestionUpdate').mockResolvedValue({ code: 1, msg: '', data: { question: { id: 7, title: 'T', content_fmt: '<p>x</p>', mer_id: 20002, category_id: '' } } })
+    await mountHost({ 'pages/forumEdit/forumQtEdit': ForumQtEdit }, { entry: 'pages/forumEdit/forumQtEdit?t=question&id=7' })
+    await flush(10)
+    type('<p>补充</p>')
+    await editorOf().submit()
+    await flush(4)
+    expect(post.mock.calls[0][0]).toMatchObject({ id: '7', mer_id: 20002, expert_id: 0 })
+  })
+})
+
+describe('the quick question editor', () => {
+  it('completing a question sends back its voice and attachments, never source_qid', async () => {
+    const post = vi.spyOn(api, 'postQuestion').mockResolvedValue({ code: 1, msg: '', data: null })
+    vi.spyOn(api, 'getQuestionUpdate').mockResolvedValue({ code: 1, msg: '', data: { question: { id: 9, title: '原标题', content_fmt: '<p>原</p>', mp3url: 'https://x/v.wav', fileslist: '[{"type":"image","path":"p"}]', source_qid: 3 } } })
+    await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit }, { entry: 'pages/forumEdit/forumQuestionEdit?id=9' })
+    await flush(10)
+    type('<p>补充内容</p>')
+    await top().submit()
+    await flush(4)
+    const sent = post.mock.calls[0][0] as Record<string, unknown>
+    expect(sent).toMatchObject({ id: '9', title: '原标题', mp3url: 'https://x/v.wav', fileslist: '[{"type":"image","path":"p"}]', expert_id: 0 })
+    expect('source_qid' in sent).toBe(false)
+  })
+
+  it('a new question goes out with empty voice and attachments; pictures alone are no content', async () => {
+    const post = vi.spyOn(api, 'postQuestion').mockResolvedValue({ code: 0, msg: '含有敏感词', data: null })
+    await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit }, { entry: 'pages/forumEdit/forumQuestionEdit' })
+    await flush(10)
+    type('<p>  </p>')
+    await top().submit()
+    expect(shown.toasts.at(-1)?.title).toBe('请输入问题内容')
+    type('<p>苗黄了</p>')
+    await Promise.all([top().submit(), top().submit()])
+    await flush(4)
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls[0][0]).toMatchObject({ mp3url: '', fileslist: '' })
+    expect([shown.toasts.at(-1)?.title, top().loading]).toEqual(['含有敏感词', false])
+  })
+})
