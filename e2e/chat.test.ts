@@ -62,13 +62,13 @@ describe('the chat panel of the landscape room', () => {
       await page.locator('.chat-exp').waitFor({ state: 'detached' })
       await page.locator('.chat__scroll').click({ position: { x: 20, y: 20 } })
       await page.locator('.chat-bar__gift').click()
-      await page.locator('.chat-gift').waitFor()
-      assert.match((await page.locator('.chat-gift__head').textContent()) ?? '', /剩余：.*匣豆/)
+      await page.locator('.reward').waitFor()
+      assert.match((await page.locator('.reward__head').textContent()) ?? '', /剩余：.*匣豆/)
       await screenshot(page, 'room-chat-gift')
       // a coin gift: the panel closes once the backend has taken it
-      await page.locator('.chat-gift__cell').nth(1).click()
-      await page.locator('.chat-gift__give').click()
-      await page.locator('.chat-gift').waitFor({ state: 'detached' })
+      await page.locator('.reward__cell').nth(1).click()
+      await page.locator('.reward__give').click()
+      await page.locator('.reward').waitFor({ state: 'detached' })
     } finally {
       other.close()
     }

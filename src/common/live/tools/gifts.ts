@@ -35,9 +35,14 @@ export async function loadPointsPrice(uid: unknown, token: unknown): Promise<str
 /** What a give came to: given (the panel closes, the balance is read again), or a toast, and whether to recharge. */
 export type GiftOutcome = { given: true; close: true } | { given: false; close: boolean; toast: string; recharge: boolean }
 
-export async function giveGift(gift: Rec, room: { roomID: unknown; anchorUid: unknown }): Promise<GiftOutcome> {
+/** Whether a gift is paid in points: only where the room offers the points gift. */
+export function isPointsGift(gift: Rec, pointsGift: boolean): boolean {
+  return pointsGift && Number(gift?.id) === POINTS_GIFT_ID
+}
+
+export async function giveGift(gift: Rec, room: { roomID: unknown; anchorUid: unknown; pointsGift: boolean }): Promise<GiftOutcome> {
   try {
-    if (Number(gift.id) === POINTS_GIFT_ID) {
+    if (isPointsGift(gift, room.pointsGift)) {
       const reply = await post(ApiUrls.UserGiveGift, { touid: room.anchorUid ?? '', id: gift.id, tb_room_id: room.roomID })
       if (Number(reply?.data?.code) === 0) return { given: true, close: true }
       return { given: false, close: true, toast: String(reply?.data?.msg || '赠送失败'), recharge: false }

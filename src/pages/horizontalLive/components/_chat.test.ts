@@ -11,6 +11,7 @@ import { globalData } from '@/App'
 import { db } from '../../../../server/backend'
 import { fail, services, type ServiceFn } from '../../../../server/backend/registry'
 import Chat from './_chat.vue'
+import RoomReward from '@/components/room/reward.vue'
 
 type Vm = InstanceType<typeof Chat> & Record<string, any>
 
@@ -388,19 +389,21 @@ describe('likes', () => {
 })
 
 describe('gifts', () => {
+  const gifts = () => wrapper!.findComponent(RoomReward).vm
+
   it('lists the gifts with the points price; one give at a time; 1002 asks for a recharge', async () => {
     const vm = await open()
     vm.setRewardShow()
     await settle()
-    const cells = wrapper!.findAll('.chat-gift__cell')
+    const cells = wrapper!.findAll('.reward__cell')
     expect(cells[0]!.text()).toContain('5.00积分')
     expect(cells[1]!.text()).toContain('1匣豆')
-    expect(wrapper!.find('.chat-gift__head').text()).toContain('立即充值')
+    expect(wrapper!.find('.reward__head').text()).toContain('立即充值')
     // 10002 has no coins
     setStorageSync('UID', '10002')
     setStorageSync('TOKEN', 'tok-10002')
     await cells[2]!.trigger('click')
-    const give = wrapper!.find('.chat-gift__give')
+    const give = wrapper!.find('.reward__give')
     await give.trigger('click')
     await give.trigger('click')
     await settle()
@@ -408,21 +411,21 @@ describe('gifts', () => {
     expect(shown.toasts.at(-1)?.title).toBe('余额不足，请先充值')
     expect(wrapper!.emitted('rechargeRequired')).toHaveLength(1)
     expect(vm.rewardShow).toBe(true)
-    expect(vm.isGiftGive).toBe(false)
+    expect(gifts().isGiftGive).toBe(false)
   })
 
   it('a give that never answers is released by the guard; one that fails outright at once', async () => {
     const restore = replaceService('/appapi/gift/give', () => new Promise<never>(() => undefined))
     try {
-      const vm = await open()
-      void vm.giftGive({ id: 2, price: '1' })
+      await open()
+      void gifts().giftGive({ id: 2, price: '1' })
       await settle(14000)
-      expect(vm.isGiftGive).toBe(true)
+      expect(gifts().isGiftGive).toBe(true)
       await settle(1000)
-      expect(vm.isGiftGive).toBe(false)
+      expect(gifts().isGiftGive).toBe(false)
       services.set('/appapi/gift/give', () => new Response('oops', { status: 500 }))
-      await vm.giftGive({ id: 2, price: '1' })
-      expect(vm.isGiftGive).toBe(false)
+      await gifts().giftGive({ id: 2, price: '1' })
+      expect(gifts().isGiftGive).toBe(false)
       expect(shown.toasts.at(-1)?.title).toBe('赠送失败，请稍后再试')
     } finally {
       restore()
@@ -432,12 +435,12 @@ describe('gifts', () => {
   it('the points gift goes to the anchor; a coin gift closes the panel and the room hears it', async () => {
     const vm = await open()
     vm.rewardShow = true
-    await vm.giftGive({ id: 1 })
+    await gifts().giftGive({ id: 1 })
     const points = calls.find((c) => c.url.includes('Integral.decIntegral'))!
     expect(points.body).toContain('touid=10003')
     expect(vm.rewardShow).toBe(false)
     vm.rewardShow = true
-    await vm.giftGive({ id: 3, price: '5' })
+    await gifts().giftGive({ id: 3, price: '5' })
     await settle()
     expect(vm.rewardShow).toBe(false)
     expect(hub.sentRecords({ from: 'administrator' }).map((s) => (s.record as { giftName: string }).giftName)).toEqual(['点赞', '麦穗'])
