@@ -131,4 +131,33 @@ describe('quizzes and the fortune bag in the landscape room', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('the winner of a prize bag is asked for a delivery address and the form checks the mobile', async () => {
+    const viewer = user('10002', '果园小李')
+    const { page, context, errors } = await openApp(roomHash, { storage: viewer })
+    await page.locator('.chat__line').first().waitFor()
+    await page.waitForTimeout(800) // the IM join
+    const api = (service: string, who: string, params: Record<string, string>) =>
+      fetch(`${STANDIN_URL}/api/public/?${new URLSearchParams({ service, uid: who, token: `tok-${who}`, ...params })}`).then((r) => r.json())
+    assert.equal((await api('Foo.create', '10003', { tb_room_id: ROOM, gift_id: '21', target: '1', jointype: '2', num: '1', expire: '1', pass: '' })).data.code, 0)
+    await page.locator('.room__bag').waitFor({ timeout: 10000 })
+    assert.equal((await api('FooBill.create', '10002', { foo_id: (await api('Foo.ing', '10002', { tb_room_id: ROOM })).data.info[0].id })).data.code, 0)
+    const id = (await api('Foo.ing', '10002', { tb_room_id: ROOM })).data.info[0].id
+    await api('Test.drawFoo', '10002', { id: String(id) })
+    const result = page.locator('.bag-result')
+    await result.getByText('获得有机肥一袋').waitFor()
+    await result.getByText('填写收货信息').click()
+    const form = page.locator('.bag-address')
+    await form.getByPlaceholder('请输入收货人姓名').waitFor()
+    await form.getByPlaceholder('请输入收货人姓名').fill('李果园')
+    await form.getByPlaceholder('请输入收货手机号').fill('2380000000')
+    await form.locator('.bag-card__btn', { hasText: '完成' }).click()
+    await page.getByText('请输入正确的手机号').first().waitFor()
+    await form.getByPlaceholder('请输入收货手机号').fill('13800000002')
+    await form.locator('.bag-card__btn', { hasText: '完成' }).click()
+    await page.getByText('请选择所在地区').last().waitFor()
+    await screenshot(page, 'room-bag-address-form')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })

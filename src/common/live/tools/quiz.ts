@@ -168,3 +168,36 @@ export async function openPacket(s: PacketState, l: Lottery, id: unknown): Promi
   s.receiveRedShow = false
   ui.showToast({ title: draw ? '红包已被抢完' : '领取失败，请稍后再试', icon: 'none' })
 }
+
+/** The outcome shown in the result popup. */
+export interface PrizeOutcome { isLucky: boolean; giftname: string; qrcode: string }
+
+/** What a quiz round and a questionnaire draw show of their outcome. */
+export interface LotteryState extends PacketState {
+  resultShow: boolean
+  listShow: boolean
+  blessingResultDetail: PrizeOutcome
+  fooLucky: Rec[]
+  redImg: string
+}
+
+export const lotteryState = (): LotteryState => ({
+  resultShow: false, listShow: false, receiveRedShow: false, receiveRedShow1: false, receiveRedShow2: false,
+  blessingResultDetail: { isLucky: false, giftname: '', qrcode: '' }, fooLucky: [], redmoney: { getmoney: '', unit: '' }, redImg: '',
+})
+
+/** The draw's outcome in the result popup; the prize's name and QR code come from the record. */
+export async function showOutcome(s: LotteryState, l: Lottery, id: unknown, info: Rec): Promise<void> {
+  const draw = await drawOf(l, id)
+  if (!draw) return
+  s.blessingResultDetail = { isLucky: draw.won, giftname: text(info.award_name), qrcode: typeof info.qrcode === 'string' ? info.qrcode : '' }
+  s.resultShow = true
+}
+
+/** The lucky viewers' list popup; a refusal opens nothing. */
+export async function showLucky(s: LotteryState, l: Lottery, id: unknown): Promise<void> {
+  const list = await luckyList(l, id)
+  if (!list) return
+  s.fooLucky = list
+  s.listShow = true
+}
