@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { ui } from '@/platform/ui'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { isShareCode } from '@/pages/newMall/newMallindex/common/utils/shareCode'
@@ -118,5 +119,19 @@ describe('the goods search page', () => {
     expect(shown.toasts.at(-1)?.title).toBe('口令已失效')
     expect(input.value).toBe('')
     expect(getStorageSync('historyList')).toEqual([])
+  })
+
+  it('deleting the history asks first; a cancel keeps every entry', async () => {
+    const { el } = await openSearch(['a', 'b'])
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
+    el.querySelector<HTMLElement>('.goods-search__remove')!.click()
+    await flush(4)
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确认删除全部历史搜索记录？' })
+    expect(getStorageSync('historyList')).toEqual(['a', 'b'])
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    el.querySelector<HTMLElement>('.goods-search__remove')!.click()
+    await flush(4)
+    expect(getStorageSync('historyList')).toEqual([])
+    expect(el.textContent).toContain('暂无搜索历史~')
   })
 })
