@@ -290,14 +290,14 @@ describe('the room\'s chat and commands', () => {
     const { vm } = await openRoom()
     vm.openGift()
     await settle()
-    const reward = vm.$refs.reward as { gifts: { id: number }[]; show: boolean; give(g: unknown): Promise<void> }
+    const reward = vm.$refs.reward as { giftList: { id: number }[]; show: boolean; giftGive(g: unknown): Promise<void> }
     expect(reward.show).toBe(true)
-    expect(reward.gifts.map((g) => g.id)).toContain(6)
-    await reward.give({ id: 2 })
+    expect(reward.giftList.map((g) => g.id)).toContain(6)
+    await reward.giftGive({ id: 2 })
     await settle()
     expect(reward.show).toBe(false)
     vm.openGift()
-    for (let i = 0; i < 3; i++) await reward.give({ id: 6 })
+    for (let i = 0; i < 3; i++) await reward.giftGive({ id: 6 })
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('余额不足，请先充值')
     expect((vm.$refs.dbRecharge as { show: boolean }).show).toBe(true)
