@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, topPage } from './harness'
+import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
 
 after(closeBrowser)
 
@@ -121,5 +121,29 @@ describe('community search, messages and fans', () => {
     await screenshot(subs.page, 'community-subs')
     assert.deepEqual(subs.errors, [])
     await subs.context.close()
+  })
+
+  it('shows a user info page with the Q&A counts, the system notices and the likes', async () => {
+    const { page, context, errors } = await openApp('#/pages/user/info?id=10003', { storage: SIGNED_IN })
+    await topPage(page).locator('.info-head__name:has-text("王教授")').waitFor()
+    const values = await topPage(page).locator('.info-head__value').allTextContents()
+    assert.deepEqual(values.slice(3), ['6', '43'])
+    assert.ok(await topPage(page).locator('.info-head__btn', { hasText: '+关注' }).isVisible())
+    await screenshot(page, 'community-user-info')
+
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(o: object): Promise<void> } } }).__hx.router.navigateTo({ url: '/pages/myMessage/sysMessage' }))
+    await onTop(page, 'pages/myMessage/sysMessage')
+    await topPage(page).locator('.msg-row__content', { hasText: '通过审核' }).waitFor()
+
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(o: object): Promise<void> } } }).__hx.router.navigateTo({ url: '/pages/myMessage/likeMessage' }))
+    await onTop(page, 'pages/myMessage/likeMessage')
+    const like = topPage(page).locator('.msg-row', { hasText: '麦田除草实拍' }).first()
+    await like.waitFor()
+    await screenshot(page, 'community-likes')
+    await like.click()
+    await onTop(page, 'pages/shortVideo/ndetail')
+    assert.ok((await currentRoute(page)).at(-1)?.includes('suid=10001'))
+    assert.deepEqual(errors, [])
+    await context.close()
   })
 })
