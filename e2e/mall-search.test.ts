@@ -155,4 +155,23 @@ describe('goods search and lists', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('"选择定位" stores the district nearest the browser\'s position and goes back', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/newMallindex/mail/mail?page=page3', { storage: SIGNED_IN })
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ longitude: 120.8, latitude: 37.3 })
+    const home = await openHome(page)
+    await home.locator('.hd-search__city').click()
+    await waitForTop(page, 'pages/newMall/index/geography')
+    await top(page).locator('.geography__entry').first().waitFor()
+    await top(page).locator('.geography__locate').click()
+    // the explanation of the location permission comes first
+    await page.locator('.van-dialog', { hasText: '定位权限说明' }).getByText('确定').click()
+    await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+    await home.locator('.hd-search__city', { hasText: '栖霞市' }).waitFor()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('addressCity') ?? 'null'))
+    assert.equal(JSON.stringify(stored).includes('370686'), true, JSON.stringify(stored))
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
