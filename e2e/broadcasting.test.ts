@@ -66,3 +66,60 @@ describe('a viewer\'s bookings and prize records', () => {
     await context.close()
   })
 })
+
+const PICTURE = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="480"><rect width="600" height="480" fill="#6a9f4b"/><text x="300" y="260" font-size="60" text-anchor="middle" fill="#fff">温室</text></svg>')
+
+/** Clicks what opens the file chooser, passes the tip where one shows, and picks the picture. */
+async function pick(page: Page, open: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  const ok = page.locator('.van-dialog__confirm')
+  await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
+  if (await ok.isVisible()) await ok.click()
+  await (await chooser).setFiles({ name: 'cover.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
+}
+
+describe('the live notice form', () => {
+  it('a day, a slot, title, cropped cover and poster; 发布 opens my lives with the notice; a stored notice opens for editing', async () => {
+    const { page, context, errors } = await openApp('#/pages/liveNotice/liveNotice', { storage: ANCHOR })
+    const form = topPage(page)
+    await form.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(2).click()
+    await form.locator('[data-row="time"] .notice__btn').click()
+    await page.locator('.time-slot .van-picker__confirm').click()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'notice-time-slot')
+    await page.locator('.time-slot .van-picker__confirm').click()
+    await form.locator('[data-row="time"] .notice__btn', { hasText: '重新选择' }).waitFor()
+    await form.locator('.notice__input').fill('冬季大棚通风')
+
+    await form.locator('.notice__release').click()
+    await page.waitForSelector('text=请上传封面')
+    await pick(page, () => form.locator('[data-row="cover"] .notice__btn').click())
+    await onTop(page, 'pages/tools/cropper')
+    await page.waitForFunction(() => (document.querySelector('.image-cropper__img') as HTMLImageElement | null)?.style.visibility !== 'hidden')
+    await topPage(page).locator('.image-cropper__ok').click()
+    await onTop(page, 'pages/liveNotice/liveNotice')
+    await form.locator('.notice__cover').waitFor()
+    await pick(page, () => form.locator('[data-row="poster"] .notice__btn').click())
+    await form.locator('.notice__poster').waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'notice-form')
+
+    await form.locator('.notice__release').click()
+    await onTop(page, 'pages/myLive/myLive')
+    await topPage(page).locator('.my-live', { hasText: '冬季大棚通风' }).waitFor()
+    assert.equal((await currentRoute(page)).length, 1)
+
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/liveNotice/liveNotice?modify=2&id=3150'))
+    await onTop(page, 'pages/liveNotice/liveNotice')
+    const edit = topPage(page)
+    await page.waitForFunction(() => (document.querySelector('.hx-page:not(.hx-page--hidden) .notice__input') as HTMLInputElement | null)?.value === '冬季温室保温技术')
+    assert.equal(await edit.locator('.notice__input').inputValue(), '冬季温室保温技术')
+    assert.ok(await edit.locator('[data-row="status"]').isVisible())
+    assert.equal(await edit.locator('[data-row="time"] .notice__text').textContent(), '19:30')
+    await edit.locator('.notice__release').click()
+    await onTop(page, 'pages/myLive/myLive')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

@@ -1,6 +1,6 @@
 // The start-up update check: the newest version the remote settings announce for this phone.
 import { getStorageSync } from '@/platform/storage'
-import { system } from '@/platform/system'
+import { APP_VERSION, system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { mobile } from '@/utils/baseUrl'
 
@@ -78,4 +78,9 @@ export async function offerUpdate(record: UpdateRecord): Promise<void> {
 /** The start-up check, run once after the launch's settings reply. */
 export function checkUpdate(): void {
   getServerNo(system.getSystemInfoSync().appVersion, false, (record) => void offerUpdate(record).catch(() => undefined))
+}
+
+/** The running version, as the update plugin reports it. */
+export function getCurrentNo(): Promise<{ versionName: string; versionCode: number }> {
+  return Promise.resolve({ ...APP_VERSION })
 }

@@ -58,10 +58,13 @@ service('Live.addLivePrepare', (p, { user }) => {
   }
   room.title = String(p.title ?? '')
   room.frontcover = String(p.frontcover || room.frontcover)
-  room.pwd = String(p.pwd ?? '')
-  room.status = p.event === 'start' ? 1 : 0
-  room.status_desc = p.event === 'start' ? '直播中' : '预告'
-  notices()[room.roomID] = { ...p, tag_ids: tagIds(p.tag_ids), roomID: room.roomID }
+  // the notice form sends no room code and no tags: those stay
+  if (p.pwd !== undefined) room.pwd = String(p.pwd)
+  const ended = p.event === undefined && String(p.status) === '2'
+  room.status = p.event === 'start' ? 1 : ended ? 3 : 0
+  room.status_desc = p.event === 'start' ? '直播中' : ended ? '已结束' : '预告'
+  const before = notices()[room.roomID] ?? {}
+  notices()[room.roomID] = { ...before, ...p, tag_ids: p.tag_ids === undefined ? (before.tag_ids ?? []) : tagIds(p.tag_ids), roomID: room.roomID }
   return ok({ id: room.roomID })
 })
 
@@ -148,5 +151,6 @@ service('Live4Ucenter.myLiveDetail', (p, { user }) => {
   if (!room) return fail(1001, '直播间不存在')
   const n = notices()[room.roomID] ?? {}
   const [year, time] = String(n.starttime ?? '').split(' ')
-  return ok([{ title: room.title, types: Number(n.types ?? 0), tag_ids: n.tag_ids ?? [], frontcover: room.frontcover, roomID: room.roomID, year: year ?? '', starttime: time ?? '', pwd: room.pwd, poster: n.poster ?? '' }])
+  const end = time ? `${String((Number(time.split(':')[0]) + 1) % 24).padStart(2, '0')}:${time.split(':')[1] ?? '00'}` : ''
+  return ok([{ title: room.title, types: Number(n.types ?? 0), tag_ids: n.tag_ids ?? [], frontcover: room.frontcover, roomID: room.roomID, year: year ?? '', starttime: time ?? '', endtime: end, status: room.status === 3 ? 2 : 0, pwd: room.pwd, poster: n.poster ?? '' }])
 })
