@@ -74,6 +74,8 @@ describe('prizes in the landscape room', () => {
     const wheel = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480"><circle cx="240" cy="240" r="240" fill="#f5a623"/></svg>')}`
     await serverSend('3001', { cmd: '116', title4top: '幸运抽奖', roundImg: wheel, title4bottom: '点击抽奖', batch: 'b1', sign: 's1' }, 'custom')
     await page.locator('.hx-image-modal', { hasText: '点击抽奖' }).waitFor()
+    await page.locator('.hx-image-modal__close').waitFor()
+    await screenshot(page, 'room-lucky-prompt')
     await page.locator('.hx-image-modal__picture img').click()
     const form = page.locator('.room-luck-draw')
     await form.waitFor()

@@ -104,6 +104,12 @@ describe('entry gates', () => {
     expect(serviceCalls('Live.getLiveDetail')[0]!.url).toContain('roomID=3001')
   })
 
+  it('asks the mall for the user record on entry and carries on whatever it answers', async () => {
+    const { vm } = await openRoom('id=3001&suid=')
+    await vi.waitFor(() => expect(calls.some((c) => /\/api\/user(\?|$)/.test(c.url))).toBe(true))
+    expect(vm.liveShow).toBe(true)
+  })
+
   it('advert, then password: the skip ends the count-down, so what follows runs once', async () => {
     const { vm, el } = await openRoom('id=3002&suid=')
     const prompts = vi.spyOn(vm, 'OthersOpenDiaocha')
