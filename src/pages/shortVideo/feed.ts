@@ -78,6 +78,17 @@ export function feedPages(fetch: (page: number) => Promise<ShortVideoItem[] | nu
   }
 }
 
+/**
+ * A prepared record as the page keeps it: without what only the preparation read (the scrambled
+ * address, its copy and number forms, the reply's page number and card thumbnail).
+ */
+export function keptRecord(r: ShortVideoItem): ShortVideoItem {
+  const { href_w: _href, src: _src, vid: _vid, playIng: _playing, thumb: _thumb, p: _page, ...kept } = r
+  kept.showFn = true
+  kept.goodsinfo = Object.assign(r.goodsinfo, { show: true })
+  return kept as ShortVideoItem
+}
+
 // ---- dwell records
 
 type Call = (url: string, params: Record<string, unknown>) => Promise<ServiceReply>

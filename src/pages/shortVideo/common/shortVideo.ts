@@ -139,7 +139,59 @@ export function collectLook(item: Pick<ShortVideoItem, 'is_collection' | 'collec
   }
 }
 
-/** The overlay items of one record, in the list's order, laid out for the given window. */
+function deepFreeze<T>(v: T): T {
+  if (v && typeof v === 'object') {
+    for (const x of Object.values(v)) deepFreeze(x)
+    Object.freeze(v)
+  }
+  return v
+}
+
+type SharedItems = { focus: VideoOverlayStyle; festival: VideoOverlayStyle; like: VideoOverlayStyle; comment: VideoOverlayStyle; share: VideoOverlayStyle; title: VideoOverlayStyle; userName: VideoOverlayStyle }
+let lastShared: { key: string; items: SharedItems } | null = null
+
+/**
+ * The overlay items that are the same for every record of a layout (nothing in them is the record's),
+ * made once and shared, frozen: a long feed keeps one set of them, not one a record.
+ */
+function sharedItems(ctx: LayoutContext, box: (code: number, x: number, y: number, w: number, h: number, extra: Partial<VideoOverlayStyle>) => VideoOverlayStyle): SharedItems {
+  const unfollow = ctx.imgUrl(OVERLAY_PICTURES.unfollow)
+  const festival = ctx.imgUrl(OVERLAY_PICTURES.festival)
+  const key = JSON.stringify([ctx.windowWidth, ctx.windowHeight, ctx.ios, unfollow, festival])
+  if (lastShared?.key === key) return lastShared.items
+  const u = (n: number) => (n * ctx.windowWidth) / 750
+  const W = ctx.windowWidth
+  const H = ctx.windowHeight - u(68)
+  const two = (ios: number, other: number) => (ctx.ios ? ios : other)
+  const items: SharedItems = deepFreeze({
+    focus: { type: 'focus', code: 102, hidden: false, x: W - u(90), y: H - u(600), w: u(two(36, 46)), h: u(two(36, 46)), pic: unfollow },
+    festival: box(999, W - u(113), H - u(700), u(84), u(60), { pics: [{ path: festival, x: 0, y: 0, w: u(84), h: u(60), code: 101 }] }),
+    like: {
+      type: 'like', code: 103, hidden: false, x: W - u(104), y: H - u(530), w: u(two(70, 80)), h: u(two(70, 80)), alignment: 0,
+      num: { hidden: false, textSize: u(28), alignment: 0, x: W - u(108), y: H - u(450), w: u(80), h: u(40) },
+    },
+    comment: {
+      type: 'comment', code: 104, hidden: false, x: W - u(104), y: H - u(390), w: u(70), h: u(70), alignment: 0,
+      num: { hidden: false, textSize: u(28), alignment: 0, x: W - u(108), y: H - u(310), w: u(80), h: u(40) },
+    },
+    share: {
+      type: 'share', code: 105, hidden: false, x: W - u(104), y: H - u(115), w: u(70), h: u(70),
+      num: { hidden: false, textSize: u(24), x: W - u(108), y: H - u(50), w: u(80), h: u(40) },
+    },
+    title: {
+      type: 'title', code: 108, hidden: false, x: u(two(20, 0)), y: H - u(two(180, 230)), w: W - u(190), h: u(two(180, 250)), textSize: u(two(32, 30)), textColor: '#FFFFFF',
+    },
+    userName: { type: 'userName', code: 109, hidden: false, x: u(20), y: H - u(two(270, 280)), w: W - u(90), h: u(100), textSize: u(36), textColor: '#FFFFFF' },
+  })
+  lastShared = { key, items }
+  return items
+}
+
+/**
+ * The overlay items of one record, in the list's order, laid out for the given window. The items
+ * that carry nothing of the record are shared between records and frozen; the avatar, collect,
+ * banner, gold-pig and goods items are the record's own.
+ */
 export function overlayStyles(item: ShortVideoItem, ctx: LayoutContext): VideoOverlayStyle[] {
   const u = (n: number) => (n * ctx.windowWidth) / 750
   const W = ctx.windowWidth
@@ -148,37 +200,22 @@ export function overlayStyles(item: ShortVideoItem, ctx: LayoutContext): VideoOv
   const box = (code: number, x: number, y: number, w: number, h: number, extra: Partial<VideoOverlayStyle>): VideoOverlayStyle => ({
     type: 'component', code, hidden: false, x, y, w, h, radius: 0, borderColor: '', animation: 0, ...extra,
   })
+  const common = sharedItems(ctx, box)
   const styles: VideoOverlayStyle[] = [
     { type: 'avatar', code: 101, hidden: false, x: W - u(112), y: H - u(666), w: u(84), h: u(84), pic: text(item.userinfo?.avatar), radius: 25 },
-    { type: 'focus', code: 102, hidden: false, x: W - u(90), y: H - u(600), w: u(two(36, 46)), h: u(two(36, 46)), pic: ctx.imgUrl(OVERLAY_PICTURES.unfollow) },
+    common.focus,
   ]
-  if (ctx.festival) {
-    styles.push(box(999, W - u(113), H - u(700), u(84), u(60), { pics: [{ path: ctx.imgUrl(OVERLAY_PICTURES.festival), x: 0, y: 0, w: u(84), h: u(60), code: 101 }] }))
-  }
-  styles.push(
-    {
-      type: 'like', code: 103, hidden: false, x: W - u(104), y: H - u(530), w: u(two(70, 80)), h: u(two(70, 80)), alignment: 0,
-      num: { hidden: false, textSize: u(28), alignment: 0, x: W - u(108), y: H - u(450), w: u(80), h: u(40) },
-    },
-    {
-      type: 'comment', code: 104, hidden: false, x: W - u(104), y: H - u(390), w: u(70), h: u(70), alignment: 0,
-      num: { hidden: false, textSize: u(28), alignment: 0, x: W - u(108), y: H - u(310), w: u(80), h: u(40) },
-    },
-  )
+  if (ctx.festival) styles.push(common.festival)
+  styles.push(common.like, common.comment)
   const look = collectLook(item, ctx.imgUrl)
   styles.push(
     box(120, W - u(109), H - u(245), u(80), u(120), {
       pics: [{ path: look.path, x: u(5), y: 0, w: u(70), h: u(70), radius: 0, code: 120 }],
       texts: [{ x: 0, y: u(80), w: u(80), h: u(40), text: look.text, textSize: u(look.textSize), textColor: '#ffffff', alignment: 0, code: 120 }],
     }),
-    {
-      type: 'share', code: 105, hidden: false, x: W - u(104), y: H - u(115), w: u(70), h: u(70),
-      num: { hidden: false, textSize: u(24), x: W - u(108), y: H - u(50), w: u(80), h: u(40) },
-    },
-    {
-      type: 'title', code: 108, hidden: false, x: u(two(20, 0)), y: H - u(two(180, 230)), w: W - u(190), h: u(two(180, 250)), textSize: u(two(32, 30)), textColor: '#FFFFFF',
-    },
-    { type: 'userName', code: 109, hidden: false, x: u(20), y: H - u(two(270, 280)), w: W - u(90), h: u(100), textSize: u(36), textColor: '#FFFFFF' },
+    common.share,
+    common.title,
+    common.userName,
   )
   if (item.icon4title) {
     styles.push(box(1100, u(25), u(200), u(700), u(140), { pics: [{ path: text(item.icon4title), x: 0, y: 0, w: u(700), h: u(140), code: 1110 }] }))
