@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
+import { answerBadly, UNREADABLE, type BadReply } from '@/platform/testing/badReplies'
 import GoodsList from './goodsList.vue'
 import RightSlider from './rightSlider.vue'
 import { applyFilter, bindDown, controls, listQuery, listTags, earnText, setWhere } from './goodsQuery'
@@ -112,5 +113,17 @@ describe('the goods list', () => {
     const p = vm.list.rows.map((r) => Number(r.price))
     expect(p.length).toBeGreaterThan(1)
     expect(p).toEqual([...p].sort((a, b) => b - a))
+  })
+
+  it.each(UNREADABLE)('a first page answered with %s says so; the next reach-bottom asks again', async (kind: BadReply) => {
+    const hits = answerBadly(kind, (url) => url.includes('/product/spu/hot/hot'))
+    const w = mount(GoodsList, { props: { cateId: 21 } })
+    await flush(8)
+    expect(w.text()).toContain('加载失败，点击重试')
+    expect(w.text()).not.toContain('暂无商品')
+    ;(w.vm as unknown as { loadMore(): void }).loadMore()
+    await flush(8)
+    expect(hits).toHaveLength(2)
+    expect(new URL(hits[1]).searchParams.get('page')).toBe('1')
   })
 })
