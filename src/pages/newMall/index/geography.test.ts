@@ -122,4 +122,18 @@ describe('the city picker', () => {
     expect(await locate(s)).toBe(true)
     expect(getStorageSync('addressCity')).toEqual({ province: '山东省', city: '潍坊市', district: '寿光市', info: { id: 370783 } })
   })
+
+  it('a second "确定" while going back leaves only the picker', async () => {
+    await openPicker()
+    await flush(4)
+    const el = document.querySelector<HTMLElement>('.geography__entry')!
+    el.click()
+    await flush(6)
+    const ok = document.querySelector<HTMLButtonElement>('.geography__ok')!
+    ok.click()
+    ok.click()
+    await flush(6)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+    expect(homeVm().refreshed).toBe(1)
+  })
 })
