@@ -4,8 +4,8 @@ import { closeBrowser, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
-// a small PNG the picture picker is given
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+// the picture the picker is given
+const PICTURE = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#6a9f4b"/><text x="160" y="110" font-size="36" text-anchor="middle" fill="#fff">病斑</text></svg>')
 
 const SIGNED_IN = {
   UID: '10001',
@@ -112,7 +112,7 @@ describe('the question and article detail page', () => {
     const ok = page.locator('.van-dialog__confirm')
     await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
     if (await ok.isVisible()) await ok.click()
-    await (await chooser).setFiles({ name: 'scar.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'scar.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
     await page.waitForSelector('.fanswers__form .hx-editor-area img')
     await page.waitForTimeout(300)
     await screenshot(page, 'forum-answer-form')
@@ -128,8 +128,8 @@ describe('the question and article detail page', () => {
     await page.locator('.forum-more [data-action="edit"]').click()
     await area.waitFor({ state: 'visible' })
     await page.waitForFunction(() => document.querySelector('.fanswers__form .hx-editor-area')?.textContent?.includes('先刮除病斑再涂药'))
-    await area.click()
-    await page.keyboard.press('End')
+    await area.click({ position: { x: 5, y: 5 } })
+    await page.keyboard.press('Control+End')
     await page.keyboard.type('，七天一次')
     await page.locator('.fanswers__submit').click()
     await page.locator('.fanswers__form').waitFor({ state: 'hidden' })

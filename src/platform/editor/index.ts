@@ -34,20 +34,40 @@ function clean(html: string): string {
   return doc.body.firstElementChild?.innerHTML ?? ''
 }
 
-/** Keeps the caret inside the area: where it went elsewhere, it goes to the end of the area. */
-function caretInside(el: HTMLElement): void {
+/** The caret each area had last (a tap on a button outside takes the selection away). */
+const carets = new WeakMap<HTMLElement, Range>()
+
+const inside = (el: HTMLElement) => {
+  const node = document.getSelection()?.anchorNode
+  return !!node && el.contains(node)
+}
+
+/** Keeps the area's caret for later insertions (the area calls this as the user types and taps). */
+export function rememberCaret(el: HTMLElement): void {
   const sel = document.getSelection()
-  if (!sel || (sel.anchorNode && el.contains(sel.anchorNode))) return
-  const range = document.createRange()
-  range.selectNodeContents(el)
-  range.collapse(false)
+  if (sel?.rangeCount && inside(el)) carets.set(el, sel.getRangeAt(0).cloneRange())
+}
+
+/** Focuses the area with its caret where it was left, else at the end. */
+function focusAtCaret(el: HTMLElement): void {
+  const was = inside(el)
+  // read before focusing: the focus itself reports a caret at the start
+  let range = carets.get(el)
+  el.focus()
+  if (was) return
+  const sel = document.getSelection()
+  if (!sel) return
+  if (!range || !el.contains(range.startContainer)) {
+    range = document.createRange()
+    range.selectNodeContents(el)
+    range.collapse(false)
+  }
   sel.removeAllRanges()
   sel.addRange(range)
 }
 
 function exec(el: HTMLElement, command: string, value?: string): void {
-  el.focus()
-  caretInside(el)
+  focusAtCaret(el)
   try {
     document.execCommand(command, false, value)
   } catch {
