@@ -13,8 +13,12 @@ export interface RoomImOptions {
   room: () => Omit<RoomContext, 'roomID'>
   /** the checked messages of one batch */
   onMessages: (messages: RoomMessage[]) => void
-  /** the room group was joined (or already was) */
+  /** the room group was joined (or already was, or the join waits for approval) */
   onJoined?: () => void
+  /** the client was made, or a later `open` for the same account kept it */
+  onClient?: (client: ImClient) => void
+  /** the client could not be made */
+  onFailed?: (err: unknown) => void
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -23,6 +27,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const RELOGIN_MS = 2000
 export const RELOGIN_MAX_MS = 30000
 
+const JOINED = [TYPES.JOIN_STATUS_SUCCESS, TYPES.JOIN_STATUS_ALREADY_IN_GROUP, TYPES.JOIN_STATUS_WAIT_APPROVAL] as unknown[]
+
 /** Quits the room group, signs out and destroys the client; each step's failure is only logged. */
 export async function closeRoomIm(tim: ImClient, roomID: unknown): Promise<void> {
   await tim.quitGroup(text(roomID)).catch((err) => console.info('[room im] quit group', err))
@@ -30,46 +36,73 @@ export async function closeRoomIm(tim: ImClient, roomID: unknown): Promise<void>
   await tim.destroy().catch((err) => console.info('[room im] destroy', err))
 }
 
+/** app, user, signature and room: a client is kept only while all four stay the same */
+function accountOf(opts: RoomImOptions): string {
+  return [Number(opts.sdkAppID), text(opts.userID), text(opts.userSig), text(opts.roomID)].join(':')
+}
+
 /**
- * One IM client per page: `open` creates and signs in (a second `open` destroys the client it had);
- * when the client is ready the message handler is subscribed once and the page signs in again;
- * the group is joined after that sign-in, and after a failed first one too.
+ * One IM client per page: `open` creates and signs in (a second `open` for another account closes
+ * the client it had first); when the client is ready the message handler is subscribed once and
+ * the page signs in again; the group is joined after that sign-in, and after a failed first one too.
  */
 export class RoomImSession {
   client: ImClient | null = null
   private opts: RoomImOptions | null = null
+  private account = ''
+  private generation = 0
+  /** the client is signed in on the service (ready, and not lost since) */
+  private signedIn = false
+  /** the client whose first ready event has been answered */
+  private readyFor: ImClient | null = null
   private joined = false
+  /** the client whose join is under way */
+  private joining: ImClient | null = null
+  private relogging = false
+  private retry: ReturnType<typeof setTimeout> | null = null
+  private retries = 0
 
   /**
    * Sets the session up; false when the record lacks its IM credentials. A second call for the same
-   * app, user and room keeps the client it has (joining again if the join failed); for another one
-   * the old client is closed before the new one signs in.
+   * account keeps the client it has: signed in, it joins again if the join failed; signed out (the
+   * connection dropped), it signs in now and then joins. For another account the old client is
+   * closed before the new one signs in.
    */
   open(opts: RoomImOptions): boolean {
-    if (!text(opts.sdkAppID) || !text(opts.userSig) || !text(opts.userID)) return false
-    const prev = this.opts
-    const same = !!this.client && !!prev && text(prev.sdkAppID) === text(opts.sdkAppID) && text(prev.userID) === text(opts.userID) && text(prev.roomID) === text(opts.roomID)
-    if (same) {
+    if (!Number(opts.sdkAppID) || !text(opts.userSig) || !text(opts.userID)) return false
+    const account = accountOf(opts)
+    if (this.client && this.account === account) {
+      const client = this.client
       this.opts = opts
-      if (this.signedIn && !this.joined && this.client) void this.join(this.client)
+      opts.onClient?.(client)
+      if (!this.signedIn) void this.relogin()
+      else if (!this.joined) void this.join(client)
       return true
     }
-    const closing = this.client ? this.close() : Promise.resolve()
+    const closing = this.client ? this.close() : null
     this.opts = opts
+    this.account = account
     const token = ++this.generation
-    void closing.then(() => {
-      if (token === this.generation) this.create(opts)
-    })
+    if (!closing) this.create(opts)
+    else
+      void closing.then(() => {
+        if (token === this.generation) this.create(opts)
+      })
     return true
   }
-
-  private generation = 0
-  private signedIn = false
 
   private create(opts: RoomImOptions): void {
     this.joined = false
     this.signedIn = false
-    const client = createImClient({ SDKAppID: Number(opts.sdkAppID) })
+    let client: ImClient
+    try {
+      client = createImClient({ SDKAppID: Number(opts.sdkAppID) })
+    } catch (err) {
+      console.warn('[room im] client failed', err)
+      this.account = ''
+      opts.onFailed?.(err)
+      return
+    }
     this.client = client
     client.on(EVENT.MESSAGE_RECEIVED, this.received)
     client.on(EVENT.SDK_READY, this.ready)
@@ -79,28 +112,24 @@ export class RoomImSession {
       // the group is joined also after a failed sign-in
       if (this.client === client) void this.join(client)
     })
+    opts.onClient?.(client)
   }
 
   private ready = (): void => {
     const client = this.client
     const opts = this.opts
     if (!client || !opts) return
-    // once per client: the sign-in below reports ready again
-    client.off(EVENT.SDK_READY, this.ready)
+    this.signedIn = true
+    // the first ready of a client only: the sign-in below reports ready again
+    if (this.readyFor === client) return
+    this.readyFor = client
     client
       .login({ userID: text(opts.userID), userSig: text(opts.userSig) })
-      .then(() => {
-        this.signedIn = true
-      })
       .catch((err) => console.info('[room im] second login failed', err))
       .finally(() => {
         if (this.client === client) void this.join(client)
       })
   }
-
-  private joining = false
-  private retry: ReturnType<typeof setTimeout> | null = null
-  private retries = 0
 
   /** The connection is gone: the service has signed the client out, so sign in again soon. */
   private notReady = (): void => {
@@ -119,45 +148,58 @@ export class RoomImSession {
     }, wait)
   }
 
+  /** Signs in again with the same account and joins the group; a failure tries again later. */
   private async relogin(): Promise<void> {
     const client = this.client
     const opts = this.opts
-    if (!client || !opts) return
+    if (!client || !opts || this.relogging) return
+    this.relogging = true
     try {
       await client.login({ userID: text(opts.userID), userSig: text(opts.userSig) })
     } catch (err) {
       console.info('[room im] login again failed', err)
       if (this.client === client) this.scheduleRelogin()
       return
+    } finally {
+      this.relogging = false
     }
     if (this.client !== client) return
     this.signedIn = true
     this.retries = 0
+    if (this.retry) clearTimeout(this.retry)
+    this.retry = null
     await this.join(client)
   }
 
   private async join(client: ImClient): Promise<void> {
     const opts = this.opts
-    if (!opts || this.joined || this.joining) return
-    this.joining = true
+    if (!opts || this.joined || this.joining === client) return
+    this.joining = client
     try {
       const res = await client.joinGroup({ groupID: text(opts.roomID), type: TYPES.GRP_AVCHATROOM, applyMessage: JOIN_APPLY_TEXT })
       if (this.client !== client) return
-      console.info('[room im] join', res?.data?.status)
+      const status = res?.data?.status
+      console.info('[room im] join', status)
+      if (!JOINED.includes(status)) return
       this.joined = true
       opts.onJoined?.()
     } catch (err) {
       console.warn('[room im] join failed', err)
     } finally {
-      this.joining = false
+      if (this.joining === client) this.joining = null
     }
   }
 
-  private received = (event: ImEvent<unknown>): void => {
+  /** The checked room messages of one batch the client received. */
+  read(event: ImEvent<unknown>): RoomMessage[] {
     const opts = this.opts
-    if (!opts) return
-    const messages = readBatch(event?.data, { ...opts.room(), roomID: opts.roomID })
-    if (messages.length) opts.onMessages(messages)
+    if (!opts) return []
+    return readBatch(event?.data, { ...opts.room(), roomID: opts.roomID })
+  }
+
+  private received = (event: ImEvent<unknown>): void => {
+    const messages = this.read(event)
+    if (messages.length) this.opts?.onMessages(messages)
   }
 
   /** Sends a chat record to the room group. */
@@ -177,13 +219,15 @@ export class RoomImSession {
     const client = this.client
     const roomID = text(this.opts?.roomID)
     this.client = null
+    this.account = ''
+    this.readyFor = null
     this.joined = false
     this.signedIn = false
     this.generation++
-    if (!client) return
     if (this.retry) clearTimeout(this.retry)
     this.retry = null
     this.retries = 0
+    if (!client) return
     client.off(EVENT.MESSAGE_RECEIVED, this.received)
     client.off(EVENT.SDK_READY, this.ready)
     client.off(EVENT.SDK_NOT_READY, this.notReady)
