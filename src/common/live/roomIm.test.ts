@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useMemoryIm, useRelayIm, userSigFor, type MemoryImHub } from '@/platform/testing/im'
+import { RoomImSession, type RoomImOptions } from './roomIm'
+
+let hub: MemoryImHub
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+function options(extra: Partial<RoomImOptions> = {}): RoomImOptions {
+  return { sdkAppID: 1400000001, userSig: userSigFor('10001'), userID: '10001', roomID: '3001', room: () => ({}), onMessages: () => undefined, ...extra }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  hub = useMemoryIm()
+})
+
+afterEach(() => {
+  useRelayIm()
+  vi.useRealTimers()
+})
+
+describe('the room IM session', () => {
+  it.each([
+    ['no app id', { sdkAppID: '' }],
+    ['an app id that is not a number', { sdkAppID: 'abc' }],
+    ['no signature', { userSig: '' }],
+    ['no user', { userID: '' }],
+  ])('%s: nothing is made', (_, bad) => {
+    const session = new RoomImSession()
+    expect(session.open(options(bad))).toBe(false)
+    expect(hub.clients).toHaveLength(0)
+  })
+
+  it('a client that cannot be made is reported, and the next open tries again', async () => {
+    const create = hub.createClient.bind(hub)
+    hub.createClient = () => {
+      hub.createClient = create
+      throw new Error('no IM')
+    }
+    const onFailed = vi.fn()
+    const onJoined = vi.fn()
+    const session = new RoomImSession()
+    expect(session.open(options({ onFailed, onJoined }))).toBe(true)
+    expect(onFailed).toHaveBeenCalledTimes(1)
+    expect(session.client).toBeNull()
+    session.open(options({ onFailed, onJoined }))
+    await settle()
+    expect(hub.members('3001')).toEqual(['10001'])
+    expect(onJoined).toHaveBeenCalledTimes(1)
+    await session.close()
+  })
+
+  it('a join without a joined status does not count: no like timer, and the next open joins again', async () => {
+    const create = hub.createClient.bind(hub)
+    let odd = true
+    hub.createClient = (o) => {
+      const c = create(o)
+      const join = c.joinGroup.bind(c)
+      c.joinGroup = async (g) => {
+        const r = await join(g)
+        return odd ? { ...r, data: { ...r.data, status: 'Unknown' as never } } : r
+      }
+      return c
+    }
+    const onJoined = vi.fn()
+    const onClient = vi.fn()
+    const session = new RoomImSession()
+    session.open(options({ onJoined, onClient }))
+    await settle()
+    expect(onJoined).not.toHaveBeenCalled()
+    odd = false
+    session.open(options({ onJoined, onClient }))
+    await settle()
+    expect(onJoined).toHaveBeenCalledTimes(1)
+    // the same client both times, and the page heard of it both times
+    expect(hub.clients).toHaveLength(1)
+    expect(onClient.mock.calls.map((c) => c[0])).toEqual([hub.clients[0], hub.clients[0]])
+    await session.close()
+  })
+
+  it('a dropped connection signs in again after 2 s, 4 s, 8 s … at most 30 s apart', async () => {
+    const session = new RoomImSession()
+    session.open(options())
+    await settle()
+    const client = hub.clients[0]!
+    const login = vi.spyOn(client, 'login')
+    hub.setOffline(true)
+    await settle()
+    const at: number[] = []
+    for (const step of [2000, 4000, 8000, 16000, 30000, 30000]) {
+      await settle(step)
+      at.push(login.mock.calls.length)
+    }
+    expect(at).toEqual([1, 2, 3, 4, 5, 6])
+    hub.setOffline(false)
+    await settle(30000)
+    expect(hub.members('3001')).toEqual(['10001'])
+    await session.close()
+  })
+})
