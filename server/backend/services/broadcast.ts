@@ -86,7 +86,8 @@ const PAST = () =>
   }))
 
 const PAGE = 10
-const pageOf = <T>(rows: T[], p: string | undefined) => {
+/** Page `p` (from 1) of ten rows. */
+export const pageOf = <T>(rows: T[], p: string | undefined) => {
   const n = Math.max(1, Number(p) || 1)
   return rows.slice((n - 1) * PAGE, n * PAGE)
 }

@@ -3,14 +3,10 @@
 import { db } from '../db'
 import { badge } from '../fixtures'
 import { ok, relogin, service, services, type ServiceFn } from '../registry'
+import { pageOf } from './broadcast'
 import { ROOMS } from './live'
 
 const VIEWER = '10001'
-const PAGE = 10
-const pageOf = <T>(rows: T[], p: string | undefined) => {
-  const n = Math.max(1, Number(p) || 1)
-  return rows.slice((n - 1) * PAGE, n * PAGE)
-}
 
 const TITLES = ['小麦春季田间管理', '果树修剪技术讲座', '设施蔬菜高产课', '手机直播：田间直击', '冬季温室保温技术', '玉米密植高产', '水肥一体化', '秸秆还田', '苹果套袋', '葡萄避雨栽培', '肉羊舍饲', '稻虾共作', '食用菌栽培', '农机安全操作']
 
