@@ -105,6 +105,14 @@ describe('the anchor\'s room', () => {
     await screenshot(page, 'anchor-live')
     other.close()
 
+    // the gift sheet: the list at each opening, the first gift selected; the backdrop closes it
+    await page.locator('.anchor-chat__icon:has(.van-icon-gift-o)').click()
+    await page.locator('.room-reward .reward__give').waitFor()
+    await page.locator('.room-reward .reward__remain', { hasText: /剩余：\d+匣豆/ }).waitFor()
+    await screenshot(page, 'anchor-gift-sheet')
+    await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
+    await page.locator('.room-reward').waitFor({ state: 'hidden' })
+
     // 结束 → 确定: the backend is told and the anchor leaves
     await page.locator('.anchor-chat__settings').click()
     await page.locator('.anchor-sett__item[data-key="exit"]').click()
