@@ -5,7 +5,7 @@ import SparkMD5 from 'spark-md5'
 import { settings } from '@/settings'
 import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
 import type { ServiceReply } from '@/utils/request'
-import type { ShortVideoItem } from './common/shortVideo'
+import { overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
 
 type Query = Record<string, string | undefined>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -80,13 +80,66 @@ export function feedPages(fetch: (page: number) => Promise<ShortVideoItem[] | nu
 
 /**
  * A prepared record as the page keeps it: without what only the preparation read (the scrambled
- * address, its copy and number forms, the reply's page number and card thumbnail).
+ * address, its copy and number forms, the reply's page number and card thumbnail). Its overlay
+ * items come from `nearOverlays`.
  */
-export function keptRecord(r: ShortVideoItem): ShortVideoItem {
-  const { href_w: _href, src: _src, vid: _vid, playIng: _playing, thumb: _thumb, p: _page, ...kept } = r
+export function keptRecord(r: ShortVideoItem, pool?: Map<string, string>): ShortVideoItem {
+  const { href_w: _href, src: _src, vid: _vid, playIng: _playing, thumb: _thumb, p: _page, styles: _styles, ...kept } = r
+  // fresh blocks hold their fields compactly; texts every video of an author repeats are kept once
+  const author = { ...r.userInfo }
+  if (pool) for (const [k, v] of Object.entries(author)) if (typeof v === 'string') author[k] = shareText(pool, v)
+  kept.userinfo = kept.userInfo = author
+  kept.uid = typeof kept.uid === 'string' && pool ? shareText(pool, kept.uid) : kept.uid
   kept.showFn = true
-  kept.goodsinfo = Object.assign(r.goodsinfo, { show: true })
+  kept.goodsinfo = { ...r.goodsinfo, show: true }
   return kept as ShortVideoItem
+}
+
+function shareText(pool: Map<string, string>, v: string): string {
+  const known = pool.get(v)
+  if (known !== undefined) return known
+  pool.set(v, v)
+  return v
+}
+
+const LAYOUT = Symbol('layout')
+
+/**
+ * Overlay items kept only for the records read last (the shown video and its neighbours); a record
+ * further away lays its items out again when asked. What changes in them is reset when a video is
+ * shown (the closed goods box) or comes from the record (the collect look), so they show the same.
+ */
+export function nearOverlays(keep = 6) {
+  const kept = new Map<ShortVideoItem, VideoOverlayStyle[]>()
+  const remember = (item: ShortVideoItem, styles: VideoOverlayStyle[]) => {
+    kept.delete(item)
+    kept.set(item, styles)
+    while (kept.size > keep) kept.delete(kept.keys().next().value as ShortVideoItem)
+    return styles
+  }
+  // the accessor lives on a shared prototype: records stay plain, compact objects
+  class Kept {
+    [LAYOUT]: LayoutContext
+    constructor(ctx: LayoutContext) {
+      this[LAYOUT] = ctx
+    }
+    get styles(): VideoOverlayStyle[] {
+      const item = this as unknown as ShortVideoItem
+      return remember(item, kept.get(item) ?? overlayStyles(item, this[LAYOUT]))
+    }
+    set styles(styles: VideoOverlayStyle[]) {
+      remember(this as unknown as ShortVideoItem, styles)
+    }
+  }
+  return {
+    /** The record with its `styles` laid out for `ctx` on demand. */
+    attach(fields: ShortVideoItem, ctx: LayoutContext): ShortVideoItem {
+      return Object.assign(new Kept(ctx), fields) as unknown as ShortVideoItem
+    },
+    get size() {
+      return kept.size
+    },
+  }
 }
 
 // ---- dwell records
