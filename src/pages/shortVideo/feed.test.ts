@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import SparkMD5 from 'spark-md5'
 import type { ServiceReply } from '@/utils/request'
-import type { ShortVideoItem } from './common/shortVideo'
-import { dwellRecords, feedPages, readQuery, shareRecord, viewSign } from './feed'
+import { encrypt, prepareReply, type LayoutContext, type ShortVideoItem } from './common/shortVideo'
+import { dwellRecords, feedPages, keptRecord, nearOverlays, readQuery, shareRecord, viewSign } from './feed'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }) as unknown as ShortVideoItem)
 
@@ -102,5 +102,47 @@ describe('query, signature and share', () => {
     const item = { id: 7, title: '\n\n\n\n', thumb_s: 's.png' } as unknown as ShortVideoItem
     const rec = shareRecord(item, '10001', { video_share_desc: 'D', video_share_title: 'T' }, () => undefined)
     expect(rec).toMatchObject({ path: '/pages/shortVideo/shortVideo?id=7&suid=10001', title: 'T', summary: 'D', image: 's.png', miniProgramImage: 's.png', timelineSyncImgUrl: true })
+  })
+})
+
+describe('records as the page keeps them', () => {
+  const ctx: LayoutContext = { windowWidth: 375, windowHeight: 812, ios: false, festival: false, imgUrl: (p) => p }
+  const prepared = (id: number, goods = true) => {
+    const reply = {
+      ret: 200, msg: '', data: { code: 0, msg: '', info: [[{
+        id, uid: '10002', title: 't', href_w: encrypt('http://x/a.webm'), likes: 1, islike: 0, comments: 0, collections: '收藏', is_collection: 0, isattent: 0,
+        userinfo: { id: '10002', user_nicename: '小李', avatar: 'a.png' }, goodsinfo: goods ? { id: 9, title: 'g', image: 'i', price: '1' } : { id: '' },
+      }]] },
+    }
+    return prepareReply(reply, ctx)![0]
+  }
+
+  it('drops what only the preparation read and keeps one author block', () => {
+    const r = keptRecord(prepared(1), new Map())
+    expect(r).not.toHaveProperty('href_w')
+    expect(r).not.toHaveProperty('src')
+    expect(r).toMatchObject({ url: 'http://x/a.webm', showFn: true, goodsinfo: { id: 9, show: true } })
+    expect(r.userInfo).toBe(r.userinfo)
+    expect(r.userInfo).toMatchObject({ uid: '10002', userName: '@小李', isFocus: false })
+  })
+
+  it('keeps overlay items of the records read last; a far one is laid out again from its present state', () => {
+    const near = nearOverlays(2)
+    const [a, b, c] = [1, 2, 3].map((id) => near.attach(keptRecord(prepared(id)), ctx))
+    for (const st of a.styles) if (st.code === 200) st.hidden = true
+    expect(a.styles.find((st) => st.code === 200)!.hidden).toBe(true)
+    a.is_collection = 1
+    a.collections = 5
+    void b.styles
+    void c.styles
+    expect(near.size).toBe(2)
+    const again = a.styles
+    expect(again.find((st) => st.code === 200)!.hidden).toBe(false)
+    expect(again.find((st) => st.code === 120)!.texts![0].text).toBe('5')
+    expect(again.find((st) => st.code === 120)!.pics![0].path).toContain('collected.png')
+    expect(a.styles).toBe(again)
+    const mine = [...again]
+    a.styles = mine
+    expect(a.styles).toBe(mine)
   })
 })

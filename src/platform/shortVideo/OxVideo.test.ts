@@ -54,4 +54,22 @@ describe('the short-video list stand-in', () => {
     expect((w.find('.ox-video').element as HTMLElement & { __oxVideo: { state(): unknown } }).__oxVideo.state()).toEqual({ index: 0, count: 4 })
     w.unmount()
   })
+  it('flips flags on its own copy of the author block; a follow update reaches every video of the author', async () => {
+    const data = [item(0), item(1), item(2)]
+    const reports: OxReport[] = []
+    $on('cb2', (r: OxReport) => reports.push(r))
+    const w = mount(OxVideo, { props: { callback: 'cb2', data: { index: 0, data } }, attachTo: document.body })
+    const api = w.vm as unknown as OxVideoApi
+    await w.find('.ox-video__btn--like').trigger('click')
+    expect(reports.at(-1)).toMatchObject({ code: 103, isLike: true })
+    expect(data[0].userInfo.isLike).toBe(false)
+    api.updateUserInfo({ isFocus: true })
+    const handle = (w.find('.ox-video').element as HTMLElement & { __oxVideo: { show(i: number): void } }).__oxVideo
+    handle.show(2)
+    expect(reports.at(-1)).toMatchObject({ code: 5, index: 2, userInfo: { uid: 'b', isFocus: true } })
+    handle.show(1)
+    expect(reports.at(-1)).toMatchObject({ code: 5, index: 1, userInfo: { uid: 'a', isFocus: false } })
+    expect(data[2].userInfo.isFocus).toBe(false)
+    w.unmount()
+  })
 })
