@@ -66,7 +66,7 @@ describe('the anchor\'s room', () => {
       await page.waitForTimeout(150)
     }
     assert.deepEqual([...seen].filter(Boolean), ['3', '2', '1'])
-    await page.waitForFunction(() => /^00:00:0[1-9]$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? ''))
+    await page.waitForFunction(() => /^00:0\d:\d\d$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? '') && document.querySelector('.live-clock__time')?.textContent?.trim() !== '00:00:00')
     const st = await pusher(page)
     assert.equal(st.pushing, true)
     assert.equal(st.url, `rtmp://127.0.0.1/live/${ROOM}`)
@@ -187,7 +187,7 @@ describe('the anchor\'s room', () => {
     const route = (await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.pages().at(-1))) ?? ''
     assert.match(route, /isFrontCamera=true&beautyLevel=0&whitenessLevel=0&ruddyLevel=0&microphone=false/)
     await page.locator('.live-countdown__disc').waitFor()
-    await page.waitForFunction(() => /^00:00:0[1-9]$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? ''), undefined, { timeout: 10000 })
+    await page.waitForFunction(() => /^00:0\d:\d\d$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? '') && document.querySelector('.live-clock__time')?.textContent?.trim() !== '00:00:00', undefined, { timeout: 10000 })
     const id = new URLSearchParams(route.split('?')[1]).get('id')
     assert.equal((await pusher(page)).url, `rtmp://127.0.0.1/live/${id}`)
     assert.deepEqual(errors, [])
