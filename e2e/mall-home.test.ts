@@ -68,4 +68,31 @@ describe('the mall home', () => {
     await waitForTop(page, 'pages/newMall/store/home/index')
     await context.close()
   })
+
+  it('the festival skin draws the festival bar pictures', async () => {
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
+    // the remote settings turn the festival skin on
+    await page.route(/service=Home\.getConfig/, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data?: { info?: Record<string, unknown>[] } }
+      if (body.data?.info?.[0]) body.data.info[0].newskin = 1
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.reload()
+    await page.waitForFunction(() => localStorage.getItem('hx-config')?.includes('"newskin":1'))
+    await page.evaluate(() => (window as unknown as { __hx: { router: { redirectTo(o: { url: string }): Promise<unknown> } } }).__hx.router.redirectTo({ url: '/pages/newMall/newMallindex/mail/mail?page=page3' }))
+    await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+    const home = top(page)
+    await home.locator('.mall-home__coupons-close').click()
+    const shop = home.locator('.mo-tabbar-item[data-cur="page3"]')
+    assert.equal(await shop.locator('.mo-tabbar-item__text').evaluate((e) => getComputedStyle(e).color), 'rgb(208, 15, 16)')
+    assert.equal(await home.locator('.mo-tabbar-item__icon--festival').count(), 4)
+    const pictures = await home.locator('.mo-tabbar-item__icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth))
+    assert.deepEqual(pictures.map((w) => w > 0), [true, true, true, true])
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-home-festival')
+
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })

@@ -1,4 +1,20 @@
 // The mall home's rules: the promoter, the city, the sub-category cells and the bottom bar.
+import homeIcon from '@/static/images/tabbar/home.svg'
+import homeActive from '@/static/images/tabbar/home-active.svg'
+import homeFestival from '@/static/images/tabbar/home-festival.svg'
+import homeFestivalActive from '@/static/images/tabbar/home-festival-active.svg'
+import liveIcon from '@/static/images/tabbar/live.svg'
+import liveActive from '@/static/images/tabbar/live-active.svg'
+import liveFestival from '@/static/images/tabbar/live-festival.svg'
+import liveFestivalActive from '@/static/images/tabbar/live-festival-active.svg'
+import shopIcon from '@/static/images/tabbar/shop.svg'
+import shopActive from '@/static/images/tabbar/shop-active.svg'
+import shopFestival from '@/static/images/tabbar/shop-festival.svg'
+import shopFestivalActive from '@/static/images/tabbar/shop-festival-active.svg'
+import myIcon from '@/static/images/tabbar/my.svg'
+import myActive from '@/static/images/tabbar/my-active.svg'
+import myFestival from '@/static/images/tabbar/my-festival.svg'
+import myFestivalActive from '@/static/images/tabbar/my-festival-active.svg'
 
 /** The promoter id: `pid` of `scence` ("pid=" + id), else `suid`. */
 export function promoterOf(query: { scence?: string; suid?: string }): string {
@@ -27,13 +43,22 @@ export function subCells<T>(sortList: T[]): { cells: T[]; more: boolean } {
   return { cells: sortList.slice(0, 9), more: sortList.length >= 9 }
 }
 
-export interface BarItem { key: string; text: string }
+export interface BarItem {
+  key: string
+  text: string
+  icons: [plain: string, current: string, festival: string, festivalCurrent: string]
+}
 export const BAR: BarItem[] = [
-  { key: 'page1', text: '首页' },
-  { key: 'page2', text: '直播' },
-  { key: 'page3', text: '商城' },
-  { key: 'page4', text: '我的' },
+  { key: 'page1', text: '首页', icons: [homeIcon, homeActive, homeFestival, homeFestivalActive] },
+  { key: 'page2', text: '直播', icons: [liveIcon, liveActive, liveFestival, liveFestivalActive] },
+  { key: 'page3', text: '商城', icons: [shopIcon, shopActive, shopFestival, shopFestivalActive] },
+  { key: 'page4', text: '我的', icons: [myIcon, myActive, myFestival, myFestivalActive] },
 ]
+
+/** A bar item's picture: the festival pair while the festival skin is on, the current one for the current item. */
+export function barIcon(item: BarItem, current: boolean, festival: boolean): string {
+  return item.icons[(festival ? 2 : 0) + (current ? 1 : 0)]
+}
 
 /** The labels of a category card: kind, store type or "自营", "领券", "包邮". */
 export { cardTags as goodsTags } from '@/components/mall/waterfall'
