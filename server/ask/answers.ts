@@ -20,6 +20,8 @@ export function seedAnswers(origin: string) {
     id: 7001 + i, question_id: 501, content_fmt: `<p>${t}</p>`, user: userOf(['10002', '10003', '10004'][i % 3]), voteup: (i * 5) % 11, comments: 0,
     mp3url: i === 0 ? `${origin}/ask/voice/7001.wav` : '', fileslist: i === 1 ? JSON.stringify([{ type: 'image', path: pic('drain') }, { type: 'image', path: pic('orchard') }]) : '',
     updatetime: now() - (i + 1) * 3600,
+    // the first answer's comments run to a second page
+    ...(i === 0 ? { current_page: 1, last_page: 2 } : {}),
   }))
   const comments: AskRow[] = [
     { id: 8001, answer_id: 7001, content_fmt: '<p>刮完要烧掉病皮吗？</p>', user: userOf('10004'), voteup: 1, comments: 0, mp3url: '', fileslist: '', updatetime: now() - 1800 },

@@ -32,6 +32,8 @@ export interface VuexValues {
   vuex_config: Record<string, any>
   /** the Q&A site's theme text and its MD5 */
   vuex_theme: { key: string; value: string }
+  /** tag styles of the Q&A rich text */
+  vuex_parseStyle: Record<string, string>
 }
  
 
@@ -49,7 +51,10 @@ export interface RootState extends VuexValues {
 
 export type AppStore = Store<RootState>
 
-const vuexValues = (): VuexValues => ({ vuex_user: {}, vuex_token: '', vuex_config: {}, vuex_theme: { key: '', value: '' } })
+/** Pictures and videos of rich text keep within the screen. */
+const parseStyle = () => ({ img: 'max-width:100%;height:auto;', video: 'max-width:100%;' })
+
+const vuexValues = (): VuexValues => ({ vuex_user: {}, vuex_token: '', vuex_config: {}, vuex_theme: { key: '', value: '' }, vuex_parseStyle: parseStyle() })
 
 /** The keys of the values set by key (all begin with "vuex_"). */
 export const VUEX_KEYS = Object.keys(vuexValues()) as (keyof VuexValues)[]

@@ -20,6 +20,12 @@ export function askConfig(vm: unknown): Record<string, any> {
   return c && typeof c === 'object' ? c : {}
 }
 
+/** The store's tag styles of rich text (none while the store is missing). */
+export function askTagStyle(vm: unknown): Record<string, string> | null {
+  const t = (vm as Vm).$store?.state?.vuex_parseStyle
+  return t && typeof t === 'object' ? t : null
+}
+
 /**
  * How a write's reply ends: "done" on code 1 only; 401 shows the message and opens the login page
  * 1.5 s later; any other code (or a malformed reply) shows the message and changes nothing.

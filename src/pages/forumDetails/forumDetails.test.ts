@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { attachments, sameUser, showOutcome, voicePath } from './forumDetails'
 import DetailPage from './forumDetails.vue'
+import { askTagStyle } from '@/pages/forum/mixins'
+import { createAppStore } from '@/store'
 
 let calls: ReturnType<typeof useStandins>
 beforeEach(() => {
@@ -96,6 +98,34 @@ describe('the detail page', () => {
     expect(params('View4Article.insert')).toHaveLength(0)
   })
 
+  it('a question: the comment under an answer goes out, clears its text and brings the page to its bottom; more replies only where pages remain', async () => {
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=501&t=question' })
+    await flush(15)
+    const vm = vmOf()
+    expect(vm.wxShareAppMessage).toEqual({ title: '', path: '', imgUrl: '', desc: '' })
+    const section = vm.$refs.answerList
+    await section.getList()
+    const paged = section.list.rows.findIndex((r: { id: number }) => r.id === 7001)
+    const other = paged === 0 ? 1 : 0
+    await section.showComments(paged)
+    await flush(5)
+    expect(document.querySelectorAll('.fanswers__more-replies')).toHaveLength(2)
+    await section.showComments(other)
+    await flush(5)
+    expect(document.querySelectorAll('.fanswers__more-replies')).toHaveLength(0)
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollTo')
+    section.addComment('赞同')
+    expect(section.commentWord).toBe('赞同')
+    vm.showMoreFn('answer', section.list.rows[other], other)
+    expect(section.commentWord).toBe('')
+    await flush(8)
+    expect(section.list.rows[other].commentList.at(-1).content_fmt).toContain('赞同')
+    expect(scroll).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 250))
+    expect(scroll).toHaveBeenCalledWith({ top: 1e9, behavior: 'auto' })
+    scroll.mockRestore()
+  })
+
   it('a notice code draws only the notice and asks nothing more', async () => {
     await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=901&t=article' })
     await flush(15)
@@ -120,6 +150,16 @@ describe('the detail page', () => {
     await flush(5)
     expect(g.enterprise.id).toBe('E5')
     g.enterprise.id = ''
+  })
+})
+
+describe('rich text', () => {
+  it('takes the tag styles of the store, by default pictures within the screen; none without a store', () => {
+    const store = createAppStore()
+    expect(askTagStyle({ $store: store })?.img).toContain('max-width:100%')
+    store.commit('$uStore', { name: 'vuex_parseStyle', value: { p: 'color:red' } })
+    expect(askTagStyle({ $store: store })).toEqual({ p: 'color:red' })
+    expect(askTagStyle({})).toBeNull()
   })
 })
 
