@@ -95,4 +95,22 @@ describe('the mall home', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('the publish sheet covers the page and the bar, and its close takes it away', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/newMallindex/mail/mail?page=page3', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+    const home = top(page)
+    await home.locator('.mall-home__coupons-close').click()
+    await page.evaluate(() => (window as unknown as { __hx: { page(): { release(v: boolean): void } } }).__hx.page().release(true))
+    await home.locator('.release-video__heading').waitFor()
+    const box = (await home.locator('.mo-tabbar-item[data-cur="page3"]').boundingBox())!
+    const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.release-video'), [box.x + box.width / 2, box.y + box.height / 2])
+    assert.equal(onTop, true)
+    await screenshot(page, 'mall-home-release')
+    await home.locator('.release-video__close').click()
+    await home.locator('.release-video').waitFor({ state: 'detached' })
+    await home.locator('.mo-tabbar-item').first().waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp } from '@/platform/host/app'
+import { getCurrentPages } from '@/platform/host/router'
 import { flush, mountHost } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import MallHome from './mail.vue'
@@ -25,7 +26,7 @@ const bar = (el: HTMLElement) =>
 
 beforeEach(() => useStandins())
 
-describe('mall home bottom bar', () => {
+describe('mall home bottom bar and publish sheet', () => {
   it.each([
     [false, '#1977F3', 0],
     [true, '#D00F10', 2],
@@ -43,5 +44,19 @@ describe('mall home bottom bar', () => {
     const all = BAR.flatMap((b) => b.icons)
     expect(all.every(Boolean)).toBe(true)
     expect(new Set(all).size).toBe(16)
+  })
+
+  it('the publish sheet covers the page while it is shown and its close hides it', async () => {
+    const { el } = await open(false)
+    const vm = getCurrentPages().at(-1)!.$vm as unknown as { release(show: boolean): void }
+    expect(el.querySelector('.release-video')).toBeNull()
+    vm.release(true)
+    for (let i = 0; i < 50 && !el.querySelector('.release-video'); i++) await new Promise((r) => setTimeout(r, 20))
+    const sheet = el.querySelector('.release-video')
+    expect(sheet?.classList.contains('mall-home__release')).toBe(true)
+    expect(sheet?.textContent).toContain('开直播')
+    el.querySelector<HTMLElement>('.release-video__close')!.click()
+    await flush()
+    expect(el.querySelector('.release-video')).toBeNull()
   })
 })
