@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/request/request'
-import { getCurrentPages } from '@/platform/host/router'
+import { getCurrentPages, router } from '@/platform/host/router'
+import { keyboard } from '@/platform/keyboard'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
@@ -98,5 +99,21 @@ describe('the quick question editor', () => {
     expect(post).toHaveBeenCalledTimes(1)
     expect(post.mock.calls[0][0]).toMatchObject({ mp3url: '', fileslist: '' })
     expect([shown.toasts.at(-1)?.title, top().loading]).toEqual(['含有敏感词', false])
+  })
+  it('shrinks above the soft keyboard and grows back when it closes; a closed page stops listening', async () => {
+    await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit, 'pages/index/index': QuickEdit }, { entry: 'pages/index/index' })
+    await router.navigateTo({ url: '/pages/forumEdit/forumQuestionEdit' })
+    await flush(10)
+    const page = top()
+    const box = () => (page.$el as HTMLElement).style.height
+    keyboard.fireKeyboardHeight(300)
+    await flush(2)
+    expect(box()).toBe('calc(100vh - 300px)')
+    keyboard.fireKeyboardHeight(0)
+    await flush(2)
+    expect(box()).toBe('')
+    await router.navigateBack({ delta: 1 })
+    keyboard.fireKeyboardHeight(280)
+    expect(page.keyboardHeight).toBe(0)
   })
 })
