@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setStorageSync } from '@/platform/storage'
+import { IOS_PHONE, system } from '@/platform/system'
 import { flush, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { createAppStore, type AppStore } from '@/store'
@@ -198,6 +199,20 @@ describe('the article family', () => {
     expect(asked('Comment.getCommentList')).toHaveLength(2)
     expect((w.vm as unknown as { loadingUp: boolean }).loadingUp).toBe(false)
     w.unmount()
+  })
+})
+
+describe('the replies popup height', () => {
+  it.each<[CommentFamily, string]>([
+    ['video', '70%'],
+    ['article', `${812 - 34}px`],
+  ])('%s: %s on a phone with a 34 px bottom inset', async (family, height) => {
+    system.setSystemInfo(IOS_PHONE)
+    const w = withStore(popComments, { show: true, detail: { id: 101 }, item: { id: 1, count: 0 }, family })
+    await tick()
+    expect((w.vm as unknown as { height: string }).height).toBe(height)
+    w.unmount()
+    system.setSystemInfo(null)
   })
 })
 

@@ -35,6 +35,8 @@ export interface FamilyRules {
   mainBarHook: boolean
   /** cursor spacing of the main bar, in layout units */
   cursorSpacing: number
+  /** the replies popup's height: 70 % of the window (video) or down to the safe area's bottom edge (article) */
+  repliesToSafeArea: boolean
 }
 
 const first = (info: unknown): Record<string, any> => (Array.isArray(info) && info[0] && typeof info[0] === 'object' ? info[0] : {})
@@ -62,6 +64,7 @@ export const FAMILIES: Record<CommentFamily, FamilyRules> = {
     blurClears: true,
     mainBarHook: false,
     cursorSpacing: 30,
+    repliesToSafeArea: false,
   },
   article: {
     urls: {
@@ -85,6 +88,7 @@ export const FAMILIES: Record<CommentFamily, FamilyRules> = {
     blurClears: false,
     mainBarHook: true,
     cursorSpacing: 40,
+    repliesToSafeArea: true,
   },
 }
 
