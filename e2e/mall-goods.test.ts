@@ -19,7 +19,7 @@ const APP_LOGIN = {
 }
 
 describe('goods details', () => {
-  it('opens from the feed goods card, chooses a specification and adds it to the cart', async () => {
+  it('opens from the feed goods card, chooses a SKU and adds it to the cart', async () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: APP_LOGIN })
     await waitForTop(page, 'pages/index/index')
     await page.waitForSelector('.feed-card')

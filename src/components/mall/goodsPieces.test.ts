@@ -15,7 +15,7 @@ const SKU = {
 const groups = () => attrGroups([{ attr_name: '尺码', attr_values: ['S', 'L'] }, { attr_name: '颜色', attr_values: ['红', '绿'] }])
 const goods = { image: 'g.png', store_name: '剪刀', price: '9.90' }
 
-describe('the specification choice', () => {
+describe('the SKU choice', () => {
   it('starts with the first SKU that has stock', () => {
     expect(defaultKey(SKU)).toBe('S,绿')
     expect(defaultKey({ x: { stock: 0 } })).toBe('x')

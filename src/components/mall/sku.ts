@@ -1,4 +1,4 @@
-// The specification choice of a goods item: attribute groups, the SKU map and the chosen quantity.
+// The SKU choice of a goods item: attribute groups, the SKU map and the chosen quantity.
 
 export interface SkuRecord {
   price?: string | number
