@@ -53,4 +53,28 @@ describe('the Q&A editors', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+  it('a tapped picture of the editing area shows its size, resizes by its handle and takes a width from its toolbar', async () => {
+    const { page, context, errors } = await openApp('#/pages/forumEdit/forumEdit?t=article', { storage: SIGNED_IN })
+    const area = page.locator('.fpost .hx-editor-area')
+    await area.waitFor()
+    await area.evaluate((el, src) => {
+      el.innerHTML = `<p>行间种草</p><p><img src="${src}" style="width:300px"></p>`
+    }, `${STANDIN_URL}/cos/static/ask/drain.png`)
+    const img = area.locator('img')
+    await img.click()
+    assert.match((await page.locator('.hx-editor__size').textContent()) ?? '', /^300 × \d+$/)
+    const handle = await page.locator('.hx-editor__handle').boundingBox()
+    assert.ok(handle)
+    const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2]
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x - 100, y, { steps: 5 })
+    await page.mouse.up()
+    assert.equal(await img.evaluate((el) => el.style.width), '200px')
+    await screenshot(page, 'forum-editor-picture')
+    await page.locator('.hx-editor__pictool[data-width="100%"]').click()
+    assert.equal(await img.evaluate((el) => el.style.width), '100%')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
