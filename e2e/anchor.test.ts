@@ -148,18 +148,11 @@ describe('the anchor\'s room', () => {
     await page.locator('.van-picker-group').waitFor()
     await page.waitForTimeout(300)
     await screenshot(page, 'broadcast-start-time')
-    // tomorrow: the day column one step on (a slow machine may miss a drag: drag again until a later day shows)
-    const day = page.locator('.van-picker-column').nth(2)
-    const today = await day.locator('.van-picker-column__item--selected').textContent()
-    for (let i = 0; i < 4 && (await day.locator('.van-picker-column__item--selected').textContent()) === today; i++) {
-      const box = await day.boundingBox()
-      if (!box) break
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-      await page.mouse.down()
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 44, { steps: 10 })
-      await page.mouse.up()
-      await page.waitForTimeout(600)
-    }
+    // next year: a tap on the item below the selected year (always there, whatever today's date)
+    const year = page.locator('.van-picker-column').first()
+    const thisYear = await year.locator('.van-picker-column__item--selected').textContent()
+    await year.locator('.van-picker-column__item--selected + .van-picker-column__item').click()
+    await page.waitForFunction((y) => document.querySelector('.van-picker-column .van-picker-column__item--selected')?.textContent !== y, thisYear)
     await page.locator('.van-picker-group .van-picker__confirm').click()
     await page.waitForTimeout(300)
     await page.locator('.van-picker-group .van-picker__confirm').click()
