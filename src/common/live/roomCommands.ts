@@ -100,7 +100,7 @@ export function drawPrompt(record: Rec) {
     cmd: record.cmd,
     title: String(record.title4top ?? ''),
     image: String(record.roundImg ?? ''),
-    imageStyle: 'width: 480rpx; height: 480rpx;',
+    imageStyle: 'width:480rpx;height:480rpx;',
     summary: String(record.title4bottom ?? ''),
     btn_text: '',
   }
@@ -118,5 +118,90 @@ export function coursewareOf(record: Rec, windowWidth: number) {
     reqTrans: record.reqTrans,
     /** 750 units × height / width, in px */
     height: w > 0 && h > 0 ? Math.round((windowWidth * h) / w) : 0,
+  }
+}
+
+/** What the shared command steps reach of a room page: its state under the rooms' common names. */
+export interface CommandPage {
+  [field: string]: any
+  $nextTick(fn: () => void): unknown
+  $refs: Record<string, any>
+  /** a timer the page clears when it is left */
+  later(fn: () => void, ms: number): unknown
+}
+
+export interface CommonOptions {
+  /** where the points-lottery prompt keeps its record (the portrait room shares `imageModal`) */
+  pointsModal?: string
+  /** command 111 rings once and vibrates */
+  ring?: () => void
+}
+
+/**
+ * The command steps the viewer rooms take alike: the red packet (100), the quiz card (107, 109),
+ * the goods card (111, 112), the draw prompts (114-116, 122), the custom dialog (124, after 500 ms)
+ * and the question group (130). True when the command was one of them.
+ */
+export function commonCommand(page: CommandPage, r: Rec, opts: CommonOptions = {}): boolean {
+  switch (r.cmd) {
+    case 100:
+      page.receiveRedShow2 = false
+      page.receiveRedShow = true
+      page.receiveRedShow1 = true
+      page.redPackId = r.redpackid ?? ''
+      page.redpackicon = r.redpackicon ?? ''
+      return true
+    case 107:
+      page.answerShow = false
+      page.$nextTick(() => {
+        page.anwserTitle = String(r.question_title ?? '')
+        page.answerLists = r.question_content ?? []
+        page.numTime = Number(r.question_timelen) || 0
+        page.questionId = r.question_id ?? ''
+        page.answerImg = r.logo ?? ''
+        page.channel_type = r.channel_type ?? ''
+        page.answerShow = true
+      })
+      return true
+    case 109:
+      page.answerShow = false
+      return true
+    case 111:
+      page.shopCardObj = { ...r }
+      page.shopCardShow = true
+      opts.ring?.()
+      return true
+    case 112:
+      page.shopCardObj = {}
+      page.shopCardShow = false
+      return true
+    case 114:
+    case 115:
+    case 116:
+      page.imageModal = drawPrompt(r)
+      page.turntable = { ...page.turntable, show: true }
+      if (r.cmd === 115) page.inviteLucky = { ...page.inviteLucky, level: r.codeLuckLevel }
+      if (r.cmd === 116) {
+        page.batch = r.batch
+        page.sign = r.sign
+        page.$refs.luckDraw?.close?.()
+      }
+      return true
+    case 122:
+      page[opts.pointsModal ?? 'jiFenModal'] = drawPrompt(r)
+      page.jiBatch = r.batch
+      page.jiSign = r.sign
+      page.turntableJiFen = { ...page.turntableJiFen, show: true }
+      return true
+    case 124:
+      page.later(() => (page.customModal = { show: true, content: customModalContent(r) }), 500)
+      return true
+    case 130:
+      page.answerBagShow = false
+      page.answerBagClick = false
+      page.$refs.answergroup?.setAnsewer?.(r)
+      return true
+    default:
+      return false
   }
 }

@@ -1,7 +1,7 @@
 // What the landscape room does with the custom commands the chat panel hands up (the co-host
 // steps, prompts, cards, gifts and the room's live state), one case per command number.
 import { sameId, type RoomCommand, type RoomMessage } from '@/common/live/protocol'
-import type { ImageModalData } from '@/components/hx-image-modal.vue'
+import { commonCommand, drawPrompt } from '@/common/live/roomCommands'
 import { ui } from '@/platform/ui'
 
 type Rec = Record<string, any>
@@ -15,20 +15,12 @@ export function flag(v: unknown): boolean {
 
 export const GIFT_COLORS = ['#FFD9BD', '#BDCFFF', '#abc757', '#BDD9FF', '#FBCCFF']
 
-/** The record of a prompt of 114, 115, 116, 122 and 123. */
-export function drawPrompt(r: RoomCommand): ImageModalData {
-    return {
-      cmd: r.cmd,
-      title: r.title4top || '',
-      image: r.roundImg ?? '',
-      imageStyle: 'width:480rpx;height:480rpx;',
-      summary: r.title4bottom || '',
-      btn_text: '',
-    }
-}
-
 /** Acts on one custom command for the page. */
 export function customCommand(page: Rec, r: RoomCommand, m: RoomMessage): void {
+    if (commonCommand(page as Parameters<typeof commonCommand>[0], r)) {
+      if (r.cmd === 100) page.redpackType = ''
+      return
+    }
     const manager = page.isRoomManager
     const info = r.info
     switch (r.cmd) {
@@ -80,32 +72,12 @@ export function customCommand(page: Rec, r: RoomCommand, m: RoomMessage): void {
       case 23:
         page.lineSelect({ id: Number(r.data?.is_open_mic) === 1 ? 4 : 5 })
         return
-      case 100:
-        page.receiveRedShow2 = false
-        page.receiveRedShow = true
-        page.receiveRedShow1 = true
-        page.redPackId = r.redpackid ?? ''
-        page.redpackicon = r.redpackicon ?? ''
-        page.redpackType = ''
-        return
       case 104:
         page.liveDetailHot = r.hot ?? 0
         return
       case 106:
         page.courseware.image = Number(r.action) === 1 ? { src: String(r.src ?? '') } : ''
         page.isAnchorVideo = true
-        return
-      case 107:
-        page.answerShow = false
-        page.$nextTick(() => {
-          page.anwserTitle = String(r.question_title ?? '')
-          page.answerLists = r.question_content ?? []
-          page.numTime = Number(r.question_timelen) || 0
-          page.questionId = r.question_id ?? ''
-          page.answerImg = r.logo ?? ''
-          page.channel_type = r.channel_type ?? ''
-          page.answerShow = true
-        })
         return
       case 108:
         page.receiveRedShow = false
@@ -117,37 +89,14 @@ export function customCommand(page: Rec, r: RoomCommand, m: RoomMessage): void {
           page.redpackType = 'quiz'
         })
         return
-      case 109:
-        page.answerShow = false
-        return
       case 110:
         page.mixStreamLine(r)
         page.subShow = false
         page.liveStatus = true
         page.setStream(typeof r.master?.gq_stream_miniapp === 'string' ? r.master.gq_stream_miniapp : '')
         return
-      case 111:
-        page.shopCardObj = { ...r }
-        page.shopCardShow = true
-        return
-      case 112:
-        page.shopCardObj = {}
-        page.shopCardShow = false
-        return
       case 113:
         page.score = { title: String(r.programName ?? ''), programId: r.programId ?? '', show: true }
-        return
-      case 114:
-      case 115:
-      case 116:
-        page.imageModal = drawPrompt(r)
-        page.turntable.show = true
-        if (r.cmd === 115) page.inviteLucky.level = r.codeLuckLevel
-        if (r.cmd === 116) {
-          page.batch = r.batch
-          page.sign = r.sign
-          ;(page.$refs.luckDraw as Ref | undefined)?.close()
-        }
         return
       case 119:
         page.gifts.add({ ...r, color: GIFT_COLORS[Math.floor(Math.random() * GIFT_COLORS.length)] })
@@ -158,26 +107,12 @@ export function customCommand(page: Rec, r: RoomCommand, m: RoomMessage): void {
       case 121:
         ;(page.$refs.blessingBag as Ref | undefined)?.rewardNotice(r)
         return
-      case 122:
-        page.jiFenModal = drawPrompt(r)
-        page.jiBatch = r.batch
-        page.jiSign = r.sign
-        page.turntableJiFen.show = true
-        return
       case 123: {
         const { btn_text: _b, ...prompt } = drawPrompt(r)
         page.imageWenModal = prompt
         page.turntableWenJuan.show = true
         return
       }
-      case 124:
-        page.later(() => (page.customModal = { show: true, content: typeof r.content === 'string' ? r.content : '' }), 500)
-        return
-      case 130:
-        page.answerBagShow = false
-        page.answerBagClick = false
-        ;(page.$refs.answergroup as Ref | undefined)?.setAnsewer(r)
-        return
       case 131:
         page.questionShow = false
         page.questionBagClick = false
