@@ -20,7 +20,7 @@ describe('start-up', () => {
     await page.waitForFunction(() => Object.keys((window as unknown as { __hx: Hx }).__hx.store.state.vuex_config).length > 0)
 
     const config = (await page.evaluate(stored, 'hx-config')) as Record<string, unknown>
-    assert.deepEqual(config.addRedpkgCoins, ['10', '50', '100', '200'])
+    assert.deepEqual(config.addRedpkgCoins, ['10', '50', '100', '200', '自定义'])
     assert.equal(await page.evaluate(stored, 'version'), config.apk_ver)
     assert.equal(await page.evaluate(stored, 'policy-accepted'), true)
     assert.ok(await page.evaluate(stored, 'systemInfo'))

@@ -72,7 +72,7 @@ export const USERS: UserRow[] = [
 
 /** The remote settings record of Home.getConfig. */
 export const CONFIG = {
-  addRedpkgCoins: '10,50,100,200',
+  addRedpkgCoins: '10,50,100,200,自定义',
   rechargeState: 1,
   newskin: 0,
   apk_ver: '2.0.398',

@@ -4,6 +4,7 @@ import * as F from './fixtures'
 import type { Goods, MallAccount, Order } from './fixtures'
 import { mall } from './state'
 import { writes } from './writes'
+import { accountHandlers } from './account'
 
 export interface Ctx {
   name: string
@@ -410,9 +411,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
   // user
   getUserInfo: ({ user }) => ok(userRecord(user!)),
   getCommissionInfo: ({ q, user }) => listOf(mine(mall.bills, user).filter((b) => !num(q.type) || b.type === num(q.type)), q),
-  getTaskSignInfo: ({ user }) => ok({ sign_num: 3, is_sign: false, integral: user?.integral ?? 0, list: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ day: d, sign_num: d * 5 })) }),
-  getIntegralInfo: ({ user }) => ok({ integral: user?.integral ?? 0, totalGainIntegral: 1312, deductionIntegral: 100, lockIntegral: 12, clear: { status: true, nextClearIntegral: 50, nextClearDay: '2027-01-01' } }),
-  getIntegralList: ({ q, user }) => listOf(mine(mall.points, user), q),
   getAgreementApi: ({ params }) => text(params.key),
   getStoreRule: () => text('sys_intention_agree'),
   commissionDescription: () => text('sys_extension_agree'),
@@ -488,12 +486,10 @@ const reads: Partial<Record<MallFn, Handler>> = {
   productLstApi: ({ params, q }) => listOf(mall.goods.filter((g) => g.mer_id === num(params.mer_id)).map(listForm), q),
 }
 reads.getUserData = reads.getUserInfo
-reads.getJiFenInfo = reads.getIntegralInfo
-reads.getJiFenList = reads.getIntegralList
 reads.cacheInfo = reads.getAgreementApi
 reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...accountHandlers }
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm }

@@ -38,6 +38,14 @@ function userOf(req: Request) {
   return token ? (db.users.find((u) => u.token === token) ?? null) : null
 }
 
+/** A square picture standing in for the QR code of a text (the text written small below). */
+function qrPicture(text: string): Response {
+  const esc = text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
+  const cells = Array.from({ length: 64 }, (_, i) => ((text.charCodeAt(i % Math.max(1, text.length)) + i) % 3 ? '' : `<rect x="${40 + (i % 8) * 40}" y="${40 + Math.floor(i / 8) * 40}" width="40" height="40"/>`)).join('')
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="440"><rect width="400" height="440" fill="#fff"/><g fill="#222">${cells}</g><text x="200" y="420" font-size="10" text-anchor="middle" fill="#666">${esc.slice(0, 80)}</text></svg>`
+  return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } })
+}
+
 export const shopStandin: Standin = {
   async handle(req) {
     const url = new URL(req.url)
@@ -75,6 +83,8 @@ export const shopStandin: Standin = {
         const u = db.users.find((x) => x.id === (url.searchParams.get('hx_id') ?? ''))
         return u ? ok({ id: u.id, nickname: u.user_nicename, askInfo: { ...u.askInfo } }) : json({ code: 0, msg: '用户不存在', data: null })
       }
+      case '/qrcode/build':
+        return qrPicture(url.searchParams.get('text') ?? '')
       case '/rozazozo/common/area':
         return ok(structuredClone(AREA_TREE))
       case '/rozazozo/common/update':

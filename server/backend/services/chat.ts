@@ -9,6 +9,8 @@ import { db, table } from '../db'
 import { badge } from '../fixtures'
 import { fail, ok, relogin, service } from '../registry'
 import type { RoomRow } from './live'
+import { profitExtras } from './userWallet'
+import { taskRecords } from './userTasks'
 
 const BANNED = ['违禁词', '赌博', '代开发票']
 
@@ -38,6 +40,8 @@ const coins = table('chatCoins', () => ({ '10001': 88, '10002': 0, '10003': 500,
 export function creditCoins(uid: string, amount: number): void {
   coins()[uid] = (coins()[uid] ?? 0) + amount
 }
+
+export const coinBalance = (uid: string): number => coins()[uid] ?? 0
 const points = table('chatPoints', () => ({ '10001': 20, '10002': 0, '10003': 100, '10004': 100 }) as Record<string, number>)
 
 function json(body: unknown): Response {
@@ -81,12 +85,13 @@ service('/appapi/gift/give', (p, { user }) => {
 
 service('Cash.GetProfit', (_p, { user }) => {
   if (!user) return relogin()
-  return ok([{ remain: coins()[user.id] ?? 0 }])
+  return ok([{ remain: coins()[user.id] ?? 0, ...profitExtras(user.id) }])
 })
 
 service('Integral.info', (_p, { user }) => {
   if (!user) return relogin()
-  return ok({ integral: points()[user.id] ?? 0, integral_sendpoints: { number: POINTS_PRICE } })
+  // the rooms read the points and the points gift's price; the task centre the task records
+  return ok({ ...taskRecords(user.id), integral: points()[user.id] ?? 0, integral_sendpoints: { number: POINTS_PRICE } })
 })
 
 service('Integral.decIntegral', (p, { user }) => {

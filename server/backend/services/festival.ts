@@ -4,6 +4,7 @@ import { table } from '../db'
 import { badge } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { poster } from './live'
+import { enterprisePoster } from './userTasks'
 
 const CARD_NAMES = ['禾', '匣', '春', '晚', '佳', '年', '华', '图', '福']
 
@@ -68,13 +69,14 @@ service('Active.programList', () =>
 
 // the request client sends the nested params as JSON text
 service('SharePath.build', (p) => {
-  if (p.type !== 'spring-festival') return fail(1001, '不支持的分享类型')
-  let params: { uid?: unknown } = {}
+  if (p.type !== 'spring-festival' && p.type !== 'enterprise') return fail(1001, '不支持的分享类型')
+  let params: { uid?: unknown; id?: unknown } = {}
   try {
-    params = JSON.parse(p.params ?? '{}') as { uid?: unknown }
+    params = JSON.parse(p.params ?? '{}') as { uid?: unknown; id?: unknown }
   } catch {
     return fail(1002, '参数错误')
   }
+  if (p.type === 'enterprise') return enterprisePoster(String(params?.id ?? ''))
   const uid = String(params?.uid ?? '')
   return ok([{ poster: poster(`禾匣春晚 邀请海报 ${uid}`, '#c0392b', 580, 900) }])
 })

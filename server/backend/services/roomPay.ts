@@ -1,13 +1,15 @@
-// Orders of the live rooms: the ticket of a paid room ("ROOM") and the coin recharge ("ZID"). Their
-// order info carries a "standin-" prepay id; the pay stand-in's notice marks the ticket paid or
-// credits the coins (1 coin a yuan).
+// Orders of the live rooms: the ticket of a paid room ("ROOM"), the coin recharge ("ZID") and the
+// red-packet wallet's recharge ("RED"); any other action is recorded and credits nothing. Their order
+// info carries a "standin-" prepay id; the pay stand-in's notice marks the ticket paid or credits the
+// coins (1 coin a yuan) or the wallet.
 import { table } from '../db'
 import { fail, ok, relogin, service } from '../registry'
 import { payTakers } from '../../pay'
 import { ROOMS, UNLISTED, markRoomPaid } from './live'
 import { creditCoins } from './chat'
+import { creditRedpkg } from './userWallet'
 
-interface Order { prepayid: string; uid: string; action: 'ROOM' | 'ZID'; roomID: string; money: number; paid: boolean }
+interface Order { prepayid: string; uid: string; action: string; roomID: string; money: number; paid: boolean }
 
 export const roomOrders = table('roomOrders', () => [] as Order[])
 
@@ -17,8 +19,8 @@ service('Live.addRedpkgCoin', (p, { user }) => {
   if (!user) return relogin()
   const money = Number(p.money)
   if (!Number.isFinite(money) || money <= 0) return { ret: 200, msg: '充值金额需大于0', data: { code: 1001, msg: '充值金额需大于0', info: [] } }
-  const action = p.action === 'ROOM' ? 'ROOM' : p.action === 'ZID' ? 'ZID' : null
-  if (!action) return fail(1, '参数错误')
+  const action = String(p.action ?? '')
+  if (!/^[A-Z]+$/.test(action)) return fail(1, '参数错误')
   let roomID = ''
   if (action === 'ROOM') {
     // the ticket is priced by the room, whatever amount the app sends
@@ -38,7 +40,8 @@ payTakers.push((prepayid) => {
   if (!order.paid) {
     order.paid = true
     if (order.action === 'ROOM') markRoomPaid(order.roomID, order.uid)
-    else creditCoins(order.uid, order.money)
+    else if (order.action === 'ZID') creditCoins(order.uid, order.money)
+    else if (order.action === 'RED') creditRedpkg(order.uid, order.money)
   }
   return true
 })

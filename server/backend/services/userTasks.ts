@@ -1,0 +1,115 @@
+// Points tasks (the records of the task centre and their claims), the points exchange (goods,
+// addresses, exchanges), the user survey and the enterprise share poster.
+import { badge } from '../fixtures'
+import { table } from '../db'
+import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { mall } from '../../mall/state'
+import { poster } from './live'
+
+type Status = '-1' | '0' | '1'
+interface TaskRecord { status: Status; number: number; view?: number; total?: number }
+
+/** 10001's tasks in all three states: claimed, claimable and not done. */
+function taskSeed(): Record<string, Record<string, TaskRecord>> {
+  return {
+    '10001': {
+      integral_login: { status: '1', number: 50 },
+      integral_investigate: { status: '-1', number: 30 },
+      integral_center: { status: '0', number: 20 },
+      integral_like: { status: '1', number: 5 },
+      integral_comment: { status: '-1', number: 5 },
+      integral_first_collection: { status: '0', number: 5 },
+      integral_attent: { status: '-1', number: 10 },
+      integral_share: { status: '0', number: 5, view: 1, total: 1 },
+      integral_day_collection: { status: '-1', number: 5, view: 0, total: 1 },
+      integral_view: { status: '-1', number: 10, view: 2, total: 5 },
+      integral_click_goods: { status: '1', number: 5, view: 1, total: 1 },
+      integral_share_goods: { status: '-1', number: 5, view: 0, total: 1 },
+    },
+  }
+}
+
+const tasks = table('pointTasks', taskSeed)
+
+/** The task records of `Integral.info`, keyed by task. */
+export function taskRecords(uid: string): Record<string, TaskRecord> {
+  return structuredClone(tasks()[uid] ?? {})
+}
+
+const signed = (fn: (p: Params, uid: string) => ServiceReply) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
+
+service('Integral.getintegral', signed((p, uid) => {
+  const task = tasks()[uid]?.[String(p.type ?? '')]
+  if (!task) return fail(1001, '任务不存在')
+  if (task.status === '-1') return fail(1002, '任务未完成')
+  if (task.status === '1') return fail(1003, '奖励已领取')
+  task.status = '1'
+  const account = mall.accounts.find((a) => a.app_id === uid)
+  if (account) account.integral += task.number
+  return { ret: 200, msg: '', data: { code: 0, msg: '领取成功', info: [] } }
+}))
+
+// the points exchange
+
+const GOODS_NAMES = ['有机复合肥', '番茄种子', '修枝剪', '喷壶', '手套', '草帽', '防虫网', '滴灌带', '育苗盘', '温湿度计']
+
+function goodsSeed() {
+  return Array.from({ length: 25 }, (_, i) => ({
+    id: 101 + i,
+    goods_name: `${GOODS_NAMES[i % GOODS_NAMES.length]}${i >= 10 ? ` ${Math.floor(i / 10) + 1}号` : ''}`,
+    goods_cover: i % 6 === 5 ? '' : badge(GOODS_NAMES[i % GOODS_NAMES.length]!.slice(0, 1), i % 2 ? '#3a9d5d' : '#e07b39'),
+    need_coin: 100 + i * 20,
+    ...(i % 4 === 3 ? {} : { has_change: i * 3 }),
+  }))
+}
+
+const exchangeGoods = table('exchangeGoods', goodsSeed)
+const exchangeAddresses = table('exchangeAddresses', () => ({
+  '10001': [
+    { address_id: 1, real_name: '张建国', phone: '13800010001', is_default: 1, address: '河南省周口市太康县城关镇农贸路18号' },
+    { address_id: 2, real_name: '张丽', phone: '13800010002', is_default: 0, address: '河南省郑州市金水区花园路66号' },
+  ],
+}) as Record<string, { address_id: number; real_name: string; phone: string; is_default: number; address?: string }[]>)
+/** Exchanges filed, for tests. */
+export const exchanges = table('exchanges', () => [] as { uid: string; goods_id: number; address_id: number }[])
+
+service('CoinChange.goodsList', signed((p) => {
+  const limit = Math.max(1, Number(p.limit) || 20)
+  const page = Math.max(1, Number(p.page) || 1)
+  return ok({ list: exchangeGoods().slice((page - 1) * limit, page * limit) })
+}))
+
+service('CoinChange.addressInfo', signed((_p, uid) => ok({ list: structuredClone(exchangeAddresses()[uid] ?? []) })))
+
+service('CoinChange.exchange', signed((p, uid) => {
+  const goods = exchangeGoods().find((g) => String(g.id) === String(p.goods_id ?? ''))
+  const address = (exchangeAddresses()[uid] ?? []).find((a) => String(a.address_id) === String(p.address_id ?? ''))
+  if (!goods) return fail(1001, '商品不存在')
+  if (!address) return fail(1002, '请选择收货地址')
+  const account = mall.accounts.find((a) => a.app_id === uid)
+  if (!account || account.integral < goods.need_coin) return fail(1003, '积分不足')
+  account.integral -= goods.need_coin
+  goods.has_change = (goods.has_change ?? 0) + 1
+  exchanges().push({ uid, goods_id: goods.id, address_id: address.address_id })
+  return { ret: 200, msg: '', data: { code: 0, msg: '兑换成功', info: [] } }
+}))
+
+// the user survey
+
+const SURVEY_FIELDS = ['occupation', 'birthday', 'interest', 'channel', 'solveproblem', 'favoriteareas', 'purchaseinputs', 'inputsreason']
+export const surveys = table('surveys', () => [] as Record<string, string>[])
+
+service('Others.investigate', signed((p, uid) => {
+  if (SURVEY_FIELDS.some((f) => !String(p[f] ?? '').trim())) return fail(1001, '请完整填写问卷')
+  if (surveys().some((s) => s.uid === uid)) return fail(1002, '您已提交过问卷')
+  surveys().push({ uid, ...Object.fromEntries(SURVEY_FIELDS.map((f) => [f, String(p[f])])) })
+  const task = tasks()[uid]?.integral_investigate
+  if (task && task.status === '-1') task.status = '0'
+  return { ret: 200, msg: '', data: { code: 0, msg: '提交成功，感谢您的参与', info: [] } }
+}))
+
+/** The enterprise's share poster of `SharePath.build` "enterprise": the picture and the page it shares. */
+export function enterprisePoster(id: string): ServiceReply {
+  if (!id) return fail(1002, '参数错误')
+  return ok([{ poster: poster(`企业名片 ${id}`, '#1fa463', 600, 900), path: 'pages/enterprise/enterprise', params: `id=${encodeURIComponent(id)}`, scene: `ent${id}` }])
+}
