@@ -81,7 +81,7 @@ const SEEDS: GoodsSeed[] = [
   { id: 612, name: '苏云金杆菌 生物杀虫剂', price: 26, mer: 2, cate: 321, type: 1, color: '8e44ad' },
   { id: 613, name: '进口小麦良种 济麦22', price: 6.5, mer: 1, cate: 121, stock: 0, color: 'd4ac0d' },
   { id: 614, name: '滴灌水溶肥 高钾型', price: 68, mer: 1, cate: 212, attrs: [{ attr_name: '规格', attr_values: ['5kg', '10kg'] }, { attr_name: '类型', attr_values: ['高钾', '平衡'] }], color: '1abc9c' },
-  { id: 615, name: '不锈钢园艺铲 三件套', price: 25, mer: 4, cate: 411, free: 1, color: '95a5a6' },
+  { id: 615, name: '不锈钢园艺铲 三件套', price: 25, mer: 4, cate: 411, free: 1, stock: 3, color: '95a5a6' },
 ]
 
 const DESCRIPTION = (name: string, color: string) =>
@@ -214,6 +214,9 @@ export const CARTS = (): CartLine[] => [
   { cart_id: 2, uid: 10001, product_id: 614, product_attr_unique: 'u614-0', cart_num: 1, is_new: 0, product_type: 0 },
   { cart_id: 3, uid: 10001, product_id: 603, product_attr_unique: 'u603-0', cart_num: 3, is_new: 0, product_type: 0 },
   { cart_id: 4, uid: 10001, product_id: 613, product_attr_unique: 'u613', cart_num: 1, is_new: 0, product_type: 0, invalid: true },
+  // at its stock bound (3), and a presale line paid by deposit
+  { cart_id: 5, uid: 10001, product_id: 615, product_attr_unique: 'u615', cart_num: 3, is_new: 0, product_type: 0 },
+  { cart_id: 6, uid: 10001, product_id: 606, product_attr_unique: 'u606', cart_num: 1, is_new: 0, product_type: 2 },
 ]
 
 /** Order states: 0 to ship, 1 shipped, 2 to review, 3 done, -1 refunded; `paid` 0 is unpaid. */
@@ -243,8 +246,14 @@ export const ORDERS = (): Order[] => [
   order(9, 8, 2, 1, -1, '18.00', [[609, 'u609', 1]]),
 ]
 
-export const GROUP_ORDERS = () => [
-  { group_order_id: 1, uid: 10001, group_order_sn: 'wx2026120001', paid: 0, pay_price: '287.60', total_num: 4, create_time: date(0), cancel_time: NOW() + 1800, prepayid: '' },
+/** An order as placed: the orders of its stores share its id; `abc` 1 offers the bank app. */
+export interface GroupOrder {
+  group_order_id: number; uid: number; group_order_sn: string; paid: number; pay_price: string; total_num: number; create_time: string; cancel_time: number; prepayid: string
+  abc?: number; pay_type?: number; give_integral?: number; activity_type?: number; activity_id?: number
+}
+
+export const GROUP_ORDERS = (): GroupOrder[] => [
+  { group_order_id: 1, uid: 10001, group_order_sn: 'wx2026120001', paid: 0, pay_price: '287.60', total_num: 4, create_time: date(0), cancel_time: NOW() + 1800, prepayid: '', abc: 1, give_integral: 287 },
   ...[2, 3, 4, 5, 6, 7, 8].map((id) => ({ group_order_id: id, uid: 10001, group_order_sn: `wx202612000${id}`, paid: 1, pay_price: ORDERS().find((o) => o.group_order_id === id)?.pay_price ?? '0', total_num: 1, create_time: date(-id), cancel_time: 0, prepayid: '' })),
 ]
 

@@ -5,6 +5,7 @@ import type { Goods, MallAccount, Order } from './fixtures'
 import { mall } from './state'
 import { writes } from './writes'
 import { accountHandlers } from './account'
+import { trade } from './trade'
 
 export interface Ctx {
   name: string
@@ -323,27 +324,12 @@ const reads: Partial<Record<MallFn, Handler>> = {
   getLiveBroadcast: () => ok(F.LIVE_ROOMS()),
   getCommunityList: ({ q }) => listOf(F.COMMUNITY(), q),
   // cart
-  getCartList: ({ user }) => {
-    const lines = mine(mall.carts, user).filter((l) => !l.is_new)
-    const view = (l: F.CartLine) => {
-      const g = goodsOf(l.product_id)
-      const sku = g ? (Object.values(g.sku).find((s) => s.unique === l.product_attr_unique) ?? null) : null
-      return { ...l, product: g ? listForm(g) : null, productAttr: sku }
-    }
-    const valid = lines.filter((l) => !l.invalid)
-    const stores = [...new Set(valid.map((l) => goodsOf(l.product_id)?.mer_id ?? 0))]
-    return ok({ valid: stores.map((id) => ({ mer_id: id, ...merchantBrief(id), list: valid.filter((l) => goodsOf(l.product_id)?.mer_id === id).map(view) })), invalid: lines.filter((l) => l.invalid).map(view) })
-  },
   getCartCounts: ({ user }) => ok({ count: mine(mall.carts, user).filter((l) => !l.is_new && !l.invalid).reduce((n, l) => n + l.cart_num, 0) }),
   // orders
   groupOrderList: ({ q, user }) => listOf(mine(mall.groupOrders, user).filter((g) => q.paid === undefined || q.paid === '' || g.paid === num(q.paid)).map(groupOrderView), q),
   groupOrderDetail: ({ params, user }) => {
     const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
     return g ? ok(groupOrderView(g)) : fail('订单不存在')
-  },
-  getPayResult: ({ params, user }) => {
-    const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
-    return g ? ok({ ...groupOrderView(g), paid: g.paid }) : fail('订单不存在')
   },
   getOrderList: ({ q, user }) => {
     let rows = mine(mall.orders, user).filter((o) => o.paid)
@@ -373,7 +359,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
     const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
     return o ? ok({ express: o.delivery_id ? F.EXPRESS() : [], order: orderView(o) }) : fail('订单不存在')
   },
-  orderPayType: ({ params, user }) => (mine(mall.groupOrders, user).some((g) => g.group_order_id === num(params.id)) ? ok({ abc: 1 }) : fail('订单不存在')),
   orderPayStatus: ({ params, user }) => {
     const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
     return g ? ok({ pay_status: g.paid ? '04' : '01' }) : fail('订单不存在')
@@ -491,5 +476,5 @@ reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...accountHandlers }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...trade, ...accountHandlers }
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm }

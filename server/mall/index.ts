@@ -6,6 +6,7 @@ import { mall, resetMall } from './state'
 import { handlers, PUBLIC, type Ctx, type Reply } from './handlers'
 import { picture } from './pictures'
 import { payNotice } from './writes'
+import { markPaid } from './trade'
 import { payTakers } from '../pay'
 import type { MallAccount } from './fixtures'
 
@@ -62,6 +63,13 @@ export const mallStandin: Standin = {
     // mounted under "/mall" of the stand-in server
     const publicBase = `${url.origin}/mall`
     if (url.pathname.startsWith('/static/')) return picture(url.pathname)
+    // tests: the payment notice of a group order, as the provider would send it
+    if (req.method === 'POST' && url.pathname === '/__test/paid') {
+      const id = Number(((await readBody(req)).data.group_order_id))
+      const g = mall.groupOrders.find((x) => x.group_order_id === id)
+      if (g) markPaid(g)
+      return json({ status: g ? 200 : 400, message: g ? 'success' : '订单不存在', data: {} }, publicBase)
+    }
     if (!url.pathname.startsWith('/api/')) return json({ status: 404, message: '接口不存在' }, publicBase, 404)
     const route = matchRoute(req.method, url.pathname.slice('/api/'.length))
     if (!route) return json({ status: 404, message: '接口不存在' }, publicBase, 404)

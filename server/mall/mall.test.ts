@@ -59,7 +59,7 @@ describe('the mall stand-in', () => {
   })
 
   it('answers "暂未开放" on writes no page sends yet', async () => {
-    expect(await call('POST', 'cart/delete', 'tok-10001', {})).toEqual({ status: 400, message: '暂未开放' })
+    expect(await call('POST', 'admin/1/product/1/status', 'tok-10001', {})).toEqual({ status: 400, message: '暂未开放' })
   })
 
   it('refuses the user own promoter id and takes another', async () => {

@@ -6,6 +6,7 @@ import type { Address, MallAccount } from './fixtures'
 import { mall, nextId } from './state'
 import { fail, goodsListForm, goodsOf, num, ok, userRecord, type Ctx, type Reply } from './handlers'
 import { SHARE_CODES } from './fixtures'
+import { markPaid } from './trade'
 
 type Handler = (c: Ctx) => Reply | Promise<Reply>
 
@@ -42,8 +43,7 @@ function unbound(kind: string, id: string) {
 export function payNotice(prepayid: string): boolean {
   const g = mall.groupOrders.find((x) => x.prepayid && x.prepayid === prepayid)
   if (!g) return false
-  g.paid = 1
-  for (const o of mall.orders) if (o.group_order_id === g.group_order_id) o.paid = 1
+  markPaid(g)
   return true
 }
 
@@ -94,6 +94,7 @@ export const writes: Partial<Record<MallFn, Handler>> = {
     if (g.paid) return ok({ status: 'error' }, '订单已支付')
     g.prepayid = `standin-${g.group_order_id}-${randomBytes(4).toString('hex')}`
     const type = str(body.type)
+    g.pay_type = type === 'abc' ? 7 : 1
     if (type === 'abc') return ok({ status: 'success', token: g.prepayid })
     return ok({ status: 'success', config: { appid: 'standin-app', partnerid: 'standin', prepayid: g.prepayid, package: 'Sign=WXPay', noncestr: 'standin', timestamp: Math.round(Date.now() / 1000), sign: 'standin' } })
   },

@@ -498,6 +498,11 @@ export const CODE_200_KEYS: readonly (ApiKey | HomeApiKey)[] = Object.freeze([
   'HOME_API_NO_LIKE',
 ] as const)
 
+/** The older table of the mall's order confirmation: its one key beyond the main table (platform rule texts). */
+export const OrderConfirmUrls = Object.freeze({
+  GetPlatformRule: svc('posts.newsinfo'),
+})
+
 function storedOrEmpty(key: string): unknown {
   return getStorageSync(key) || ''
 }

@@ -21,3 +21,28 @@ export function fromCents(cents: number): string {
 export function sumCents(values: unknown[]): number {
   return values.reduce<number>((n, v) => n + toCents(v), 0)
 }
+
+/** Cents of `count` pieces at a unit price. */
+export function timesCents(price: unknown, count: unknown): number {
+  const n = Math.trunc(Number(count))
+  return Number.isFinite(n) ? toCents(price) * n : 0
+}
+
+/** Cents divided by a whole divisor, rounded half up (away from zero); a divisor of 0 gives 0. */
+export function divideCents(cents: number, by: number): number {
+  if (!by || !Number.isFinite(by)) return 0
+  const q = Math.abs(cents) / Math.abs(by)
+  const r = Math.floor(q + 0.5 + 1e-9)
+  return (cents < 0) !== (by < 0) ? -r : r
+}
+
+/** -1, 0 or 1 as the first amount is below, equal to or above the second. */
+export function compareMoney(a: unknown, b: unknown): number {
+  return Math.sign(toCents(a) - toCents(b))
+}
+
+/** The amount above 0. */
+export const isPositive = (value: unknown): boolean => toCents(value) > 0
+
+/** Two-decimal text of an amount in yuan. */
+export const money = (value: unknown): string => fromCents(toCents(value))

@@ -1,0 +1,277 @@
+// The mall stand-in's cart and checkout: cart lines and their writes, pricing of a checkout
+// (postage per store, store and platform coupons, points, pickup points), creating and paying group orders.
+import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
+import type { CartLine, GroupOrder, MallAccount, Order } from './fixtures'
+import { dayText } from './fixtures'
+import { mall, nextId } from './state'
+import { fail, goodsListForm, goodsOf, mine, num, ok, type Ctx, type Reply } from './handlers'
+
+type Handler = (c: Ctx) => Reply | Promise<Reply>
+
+const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
+const yuan = (c: number) => (c / 100).toFixed(2)
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v : str(v).split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+
+/** Presale terms by goods: 606 takes a deposit now and the balance later. */
+export const PRESELL: Record<number, { presell_type: number; delivery_type: number; delivery_day: number; presell_price: string; down_price: string; final_price: string; final_start_offset: number }> = {
+  606: { presell_type: 2, delivery_type: 1, delivery_day: 5, presell_price: '38.00', down_price: '10.00', final_price: '28.00', final_start_offset: 3 },
+}
+
+/** Pickup points by store. */
+export const TAKES: Record<number, { mer_take_name: string; mer_take_address: string; mer_take_location: [number, number]; mer_take_day: number[]; mer_take_time: string[]; mer_take_phone: string }> = {
+  1: { mer_take_name: '禾匣自营提货点', mer_take_address: '河南省郑州市金水区农业路72号 农资大厦一楼', mer_take_location: [113.67, 34.79], mer_take_day: [1, 2, 3, 4, 5, 6], mer_take_time: ['09:00', '18:00'], mer_take_phone: '400-000-0000' },
+}
+
+/** Stores that issue invoices; goods of store 4 do not go to 北京市. */
+const RECEIPT_STORES = new Set([1])
+const UNDELIVERED: Record<number, string> = { 4: '北京市' }
+const POSTAGE = 1000
+const FREE_OVER = 9900
+
+function skuOf(l: CartLine) {
+  const g = goodsOf(l.product_id)
+  return g ? (Object.values(g.sku).find((s) => s.unique === l.product_attr_unique) ?? null) : null
+}
+
+/** A cart line as the cart and the checkout show it. */
+function lineView(l: CartLine) {
+  const g = goodsOf(l.product_id)
+  const presell = PRESELL[l.product_id]
+  return {
+    cart_id: l.cart_id, cart_num: l.cart_num, product_id: l.product_id, product_attr_unique: l.product_attr_unique, is_new: l.is_new,
+    product_type: presell ? 2 : l.product_type,
+    product: g ? goodsListForm(g) : null,
+    productAttr: skuOf(l),
+    ...(presell && g
+      ? {
+          productPresell: { store_name: g.store_name, presell_type: presell.presell_type, delivery_type: presell.delivery_type, delivery_day: presell.delivery_day, final_start_time: dayText(presell.final_start_offset) },
+          productPresellAttr: { image: g.image, presell_price: presell.presell_price, down_price: presell.down_price, final_price: presell.final_price },
+        }
+      : {}),
+  }
+}
+
+/** Cents of a line as paid now: the deposit of a presale line, else the unit price. */
+function lineCents(l: CartLine): number {
+  const presell = PRESELL[l.product_id]
+  const unit = presell ? (presell.presell_type === 2 ? presell.down_price : presell.presell_price) : skuOf(l)?.price
+  return cents(unit) * l.cart_num
+}
+
+const merOf = (l: CartLine) => goodsOf(l.product_id)?.mer_id ?? 0
+const merchantOf = (id: number) => mall.merchants.find((m) => m.mer_id === id)
+
+/** The user's unused coupons usable on an amount: of a store (mer_id) or of the platform (0). */
+function usableCoupons(user: MallAccount, merId: number, amount: number, productIds: number[]) {
+  return mall.held
+    .filter((h) => h.uid === user.uid && h.status === 0)
+    .map((h) => ({ h, c: mall.coupons.find((c) => c.coupon_id === h.coupon_id)! }))
+    .filter(({ c }) => c && c.mer_id === merId && (!c.product_ids.length || c.product_ids.some((p) => productIds.includes(p))))
+    .map(({ h, c }) => ({
+      coupon_user_id: h.coupon_user_id, coupon_id: c.coupon_id, coupon_title: c.title, coupon_price: c.coupon_price, use_min_price: c.use_min_price,
+      start_time: c.start_time, end_time: c.end_time, mer_id: c.mer_id, coupon: { type: c.type, title: c.title }, disabled: cents(c.use_min_price) > amount, checked: false,
+    }))
+}
+
+/** The chosen coupon ids: those asked for (when the checkout names them), else the best usable one. */
+function pick<T extends { coupon_user_id: number; coupon_price: string; disabled: boolean; checked: boolean }>(list: T[], asked: unknown): T[] {
+  const usable = list.filter((c) => !c.disabled)
+  const chosen = asked === undefined ? usable.sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price)).slice(0, 1) : usable.filter((c) => ids(asked).includes(c.coupon_user_id)).slice(0, 1)
+  for (const c of chosen) c.checked = true
+  return chosen
+}
+
+interface Priced {
+  error?: string
+  data?: Record<string, any>
+  lines?: CartLine[]
+  address?: (typeof mall.addresses)[number]
+  stores?: { mer_id: number; lines: CartLine[]; isTake: number; pay: number; coupons: number[] }[]
+  pay?: number
+  points?: number
+  platform?: number[]
+  orderType?: number
+}
+
+/** Prices a checkout of cart lines for a user. */
+export function price(user: MallAccount, b: Record<string, unknown>): Priced {
+  const wanted = ids(b.cart_id)
+  if (!wanted.length) return { error: '请选择商品' }
+  const lines = wanted.map((id) => mall.carts.find((l) => l.cart_id === id && l.uid === user.uid))
+  if (lines.some((l) => !l)) return { error: '商品已下单或已从购物车移除' }
+  const cart = lines as CartLine[]
+  if (cart.some((l) => l.invalid || !skuOf(l))) return { error: '商品已失效' }
+  const orderType = cart.some((l) => PRESELL[l.product_id]) ? 2 : [3, 4].includes(cart[0].product_type) ? cart[0].product_type : 0
+  const mineAddr = mine(mall.addresses, user)
+  const address = num(b.address_id) ? mineAddr.find((a) => a.address_id === num(b.address_id)) : (mineAddr.find((a) => a.is_default) ?? mineAddr[0])
+  const takes = ids(b.takes)
+  const useCoupon = b.use_coupon && typeof b.use_coupon === 'object' ? (b.use_coupon as Record<string, unknown>) : undefined
+  const couponsOn = orderType === 0 || orderType === 2
+  const stores = [...new Set(cart.map(merOf))].map((merId) => {
+    const own = cart.filter((l) => merOf(l) === merId)
+    const subtotal = own.reduce((n, l) => n + lineCents(l), 0)
+    const take = TAKES[merId]
+    const isTake = take && takes.includes(merId) ? 1 : 0
+    const free = own.every((l) => goodsOf(l.product_id)?.delivery_free)
+    const postage = isTake || free || subtotal >= FREE_OVER ? 0 : POSTAGE
+    const coupons = couponsOn ? usableCoupons(user, merId, subtotal, own.map((l) => l.product_id)) : []
+    const chosen = pick(coupons, useCoupon ? useCoupon[merId] : undefined)
+    const couponCents = Math.min(subtotal, chosen.reduce((n, c) => n + cents(c.coupon_price), 0))
+    return { merId, own, subtotal, take, isTake, postage, coupons, chosen, couponCents }
+  })
+  const total = stores.reduce((n, s) => n + s.subtotal, 0)
+  const storeCoupon = stores.reduce((n, s) => n + s.couponCents, 0)
+  const platformList = couponsOn ? usableCoupons(user, 0, total - storeCoupon, cart.map((l) => l.product_id)) : []
+  const platformChosen = pick(platformList, useCoupon ? useCoupon[0] : undefined)
+  const platformCents = Math.min(total - storeCoupon, platformChosen.reduce((n, c) => n + cents(c.coupon_price), 0))
+  const postage = stores.reduce((n, s) => n + s.postage, 0)
+  const goodsDue = total - storeCoupon - platformCents
+  // 100 points are worth ￥1: one point a cent
+  const points = orderType === 0 && (b.use_integral === true || b.use_integral === 1 || b.use_integral === '1' || b.use_integral === 'true') ? Math.max(0, Math.min(user.integral, goodsDue)) : 0
+  const pay = goodsDue - points + postage
+  const allowAddress = stores.some((s) => !s.isTake)
+  const undelivered = (l: CartLine) => !!address && UNDELIVERED[merOf(l)] === address.province
+  const data = {
+    order_type: orderType, order_model: 0, seckillId: 0, allow_address: allowAddress, is_take: stores.some((s) => s.isTake),
+    status: allowAddress && !address ? 'noAddress' : 'finish',
+    address: address ?? {},
+    order: stores.map((s) => ({
+      mer_id: s.merId, mer_name: merchantOf(s.merId)?.mer_name ?? '',
+      list: s.own.map((l) => ({ ...lineView(l), undelivered: undelivered(l) })),
+      delivery_way: s.take ? ['1', '2'] : ['1'],
+      isTake: s.isTake, take: s.take ?? null, coupon: s.coupons, openReceipt: RECEIPT_STORES.has(s.merId) ? 1 : 0,
+      order: {
+        allow_delivery: true, allow_take: !!s.take, isTake: s.isTake, postage_price: yuan(s.postage), enabledCoupon: couponsOn, coupon_price: yuan(s.couponCents),
+        total_num: s.own.reduce((n, l) => n + l.cart_num, 0), pay_price: yuan(s.subtotal - s.couponCents + s.postage), org_price: yuan(s.subtotal - s.couponCents),
+      },
+    })),
+    total_price: yuan(total), order_total_postage: yuan(postage), order_coupon_price: yuan(storeCoupon), total_platform_coupon_price: yuan(platformCents),
+    order_total_integral: points, order_total_integral_price: yuan(points), total_coupon: yuan(storeCoupon + platformCents + points), order_price: yuan(pay),
+    openIntegral: true, useIntegral: points > 0, enabledPlatformCoupon: couponsOn, platformCoupon: platformList, order_extend: [],
+  }
+  return {
+    data, lines: cart, address, orderType, points, pay, platform: platformChosen.map((c) => c.coupon_user_id),
+    stores: stores.map((s) => ({ mer_id: s.merId, lines: s.own, isTake: s.isTake, pay: s.subtotal - s.couponCents + s.postage, coupons: s.chosen.map((c) => c.coupon_user_id) })),
+  }
+}
+
+/** Coupons given with a paid group order: three with a large order, two otherwise. */
+function givenCoupons(g: GroupOrder) {
+  const wanted = cents(g.pay_price) >= 20000 ? [1, 2, 3] : [1, 2]
+  return mall.coupons.filter((c) => wanted.includes(c.coupon_id)).map((c) => ({ ...c, coupon_type: 1, use_start_time: c.start_time, use_end_time: c.end_time }))
+}
+
+export function markPaid(g: GroupOrder): void {
+  g.paid = 1
+  for (const o of mall.orders) {
+    if (o.group_order_id !== g.group_order_id) continue
+    o.paid = 1
+    o.pay_time = dayText(0)
+    o.pay_type = String(g.pay_type ?? 1)
+  }
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+
+export const trade: Partial<Record<MallFn, Handler>> = {
+  getCartList: ({ user }) => {
+    const lines = mine(mall.carts, user).filter((l) => !l.is_new)
+    const valid = lines.filter((l) => !l.invalid)
+    const stores = [...new Set(valid.map(merOf))]
+    const offers = (merId: number) => mall.coupons.filter((c) => c.mer_id === merId && c.send_type === 0).length
+    return ok({
+      valid: stores.map((id) => ({ mer_id: id, mer_name: merchantOf(id)?.mer_name ?? '', mer_avatar: merchantOf(id)?.mer_avatar ?? '', hasCoupon: offers(id), list: valid.filter((l) => merOf(l) === id).map(lineView) })),
+      invalid: lines.filter((l) => l.invalid).map(lineView),
+    })
+  },
+  changeCartNum: ({ params, body, user }) => {
+    const l = mine(mall.carts, user).find((x) => x.cart_id === num(params.id))
+    if (!l || l.invalid) return fail('购物车商品不存在')
+    const n = num(body.cart_num)
+    if (!Number.isInteger(n) || n < 1) return fail('购买数量有误')
+    if (n > (skuOf(l)?.stock ?? 0)) return fail('库存不足')
+    l.cart_num = n
+    return ok({}, '修改成功')
+  },
+  changeCartAttr: ({ params, body, user }) => {
+    const l = mine(mall.carts, user).find((x) => x.cart_id === num(params.id))
+    const g = l && goodsOf(l.product_id)
+    if (!l || !g) return fail('购物车商品不存在')
+    const sku = Object.values(g.sku).find((s) => s.unique === str(body.product_attr_unique))
+    if (!sku) return fail('请选择商品规格')
+    if (sku.stock <= 0) return fail('该规格已售罄')
+    l.product_attr_unique = sku.unique
+    l.cart_num = Math.min(l.cart_num, sku.stock)
+    return ok({}, '修改成功')
+  },
+  cartDel: ({ body, user }) => {
+    const gone = ids(body.cart_id)
+    if (!gone.length) return fail('请选择产品')
+    mall.carts = mall.carts.filter((l) => !(l.uid === user!.uid && gone.includes(l.cart_id)))
+    return ok({}, '删除成功')
+  },
+  cartCollect: ({ body, user }) => {
+    const moved = ids(body.cart_id)
+    const lines = mine(mall.carts, user).filter((l) => moved.includes(l.cart_id))
+    if (!lines.length) return fail('请选择产品')
+    for (const l of lines) mall.relations.add(`${user!.uid}:1:${l.product_id}`)
+    mall.carts = mall.carts.filter((l) => !lines.includes(l))
+    return ok({}, '收藏成功')
+  },
+  cartClearInvalid: ({ user }) => {
+    mall.carts = mall.carts.filter((l) => !(l.uid === user!.uid && l.invalid))
+    return ok({}, '清除成功')
+  },
+  orderCheck: ({ body, user }) => {
+    const p = price(user!, body)
+    return p.error ? fail(p.error) : ok(p.data)
+  },
+  orderCreate: ({ body, user }) => {
+    const p = price(user!, body)
+    if (p.error) return fail(p.error)
+    const d = p.data!
+    if (d.allow_address && !p.address) return fail('请选择收货地址')
+    const post = (body.post ?? {}) as Record<string, unknown>
+    if (d.is_take && (!str(post.real_name) || !PHONE.test(str(post.phone)))) return fail('请填写收货人信息')
+    const gid = nextId()
+    const sn = `wx${Date.now()}${gid}`
+    const marks = (body.mark ?? {}) as Record<string, unknown>
+    const addr = p.address
+    const userAddress = addr ? `${addr.province}${addr.city}${addr.district}${addr.street}${addr.detail}` : ''
+    for (const s of p.stores!) {
+      const o: Order = {
+        order_id: nextId(), group_order_id: gid, uid: user!.uid, mer_id: s.mer_id, order_sn: `${sn}${s.mer_id}`, paid: 0, status: p.orderType === 2 ? 10 : 0,
+        pay_price: yuan(s.pay), total_num: s.lines.reduce((n, l) => n + l.cart_num, 0), pay_type: '', order_type: s.isTake ? 1 : 0, activity_type: p.orderType!,
+        delivery_name: '', delivery_id: '', create_time: dayText(0), pay_time: '', product_ids: s.lines.map((l) => [l.product_id, l.product_attr_unique, l.cart_num]),
+        verify_code: s.isTake ? String(10000000 + gid) : '', real_name: s.isTake ? str(post.real_name) : (addr?.real_name ?? ''), user_phone: s.isTake ? str(post.phone) : (addr?.phone ?? ''),
+        user_address: s.isTake ? '' : userAddress, mark: str(marks[s.mer_id]).slice(0, 200),
+        ...(p.orderType === 2 ? { presell_balance: yuan(s.lines.reduce((n, l) => n + cents(PRESELL[l.product_id]?.final_price) * l.cart_num, 0)) } : {}),
+      }
+      mall.orders.push(o)
+    }
+    const used = new Set([...p.stores!.flatMap((s) => s.coupons), ...p.platform!])
+    for (const h of mall.held) if (used.has(h.coupon_user_id) && h.uid === user!.uid) h.status = 1
+    user!.integral -= p.points!
+    const g: GroupOrder = {
+      group_order_id: gid, uid: user!.uid, group_order_sn: sn, paid: 0, pay_price: yuan(p.pay!), total_num: p.lines!.reduce((n, l) => n + l.cart_num, 0),
+      create_time: dayText(0), cancel_time: Math.round(Date.now() / 1000) + 1800, prepayid: '', abc: p.pay! >= 10000 ? 1 : 0, activity_type: p.orderType!, give_integral: Math.floor(p.pay! / 100),
+    }
+    mall.groupOrders.push(g)
+    const taken = new Set(p.lines!.map((l) => l.cart_id))
+    mall.carts = mall.carts.filter((l) => !taken.has(l.cart_id))
+    return ok({ group_order_id: gid, pay_price: g.pay_price }, '订单创建成功')
+  },
+  orderPayType: ({ params, user }) => {
+    const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
+    return g ? ok({ abc: g.abc ?? 0 }) : fail('订单不存在')
+  },
+  getPayResult: ({ params, user }) => {
+    const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
+    if (!g) return fail('订单不存在')
+    return ok({
+      order_pay_info: { group_order_id: g.group_order_id, paid: g.paid, pay_type: g.pay_type ?? 1, create_time: g.create_time, pay_price: g.pay_price, give_integral: g.give_integral ?? 0, activity_type: g.activity_type ?? 0, activity_id: g.activity_id ?? 0 },
+      couponList: g.paid ? givenCoupons(g) : [],
+    })
+  },
+}
