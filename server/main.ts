@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage } from 'node:http'
 import { handle } from './app'
 import { attachImRelay } from './im'
+import { attachAsr } from './asr'
 
 const port = Number(process.env.STANDIN_PORT || 8787)
 const host = process.env.STANDIN_HOST || '127.0.0.1'
@@ -27,6 +28,7 @@ export const server = createServer(async (req, res) => {
   }
 })
 
+attachAsr(server)
 attachImRelay(server)
 
 server.listen(port, host, () => console.log(`stand-in servers on http://${host}:${port}`))

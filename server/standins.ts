@@ -16,3 +16,4 @@ standins.wenjuan = (await import('./wenjuan')).wenjuanStandin
 standins.mall = (await import('./mall')).mallStandin
 standins.pay = (await import('./pay')).payStandin
 standins.amap = (await import('./amap')).amapStandin
+standins.asr = (await import('./asr')).asrStandin

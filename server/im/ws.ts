@@ -4,13 +4,15 @@ import { WebSocketServer } from 'ws'
 import type { ImRelay } from './core'
 
 export const IM_PATH = '/im'
+/** WebSocket paths of other stand-ins on the same server; the relay leaves their upgrades alone. */
+export const upgradePaths = new Set<string>()
 
 export function attachImRelay(server: Server, relay: ImRelay): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://relay').pathname.replace(/\/+$/, '')
     if (path !== IM_PATH) {
-      socket.destroy()
+      if (!upgradePaths.has(path)) socket.destroy()
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {

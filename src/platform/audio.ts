@@ -264,3 +264,120 @@ const sharedRecorder = {
     )
   },
 }
+
+// ---- the PCM recorder of speech input (the recorder plugin as it answers on Android) ----
+
+/** Settings of a PCM recording; members not given take the plugin's own values. */
+export interface PcmSettings { frameSize?: number; sampleRate?: number; isSingleChannel?: boolean; encodingBit?: number }
+/** One frame as the plugin hands it over on Android: the bytes (signed, as Java gives them) and an error text. */
+export interface PcmFrame { data?: number[]; error?: string }
+/** On iOS the plugin hands over the bytes as one text of decimal values separated by commas. */
+export type PcmFrameHandler = (frame: PcmFrame | string) => void
+
+export interface PcmBackend {
+  start(settings: PcmSettings, onFrame: PcmFrameHandler): void
+  stop(): void
+  resetRecord(): void
+}
+
+/** The error text of a refused microphone. */
+export const MIC_REFUSED = '录音未授权'
+
+/** Float samples (-1..1) at `fromRate` as 16-bit little-endian bytes at `toRate` (nearest sample, averaging when going down). */
+export function pcm16(samples: Float32Array, fromRate: number, toRate: number): Uint8Array {
+  const ratio = fromRate > 0 && toRate > 0 ? fromRate / toRate : 1
+  const n = Math.floor(samples.length / ratio)
+  const out = new Uint8Array(n * 2)
+  const view = new DataView(out.buffer)
+  for (let i = 0; i < n; i++) {
+    const from = Math.floor(i * ratio)
+    const to = Math.max(from + 1, Math.floor((i + 1) * ratio))
+    let sum = 0
+    for (let j = from; j < to && j < samples.length; j++) sum += samples[j]!
+    const v = Math.max(-1, Math.min(1, sum / (to - from)))
+    view.setInt16(i * 2, v < 0 ? v * 0x8000 : v * 0x7fff, true)
+  }
+  return out
+}
+
+/** Cuts a byte stream into frames of `size` bytes; what is left waits for the next bytes. */
+export function frameCutter(size: number, emit: (frame: Uint8Array) => void) {
+  let pending = new Uint8Array(0)
+  return (bytes: Uint8Array): void => {
+    const all = new Uint8Array(pending.length + bytes.length)
+    all.set(pending)
+    all.set(bytes, pending.length)
+    let at = 0
+    for (; all.length - at >= size; at += size) emit(all.slice(at, at + size))
+    pending = all.slice(at)
+  }
+}
+
+const signedBytes = (frame: Uint8Array): number[] => Array.from(frame, (b) => (b > 127 ? b - 256 : b))
+
+function browserPcmBackend(): PcmBackend {
+  let session = 0
+  let release: (() => void) | null = null
+  const stop = () => {
+    session++
+    release?.()
+    release = null
+  }
+  return {
+    start(settings, onFrame) {
+      stop()
+      const mine = ++session
+      const ios = /iPhone|iPad|iPod/i.test(globalThis.navigator?.userAgent ?? '')
+      const hand = (bytes: Uint8Array) => onFrame(ios ? Array.from(bytes).join(',') : { data: signedBytes(bytes), error: '' })
+      const devices = inProcess() ? undefined : globalThis.navigator?.mediaDevices
+      const Ctx = (globalThis as { AudioContext?: typeof AudioContext }).AudioContext
+      if (!devices?.getUserMedia || !Ctx) {
+        onFrame({ data: [], error: NOT_AVAILABLE })
+        return
+      }
+      devices.getUserMedia({ audio: true }).then(
+        (stream) => {
+          if (mine !== session) return stream.getTracks().forEach((t) => t.stop())
+          const ctx = new Ctx()
+          const source = ctx.createMediaStreamSource(stream)
+          const node = ctx.createScriptProcessor(4096, 1, 1)
+          const cut = frameCutter(Math.max(2, Number(settings.frameSize) || 5120), hand)
+          const rate = Number(settings.sampleRate) || 16000
+          node.onaudioprocess = (e) => {
+            if (mine === session) cut(pcm16(e.inputBuffer.getChannelData(0), ctx.sampleRate, rate))
+          }
+          source.connect(node)
+          node.connect(ctx.destination)
+          release = () => {
+            node.onaudioprocess = null
+            source.disconnect()
+            node.disconnect()
+            stream.getTracks().forEach((t) => t.stop())
+            void ctx.close().catch(() => undefined)
+          }
+        },
+        (err: { name?: string; message?: string }) => {
+          if (mine !== session) return
+          const refused = err?.name === 'NotAllowedError' || err?.name === 'SecurityError'
+          onFrame({ data: [], error: refused ? MIC_REFUSED : String(err?.message ?? err) })
+        },
+      )
+    },
+    stop,
+    resetRecord: stop,
+  }
+}
+
+let pcmBackend: PcmBackend = browserPcmBackend()
+
+/** The PCM recorder: 16 kHz 16-bit mono frames of `frameSize` bytes from the microphone. */
+export const pcmRecorder: PcmBackend = {
+  start: (settings, onFrame) => pcmBackend.start(settings ?? {}, onFrame),
+  stop: () => pcmBackend.stop(),
+  resetRecord: () => pcmBackend.resetRecord(),
+}
+
+/** Tests: the PCM recorder to use (null: the browser microphone). */
+export function setPcmBackend(b: PcmBackend | null): void {
+  pcmBackend = b ?? browserPcmBackend()
+}

@@ -1,6 +1,6 @@
 // Test driver of the audio service: fake players whose clock and events the test moves, and a
 // recorder that answers the next stop with a clip.
-import { setInnerAudioFactory, setRecorderBackend, type InnerAudio } from '../audio'
+import { setInnerAudioFactory, setPcmBackend, setRecorderBackend, type InnerAudio, type PcmFrame, type PcmFrameHandler, type PcmSettings } from '../audio'
 
 export interface FakeAudio extends InnerAudio {
   /** what the player was told, in order ("play", "pause", "seek 3", "stop", "destroy") */
@@ -93,5 +93,38 @@ export function useAudioDriver() {
       setInnerAudioFactory(null)
       setRecorderBackend(null)
     },
+  }
+}
+
+/** A PCM recorder whose frames and errors the test hands over; it records starts, stops and resets. */
+export function usePcmDriver() {
+  const calls: string[] = []
+  const settings: PcmSettings[] = []
+  let handler: PcmFrameHandler | null = null
+  setPcmBackend({
+    start(s, onFrame) {
+      calls.push('start')
+      settings.push({ ...s })
+      handler = onFrame
+    },
+    stop() {
+      calls.push('stop')
+      handler = null
+    },
+    resetRecord() {
+      calls.push('resetRecord')
+    },
+  })
+  return {
+    calls,
+    settings,
+    recording: () => handler !== null,
+    /** hands a frame (Android record or iOS text) to the running recording; false when none runs */
+    emit(frame: PcmFrame | string): boolean {
+      if (!handler) return false
+      handler(frame)
+      return true
+    },
+    restore: () => setPcmBackend(null),
   }
 }
