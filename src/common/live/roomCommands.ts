@@ -51,15 +51,16 @@ export const LIKE_REPORT_MS = 60_000
 /**
  * The like report of a room: every 60 s the likes tapped so far are reported (also 0); what was
  * reported is subtracted when the backend took it, so likes tapped meanwhile stay; `stop` reports
- * what is left.
+ * what is left. `who` may add fields of the report (the view record's `viewId`); `start(true)`
+ * reports at once as well.
  */
-export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: unknown }) {
+export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: unknown; [field: string]: unknown }) {
   let likes = 0
   let timer: ReturnType<typeof setInterval> | null = null
   const report = () => {
     const sent = likes
-    const { uid, token, roomID } = who()
-    get(ApiUrls.LIVE_ADDLIKES, { uid, token, tb_room_id: roomID, likes: sent })
+    const { uid, token, roomID, ...more } = who()
+    get(ApiUrls.LIVE_ADDLIKES, { uid, token, tb_room_id: roomID, likes: sent, ...more })
       .then((reply) => {
         if (Number(reply?.data?.code) === 0) likes = Math.max(0, likes - sent)
       })
@@ -70,9 +71,10 @@ export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: 
       likes += n
     },
     pending: (): number => likes,
-    start(): void {
+    start(now = false): void {
       if (timer) clearInterval(timer)
       timer = setInterval(report, LIKE_REPORT_MS)
+      if (now) report()
     },
     stop(): void {
       if (timer) clearInterval(timer)
