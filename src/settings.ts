@@ -17,6 +17,8 @@ export const settings = {
   cloudUrl: pick('VITE_CLOUD_URL', `${standin}/cloud`),
   /** the payment provider's notice address base ("/notify" is appended) */
   payUrl: pick('VITE_PAY_URL', `${standin}/pay`),
+  /** the hosts an outside pay address may point at (the mall's Alipay pay return page) */
+  payHosts: (env.VITE_PAY_HOSTS || 'openapi.alipay.com,mapi.alipay.com,intlmapi.alipay.com').split(',').map((s) => s.trim().toLowerCase()).filter(Boolean),
   /** the map vendor's web-service key (geocoding) */
   amapKey: env.VITE_AMAP_KEY || '',
   /** the web edition's address (share links); this build is served from it */
@@ -31,10 +33,17 @@ export const settings = {
   videoViewSalt: env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT,
   /** the room whose anchor and viewers get the quiz score ranking */
   quizRankRoom: env.VITE_QUIZ_RANK_ROOM || '439',
+  /** the room whose managers get the questionnaire lottery (empty: none) */
+  wenjuanRoomId: env.VITE_WENJUAN_ROOM_ID || '',
   /** the recharge agreement page the recharge sheet links to */
   rechargeAgreementUrl: pick('VITE_RECHARGE_AGREEMENT_URL', `${pick('VITE_API_URL', standin)}/portal/page/news/id/38`),
+  /** the customer-service WeChat id and telephone of the wallet, the 匣豆 account and the recharge notice */
+  serviceWechat: env.VITE_SERVICE_WECHAT || 'hexia-kefu',
+  servicePhone: env.VITE_SERVICE_PHONE || '400-000-0000',
   /** a remote icon font registered as "iconfont" (empty: none) */
   iconfontUrl: env.VITE_ICONFONT_URL || '',
+  /** the advert service of the forum pages ("/api/rozazozo/advert/getlist" is appended) */
+  advertUrl: pick('VITE_ADVERT_URL', standin),
   /** the map vendor's web-service address (geocoding) */
   amapUrl: pick('VITE_AMAP_URL', `${standin}/amap`),
   /** the partner enterprise's user id (contest sponsors, awards, the native enterprise home) */
@@ -56,5 +65,7 @@ export const settings = {
   /** sample videos of the room prototypes: an MP4 file and an HLS live stream (empty: none) */
   sampleMp4Url: env.VITE_SAMPLE_MP4_URL || '',
   sampleHlsUrl: env.VITE_SAMPLE_HLS_URL || '',
+  /** the cover key a short video gets when its cover step is skipped (a picture already in object storage) */
+  defaultCoverKey: env.VITE_DEFAULT_COVER_KEY || '/uploads/default-cover.jpg',
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),
 }

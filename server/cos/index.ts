@@ -10,6 +10,10 @@ import { fileURLToPath } from 'node:url'
 /** sample videos ("ask/<name>.webm") served from the backend's clips */
 const CLIPS = join(dirname(fileURLToPath(import.meta.url)), '..', 'backend', 'clips')
 
+/** the short videos' default cover (the app's VITE_DEFAULT_COVER_KEY), a picture held from the start */
+const DEFAULT_COVER_KEY = process.env.VITE_DEFAULT_COVER_KEY || '/uploads/default-cover.jpg'
+const DEFAULT_COVER = join(dirname(fileURLToPath(import.meta.url)), 'default-cover.jpg')
+
 const MAX_BYTES = 50 * 1024 * 1024
 const objects = new Map<string, { body: ArrayBuffer; type: string }>()
 
@@ -56,6 +60,7 @@ export const cosStandin: Standin = {
         const file = join(CLIPS, `${sample[1]}.webm`)
         if (existsSync(file)) return new Response(new Uint8Array(readFileSync(file)), { status: 200, headers: { 'Content-Type': 'video/webm' } })
       }
+      if (key === DEFAULT_COVER_KEY && !objects.has(key)) return new Response(new Uint8Array(readFileSync(DEFAULT_COVER)), { status: 200, headers: { 'Content-Type': 'image/jpeg' } })
       const obj = objects.get(key)
       if (!obj) return staticPicture(key) ?? error(404, 'NoSuchKey', 'the object does not exist')
       return new Response(req.method === 'HEAD' ? null : obj.body, { status: 200, headers: { 'Content-Type': obj.type, 'Content-Length': String(obj.body.byteLength) } })

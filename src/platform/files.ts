@@ -27,3 +27,19 @@ export function forgetFile(path: string): void {
   files.delete(path)
   if (path.startsWith('blob:')) URL.revokeObjectURL(path)
 }
+
+/** Files kept by `saveFile`, oldest first; tests read it. */
+export const savedFiles: string[] = []
+
+/** Keeps a temporary file for the rest of the session, as the phone's "save file" does; rejects for an unknown path. */
+export async function saveFile(o: { tempFilePath: string }): Promise<{ savedFilePath: string }> {
+  const path = String(o?.tempFilePath ?? '')
+  if (!files.has(path)) throw { errMsg: 'saveFile:fail file not found' }
+  savedFiles.push(path)
+  return { savedFilePath: path }
+}
+
+/** The absolute local path of a temporary one; the browser's paths are addresses already. */
+export function convertLocalFileSystemURL(path: string): string {
+  return String(path ?? '')
+}

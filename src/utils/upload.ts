@@ -103,3 +103,10 @@ export async function chooseAndUploadImage(): Promise<string> {
     ui.hideLoading()
   }
 }
+
+/** One video picked on the phone and uploaded with progress reports; resolves with its key and local path. */
+export async function chooseAndUploadVideo(onProgress?: (e: ProgressEvent) => void): Promise<{ key: string; path: string }> {
+  const { tempFilePath } = await media.chooseVideo({ sourceType: ['album'] })
+  const key = await cosUpload(tempFilePath, undefined, onProgress)
+  return { key, path: tempFilePath }
+}

@@ -105,7 +105,7 @@ function viewerOf(p: Record<string, string>): string {
   return db.users.some((u) => u.id === p.uid && u.token === p.token) ? String(p.uid) : ''
 }
 
-function record(v: VideoRow, viewer: string, page = 1) {
+export function record(v: VideoRow, viewer: string, page = 1) {
   const author = AUTHORS.find((a) => a.id === v.uid) ?? AUTHORS[0]
   const total = collectTotal(v.id)
   return {

@@ -19,6 +19,7 @@ import { setMeasurer } from '../measure'
 import { audioLog, setRecorderBackend } from '../audio'
 import { subscribeService } from '../subscribe'
 import { resetRepeatGuard } from '../../utils/repeatGuard'
+import { resetVideoRecorder } from './videoRecorder'
 
 ;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
 
@@ -49,6 +50,7 @@ beforeEach(() => {
   audioLog.length = 0
   subscribeService.setAnswer(null)
   resetRepeatGuard()
+  resetVideoRecorder()
 })
 
 afterEach(() => {

@@ -1,6 +1,8 @@
 // The native recorder plugin's package steps ("Zelto-OxVideoRecorder"): fetch and unpack filter
 // and effect packages for the recorder. The browser has no recorder packages to unpack: this keeps
 // what it was handed (tests read it) and unpacks nothing.
+import { videoFrame } from './frame'
+
 export interface RecorderPackage {
   /** display name in the recorder */
   name: string
@@ -25,8 +27,9 @@ export const oxVideoRecorder: OxVideoRecorder = {
   },
 }
 
-/** The plugin by its name, as the host hands it out. */
-export function requireNativePlugin(name: 'Zelto-OxVideoRecorder'): OxVideoRecorder {
-  void name
-  return oxVideoRecorder
+/** The plugin by its name, as the host hands it out: the recorder's packages or the frame plugin. */
+export function requireNativePlugin(name: 'Zelto-OxVideoRecorder'): OxVideoRecorder
+export function requireNativePlugin(name: 'sn-videoframe'): typeof videoFrame
+export function requireNativePlugin(name: 'Zelto-OxVideoRecorder' | 'sn-videoframe'): OxVideoRecorder | typeof videoFrame {
+  return name === 'sn-videoframe' ? videoFrame : oxVideoRecorder
 }
