@@ -293,7 +293,7 @@ export const HELD_COUPONS = () => [
 ]
 
 export const SETTINGS = (): Record<string, unknown> => ({
-  hide_mer_status: 0, open_update_info: 1, login_logo: 1, alipay_open: 1, yue_pay_status: 1, recharge_switch: 1, community_status: 1, recommend_switch: 1, is_open_service: 1,
+  hide_mer_status: 0, mer_location: 1, open_update_info: 1, login_logo: 1, alipay_open: 1, yue_pay_status: 1, recharge_switch: 1, community_status: 1, recommend_switch: 1, is_open_service: 1,
   share_pic: pic('禾匣', '1fa463'), share_title: '禾匣商城', share_info: '好农资 放心买', site_name: '禾匣商城', sys_phone: '400-000-0000',
 })
 

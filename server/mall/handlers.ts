@@ -6,6 +6,7 @@ import { mall } from './state'
 import { writes } from './writes'
 import { accountHandlers } from './account'
 import { trade } from './trade'
+import { storeHandlers } from './stores'
 
 export interface Ctx {
   name: string
@@ -112,7 +113,7 @@ function filterGoods(q: Record<string, string>): Goods[] {
   else if (q.order === 'price_asc') rows.sort((a, b) => Number(a.price) - Number(b.price))
   else if (q.order === 'price_desc') rows.sort((a, b) => Number(b.price) - Number(a.price))
   else if (q.order === 'rate') rows.sort((a, b) => Number(b.rate) - Number(a.rate))
-  else if (q.order === 'new') rows.sort((a, b) => b.product_id - a.product_id)
+  else if (q.order === 'new' || q.order === 'is_new') rows.sort((a, b) => b.product_id - a.product_id)
   return rows
 }
 
@@ -164,10 +165,6 @@ function userRecord(a: MallAccount) {
   return { ...rest, is_angel: 0, phone: a.phone, coupon_count: mall.held.filter((h) => h.uid === a.uid && h.status === 0).length }
 }
 
-function relationRows(user: MallAccount | null, type: number) {
-  return [...mall.relations].map((k) => k.split(':').map(Number)).filter(([u, t]) => u === user?.uid && t === type).map(([, , id]) => id)
-}
-
 const text = (key: string) => {
   const t = F.AGREEMENTS[key]
   return t ? ok({ [key]: t.text, title: t.title }) : ok({ [key]: '' })
@@ -178,7 +175,7 @@ export const PUBLIC = new Set<string>([
   'getDiy', 'getStoreCategory', 'getCategoryList', 'getCategoryHot', 'configMap', 'getArticleDetail',
   'getProductslist', 'getProductHot', 'getProductDetail', 'getReplyList', 'getDiscountsList', 'getProductCode', 'getBrandList', 'getStoreTypeList',
   'getSearchKeyword', 'copyPasswordSearch', 'pwdResolution', 'getProductInfiniteList', 'commonBindmerchant', 'productSpuArea', 'getLocationCity',
-  'getCityList', 'storeMerchantList', 'getStoreDetail', 'getCaptcha', 'getCoupons', 'getCouponOffer', 'getCouponCenter', 'getCouponDetail',
+  'getCityList', 'storeMerchantList', 'getStoreDetail', 'getStoreCode', 'getCaptcha', 'getCoupons', 'getCouponOffer', 'getCouponCenter', 'getCouponDetail',
   'getCombinationList', 'getCombinationUser', 'getCombinationDetail', 'getCombinationPink', 'getActivitycategory', 'getAssistList', 'getAssistDetail',
   'assistHelpList', 'getSeckillSlots', 'getSeckillList', 'getSeckillDetail', 'getTopicList', 'getTopicDetail', 'getTopicProLst', 'getLiveBroadcast',
   'getCommunityList', 'getAgreementApi', 'cacheInfo', 'cacheLst', 'getStoreRule', 'commissionDescription', 'getExpressCompany', 'refundMessage',
@@ -238,7 +235,7 @@ const reads: Partial<Record<MallFn, Handler>> = {
   getProductCode: ({ params }) => ok({ url: F.pic(`码${params.id}`, '333333') }),
   // the brands of the goods of a category or a keyword
   getBrandList: ({ q }) => {
-    const scoped = q.cate_id || q.keyword ? new Set(filterGoods({ cate_id: q.cate_id ?? '', keyword: q.keyword ?? '' }).map((g) => g.brand_id)) : null
+    const scoped = q.cate_id || q.keyword || q.mer_id ? new Set(filterGoods({ cate_id: q.cate_id ?? '', keyword: q.keyword ?? '', mer_id: q.mer_id ?? '' }).map((g) => g.brand_id)) : null
     return ok(BRANDS.filter((b) => !scoped || scoped.has(b.brand_id)))
   },
   getStoreTypeList: () => ok(structuredClone(STORE_TYPES)),
@@ -252,15 +249,11 @@ const reads: Partial<Record<MallFn, Handler>> = {
   // stores
   storeMerchantList: ({ q }) => {
     let rows = mall.merchants
-    if (q.is_best !== undefined && q.is_best !== '') rows = rows.filter((m) => m.is_best === num(q.is_best))
+    // is_best 1: the best stores only; 0: every store
+    if (num(q.is_best) === 1) rows = rows.filter((m) => m.is_best === 1)
     if (q.keyword) rows = rows.filter((m) => m.mer_name.includes(q.keyword))
     return listOf(rows.map((m) => ({ ...m, recommend: mall.goods.filter((g) => g.mer_id === m.mer_id).slice(0, 3).map((g) => ({ product_id: g.product_id, image: g.image, store_name: g.store_name, price: g.price })) })), q)
   },
-  getStoreDetail: ({ params, user }) => {
-    const m = merchantOf(num(params.mer_id))
-    return m ? ok({ ...m, care: !!user && mall.relations.has(`${user.uid}:10:${m.mer_id}`), product_count: mall.goods.filter((g) => g.mer_id === m.mer_id).length }) : fail('店铺不存在')
-  },
-  getCaptcha: () => ok({ key: 'captcha-standin', captcha: F.pic('8888', '555555') }),
   // coupons
   getCoupons: ({ q, user }) => bare(mall.coupons.filter((c) => !num(q.mer_id) || c.mer_id === num(q.mer_id)).map((c) => couponView(c, user)), q),
   getCouponOffer: ({ q, user }) => {
@@ -419,9 +412,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
     const a = mine(mall.addresses, user).find((x) => x.address_id === num(params.id))
     return a ? ok(a) : fail('地址不存在')
   },
-  getCollectUserList: ({ q, user }) => listOf(relationRows(user, 1).map((id) => goodsOf(id)).filter(Boolean).map((g) => ({ type_id: g!.product_id, product: listForm(g!) })), q),
-  getMerchantLst: ({ q, user }) => listOf(relationRows(user, 10).map((id) => ({ type_id: id, merchant: merchantBrief(id) })), q),
-  getHistory: ({ q }) => listOf([601, 602].map((id) => ({ product_id: id, spu: listForm(goodsOf(id)!) })), q),
   feedbackType: () => ok([{ feedback_category_id: 1, cate_name: '商品问题' }, { feedback_category_id: 2, cate_name: '物流问题' }, { feedback_category_id: 3, cate_name: '其他' }]),
   feedbackList: ({ q, user }) => listOf(mine(F.FEEDBACK(), user), q),
   feedbackDetail: ({ params, user }) => {
@@ -432,11 +422,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
   // settlement
   getIntentionCategory: () => ok([{ merchant_category_id: 1, category_name: '农资' }, { merchant_category_id: 2, category_name: '生鲜' }]),
   getIntentionType: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
-  getIntentionList: ({ q, user }) => listOf(mine(F.INTENTIONS(), user), q),
-  getGoodsDetails: ({ params, user }) => {
-    const r = mine(F.INTENTIONS(), user).find((x) => x.mer_intention_id === num(params.id))
-    return r ? ok(r) : fail('申请不存在')
-  },
   // customer service
   // two conversations with unread messages from the store's service
   serviceList: ({ q }) =>
@@ -476,5 +461,5 @@ reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...trade, ...accountHandlers }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...trade, ...accountHandlers }
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm }

@@ -23,7 +23,7 @@ function seed() {
     groupBuy: F.GROUP_BUY(),
     assist: F.ASSIST(),
     /** favourites: `${uid}:${type}:${id}` */
-    relations: new Set<string>(['10001:1:602', '10001:10:2']),
+    relations: new Set<string>(['10001:1:602', '10001:1:607', '10001:10:2', '10001:10:99', '10001:10:1']),
     notices: [] as { uid: number; product_id: number }[],
     /** coupons of `coupon/new` already given, by user */
     newCouponsGiven: new Set<number>(),

@@ -43,9 +43,16 @@ export function setWhere(c: GoodsControls, key: 2 | 3): void {
   c.firstKey = key
 }
 
-export function bindDown(c: GoodsControls, index: number): void {
-  const entry = DOWN_MENU[index] ?? DOWN_MENU[0]
-  c.downKey = DOWN_MENU.indexOf(entry)
+/** A store's own goods list orders new goods by `is_new`. */
+export const STORE_DOWN_MENU: DownEntry[] = [
+  { title: '默认', key: '' },
+  { title: '评分', key: 'rate' },
+  { title: '新品', key: 'is_new' },
+]
+
+export function bindDown(c: GoodsControls, index: number, menu: DownEntry[] = DOWN_MENU): void {
+  const entry = menu[index] ?? menu[0]
+  c.downKey = menu.indexOf(entry)
   c.firstKey = 0
   c.price = 0
   c.order = entry.key
@@ -56,8 +63,8 @@ export function applyFilter(c: GoodsControls, f: Partial<GoodsFilter> | null | u
   c.firstKey = 4
 }
 
-/** The list's scope: a category, a coupon, or neither (a keyword only). */
-export interface ListScope { cate_id?: string | number; coupon_id?: string | number }
+/** The list's scope: a category, a coupon, a store, or none (a keyword only). */
+export interface ListScope { cate_id?: string | number; coupon_id?: string | number; mer_id?: string | number }
 
 /** The `getProductslist` query of a page. */
 export function listQuery(scope: ListScope, c: GoodsControls, page: number, limit = PAGE_SIZE): Record<string, unknown> {
@@ -73,6 +80,7 @@ export function listQuery(scope: ListScope, c: GoodsControls, page: number, limi
   }
   if (scope.cate_id !== undefined && scope.cate_id !== '') q.cate_id = scope.cate_id
   if (scope.coupon_id !== undefined && scope.coupon_id !== '') q.coupon_id = scope.coupon_id
+  if (scope.mer_id !== undefined && scope.mer_id !== '') q.mer_id = scope.mer_id
   return q
 }
 
@@ -89,6 +97,24 @@ export function listTags(g: CardGoods): string[] {
   if (g.issetCoupon) tags.push('领券')
   if (Number(g.delivery_free) === 1) tags.push('包邮')
   return tags
+}
+
+/** The tag line of a store's own list: the kind, "领券", "包邮"; none for plain goods without either. */
+export function storeListTags(g: CardGoods): string[] {
+  const tags: string[] = []
+  const kind = Number(g.product_type ?? 0)
+  if (KIND_TAGS[kind]) tags.push(KIND_TAGS[kind])
+  if (g.issetCoupon) tags.push('领券')
+  if (Number(g.delivery_free) === 1) tags.push('包邮')
+  return tags
+}
+
+const ACTIVITY_BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+/** The badge on a goods picture, by the goods' `activity.type`. */
+export function activityBadge(g: CardGoods): string {
+  const activity = (g as { activity?: { type?: unknown } | null }).activity
+  return activity && typeof activity === 'object' ? (ACTIVITY_BADGES[String(activity.type ?? '')] ?? '') : ''
 }
 
 /** Ordinary and presale goods show what a promoter earns at most. */

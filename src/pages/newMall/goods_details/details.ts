@@ -14,19 +14,7 @@ export function footerButtons(type: unknown, stock: unknown, arrivalNotice: unkn
   return arrivalNotice ? ['notice'] : ['soldout']
 }
 
-export function followerText(count: unknown): string {
-  const n = Number(count) || 0
-  if (n <= 0) return '0人关注'
-  if (n < 10000) return `${n}人关注`
-  return `${(n / 10000).toFixed(2)}万人关注`
-}
-
-/** The store type label: its `type_name`, else "自营" for the mall's own, else none. */
-export function storeLabel(m: { type_name?: unknown; is_trader?: unknown } | null | undefined): string {
-  if (!m) return ''
-  if (typeof m.type_name === 'string' && m.type_name) return m.type_name
-  return Number(m.is_trader) === 1 ? '自营' : ''
-}
+export { followerText, storeTag as storeLabel } from '@/pages/newMall/store/store'
 
 /** Self-closing line breaks removed (any case) and relative addresses made absolute against `base`. */
 export function richHtml(html: unknown, base: string): string {

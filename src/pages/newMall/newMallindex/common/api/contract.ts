@@ -53,6 +53,7 @@ export const contract = {
   // store
   storeMerchantList: 'GET store/merchant/lst',
   getStoreDetail: 'GET store/merchant/detail/{mer_id}',
+  getStoreCode: 'GET store/merchant/{mer_id}/qrcode',
   getCaptcha: 'GET captcha',
   storeCertificate: 'POST store/certificate/{mer_id} =list',
   // coupon
@@ -196,6 +197,7 @@ export const contract = {
   getIntentionCategory: 'GET intention/category =list',
   getIntentionType: 'GET intention/type =list',
   intentionCreate: 'POST intention/create',
+  intentionSms: 'POST intention/sms',
   getIntentionList: 'GET intention/lst',
   getGoodsDetails: 'GET intention/{id}',
   // customer service

@@ -6,3 +6,5 @@ export const getIntentionType = endpoint('getIntentionType')
 export const intentionCreate = endpoint('intentionCreate')
 export const getIntentionList = endpoint('getIntentionList')
 export const getGoodsDetails = endpoint('getGoodsDetails')
+/** {phone}: the SMS code of an application */
+export const intentionSms = endpoint('intentionSms')

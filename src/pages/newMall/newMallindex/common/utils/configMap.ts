@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { configMap as fetchConfig } from '../api/layout'
 
 /** The settings pages read. */
-export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info', 'open_update_info', 'login_logo'] as const
+export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info', 'open_update_info', 'login_logo', 'mer_location'] as const
 
 export const mallConfig = reactive<Record<string, unknown>>({})
 let loading: Promise<void> | null = null

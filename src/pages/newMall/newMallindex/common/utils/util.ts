@@ -50,12 +50,20 @@ const UPLOAD_FIELD = 'field'
 /** the upload's path as the contract gives it ("upload/image/field") */
 const UPLOAD_PATH = contract.uploadImageOne.split(' ')[1]
 
+/** Picture kinds a form takes: its MIME types and the toast for any other. */
+export interface PictureKinds { types: string[]; refused: string }
+
 /** Picks one picture and uploads it to the mall; `success` gets the reply when its `status` is 200. */
-export async function uploadImageOne(route: string, success: (reply: UploadReply) => void, failure?: (reply: UploadReply) => void): Promise<void> {
+export async function uploadImageOne(route: string, success: (reply: UploadReply) => void, failure?: (reply: UploadReply) => void, kinds?: PictureKinds): Promise<void> {
   let picked: string | undefined
   try {
     const res = await media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
     picked = res.tempFilePaths[0]
+    const type = String(res.tempFiles?.[0]?.type ?? '').toLowerCase()
+    if (kinds && !kinds.types.includes(type)) {
+      ui.showToast({ title: kinds.refused, icon: 'none' })
+      return
+    }
   } catch {
     return
   }

@@ -1,0 +1,167 @@
+// The mall stand-in's store pages: store details and QR codes, qualifications behind a picture
+// captcha, followed stores, favourites, the browsing history and merchant settlement.
+import * as F from './fixtures'
+import type { MallAccount } from './fixtures'
+import { mall, nextId, type MallState } from './state'
+import { fail, goodsListForm, goodsOf, num, ok, type Ctx, type Reply } from './handlers'
+
+type Handler = (c: Ctx) => Reply | Promise<Reply>
+
+const PHONE = /^1[3-9]\d{9}$/
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/** What the store pages read beyond the seed's store rows. */
+const STORE_EXTRAS: Record<number, Record<string, unknown>> = {
+  1: { lat: '34.78', long: '113.66', create_time: '2021-03-18 09:00:00' },
+  2: { isset_certificate: 1, create_time: '2022-05-06 10:30:00' },
+  3: { create_time: '2023-08-01 08:00:00' },
+  4: { lat: '31.81', long: '', create_time: '2022-11-11 11:11:11' },
+}
+
+/** Qualification pictures: one relative to the mall's address, the others absolute. */
+const CERTIFICATES: Record<number, string[]> = {
+  2: [F.pic('营业执照', '2f6fb5'), '/static/pic/2f6fb5/%E7%BB%8F%E8%90%A5%E8%AE%B8%E5%8F%AF%E8%AF%81.png', F.pic('农药经营许可', '2f6fb5')],
+}
+
+interface HistoryRow { history_id: number; uid: number; product_id: number; day: number; off?: boolean }
+interface Intention { mer_intention_id: number; uid: number; mer_name: string; name: string; phone: string; status: number; fail_msg: string; create_time: string; mer_id: number; login_url?: string; category_name: string; type_name: string; images: string[] }
+
+/** The parts of the stand-in's state kept here; a reset of the mall brings a fresh one. */
+function seed() {
+  const days = [0, -1, -3]
+  const history: HistoryRow[] = [
+    ...[601, 603, 607].map((id, i) => ({ history_id: 100 + i, uid: 10001, product_id: id, day: days[0] })),
+    ...[604, 611].map((id, i) => ({ history_id: 110 + i, uid: 10001, product_id: id, day: days[1], off: id === 611 })),
+    ...[605, 608, 614, 615].map((id, i) => ({ history_id: 120 + i, uid: 10001, product_id: id, day: days[2] })),
+  ]
+  const intentions: Intention[] = [
+    { mer_intention_id: 1, uid: 10001, mer_name: '老张农资店', name: '张建国', phone: '13800010001', status: 0, fail_msg: '', create_time: F.dayText(-9), mer_id: 0, category_name: '农资', type_name: '专营店', images: [] },
+    { mer_intention_id: 2, uid: 10001, mer_name: '老张果园', name: '张建国', phone: '13800010001', status: 1, fail_msg: '', create_time: F.dayText(-30), mer_id: 5, login_url: 'https://merchant.example.com/admin', category_name: '生鲜', type_name: '旗舰店', images: [] },
+    { mer_intention_id: 3, uid: 10001, mer_name: '老张种子铺', name: '张建国', phone: '13800010001', status: 2, fail_msg: '资质图片不清晰', create_time: F.dayText(-60), mer_id: 0, category_name: '农资', type_name: '专营店', images: [] },
+  ]
+  return { history, intentions, captchas: new Map<string, string>(), smsSent: new Set<string>() }
+}
+
+const states = new WeakMap<MallState, ReturnType<typeof seed>>()
+function own() {
+  let s = states.get(mall)
+  if (!s) states.set(mall, (s = seed()))
+  return s
+}
+
+const merchantOf = (id: number) => mall.merchants.find((m) => m.mer_id === id)
+const followers = (id: number) => [...mall.relations].filter((k) => k.split(':')[1] === '10' && Number(k.split(':')[2]) === id).length
+
+/** A store record as the store pages read it. */
+function storeRecord(id: number, user: MallAccount | null) {
+  const m = merchantOf(id)
+  if (!m) return null
+  const { hasLayout: _layout, ...row } = m
+  return {
+    ...row, ...STORE_EXTRAS[id], isset_certificate: STORE_EXTRAS[id]?.isset_certificate ?? 0,
+    care: !!user && mall.relations.has(`${user.uid}:10:${id}`), care_count: m.care_count + followers(id),
+  }
+}
+
+function relationIds(user: MallAccount | null, type: number) {
+  return [...mall.relations].map((k) => k.split(':').map(Number)).filter(([u, t]) => u === user?.uid && t === type).map(([, , id]) => id)
+}
+
+function pageOf<T>(rows: T[], q: Record<string, string>, size = 20): T[] {
+  const limit = num(q.limit, size)
+  const p = Math.max(1, num(q.page, 1))
+  return rows.slice((p - 1) * limit, p * limit)
+}
+
+function newCaptcha() {
+  const code = String(1000 + Math.floor(Math.random() * 9000))
+  const key = `captcha-${nextId()}`
+  own().captchas.set(key, code)
+  return { key, captcha: F.pic(code, '555555') }
+}
+
+export const storeHandlers: Partial<Record<string, Handler>> = {
+  getStoreDetail: ({ params, user }) => {
+    const m = storeRecord(num(params.mer_id), user)
+    return m ? ok({ ...m, product_count: mall.goods.filter((g) => g.mer_id === m.mer_id).length }) : fail('店铺不存在')
+  },
+  getStoreCode: ({ params }) => (merchantOf(num(params.mer_id)) ? ok({ url: F.pic(`店铺码${params.mer_id}`, '333333') }) : fail('店铺不存在')),
+  getCaptcha: () => ok(newCaptcha()),
+  storeCertificate: ({ params, body }) => {
+    const s = own()
+    const key = String(body.key ?? '')
+    const want = s.captchas.get(key)
+    s.captchas.delete(key)
+    if (!want || want !== String(body.code ?? '').trim()) return fail('验证码错误')
+    return merchantOf(num(params.mer_id)) ? ok(CERTIFICATES[num(params.mer_id)] ?? []) : fail('店铺不存在')
+  },
+  // followed stores: the store's goods as its showcase
+  getMerchantLst: ({ q, user }) => {
+    const rows = relationIds(user, 10).map((id) => {
+      const m = storeRecord(id, user)
+      return { type_id: id, merchant: m && { ...m, showProduct: mall.goods.filter((g) => g.mer_id === id).map((g) => ({ product_id: g.product_id, image: g.image, price: g.price })) } }
+    })
+    return ok({ list: pageOf(rows, q), count: rows.length })
+  },
+  getCollectUserList: ({ q, user }) => {
+    const rows = relationIds(user, 1).map((id) => goodsOf(id)).filter(Boolean).map((g) => ({ type_id: g!.product_id, spu: goodsListForm(g!) }))
+    return ok({ list: pageOf(rows, q), count: rows.length })
+  },
+  collectBatch: ({ body, user }) => {
+    if (num(body.type) !== 1) return fail('收藏类型有误')
+    const ids = (Array.isArray(body.type_id) ? body.type_id : String(body.type_id ?? '').split(',')).map(Number).filter((id) => goodsOf(id))
+    if (!ids.length) return fail('请选择商品')
+    for (const id of ids) mall.relations.add(`${user!.uid}:1:${id}`)
+    return ok({}, '收藏成功')
+  },
+  // history: entries of 20 a page, grouped by day, newest first
+  getHistory: ({ q, user }) => {
+    const mine = own().history.filter((h) => h.uid === user?.uid).sort((a, b) => b.day - a.day || a.history_id - b.history_id)
+    const groups: { date: string; list: unknown[] }[] = []
+    for (const h of pageOf(mine, q)) {
+      const g = goodsOf(h.product_id)
+      if (!g) continue
+      const date = F.dayText(h.day).slice(0, 10)
+      let group = groups.find((x) => x.date === date)
+      if (!group) groups.push((group = { date, list: [] }))
+      group.list.push({ history_id: h.history_id, product_id: h.product_id, spu: { ...goodsListForm(g), status: h.off ? 0 : 1 } })
+    }
+    return ok({ list: groups, total: mine.length })
+  },
+  historyDel: ({ body, user }) => {
+    const ids = new Set((Array.isArray(body.ids) ? body.ids : String(body.ids ?? '').split(',')).map(Number))
+    const s = own()
+    s.history = s.history.filter((h) => h.uid !== user?.uid || !ids.has(h.history_id))
+    return ok({}, '删除成功')
+  },
+  // settlement
+  intentionSms: ({ body }) => {
+    const phone = String(body.phone ?? '').trim()
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+    own().smsSent.add(phone)
+    return ok({}, '发送成功')
+  },
+  intentionCreate: ({ body, user }) => {
+    const s = own()
+    const phone = String(body.phone ?? '').trim()
+    const name = String(body.mer_name ?? '').trim()
+    if (!name || name.length > 30) return fail('请输入商户名称')
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+    if (!s.smsSent.has(phone) || String(body.code ?? '').trim() !== '1234') return fail('验证码不正确')
+    const images = Array.isArray(body.images) ? body.images.map(String).slice(0, 10) : []
+    if (!images.length) return fail('请上传资质图片')
+    s.intentions.unshift({
+      mer_intention_id: nextId(), uid: user!.uid, mer_name: name, name: String(body.name ?? ''), phone, status: 0, fail_msg: '', create_time: now(), mer_id: 0,
+      category_name: '', type_name: '', images,
+    })
+    return ok({}, '提交成功')
+  },
+  getIntentionList: ({ q, user }) => {
+    const rows = own().intentions.filter((r) => r.uid === user?.uid)
+    return ok({ list: pageOf(rows, q), count: rows.length })
+  },
+  getGoodsDetails: ({ params, user }) => {
+    const r = own().intentions.find((x) => x.uid === user?.uid && x.mer_intention_id === num(params.id))
+    return r ? ok(r) : fail('申请不存在')
+  },
+}
