@@ -1,0 +1,71 @@
+// What the rooms do before a chat line goes out: the send checks and the app's text check, and the
+// chat picture (chosen, uploaded, reviewed).
+import { getApp } from '@/platform/host'
+import { ui } from '@/platform/ui'
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { chooseAndUploadImage, cosObjectUrl } from '@/utils/upload'
+import { checkText } from './chatRules'
+
+type Rec = Record<string, any>
+
+function shared(): Rec {
+  try {
+    return getApp().globalData ?? {}
+  } catch {
+    return {}
+  }
+}
+
+/** Checks a text and hands it to the app's text check; `send` runs with the trimmed text once it passes. */
+export function auditText(raw: unknown, send: (text: string) => void): void {
+  const check = checkText(raw)
+  if (!check) return
+  if (!check.ok) {
+    ui.showToast({ title: check.toast, icon: 'none' })
+    return
+  }
+  const app = shared()
+  if (typeof app.TextAudit !== 'function') {
+    console.warn('[chat] no text check in this app; nothing is sent')
+    return
+  }
+  app.TextAudit.call(app, check.text, () => send(check.text))
+}
+
+/**
+ * A picture from the album for the chat: uploaded, its address without the query, and reviewed
+ * ("审核中"). Null when the user refused or cancelled, or it failed (a toast says why) or was refused
+ * (the review's message). The return from the picker does not load the room again.
+ */
+export async function reviewedPicture(uid: unknown, token: unknown): Promise<string | null> {
+  shared().isOpenPreviewImage = true
+  let key: string
+  try {
+    key = await chooseAndUploadImage()
+  } catch (err) {
+    const e = err as { message?: string; errMsg?: string } | null
+    const quiet = e?.message === '拒绝相机权限' || String(e?.errMsg ?? '').includes('cancel')
+    if (!quiet) ui.showToast({ title: '图片上传失败', icon: 'none' })
+    return null
+  }
+  let address: string
+  try {
+    address = String(await cosObjectUrl(key)).split('?')[0]!
+  } catch {
+    ui.showToast({ title: '图片上传失败', icon: 'none' })
+    return null
+  }
+  ui.showLoading({ title: '审核中', mask: true })
+  let reply
+  try {
+    reply = await get(ApiUrls.UploaderReview, { uid, token, key })
+  } catch {
+    ui.hideLoading()
+    return null
+  }
+  ui.hideLoading()
+  if (Number(reply?.data?.code) === 0 && reply.data.info?.res === true) return address
+  ui.showToast({ title: String(reply?.data?.msg || '图片未通过审核'), icon: 'none' })
+  return null
+}
