@@ -36,6 +36,9 @@ export interface AdminSend {
   payload: unknown
 }
 
+/** Called after a session joined a group (the backend stand-in greets viewers of its rooms); runs after the join's answer. */
+export const groupJoins = new Set<(relay: ImRelay, groupID: string, userID: string) => void>()
+
 export interface RelayOptions {
   checkSig(userID: string, sig: string): boolean
   /** sees every message the relay accepts, in order */
@@ -248,7 +251,11 @@ export class RelaySession {
         return {}
       case 'join': {
         const groupID = this.groupOf(f)
-        return { groupID, status: this.relay.join(this, groupID) ? 'AlreadyInGroup' : 'JoinedSuccess' }
+        const status = this.relay.join(this, groupID) ? 'AlreadyInGroup' : 'JoinedSuccess'
+        const relay = this.relay
+        const userID = this.userID ?? ''
+        if (groupJoins.size) queueMicrotask(() => groupJoins.forEach((fn) => fn(relay, groupID, userID)))
+        return { groupID, status }
       }
       case 'quit': {
         const groupID = this.groupOf(f)

@@ -2,10 +2,10 @@
 // red-packet wallet's recharge ("RED"); any other action is recorded and credits nothing. Their order
 // info carries a "standin-" prepay id; the pay stand-in's notice marks the ticket paid or credits the
 // coins (1 coin a yuan) or the wallet.
-import { table } from '../db'
+import { db, table } from '../db'
 import { fail, ok, relogin, service } from '../registry'
 import { payTakers } from '../../pay'
-import { ROOMS, UNLISTED, markRoomPaid } from './live'
+import { markRoomPaid, type RoomRow } from './live'
 import { creditCoins } from './chat'
 import { creditRedpkg } from './userWallet'
 
@@ -24,7 +24,7 @@ service('Live.addRedpkgCoin', (p, { user }) => {
   let roomID = ''
   if (action === 'ROOM') {
     // the ticket is priced by the room, whatever amount the app sends
-    const room = [...ROOMS, ...UNLISTED].find((r) => r.roomID === String(p.tb_room_id ?? ''))
+    const room = ((db.liveRooms as RoomRow[] | undefined) ?? []).find((r) => r.roomID === String(p.tb_room_id ?? ''))
     if (!room || room.fufei <= 0) return { ret: 200, msg: '该直播间无需付费', data: { code: 1002, msg: '该直播间无需付费', info: [] } }
     if (cents(room.fufei) !== cents(money)) return { ret: 200, msg: '支付金额有误', data: { code: 1003, msg: '支付金额有误', info: [] } }
     roomID = room.roomID

@@ -1,0 +1,107 @@
+// Portrait rooms (category "1"): a free live room, a paid one, an ended one and one of replays,
+// each with chat history of the anchor, an assistant and a role-4 user; the listed phone room 3004
+// asks for an advert and a password. A viewer who joins a room's group hears, from the system
+// account, the entry notice (2) and the room's figures (104).
+import { ADMIN, groupJoins, type ImRelay } from '../../im/core'
+import { db, table } from '../db'
+import { badge } from '../fixtures'
+import { poster, type RoomRow } from './live'
+import { clipUrl } from './shortVideo'
+
+/** The listed phone room's gates: an advert, then this password. */
+export const PHONE_ROOM = '3004'
+export const PHONE_ROOM_PWD = '1357'
+
+function portrait(id: string, fields: Partial<RoomRow>): RoomRow {
+  const base = (db.liveRooms as RoomRow[]).find((r) => r.roomID === PHONE_ROOM)!
+  return {
+    ...structuredClone(base),
+    roomID: id,
+    category: '1',
+    screen: '',
+    pwd: '',
+    fufei: 0,
+    goods: [],
+    Yun_banner: [],
+    ...fields,
+  }
+}
+
+interface HistoryRow { userID: string; userName: string; msg: string; sequenceId: number; userRole: number; msg4json: Record<string, string> }
+
+/** History lines are numbered far above what the relay reaches, so the two never collide. */
+const SEQ = 950000
+
+function row(seq: number, uid: string, name: string, text: string, role: number): HistoryRow {
+  const msg4json = {
+    cmd: role === 3 ? '7' : role === 2 ? '8' : '1', userID: uid, userName: name, userAvatar: '', msg: text, img: '', quotedsmallImg: '',
+    msgType: '1', isrobot: '0', atUid: '', quote: '', quoteType: 'txt',
+  }
+  return { userID: uid, userName: name, msg: text, sequenceId: seq, userRole: role, msg4json }
+}
+
+export const PORTRAIT_IDS = ['3101', '3102', '3103', '3104']
+
+// seeded after the rooms and the chat history of live.ts
+table('portraitRooms', () => {
+  const rooms = db.liveRooms as RoomRow[]
+  const phone = rooms.find((r) => r.roomID === PHONE_ROOM)
+  if (phone) {
+    phone.screen = poster('春耕直播节 · 广告', '#b5452f', 750, 1624)
+    phone.pwd = PHONE_ROOM_PWD
+  }
+  const added = [
+    portrait('3101', {
+      title: '温室草莓采摘直播',
+      summary: '一起看看今年的草莓',
+      anchorNickname: '王教授',
+      goods: [{ id: '511', goodsid: '511', name: '奶油草莓 2 斤装', price: '39.90', image_url: badge('莓', '#d63a4a'), stockNum: 30, skuId: '1', isOnYelloCar: 1 }],
+      extra: {
+        RelatedLive: [
+          { roomID: PHONE_ROOM, frontcover: poster('田间直击', '#3a7d52', 720, 540), title: '手机直播：田间直击', starttime: '今天 08:00', status: 1, status_desc: '直播中' },
+          { roomID: '3104', frontcover: poster('育苗回放', '#5b4aa5', 720, 540), title: '大棚育苗回放', starttime: '昨天 19:30', status: 3, status_desc: '精彩回放' },
+        ],
+      },
+    }),
+    portrait('3102', { title: '果园会员课', summary: '付费专场', fufei: 6.6 }),
+    portrait('3103', { title: '春播备耕答疑', status: 2, status_desc: '已结束' }),
+    portrait('3104', { title: '大棚育苗回放', status: 3, status_desc: '精彩回放', Yun_playback: [clipUrl('greenhouse')] }),
+  ]
+  rooms.push(...added)
+  const chats = db.liveChats as Record<string, HistoryRow[]>
+  for (const id of [PHONE_ROOM, ...PORTRAIT_IDS]) {
+    chats[id] = [
+      row(SEQ + 1, '10003', '王教授', '欢迎大家来到直播间！', 3),
+      row(SEQ + 2, '10004', '绿源农业', '有问题可以在评论区提出。', 2),
+      row(SEQ + 3, '10006', '合作社小赵', '已经在田里了 🌾', 4),
+      row(SEQ + 4, '10002', '果园小李', '主播好！', 0),
+    ]
+  }
+  return added.map((r) => r.roomID)
+})
+
+function rooms(): RoomRow[] {
+  return (db.liveRooms as RoomRow[] | undefined) ?? []
+}
+
+/** Entering a portrait room: the entry notice and the room's figures, from the system account. */
+function entered(relay: ImRelay, groupID: string, userID: string): void {
+  const room = rooms().find((r) => r.roomID === groupID)
+  if (!room || room.category !== '1') return
+  const user = db.users.find((u) => u.id === userID)
+  const members = relay.members(groupID)
+  const list = members
+    .map((id) => db.users.find((u) => u.id === id))
+    .filter((u): u is NonNullable<typeof u> => !!u)
+    .map((u) => ({ userID: u.id, userName: u.user_nicename, userAvatar: u.avatar }))
+  try {
+    relay.adminSend(
+      { from: ADMIN, groupID, type: 'text', payload: { cmd: '2', roomID: groupID, userID, userName: user?.user_nicename ?? userID, msg: '进入了直播间' } },
+      { from: ADMIN, groupID, type: 'custom', payload: { cmd: '104', roomID: groupID, hot: room.hot + members.length, num: members.length, list } },
+    )
+  } catch (err) {
+    console.warn('[backend] entry announcement failed', err)
+  }
+}
+
+groupJoins.add(entered)

@@ -1,0 +1,236 @@
+// The portrait room's state, under the names every module of the page uses, and the steps of the
+// stage, courseware, gifts and prizes that their own modules fill (here they only keep the page
+// running). The modules build on it in a chain: state, gates, lines, chat, room.
+import { defineComponent, markRaw } from 'vue'
+import { getApp } from '@/platform/host'
+import { getStorageSync } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { sameId } from '@/common/live/protocol'
+import { RoomImSession } from '@/common/live/roomIm'
+import { likeReporter } from '@/common/live/roomCommands'
+import type { ImageModalData } from '@/components/hx-image-modal.vue'
+import { ANCHOR_PICTURE } from '@/common/live/chatRules'
+import card from '@/static/room/card.svg'
+
+type Rec = Record<string, any>
+type Timer = ReturnType<typeof setTimeout>
+
+/** The App object's shared state, or an empty record before the app has started. */
+export function shared(): Rec {
+  try {
+    return getApp().globalData ?? {}
+  } catch {
+    return {}
+  }
+}
+
+function stored(key: string): string {
+  const v = getStorageSync(key)
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function storedUser(): Rec {
+  const v = getStorageSync('USERINFO')
+  return v && typeof v === 'object' ? (v as Rec) : {}
+}
+
+/** The first line-up action: ask to co-host. */
+export const APPLY_LINE = Object.freeze({ id: 1, name: '申请连线' })
+
+export default defineComponent({
+  data() {
+    // held outside reactivity: timers, listeners, the IM session and the like report
+    const own = markRaw({
+      timers: new Set<Timer>(),
+      left: false,
+      /** `out` has run */
+      out: false,
+      net: null as null | (() => void),
+      goods: null as ReturnType<typeof setInterval> | null,
+      ad: null as ReturnType<typeof setInterval> | null,
+      bursts: new Set<ReturnType<typeof setInterval>>(),
+      /** the latest detail request: older replies are dropped */
+      load: 0,
+    })
+    const info = system.getSystemInfoSync()
+    const windowWidth = Number(info.windowWidth) || 375
+    const windowHeight = Number(info.windowHeight) || 667
+    return {
+      own,
+      im: markRaw(new RoomImSession()),
+      likeReport: markRaw({ current: null as ReturnType<typeof likeReporter> | null }),
+      // identity, loading and the goods poll
+      roomID: '',
+      suid: '' as string | number,
+      type: '',
+      uid: stored('UID'),
+      token: stored('TOKEN'),
+      userInfo: storedUser(),
+      globalData: shared(),
+      hxConfig: (getStorageSync('hx-config') || {}) as Rec,
+      intoRoom: {} as Rec,
+      getLoginSig: {} as { sdkAppID?: number; userSig?: string },
+      viewId: 0 as number | string,
+      shareData: {} as Rec,
+      isAppShow: true,
+      shopListArr: [] as Rec[],
+      req_goods: 0,
+      endPromptShow: false,
+      /** why the first load shows no room (its message, or "加载失败") */
+      loadError: '',
+      // screen metrics
+      statusBarHeight: Number(info.statusBarHeight) || 0,
+      height: (Number(info.statusBarHeight) || 0) + 45,
+      windowWidth,
+      windowWidth2: windowWidth,
+      windowHeight,
+      liveRoom: { width: windowWidth, height: windowHeight, top: 0 },
+      isAppAndroid: String(info.platform) !== 'ios',
+      // likes and room figures
+      totalLike: 0,
+      heartNum: 0,
+      hot: 0 as number | string,
+      num: 0 as number | string,
+      userAvatarList: [] as Rec[],
+      // gifts and recharge
+      rewardShow: false,
+      rewardActive: 0,
+      giftList: [] as Rec[],
+      giftIntegral: 0 as number | string,
+      isGiftGive: false,
+      giftShowList: [] as Rec[],
+      giftFullScreen: [] as Rec[],
+      dbShow: false,
+      dbActive: '' as number | string,
+      dbMoney: '' as number | string,
+      dbInputShow: false,
+      // red packets and quizzes
+      receiveRedShow: false,
+      receiveRedShow1: false,
+      receiveRedShow2: false,
+      redPackId: '' as string | number,
+      redpackicon: '',
+      redmoney: {} as Rec,
+      reanswerRedShow: false,
+      reanswerRedShow1: false,
+      reanswerRedShow2: false,
+      redBagJurisShow: false,
+      redMoneyObj: { money: '', num: '', balance: '', load: true } as Rec,
+      answerShow: false,
+      anwserTitle: '',
+      answerLists: {} as unknown,
+      numTime: 30,
+      questionId: undefined as unknown,
+      answerImg: '',
+      channel_type: 2 as unknown,
+      answerBagShow: false,
+      answerBagClick: false,
+      countDownAnswerTime: 0,
+      countDownAnswerData: {} as Rec,
+      // lucky draws, cards, the fortune bag, rankings and the custom dialog
+      turntable: { show: false } as Rec,
+      imageModal: { cmd: 0, title: '恭喜您获得此卡', image: card, imageStyle: 'width:480rpx;height:600rpx;', btn_text: '收下卡片' } as ImageModalData,
+      fuCard: { show: false } as Rec,
+      inviteLucky: { level: 0 } as Rec,
+      batch: '' as unknown,
+      sign: '' as unknown,
+      luckDrawData: { show: false, code: -999 } as Rec,
+      turntableJiFen: { show: false } as Rec,
+      jiBatch: '' as unknown,
+      jiSign: '' as unknown,
+      jiFenRedShow: false,
+      jiFenMoneny: { getmoney: '0', unit: '匣豆' } as Rec,
+      blessingBagShow: false,
+      blessingGifShow: false,
+      countDownTime: '' as number | string,
+      countDownData: {} as Rec,
+      customModal: { show: false, content: '' },
+      respostaRankShow: false,
+      // stage and co-hosting
+      playerUrl: '',
+      liveMode: 0,
+      hasLine: false as unknown,
+      lineShow: false,
+      lineList: [{ ...APPLY_LINE }] as { id: number; name: string }[],
+      anchorInviteShow: false,
+      lineUrls: {} as Rec,
+      lineStream: [] as Rec[],
+      lineStreamBf: [] as Rec[],
+      lineStreamList: [] as Rec[],
+      otherLine: [] as Rec[],
+      anchorStatusBarHeight: 0,
+      lineFnShow: false,
+      subShow: false,
+      // courseware media
+      anchorVideoObj: { anchorVideoShow: false, anchorSrc: '', videoHiehgt: '' as number | string, duration: '0', autoplay: true } as Rec,
+      anchorImgObj: { anchorImgShow: false, anchorImgSrc: '', videoHiehgt: '' as number | string, reqTrans: '0' } as Rec,
+      bgOpacity: 100,
+      // goods shown to viewers
+      shopListShow: false,
+      shopCardShow: false,
+      shopCardObj: {} as Rec,
+      // screen
+      settShow: false,
+      screenClear: false,
+      playbackShow: false,
+      modalShow: false,
+      modalTitle: '',
+      modalContent: '',
+      /** chat pictures: 200 units high, at most 16/9 of that wide */
+      maxWidth: ANCHOR_PICTURE.maxWidth,
+    }
+  },
+  computed: {
+    /** the user may manage the room: an assistant, or its anchor (who reaches it only as "playback") */
+    isManager(): boolean {
+      const a = Number(this.intoRoom?.isAssistant)
+      return (Number.isFinite(a) && a !== 0) || sameId(this.uid, this.intoRoom?.anchorUid)
+    },
+    hasYunPlayback(): boolean {
+      const r = this.intoRoom
+      return !!r && Number(r.status) === 3 && Array.isArray(r.Yun_playback) && r.Yun_playback.length > 0
+    },
+  },
+  methods: {
+    /** A timer that is cleared when the page is left. */
+    later(fn: () => void, ms: number): Timer {
+      const t = setTimeout(() => {
+        this.own.timers.delete(t)
+        fn()
+      }, ms)
+      this.own.timers.add(t)
+      return t
+    },
+    readUser() {
+      this.uid = stored('UID')
+      this.token = stored('TOKEN')
+      this.userInfo = storedUser()
+    },
+
+    // ---- steps of the stage, the courseware, gifts and prizes that their modules fill
+
+    /** the main player starts with `playerUrl` */
+    initPlayer() {},
+    setLivePlayerListener() {},
+    stopPlayOut() {},
+    stopPush(next?: () => void) {
+      next?.()
+    },
+    /** lays out the line-up (optionally only its microphone states) */
+    setLineStream(_mode?: string, _list?: Rec[]) {},
+    /** joins the line-up after the anchor accepted, or after an answered invitation */
+    LiveLineEnable(_choice?: boolean) {},
+    LiveLineDisable(_uid?: unknown) {},
+    /** commands 16 and 110: the line-up ended, or the stream came with its line-up state */
+    lineStopped() {},
+    mixStream(_record: Rec) {},
+    lineSelect(_action: { id: number; name?: string }) {},
+    requestAndroidPermission() {},
+    /** commands 105 and 106: the courseware video and picture */
+    playVideo(_record: Rec) {},
+    playImage(_record: Rec) {},
+    /** command 119: a gift's banner and full-screen effect */
+    giftEffect(_record: Rec) {},
+    getredmoney() {},
+  },
+})
