@@ -1,4 +1,4 @@
-// The rooms' orders: the ticket of a paid room and the coin recharge, each created by the backend
+// The rooms' orders: the ticket of a paid room, the coin recharge and the red-packet wallet's recharge, each created by the backend
 // (`Live.addRedpkgCoin`) and handed unchanged to WeChat Pay.
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
@@ -46,6 +46,11 @@ export function payTicket(roomID: unknown, money: unknown): Promise<PayOutcome> 
 /** A recharge of coins, in yuan. */
 export function payCoins(money: unknown): Promise<PayOutcome> {
   return order({ money, action: 'ZID' })
+}
+
+/** A recharge of the red-packet wallet, in yuan. */
+export function payRedPacket(money: unknown): Promise<PayOutcome> {
+  return order({ money, action: 'RED' })
 }
 
 /** An amount typed or chosen: a number above 0, else null. */
