@@ -191,7 +191,20 @@ function serial<T>(run: () => Promise<T>): Promise<T> {
   return p
 }
 
+/** A route relative to the current page ("./x", "../area/x") as an absolute one; others unchanged. */
+export function resolveRoute(url: string, from: string | undefined): string {
+  if (!/^\.\.?\//.test(url) || !from) return url
+  const parts = from.replace(/^\//, '').split('/').slice(0, -1)
+  for (const seg of url.split('?')[0].split('/')) {
+    if (seg === '..') parts.pop()
+    else if (seg !== '.' && seg) parts.push(seg)
+  }
+  const i = url.indexOf('?')
+  return `/${parts.join('/')}${i < 0 ? '' : url.slice(i)}`
+}
+
 async function go(target: RouteTarget, intercepted: boolean): Promise<NavResult> {
+  if (/^\.\.?\//.test(target.url)) target = { ...target, url: resolveRoute(target.url, top()?.route) }
   const t = intercepted ? target : await intercept(target)
   if (!t) return fail(target.kind, 'interrupted')
   if (t.kind === 'navigateBack') return back(1, 'navigateBack', true)
