@@ -92,8 +92,8 @@ export const ROOMS: RoomRow[] = [
     Yun_menu: ROOM_3001_MENU,
     Yun_banner: ROOM_3001_BANNER_LINKS.map(({ text, color, ...b }) => ({ ...b, imgUrl: poster(String(text), String(color), 750, 220) })),
     goods: [
-      { id: '501', goodsid: '501', name: '小麦专用复合肥', price: '128.00', image_url: badge('肥', '#8a6d3b'), stockNum: 50, skuId: '1', isOnYelloCar: 1 },
-      { id: '', goodsid: '502', name: '返青期叶面肥 1kg 装', price: '36.50', image_url: badge('叶', '#3a7d52'), stockNum: 20, skuId: '2', isOnYelloCar: 0 },
+      { id: '501', goodsid: '501', name: '小麦专用复合肥', price: '128.00', image_url: badge('肥', '#8a6d3b'), stockNum: 50, skuId: '1', isOnYelloCar: 1, original_price: '138.00', anchor_proportion: '15.50' },
+      { id: '', goodsid: '502', name: '返青期叶面肥 1kg 装', price: '36.50', image_url: badge('叶', '#3a7d52'), stockNum: 20, skuId: '2', isOnYelloCar: 0, original_price: '40.00', anchor_proportion: '5.00' },
     ],
     extra: {
       emoticon4like: LIKE_PICTURES,
@@ -126,6 +126,8 @@ export const UNLISTED: RoomRow[] = [
     // asks every viewer for an invite code
     extra: { is_popwindow: 1 },
   }),
+  // co-hosting: viewers may apply (services/liveLine.ts)
+  room('3006', { title: '连麦答疑：春播选种', summary: '观众可申请连线', isline: 1, lineswitch: '1' }),
 ]
 
 interface ViewRow { id: number; uid: string; roomID: string; suid: string; left: boolean }

@@ -1,8 +1,8 @@
 // What the landscape room does with the custom commands the chat panel hands up (the co-host
 // steps, prompts, cards, gifts and the room's live state), one case per command number.
-import { sameId, type RoomCommand, type RoomMessage } from '@/common/live/protocol'
+import type { RoomCommand, RoomMessage } from '@/common/live/protocol'
+import { cohostCommand, type CohostPage } from '@/common/live/cohost'
 import { commonCommand, drawPrompt } from '@/common/live/roomCommands'
-import { ui } from '@/platform/ui'
 
 type Rec = Record<string, any>
 /** a component of the page reached through its reference */
@@ -21,57 +21,8 @@ export function customCommand(page: Rec, r: RoomCommand, m: RoomMessage): void {
       if (r.cmd === 100) page.redpackType = ''
       return
     }
-    const manager = page.isRoomManager
-    const info = r.info
+    if (cohostCommand(page as CohostPage, r, m.from)) return
     switch (r.cmd) {
-      case 11:
-        if (manager) page.lineApplication(r, m.from)
-        return
-      case 13:
-        if (!manager) page.LiveLineEnable()
-        return
-      case 14:
-        page.lineStream = Array.isArray(info) ? info : []
-        if (page.lineStream.some((s: Rec) => sameId(s?.uid, page.uid))) page.lineFnShow = true
-        if (page.streaTimer) clearTimeout(page.streaTimer)
-        page.streaTimer = setTimeout(() => {
-          page.streaTimer = null
-          if (page.lineStream.length > 1) page.setLineStream()
-        }, 1000)
-        return
-      case 15:
-        if (manager && r.msg) ui.showToast({ title: String(r.msg), icon: 'none' })
-        return
-      case 16:
-        page.lineStream = Array.isArray(info) ? info : []
-        if (page.liveMode === 1) page.lineEnded()
-        return
-      case 17:
-        if (!manager) page.anchorInviteShow = true
-        return
-      case 18:
-        if (manager) {
-          const agreed = r.data?.isAgree === true || r.data?.isAgree === 'true'
-          ui.showToast({ title: `${r.userName ?? ''}${agreed ? '接受连线' : '拒绝连线'}`, icon: 'none' })
-          if (agreed) {
-            ;(page.$refs.liveLine as Ref | undefined)?.close()
-            page.LiveLineManageEnable(m.from)
-          }
-        }
-        return
-      case 19:
-        if (!manager) page.hasLine = flag(info?.isline)
-        return
-      case 21:
-        page.lineStreamBf = Array.isArray(info) ? info : []
-        if (!page.lineStreamBf.length) page.lineStream = []
-        return
-      case 22:
-        page.setLineStream('setMic', Array.isArray(info) ? info : [])
-        return
-      case 23:
-        page.lineSelect({ id: Number(r.data?.is_open_mic) === 1 ? 4 : 5 })
-        return
       case 104:
         page.liveDetailHot = r.hot ?? 0
         return

@@ -40,13 +40,28 @@ const fresh = (): PusherState => ({
 const rec = {
   state: fresh(),
   log: [] as { op: string; opts: unknown }[],
+  /** every operation of every element, players included */
+  steps: [] as LiveStep[],
+  /** the camera starts without a device (tests) */
+  fakeCamera: false,
   failures: new Map<string, LiveResult>(),
   listener: null as ((e: PusherEvent) => void) | null,
 }
 
-/** Records an operation; answers the failure set for it (once), else null. */
-export function record(op: string, opts: unknown): LiveResult | null {
-  rec.log.push({ op, opts: opts && typeof opts === 'object' ? { ...(opts as object) } : opts })
+/** One operation on a live element (`el` is the element's name, empty when it has none). */
+export interface LiveStep { el: string; op: string; opts: unknown }
+
+const copy = (opts: unknown) => (opts && typeof opts === 'object' ? { ...(opts as object) } : opts)
+
+/** Records a pusher operation; answers the failure set for it (once), else null. */
+export function record(op: string, opts: unknown, el = ''): LiveResult | null {
+  rec.log.push({ op, opts: copy(opts) })
+  return recordStep(op, opts, el)
+}
+
+/** Records an operation of any element (players too); answers the failure set for it (once), else null. */
+export function recordStep(op: string, opts: unknown, el = ''): LiveResult | null {
+  rec.steps.push({ el, op, opts: copy(opts) })
   const failure = rec.failures.get(op)
   if (!failure) return null
   rec.failures.delete(op)
@@ -54,6 +69,7 @@ export function record(op: string, opts: unknown): LiveResult | null {
 }
 
 export const pusherState = (): PusherState => rec.state
+export const fakeCamera = (): boolean => rec.fakeCamera
 export const setListener = (fn: ((e: PusherEvent) => void) | null): void => {
   rec.listener = fn
 }
@@ -62,6 +78,12 @@ export const setListener = (fn: ((e: PusherEvent) => void) | null): void => {
 export const pusherDriver = {
   log: (): { op: string; opts: unknown }[] => rec.log.map((e) => ({ ...e })),
   ops: (): string[] => rec.log.map((e) => e.op),
+  /** every element's operations in order, as "element.op" with the options */
+  steps: (): LiveStep[] => rec.steps.map((e) => ({ ...e })),
+  /** the camera starts without a device (unit tests have none) */
+  useFakeCamera(on = true): void {
+    rec.fakeCamera = on
+  },
   state: (): PusherState => ({ ...rec.state, quality: { ...rec.state.quality } }),
   /** The next call of `op` completes with this code (and message). */
   fail(op: string, code = ERR_FAILED, msg = 'failed'): void {
@@ -76,6 +98,8 @@ export const pusherDriver = {
   reset(): void {
     rec.state = fresh()
     rec.log.length = 0
+    rec.steps.length = 0
+    rec.fakeCamera = false
     rec.failures.clear()
     rec.listener = null
   },

@@ -30,6 +30,8 @@ const stored = (key: string): string => {
   return v === '' || v === null || v === undefined ? '' : String(v)
 }
 const who = () => ({ uid: stored('UID'), token: stored('TOKEN') })
+/** A room path's reply with code 0 (a missing code is no success). */
+const succeeded = (r: RoomReply | null): boolean => !!r && r.code !== undefined && r.code !== null && r.code !== '' && Number(r.code) === 0
 const fresh = (line: Record<string, unknown>): LineRecord => ({ ...line, mode: null, active: false }) as LineRecord
 
 export const livelines: Module<LiveLinesState, unknown> = {
@@ -73,16 +75,22 @@ export const livelines: Module<LiveLinesState, unknown> = {
       commit('changeLine', { idx, item })
       return state.livelines
     },
+    /** Mixes a line; done only on code 0 (otherwise rejects with the reply); the commit finds the line by its id. */
     async mixStream({ commit, state }, { room, idx, item }: { room: Room; idx: number; item?: LineRecord }) {
       const line = state.livelines[idx] ?? item
-      await get(ApiUrls.MIXSTRAM, { ...who(), tb_room_id: room?.roomID, lineid: line?.id, mode: line?.mode })
-      if (line) commit('changeLine', { idx, item: line })
+      const reply = (await get(ApiUrls.MIXSTRAM, { ...who(), tb_room_id: room?.roomID, lineid: line?.id, mode: line?.mode })) as unknown as RoomReply | null
+      if (!succeeded(reply)) throw reply
+      const at = line ? state.livelines.findIndex((l) => l.id === line.id) : -1
+      if (at >= 0) commit('changeLine', { idx: at, item: line })
       return state.livelines
     },
+    /** Stops a line; done only on code 0 (otherwise rejects with the reply); the line is found by its id. */
     async dropLine({ commit, state }, { room, idx }: { room: Room; idx: number }) {
       const line = state.livelines[idx]
-      const reply = await get(ApiUrls.STOP_MIXSTRAM, { ...who(), tb_room_id: room?.roomID, is_drop: 1, lineid: line?.id })
-      commit('dropLine', { idx })
+      const reply = (await get(ApiUrls.STOP_MIXSTRAM, { ...who(), tb_room_id: room?.roomID, is_drop: 1, lineid: line?.id })) as unknown as RoomReply | null
+      if (!succeeded(reply)) throw reply
+      const at = line ? state.livelines.findIndex((l) => l.id === line.id) : -1
+      if (at >= 0) commit('dropLine', { idx: at })
       return reply
     },
     async appendLiveLine({ commit, state }, { msg, room }: { msg: Application; room: Room }) {

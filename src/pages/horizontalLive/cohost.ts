@@ -1,0 +1,105 @@
+// The landscape room's co-hosting: its state and thin handlers over the shared steps of
+// common/live/cohost (the page gives uid, roomID, liveDetail, isRoomManager, createCustomMessage,
+// playStage and later). Also the camera check on show, pausing on hide and leaving the line.
+import { defineComponent } from 'vue'
+import type { LiveViewApi } from '@/platform/live'
+import type { RoomCommand } from '@/common/live/protocol'
+import * as co from '@/common/live/cohost'
+
+type Rec = Record<string, any>
+
+export const cohostMixin = defineComponent({
+  data() {
+    return {
+      liveMode: 0,
+      lineUrls: {} as Rec,
+      startLiveNow: false,
+      lineStream: [] as Rec[],
+      lineStreamList: [] as co.PlacedStream[],
+      lineStreamBf: [] as Rec[],
+      otherLine: [] as Rec[],
+      lineFnShow: false,
+      lineList: co.WATCHING.map((e) => ({ ...e })) as co.LineEntry[],
+      lineShow: false,
+      anchorInviteShow: false,
+      streaTimer: null as ReturnType<typeof setTimeout> | null,
+      roomStyle0: {} as co.PlayerPlace,
+      roomStyle1: {} as co.PlayerPlace,
+      roomStyle2: {} as co.PlayerPlace,
+      roomInit: false,
+      liveOption: co.freshLiveOption(),
+      modalShow: false,
+      modalTitle: '',
+      modalContent: '',
+      microphone: true,
+      hasLine: false,
+      liveStatus: false,
+    }
+  },
+  onShow() {
+    void co.checkCamera(this.cohost())
+    co.resumeLine(this.cohost())
+  },
+  onHide() {
+    co.pauseLine(this.cohost())
+  },
+  methods: {
+    cohost(): co.CohostPage {
+      return this as unknown as co.CohostPage
+    },
+    livePusher(): LiveViewApi | undefined {
+      return this.$refs.livePusher as LiveViewApi | undefined
+    },
+    otherRoom(i: number): LiveViewApi | undefined {
+      return this.$refs[`otherRoom${i}`] as LiveViewApi | undefined
+    },
+    linePanel(): co.LinePanel | undefined {
+      return this.$refs.liveLine as co.LinePanel | undefined
+    },
+    openBeauty() {
+      ;(this.$refs.liveBeauty as { open?(): void } | undefined)?.open?.()
+    },
+    replayStage() {
+      this.$nextTick(() => (this as unknown as { playStage(): void }).playStage())
+    },
+    lineSelect(entry: { id?: unknown }) {
+      void co.lineSelect(this.cohost(), entry)
+    },
+    LiveLineEnable(choice?: number) {
+      void co.LiveLineEnable(this.cohost(), choice)
+    },
+    LiveLineManageEnable(uid?: unknown) {
+      void co.LiveLineManageEnable(this.cohost(), uid)
+    },
+    setLineStream(mode?: string, list?: Rec[]) {
+      co.setLineStream(this.cohost(), mode, list)
+    },
+    mixStreamLine(r: RoomCommand) {
+      void co.mixStreamLine(this.cohost(), r)
+    },
+    sendInvite(uid: unknown) {
+      void co.sendInvite(this.cohost(), uid)
+    },
+    acceptLine(e: { userID?: unknown; cb?: () => void }) {
+      void co.acceptLine(this.cohost(), e)
+    },
+    setMicStatus(e: { touid?: unknown; status?: unknown; cb?: () => void }) {
+      void co.setMicStatus(this.cohost(), e)
+    },
+    setBeautyLevel(e?: { detail?: { value?: unknown } }) {
+      co.setBeauty(this.cohost(), 'beautyLevel', e)
+    },
+    setWhitenessLevel(e?: { detail?: { value?: unknown } }) {
+      co.setBeauty(this.cohost(), 'whitenessLevel', e)
+    },
+    setRuddyLevel(e?: { detail?: { value?: unknown } }) {
+      co.setBeauty(this.cohost(), 'ruddyLevel', e)
+    },
+    modalConfirm() {
+      this.modalShow = false
+    },
+    leaveLine() {
+      co.leaveLine(this.cohost())
+    },
+  },
+})
