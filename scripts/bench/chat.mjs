@@ -53,14 +53,14 @@ function instrument(lineSelector) {
 }
 
 let sent = 0
-function batch() {
+function batch(groupID = ROOM) {
   const items = []
   for (let i = 0; i < PER_BATCH; i++) {
     const n = ++sent
     const from = `2${String(n % 50).padStart(4, '0')}`
     items.push({
       from,
-      groupID: ROOM,
+      groupID,
       type: 'text',
       payload: {
         cmd: '1', userID: from, userName: `观众${n % 50}`, userAvatar: '', msg: `第${n}条：返青期追肥要看苗情，弱苗早施，壮苗晚施。`,
@@ -71,13 +71,13 @@ function batch() {
   return items
 }
 
-async function burst(standinUrl, page, count) {
+async function burst(standinUrl, page, count, groupID) {
   const before = await page.evaluate(() => window.__bench.times.length)
   for (let b = 0; b < count; b++) {
     const res = await fetch(`${standinUrl}/im/admin/send`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-IM-Sig': adminSig() },
-      body: JSON.stringify(batch()),
+      body: JSON.stringify(batch(groupID)),
     })
     if (res.status !== 200) throw new Error(`admin send: ${res.status} ${await res.text()}`)
   }
@@ -114,7 +114,7 @@ export async function roomChatBench({ browser, appUrl, standinUrl }, room) {
       await fetch(`${standinUrl}/im/admin/send`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-IM-Sig': adminSig() },
-        body: JSON.stringify({ groupID: ROOM, type: 'text', payload: { cmd: '2', userID: '10009', userName: '预热', msg: '进入了直播间' } }),
+        body: JSON.stringify({ groupID: room.roomID ?? ROOM, type: 'text', payload: { cmd: '2', userID: '10009', userName: '预热', msg: '进入了直播间' } }),
       })
       if (await page.locator(room.entry).count()) break
       await page.waitForTimeout(200)
@@ -123,10 +123,10 @@ export async function roomChatBench({ browser, appUrl, standinUrl }, room) {
     const cdp = await context.newCDPSession(page)
     const heap0 = await heapMB(cdp)
 
-    const first = await burst(standinUrl, page, BATCHES / 2)
+    const first = await burst(standinUrl, page, BATCHES / 2, room.roomID ?? ROOM)
     await page.waitForTimeout(800)
     const heap1 = await heapMB(cdp)
-    const second = await burst(standinUrl, page, BATCHES / 2)
+    const second = await burst(standinUrl, page, BATCHES / 2, room.roomID ?? ROOM)
     await page.waitForTimeout(800)
     const heap2 = await heapMB(cdp)
 
