@@ -62,3 +62,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path })
   return path
 }
+
+/** One more phone in the same stand-ins (openApp would reset them), for tests with two users. */
+export async function openAnother(hash: string, storage: Record<string, unknown>) {
+  const context = await (await openBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript((items) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
+  }, storage)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(APP_URL + hash)
+  return { page, context, errors }
+}

@@ -1,7 +1,8 @@
 // The landscape room's menu, banners and panels: room 3001's menu of every entry type, its banners,
 // like pictures, the small web and game pages its tabs load, and the services of its tool keys.
 import { badge } from '../fixtures'
-import { table } from '../db'
+import { db, table } from '../db'
+import { adminSend } from '../../im'
 import { ok, relogin, service } from '../registry'
 
 export const BASE = `http://${process.env.STANDIN_HOST || '127.0.0.1'}:${process.env.STANDIN_PORT || 8787}`
@@ -86,6 +87,16 @@ for (const name of ['LiveLine.mixStream', 'LiveLine.mixcancel']) {
 
 service('/appapi/liveroom/sendLuckyed', (p, { user }) => {
   record('/appapi/liveroom/sendLuckyed', p)
-  const body = user ? { errcode: 0, errmsg: '', data: [] } : { errcode: 1, errmsg: '请先登录', data: [] }
+  const room = (db.liveRooms as { roomID: string; anchorUid: string; assistenIds: string[] }[] | undefined)?.find((r) => r.roomID === String(p.tb_room_id ?? ''))
+  const manager = !!user && !!room && (room.anchorUid === user.id || room.assistenIds.includes(user.id))
+  const body = !user ? { errcode: 1, errmsg: '请先登录', data: [] } : manager ? { errcode: 0, errmsg: '', data: [] } : { errcode: 1, errmsg: '您不是该直播间的管理员', data: [] }
+  // the questionnaire lottery's prompt follows an accepted send
+  if (manager && room) {
+    try {
+      adminSend({ groupID: room.roomID, type: 'custom', payload: { cmd: '123', roomID: room.roomID, title4top: '问卷抽奖', roundImg: badge('卷', '#27ae60'), title4bottom: '点击参与' } })
+    } catch (err) {
+      console.warn('[roomMenu] questionnaire lottery announce failed', err)
+    }
+  }
   return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
 })

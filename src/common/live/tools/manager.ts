@@ -1,0 +1,62 @@
+// What the manager tools share: the caller's login, the variant's room owner, one request that never
+// throws, and the success tests of the two reply forms.
+import { get } from '@/utils/request'
+import { getStorageSync } from '@/platform/storage'
+import { sameId } from '@/common/live/protocol'
+import type { RoomVariant } from './quiz'
+
+export type Rec = Record<string, any>
+export type { RoomVariant }
+
+const stored = (key: string): string => {
+  const v = getStorageSync(key)
+  return v === '' || v === null || v === undefined ? '' : String(v)
+}
+
+/** The stored login, read when a panel is made. */
+export function who(): { uid: string; token: string } {
+  return { uid: stored('UID'), token: stored('TOKEN') }
+}
+
+/** The room owner a tool names: the anchor's room sends its own user, the other rooms the room's anchor. */
+export function ownerOf(variant: RoomVariant | string, room: Rec, uid: string): unknown {
+  return variant === 'anchor' ? uid : room?.anchorUid
+}
+
+/** A reply, or the failure's text (no answer, or a status of 400 or more). */
+export type Asked = { ok: true; reply: Rec } | { ok: false; msg: string }
+
+export async function ask(url: string, params: Rec): Promise<Asked> {
+  try {
+    const reply: unknown = await get(url, params)
+    return { ok: true, reply: reply && typeof reply === 'object' ? (reply as Rec) : {} }
+  } catch (err) {
+    const msg = err && typeof err === 'object' ? (err as Rec).msg ?? (err as Rec).errMsg ?? (err as Rec).errmsg : ''
+    return { ok: false, msg: typeof msg === 'string' ? msg : '' }
+  }
+}
+
+const isZero = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== '' && Number(v) === 0
+
+/** A "/appapi/liveroom/" reply that says yes: `errcode` 0. */
+export function liveroomOk(reply: Rec | null | undefined): boolean {
+  return !!reply && isZero(reply.errcode)
+}
+
+/** A service reply that says yes: `ret` 200 and `data.code` 0. */
+export function serviceOk(reply: Rec | null | undefined): boolean {
+  return !!reply && Number(reply.ret) === 200 && !!reply.data && typeof reply.data === 'object' && isZero(reply.data.code)
+}
+
+/** The text a refusal shows: `errmsg`, `data.msg` or `msg`, else the fallback. */
+export function refusal(reply: Rec | null | undefined, fallback = '操作失败，请重试'): string {
+  const m = reply?.errmsg || reply?.data?.msg || reply?.msg
+  return typeof m === 'string' && m ? m : fallback
+}
+
+/** Entries of a list that are records. */
+export function records(v: unknown): Rec[] {
+  return Array.isArray(v) ? v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []
+}
+
+export { sameId }

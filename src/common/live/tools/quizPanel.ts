@@ -1,0 +1,67 @@
+// The manager's quiz: the rounds, a round's questions, publishing a question, its statistics and the
+// round's red packet. The red packet keeps its fixed fields: the backend prices the round by `ask_id`.
+import { ApiUrls } from '@/utils/api'
+import { ask, liveroomOk, ownerOf, records, refusal, type Rec, type RoomVariant } from './manager'
+
+export const NO_ROUNDS = '当前直播间未设置答题'
+export const RELEASE_TEXT = '确定发出本轮红包吗？'
+export const ASK_REDPACK = { money: 10, ratio: 50, cutType: 1 } as const
+
+interface Ctx { room: Rec; uid: string; token: string; variant: RoomVariant | string; channelType?: unknown }
+
+/** The rounds' `type`: the anchor's room always 2; elsewhere 2 for a room of category 1. */
+export function roundsType(ctx: Ctx): number {
+  return ctx.variant === 'anchor' || Number(ctx.room?.category) === 1 ? 2 : 1
+}
+
+export async function loadRounds(ctx: Ctx): Promise<Rec[]> {
+  const fields: Rec = { uid: ctx.uid, token: ctx.token, tb_room_id: ctx.room?.roomID, type: roundsType(ctx) }
+  if (ctx.variant === 'anchor') fields.p = 1
+  const r = await ask(ApiUrls.LOADASKS, fields)
+  return r.ok ? records(r.reply.list).map((x, i) => ({ ...x, active: i === 0 })) : []
+}
+
+/** A round's detail: `ask` and `quiz` with the statistics hidden; null when it did not come. */
+export async function loadRound(ctx: Ctx, askId: unknown): Promise<{ ask: Rec; quiz: Rec[] } | null> {
+  const r = await ask(ApiUrls.LOADQUIZRESULT, {
+    room_owner_id: ownerOf(ctx.variant, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token, ask_id: askId, tb_room_id: ctx.room?.roomID,
+  })
+  if (!r.ok) return null
+  const a = r.reply.ask && typeof r.reply.ask === 'object' ? r.reply.ask : { announce_money: 0 }
+  return { ask: a, quiz: records(r.reply.quiz).map((q) => ({ ...q, unifiedShow: false, unifiedobj: {} })) }
+}
+
+/** The options a question has, with their letters. */
+export function optionsOf(q: Rec): { letter: string; text: string; right: boolean }[] {
+  return (['a', 'b', 'c', 'd'] as const)
+    .map((l) => ({ letter: l.toUpperCase(), text: q[`answer_${l}`] }))
+    .filter((o) => o.text !== undefined && o.text !== null && String(o.text) !== '')
+    .map((o) => ({ letter: o.letter, text: String(o.text), right: String(q.correct ?? '').toUpperCase() === o.letter }))
+}
+
+/** Publishes a question; true when the backend took it (then it reads "已发"), else the text to show. */
+export async function publish(ctx: Ctx, q: Rec): Promise<true | string> {
+  const r = await ask(ApiUrls.SENDQUESETION, {
+    room_owner_id: ownerOf(ctx.variant, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token,
+    channel_type: ctx.variant === 'anchor' ? ctx.channelType ?? 2 : 1, channel_id: ctx.room?.roomID, ask_id: q.ask_id, question_id: q.id,
+  })
+  if (!r.ok) return r.msg
+  return liveroomOk(r.reply) ? true : refusal(r.reply)
+}
+
+/** A question's statistics, figures missing read as 0; null when none came. */
+export async function statistics(ctx: Ctx, q: Rec): Promise<{ all: number | string; right: number | string; RightPer4virt: number | string } | null> {
+  const r = await ask(ApiUrls.COUNTEDQUESETION, { uid: ctx.uid, token: ctx.token, id: q.id, tb_room_id: ctx.room?.roomID })
+  if (!r.ok) return null
+  const s = r.reply.data && typeof r.reply.data === 'object' && !Array.isArray(r.reply.data) ? { ...r.reply, ...r.reply.data } : r.reply
+  return { all: s.all ?? 0, right: s.right ?? 0, RightPer4virt: s.RightPer4virt ?? 0 }
+}
+
+/** Releases the round's red packet; the text to show (the reply's own), or null when the request failed. */
+export async function releaseRedPack(ctx: Ctx, round: Rec): Promise<string | null> {
+  const r = await ask(ApiUrls.SENDASKREDPACK, {
+    uid: ctx.uid, token: ctx.token, room_owner_id: ownerOf(ctx.variant, ctx.room, ctx.uid), ask_id: round.ask_id, ...ASK_REDPACK,
+  })
+  if (!r.ok) return null
+  return typeof r.reply.errmsg === 'string' && r.reply.errmsg ? r.reply.errmsg : liveroomOk(r.reply) ? '发送成功' : refusal(r.reply)
+}

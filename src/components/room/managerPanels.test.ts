@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { shown } from '@/platform/testing'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { answerBadly } from '@/platform/testing/badReplies'
+import { useDocuments } from '@/platform/testing/document'
+import { $emit } from '@/platform/events'
+import { createAppStore } from '@/store'
+import HxMasterDashboard from '../hx-master-dashboard.vue'
+import HxRoomRedpack from './hx-room-redpack.vue'
+import HxRoomCourseware from './hx-room-courseware.vue'
+import HxRoomLine from './hx-room-line.vue'
+import LiveLine from './liveLine.vue'
+import GoodsList from './goods-list.vue'
+import CoursewareList from './courseware-list.vue'
+import SetLuckDraw from './set-luck-draw.vue'
+
+type Vm = Record<string, any>
+const ROOM = { roomID: '3001', anchorUid: '10003', isAnchor: 1, isAssistant: 0, category: '0' }
+let calls: ReturnType<typeof useStandins>
+const sent = (part: string) => calls.filter((c) => c.url.includes(part)).map((c) => Object.fromEntries(new URL(c.url).searchParams))
+const toasts = () => shown.toasts.map((t) => t.title)
+async function settle() {
+  for (let i = 0; i < 10; i++) await flushPromises()
+}
+
+beforeEach(() => {
+  calls = useStandins()
+  signInAs('10003')
+  shown.toasts.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the dashboard', () => {
+  it('opens its own panels, moves the grid away for the red packet, and closing a panel closes all', async () => {
+    const w = mount(HxMasterDashboard, { props: { isShow: true, room: ROOM } })
+    expect(w.findAll('.hx-dashboard__name').map((n) => n.text())).toContain('禁言')
+    await w.find('[data-key="redpack"]').trigger('click')
+    await settle()
+    expect(w.find('.hx-dashboard__grid--away').exists()).toBe(true)
+    expect(w.find('.room-redpack').exists()).toBe(true)
+    await w.find('.room-redpack__close').trigger('click')
+    expect(w.emitted('hide')).toHaveLength(1)
+    expect(w.find('.room-redpack').exists()).toBe(false)
+    await w.find('[data-key="goods"]').trigger('click')
+    await w.find('[data-key="share"]').trigger('click')
+    await w.find('[data-key="tipOff"]').trigger('click')
+    await settle()
+    expect(w.emitted('fnCallback')).toEqual([['goods'], ['appShare'], []])
+    expect(toasts()).toContain('提交成功')
+  })
+
+  it('shows the sound-off picture from the start', () => {
+    const w = mount(HxMasterDashboard, { props: { isShow: true, room: ROOM, isLive: true, microphone: false } })
+    expect(w.find('[data-key="microphone"] .van-icon-close').exists()).toBe(true)
+  })
+})
+
+describe('the red packet panel', () => {
+  it('sends once, says "发送成功" only after success, and reloads the balance on "onShow"', async () => {
+    const w = mount(HxRoomRedpack, { props: { showRedpack: true, room: ROOM } })
+    await settle()
+    expect(w.find('.room-redpack__balance').text()).toBe('当前余额：100.00元')
+    const [money, num] = w.findAll('input')
+    await money!.setValue('5')
+    await num!.setValue('2')
+    await w.find('.room-redpack__send').trigger('click')
+    await w.find('.room-redpack__send').trigger('click')
+    await settle()
+    expect(sent('Cash.createRedPkg')).toHaveLength(1)
+    expect(toasts()).toEqual(['发送成功'])
+    expect(w.emitted('hide')).toHaveLength(1)
+    $emit('onShow')
+    await settle()
+    expect(w.find('.room-redpack__balance').text()).toBe('当前余额：95.00元')
+  })
+
+  it('a refusal shows its message; a failure keeps the form and frees the button', async () => {
+    const w = mount(HxRoomRedpack, { props: { showRedpack: true, room: ROOM } })
+    await settle()
+    const [money, num] = w.findAll('input')
+    await money!.setValue('0.01')
+    await num!.setValue('2')
+    await w.find('.room-redpack__send').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['单个红包金额不能小于0.01'])
+    answerBadly('network failure', (u) => u.includes('Cash.createRedPkg'))
+    await money!.setValue('5')
+    await num!.setValue('2')
+    await w.find('.room-redpack__send').trigger('click')
+    await settle()
+    expect((w.vm as Vm).redMoneyObj).toMatchObject({ money: '5', num: '2', load: true })
+    expect(w.emitted('hide')).toHaveLength(1)
+  })
+})
+
+describe('the courseware panel', () => {
+  it('a deck opens its slides; a playing video holds switching and closing until its stop', async () => {
+    const w = mount(HxRoomCourseware, { props: { showCourseware: true, room: ROOM } })
+    await settle()
+    const vm = w.vm as Vm
+    expect(vm.list.map((c: Vm) => c.id)).toEqual(['701', '702', '703', '704'])
+    await w.findAll('.room-course__tile')[1]!.trigger('click')
+    await w.findAll('.room-course__ctl')[0]!.trigger('click')
+    await settle()
+    expect(sent('playMedia')[0]).toMatchObject({ action: '1', type: 'video', start: '0' })
+    await w.findAll('.room-course__tile')[2]!.trigger('click')
+    await w.find('.room-course__end').trigger('click')
+    expect(toasts()).toEqual(['请停止当前课件再进行切换', '停止当前课件,才可以关闭'])
+    await w.findAll('.room-course__ctl')[2]!.trigger('click')
+    await settle()
+    await w.findAll('.room-course__tile')[2]!.trigger('click')
+    await settle()
+    expect(vm.isShowPPT).toBe(true)
+    expect(vm.list.map((c: Vm) => c.id)).toEqual(['7031', '7032', '7033'])
+    await w.find('.room-course__end').trigger('click')
+    await settle()
+    expect(vm.list).toHaveLength(4)
+    vm.state.halt()
+  })
+})
+
+describe('the co-host line panel', () => {
+  const line = (props: Record<string, unknown> = {}) => mount(LiveLine, { props: { roomID: '3001', liveStatus: true, lineStream: [{}, {}], ...props } })
+
+  it('refuses before going up, and hands an accept up with its callback', async () => {
+    const w = line({ liveStatus: false })
+    const vm = w.vm as Vm
+    vm.connectionList.push({ uid: '10001', user_nicename: '田间老张' })
+    vm.open()
+    vm.tapLine(2)
+    await settle()
+    await w.find('.m-sheet__btn--blue').trigger('click')
+    expect(toasts()).toEqual(['请开播'])
+    await w.setProps({ liveStatus: true, lineStream: [{}, {}, {}, {}] })
+    await w.find('.m-sheet__btn--blue').trigger('click')
+    expect(toasts()).toEqual(['请开播', '连线人数已满'])
+    await w.setProps({ lineStream: [{}] })
+    await w.find('.m-sheet__btn--blue').trigger('click')
+    const [ev] = w.emitted('acceptLine')![0] as [{ userID: string; cb(): void }]
+    expect(ev.userID).toBe('10001')
+    ev.cb()
+    expect([vm.connectionList.length, vm.show]).toEqual([0, false])
+  })
+
+  it('a spectators reply that finds another tab shown is dropped; the own user is never drawn', async () => {
+    const w = line()
+    const vm = w.vm as Vm
+    vm.open()
+    vm.tapLine(1)
+    vm.tapLine(2)
+    await settle()
+    expect(vm.spectatorList).toBe(vm.connectionList)
+    vm.tapLine(1)
+    await settle()
+    expect(vm.spectatorList.length).toBe(10)
+    vm.spectatorList.push({ uid: '10003', user_nicename: '王教授' })
+    await settle()
+    expect(w.text()).not.toContain('王教授')
+  })
+
+  it('disconnecting the last co-host ends the whole line and closes', async () => {
+    const w = line({ lineStream: [{}, {}] })
+    const vm = w.vm as Vm
+    vm.open()
+    await settle()
+    await vm.LiveLineDisable('10001')
+    expect(sent('LiveLine.disable').at(-1)).toMatchObject({ duid: '' })
+  })
+})
+
+describe('the mixing panel', () => {
+  it('a failed mix puts the mark back and says why', async () => {
+    const store = createAppStore()
+    store.state.livelines.livelines = [{ id: 1, uid: '10001', uname: '老张', mode: null, active: false }]
+    store.state.livelines.isOpenLining = true
+    answerBadly('network failure', (u) => u.includes('/appapi/liveroom/'))
+    const w = mount(HxRoomLine, { props: { room: ROOM, showLine: true }, global: { plugins: [store] } })
+    await settle()
+    expect(w.text()).toContain('连麦申请(0)')
+    await w.find('.room-line__btn').trigger('click')
+    await settle()
+    expect(store.state.livelines.livelines[0]).toMatchObject({ active: false, mode: null })
+    expect(toasts()).toHaveLength(1)
+  })
+})
+
+describe('the goods panel', () => {
+  it('flips the shelf, edits on a copy, checks the price before sending', async () => {
+    const w = mount(GoodsList, { props: { room: ROOM, roomID: '3001' }, attachTo: document.body })
+    const vm = w.vm as Vm
+    vm.open()
+    await settle()
+    expect(vm.commerceList.map((g: Vm) => g.isOnYelloCar)).toEqual([1, 0])
+    await vm.SETYELLOWCAR(vm.commerceList[1])
+    expect(toasts()).toEqual(['上架成功'])
+    vm.editShopShowTap(vm.commerceList[0])
+    vm.commerObj.price = '12.345'
+    await vm.editShopTap()
+    expect(toasts().at(-1)).toBe('请输入正确的价格')
+    expect(sent('setParam')).toHaveLength(0)
+    vm.commerObj.price = '130'
+    vm.commerObj.stockNum = '8'
+    expect(vm.commerceList[0].price).toBe('128.00')
+    await vm.editShopTap()
+    await settle()
+    expect(toasts().at(-1)).toBe('已修改')
+    expect(vm.commerceList[0]).toMatchObject({ price: '130.00', stockNum: 8 })
+    w.unmount()
+  })
+})
+
+describe('the download list and the lucky draw', () => {
+  it('opens a downloaded file; a 404 opens nothing; a viewer may download', async () => {
+    signInAs('10001')
+    const docs = useDocuments()
+    const w = mount(CoursewareList, { props: { room: ROOM, roomID: '3001' } })
+    const vm = w.vm as Vm
+    await vm.open()
+    expect(vm.commerceList).toHaveLength(2)
+    await vm.download(vm.commerceList[0])
+    await vm.download(vm.commerceList[1])
+    docs.failNext()
+    await vm.download(vm.commerceList[0])
+    expect(docs.opened).toHaveLength(1)
+    expect(toasts()).toEqual(['保存失败'])
+    docs.restore()
+  })
+
+  it('keeps each round, sends its batch, and ends a failed winners load with 暂无数据', async () => {
+    const w = mount(SetLuckDraw, { props: { room: ROOM, roomID: '3001' } })
+    const vm = w.vm as Vm
+    vm.open()
+    await settle()
+    expect(vm.prizeData.luckList).toHaveLength(1)
+    vm.chooseBatch(2)
+    vm.prizeData.rounds[2].luckName = '有机肥'
+    vm.chooseBatch(4)
+    vm.chooseBatch(2)
+    await settle()
+    expect(vm.round.luckName).toBe('有机肥')
+    vm.round.luckNum = '2'
+    await vm.send()
+    expect(sent('sendlucky')[0]).toMatchObject({ batch: '2', luckName: '有机肥', luckNum: '2', room_owner_id: '10003' })
+    expect(toasts()).toEqual(['发送成功'])
+    answerBadly('network failure', (u) => u.includes('Cash.luckList'))
+    vm.open()
+    await settle()
+    expect([vm.prizeLoading, vm.prizeNodata]).toEqual([false, true])
+  })
+})
