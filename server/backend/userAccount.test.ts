@@ -63,3 +63,25 @@ describe('the user account stand-ins', () => {
     expect(poster.data.info[0]).toMatchObject({ path: 'pages/enterprise/enterprise', params: 'id=10006' })
   })
 })
+
+describe('the mall account stand-ins', () => {
+  it('bills, leaderboards, packs and feedback', async () => {
+    const bills = await Promise.all([1, 2].map((p) => mall('GET', `user/bill?page=${p}&limit=15&type=0`)))
+    expect(bills.map((b) => b.data.list.length)).toEqual([15, 3])
+    expect((await mall('GET', 'user/bill?page=1&limit=15&type=2')).data.list.every((l: { pm: number }) => l.pm === 1)).toBe(true)
+    const week = await mall('GET', 'user/spread/rank/brokerage?page=2&limit=10&type=week')
+    expect([week.data.list.length, week.data.position]).toEqual([2, 5])
+    expect((await mall('GET', 'user/spread/rank?page=1&limit=10&type=month')).data.list[0].count).toBe(60)
+    const gift = await mall('GET', 'user/spread/gift?page=1&limit=10')
+    expect([gift.data.open, gift.data.list.length, gift.data.fast.length, gift.data.menus.length]).toEqual([1, 10, 3, 4])
+    expect((await mall('GET', 'user/spread/gift?page=2&limit=10')).data.list).toHaveLength(2)
+    const types = (await mall('GET', 'feedback/type')).data
+    expect(types.map((t: { children?: unknown[] }) => !!t.children?.length)).toEqual([true, false, true, false])
+    expect((await mall('POST', 'feedback', { type: 1, content: 'x' })).status).not.toBe(200)
+    const sent = await mall('POST', 'feedback', { type: 31, content: '页面卡顿', images: ['a.png'], realname: '张', contact: 'a@b.cn' })
+    expect(sent.status).toBe(200)
+    const list = (await mall('GET', 'feedback?page=1&limit=10')).data.list
+    expect(list[0]).toMatchObject({ content: '页面卡顿', type: { cate_name: '功能建议' } })
+    expect((await mall('GET', `feedback/${list[0].feedback_id}`)).data).toMatchObject({ category: '功能建议', type: '页面体验', images: ['a.png'] })
+  })
+})

@@ -388,15 +388,11 @@ const reads: Partial<Record<MallFn, Handler>> = {
   },
   // user
   getUserInfo: ({ user }) => ok(userRecord(user!)),
-  getCommissionInfo: ({ q, user }) => listOf(mine(mall.bills, user).filter((b) => !num(q.type) || b.type === num(q.type)), q),
   getAgreementApi: ({ params }) => text(params.key),
   getStoreRule: () => text('sys_intention_agree'),
   commissionDescription: () => text('sys_extension_agree'),
   cacheLst: () => ok(Object.entries(F.AGREEMENTS).filter(([key]) => !key.startsWith('the_')).map(([key, t]) => ({ key, label: t.title }))),
   spreadInfo: ({ user }) => ok({ total_brokerage_price: user?.brokerage_price ?? '0', yesterday_brokerage: '2.00', total_extract: '10.00', brokerage: { brokerage_icon: F.pic('V1', 'f1c40f'), brokerage_name: '初级推广员' }, show_brokerage: true }),
-  getBrokerageRank: () => ok({ list: [{ uid: 10001, avatar: F.pic('张', '3a9d5d'), nickname: '田间老张', count: '36.00' }], position: 1 }),
-  getRankList: ({ q }) => listOf([{ uid: 10001, avatar: F.pic('张', '3a9d5d'), nickname: '田间老张', count: 1 }], q),
-  getSpreadGift: () => ok({ list: [] }),
   receiptOrder: ({ q, user }) => listOf(mine(F.RECEIPTS(), user), q),
   getReceiptDetail: ({ params, user }) => {
     const r = mine(F.RECEIPTS(), user).find((x) => x.order_receipt_id === num(params.id))
@@ -411,12 +407,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
   getAddressDetail: ({ params, user }) => {
     const a = mine(mall.addresses, user).find((x) => x.address_id === num(params.id))
     return a ? ok(a) : fail('地址不存在')
-  },
-  feedbackType: () => ok([{ feedback_category_id: 1, cate_name: '商品问题' }, { feedback_category_id: 2, cate_name: '物流问题' }, { feedback_category_id: 3, cate_name: '其他' }]),
-  feedbackList: ({ q, user }) => listOf(mine(F.FEEDBACK(), user), q),
-  feedbackDetail: ({ params, user }) => {
-    const r = mine(F.FEEDBACK(), user).find((x) => x.feedback_id === num(params.id))
-    return r ? ok(r) : fail('反馈不存在')
   },
   userAcc: ({ user }) => ok(user?.phone ? mall.accounts.filter((a) => a.phone === user.phone && !a.cancelled).map(userRecord) : [userRecord(user!)]),
   // settlement
