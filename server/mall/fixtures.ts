@@ -320,7 +320,7 @@ export const GROUP_BUY = () => ({
 
 export const ASSIST = () => ({
   product_assist_id: 3, product_id: 607, assist_price: '9.90', assist_count: 3, assist_user_count: 2, end_time: NOW() + 3 * day, user_count: 18,
-  sets: [{ product_assist_set_id: 31, product_assist_id: 3, uid: 10003, yet_assist_count: 1, status: 1, create_time: date(-1), helpers: [{ uid: 10001, nickname: '田间老张', avatar_img: pic('张', '3a9d5d'), create_time: date(0) }] }],
+  sets: [{ product_assist_set_id: 31, product_assist_id: 3, uid: 10003, yet_assist_count: 1, status: 1, create_time: date(-1), helpers: [{ uid: 10002, nickname: '果园小李', avatar_img: pic('李', 'e07b39'), create_time: date(0) }] }],
 })
 
 export const LIVE_ROOMS = () => [

@@ -7,6 +7,7 @@ import { writes } from './writes'
 import { accountHandlers } from './account'
 import { trade } from './trade'
 import { storeHandlers } from './stores'
+import { promotionHandlers } from './promotions'
 
 export interface Ctx {
   name: string
@@ -263,14 +264,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
     const rows = mall.coupons.filter((c) => c.send_type === 0 && (pid ? (c.product_ids.length ? c.product_ids.includes(pid) : c.mer_id === 0 || c.mer_id === g?.mer_id) : mer ? c.mer_id === mer : c.mer_id === 0))
     return ok(rows.map((c) => couponView(c, user)))
   },
-  getCouponCenter: ({ q, user }) => listOf(mall.coupons.filter((c) => c.send_type === 0 && (q.type === undefined || q.type === '' || c.type === num(q.type))).map((c) => couponView(c, user)), q),
-  getUserCoupons: ({ q, user }) =>
-    listOf(
-      mine(mall.held, user)
-        .filter((h) => q.statusTag === undefined || q.statusTag === '' || h.status === num(q.statusTag))
-        .map((h) => ({ ...h, coupon: couponView(mall.coupons.find((c) => c.coupon_id === h.coupon_id)!, user), merchant: merchantBrief(mall.coupons.find((c) => c.coupon_id === h.coupon_id)?.mer_id ?? 0) })),
-      q,
-    ),
   getNewCoupons: ({ user }) => {
     if (!user || mall.newCouponsGiven.has(user.uid)) return ok([])
     mall.newCouponsGiven.add(user.uid)
@@ -281,39 +274,8 @@ const reads: Partial<Record<MallFn, Handler>> = {
     return c ? ok(couponView(c, user)) : fail('优惠券不存在')
   },
   // promotions
-  getCombinationList: ({ q }) => {
-    const g = goodsOf(mall.groupBuy.product_id)!
-    return listOf([{ product_group_id: mall.groupBuy.product_group_id, product: { ...listForm(g), buying_count_num: mall.groupBuy.buying_count_num } }], q)
-  },
   getCombinationUser: () => ok({ count: mall.groupBuy.groups.length + mall.groupBuy.ficti_num, list: mall.groupBuy.groups.map((x) => ({ avatar: x.avatar })) }),
-  getCombinationDetail: ({ user }) => ok({ ...mall.groupBuy, product: goodsDetail(goodsOf(mall.groupBuy.product_id)!, user) }),
-  getCombinationPink: ({ params, user }) => {
-    const group = mall.groupBuy.groups.find((x) => x.group_buying_id === num(params.id))
-    return group ? ok({ ...group, product: goodsDetail(goodsOf(mall.groupBuy.product_id)!, user), create_status: user?.uid === group.uid ? 1 : 0 }) : fail('拼团不存在')
-  },
   getActivitycategory: () => ok(F.CATEGORIES.map((c) => ({ store_category_id: c.store_category_id, cate_name: c.cate_name }))),
-  getAssistList: ({ q }) => {
-    const g = goodsOf(mall.assist.product_id)!
-    return listOf([{ product_assist_id: mall.assist.product_assist_id, product: listForm(g), user_count: mall.assist.user_count, assistSku: [{ assist_price: mall.assist.assist_price }] }], q)
-  },
-  getAssistDetail: ({ params }) => {
-    const set = mall.assist.sets.find((x) => x.product_assist_set_id === num(params.id))
-    const g = goodsOf(mall.assist.product_id)!
-    return set ? ok({ ...set, assist: { store_name: g.store_name, image: g.image, assistSku: [{ assist_price: mall.assist.assist_price, sku: { price: g.price } }] }, stop_time: mall.assist.end_time }) : fail('助力不存在')
-  },
-  assistHelpList: ({ params, q }) => listOf(mall.assist.sets.find((x) => x.product_assist_set_id === num(params.id))?.helpers ?? [], q),
-  getSeckillSlots: () => ok({ seckillTime: F.SECKILL_SLOTS(), seckillTimeIndex: Math.max(0, F.SECKILL_SLOTS().findIndex((s) => s.status === 1)) }),
-  getSeckillList: ({ q }) => listOf(mall.goods.filter((g) => g.product_type === 1).map(listForm), q),
-  getSeckillDetail: ({ params, user }) => {
-    const g = goodsOf(params.id)
-    return g ? ok(goodsDetail(g, user)) : fail('商品不存在')
-  },
-  getTopicList: () => ok(F.TOPICS()),
-  getTopicDetail: ({ params }) => {
-    const t = F.TOPICS().find((x) => x.group_data_id === num(params.id))
-    return t ? ok(t) : fail('专题不存在')
-  },
-  getTopicProLst: ({ q }) => listOf(mall.goods.filter((g) => !num(q.mer_id) || g.mer_id === num(q.mer_id)).slice(0, 6).map(listForm), q),
   getLiveBroadcast: () => ok(F.LIVE_ROOMS()),
   getCommunityList: ({ q }) => listOf(F.COMMUNITY(), q),
   // cart
@@ -451,5 +413,5 @@ reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...trade, ...accountHandlers }
-export { userRecord, goodsOf, mine, num, listForm as goodsListForm }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...accountHandlers }
+export { userRecord, goodsOf, mine, num, listForm as goodsListForm, goodsDetail, couponView, merchantBrief }

@@ -6,6 +6,7 @@ import { mall, resetMall } from './state'
 import { handlers, PUBLIC, type Ctx, type Reply } from './handlers'
 import { picture } from './pictures'
 import { payNotice } from './writes'
+import { friendHelps } from './promotions'
 import { markPaid } from './trade'
 import { payTakers } from '../pay'
 import type { MallAccount } from './fixtures'
@@ -69,6 +70,11 @@ export const mallStandin: Standin = {
       const g = mall.groupOrders.find((x) => x.group_order_id === id)
       if (g) markPaid(g)
       return json({ status: g ? 200 : 400, message: g ? 'success' : '订单不存在', data: {} }, publicBase)
+    }
+    // tests: the seeded friend 果园小李 helps an assist
+    if (req.method === 'POST' && url.pathname === '/__test/assist-help') {
+      const helped = friendHelps(Number((await readBody(req)).data.id))
+      return json({ status: helped ? 200 : 400, message: helped ? 'success' : '不能助力', data: {} }, publicBase)
     }
     if (!url.pathname.startsWith('/api/')) return json({ status: 404, message: '接口不存在' }, publicBase, 404)
     const route = matchRoute(req.method, url.pathname.slice('/api/'.length))

@@ -1,0 +1,239 @@
+// The mall stand-in's promotions: group buys and their groups, assists and helps, today's flash-sale
+// slots, topics, the coupon centre and the user's coupons, and cart lines of activity goods.
+import * as F from './fixtures'
+import type { MallAccount } from './fixtures'
+import { mall, type MallState } from './state'
+import { couponView, fail, goodsDetail, goodsListForm, goodsOf, merchantBrief, num, ok, type Ctx, type Reply } from './handlers'
+import { writes } from './writes'
+
+type Handler = (c: Ctx) => Reply | Promise<Reply>
+
+const day = 24 * 3600
+const now = () => Math.round(Date.now() / 1000)
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const accountOf = (uid: number) => mall.accounts.find((a) => a.uid === uid)
+
+function page<T>(rows: T[], q: Record<string, string>, size: number): T[] {
+  const limit = num(q.limit, size)
+  const p = Math.max(1, num(q.page, 1))
+  return rows.slice((p - 1) * limit, p * limit)
+}
+
+interface Group { group_buying_id: number; uid: number; members: number[]; status: number; end_time: number; order_id?: number }
+
+/** Groups of the group buy of 608: one by 王教授 to join, one of 10001's own, one done, one failed. */
+function seed() {
+  const groups: Group[] = [
+    { group_buying_id: 41, uid: 10003, members: [10003], status: 0, end_time: now() + day },
+    { group_buying_id: 42, uid: 10001, members: [10001], status: 0, end_time: now() + day / 2 },
+    { group_buying_id: 43, uid: 10002, members: [10002, 10001, 10003], status: 10, end_time: now() - day, order_id: 6 },
+    { group_buying_id: 44, uid: 10002, members: [10002], status: -1, end_time: now() - 2 * day },
+  ]
+  return { groups, views: 36, shares: 5 }
+}
+const states = new WeakMap<MallState, ReturnType<typeof seed>>()
+function own() {
+  let s = states.get(mall)
+  if (!s) states.set(mall, (s = seed()))
+  return s
+}
+
+const GROUP_GOODS = () => goodsOf(mall.groupBuy.product_id)!
+
+function groupView(g: Group, user: MallAccount | null) {
+  const goods = GROUP_GOODS()
+  const need = mall.groupBuy.buying_count_num
+  const mine = !!user && g.members.includes(user.uid)
+  return {
+    group_buying_id: g.group_buying_id, product_group_id: mall.groupBuy.product_group_id, buying_count_num: need, yet_buying_num: g.members.length,
+    status: g.status, create_status: mine ? 1 : 0, end_time: g.end_time, self: mine && g.order_id ? { order_id: g.order_id } : undefined,
+    groupUser: g.members.map((uid) => ({ uid, avatar: uid === 10002 ? '' : (accountOf(uid)?.avatar ?? ''), nickname: accountOf(uid)?.nickname ?? '' })),
+    product: { image: goods.image, store_name: goods.store_name, price: goods.price, ot_price: goods.ot_price, stock: goods.stock, unique: Object.values(goods.sku)[0]?.unique ?? '', attr: goods.attr, sku: goods.sku },
+  }
+}
+
+function assistSet(id: unknown) {
+  return mall.assist.sets.find((x) => x.product_assist_set_id === num(id))
+}
+
+function relation(set: NonNullable<ReturnType<typeof assistSet>>, user: MallAccount | null): number {
+  if (!user) return -2
+  if (set.uid === user.uid) return 10
+  if (set.helpers.some((h) => (h as { uid?: number }).uid === user.uid)) return -1
+  return set.yet_assist_count < mall.assist.assist_count && mall.assist.end_time > now() ? 1 : -2
+}
+
+/** Today's slots: 1 on sale, 2 not started, -1 ended. */
+function slots() {
+  const hour = new Date().getHours()
+  return [0, 8, 12, 16, 20].map((h, i) => {
+    const end = h === 20 ? 24 : [8, 12, 16, 20, 24][i]
+    const status = hour >= h && hour < end ? 1 : hour < h ? 2 : -1
+    return {
+      seckill_time_id: i + 1, time: `${String(h).padStart(2, '0')}:00`, state: status === 1 ? '抢购中' : status === 2 ? '即将开始' : '已结束', status,
+      pic: F.pic(`秒杀${h}点`, 'e93323'), start_time: h, end_time: end, stop: Math.round(new Date().setHours(end, 0, 0, 0) / 1000),
+    }
+  })
+}
+
+const SECKILL_GOODS = [605, 614, 603]
+
+function seckillEntry(id: number, slot: ReturnType<typeof slots>[number]) {
+  const g = goodsOf(id)!
+  const sold = (id % 5) * 15 + 10
+  return { ...goodsListForm(g), price: (Number(g.price) * 0.8).toFixed(2), ot_price: g.price, stock: 50, percent: `${sold}%`, stop_time: slot.stop, product_type: 1 }
+}
+
+export const TOPIC_ROWS = () => [
+  ...F.TOPICS(),
+  { group_data_id: 3, pic: F.pic('农资专题', '2f6fb5'), image: F.pic('农资专题', '2f6fb5'), type: 2, color: '#e8f1fb', banner: [], label_id: 3, group_mer_id: 2, merchant: { mer_id: 2, mer_name: '绿源农资专营店' }, title: '农资专题' },
+]
+
+function centreCoupon(c: F.Coupon, user: MallAccount | null) {
+  return { ...couponView(c, user), create_time: c.start_time, ProductLst: c.product_ids.map((id) => goodsOf(id)).filter(Boolean).map((g) => ({ product_id: g!.product_id, image: g!.image, price: g!.price })) }
+}
+
+const held = (user: MallAccount | null) => mall.held.filter((h) => h.uid === user?.uid)
+
+export const promotionHandlers: Partial<Record<string, Handler>> = {
+  // group buys
+  getCombinationList: ({ q }) => {
+    const g = GROUP_GOODS()
+    const cate = num(q.store_category_id)
+    const rows = cate && !String(g.cate_id).startsWith(String(cate)) ? [] : [{ product_group_id: mall.groupBuy.product_group_id, product: { image: g.image, store_name: g.store_name, unit_name: g.unit_name }, buying_count_num: mall.groupBuy.buying_count_num, price: g.price, sales: 128 }]
+    return ok({ list: page(rows, q, 8), count: rows.length })
+  },
+  getCombinationDetail: ({ params, user }) => {
+    if (num(params.id) !== mall.groupBuy.product_group_id) return fail('拼团商品不存在')
+    const open = own().groups.filter((g) => g.status === 0 && !(user && g.members.includes(user.uid))).map((g) => ({ ...groupView(g, user), nickname: accountOf(g.uid)?.nickname ?? '', avatar: accountOf(g.uid)?.avatar ?? '' }))
+    return ok({ ...goodsDetail(GROUP_GOODS(), user), product_group_id: mall.groupBuy.product_group_id, buying_count_num: mall.groupBuy.buying_count_num, end_time: mall.groupBuy.end_time, ficti_num: mall.groupBuy.ficti_num, groupList: open })
+  },
+  getCombinationPink: ({ params, user }) => {
+    const g = own().groups.find((x) => x.group_buying_id === num(params.id))
+    return g ? ok(groupView(g, user)) : fail('拼团不存在')
+  },
+  postCombinationRemove: ({ params, user }) => {
+    const g = own().groups.find((x) => x.group_buying_id === num(params.id))
+    if (!g || g.uid !== user!.uid) return fail('无权取消该拼团')
+    if (g.status !== 0) return fail('拼团已结束')
+    g.status = -1
+    return ok({}, '取消成功')
+  },
+  // assists
+  getAssistList: ({ q }) => {
+    const g = goodsOf(mall.assist.product_id)!
+    const rows = [{ product_assist_id: mall.assist.product_assist_id, store_name: g.store_name, product: { image: g.image }, user_count: mall.assist.user_count, assistSku: [{ assist_price: mall.assist.assist_price }] }]
+    return ok({ list: page(rows, q, 8), count: rows.length })
+  },
+  getAssistDetail: ({ params, user }) => {
+    const set = assistSet(params.id)
+    if (!set) return fail('助力不存在')
+    const g = goodsOf(mall.assist.product_id)!
+    const owner = accountOf(set.uid)
+    const order = (set as { order?: unknown }).order
+    return ok({
+      product_assist_set_id: set.product_assist_set_id, product_assist_id: set.product_assist_id, relation: relation(set, user),
+      view_num: own().views, share_num: own().shares, user_count_all: mall.assist.user_count, user_count_product: mall.assist.user_count, stopTime: mall.assist.end_time,
+      user: { avatar: owner?.avatar ?? '', nickname: owner?.nickname ?? '' },
+      product: { image: g.image, store_name: g.store_name, old_product_id: g.product_id, unique: Object.values(g.sku)[0]?.unique ?? '', content: { content: g.content } },
+      assist: { store_name: g.store_name, assistSku: [{ assist_price: mall.assist.assist_price, sku: { price: g.price } }] },
+      assist_count: mall.assist.assist_count, yet_assist_count: set.yet_assist_count, order,
+    })
+  },
+  assistHelpList: ({ params }) => ok({ list: (assistSet(params.id)?.helpers ?? []).slice(0, 20) }),
+  postAssistHelp: ({ params, user }) => {
+    const set = assistSet(params.id)
+    if (!set) return fail('助力不存在')
+    const r = relation(set, user)
+    if (r === 10) return fail('不能为自己助力')
+    if (r === -1) return fail('您已助力过了')
+    if (r !== 1) return fail('助力已结束')
+    set.helpers.unshift({ uid: user!.uid, nickname: user!.nickname, avatar_img: user!.avatar, create_time: stamp() } as never)
+    set.yet_assist_count += 1
+    return ok({}, '助力成功')
+  },
+  // flash sales
+  getSeckillSlots: () => {
+    const list = slots()
+    return ok({ seckillTime: list, seckillTimeIndex: Math.max(0, list.findIndex((s) => s.status === 1)) })
+  },
+  getSeckillList: ({ q }) => {
+    const slot = slots().find((s) => s.seckill_time_id === num(q.seckill_time_id)) ?? slots()[0]
+    const rows = SECKILL_GOODS.map((id) => seckillEntry(id, slot))
+    return ok({ list: page(rows, q, 10), count: rows.length })
+  },
+  getSeckillDetail: ({ params, q, user }) => {
+    const g = goodsOf(params.id)
+    if (!g || !SECKILL_GOODS.includes(g.product_id)) return fail('秒杀商品不存在')
+    const stop = num(q.time) || slots().find((s) => s.status === 1)?.stop || now()
+    const slot = slots().find((s) => s.stop === stop)
+    const entry = seckillEntry(g.product_id, slot ?? slots()[0])
+    const sku = Object.fromEntries(Object.entries(g.sku).map(([k, v]) => [k, { ...v, price: (Number(v.price) * 0.8).toFixed(2), quota: Math.min(v.stock, 5) }]))
+    return ok({ ...goodsDetail(g, user), sku, price: entry.price, ot_price: g.price, quota: entry.stock, percent: entry.percent, stop_time: stop, seckill_status: slot?.status ?? (stop > now() ? 1 : -1) })
+  },
+  // topics
+  getTopicList: ({ q }) => {
+    const mer = num(q.mer_id)
+    const rows = TOPIC_ROWS().filter((t) => !mer || t.group_mer_id === mer)
+    return ok(page(rows, q, 30))
+  },
+  getTopicDetail: ({ params }) => {
+    const t = TOPIC_ROWS().find((x) => x.group_data_id === num(params.id))
+    return t ? ok(t) : fail('专题不存在')
+  },
+  getTopicProLst: ({ q }) => {
+    const rows = mall.goods.filter((g) => !num(q.mer_id) || g.mer_id === num(q.mer_id)).map(goodsListForm)
+    return ok({ list: page(rows, q, 30), count: rows.length })
+  },
+  // coupons
+  getCouponCenter: ({ q, user }) => {
+    const type = q.type === undefined || q.type === '' ? -1 : num(q.type, -1)
+    const rows = mall.coupons.filter((c) => c.send_type === 0 && (type === -1 || c.type === type)).map((c) => centreCoupon(c, user))
+    return ok({ list: page(rows, q, 20), count: rows.length })
+  },
+  getUserCoupons: ({ q, user }) => {
+    const tag = num(q.statusTag, 1)
+    const rows = held(user)
+      .filter((h) => (tag === 1 ? h.status === 0 : h.status !== 0))
+      .map((h) => {
+        const c = mall.coupons.find((x) => x.coupon_id === h.coupon_id)!
+        return {
+          coupon_user_id: h.coupon_user_id, coupon_id: c.coupon_id, coupon_title: c.title, coupon_price: c.coupon_price, use_min_price: c.use_min_price, status: h.status,
+          start_time: c.start_time, end_time: c.end_time, coupon: couponView(c, user), mer_id: c.mer_id, merchant: c.mer_id ? merchantBrief(c.mer_id) : undefined,
+        }
+      })
+    return ok({ list: page(rows, q, 15), count: rows.length })
+  },
+  // cart lines of activity goods: the activity's own id stands for its goods
+  postCartAdd: (ctx) => {
+    const kind = num(ctx.body.product_type)
+    let productId = num(ctx.body.product_id)
+    if (kind === 4) {
+      if (productId !== mall.groupBuy.product_group_id) return fail('拼团商品不存在')
+      const join = num(ctx.body.group_buying_id)
+      if (join) {
+        const g = own().groups.find((x) => x.group_buying_id === join)
+        if (!g || g.status !== 0) return fail('拼团已结束')
+        if (g.members.includes(ctx.user!.uid)) return fail('您已在该拼团中')
+      }
+      productId = mall.groupBuy.product_id
+    } else if (kind === 3) {
+      const set = assistSet(productId)
+      if (!set || set.uid !== ctx.user!.uid) return fail('助力不存在')
+      if (set.yet_assist_count < mall.assist.assist_count) return fail('助力人数未满')
+      productId = mall.assist.product_id
+    } else if (kind === 1 && !SECKILL_GOODS.includes(productId)) return fail('秒杀商品不存在')
+    return writes.postCartAdd!({ ...ctx, body: { ...ctx.body, product_id: productId } })
+  },
+}
+
+/** Test hook: a seeded friend (果园小李) helps an assist. */
+export function friendHelps(setId: number): boolean {
+  const set = assistSet(setId)
+  const friend = accountOf(10002)!
+  if (!set || relation(set, friend) !== 1) return false
+  set.helpers.unshift({ uid: friend.uid, nickname: friend.nickname, avatar_img: '', create_time: stamp() } as never)
+  set.yet_assist_count += 1
+  return true
+}
+
