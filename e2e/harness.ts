@@ -11,7 +11,11 @@ let browser: Browser | null = null
 export async function openBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      // a fake camera and microphone, allowed without asking (co-hosting, speech input)
+      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream',
+    ],
   })
   return browser
 }

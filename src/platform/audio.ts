@@ -339,6 +339,7 @@ function browserPcmBackend(): PcmBackend {
         (stream) => {
           if (mine !== session) return stream.getTracks().forEach((t) => t.stop())
           const ctx = new Ctx()
+          void ctx.resume?.().catch(() => undefined)
           const source = ctx.createMediaStreamSource(stream)
           const node = ctx.createScriptProcessor(4096, 1, 1)
           const cut = frameCutter(Math.max(2, Number(settings.frameSize) || 5120), hand)
