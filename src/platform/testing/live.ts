@@ -15,3 +15,6 @@ export const warning = (code: number): PusherEvent => ({ eventType: 'onWarning',
 /** A push status ("onPushStatusUpdate"); 3 reconnecting, 0 with a message disconnected. */
 export const pushStatus = (status: number, msg?: string): PusherEvent =>
   msg === undefined ? { eventType: 'onPushStatusUpdate', status } : { eventType: 'onPushStatusUpdate', status, extraInfo: { EVT_MSG: msg } }
+
+/** The recorder of speech input, driven by the test (its frames and errors). */
+export { usePcmDriver } from './audio'
