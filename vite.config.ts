@@ -5,9 +5,10 @@ import rpx from './build/rpx.ts'
 import vantStyles from './build/vantStyles.ts'
 import cssFonts from './build/cssFonts.ts'
 import { pageChunkGroup } from './build/pageChunk.ts'
+import preloadFirstPage from './build/preloadFirstPage.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), cssFonts()],
+  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
