@@ -1,7 +1,7 @@
 // Portrait rooms (category "1"): a free live room, a paid one, an ended one and one of replays,
 // each with chat history of the anchor, an assistant and a role-4 user; the listed phone room 3004
 // asks for an advert and a password. A viewer who joins a room's group hears, from the system
-// account, the entry notice (2) and the room's figures (104).
+// account, the entry notice (2), the room's figures (104) and, in a live room, its stream (110).
 import { ADMIN, groupJoins, type ImRelay } from '../../im/core'
 import { db, table } from '../db'
 import { badge } from '../fixtures'
@@ -41,6 +41,8 @@ function row(seq: number, uid: string, name: string, text: string, role: number)
 }
 
 export const PORTRAIT_IDS = ['3101', '3102', '3103', '3104']
+/** what a live portrait room streams */
+export const STREAM = clipUrl('field')
 
 // seeded after the rooms and the chat history of live.ts
 table('portraitRooms', () => {
@@ -98,6 +100,8 @@ function entered(relay: ImRelay, groupID: string, userID: string): void {
     relay.adminSend(
       { from: ADMIN, groupID, type: 'text', payload: { cmd: '2', roomID: groupID, userID, userName: user?.user_nicename ?? userID, msg: '进入了直播间' } },
       { from: ADMIN, groupID, type: 'custom', payload: { cmd: '104', roomID: groupID, hot: room.hot + members.length, num: members.length, list } },
+      // a live room's mixed stream: the sample clip
+      ...(room.status === 1 ? [{ from: ADMIN, groupID, type: 'custom' as const, payload: { cmd: '110', roomID: groupID, isline: 0, master: { gq_stream_miniapp: STREAM } } }] : []),
     )
   } catch (err) {
     console.warn('[backend] entry announcement failed', err)

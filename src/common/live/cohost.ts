@@ -69,6 +69,10 @@ export interface CohostPage {
   /** the stage player plays the room's stream again (outside line mode) */
   replayStage(): void
   later(fn: () => void, ms: number): unknown
+  /** the room's own tile layout (the portrait room's grid); the landscape stage's by default */
+  layoutTiles?(streams: Rec[]): PlacedStream[]
+  /** where the camera shows while the own tile is not laid out; the whole stage by default */
+  cameraFallback?(): LiveRect
   /** the page's own handlers of a grant (13) and of an agreed invitation (18), over the steps below */
   LiveLineEnable(choice?: number): void
   LiveLineManageEnable(uid?: unknown): void
@@ -110,9 +114,18 @@ export function tileLayout(streams: Rec[], w: number): PlacedStream[] {
   })
 }
 
-/** The whole stage, or in line mode the own stream's tile. */
-export function cameraRect(page: Pick<CohostPage, 'liveMode' | 'lineStream' | 'uid' | 'windowWidth'>): LiveRect {
-  const whole = { x: 0, y: 0, w: page.windowWidth, h: (9 * page.windowWidth) / 16 }
+/** The portrait room's grid: two columns of 372 × 550 units with 6 between, from `top` px down. */
+export function portraitTiles(streams: Rec[], o: { windowWidth: number; top: number }): PlacedStream[] {
+  const u = o.windowWidth / 750
+  const w = 372 * u
+  const h = 550 * u
+  const gap = 6 * u
+  return streams.slice(0, MAX_STREAMS).map((s, i) => ({ ...s, x: i % 2 ? w + gap : 0, y: i < 2 ? o.top : o.top + h + gap, w, h }))
+}
+
+/** The whole stage (or the room's fallback), or in line mode the own stream's tile. */
+export function cameraRect(page: Pick<CohostPage, 'liveMode' | 'lineStream' | 'uid' | 'windowWidth' | 'cameraFallback'>): LiveRect {
+  const whole = page.cameraFallback?.() ?? { x: 0, y: 0, w: page.windowWidth, h: (9 * page.windowWidth) / 16 }
   if (page.liveMode !== 1) return whole
   const own = page.lineStream.find((s) => sameId(s.userId, page.uid)) as PlacedStream | undefined
   return own && Number.isFinite(own.w) ? { x: own.x, y: own.y, w: own.w, h: own.h } : whole
@@ -297,7 +310,8 @@ export function stopPush(page: CohostPage): void {
 
 /** Lays out the tiles; outside "setMic" and in line mode it moves the players and the own camera too. */
 export function setLineStream(page: CohostPage, mode?: string, given?: Rec[]): void {
-  const placed = tileLayout(mode === 'setMic' ? list(given) : list(page.lineStream), page.windowWidth)
+  const streams = mode === 'setMic' ? list(given) : list(page.lineStream)
+  const placed = page.layoutTiles ? page.layoutTiles(streams) : tileLayout(streams, page.windowWidth)
   page.lineStreamList = placed
   if (!mode) page.lineStream = placed
   if (mode === 'setMic' || page.liveMode !== 1) return

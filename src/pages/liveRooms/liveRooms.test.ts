@@ -196,7 +196,7 @@ describe('the command dispatch', () => {
     ['6 replaces the list, every line kind 1', { cmd: '6', comments: [{ sequenceId: 1, msg: 'a', status: 7 }, 'bad'] }, 'custom', (vm: Vm) => expect(vm.commentList.map((l: any) => [l.msg, l.status])).toEqual([['a', 1]])],
     ['9 removes the line', { cmd: '9', del_sequence: '950002' }, 'custom', (vm: Vm) => expect(vm.commentList.map((l: any) => l.sequenceId)).toEqual([950001, 950003, 950004])],
     ['14 the line-up', { cmd: '14', info: [{ uid: '10003' }, { uid: '10001' }], options: { statusBarHeight: 30 } }, 'custom', (vm: Vm) => expect([vm.lineStream.length, vm.lineFnShow, vm.anchorStatusBarHeight]).toEqual([2, true, 30])],
-    ['19 co-hosting allowed', { cmd: '19', info: { isline: 1 } }, 'custom', (vm: Vm) => expect(vm.hasLine).toBe(1)],
+    ['19 co-hosting allowed', { cmd: '19', info: { isline: 1 } }, 'custom', (vm: Vm) => expect(vm.hasLine).toBe(true)],
     ['21 an empty backup empties the line-up', { cmd: '21', info: [] }, 'custom', (vm: Vm) => expect([vm.lineStreamBf, vm.lineStream]).toEqual([[], []])],
     ['100 a red packet, closed', { cmd: '100', redpackid: 'r1', redpackicon: 'i.png' }, 'custom', (vm: Vm) => expect([vm.receiveRedShow, vm.receiveRedShow1, vm.receiveRedShow2, vm.redPackId]).toEqual([true, true, false, 'r1'])],
     ['104 figures and viewers', { cmd: '104', hot: 99, num: 3, list: [{ userAvatar: 'a' }, 'x'] }, 'custom', (vm: Vm) => expect([vm.hot, vm.num, vm.userAvatarList]).toEqual([99, 3, [{ userAvatar: 'a' }]])],

@@ -216,21 +216,18 @@ export default defineComponent({
           this.lineStopped()
           return
         case 17:
-          this.anchorInviteShow = true
+          // already co-hosting: the invitation's buttons would do nothing
+          if (this.liveMode !== 1) this.anchorInviteShow = true
           return
         case 19:
-          this.hasLine = info?.isline
+        case 22:
+        case 23:
+          this.stageCommand(r, m.from)
           return
         case 21:
           this.lineStreamBf = list(info)
           statusBar()
           if (!this.lineStreamBf.length) this.lineStream = []
-          return
-        case 22:
-          this.setLineStream('setMic', list(info))
-          return
-        case 23:
-          this.lineSelect({ id: Number(r.data?.is_open_mic) === 1 ? 4 : 5 })
           return
         case 104: {
           const f = roomFigures(r)

@@ -51,6 +51,9 @@ export default defineComponent({
       bursts: new Set<ReturnType<typeof setInterval>>(),
       /** the latest detail request: older replies are dropped */
       load: 0,
+      /** the courseware video's pending hide of its control bar, and its full-screen listener */
+      controls: null as Timer | null,
+      fullscreenOff: null as null | (() => void),
     })
     const info = system.getSystemInfoSync()
     const windowWidth = Number(info.windowWidth) || 375
@@ -224,6 +227,8 @@ export default defineComponent({
     /** commands 16 and 110: the line-up ended, or the stream came with its line-up state */
     lineStopped() {},
     mixStream(_record: Rec) {},
+    /** commands 19, 22 and 23, as the rooms' co-hosting steps take them */
+    stageCommand(_record: Rec, _from: string) {},
     lineSelect(_action: { id: number; name?: string }) {},
     requestAndroidPermission() {},
     /** commands 105 and 106: the courseware video and picture */
