@@ -172,8 +172,14 @@ function hideKeyboard(): void {
   el?.blur?.()
 }
 
+/** Layout units (750 to the window's width) in px. */
+function upx2px(n: number): number {
+  return (Number(n) || 0) * (getSystemInfoSync().windowWidth / 750)
+}
+
 export const system = {
   getSystemInfoSync,
+  upx2px,
   /** the browser's user-agent text */
   userAgent: (): string => String(globalThis.navigator?.userAgent ?? ''),
   setSystemInfo,
