@@ -3,6 +3,7 @@ import type { Standin } from '../standins'
 import { deleteQuestion } from '../backend/services/userCenter'
 import { db } from '../backend/db'
 import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'
+import { CATEGORIES, articleRows, askPage, questionRows, searchQuestions } from './lists'
 import { answerList, commentList, postAnswer, postComment, removeRow, seedAnswers, voteTarget, type AskRow } from './answers'
 
 function json(body: unknown, status = 200): Response {
@@ -39,19 +40,6 @@ function seed() {
   }
 }
 
-const QUESTION_ROWS = ['小麦叶子发黄怎么办？', '桃树流胶病怎么治？', '大棚湿度太高怎么降？', '玉米苗期除草剂怎么选？', '葡萄裂果的原因', '苹果树腐烂病防治', '蔬菜育苗基质配方', '羊羔腹泻怎么办？'].map(
-  (title, i) => ({ id: 11 + i, title, content: `<p>${title}求教各位</p>`, answers: i * 2, user: { nickname: ['田间老张', '果园小李'][i % 2] }, images_list: [] as string[] }),
-)
-const ARTICLE_ROWS = ['春季果园管理要点', '测土配方施肥的好处', '设施农业的未来', '家庭农场经营之道', '科学用药十条'].map((title, i) => ({
-  id: 21 + i, title, summary: `${title}，一文看懂。`, views: 100 + i, comments: i, user: { nickname: '王教授' }, images_list: [] as string[],
-}))
-
-/** A page (6 rows) of the Q&A lists by `page`, with `has_more`; every category lists the same rows. */
-function askPage<T>(rows: T[], q: URLSearchParams) {
-  const page = Math.max(1, Number(q.get('page')) || 1)
-  return { data: rows.slice((page - 1) * 6, page * 6), has_more: page * 6 < rows.length }
-}
-
 /** The site's data; tests may change it, a reset brings back the seed. */
 export let askSite = seed()
 
@@ -65,6 +53,13 @@ const NOTICE: Record<string, [number, string]> = { 900: [1001, '内容不存在�
 function ensureSeeded(origin: string) {
   if (askSite.seeded) return
   Object.assign(askSite, seedContent(origin), seedAnswers(origin), { seeded: true })
+  // the forum's and the square's rows open as details too
+  const shown = (row: { id: number; title: string } & Record<string, any>): AskItem => ({
+    comments: 0, mp3url: '', fileslist: '', collected: false, vote: '', voteup: 0, mer_id: 0, source: '', author: '', createtime: row.updatetime,
+    share_title: row.title, share_summary: '', share_image_h5: '', ...row, content_fmt: row.content ?? `<p>${row.summary ?? row.title}</p>`, answer: undefined,
+  })
+  for (const row of questionRows(origin)) askSite.questions[row.id] ??= shown(row)
+  for (const row of articleRows(origin)) askSite.articles[row.id] ??= shown(row)
 }
 
 /** The live comments of an article on the backend's threads (replies included). */
@@ -234,9 +229,15 @@ export const askStandin: Standin = {
       case '/addons/ask/api.question/delete':
         return remove(req, 'question')
       case '/addons/ask/api.ajax/get_question_list':
-        return ok(askPage(QUESTION_ROWS, url.searchParams))
+        return ok(askPage(searchQuestions(url.origin, url.searchParams.get('keyword') ?? ''), url.searchParams))
+      case '/addons/ask/api.question/index':
+        return ok({ questionList: askPage(questionRows(url.origin), url.searchParams) })
       case '/addons/ask/api.article/index':
-        return ok({ articleList: askPage(ARTICLE_ROWS, url.searchParams) })
+        return ok({ articleList: askPage(articleRows(url.origin), url.searchParams) })
+      case '/api/ask/category/index': {
+        const f = await fieldsOf(req)
+        return ok(CATEGORIES[f.type] ?? [])
+      }
       default:
         return json({ code: 0, msg: 'API接口不存在', data: null }, 404)
     }

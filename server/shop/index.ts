@@ -2,6 +2,7 @@
 import type { Standin } from '../standins'
 import { db } from '../backend/db'
 import { AREA_TREE } from './area'
+import { handleAi, resetAi } from './ai'
 
 /** Words the text moderation refuses. */
 export const AUDIT_BLOCKED = ['违禁词']
@@ -50,6 +51,8 @@ export const shopStandin: Standin = {
   async handle(req) {
     const url = new URL(req.url)
     const user = userOf(req)
+    const ai = await handleAi(req, url.pathname)
+    if (ai) return ai
     switch (url.pathname) {
       case '/rozazozo/token/check':
         if (!user) return mustLogin()
@@ -112,5 +115,6 @@ export const shopStandin: Standin = {
   },
   reset() {
     shopSite = seed()
+    resetAi()
   },
 }

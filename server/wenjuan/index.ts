@@ -16,7 +16,7 @@ const field = (id: number, component_type: number, question_title: string, more:
 function fullForm() {
   return {
     id: 501, title: '种植情况调查', abstract: '<p>请如实填写，<b>提交后</b>参与抽奖。</p>', cover_img: '', start_time: 0, end_time: 0,
-    is_show_num: 1, submit: '提交问卷',
+    is_show_num: 1, submit: '提交问卷', head_title: '问卷调查', finish_page_type: 1, finish_content: '感谢您的参与！\n奖品将在活动结束后发放。',
     component: [
       field(1, 14, '填写说明', { tips: '以下问题均与今年的种植有关。', is_required: 0 }),
       field(2, 1, '您种植的作物'),
@@ -39,7 +39,7 @@ function fullForm() {
 /** Fields 2-4 follow option 1 of the first field (forms "IxHLpI" and "5mURCR"). */
 function dependentForm(id: number, title: string, required: number) {
   return {
-    id, title, abstract: '', cover_img: '', start_time: 0, end_time: 0, is_show_num: 0, submit: '提交',
+    id, title, abstract: '', cover_img: '', start_time: 0, end_time: 0, is_show_num: 0, submit: '提交', head_title: '', finish_page_type: 1, finish_content: '提交成功，感谢参与',
     component: [
       field(1, 4, '是否需要技术指导', { options: [opt(1, '需要'), opt(2, '不需要')] }),
       field(2, 8, '姓名', { is_required: required }),
@@ -56,6 +56,10 @@ function seed() {
       IxHLpI: dependentForm(502, '技术指导登记', 1),
       '5mURCR': dependentForm(503, '技术指导回访', 0),
       Ended: { ...dependentForm(504, '往期调查', 0), end_time: 1_600_000_000 },
+      // opens in a year's time
+      Soon: { ...dependentForm(505, '下期调查', 0), start_time: Math.floor(Date.now() / 1000) + 365 * 86400 },
+      // ends on the main page
+      Route: { ...dependentForm(506, '满意度回访', 0), finish_page_type: 2, finish_content: '/pages/index/index' },
     } as Record<string, ReturnType<typeof fullForm>>,
     /**
      * submissions, newest last. `user` is the caller a `token` header names (`verified`); the app's

@@ -54,6 +54,8 @@ export const OTHER_INCOMPLETE = '您有选择其他选项，请填写完整'
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const SINGLE = [T.SINGLECHOICE, T.PULLSINGLECHOICE]
 const MULTIPLE = [T.MULTIPLECHOICE, T.PULLMULTIPLECHOICE]
+/** The kinds whose option 0 is the free "other" choice with its input; in the drop-downs it is an ordinary option. */
+const hasOther = (type: number) => type === T.SINGLECHOICE || type === T.MULTIPLECHOICE
 const KNOWN = new Set(Object.values(T).filter((v) => typeof v === 'number'))
 
 /** The definition of a questionnaire-site reply, or null when the reply carries none. */
@@ -124,7 +126,7 @@ export function chooseSingle(f: QuestionnaireField, picked: QuestionnaireOption 
   const id = Number(isRecord(picked) ? picked.id : picked)
   const option = f.options.find((o) => o.id === id)
   if (!option) return
-  f.checkItem = id === 0 ? (f.other ?? '') : option.content
+  f.checkItem = id === 0 && hasOther(f.component_type) ? (f.other ?? '') : option.content
   f.user_answer = id
 }
 
@@ -152,8 +154,15 @@ export function chooseRegion(f: QuestionnaireField, report: unknown): void {
   f.distinct_id = c[2] || 0
 }
 
-/** The ids of a multiple choice as chosen now (before a submit joins them). */
-const chosenIds = (f: QuestionnaireField | undefined): number[] => (f && Array.isArray(f.user_answer) ? f.user_answer.map(Number) : [])
+/** The ids of a choice as chosen now (before a submit joins them); none for other kinds. */
+function chosenIds(f: QuestionnaireField | undefined): number[] {
+  if (!f) return []
+  if (Array.isArray(f.user_answer)) return MULTIPLE.includes(f.component_type) ? f.user_answer.map(Number) : []
+  return SINGLE.includes(f.component_type) && f.user_answer !== '' && f.user_answer != null ? [Number(f.user_answer)] : []
+}
+
+/** The two code rules act only on a first field that is a choice. */
+const ruledBy = (fields: QuestionnaireField[]) => !!fields[0] && (SINGLE.includes(fields[0].component_type) || MULTIPLE.includes(fields[0].component_type))
 
 // ---- the rules of two form codes (positions 2-4 follow option 1 of the first field)
 
@@ -161,7 +170,7 @@ const DEPENDENT = [1, 2, 3]
 
 /** Indices of the fields hidden now: with "IxHLpI", fields 2-4 while option 1 of field 1 is not chosen. */
 export function hiddenFields(code: string, fields: QuestionnaireField[]): number[] {
-  return code === 'IxHLpI' && !chosenIds(fields[0]).includes(1) ? DEPENDENT.filter((i) => i < fields.length) : []
+  return code === 'IxHLpI' && ruledBy(fields) && !chosenIds(fields[0]).includes(1) ? DEPENDENT.filter((i) => i < fields.length) : []
 }
 
 /** The site's own `is_required` of each field, kept for the "5mURCR" rule. */
@@ -170,11 +179,11 @@ export function siteRequired(fields: QuestionnaireField[]): (number | undefined)
 }
 
 /**
- * With "5mURCR", after the first field's check-box group changed: fields 2-4 are required while
+ * With "5mURCR", after the first field's choice changed: fields 2-4 are required while
  * option 1 is ticked, and get the site's own `is_required` back when it is not.
  */
 export function applyChoiceRule(code: string, fields: QuestionnaireField[], index: number, site: (number | undefined)[]): void {
-  if (code !== '5mURCR' || index !== 0 || fields[0]?.component_type !== T.MULTIPLECHOICE) return
+  if (code !== '5mURCR' || index !== 0 || !ruledBy(fields)) return
   const on = chosenIds(fields[0]).includes(1)
   for (const i of DEPENDENT) if (fields[i]) fields[i].is_required = on ? 1 : site[i]
 }
@@ -213,6 +222,10 @@ export function buildSubmission(code: string, fields: QuestionnaireField[]): Sub
     }
     if (MULTIPLE.includes(type)) {
       const items = Array.isArray(f.checkItem) ? f.checkItem : []
+      if (!hasOther(type)) {
+        f.user_answer = items.map((o) => o.content).join(',')
+        continue
+      }
       if (required && items.some((o) => Number(o.id) === 0) && !f.other) return { ok: false, toast: OTHER_INCOMPLETE }
       for (const o of items) {
         if (Number(o.id) !== 0) continue
@@ -221,7 +234,7 @@ export function buildSubmission(code: string, fields: QuestionnaireField[]): Sub
       }
       f.user_answer = items.map((o) => o.content).join(',')
     } else if (SINGLE.includes(type)) {
-      if (answer !== '' && Number(answer) === 0) {
+      if (hasOther(type) && answer !== '' && Number(answer) === 0) {
         if (required && !f.other) return { ok: false, toast: OTHER_INCOMPLETE }
         f.other = f.other || OTHER
         f.checkItem = f.other

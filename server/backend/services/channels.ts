@@ -69,13 +69,17 @@ const HOT_TITLES = [
   '家庭农场如何申请贷款', '蔬菜穴盘育苗技术', '花生高产栽培要点', '茶园春季管理', '生猪价格走势分析',
   '水肥一体化怎么装', '柑橘黄龙病识别', '马铃薯晚疫病预警', '冬枣设施栽培', '中药材种植前景',
   '秸秆还田的正确做法', '有机肥与化肥怎么配', '蜜蜂授粉提高坐果率', '农产品直播带货经验', '高标准农田建设',
+  '小龙虾稻田养殖', '果树冻害怎么补救', '设施大棚补光灯选购', '肉牛育肥饲料配方', '无人机植保作业规范',
+  '西瓜嫁接育苗', '番茄早疫病防治', '冬季羊舍保温', '茶叶采摘时间', '辣椒高产管理',
+  '土壤酸化怎么改良', '葡萄避雨栽培', '食用菌出菇管理', '玉米密植增产', '农村电商怎么起步',
 ]
 
-// `info` is an object: the banner and one page (`list`) of 20
+// `info` is an object: the banner, one page (`list`) of `limit` (20) and the number of hot rows (`count`, a text)
 service('Article.hotList', (p) =>
   ok({
     hot_banner: poster('热榜', '#E54B43', 750, 240),
-    list: pageOf(HOT_TITLES.map((title, i) => ({ id: 2001 + i, title })), p, 'page', 20),
+    list: pageOf(HOT_TITLES.map((title, i) => ({ id: 2001 + i, title })), p, 'page', Math.max(1, Number(p.limit) || 20)),
+    count: String(HOT_TITLES.length),
   }),
 )
 

@@ -298,4 +298,11 @@ describe('named methods', () => {
     expect(sent[0]).toMatchObject({ method: 'GET', url: `${clientConfig.wenjuanurl}api/app/investigate/abc` })
     expect(sent[1]).toMatchObject({ method: 'POST', url: `${clientConfig.wenjuanurl}api/app/investigate/submit/9`, body: '{"code_num":9,"list":"[]"}' })
   })
+
+  it('questionnaires: a code stays one path segment', async () => {
+    await api.getQuestionnairen('../a?b#c')
+    await api.postQuestionnairen({ code_num: '9/../x' })
+    expect(sent[0].url).toBe(`${clientConfig.wenjuanurl}api/app/investigate/..%2Fa%3Fb%23c`)
+    expect(sent[1].url).toBe(`${clientConfig.wenjuanurl}api/app/investigate/submit/9%2F..%2Fx`)
+  })
 })

@@ -257,14 +257,14 @@ export class AskClient {
     return this.post({ url, data, skipInterceptorResponse: true, isAskApi: true }) as Promise<AskResponse>
   }
 
-  /** A questionnaire by its code. */
+  /** A questionnaire by its code (one path segment, encoded). */
   getQuestionnairen(code: string | number): Promise<AskResponse> {
-    return this.execAskHttpGet(`${clientConfig.wenjuanurl}api/app/investigate/${code}`, {})
+    return this.execAskHttpGet(`${clientConfig.wenjuanurl}api/app/investigate/${encodeURIComponent(String(code ?? ''))}`, {})
   }
 
   /** Submits a questionnaire's answers. */
   postQuestionnairen(record: Data = {}): Promise<AskResponse> {
-    return this.execAskHttpPost(`${clientConfig.wenjuanurl}api/app/investigate/submit/${String(record.code_num ?? '')}`, record)
+    return this.execAskHttpPost(`${clientConfig.wenjuanurl}api/app/investigate/submit/${encodeURIComponent(String(record.code_num ?? ''))}`, record)
   }
 
   goUpload(record: { filePath?: string; file?: Blob; formData?: Data } = {}): Promise<unknown> {

@@ -1,0 +1,82 @@
+// The shop site's AI assistant: canned answers picked by keyword (one to three texts, line breaks
+// written as backslash-n) and each user's history with the assistant, newest pages first.
+import { db } from '../backend/db'
+
+export interface AiRow { id: number; user_id: number | string; message: string | string[] }
+
+const ANSWERS: [RegExp, string[]][] = [
+  [/小麦|麦/, ['小麦叶子发黄，常见原因有三个：\\n1. 缺氮\\n2. 冻害\\n3. 根腐病', '建议先看新叶还是老叶发黄，再对症追肥或用药。']],
+  [/病|虫|药/, ['病虫害要先识别再用药。', '可以拍一张清楚的照片发到问答区，请专家看看。', '用药时注意安全间隔期。']],
+  [/施肥|肥/, ['施肥讲究“测土配方”：缺什么补什么，\\n少量多次效果更好。']],
+]
+const FALLBACK = ['这个问题小匣记下了，建议你也在问答区提问，让专家帮你看看。']
+
+/** The seeded user's earlier conversation: 12 rows, oldest first. */
+function seedHistory(): Record<string, AiRow[]> {
+  const rows: AiRow[] = []
+  const asked = ['玉米什么时候播种？', '番茄裂果怎么办？', '大棚怎么通风？', '果树冬剪注意什么？', '羊羔拉稀怎么治？', '花生怎么高产？']
+  asked.forEach((q, i) => {
+    rows.push({ id: 2 * i + 1, user_id: 10001, message: q })
+    rows.push({ id: 2 * i + 2, user_id: 0, message: [`关于“${q.replace('？', '')}”：`, `第${i + 1}条建议：\\n看天看地再动手。`] })
+  })
+  return { 10001: rows }
+}
+
+function seed() {
+  return {
+    history: seedHistory(),
+    nextId: 100,
+    /** answer after this many ms (tests) */
+    delay: 0,
+    /** keep the answer back longer than the app waits (tests) */
+    withhold: false,
+  }
+}
+
+export let aiSite = seed()
+
+export function resetAi(): void {
+  aiSite = seed()
+}
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+async function body(req: Request): Promise<Record<string, unknown>> {
+  const parsed: unknown = await req.json().catch(() => null)
+  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
+}
+
+/** The texts the assistant answers a question with. */
+export function answerFor(question: string): string[] {
+  return (ANSWERS.find(([re]) => re.test(question))?.[1] ?? FALLBACK).slice()
+}
+
+/** The AI paths of the shop site, or null for any other path. */
+export async function handleAi(req: Request, path: string): Promise<Response | null> {
+  if (req.method === 'POST' && path === '/__test/ai') {
+    const b = await body(req)
+    aiSite.delay = Number(b.delay) || 0
+    aiSite.withhold = !!b.withhold
+    return json({ code: 1, msg: '', data: null })
+  }
+  if (path !== '/ask/question/aipost' && path !== '/ask/question/aiHistory') return null
+  const token = req.headers.get('token') ?? ''
+  const user = token ? db.users.find((u) => u.token === token) : undefined
+  if (!user) return json({ code: 401, msg: '请先登录', data: null }, 401)
+  const rows = (aiSite.history[user.id] ??= [])
+  const b = await body(req)
+  if (path === '/ask/question/aiHistory') {
+    const cursor = Number(b.id) || 0
+    const limit = Math.max(1, Math.min(50, Number(b.limit) || 10))
+    const older = cursor > 0 ? rows.filter((r) => r.id < cursor) : rows
+    return json({ code: 1, msg: '', data: structuredClone(older.slice(-limit)) })
+  }
+  const content = typeof b.content === 'string' ? b.content : ''
+  if (!content.trim()) return json({ code: 0, msg: '请输入内容', data: null })
+  if (aiSite.withhold) await wait(35_000)
+  else if (aiSite.delay) await wait(aiSite.delay)
+  const texts = answerFor(content)
+  rows.push({ id: aiSite.nextId++, user_id: user.id, message: content }, { id: aiSite.nextId++, user_id: 0, message: texts })
+  return json({ code: 1, msg: '', data: texts })
+}

@@ -1,0 +1,21 @@
+// The enterprise Q&A list's paging: 20 questions a page from the live/video backend.
+import { ApiUrls } from '@/utils/api'
+import { get } from '@/utils/request'
+import type { FetchPage, Page } from '@/utils/pagedList'
+
+export type Row = Record<string, any>
+export const PAGE_SIZE = 20
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A reply's page: its rows, ended when the total is 0 or the page is not full; null when the reply failed. */
+export function enterprisePage(reply: unknown): (Page<Row> & { rows: Row[] }) | null {
+  if (!isRecord(reply) || !isRecord(reply.data) || Number(reply.data.code) !== 0) return null
+  const info = isRecord(reply.data.info) ? reply.data.info : {}
+  const rows = Array.isArray(info.list) ? info.list.filter(isRecord) : []
+  return { rows, end: Number(info.total) === 0 || rows.length !== PAGE_SIZE }
+}
+
+export function enterpriseFetch(merId: unknown): FetchPage<Row> {
+  return async (page) => enterprisePage(await get(ApiUrls.getEnterpriseQuestionList, { user_id: merId, page, limit: PAGE_SIZE }))
+}
