@@ -55,6 +55,7 @@ table('portraitRooms', () => {
   const added = [
     portrait('3101', {
       title: '温室草莓采摘直播',
+      isline: 1,
       summary: '一起看看今年的草莓',
       anchorNickname: '王教授',
       goods: [{ id: '511', goodsid: '511', name: '奶油草莓 2 斤装', price: '39.90', image_url: badge('莓', '#d63a4a'), stockNum: 30, skuId: '1', isOnYelloCar: 1 }],

@@ -13,6 +13,8 @@ export interface LiveViewApi {
   initPlayer(opts?: { liveMode?: number | string }, cb?: LiveDone): void
   startPlay(opts: { url: string; rect?: LiveRect }, cb?: LiveDone): void
   stopPlay(opts?: object, cb?: LiveDone): void
+  /** the player's listener; the browser's only completes */
+  setLivePlayerListener(opts?: object, cb?: LiveDone): void
   destroyPlayer(opts?: object, cb?: LiveDone): void
   setPlayoutVolume(opts: { volume: number }, cb?: LiveDone): void
   initPusher(opts?: { liveMode?: number | string; docPath?: string }, cb?: LiveDone): void

@@ -85,7 +85,7 @@ export default defineComponent({
       co.initPlayer(this.cohost())
     },
     setLivePlayerListener() {
-      ;(this.livePusher() as (LiveViewApi & { setLivePlayerListener?(o: object, cb: () => void): void }) | undefined)?.setLivePlayerListener?.({}, () => undefined)
+      this.livePusher()?.setLivePlayerListener({}, logged('setLivePlayerListener'))
     },
     /** Watching: the room stream fills the window (the player is prepared first when it is not). */
     replayStage() {
