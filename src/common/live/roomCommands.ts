@@ -118,8 +118,8 @@ export function coursewareOf(record: Rec, windowWidth: number) {
     src: typeof record.src === 'string' ? record.src : '',
     start: Number(record.start) || 0,
     reqTrans: record.reqTrans,
-    /** 750 units × height / width, in px */
-    height: w > 0 && h > 0 ? Math.round((windowWidth * h) / w) : 0,
+    /** 750 units × height / width, in px; 16:9 when a side is missing */
+    height: Math.round(w > 0 && h > 0 ? (windowWidth * h) / w : (windowWidth * 9) / 16),
   }
 }
 

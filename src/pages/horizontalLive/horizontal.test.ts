@@ -993,7 +993,8 @@ describe('menu tabs and panels', () => {
     expect(serviceCalls('LiveLine.mixStream')).toHaveLength(0)
     vm.fnCallback('wenjuan')
     await settle()
-    expect(shown.toasts.at(-1)?.title).toBe('发送成功')
+    // the viewer is no manager of the room: the backend's refusal shows
+    expect(shown.toasts.at(-1)?.title).toBe('您不是该直播间的管理员')
     vm.fnCallback('appShare')
     await settle()
     expect(el.ownerDocument.querySelector('.hx-share__item[data-target="mini"]')).not.toBeNull()

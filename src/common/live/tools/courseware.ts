@@ -117,3 +117,31 @@ export async function downloadAndOpen(url: string): Promise<string> {
     return '保存失败'
   }
 }
+
+// ---- the anchor's courseware player: no pause and no lock; a picture goes out when chosen
+
+/** The media record of an entry or a slide; entries of the list are prepared as videos. */
+export function anchorPlat(entry: Rec, type: 'video' | 'img', roomID: unknown): Rec {
+  return { id: entry.id, room_id: roomID, type, url: entry.url, action: PLAY, start: 0, width: entry.width, height: entry.height }
+}
+
+/** Sends a media record with the room owner; the reply is not read. */
+export function sendPlat(plat: Rec, anchorUid: unknown): void {
+  void ask(ApiUrls.PLAYMEDIA, { ...plat, room_owner_id: anchorUid })
+}
+
+/** The backdrop's opacity goes to the backend; the reply is not read. */
+export function setTrans(roomID: unknown, value: number, login: { uid: string; token: string }): void {
+  void ask(ApiUrls.LiveSetTrans, { ...login, tb_room_id: roomID, trans: String(value) })
+}
+
+/** What an anchor's list entry is once loaded: the one chosen last is marked and prepared again. */
+export function markChosen(list: Rec[], activeUrl: string, roomID: unknown): { list: Rec[]; plat: Rec | null } {
+  let plat: Rec | null = null
+  const out = list.map((e) => {
+    const active = activeUrl !== '' && e.url === activeUrl
+    if (active) plat = anchorPlat(e, 'video', roomID)
+    return { ...e, active }
+  })
+  return { list: out, plat }
+}
