@@ -117,4 +117,31 @@ describe('recording and publishing a short video', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('plays a stored preview list, pages on and opens the comments', async () => {
+    const clip = (name: string) => `${STANDIN_URL}/video/clips/${name}.webm`
+    const list = [402, 403, 404].map((id, i) => ({
+      id, uid: '10002', src: clip(['field', 'orchard', 'greenhouse'][i]), description: `预览视频${i + 1}`, expert: { id: '10002', nickName: '果园小李', faceUrl: '' },
+      loveNum: 3, commentNum: 2, shareNum: 0, isLove: false, isFollow: false, coverUrl: '', coverStatus: false, objectFit: 'contain', flag: false, dubbedText: '', advert: false, spuLinkUrl: null, mode: 'scaleToFill',
+    }))
+    const { page, context, errors } = await phone('#/pages/search/search')
+    await page.waitForSelector('.hx-page')
+    await page.evaluate((data) => localStorage.setItem('previewData', JSON.stringify({ v: data })), JSON.stringify({ index: 0, list }))
+    await navigate(page, '/pages/appVideo/appVideo')
+    await page.waitForFunction(() => ((document.querySelector('.vel-swiper__slide--current video') as HTMLVideoElement | null)?.currentTime ?? 0) > 0.2, null, { timeout: 15000 })
+    // three videos: the recommended page comes at once
+    await page.waitForFunction(() => (document.querySelector('.vel-swiper') as unknown as { __velSwiper: { state(): { count: number } } }).__velSwiper.state().count === 13)
+    await page.keyboard.press('ArrowDown')
+    await page.waitForFunction(() => document.querySelector('.vel-swiper__slide--current .vel-swiper__desc')?.textContent === '预览视频2')
+    await page.keyboard.press('ArrowUp')
+    await page.locator('.vel-swiper__slide--current .vel-swiper__btn--comment').click()
+    await page.locator('.vcomment__item').nth(1).waitFor()
+    await page.locator('.vcomment__input').fill('预览里也能评论')
+    await page.locator('.vcomment__send').click()
+    await page.waitForSelector('.vcomment__item:first-child .vcomment__content:has-text("预览里也能评论")')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'short-video-preview-comments')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
