@@ -1,8 +1,8 @@
 // A map service for unit tests: records every position opened.
-import { setMapService, type MapPosition } from '../map'
+import { setMapService, type LocationTarget } from '../map'
 
 export interface MapDriver {
-  opened: MapPosition[]
+  opened: LocationTarget[]
 }
 
 /** Installs a driver; call setMapService(null) after the test to restore the browser's. */
