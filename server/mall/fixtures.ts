@@ -225,6 +225,8 @@ export interface Order {
   total_num: number; pay_type: string; order_type: number; activity_type: number; delivery_name: string; delivery_id: string
   create_time: string; pay_time: string; product_ids: [number, string, number][]; verify_code: string; presell_balance?: string
   real_name: string; user_phone: string; user_address: string; mark: string
+  /** fields of the order record beyond these (delivery, presale, pickup, virtual goods, line states) */
+  extra?: Record<string, unknown>
 }
 
 const ADDR = { real_name: '张建国', user_phone: '13800010001', user_address: '河南省周口市太康县城关镇解放路18号', mark: '' }
@@ -244,6 +246,15 @@ export const ORDERS = (): Order[] => [
   order(7, 6, 1, 1, 10, '10.00', [[606, 'u606', 1]], { activity_type: 2, presell_balance: '28.00' }),
   order(8, 7, 1, 1, 0, '25.00', [[615, 'u615', 1]], { order_type: 1, verify_code: '83621457' }),
   order(9, 8, 2, 1, -1, '18.00', [[609, 'u609', 1]]),
+  // group buy waiting for members; presales with the balance not yet open and closed; virtual goods; own courier; riders
+  order(10, 9, 3, 1, 9, '49.90', [[608, 'u608-1', 1]], { activity_type: 4, extra: { activity_id: 41 } }),
+  order(11, 10, 1, 1, 10, '20.00', [[606, 'u606', 2]], { activity_type: 2, presell_balance: '56.00', extra: { presellOrder: { activeStatus: 0, pay_price: '56.00', final_start_time: date(3), final_end_time: date(10) } } }),
+  order(12, 11, 1, 1, 11, '10.00', [[606, 'u606', 1]], { activity_type: 2, presell_balance: '28.00', extra: { presellOrder: { activeStatus: 2, pay_price: '28.00', final_start_time: date(-10), final_end_time: date(-3) } } }),
+  order(13, 12, 2, 1, 1, '12.00', [[604, 'u604', 1]], { extra: { is_virtual: 1, order_extend: { 联系电话: '13800010001', 身份证照片: [pic('证', '555555')], 备注: '' } } }),
+  order(14, 13, 2, 1, 1, '15.80', [[603, 'u603-0', 1]], { delivery_name: '王师傅', delivery_id: '13900001111', extra: { delivery_type: 2, remark: '下午送达' } }),
+  order(15, 14, 1, 1, 1, '68.00', [[614, 'u614-0', 1]], { delivery_name: '李骑手', delivery_id: '13700002222', extra: { delivery_type: 5 } }),
+  order(16, 15, 1, 1, 1, '25.00', [[615, 'u615', 1]], { extra: { delivery_type: 5 } }),
+  order(17, 16, 1, 0, 10, '10.00', [[606, 'u606', 1]], { activity_type: 2, presell_balance: '28.00' }),
 ]
 
 /** An order as placed: the orders of its stores share its id; `abc` 1 offers the bank app. */
@@ -254,7 +265,8 @@ export interface GroupOrder {
 
 export const GROUP_ORDERS = (): GroupOrder[] => [
   { group_order_id: 1, uid: 10001, group_order_sn: 'wx2026120001', paid: 0, pay_price: '287.60', total_num: 4, create_time: date(0), cancel_time: NOW() + 1800, prepayid: '', abc: 1, give_integral: 287 },
-  ...[2, 3, 4, 5, 6, 7, 8].map((id) => ({ group_order_id: id, uid: 10001, group_order_sn: `wx202612000${id}`, paid: 1, pay_price: ORDERS().find((o) => o.group_order_id === id)?.pay_price ?? '0', total_num: 1, create_time: date(-id), cancel_time: 0, prepayid: '' })),
+  { group_order_id: 16, uid: 10001, group_order_sn: 'wx2026120016', paid: 0, pay_price: '10.00', total_num: 1, create_time: date(0), cancel_time: NOW() + 1800, prepayid: '', abc: 0, activity_type: 2 },
+  ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((id) => ({ group_order_id: id, uid: 10001, group_order_sn: `wx202612000${id}`, paid: 1, pay_price: ORDERS().find((o) => o.group_order_id === id)?.pay_price ?? '0', total_num: 1, create_time: date(-id), cancel_time: 0, prepayid: '' })),
 ]
 
 export const EXPRESS = () => [

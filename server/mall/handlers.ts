@@ -6,6 +6,7 @@ import { mall } from './state'
 import { writes } from './writes'
 import { accountHandlers } from './account'
 import { trade } from './trade'
+import { orders } from './orders'
 import { storeHandlers } from './stores'
 import { promotionHandlers } from './promotions'
 
@@ -413,5 +414,5 @@ reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...accountHandlers }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...accountHandlers }
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm, goodsDetail, couponView, merchantBrief }

@@ -45,3 +45,28 @@ describe('the mall checkout stand-in', () => {
     expect([after.order_pay_info.paid, after.order_pay_info.give_integral, after.couponList.length]).toEqual([1, 57, 2])
   })
 })
+
+describe('the buyer\'s orders stand-in', () => {
+  it('lists presale orders, takes a receipt, deletes only finished orders and makes cart lines again', async () => {
+    const presell = (await call('GET', 'order?status=10&page=1&limit=20')).data
+    expect(presell.list.map((o: any) => [o.order_id, o.presellOrder.activeStatus])).toEqual([[12, 2], [11, 0], [7, 1]])
+    expect((await call('POST', 'order/4/take')).status).toBe(200)
+    expect((await call('GET', 'order/4')).data.status).toBe(2)
+    expect((await call('POST', 'order/3/delete')).status).toBe(400)
+    expect((await call('POST', 'order/6/delete')).message).toBe('删除成功')
+    const again = await call('POST', 'order/again', { data: [{ product_id: 603, product_attr_unique: 'u603-0', cart_num: 2 }] })
+    expect(again.data.cart_id).toHaveLength(1)
+    expect((await call('POST', 'order/check', { cart_id: String(again.data.cart_id[0]) })).data.total_price).toBe('31.60')
+  })
+
+  it('pays a presale balance by the balance and refuses one not yet open', async () => {
+    expect((await call('POST', 'order/11/presell/pay', { type: 'balance' })).data.status).toBe('PAY_ERROR')
+    const paid = await call('POST', 'order/7/presell/pay', { type: 'balance' })
+    expect([paid.data.status, paid.message]).toEqual(['balance', '余额支付成功'])
+    expect((await call('GET', 'user')).data.now_money).toBe('240.50')
+    expect((await call('GET', 'order/7')).data.status).toBe(0)
+    const wx = await call('POST', 'order/17/pay', { type: 'weixin' })
+    expect(wx.data.result.config.prepayid).toMatch(/^standin-/)
+    expect((await call('POST', 'order/17/pay', { type: 'alipay' })).data.status).toBe('alipayQr')
+  })
+})

@@ -18,9 +18,9 @@ export const PRESELL: Record<number, { presell_type: number; delivery_type: numb
   606: { presell_type: 2, delivery_type: 1, delivery_day: 5, presell_price: '38.00', down_price: '10.00', final_price: '28.00', final_start_offset: 3 },
 }
 
-/** Pickup points by store. */
+/** Pickup points by store (`mer_take_location`: latitude, longitude). */
 export const TAKES: Record<number, { mer_take_name: string; mer_take_address: string; mer_take_location: [number, number]; mer_take_day: number[]; mer_take_time: string[]; mer_take_phone: string }> = {
-  1: { mer_take_name: '禾匣自营提货点', mer_take_address: '河南省郑州市金水区农业路72号 农资大厦一楼', mer_take_location: [113.67, 34.79], mer_take_day: [1, 2, 3, 4, 5, 6], mer_take_time: ['09:00', '18:00'], mer_take_phone: '400-000-0000' },
+  1: { mer_take_name: '禾匣自营提货点', mer_take_address: '河南省郑州市金水区农业路72号 农资大厦一楼', mer_take_location: [34.79, 113.67], mer_take_day: [1, 2, 3, 4, 5, 6], mer_take_time: ['09:00', '18:00'], mer_take_phone: '400-000-0000' },
 }
 
 /** Stores that issue invoices; goods of store 4 do not go to 北京市. */

@@ -1,0 +1,92 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, screenshot } from './harness'
+
+after(closeBrowser)
+
+const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
+type Hx = { __hx: { pages(): string[]; router: { navigateTo(o: { url: string }): Promise<unknown> } } }
+
+async function waitForTop(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction((want) => (window as unknown as Hx).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
+}
+const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as Hx).__hx.router.navigateTo({ url: u }), url)
+const settle = (page: Page) => page.waitForTimeout(1600)
+
+const APP_LOGIN = {
+  'rozazozo:launch': true,
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
+}
+
+describe('my mall orders', () => {
+  it('lists orders by tab, confirms a receipt in the details, and shows logistics, pickup and unpaid details', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/usersList/order_list/index', { storage: APP_LOGIN })
+    await waitForTop(page, 'pages/newMall/usersList/order_list/index')
+    const list = top(page)
+    await list.locator('.order-list__card').first().waitFor()
+    await list.locator('.order-list__presell', { hasText: '预售订单' }).waitFor()
+    await settle(page)
+    await screenshot(page, 'mall-order-list')
+
+    await list.locator('.order-list__tab', { hasText: '待收货' }).click()
+    const shipped = list.locator('.order-list__card', { hasText: '果树修剪套装' })
+    await shipped.waitFor()
+    assert.equal(await list.locator('.order-list__card .order-list__state').first().textContent(), '待收货')
+    await shipped.getByRole('button', { name: '查看详情' }).click()
+
+    await waitForTop(page, 'pages/newMall/order_details/index')
+    const details = top(page)
+    await details.locator('.details__head-text', { hasText: '待收货' }).waitFor()
+    assert.match((await details.locator('.details__footer').textContent()) ?? '', /查看物流.*确认收货/)
+    await settle(page)
+    await screenshot(page, 'mall-order-details')
+    await details.getByRole('button', { name: '查看物流' }).click()
+    await waitForTop(page, 'pages/newMall/users/goods_logistics/index')
+    await top(page).getByText('已签收，感谢使用顺丰').waitFor()
+    assert.match((await top(page).locator('.logistics__company').textContent()) ?? '', /SF1234567890/)
+    await settle(page)
+    await screenshot(page, 'mall-logistics')
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
+    await waitForTop(page, 'pages/newMall/order_details/index')
+
+    await details.getByRole('button', { name: '确认收货' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await details.locator('.details__head-text', { hasText: '待评价' }).waitFor()
+    await details.locator('.order-goods__btn', { hasText: '去评价' }).waitFor()
+
+    await open(page, '/pages/newMall/order_details/index?order_id=8')
+    await top(page).locator('.details__code', { hasText: '83621457' }).waitFor()
+    assert.match((await top(page).locator('.details__verify').textContent()) ?? '', /周一,周二,周三,周四,周五,周六,09:00-18:00/)
+    await settle(page)
+    await screenshot(page, 'mall-order-pickup')
+
+    await open(page, '/pages/newMall/order_details/stay?order_id=1')
+    await top(page).locator('.stay__store').nth(1).waitFor()
+    assert.equal(await top(page).locator('.stay__store').count(), 2)
+    await settle(page)
+    await screenshot(page, 'mall-order-unpaid')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('pays a presale balance with the balance', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/usersList/presell_order_list/index', { storage: APP_LOGIN })
+    await waitForTop(page, 'pages/newMall/usersList/presell_order_list/index')
+    const presell = top(page)
+    await presell.locator('.presell__card').nth(2).waitFor()
+    assert.deepEqual(await presell.locator('.presell__state').allTextContents(), ['交易已关闭', '未开始', '等待买家付尾款'])
+    await settle(page)
+    await screenshot(page, 'mall-presell-list')
+    await presell.getByRole('button', { name: '立即付款' }).click()
+    await presell.locator('.payment__panel--on').waitFor()
+    await presell.locator('.payment__row', { hasText: '余额支付' }).getByText('￥268.50').waitFor()
+    await presell.locator('.payment__row', { hasText: '余额支付' }).click()
+    await page.getByText('余额支付成功').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .presell__card').length === 2)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

@@ -1,0 +1,51 @@
+// The pay-method popup's rows and its reading of pay replies.
+import { compareMoney } from '@/utils/money'
+
+export interface PayModeRow { name: string; icon: string; value: string; title: string; payStatus: unknown; number?: unknown }
+
+/** The rows a host gives the popup: WeChat always, Alipay and the balance by the mall settings. */
+export function payModeRows(alipayOpen: unknown, balanceOpen: unknown, nowMoney: unknown): PayModeRow[] {
+  return [
+    { name: '微信支付', icon: 'icon-weixinzhifu', value: 'wechat', title: '微信快捷支付', payStatus: 1 },
+    { name: '支付宝支付', icon: 'icon-zhifubao', value: 'alipay', title: '支付宝支付', payStatus: alipayOpen },
+    { name: '余额支付', icon: 'icon-yuezhifu', value: 'balance', title: '可用余额:', payStatus: balanceOpen, number: nowMoney ?? 0 },
+  ]
+}
+
+export const rowShown = (row: PayModeRow): boolean => String(row.payStatus) === '1'
+
+/** The pay type the backend takes for a row's value. */
+export function payType(value: unknown): string {
+  return ({ wechat: 'weixin', balance: 'balance', alipay: 'alipay' } as Record<string, string>)[String(value)] ?? ''
+}
+
+/** The balance covers the amount due, compared in cents. */
+export const balanceCovers = (balance: unknown, due: unknown): boolean => compareMoney(balance, due) >= 0
+
+export type PayNext = 'refused' | 'paid' | 'address' | 'wechat' | 'balance' | 'alipayApp' | 'none'
+
+/** What an `OrderPayResult`'s `status` leads to. */
+export function payNext(status: unknown): PayNext {
+  const s = String(status ?? '')
+  if (['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'error'].includes(s)) return 'refused'
+  if (s === 'success') return 'paid'
+  if (s === 'alipay' || s === 'alipayQr') return 'address'
+  if (s === 'wechat' || s === 'weixin' || s === 'weixinApp') return 'wechat'
+  if (s === 'balance') return 'balance'
+  if (s === 'alipayApp') return 'alipayApp'
+  return 'none'
+}
+
+/** The host operations the popup's event may run. */
+export const HOST_ACTIONS = ['payClose', 'pay_complete', 'pay_fail'] as const
+export type HostAction = (typeof HOST_ACTIONS)[number]
+
+/** Runs the host operation an `onChangeFun` event names, when it is one of the fixed three. */
+export function runHostAction(host: Partial<Record<HostAction, (v?: unknown) => void>>, event: { action?: unknown; value?: unknown } | null | undefined): void {
+  const action = String(event?.action ?? '') as HostAction
+  if (!(HOST_ACTIONS as readonly string[]).includes(action)) return
+  const fn = host[action]
+  if (typeof fn !== 'function') return
+  if (event && 'value' in event && event.value !== undefined) fn.call(host, event.value)
+  else fn.call(host)
+}
