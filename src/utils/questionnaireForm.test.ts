@@ -165,3 +165,38 @@ describe('form-code rules', () => {
     expect(fields[2].is_required).toBe(0)
   })
 })
+
+describe('drop-down choices and the code rules on other first fields', () => {
+  it('option 0 of a drop-down is an ordinary choice answered with its content', () => {
+    const single = one({ component_type: 5, options: opts })
+    chooseSingle(single[0], opts[2])
+    expect(single[0].checkItem).toBe('其他')
+    expect((check(single) as QuestionnaireField[])[0].user_answer).toBe('其他')
+    const multi = one({ component_type: 6, options: opts })
+    chooseMultiple(multi[0], [0, 1])
+    expect((check(multi) as QuestionnaireField[])[0]).toMatchObject({ user_answer: '其他,甲' })
+  })
+
+  const form = (first: Record<string, unknown>) => prepareFields(def([
+    { id: 1, is_required: 0, options: opts, ...first },
+    { id: 2, component_type: 8, question_title: '姓名', is_required: 0 },
+    { id: 3, component_type: 1, question_title: '作物', is_required: 0 },
+  ]))
+
+  it('a first field that is no choice hides nothing and makes nothing required', () => {
+    const fields = form({ component_type: 1 })
+    expect(hiddenFields('IxHLpI', fields)).toEqual([])
+    fields[0].user_answer = '1'
+    applyChoiceRule('5mURCR', fields, 0, siteRequired(fields))
+    expect(fields.map((f) => f.is_required)).toEqual([0, 0, 0])
+  })
+
+  it('a first single choice counts its chosen id', () => {
+    const fields = form({ component_type: 3 })
+    expect(hiddenFields('IxHLpI', fields)).toEqual([1, 2])
+    chooseSingle(fields[0], 1)
+    expect(hiddenFields('IxHLpI', fields)).toEqual([])
+    applyChoiceRule('5mURCR', fields, 0, siteRequired(fields))
+    expect(fields.map((f) => f.is_required)).toEqual([0, 1, 1])
+  })
+})

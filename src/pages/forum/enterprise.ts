@@ -1,7 +1,7 @@
 // The enterprise Q&A list's paging: 20 questions a page from the live/video backend.
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
-import type { FetchPage, Page } from '@/utils/pagedList'
+import type { FetchPage } from '@/utils/pagedList'
 
 export type Row = Record<string, any>
 export const PAGE_SIZE = 20
@@ -9,7 +9,7 @@ export const PAGE_SIZE = 20
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A reply's page: its rows, ended when the total is 0 or the page is not full; null when the reply failed. */
-export function enterprisePage(reply: unknown): (Page<Row> & { rows: Row[] }) | null {
+export function enterprisePage(reply: unknown): { rows: Row[]; end: boolean } | null {
   if (!isRecord(reply) || !isRecord(reply.data) || Number(reply.data.code) !== 0) return null
   const info = isRecord(reply.data.info) ? reply.data.info : {}
   const rows = Array.isArray(info.list) ? info.list.filter(isRecord) : []

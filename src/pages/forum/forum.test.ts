@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/host/router'
+import { setStorageSync } from '@/platform/storage'
+import { flush, mountHost } from '@/platform/testing'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { loadNext, pagedList } from '@/utils/pagedList'
+import { get } from '@/utils/request'
+import { forumState } from '../../../server/backend/services/forum'
+import ForumPage from './forum.vue'
+import { EXPERTS, HOT, TOPICS, buildTabs, forumShare, lineStatus, tabFetch, tabIndex, type ForumTab, type Row } from './forum'
+
+vi.mock('@/utils/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/request')>()
+  return { ...real, get: vi.fn(real.get) }
+})
+const realGet = vi.mocked(get).getMockImplementation()!
+
+const CATS: ForumTab[] = [{ id: 1, name: '种植技术' }, { id: 12, name: '病虫害防治' }]
+const names = (tabs: ForumTab[]) => tabs.map((t) => t.name)
+
+interface Forum {
+  menuList: ForumTab[]
+  menuIndex: number
+  menuCur: unknown
+  list: { rows: Row[]; finished: boolean; loading: boolean }
+  dataImg: Row | ''
+  shareData: { path: string; title: string }
+  onTab(i: number): void
+}
+
+async function open(query: string) {
+  await mountHost({ 'pages/forum/forum': ForumPage }, { entry: `pages/forum/forum?${query}` })
+  await flush(12)
+  return getCurrentPages().at(-1)!.$vm as unknown as Forum
+}
+
+beforeEach(() => {
+  vi.mocked(get).mockClear()
+  vi.mocked(get).mockImplementation(realGet)
+  useStandins()
+  signInAs('10001')
+})
+
+describe('the forum tabs', () => {
+  it.each([
+    ['question', true, ['推荐', '热榜', '专题', '种植技术', '病虫害防治', '专家']],
+    ['question', false, ['推荐', '专题', '种植技术', '病虫害防治', '专家']],
+    ['article', true, ['推荐', '热榜', '专题', '种植技术', '病虫害防治']],
+    ['article', false, ['推荐', '专题', '种植技术', '病虫害防治']],
+  ])('%s forum, hot %s', (type, hot, want) => {
+    expect(names(buildTabs(CATS, type, hot))).toEqual(want)
+  })
+
+  it.each([
+    ['12', 4],
+    [-2, 2],
+    ['-3', 1],
+    ['77', 0],
+    [undefined, 0],
+  ])('menuCur %j selects tab %i', (menuCur, index) => {
+    expect(tabIndex(buildTabs(CATS, 'question', true), menuCur)).toBe(index)
+  })
+
+  it('the share record carries the type and the tab, with the tab\'s texts over the settings', () => {
+    const config = { hexialogo4small: 'logo.png', cms_share_title: '禾匣问答', cms_share_desc: '农技问答' }
+    expect(forumShare('question', -2, null, config)).toEqual({ path: '/pages/forum/forum?t=question&menuCur=-2', image: 'logo.png', title: '禾匣问答', summary: '农技问答' })
+    expect(forumShare('article', 1, { share_title: '种植', share_summary: '' }, {})).toMatchObject({ path: '/pages/forum/forum?t=article&menuCur=1', title: '种植', summary: '' })
+  })
+})
+
+describe('the hot list', () => {
+  it('40 rows: pages 1 and 2 keep "loadmore", page 3 brings none and ends it', async () => {
+    const list = pagedList<Row>()
+    const banners: string[] = []
+    const fetch = tabFetch({ id: HOT, name: '热榜' }, 'question', (b) => banners.push(b))
+    const states: string[] = []
+    for (let i = 0; i < 4; i++) {
+      await loadNext(list, fetch)
+      states.push(lineStatus(list))
+    }
+    expect(states).toEqual(['loadmore', 'loadmore', 'nomore', 'nomore'])
+    expect(list.rows).toHaveLength(40)
+    const asked = vi.mocked(get).mock.calls.filter(([url]) => String(url).includes('Article.hotList')).map(([, p]) => p?.page)
+    expect(asked).toEqual([1, 2, 3])
+    expect(banners[0]).toMatch(/^data:image/)
+  })
+
+  it('a failed page goes back to "loadmore" and is asked for again', async () => {
+    const list = pagedList<Row>()
+    vi.mocked(get).mockRejectedValueOnce(new Error('offline'))
+    const fetch = tabFetch({ id: HOT, name: '热榜' }, 'question', () => undefined)
+    await loadNext(list, fetch)
+    expect(lineStatus(list)).toBe('loadmore')
+    await loadNext(list, fetch)
+    expect(list.rows).toHaveLength(20)
+  })
+})
+
+describe('the forum page', () => {
+  it('opens the tab of menuCur, else the first; a stale id opens "推荐"', async () => {
+    let vm = await open('t=question&menuCur=-2')
+    expect(vm.menuList[vm.menuIndex].id).toBe(TOPICS)
+    expect(vm.list.finished).toBe(true)
+    expect(vm.shareData.path).toBe('/pages/forum/forum?t=question&menuCur=-2')
+    vm = await open('t=article&menuCur=999')
+    expect(vm.menuIndex).toBe(0)
+    expect(names(vm.menuList)).not.toContain('专家')
+    expect(vm.list.rows.length).toBeGreaterThan(0)
+  })
+
+  it('keeps the advert shown before on "热榜"; other tabs take their own', async () => {
+    const vm = await open('t=question&menuCur=1')
+    expect(vm.dataImg).toMatchObject({ id: 2 })
+    vm.onTab(vm.menuList.findIndex((t) => t.id === HOT))
+    await flush(8)
+    expect(vm.dataImg).toMatchObject({ id: 2 })
+    expect(vm.list.rows).toHaveLength(20)
+    vm.onTab(vm.menuList.findIndex((t) => t.id === 2))
+    await flush(8)
+    expect(vm.dataImg).toBe('')
+  })
+
+  it('a hot switch that fails before any tab builds the tabs without "热榜"', async () => {
+    vi.mocked(get).mockImplementation((url, p) => (String(url).includes('Article.isShowHot') ? Promise.reject(new Error('offline')) : realGet(url, p)))
+    const vm = await open('t=question')
+    expect(names(vm.menuList)).toEqual(['推荐', '专题', '种植技术', '病虫害防治', '畜牧养殖', '专家'])
+    expect(vm.list.rows.length).toBeGreaterThan(0)
+  })
+
+  it('the switch turned off leaves "热榜" out; the expert tab asks no list', async () => {
+    forumState().showHot = 0
+    const vm = await open('t=question&menuCur=-1')
+    expect(names(vm.menuList)).not.toContain('热榜')
+    expect(vm.menuList[vm.menuIndex].id).toBe(EXPERTS)
+    expect(vi.mocked(get).mock.calls.some(([url]) => String(url).includes('Topic.list'))).toBe(false)
+  })
+
+  it('a reply of a tab left behind is dropped', async () => {
+    const vm = await open('t=question')
+    let release: () => void = () => undefined
+    vi.mocked(get).mockImplementation(async (url, p) => {
+      if (String(url).includes('Article.hotList')) await new Promise<void>((r) => (release = r))
+      return realGet(url, p)
+    })
+    vm.onTab(vm.menuList.findIndex((t) => t.id === HOT))
+    await flush(2)
+    vm.onTab(vm.menuList.findIndex((t) => t.id === TOPICS))
+    await flush(8)
+    release()
+    await flush(8)
+    expect(vm.list.rows.every((r) => String(r.title).startsWith('#'))).toBe(true)
+  })
+})
+
+beforeEach(() => setStorageSync('hx-config', { hexialogo4small: 'logo.png' }))
