@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { chooseAndUploadImage, cosObjectUrl, cosUpload, extensionOf, getCosInfo } from './upload'
+import { chooseAndUploadImage, chooseAndUploadVideo, cosObjectUrl, cosUpload, extensionOf, getCosInfo } from './upload'
 import { shown } from '@/platform/testing'
 import { ui } from '@/platform/ui'
 import { useStandins } from '@/platform/testing/standins'
-import { registerFile } from '@/platform/files'
+import { fileFromPath, registerFile } from '@/platform/files'
 import { http, type UploadResponse } from '@/platform/http'
 import { media } from '@/platform/media'
 import { permission, PERMISSION } from '@/platform/permission'
@@ -179,6 +179,27 @@ describe('chooseAndUploadImage', () => {
     vi.spyOn(http, 'uploadFile').mockImplementation(() => task(Promise.reject({ errMsg: 'uploadFile:fail network error' })))
     await expect(chooseAndUploadImage()).rejects.toEqual({ errMsg: 'uploadFile:fail network error' })
     expect(shown.loading).toBeNull()
+    expect(storedKeys()).toEqual([])
+  })
+})
+
+describe('chooseAndUploadVideo', () => {
+  it('uploads the picked video with progress and resolves its key and local path', async () => {
+    useStandins()
+    media.setPicker(async () => [new File([new Uint8Array([1, 2, 3])], 'farm.mp4', { type: 'video/mp4' })])
+    const progress: number[] = []
+    const { key, path } = await chooseAndUploadVideo((e) => progress.push(e.progress))
+    expect(key).toMatch(KEY)
+    expect(key.endsWith('.mp4')).toBe(true)
+    expect(storedKeys()).toEqual([key])
+    expect(await (await fileFromPath(path))?.arrayBuffer()).toEqual(new Uint8Array([1, 2, 3]).buffer)
+    expect(progress.at(-1)).toBe(100)
+  })
+
+  it('a cancelled pick rejects and uploads nothing', async () => {
+    useStandins()
+    media.setPicker(async () => [])
+    await expect(chooseAndUploadVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
     expect(storedKeys()).toEqual([])
   })
 })

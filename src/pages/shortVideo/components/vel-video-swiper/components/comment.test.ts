@@ -108,3 +108,49 @@ describe('feed comment panel', () => {
     w.unmount()
   })
 })
+
+describe('the preview feed\'s panel', () => {
+  it('keeps the first keyboard height, rides the input bar on it and drops it for a closed keyboard', async () => {
+    const { keyboard } = await import('@/platform/keyboard')
+    const { getStorageSync } = await import('@/platform/storage')
+    const w = mount(comment, { props: { variant: 'preview' }, attachTo: document.body })
+    const vm = w.vm as unknown as Panel
+    vm.showChange(true)
+    vm.videoInfo = { id: 402, uid: '10002' }
+    await flush()
+    keyboard.fireKeyboardHeight(320)
+    expect(getStorageSync('keyHeight')).toBe(320)
+    keyboard.fireKeyboardHeight(280)
+    expect(getStorageSync('keyHeight')).toBe(320)
+    await w.find('.vcomment__input').trigger('focus')
+    expect(w.find('.vcomment__bar').attributes('style')).toContain('translateY(-320px)')
+    keyboard.fireKeyboardHeight(0)
+    await flush()
+    expect(w.find('.vcomment__bar').attributes('style')).toContain('translateY(-0px)')
+    w.unmount()
+  })
+
+  it('hands sends, paging and likes to its swiper and takes the rows it is given', async () => {
+    const w = mount(comment, { props: { variant: 'preview' }, attachTo: document.body })
+    const vm = w.vm as unknown as Panel
+    vm.showChange(true)
+    vm.videoInfo = { id: 402, uid: '10002' }
+    vm.initRows([{ id: 1, text: '第一条', num: 2, isLove: false, userinfo: { nickName: '甲', faceUrl: 'a.png' } }], false, 5)
+    await flush()
+    expect(w.find('.vcomment__content').text()).toBe('第一条')
+    expect(w.find('.vcomment__count').text()).toBe('5 评论')
+    vm.onLoading()
+    vm.onLoading()
+    expect(w.emitted('more')).toHaveLength(1)
+    vm.text = '好'
+    vm.send()
+    vm.send()
+    expect(w.emitted('send')).toEqual([['好']])
+    vm.sendFail()
+    expect(vm.text).toBe('好')
+    vm.toggleLove(vm.list[0])
+    expect(vm.list[0]).toMatchObject({ isLove: true, num: 3 })
+    expect(calls.filter((c) => c.url.includes('Video.getComments') || c.url.includes('Video.setComment'))).toEqual([])
+    w.unmount()
+  })
+})
