@@ -108,8 +108,14 @@ export default defineComponent({
     setLineStream(mode?: string, list?: Rec[]) {
       co.setLineStream(this.cohost(), mode, list)
     },
-    LiveLineEnable(choice?: number) {
-      void co.LiveLineEnable(this.cohost(), choice)
+    /** Joins the line-up; the room stream stops, and a line-up that came before the answer is laid out now. */
+    async LiveLineEnable(choice?: number) {
+      const before = this.liveMode
+      await co.LiveLineEnable(this.cohost(), choice)
+      if (before === 1 || this.liveMode !== 1) return
+      this.livePusher()?.stopPlay({}, logged('stopPlay'))
+      const listed = this.lineStream.some((s) => String(s.uid) === String(this.uid))
+      if (listed && this.lineStream.length > 1) this.later(() => this.liveMode === 1 && this.setLineStream(), 600)
     },
     LiveLineDisable(uid?: unknown) {
       void co.LiveLineDisable(this.cohost(), uid)
