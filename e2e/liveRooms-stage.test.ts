@@ -56,6 +56,8 @@ describe('the portrait room on stage', () => {
     await room.locator('.more-panel__entry', { hasText: '清屏' }).click()
     await room.locator('.room-exit-clear').waitFor()
     assert.equal(await room.locator('.room__chat').isVisible(), false)
+    await room.locator('.more-panel').waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
     await screenshot(page, 'portrait-clear')
     await room.locator('.room-exit-clear').click()
     await room.locator('.room__chat').waitFor()
