@@ -53,6 +53,7 @@ describe('the mall account pages', () => {
     await page.locator('.feedback__field input').nth(1).fill('13800010001')
     await page.locator('.feedback__submit').click()
     await page.locator('.feedback__ok-text', { hasText: '反馈提交成功' }).waitFor()
+    await page.waitForTimeout(500)
     await screenshot(page, 'mall-feedback-sent')
     await page.locator('.feedback__ok-btn').click()
     assert.equal(await page.locator('.feedback__text').inputValue(), '')
@@ -113,4 +114,7 @@ async function distributor(page: Page) {
   await page.locator('.product-window__panel--on').waitFor()
   await page.waitForTimeout(300)
   await screenshot(page, 'mall-distributor-buy')
+  // a direct purchase of one pack opens the order confirmation with the new cart line
+  await page.locator('.product-window__btn', { hasText: '立即购买' }).click()
+  await page.waitForFunction(() => /order_confirm\/index\?cartId=\d+/.test(location.hash))
 }
