@@ -108,6 +108,12 @@ describe('the Q&A forum', () => {
     await page.waitForTimeout(400)
     await screenshot(page, 'forum')
 
+    // a row's more button opens the list sheet
+    await page.locator('.forum-row__more').nth(1).click()
+    await page.waitForSelector('.forum-more .hx-share__item[data-action="report"]')
+    await page.locator('.hx-share__cancel').click()
+    await page.waitForSelector('.forum-more', { state: 'hidden' })
+
     await page.locator('.forum-menu .van-tab', { hasText: '热榜' }).click()
     await page.waitForSelector('.forum__hot-row')
     assert.equal(await page.locator('.forum__hot-row').count(), 20)
@@ -124,6 +130,21 @@ describe('the Q&A forum', () => {
     await page.waitForSelector('.topic__tile')
     await page.waitForTimeout(400)
     await screenshot(page, 'topic')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the enterprise Q&A list pages on and an avatar opens the asker\'s home', async () => {
+    const { page, context, errors } = await openApp('#/pages/forum/enterprise?id=10004', { storage: SIGNED_IN })
+    await page.waitForSelector('.ent-qa__row')
+    assert.equal(await page.locator('.ent-qa__row').count(), 20)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'forum-enterprise')
+    await page.mouse.move(180, 400)
+    await page.mouse.wheel(0, 6000)
+    await page.waitForFunction(() => document.querySelectorAll('.ent-qa__row').length === 40)
+    await page.locator('.ent-qa__avatar').first().click()
+    await page.waitForFunction(() => location.hash.includes('pages/mine/index?uid=10001'))
     assert.deepEqual(errors, [])
     await context.close()
   })

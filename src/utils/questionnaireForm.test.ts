@@ -55,6 +55,7 @@ describe('checks at submit', () => {
     ['phone 166…', 9, '16612345678', true],
     ['phone 199…', 9, '19912345678', true],
     ['phone of 10 digits', 9, '1381234567', false],
+    ['phone of 12 digits', 9, '138123456789', false],
     ['phone 12…', 9, '12812345678', false],
     ['mail', 10, 'li.ming-2@farm.example.cn', true],
     ['mail without at', 10, 'liming.farm.cn', false],
