@@ -78,6 +78,31 @@ describe('tasks', () => {
   })
 })
 
+describe('sign-in taps', () => {
+  it('only today\'s slot signs in, once, and the last box waits for its day', async () => {
+    signInAs('10001')
+    const calls = useStandins()
+    const host = await mountHost({ 'pages/my/task/task': TaskPage })
+    await flush(12)
+    const signs = () => calls.filter((c) => c.url.includes('user/sign') && c.method === 'POST').length
+    const slots = () => [...host.el.querySelectorAll<HTMLElement>('.task-sign__slot')]
+    // sign_num 3: slots 0-2 are claimed, slot 3 is today's
+    slots()[1]!.click()
+    slots()[5]!.click()
+    host.el.querySelector<HTMLElement>('.task-sign__last')!.click()
+    await flush(8)
+    expect(signs()).toBe(0)
+    const today = host.el.querySelector<HTMLElement>('.task-sign__slot--claim')!
+    expect(slots().indexOf(today)).toBe(3)
+    today.click()
+    today.click()
+    await flush(12)
+    expect(signs()).toBe(1)
+    expect(host.el.querySelector('.task-sign__slot--claim')).toBeNull()
+    expect(host.el.querySelector('.task-sign__count b')!.textContent).toBe('4')
+  })
+})
+
 describe('points detail', () => {
   it.each([
     [0, false, false, 'empty'],

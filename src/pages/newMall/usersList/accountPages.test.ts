@@ -105,6 +105,20 @@ describe('points', () => {
     expect(el.querySelector('.integral__total')!.textContent).toBe('7')
   })
 
+  it('a full page of 10 keeps paging; an empty next page ends it', async () => {
+    api.queue.getIntegralInfo = [ok({})]
+    api.queue.getIntegralList = [ok({ list: rows(10) }), ok({ list: [] })]
+    api.queue.getAgreementApi = [ok({})]
+    const el = await open('pages/newMall/usersList/user_integral/index', (await import('./user_integral/index.vue')).default)
+    expect(el.querySelector('.integral__more')!.textContent).toContain('加载更多')
+    expect(el.querySelector('.integral__total')!.textContent).toBe('0')
+    const vm = (await import('@/platform/host/router')).getCurrentPages().at(-1)!.$vm as unknown as { $options: { onReachBottom: () => void } }
+    vm.$options.onReachBottom.call(vm)
+    await flush(6)
+    expect(api.calls.getIntegralList!.map((a) => (a as { page: number }).page)).toEqual([1, 2])
+    expect(el.querySelector('.integral__more')!.textContent).toContain('哼~😕我也是有底线的~')
+  })
+
   it('a failed summary hides the earning panel, asks for no lines and says why', async () => {
     api.queue.getIntegralInfo = [() => Promise.reject('积分服务维护中')]
     api.queue.getAgreementApi = [ok({ sys_integral_rule: '' })]
