@@ -2,6 +2,7 @@
 // means. The three room pages call these and keep only the drawing.
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { ui } from '@/platform/ui'
 
 type Rec = Record<string, any>
 
@@ -78,6 +79,59 @@ export async function claimPrize(cmd: number, c: PrizeContext): Promise<PrizeAns
   } catch {
     return { kind: 'none' }
   }
+}
+
+/** Opening a red packet (100) or a quiz red packet (108): its next stage. */
+/** the opened packet shows this long after a successful open */
+export const OPENED_AFTER_MS = 1000
+/** a refused packet leaves this long after its message */
+export const GONE_AFTER_MS = 2500
+
+export type PacketOutcome =
+  | { kind: 'opened'; money: { getmoney: string; unit: string } }
+  /** `ret` 200 with another code: the message, then the layer goes later */
+  | { kind: 'refused'; msg: string }
+  /** any other `ret`: the layer goes at once with the message */
+  | { kind: 'gone'; msg: string }
+  /** the request failed: the closed packet stays */
+  | { kind: 'failed' }
+
+export async function openPacket(cmd: 100 | 108, ctx: PrizeContext): Promise<PacketOutcome> {
+  const req = PRIZE_REQUESTS[cmd]!
+  let reply: Rec
+  try {
+    const r: unknown = await get(req.url, req.params(ctx))
+    reply = r && typeof r === 'object' ? (r as Rec) : {}
+  } catch {
+    return { kind: 'failed' }
+  }
+  const answer = readPrize(cmd, reply)
+  if (answer.kind === 'packet') return { kind: 'opened', money: { getmoney: answer.getmoney, unit: answer.unit } }
+  const msg = answer.kind === 'toast' ? answer.title : ''
+  return Number(reply.ret) === 200 ? { kind: 'refused', msg } : { kind: 'gone', msg }
+}
+
+/** What the packet's stages set on a room page. */
+export interface PacketPage {
+  [field: string]: any
+  redmoney: Rec
+  redPackId: unknown
+  later(fn: () => void, ms: number): unknown
+}
+
+/** The packet's next stage: the opened face a second later, or gone after the message (at once, or 2.5 s later). */
+export function settlePacket(page: PacketPage, out: PacketOutcome, layer: 'receiveRedShow' | 'reanswerRedShow'): void {
+  if (out.kind === 'failed') return
+  if (layer === 'receiveRedShow') page.redPackId = ''
+  if (out.kind === 'opened') {
+    page[`${layer}1`] = false
+    page.redmoney = out.money
+    page.later(() => (page[`${layer}2`] = true), OPENED_AFTER_MS)
+    return
+  }
+  if (out.msg) ui.showToast({ title: out.msg, icon: 'none', duration: 2000 })
+  if (out.kind === 'gone') page[layer] = false
+  else page.later(() => (page[layer] = false), GONE_AFTER_MS)
 }
 
 /** The card record of a won card (114 with its title and button; 115 plain). */
