@@ -4,7 +4,7 @@ import WebSocket from 'ws'
 import { adminHeaders, userSigFor } from '../server/im'
 import { STANDIN_URL } from './harness'
 
-interface Frame { id?: number; code?: number; op?: string; messages?: { from: string; payload: { text?: string } }[] }
+interface Frame { id?: number; code?: number; op?: string; messages?: { from: string; payload: { text?: string; data?: string } }[] }
 
 /** A second member of the room, logged in and joined. */
 export async function relayClient(userID: string, room: string) {
@@ -20,7 +20,7 @@ export async function relayClient(userID: string, room: string) {
     if (typeof f.id === 'number') waiting.get(f.id)?.(f)
     for (const m of f.messages ?? []) {
       try {
-        received.push({ from: m.from, record: JSON.parse(m.payload.text ?? '') })
+        received.push({ from: m.from, record: JSON.parse(m.payload.text ?? m.payload.data ?? '') })
       } catch {
         /* not a chat record */
       }
@@ -39,6 +39,9 @@ export async function relayClient(userID: string, room: string) {
     received,
     say: (record: Record<string, string>) =>
       call({ op: 'send', conversationType: 'GROUP', to: room, type: 'TIMTextElem', payload: { text: JSON.stringify(record) } }),
+    /** a custom record one-to-one to a user (a viewer's co-host application, for one) */
+    tell: (to: string, record: Record<string, unknown>) =>
+      call({ op: 'send', conversationType: 'C2C', to, type: 'TIMCustomElem', payload: { data: JSON.stringify(record), description: '', extension: '' } }),
     close: () => ws.close(),
   }
 }

@@ -123,6 +123,21 @@ export function portraitTiles(streams: Rec[], o: { windowWidth: number; top: num
   return streams.slice(0, MAX_STREAMS).map((s, i) => ({ ...s, x: i % 2 ? w + gap : 0, y: i < 2 ? o.top : o.top + h + gap, w, h }))
 }
 
+/** The anchor room's grid: the portrait grid from 60 units below the page's top bar (`bar` px). */
+export function anchorTiles(streams: Rec[], o: { windowWidth: number; bar: number }): PlacedStream[] {
+  return portraitTiles(streams, { windowWidth: o.windowWidth, top: o.bar + (60 * o.windowWidth) / 750 })
+}
+
+/** The mix of the laid-out streams: one input each in order (z-order its place), the screen's size, 900 kbps. */
+export function mixConfig(placed: PlacedStream[], size: { width: number; height: number }) {
+  return {
+    mixStreamList: placed.map((s, i) => ({ userId: s.userId, streamId: s.streamId, x: s.x, y: s.y, width: s.w, height: s.h, zOrder: i + 1, inputType: 0 })),
+    videoWidth: size.width,
+    videoHeight: size.height,
+    videoBitrate: 900,
+  }
+}
+
 /** The whole stage (or the room's fallback), or in line mode the own stream's tile. */
 export function cameraRect(page: Pick<CohostPage, 'liveMode' | 'lineStream' | 'uid' | 'windowWidth' | 'cameraFallback'>): LiveRect {
   const whole = page.cameraFallback?.() ?? { x: 0, y: 0, w: page.windowWidth, h: (9 * page.windowWidth) / 16 }
@@ -145,7 +160,7 @@ async function lineService(key: keyof typeof ApiUrls, page: Pick<CohostPage, 'ro
   }
 }
 
-export function LiveLineDisable(page: CohostPage, duid: unknown): Promise<Rec | null> {
+export function LiveLineDisable(page: Pick<CohostPage, 'roomID'>, duid: unknown): Promise<Rec | null> {
   return lineService('LiveLineDisable', page, { duid: duid ?? '' })
 }
 
@@ -543,7 +558,7 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
 }
 
 /** Command 11 for managers: an application joins the panel's list, a withdrawal leaves it. */
-export function lineApplication(page: CohostPage, r: RoomCommand, from: string): void {
+export function lineApplication(page: Pick<CohostPage, 'linePanel'>, r: RoomCommand, from: string): void {
   const panel = page.linePanel()
   if (!panel) return
   const apps = panel.connectionList as { uid: string; avatar?: string; user_nicename?: string }[]
@@ -558,7 +573,7 @@ export function lineApplication(page: CohostPage, r: RoomCommand, from: string):
 
 // ---- the manager's side
 
-function dropApplication(page: CohostPage, uid: unknown): void {
+export function dropApplication(page: Pick<CohostPage, 'linePanel'>, uid: unknown): void {
   const panel = page.linePanel()
   if (!panel || uid === undefined || uid === null || uid === '') return
   const i = panel.connectionList.findIndex((c) => sameId(c.uid, uid))
@@ -588,12 +603,15 @@ async function masked(step: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-export async function sendInvite(page: CohostPage, uid: unknown): Promise<void> {
+export async function sendInvite(page: Pick<CohostPage, 'createCustomMessage'>, uid: unknown): Promise<void> {
   if (await masked(() => page.createCustomMessage(uid, 17, {}))) toast('邀请成功')
 }
 
 /** Accepting an application: the line is enabled first, then command 13 goes to the applicant. */
-export async function acceptLine(page: CohostPage, e: { userID?: unknown; cb?: () => void }): Promise<void> {
+/** What the manager's side of a line needs of its page; the anchor's room enters line mode its own way. */
+export type LineHost = Pick<CohostPage, 'roomID' | 'createCustomMessage' | 'linePanel'> & { enterLine?(data: Rec): void } & Partial<Pick<CohostPage, 'liveMode' | 'lineList'>>
+
+export async function acceptLine(page: LineHost, e: { userID?: unknown; cb?: () => void }): Promise<void> {
   ui.showLoading({ title: '', mask: true })
   const data = await lineService('LiveLineEnable', page)
   if (!data || Number(data.code) !== 0) {
@@ -611,11 +629,12 @@ export async function acceptLine(page: CohostPage, e: { userID?: unknown; cb?: (
   }
   ui.hideLoading()
   dropApplication(page, e?.userID)
-  setLiveMode(page, 1)
+  if (page.enterLine) page.enterLine(data)
+  else setLiveMode(page as CohostPage, 1)
   if (typeof e?.cb === 'function') e.cb()
 }
 
-export async function setMicStatus(page: CohostPage, e: { touid?: unknown; status?: unknown; cb?: () => void }): Promise<void> {
+export async function setMicStatus(page: Pick<CohostPage, 'createCustomMessage'>, e: { touid?: unknown; status?: unknown; cb?: () => void }): Promise<void> {
   const status = Number(e?.status) === 1 ? 1 : 0
   if (await masked(() => page.createCustomMessage(e?.touid, 23, { is_open_mic: status })) && typeof e?.cb === 'function') e.cb()
 }
