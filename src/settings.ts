@@ -19,8 +19,6 @@ export const settings = {
   payUrl: pick('VITE_PAY_URL', `${standin}/pay`),
   /** the hosts an outside pay address may point at (the mall's Alipay pay return page) */
   payHosts: (env.VITE_PAY_HOSTS || 'openapi.alipay.com,mapi.alipay.com,intlmapi.alipay.com').split(',').map((s) => s.trim().toLowerCase()).filter(Boolean),
-  /** the hosts an outside pay address may point at (the mall's Alipay pay return page) */
-  payHosts: (env.VITE_PAY_HOSTS || 'openapi.alipay.com,mapi.alipay.com,intlmapi.alipay.com').split(',').map((s) => s.trim().toLowerCase()).filter(Boolean),
   /** the map vendor's web-service key (geocoding) */
   amapKey: env.VITE_AMAP_KEY || '',
   /** the web edition's address (share links); this build is served from it */
