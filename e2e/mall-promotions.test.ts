@@ -1,0 +1,124 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
+
+after(closeBrowser)
+
+const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
+
+async function waitForTop(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
+}
+
+const SIGNED_IN = {
+  'rozazozo:launch': true,
+  UID: '10001',
+  TOKEN: 'tok-10001',
+  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
+}
+
+describe('mall promotions', () => {
+  it("from a topic's goods an assist starts; a friend helps; the invite opens the share sheet", async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/activity/topic/index', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/activity/topic/index')
+    await top(page).locator('.topics__item').nth(1).click()
+    await waitForTop(page, 'pages/newMall/activity/topic_detail/index')
+    await top(page).locator('.topic-d__item', { hasText: '烟台红富士苹果' }).click()
+    await waitForTop(page, 'pages/newMall/activity/assist_detail/index')
+    const assist = top(page)
+    await assist.locator('.assist-d__btn--invite').waitFor()
+    assert.equal(await assist.locator('.assist-d__say').textContent(), '已有0位好友成功助力')
+    assert.equal(await assist.locator('.assist-d__missing').textContent(), '还差3人')
+
+    // the seeded friend helps; the page shows it when it comes to the front again
+    const setId = new URL(page.url().replace('#/', '')).searchParams.get('id')
+    await fetch(`${STANDIN_URL}/mall/__test/assist-help`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: Number(setId) }) })
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/newMall/activity/assist/index'))
+    await waitForTop(page, 'pages/newMall/activity/assist/index')
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
+    await waitForTop(page, 'pages/newMall/activity/assist_detail/index')
+    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .assist-d__say')?.textContent === '已有1位好友成功助力')
+    assert.equal(await top(page).locator('.assist-d__helper').count(), 1)
+    assert.equal(await top(page).locator('.assist-d__fill').evaluate((e) => (e as HTMLElement).style.width), '33.33%')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-assist-details')
+
+    await top(page).locator('.assist-d__btn--invite').click()
+    await page.locator('.hx-share').waitFor()
+    await page.locator('[data-target="code"]').click()
+    await page.locator('.copy-pwd__panel--on').waitFor()
+    assert.match((await page.locator('.copy-pwd__text').textContent()) ?? '', /口令/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('a group: the status page of an open group and joining it', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/activity/combination_status/index?id=41', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/activity/combination_status/index')
+    const group = top(page)
+    await group.locator('.group__line').waitFor()
+    assert.equal(await group.locator('.group__line').textContent(), '拼团中，还差2人拼团成功')
+    assert.equal(await group.locator('.group__seat--empty').count(), 2)
+    await group.locator('.group__rec').first().waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'mall-group-status')
+    await group.locator('.group__btn--join').click()
+    await group.locator('.product-window__panel--on').waitFor()
+    await group.locator('.product-window__btn').click()
+    await waitForTop(page, 'pages/newMall/usersData/order_confirm/index')
+    assert.match(page.url(), /cartId=\d+/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the flash-sale list and the coupon centre', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/activity/goods_seckill/index', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/activity/goods_seckill/index')
+    const list = top(page)
+    await list.locator('.seckill__item').first().waitFor()
+    assert.equal(await list.locator('.seckill__slot').count(), 5)
+    assert.equal(await list.locator('.seckill__slot--on .seckill__state').textContent(), '抢购中')
+    assert.equal(await list.locator('.seckill__btn').first().textContent(), '马上抢')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-seckill-list')
+    await list.locator('.seckill__item').first().click()
+    await waitForTop(page, 'pages/newMall/activity/goods_seckill_details/index')
+    await top(page).locator('.seckill-d__band').waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-seckill-details')
+
+    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/newMall/activity/collect_coupons/index'))
+    await waitForTop(page, 'pages/newMall/activity/collect_coupons/index')
+    const centre = top(page)
+    await centre.locator('.centre__item').first().waitFor()
+    assert.equal(await centre.locator('.centre__item').count(), 5)
+    await centre.locator('.centre__tab', { hasText: '品类券' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .centre__item').length === 1)
+    await centre.locator('.centre__tab', { hasText: '全部' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .centre__item').length === 5)
+    const platform = centre.locator('.centre__item', { hasText: '平台通用券' })
+    await platform.locator('.centre__btn').click()
+    await page.getByText('领取成功').waitFor()
+    await page.waitForFunction(() => [...document.querySelectorAll('.hx-page:not(.hx-page--hidden) .centre__item')].some((e) => e.textContent?.includes('平台通用券') && e.querySelector('.centre__btn')?.textContent === '去使用'))
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-coupon-centre')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('my coupons switch tabs', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/users/user_coupon/index', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/users/user_coupon/index')
+    const mine = top(page)
+    await mine.locator('.my-coupons__item').first().waitFor()
+    assert.equal(await mine.locator('.my-coupons__item').count(), 1)
+    await mine.locator('.my-coupons__tab', { hasText: '已使用/已过期' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .my-coupons__item').length === 2)
+    assert.deepEqual(await mine.locator('.my-coupons__btn').allTextContents(), ['已使用', '已过期'])
+    await page.waitForTimeout(300)
+    await screenshot(page, 'mall-my-coupons')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
