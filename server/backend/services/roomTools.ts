@@ -66,6 +66,8 @@ interface ToolState {
   lotteryWinners: Record<string, Record<string, string>[]>
   media: Params[]
   tipOffs: Params[]
+  /** room → the courseware backdrop's opacity (percent) */
+  trans: Record<string, number>
 }
 
 export const roomTools = table('roomTools', () => ({
@@ -80,6 +82,7 @@ export const roomTools = table('roomTools', () => ({
   lotteryWinners: { '3001:1': [{ uid: '10002', avatar: badge('李', '#8a6d3b'), user_nicename: '果园小李', createtime: '2024-03-12 19:48' }] },
   media: [],
   tipOffs: [],
+  trans: {},
 }) as ToolState)
 
 // ---- guards
@@ -309,4 +312,11 @@ service('Live.tipOff', (p, { user }) => {
   if (!roomOf(p.tb_room_id)) return fail(1001, '直播间不存在')
   roomTools().tipOffs.push({ uid: user.id, tb_room_id: String(p.tb_room_id) })
   return ok([], { msg: '提交成功' })
+})
+
+managerService('Live.setTrans', 'tb_room_id', (p, _u, room) => {
+  const trans = Number(p.trans)
+  if (!Number.isFinite(trans) || trans < 0 || trans > 100) return fail(1, '透明度不正确')
+  roomTools().trans[room.roomID] = trans
+  return ok([])
 })
