@@ -121,4 +121,26 @@ describe('mall promotions', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('the group-buy, assist, topic and coupon-taking screens draw', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/activity/combination/index', { storage: SIGNED_IN })
+    const go = (url: string) => page.evaluate((u) => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo(u), url)
+    const screens: [string, string, string][] = [
+      ['pages/newMall/activity/combination/index', '.combination__item', 'mall-group-list'],
+      ['pages/newMall/activity/combination_details/index?id=4', '.pink-d__group', 'mall-group-details'],
+      ['pages/newMall/activity/assist/index', '.assist__item', 'mall-assist-list'],
+      ['pages/newMall/activity/topic_detail/index?id=3', '.topic-d__item', 'mall-topic-columns'],
+      ['pages/newMall/users/user_get_coupon/index', '.get-coupons__item', 'mall-get-coupons'],
+    ]
+    for (const [url, selector, shot] of screens) {
+      if (url !== screens[0][0]) await go(`/${url}`)
+      await waitForTop(page, url.split('?')[0])
+      await top(page).locator(selector).first().waitFor()
+      await page.waitForTimeout(300)
+      await screenshot(page, shot)
+    }
+    assert.equal(await top(page).locator('.get-coupons__tag').first().textContent(), '通用劵')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
