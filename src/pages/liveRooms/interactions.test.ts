@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountHost, shown } from '@/platform/testing'
+import { useStandins } from '@/platform/testing/standins'
+import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
+import { getCurrentPages, router, startApp } from '@/platform/host'
+import { setStorageSync } from '@/platform/storage'
+import { globalData } from '@/App'
+import Page from './liveRooms.vue'
+
+const ROUTE = 'pages/liveRooms/liveRooms'
+const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
+type Vm = InstanceType<typeof Page> & Record<string, any>
+
+let hub: MemoryImHub
+let calls: ReturnType<typeof useStandins>
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+function login(uid: string, name: string) {
+  setStorageSync('UID', uid)
+  setStorageSync('TOKEN', `tok-${uid}`)
+  setStorageSync('USERINFO', { id: uid, user_nicename: name, avatar: 'a.png' })
+}
+
+async function openRoom(query = 'id=3101') {
+  let done = false
+  const pages = { 'pages/index/index': stub('home'), [ROUTE]: Page, 'pages/newMall/goods_details/index': stub('goods'), 'pages/newMall/usersList/order_list/index': stub('orders') }
+  const mounting = mountHost(pages, { entry: 'pages/index/index' }).then((r) => {
+    done = true
+    return r
+  })
+  for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
+  const host = await mounting
+  void router.navigateTo(`/${ROUTE}?${query}`)
+  await settle()
+  await settle()
+  return { vm: getCurrentPages().at(-1)!.$vm as Vm, el: host.el }
+}
+
+const server = (payload: Record<string, unknown>) => hub.adminSend({ from: 'administrator', groupID: '3101', type: 'custom', payload })
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  calls = useStandins()
+  hub = useMemoryIm()
+  startApp({ globalData })
+  globalData.rechargeState = true
+  login('10001', '田间老张')
+})
+
+afterEach(() => {
+  useRelayIm()
+  vi.useRealTimers()
+})
+
+describe('gifts and red packets', () => {
+  it.each([
+    ['recharging on: the recharge sheet', true, true],
+    ['recharging off: only the toast', false, false],
+  ])('a gift refused for want of coins, %s', async (_n, recharge, sheet) => {
+    login('10002', '果园小李')
+    globalData.rechargeState = recharge
+    const { vm } = await openRoom()
+    vm.rewardShow = true
+    await settle()
+    const reward = vm.$refs.reward as Record<string, any>
+    const gift = reward.giftList?.find((g: { id: number }) => g.id === 5) ?? { id: 5, title: '拖拉机', price: '66' }
+    await reward.giftGive(gift)
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toMatch(/余额不足/)
+    expect(!!(vm.$refs.dbRecharge as Record<string, any>).show).toBe(sheet)
+  })
+
+  it('a gift of another viewer: its banner for 4.5 s, then gone 0.5 s later; the big picture for its time', async () => {
+    const { vm } = await openRoom()
+    server({ cmd: '119', userName: '小李', giftName: '鲜花', imgSmall: 's.png', imgBig: 'b.png', timeLen: 2000 })
+    await settle()
+    expect([vm.gifts.banners.list[0]?.show, vm.gifts.fullScreen.list[0]?.show]).toEqual([true, true])
+    await settle(2000)
+    expect(vm.gifts.fullScreen.list[0]?.show).toBe(false)
+    await settle(2500)
+    expect(vm.gifts.banners.list[0]?.show).toBe(false)
+    await settle(500)
+    expect(vm.gifts.banners.list).toHaveLength(0)
+  })
+
+  it('a red packet opens a second after the tap; a second packet of the same id is empty and leaves 2.5 s after its message', async () => {
+    const { vm } = await openRoom()
+    server({ cmd: '100', redpackid: 'r1', redpackicon: 'i.png' })
+    await settle()
+    await vm.receiveRedShow1Tap()
+    expect([vm.receiveRedShow1, vm.receiveRedShow2, vm.redmoney]).toEqual([false, false, { getmoney: '1.88', unit: '元' }])
+    await settle(1000)
+    expect(vm.receiveRedShow2).toBe(true)
+    vm.receiveRedShow = false
+    server({ cmd: '100', redpackid: 'r1', redpackicon: 'i.png' })
+    await settle()
+    await vm.receiveRedShow1Tap()
+    expect(shown.toasts.at(-1)?.title).toBe('红包已经领完了')
+    expect(vm.receiveRedShow).toBe(true)
+    await settle(2500)
+    expect(vm.receiveRedShow).toBe(false)
+  })
+})
+
+describe('draws and entries', () => {
+  it.each([
+    ['114 a card, 500 ms later', { cmd: '114', title4top: '抽卡', roundImg: 'r.png' }, async (vm: Vm) => {
+      expect(vm.fuCard.show).toBe(false)
+      await settle(500)
+      expect([vm.fuCard.show, vm.prizeCard.btn_text]).toEqual([true, '收下卡片'])
+    }],
+    ['115 without a level: nothing', { cmd: '115', codeLuckLevel: 0 }, async (vm: Vm) => {
+      await settle(500)
+      expect(vm.fuCard.show).toBe(false)
+    }],
+    ['116 won: the claim form', { cmd: '116', batch: 1, sign: 's' }, async (vm: Vm) => expect(vm.luckDrawData).toMatchObject({ show: true, code: 0 })],
+  ])('%s', async (_n, payload, check) => {
+    const { vm } = await openRoom()
+    server(payload)
+    await settle()
+    await vm.onTurntableSubmitted()
+    await settle()
+    await check(vm)
+  })
+
+  it('the prize card keeps its record when a later draw command comes', async () => {
+    const { vm } = await openRoom()
+    server({ cmd: '114', title4top: '抽卡', roundImg: 'r.png' })
+    await settle()
+    await vm.onTurntableSubmitted()
+    await settle(500)
+    const image = vm.prizeCard.image
+    server({ cmd: '116', title4top: '又一轮', roundImg: 'x.png', batch: 2, sign: 't' })
+    await settle()
+    expect([vm.fuCard.show, vm.prizeCard.image]).toEqual([true, image])
+  })
+
+  it('122: the points won in the opened packet', async () => {
+    const { vm } = await openRoom()
+    server({ cmd: '122', title4top: '积分抽奖', batch: 3, sign: 'u' })
+    await settle()
+    await vm.onTurntableJiSubmitted()
+    expect([vm.jiFenRedShow, vm.jiFenMoneny]).toEqual([true, { getmoney: '20', unit: '匣豆' }])
+  })
+
+  it.each([
+    ['a running bag opens its entry with the animation for 3 s', false, { expire4ms: 60000, status: 0 }, [true, true, 60000]],
+    ['an ended bag shows nothing', false, { expire4ms: 0, status: 0 }, [false, false, '']],
+    ['a shown entry only takes the time', true, { expire4ms: 5000, status: 1 }, [true, false, 5000]],
+  ])('fortune bag: %s', async (_n, showing, info, want) => {
+    const { vm } = await openRoom()
+    vm.blessingBagShow = showing
+    vm.fooIng(info)
+    expect([vm.blessingBagShow, vm.blessingGifShow, vm.countDownTime]).toEqual(want)
+    if (want[1]) {
+      await settle(3000)
+      expect(vm.blessingGifShow).toBe(false)
+    }
+  })
+
+  it('the goods card opens the goods page with the room, after the points task', async () => {
+    const { vm } = await openRoom()
+    server({ cmd: '111', name: '草莓', price: '39.9', goodsid: '511' })
+    await settle()
+    vm.goBuy(vm.shopCardObj)
+    await settle()
+    expect(getCurrentPages().at(-1)!.fullPath).toBe('pages/newMall/goods_details/index?id=511&roomID=3101')
+    expect(calls.some((c) => c.url.includes('Integral.setIntegralRoom'))).toBe(true)
+  })
+})
+
+describe("managers' tools", () => {
+  it('an assistant opens the mute panel, the goods management and the draw panel; a viewer gets the goods list and the order centre', async () => {
+    login('10004', '绿源农业')
+    const { vm, el } = await openRoom()
+    vm.moreTap('forbiddenTap')
+    await settle()
+    expect(el.querySelector('.room-ban')).not.toBeNull()
+    vm.forbiddenShow = false
+    vm.moreTap('commerceTap')
+    await settle()
+    expect((vm.$refs.goodsList as Record<string, any>).commerceShow).toBe(true)
+    vm.moreTap('prizeOpen')
+    await settle()
+    expect((vm.$refs.setLuckDraw as Record<string, any>).prizeShow).toBe(true)
+    await vm.shopCart()
+    expect(vm.shopListShow).toBe(true)
+    vm.orderCenter()
+    await settle()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/newMall/usersList/order_list/index')
+  })
+})

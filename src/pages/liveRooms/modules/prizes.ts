@@ -1,0 +1,124 @@
+// The portrait room's prompts: the draws (114-116) with their card and claim form, the points
+// lottery (122), the question group's and the fortune bag's entries, the goods card and the ranking.
+// The requests and their readings are the rooms' (common/live/prizes).
+import { defineComponent } from 'vue'
+import { router } from '@/platform/host'
+import { ui } from '@/platform/ui'
+import { post } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { cardRecord, claimPrize } from '@/common/live/prizes'
+import type { ImageModalData } from '@/components/hx-image-modal.vue'
+import { goodsRoute } from '@/pages/horizontalLive/panels'
+import quizPicture from '@/static/room/quiz.svg'
+import gifts from './gifts'
+
+type Rec = Record<string, any>
+const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+export default defineComponent({
+  mixins: [gifts],
+  data() {
+    return { prizeCard: {} as ImageModalData }
+  },
+  methods: {
+    /** The draw prompt's picture: its request, then the card 500 ms later or the claim form. */
+    async onTurntableSubmitted() {
+      const cmd = Number(this.imageModal.cmd)
+      if (!this.turntable.show || !cmd) return
+      this.turntable = { ...this.turntable, show: false }
+      const answer = await claimPrize(cmd, { roomID: this.roomID, codeLuckLevel: this.inviteLucky.level, batch: this.batch, sign: this.sign })
+      if (this.own.left) return
+      if (answer.kind === 'toast' && cmd === 116) ui.showToast({ title: answer.title, icon: 'none' })
+      else if (answer.kind === 'draw') this.luckDrawData = { ...answer.data, show: true }
+      else if (answer.kind === 'card') {
+        // the card keeps its own record: a later draw command does not change it
+        const card = cardRecord(cmd, answer.image) as ImageModalData
+        this.later(() => {
+          this.prizeCard = card
+          this.fuCard = { show: true }
+        }, 500)
+      }
+    },
+    async onTurntableJiSubmitted() {
+      if (!this.turntableJiFen.show) return
+      this.turntableJiFen = { ...this.turntableJiFen, show: false }
+      if (!Number(this.imageModal.cmd)) return
+      const answer = await claimPrize(122, { roomID: this.roomID, batch: this.jiBatch, sign: this.jiSign })
+      if (answer.kind === 'packet') {
+        this.jiFenMoneny = { getmoney: answer.getmoney, unit: answer.unit }
+        this.jiFenRedShow = true
+      } else if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
+    },
+    luckDrawClose() {
+      this.luckDrawData = { ...this.luckDrawData, show: false }
+    },
+
+    // ---- the question group's entry
+
+    answerShowFn({ time }: { time?: number } = {}) {
+      const t = Number(time) || 0
+      this.answerBagShow = true
+      this.answerBagClick = t <= 0
+      this.countDownAnswerTime = Math.max(0, t)
+    },
+    countDownAnswerChange(t: { minutes: number; seconds: number }) {
+      this.countDownAnswerData = { minutes: two(t.minutes), seconds: two(t.seconds) }
+    },
+    countDownAnswerFinish() {
+      if (this.answerBagClick) return
+      this.answerBagClick = true
+      ;(this.$refs.answergroup as Rec | undefined)?.showLoadImg?.()
+    },
+    showLoadImg({ img }: { img?: string } = {}) {
+      this.prizeCard = { cmd: 0, title: '', summary: '', image: img || quizPicture, imageStyle: 'width:480rpx;height:480rpx;', btn_text: '' }
+      this.fuCard = { show: true }
+      this.later(() => {
+        this.fuCard = { show: false }
+        ;(this.$refs.answergroup as Rec | undefined)?.showResult?.()
+      }, 3000)
+    },
+    openAnswerBag() {
+      if (this.answerBagClick) (this.$refs.answergroup as Rec | undefined)?.showResultList?.()
+    },
+
+    // ---- the fortune bag's entry
+
+    fooIng(info: Rec) {
+      const left = Number(info?.expire4ms) || 0
+      if (this.blessingBagShow) {
+        this.countDownTime = left
+        return
+      }
+      if (!(left > 0) || Number(info?.status ?? 0) !== 0) return
+      this.countDownTime = left
+      this.blessingBagShow = true
+      this.blessingGifShow = true
+      this.later(() => (this.blessingGifShow = false), 3000)
+    },
+    countDownChange(t: { minutes: number; seconds: number }) {
+      this.countDownData = { minutes: two(t.minutes), seconds: two(t.seconds) }
+    },
+    countDownFinish() {
+      this.blessingBagShow = false
+    },
+    openBlessingBag() {
+      const bag = this.$refs.blessingBag as Rec | undefined
+      if (!bag) return
+      if (Number(bag.fooInfo?.target) === 2 && String(this.intoRoom?.isAttentioned) === '0') bag.followAnchorShow = true
+      else bag.FooDetail?.()
+    },
+
+    // ---- goods and the ranking
+
+    /** The goods card: the points task, then the goods page. */
+    goBuy(g: Rec) {
+      const url = goodsRoute(g, this.roomID)
+      if (!url) return
+      post(ApiUrls.UserLiveGetIntegral, { type: 'integral_click_goods', room_id: this.roomID }).catch(() => undefined)
+      void router.navigateTo({ url }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
+    },
+    openRespostaRank() {
+      ;(this.$refs.topicRank as Rec | undefined)?.open?.()
+    },
+  },
+})
