@@ -26,6 +26,10 @@ interface Forum {
   dataImg: Row | ''
   shareData: { path: string; title: string }
   onTab(i: number): void
+  showMoreFn(item: Row, index: number): void
+  del(): void
+  changeDetail(changed: Row): void
+  isOneSelf: boolean
 }
 
 async function open(query: string) {
@@ -133,6 +137,19 @@ describe('the forum page', () => {
     expect(names(vm.menuList)).not.toContain('热榜')
     expect(vm.menuList[vm.menuIndex].id).toBe(EXPERTS)
     expect(vi.mocked(get).mock.calls.some(([url]) => String(url).includes('Topic.list'))).toBe(false)
+  })
+
+  it('the sheet\'s deletion removes exactly its row; a collect updates that row', async () => {
+    const vm = await open('t=article')
+    const [a, b, c] = vm.list.rows
+    vm.showMoreFn(b, 1)
+    vm.changeDetail({ collected: true, collections: 9 })
+    expect(b).toMatchObject({ collected: true, collections: 9 })
+    expect(vm.isOneSelf).toBe(false)
+    vm.del()
+    expect(vm.list.rows.slice(0, 2)).toEqual([a, c])
+    vm.del()
+    expect(vm.list.rows.slice(0, 2)).toEqual([a, c])
   })
 
   it('a reply of a tab left behind is dropped', async () => {
