@@ -275,9 +275,21 @@ export const EXPRESS = () => [
   { status: '快件已发出', time: date(-3) },
 ]
 
-export const REFUNDS = () => [
-  { refund_order_id: 1, uid: 10001, order_id: 9, mer_id: 2, refund_order_sn: 'rf2026120001', refund_type: 1, refund_price: '18.00', refund_num: 1, status: 3, refund_message: '不想要了', mark: '', pics: [], delivery_type: '', delivery_id: '', create_time: date(-2), product_ids: [[609, 'u609', 1]] },
-  { refund_order_id: 2, uid: 10001, order_id: 4, mer_id: 4, refund_order_sn: 'rf2026120002', refund_type: 2, refund_price: '59.00', refund_num: 1, status: 0, refund_message: '商品损坏', mark: '锯条弯了', pics: [pic('损坏', 'b45309')], delivery_type: '', delivery_id: '', create_time: date(-1), product_ids: [[602, 'u602-0', 1]] },
+/** Refund records: -1 refused, 0 in review, 1 return agreed, 2 goods sent back, 3 refunded. */
+export interface Refund {
+  refund_order_id: number; uid: number; order_id: number; mer_id: number; refund_order_sn: string; refund_type: number; refund_price: string; refund_num: number
+  status: number; refund_message: string; mark: string; pics: string[]; delivery_type: string; delivery_id: string; delivery_phone?: string; create_time: string
+  product_ids: [number, string, number][]; status_time?: string; fail_message?: string; auto_refund_time?: number; order_product_ids?: number[]
+}
+
+export const RETURN_TO = { mer_delivery_user: '绿源售后', phone: '400-000-0000', mer_delivery_address: '山东省寿光市农资路1号 售后部' }
+
+export const REFUNDS = (): Refund[] => [
+  { refund_order_id: 1, uid: 10001, order_id: 9, mer_id: 2, refund_order_sn: 'rf2026120001', refund_type: 1, refund_price: '18.00', refund_num: 1, status: 3, refund_message: '不想要了', mark: '', pics: [], delivery_type: '', delivery_id: '', create_time: date(-2), status_time: date(-1), product_ids: [[609, 'u609', 1]] },
+  { refund_order_id: 2, uid: 10001, order_id: 4, mer_id: 4, refund_order_sn: 'rf2026120002', refund_type: 2, refund_price: '59.00', refund_num: 1, status: 0, refund_message: '商品损坏', mark: '锯条弯了', pics: [pic('损坏', 'b45309')], delivery_type: '', delivery_id: '', create_time: date(-1), status_time: date(-1), product_ids: [[602, 'u602-0', 1]] },
+  { refund_order_id: 3, uid: 10001, order_id: 5, mer_id: 3, refund_order_sn: 'rf2026120003', refund_type: 2, refund_price: '29.90', refund_num: 1, status: 1, refund_message: '质量问题', mark: '', pics: [], delivery_type: '', delivery_id: '', create_time: date(-3), status_time: date(-2), product_ids: [[607, 'u607', 1]] },
+  { refund_order_id: 4, uid: 10001, order_id: 14, mer_id: 2, refund_order_sn: 'rf2026120004', refund_type: 2, refund_price: '15.80', refund_num: 1, status: 2, refund_message: '发错货', mark: '', pics: [], delivery_type: '顺丰速运', delivery_id: 'SF9876543210', delivery_phone: '13800010001', create_time: date(-4), status_time: date(-1), auto_refund_time: NOW() + 3 * day + 3600, product_ids: [[603, 'u603-0', 1]] },
+  { refund_order_id: 5, uid: 10001, order_id: 6, mer_id: 2, refund_order_sn: 'rf2026120005', refund_type: 1, refund_price: '12.00', refund_num: 1, status: -1, refund_message: '不想要了', mark: '', pics: [], delivery_type: '', delivery_id: '', create_time: date(-5), status_time: date(-4), fail_message: '商品已使用，不支持退款', product_ids: [[604, 'u604', 1]] },
 ]
 
 export const BILLS = () => [

@@ -7,6 +7,7 @@ import { writes } from './writes'
 import { accountHandlers } from './account'
 import { trade } from './trade'
 import { orders } from './orders'
+import { refunds } from './refunds'
 import { storeHandlers } from './stores'
 import { promotionHandlers } from './promotions'
 
@@ -414,5 +415,5 @@ reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...accountHandlers }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...refunds, ...accountHandlers }
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm, goodsDetail, couponView, merchantBrief }

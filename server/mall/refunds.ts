@@ -1,0 +1,156 @@
+// The mall stand-in's after-sale: refund quotes and applications, refund records by status, return
+// shipping, and reviews of order lines.
+import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
+import * as F from './fixtures'
+import type { Order, Refund } from './fixtures'
+import { mall, nextId } from './state'
+import { fail, mine, num, ok, type Ctx, type Reply } from './handlers'
+import { orderLines } from './orders'
+
+type Handler = (c: Ctx) => Reply | Promise<Reply>
+
+const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
+const yuan = (c: number) => (c / 100).toFixed(2)
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v : str(v).split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+const PHONE = /^1[3-9]\d{9}$/
+/** postage that goes back with a refund of an order not yet shipped */
+const POSTAGE_BACK = 600
+
+type Line = ReturnType<typeof orderLines>[number]
+
+/** The lines asked for (all refundable ones when none are named) and their quote. */
+function quote(o: Order, asked: number[]) {
+  const lines = orderLines(o).filter((l) => (asked.length ? asked.includes(l.order_product_id) : true) && l.refund_num > 0)
+  const goods = lines.reduce((n, l) => n + cents(l.product_price) * l.refund_num, 0)
+  const postage = o.status === 0 && o.order_type === 0 ? POSTAGE_BACK : 0
+  return { lines, goods, postage }
+}
+
+/** A refund line as the refund pages read it. */
+function refundLine(r: Refund, l: Line) {
+  return { order_product_id: l.order_product_id, refund_num: r.product_ids.find((p) => p[1] === l.product_sku)?.[2] ?? l.product_num, product: { order_id: r.order_id, cart_info: { ...l.cart_info, product_type: l.product_type } } }
+}
+
+export function refundView(r: Refund) {
+  const o = mall.orders.find((x) => x.order_id === r.order_id)
+  const lines = o ? orderLines(o).filter((l) => r.product_ids.some((p) => p[1] === l.product_sku)) : []
+  const m = mall.merchants.find((x) => x.mer_id === r.mer_id)
+  return {
+    ...r,
+    merchant: m ? { mer_id: m.mer_id, mer_name: m.mer_name } : null,
+    refundProduct: lines.map((l) => refundLine(r, l)),
+    status_time: r.status_time ?? r.create_time,
+    ...(r.status === 1 || r.status === 2 ? F.RETURN_TO : {}),
+    ...(r.auto_refund_time ? { auto_refund_time: r.auto_refund_time } : {}),
+  }
+}
+
+const byRefund = (user: Ctx['user'], id: unknown) => mine(mall.refunds, user).find((r) => r.refund_order_id === num(id))
+
+export const refunds: Partial<Record<MallFn, Handler>> = {
+  refundProduct: ({ params, q, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.order_id) && x.paid)
+    if (!o) return fail('订单不存在')
+    const { lines, goods, postage } = quote(o, ids(q.ids))
+    if (!lines.length) return fail('没有可退款的商品')
+    const one = num(q.type) === 1
+    return ok({
+      product: (one ? lines.slice(0, 1) : lines).map((l) => ({ ...l, cart_info: l.cart_info })),
+      total_refund_price: yuan(one ? cents(lines[0].product_price) * lines[0].refund_num : goods), postage_price: postage / 100, status: postage ? 0 : 1, activity_type: o.activity_type,
+    })
+  },
+  refundApply: ({ params, body, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.order_id) && x.paid)
+    if (!o) return fail('订单不存在')
+    const asked = ids(body.ids)
+    const one = num(body.type) === 1
+    const { lines, goods, postage } = quote(o, asked)
+    if (!lines.length) return fail('没有可退款的商品')
+    const picked = one ? lines.slice(0, 1) : lines
+    const count = one ? num(body.num) : picked.reduce((n, l) => n + l.refund_num, 0)
+    if (one && (!Number.isInteger(count) || count < 1 || count > picked[0].refund_num)) return fail('退款数量有误')
+    const cap = one ? Math.round((cents(picked[0].product_price) * count)) + (count === picked[0].refund_num ? postage : Math.round(postage / picked[0].refund_num) * count) : goods + postage
+    const price = cents(body.refund_price)
+    if (!/^\d+(\.\d{1,2})?$/.test(str(body.refund_price)) || price <= 0 || price > cap) return fail('退款金额有误')
+    if (![1, 2].includes(num(body.refund_type))) return fail('请选择服务类型')
+    const pics = Array.isArray(body.pics) ? body.pics.map(String).slice(0, 9) : []
+    const states = ((o.extra ??= {}).lines ??= []) as { refund_num?: number; is_reply?: number }[]
+    const all = orderLines(o)
+    for (const l of picked) {
+      const i = all.findIndex((x) => x.order_product_id === l.order_product_id)
+      states[i] = { ...(states[i] ?? {}), refund_num: l.refund_num - (one ? count : l.refund_num) }
+    }
+    const id = nextId()
+    const record: Refund = {
+      refund_order_id: id, uid: user!.uid, order_id: o.order_id, mer_id: o.mer_id, refund_order_sn: `rf${Date.now()}${id}`, refund_type: num(body.refund_type), refund_price: yuan(price),
+      refund_num: count, status: 0, refund_message: str(body.refund_message).slice(0, 100), mark: str(body.mark).slice(0, 200), pics, delivery_type: '', delivery_id: '', create_time: F.dayText(0),
+      status_time: F.dayText(0), product_ids: picked.map((l) => [l.product_id, l.product_sku, one ? count : l.refund_num]),
+    }
+    mall.refunds.unshift(record)
+    return ok({ refund_order_id: id }, '申请成功')
+  },
+  refundList: ({ q, user }) => {
+    const t = num(q.type)
+    const rows = mine(mall.refunds, user).filter((r) => (t === 1 ? [0, 1, 2].includes(r.status) : t === 2 ? [3, -1].includes(r.status) : true))
+    const limit = num(q.limit, 0)
+    const page = Math.max(1, num(q.page, 1))
+    return ok({ list: (limit ? rows.slice((page - 1) * limit, page * limit) : rows).map(refundView), count: rows.length })
+  },
+  refundDetail: ({ params, user }) => {
+    const r = byRefund(user, params.id)
+    return r ? ok(refundView(r)) : fail('退款单不存在')
+  },
+  refundDel: ({ params, user }) => {
+    const r = byRefund(user, params.id)
+    if (!r) return fail('退款单不存在')
+    if (r.status !== 3 && r.status !== -1) return fail('该记录无法删除')
+    mall.refunds = mall.refunds.filter((x) => x !== r)
+    return ok({}, '删除成功')
+  },
+  refundExpress: ({ params, user }) => {
+    const r = byRefund(user, params.id)
+    return r ? ok({ express: r.delivery_id ? F.EXPRESS() : [], refund: refundView(r) }) : fail('退款单不存在')
+  },
+  getRefundBackGoods: ({ params, user }) => {
+    const r = byRefund(user, params.id)
+    return r ? ok(refundView(r)) : fail('退款单不存在')
+  },
+  refundBackGoods: ({ params, body, user }) => {
+    const r = byRefund(user, params.id)
+    if (!r) return fail('退款单不存在')
+    if (r.status !== 1) return fail('当前状态不能退回商品')
+    const company = str(body.delivery_type)
+    const number = str(body.delivery_id)
+    const phone = str(body.delivery_phone)
+    if (!company) return fail('请选择物流公司')
+    if (!/^[A-Za-z0-9-]{6,32}$/.test(number)) return fail('物流单号有误')
+    if (!PHONE.test(phone)) return fail('请输入正确的电话')
+    Object.assign(r, { delivery_type: company, delivery_id: number, delivery_phone: phone, status: 2, status_time: F.dayText(0), auto_refund_time: Math.round(Date.now() / 1000) + 7 * 24 * 3600 })
+    return ok({}, '提交成功')
+  },
+  orderProduct: ({ params, user }) => {
+    for (const o of mine(mall.orders, user)) {
+      const line = orderLines(o).find((l) => String(l.order_product_id) === params.uni || l.uni === params.uni)
+      if (line) return ok({ ...line, cart_info: line.cart_info })
+    }
+    return fail('商品不存在')
+  },
+  orderComment: ({ params, body, user }) => {
+    for (const o of mine(mall.orders, user)) {
+      const all = orderLines(o)
+      const i = all.findIndex((l) => String(l.order_product_id) === params.uni)
+      if (i < 0) continue
+      if (o.status !== 2 || all[i].is_reply) return fail('该商品已评价或不能评价')
+      const scores = [body.product_score, body.service_score, body.postage_score].map(Number)
+      if (scores.some((n) => !Number.isInteger(n) || n < 1 || n > 5)) return fail('请为商品评分')
+      if (!str(body.comment)) return fail('请填写评价内容')
+      const states = ((o.extra ??= {}).lines ??= []) as { refund_num?: number; is_reply?: number }[]
+      states[i] = { ...(states[i] ?? {}), is_reply: 1 }
+      const left = all.some((l, j) => j !== i && !l.is_reply)
+      if (!left) o.status = 3
+      return ok({}, '评价成功')
+    }
+    return fail('商品不存在')
+  },
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { amountOk, clampAmount, figures, listButtons, selectRoute, shippingFault } from './refundForm'
+
+const quote = (total: string, postage: number, n: number) => ({ total_refund_price: total, postage_price: postage, product: [{ refund_num: n }] })
+
+describe('the refund form figures', () => {
+  it.each([
+    ['whole count with postage', quote('30.00', 6, 3), 1, undefined, '36.00'],
+    ['two of three with postage', quote('30.00', 6, 3), 1, 2, '24.00'],
+    ['three again', quote('30.00', 6, 3), 1, 3, '36.00'],
+    ['no postage', quote('30.00', 0, 3), 1, 1, '10.00'],
+    ['one of three, exact cents once', quote('10.00', 0, 3), 1, 1, '3.33'],
+    ['two of three, rounded once', quote('10.00', 0, 3), 1, 2, '6.67'],
+    ['unit postage rounded before times', quote('9.00', 1, 3), 1, 2, '6.66'],
+    ['several lines', quote('68.00', 6, 1), 2, undefined, '74.00'],
+    ['no refundable count', quote('30.00', 6, 0), 1, undefined, ''],
+  ])('%s', (_n, q, type, k, amount) => {
+    expect(figures(q, type, k).amount).toBe(amount)
+  })
+
+  it('offers counts n down to 1 and none for a quote without lines', () => {
+    expect(figures(quote('30.00', 6, 3), 1).counts).toEqual([3, 2, 1])
+    expect(figures({ total_refund_price: '5' }, 1).counts).toEqual([])
+  })
+
+  it.each([
+    ['99', 3600, '36.00'],
+    ['20', 3600, '20'],
+    ['abc', 3600, 'abc'],
+    ['36.001', 3600, '36.001'],
+  ])('leaving the field with %s', (text, cap, want) => expect(clampAmount(text, cap)).toBe(want))
+
+  it.each([['36.00', true], ['0', false], ['-1', false], ['1.234', false], ['36.01', false], ['x', false], ['12.5', true]])('sends %s: %s', (text, ok) => expect(amountOk(text, 3600)).toBe(ok))
+})
+
+describe('refund routes and states', () => {
+  it.each([
+    [{ order_id: '3', type: '1', ids: '300' }, 2, '/pages/newMall/usersData/refund/confirm?ids=300&refund_type=2&type=1&order_id=3'],
+    [{ order_id: '3', type: '1', ids: '' }, 1, '/pages/newMall/usersData/refund/index?order_id=3&refund_type=1&type=1'],
+    [{ order_id: '3', type: '2', ids: '300' }, 1, '/pages/newMall/usersData/refund/index?order_id=3&refund_type=1&type=2'],
+  ])('service type %o → %s', (q, t, url) => expect(selectRoute(q, t)).toBe(url))
+
+  it.each([[0, ['details']], [1, ['details', 'send']], [2, ['details']], [3, ['delete', 'details']], [-1, ['details']], [8, ['details']]])('list buttons of %i', (s, want) => expect(listButtons(s)).toEqual(want))
+
+  it.each([
+    [{ company: '', number: '', phone: '' }, '请选择物流公司'],
+    [{ company: '顺丰', number: ' ', phone: '' }, '请输入物流单号'],
+    [{ company: '顺丰', number: 'SF1', phone: '' }, '请输入电话'],
+    [{ company: '顺丰', number: 'SF1', phone: '123' }, '请输入正确的电话'],
+    [{ company: '顺丰', number: 'SF1', phone: '13800010001' }, null],
+  ])('shipping checks %o', (f, want) => expect(shippingFault(f, (p) => /^1[3-9]\d{9}$/.test(p))).toBe(want))
+})
