@@ -1,0 +1,64 @@
+import { after, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
+import { serverSend } from './relay'
+
+after(closeBrowser)
+
+const ROOM = '3101'
+const user = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: name, avatar: '' } })
+
+async function openRoom(storage: Record<string, unknown>) {
+  const opened = await openApp(`#/pages/liveRooms/liveRooms?id=${ROOM}&suid=`, { storage })
+  await opened.page.locator('.room-input__field').waitFor()
+  await opened.page.locator('.room-notice').waitFor()
+  return opened
+}
+
+describe('the portrait room: gifts, red packets and the managers\' tools', () => {
+  it('a viewer without coins is sent to recharge, and opens a red packet', async () => {
+    const { page, context, errors } = await openRoom(user('10002', '果园小李'))
+    const room = topPage(page)
+    await room.locator('.room-input__gift').click()
+    await page.locator('.reward__cell').nth(4).click()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'portrait-gifts')
+    await page.locator('.reward__give').click()
+    await page.locator('.van-toast', { hasText: '余额不足' }).waitFor()
+    await page.locator('.db-recharge').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'portrait-recharge')
+    await page.mouse.click(180, 100)
+    await page.locator('.db-recharge').waitFor({ state: 'hidden' })
+
+    await serverSend(ROOM, { cmd: 100, roomID: ROOM, redpackid: 'e2e-1', redpackicon: '' }, 'custom')
+    const packet = page.locator('.red-packet').first()
+    await packet.waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'portrait-redpack')
+    await packet.locator('img').first().click()
+    await page.getByText('1.88').waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('an assistant pushes goods from the manager panel; the card opens the goods page', async () => {
+    const { page, context, errors } = await openRoom(user('10004', '绿源农业'))
+    const room = topPage(page)
+    await room.locator('.room-input__more').click()
+    await room.locator('.more-panel__entry', { hasText: '商品' }).click()
+    const row = page.locator('.goods-list__row').first()
+    await row.waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'portrait-manager-goods')
+    await row.getByText('推送').click()
+    await page.locator('.goods-list .m-sheet__close').click()
+    const card = room.locator('.goods-card')
+    await card.waitFor()
+    await card.click()
+    await page.waitForFunction(() => location.hash.includes('goods_details'))
+    assert.match((await currentRoute(page)).at(-1) ?? '', /goods_details\/index\?id=511&roomID=3101/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
