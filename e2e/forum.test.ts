@@ -126,6 +126,8 @@ describe('the Q&A forum', () => {
     await page.locator('.forum__topic').first().click()
     await page.waitForFunction(() => location.hash.includes('pages/forum/special?id=41'))
     await page.waitForSelector('.topic__body')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'topic-intro')
     await page.locator('.topic__tab', { hasText: '视频' }).click()
     await page.waitForSelector('.topic__tile')
     await page.waitForTimeout(400)
