@@ -1,12 +1,13 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
-import { relayClient } from './relay'
+import { closeBrowser, openAnother, openApp, screenshot, STANDIN_URL } from './harness'
+import { serverSend } from './relay'
 
 after(closeBrowser)
 
 const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', user_nicename: '王教授', avatar: '' } }
+const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
 type Hx = { router: { navigateTo(u: string): Promise<unknown> }; live: { state(): Record<string, any> } }
 
 async function settings(page: Page, key: string) {
@@ -66,10 +67,11 @@ describe("the anchor's tools", () => {
     assert.deepEqual(errors, [])
   })
 
-  it('a viewer applies; the badge reads 1; 接受连线 enables the line, sends 13, and the two streams show as tiles', async () => {
+  it('a landscape viewer applies; the badge reads 1; 接受连线 enables the line, sends 13, and the two streams show as tiles', async () => {
+    const ROOM = '3006'
     const { page, errors } = await openApp('#/pages/search/search', { storage: ANCHOR })
     await page.waitForSelector('.hx-page')
-    await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.router.navigateTo('/pages/livePusher/livePusher?id=3001'))
+    await page.evaluate((room) => (window as unknown as { __hx: Hx }).__hx.router.navigateTo(`/pages/livePusher/livePusher?id=${room}`), ROOM)
     await page.locator('.anchor-chat__settings').waitFor()
     await page.waitForTimeout(1500)
     // go live: 3, 2, 1
@@ -77,31 +79,36 @@ describe("the anchor's tools", () => {
     await page.locator('.live-countdown__disc').waitFor()
     await page.locator('.live-countdown__disc').waitFor({ state: 'detached', timeout: 8000 })
 
-    const viewer = await relayClient('10001', '3001')
-    try {
-      await viewer.tell('10003', { cmd: '11', userID: '10001', userName: '田间老张', userAvatar: '', roomID: '3001', data: { uid: '10001', avatar: '', user_nicename: '田间老张' } })
-      await page.locator('.pusher__line-badge', { hasText: '1' }).waitFor()
-      await page.locator('.anchor-chat__icon').first().click()
-      await page.locator('.live-line__tab', { hasText: '申请连线' }).click()
-      await page.locator('.live-line button', { hasText: '接受连线' }).click()
-      for (let i = 0; i < 50 && !viewer.received.some((m) => Number(m.record.cmd) === 13); i++) await page.waitForTimeout(100)
-      assert.equal(viewer.received.find((m) => Number(m.record.cmd) === 13)?.from, '10003')
-      await page.locator('.pusher__line-badge').waitFor({ state: 'detached' })
+    // a viewer of the landscape room applies
+    const viewer = await openAnother(`#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`, VIEWER)
+    await viewer.page.locator('.room__content:not(.room__away) .room__tab').first().waitFor()
+    await viewer.page.locator('.chat-bar__line').waitFor()
+    await viewer.page.waitForTimeout(1000)
+    await serverSend(ROOM, { cmd: 110, roomID: ROOM, isline: 0, master: { gq_stream_miniapp: `${STANDIN_URL}/video/clips/field.webm` } }, 'custom')
+    await viewer.page.locator('.chat-bar__line').click()
+    await viewer.page.locator('.van-action-sheet__item', { hasText: '申请连线' }).waitFor()
+    await viewer.page.waitForTimeout(300)
+    await viewer.page.locator('.van-action-sheet__item', { hasText: '申请连线' }).click()
+    await viewer.page.locator('.van-toast', { hasText: '申请成功' }).waitFor()
 
-      // the viewer's side enables its line; the room hears the two streams
-      const res = await fetch(`${STANDIN_URL}/api/public/?service=LiveLine.enable&uid=10001&token=tok-10001&tb_room_id=3001`)
-      assert.equal((await res.json()).data.code, 0)
-      await page.locator('.pusher__tile').nth(1).waitFor()
-      const mix = (await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.live.state().mixConfig)) as { mixStreamList: { userId: string }[]; videoBitrate: number }
-      assert.deepEqual(mix.mixStreamList.map((m) => m.userId), ['10003', '10001'])
-      assert.equal(mix.videoBitrate, 900)
-      const st = await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.live.state())
-      assert.match(String(st.url), /3001_10003/)
-      await page.waitForTimeout(500)
-      await screenshot(page, 'anchor-tools-cohost-tiles')
-    } finally {
-      viewer.close()
-    }
+    await page.locator('.pusher__line-badge', { hasText: '1' }).waitFor()
+    await page.locator('.anchor-chat__icon').first().click()
+    await page.locator('.live-line__tab', { hasText: '申请连线' }).click()
+    await page.locator('.live-line button', { hasText: '接受连线' }).click()
+    await page.locator('.pusher__line-badge').waitFor({ state: 'detached' })
+    // 13 reached the viewer, whose page enables its line and pushes; the room hears the two streams
+    await viewer.page.locator('.room__pusher').waitFor()
+    await page.locator('.pusher__tile').nth(1).waitFor()
+    assert.deepEqual(await page.locator('.pusher__tile-name').allTextContents(), ['王教授', '田间老张'])
+    await page.waitForFunction(() => ((window as unknown as { __hx: Hx }).__hx.live.state().mixConfig?.mixStreamList?.length ?? 0) === 2)
+    const mix = (await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.live.state().mixConfig)) as { mixStreamList: { userId: string }[]; videoBitrate: number }
+    assert.deepEqual(mix.mixStreamList.map((m) => m.userId), ['10003', '10001'])
+    assert.equal(mix.videoBitrate, 900)
+    assert.match(String((await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.live.state())).url), /3006_10003/)
+    await page.waitForTimeout(500)
+    await screenshot(page, 'anchor-tools-cohost-tiles')
     assert.deepEqual(errors, [])
+    assert.deepEqual(viewer.errors, [])
+    await viewer.context.close()
   })
 })
