@@ -65,10 +65,10 @@ describe('the landscape room\'s overlays', () => {
 
   it('the bind popups placed in the room (nothing in the room opens them; the test does)', async () => {
     const { page, context, errors } = await openRoom()
-    await page.evaluate(() => {
-      const vm = (window as unknown as { __hx: { page(): { $refs: { bindModal: { show(w: string): void } } } } }).__hx.page()
-      vm.$refs.bindModal.show('mobile')
-    })
+    // the check draws the popups' component; the seeded user has both bindings, so the test opens one
+    await page.evaluate(() => void (window as unknown as { __hx: { page(): { checkBind(): Promise<void> } } }).__hx.page().checkBind())
+    await page.waitForFunction(() => !!(window as unknown as { __hx: { page(): { $refs: Record<string, unknown> } } }).__hx.page().$refs.bindModal)
+    await page.evaluate(() => (window as unknown as { __hx: { page(): { $refs: { bindModal: { show(w: string): void } } } } }).__hx.page().$refs.bindModal.show('mobile'))
     await page.locator('.bind-modal__popup--mobile .bind-modal__title', { hasText: '绑定手机号' }).waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'room-bind-popups')

@@ -252,6 +252,8 @@ describe('the manager', () => {
 
   it('accepting enables the line first and sends 13 only on code 0; another code keeps the application', async () => {
     const vm = await openRoom('10003')
+    // the panel is loaded with the room
+    await vi.waitFor(() => expect(panel(vm)).toBeTruthy())
     direct('10001', '10003', 11, { uid: '10001', avatar: '', user_nicename: '田间老张' })
     await settle()
     expect(panel(vm).connectionList.map((c: { uid: string }) => c.uid)).toEqual(['10001'])

@@ -8,6 +8,17 @@ import * as co from '@/common/live/cohost'
 
 type Rec = Record<string, any>
 
+/** A component behind `ref` once it is drawn (a lazily loaded one takes a moment); undefined after ~2 s. */
+export async function refReady<T>(vm: { $refs: Record<string, unknown>; $nextTick(): Promise<void> }, ref: string, method = 'open'): Promise<T | undefined> {
+  for (let i = 0; i < 100; i++) {
+    const r = vm.$refs[ref] as Record<string, unknown> | undefined
+    if (r && typeof r[method] === 'function') return r as T
+    await vm.$nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+  return undefined
+}
+
 export const cohostMixin = defineComponent({
   data() {
     return {
@@ -34,7 +45,22 @@ export const cohostMixin = defineComponent({
       microphone: true,
       hasLine: false,
       liveStatus: false,
+      /** the beauty panel is drawn from its first opening on */
+      beautyUsed: false,
+      /** the co-host sheets are drawn from the first time one of them shows */
+      sheetsUsed: false,
     }
+  },
+  watch: {
+    lineShow(v: boolean) {
+      if (v) this.sheetsUsed = true
+    },
+    anchorInviteShow(v: boolean) {
+      if (v) this.sheetsUsed = true
+    },
+    modalShow(v: boolean) {
+      if (v) this.sheetsUsed = true
+    },
   },
   onShow() {
     void co.checkCamera(this.cohost())
@@ -56,8 +82,9 @@ export const cohostMixin = defineComponent({
     linePanel(): co.LinePanel | undefined {
       return this.$refs.liveLine as co.LinePanel | undefined
     },
-    openBeauty() {
-      ;(this.$refs.liveBeauty as { open?(): void } | undefined)?.open?.()
+    async openBeauty() {
+      this.beautyUsed = true
+      ;(await refReady<{ open(): void }>(this, 'liveBeauty'))?.open()
     },
     replayStage() {
       this.$nextTick(() => (this as unknown as { playStage(): void }).playStage())

@@ -1,0 +1,36 @@
+// Opening the landscape room: the JavaScript it fetches beyond the first load (gzip) and the time from
+// navigation to the first chat line, median of 5 fresh visits.
+import { gzipSync } from 'node:zlib'
+
+const RUNS = 5
+const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
+
+export default async function roomOpenBench({ browser, appUrl, standinUrl }) {
+  const html = await (await fetch(appUrl)).text()
+  const firstLoad = new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => new URL(m[1], appUrl).href))
+  const times = []
+  let js = { kb: 0, files: 0 }
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${standinUrl}/__reset`, { method: 'POST' })
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await ctx.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
+    }, VIEWER)
+    const page = await ctx.newPage()
+    const t0 = Date.now()
+    await page.goto(`${appUrl}#/pages/horizontalLive/horizontal?id=3001&suid=`)
+    await page.waitForSelector('.chat__line', { timeout: 30000 })
+    times.push(Date.now() - t0)
+    if (i === 0) {
+      const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/.*\.js$/.test(n)))
+      const extra = files.filter((f) => !firstLoad.has(f))
+      let total = 0
+      for (const f of extra) total += gzipSync(Buffer.from(await (await fetch(f)).arrayBuffer()), { level: 9 }).length
+      js = { kb: total / 1024, files: extra.length }
+    }
+    await ctx.close()
+  }
+  times.sort((a, b) => a - b)
+  console.log(`landscape room, JavaScript beyond the first load: ${js.kb.toFixed(1)} KB gzip in ${js.files} files  [goal ≤ 150 KB]`)
+  console.log(`landscape room, first chat line (median of ${RUNS}): ${times[Math.floor(RUNS / 2)]} ms  [goal < 1500 ms]  runs: ${times.join(', ')} ms`)
+}
