@@ -9,6 +9,8 @@ import { mall } from '../../../../server/mall/state'
 import Detail from './detail/index.vue'
 import Qualifications from './qualifications/index.vue'
 import Attention from '../users/user_store_attention/index.vue'
+import Collection from '../users/user_goods_collection/index.vue'
+import Settled from './settled/index.vue'
 
 const Blank = defineComponent({ render: () => h('div') })
 const pages = {
@@ -16,6 +18,8 @@ const pages = {
   'pages/newMall/store/detail/index': Detail,
   'pages/newMall/store/qualifications/index': Qualifications,
   'pages/newMall/users/user_store_attention/index': Attention,
+  'pages/newMall/users/user_goods_collection/index': Collection,
+  'pages/newMall/store/settled/index': Settled,
   'pages/newMall/storeindex/index': Blank,
   'pages/newMall/goods_details/index': Blank,
 }
@@ -144,5 +148,42 @@ describe('followed stores', () => {
     expect(shown.toasts.at(-1)).toMatchObject({ title: '已取消', icon: 'none' })
     expect(topEl().querySelectorAll('.attention__card')).toHaveLength(2)
     expect(top()?.route).toBe('pages/newMall/users/user_store_attention/index')
+  })
+})
+
+describe('favourites', () => {
+  it('removing the last favourite shows the empty text and one more page of hot goods', async () => {
+    mall.relations = new Set(['10001:1:602'])
+    await openPage('/pages/newMall/users/user_goods_collection/index')
+    expect(topEl().querySelectorAll('.collection__item')).toHaveLength(1)
+    const hotPages = () => calls.filter((c) => c.url.includes('product/spu/recommend')).length
+    expect(hotPages()).toBe(1)
+    ;(topEl().querySelector('.collection__del') as HTMLElement).click()
+    await flush(8)
+    expect(shown.toasts.at(-1)).toMatchObject({ title: '取消收藏成功', icon: 'success' })
+    expect(topEl().textContent).toContain('暂无商品，去添加点什么吧')
+    expect(hotPages()).toBe(2)
+  })
+})
+
+describe('settlement form', () => {
+  it('takes up to ten pictures; removing one brings the add tile back', async () => {
+    await openPage('/pages/newMall/store/settled/index')
+    const vm = top()!.$vm as unknown as { merchantData: { pics: string[] } }
+    vm.merchantData.pics = Array.from({ length: 10 }, (_, i) => `http://x/${i}.png`)
+    await flush()
+    expect(topEl().querySelector('.settled__pic--add')).toBeNull()
+    ;(topEl().querySelector('.settled__pic-del') as HTMLElement).click()
+    await flush()
+    expect(topEl().querySelectorAll('.settled__pic:not(.settled__pic--add)')).toHaveLength(9)
+    expect(topEl().querySelector('.settled__pic--add')).not.toBeNull()
+  })
+
+  it('shows the first failing check and sends nothing', async () => {
+    await openPage('/pages/newMall/store/settled/index')
+    ;(topEl().querySelector('.settled__submit') as HTMLElement).click()
+    await flush()
+    expect(shown.toasts.at(-1)?.title).toBe('请输入商户名称')
+    expect(calls.some((c) => c.url.includes('intention/create'))).toBe(false)
   })
 })
