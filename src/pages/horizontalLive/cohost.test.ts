@@ -281,6 +281,22 @@ describe('the manager', () => {
     expect(vm.liveMode).toBe(1)
   })
 
+  it('an accept command that cannot be sent after the enable disables the line again and says so', async () => {
+    const vm = await openRoom('10003')
+    await vi.waitFor(() => expect(panel(vm)).toBeTruthy())
+    direct('10001', '10003', 11, { uid: '10001', avatar: '', user_nicename: '田间老张' })
+    await settle()
+    vi.spyOn(vm, 'createCustomMessage').mockRejectedValue({ code: 10017 })
+    const cb = vi.fn()
+    vm.acceptLine({ userID: '10001', cb })
+    await settle()
+    expect(serviceCalls('LiveLine.enable')).toHaveLength(1)
+    expect(serviceCalls('LiveLine.disable').at(-1)?.url).toContain('duid=10001')
+    expect(shown.toasts.at(-1)?.title).toBe('操作失败，请重试')
+    expect(shown.loading).toBeNull()
+    expect([vm.liveMode, cb.mock.calls.length, panel(vm).connectionList.length]).toEqual([0, 0, 1])
+  })
+
   it('invite and microphone: the loading closes and a failed send says so', async () => {
     const vm = await openRoom('10003')
     vm.sendInvite('10001')
