@@ -24,6 +24,8 @@ function portrait(id: string, fields: Partial<RoomRow>): RoomRow {
     goods: [],
     Yun_banner: [],
     ...fields,
+    // the courseware layer's tint, in percent
+    extra: { trans: 80, ...fields.extra },
   }
 }
 
