@@ -21,7 +21,7 @@ function view(name: string, log: string[]): LiveViewApi {
 
 function page(over: Partial<AnchorLinePage> = {}) {
   const log: string[] = []
-  const panel = { show: false, active: 3, connectionList: [] as Rec[], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
+  const panel = { show: false, active: 3, connectionList: [] as { uid: string }[], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
   const views = { main: view('stage', log), r0: view('liveRoom0', log), r1: view('liveRoom1', log) }
   const p: AnchorLinePage & { log: string[]; panel: typeof panel; mix: Rec | null } = {
     uid: '10003', roomID: '3001', windowWidth: W, windowHeight: 812, height: 64, liveMode: 1, lineUrls: {}, lineStream: [], lineStreamList: [], otherLine: [],
