@@ -79,6 +79,15 @@ export function groupOrderView(g: GroupOrder) {
   }
 }
 
+/** An order as the goods-return pages read it (`_type` -1 refund under way, -2 refunded). */
+export function returnedOrder(o: Order, type: number) {
+  const lines = orderLines(o)
+  return {
+    order_id: o.order_id, total_num: lines.reduce((n, l) => n + l.product_num, 0), pay_price: o.pay_price, _status: { _type: type },
+    cartInfo: lines.map((l) => ({ cart_num: l.product_num, productInfo: { image: l.cart_info.product.image, store_name: l.cart_info.product.store_name, price: l.product_price, ...(l.cart_info.productAttr.sku ? { attrInfo: { price: l.product_price, suk: l.cart_info.productAttr.sku } } : {}) } })),
+  }
+}
+
 const byId = (rows: Order[], user: MallAccount | null, id: unknown) => mine(rows, user).find((o) => o.order_id === num(id))
 
 /** Pays an order with the balance, or answers the app payment or pay address of the asked type. */
@@ -136,7 +145,9 @@ export const orders: Partial<Record<MallFn, Handler>> = {
   getOrderList: ({ q, user }) => {
     let rows = mine(mall.orders, user).filter((o) => o.paid).reverse()
     if (num(q.type) === -3) {
-      const back = rows.filter((o) => o.status === -1).map(orderView)
+      // refunded orders and those with a refund under way, in the older record form
+      const pending = new Set(mall.refunds.filter((r) => r.uid === user?.uid && [0, 1, 2].includes(r.status)).map((r) => r.order_id))
+      const back = rows.filter((o) => o.status === -1 || pending.has(o.order_id)).map((o) => returnedOrder(o, o.status === -1 ? -2 : -1))
       const limit = num(q.limit, 0)
       return ok(limit ? back.slice((Math.max(1, num(q.page, 1)) - 1) * limit, Math.max(1, num(q.page, 1)) * limit) : back)
     }

@@ -129,6 +129,25 @@ export const refunds: Partial<Record<MallFn, Handler>> = {
     Object.assign(r, { delivery_type: company, delivery_id: number, delivery_phone: phone, status: 2, status_time: F.dayText(0), auto_refund_time: Math.round(Date.now() / 1000) + 7 * 24 * 3600 })
     return ok({}, '提交成功')
   },
+  orderRefundVerify: ({ body, user }) => {
+    const o = mine(mall.orders, user).find((x) => x.order_id === num(body.uni) && x.paid)
+    if (!o) return fail('订单不存在')
+    if (o.status === -1 || mall.refunds.some((r) => r.order_id === o.order_id && [0, 1, 2].includes(r.status))) return fail('该订单已申请退款')
+    const lines = orderLines(o).filter((l) => l.refund_num > 0)
+    if (!lines.length) return fail('没有可退款的商品')
+    const text = str(body.text)
+    if (!text) return fail('请选择退款原因')
+    const pics = str(body.refund_reason_wap_img).split(',').filter(Boolean).slice(0, 3)
+    const states = ((o.extra ??= {}).lines ??= []) as { refund_num?: number; is_reply?: number }[]
+    orderLines(o).forEach((_l, i) => (states[i] = { ...(states[i] ?? {}), refund_num: 0 }))
+    const id = nextId()
+    mall.refunds.unshift({
+      refund_order_id: id, uid: user!.uid, order_id: o.order_id, mer_id: o.mer_id, refund_order_sn: `rf${Date.now()}${id}`, refund_type: 2, refund_price: o.pay_price,
+      refund_num: lines.reduce((n, l) => n + l.refund_num, 0), status: 0, refund_message: text, mark: str(body.refund_reason_wap_explain).slice(0, 200), pics, delivery_type: '', delivery_id: '',
+      create_time: F.dayText(0), status_time: F.dayText(0), product_ids: lines.map((l) => [l.product_id, l.product_sku, l.refund_num]),
+    })
+    return ok({}, '申请成功')
+  },
   orderProduct: ({ params, user }) => {
     for (const o of mine(mall.orders, user)) {
       const line = orderLines(o).find((l) => String(l.order_product_id) === params.uni || l.uni === params.uni)
@@ -142,8 +161,9 @@ export const refunds: Partial<Record<MallFn, Handler>> = {
       const i = all.findIndex((l) => String(l.order_product_id) === params.uni)
       if (i < 0) continue
       if (o.status !== 2 || all[i].is_reply) return fail('该商品已评价或不能评价')
-      const scores = [body.product_score, body.service_score, body.postage_score].map(Number)
-      if (scores.some((n) => !Number.isInteger(n) || n < 1 || n > 5)) return fail('请为商品评分')
+      // a score is 1-5, or "" when the buyer left it unrated
+      const scores = [body.product_score, body.service_score, body.postage_score]
+      if (scores.some((v) => v !== '' && (!Number.isInteger(Number(v)) || Number(v) < 1 || Number(v) > 5))) return fail('评分有误')
       if (!str(body.comment)) return fail('请填写评价内容')
       const states = ((o.extra ??= {}).lines ??= []) as { refund_num?: number; is_reply?: number }[]
       states[i] = { ...(states[i] ?? {}), is_reply: 1 }

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest'
+import { specLine, uploadedAddress } from './returns'
+
+describe('goods returns', () => {
+  it.each([
+    [{ data: { path: 'p.png', url: 'u.png' } }, 'p.png'],
+    [{ data: { url: 'u.png' } }, 'u.png'],
+    [{ data: {} }, ''],
+    [null, ''],
+  ])('keeps the upload address of %o', (reply, want) => expect(uploadedAddress(reply)).toBe(want))
+  it('spec line: the chosen spec, else the name', () => {
+    expect(specLine({ productInfo: { store_name: '种子', attrInfo: { suk: '10g' } } })).toBe('10g')
+    expect(specLine({ productInfo: { store_name: '种子' } })).toBe('种子')
+  })
+})
