@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import SparkMD5 from 'spark-md5'
 import type { ServiceReply } from '@/utils/request'
 import { encrypt, prepareReply, type LayoutContext, type ShortVideoItem } from './common/shortVideo'
+import { isReactive, reactive } from 'vue'
 import { dwellRecords, feedPages, keptRecord, nearOverlays, readQuery, shareRecord, viewSign } from './feed'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }) as unknown as ShortVideoItem)
@@ -124,6 +125,20 @@ describe('records as the page keeps them', () => {
     expect(r).toMatchObject({ url: 'http://x/a.webm', showFn: true, goodsinfo: { id: 9, show: true } })
     expect(r.userInfo).toBe(r.userinfo)
     expect(r.userInfo).toMatchObject({ uid: '10002', userName: '@小李', isFocus: false })
+  })
+
+  it('keeps the texts many videos repeat and the empty goods block once; records stay outside Vue\'s watch', () => {
+    const pool = new Map<string, string>()
+    const near = nearOverlays()
+    const [a, b] = [1, 2].map((id) => near.attach(keptRecord(prepared(id, false), pool), ctx))
+    expect(a.goodsinfo).toBe(b.goodsinfo)
+    expect(a.goodsinfo).toMatchObject({ id: '', show: true })
+    expect(Object.isFrozen(a.goodsinfo)).toBe(true)
+    expect(keptRecord(prepared(3), pool).goodsinfo).not.toBe(a.goodsinfo)
+    expect(isReactive(reactive({ rows: [a] }).rows[0])).toBe(false)
+    expect(a.styles.length).toBeGreaterThan(0)
+    a.isplay = false
+    expect(b.isplay).toBe(true)
   })
 
   it('keeps overlay items of the records read last; a far one is laid out again from its present state', () => {

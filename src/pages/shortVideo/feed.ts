@@ -84,16 +84,42 @@ export function feedPages(fetch: (page: number) => Promise<ShortVideoItem[] | nu
  * items come from `nearOverlays`.
  */
 export function keptRecord(r: ShortVideoItem, pool?: Map<string, string>): ShortVideoItem {
-  const { href_w: _href, src: _src, vid: _vid, playIng: _playing, thumb: _thumb, p: _page, styles: _styles, ...kept } = r
-  // fresh blocks hold their fields compactly; texts every video of an author repeats are kept once
-  const author = { ...r.userInfo }
+  const { href_w: _href, src: _src, vid: _vid, playIng: _playing, thumb: _thumb, p: _page, styles: _styles, ...rest } = r
+  // rebuilt through JSON so that every field sits inside the object itself (no separate property
+  // store), with room for the blocks set below; kept raw: the list draws it, Vue need not watch it
+  const kept = compact({ ...rest, userinfo: null, userInfo: null, goodsinfo: null, showFn: true, __v_skip: true }) as unknown as ShortVideoItem
+  const share = (v: unknown) => (typeof v === 'string' && pool ? shareText(pool, v) : v)
+  // texts every video of an author repeats are kept once
+  const author = compact(r.userInfo) as ShortVideoItem['userInfo']
   if (pool) for (const [k, v] of Object.entries(author)) if (typeof v === 'string') author[k] = shareText(pool, v)
   kept.userinfo = kept.userInfo = author
-  kept.uid = typeof kept.uid === 'string' && pool ? shareText(pool, kept.uid) : kept.uid
-  kept.showFn = true
-  kept.goodsinfo = { ...r.goodsinfo, show: true }
-  return kept as ShortVideoItem
+  kept.uid = share(kept.uid) as ShortVideoItem['uid']
+  // the few addresses and words that many videos repeat: the clips, the collect word, the badges
+  for (const k of REPEATED) if (k in kept) (kept as Record<string, unknown>)[k] = share((kept as Record<string, unknown>)[k])
+  kept.goodsinfo = goodsBlock(r.goodsinfo, pool)
+  return kept
 }
+
+/** A copy of plain data whose fields are all inside the object (as a parsed record's are). */
+function compact<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v ?? {})) as T
+}
+
+const REPEATED = ['url', 'collections', 'state', 'icon4goldpig', 'icon4title'] as const
+
+/** A video's goods block; the empty one (no goods) is one shared record, read only. */
+function goodsBlock(goods: ShortVideoItem['goodsinfo'], pool?: Map<string, string>): ShortVideoItem['goodsinfo'] {
+  const block = compact({ ...goods, show: true })
+  if (!pool) return block
+  for (const [k, v] of Object.entries(block)) if (typeof v === 'string') (block as Record<string, unknown>)[k] = shareText(pool, v)
+  if (block.id !== undefined && block.id !== null && block.id !== '' && String(block.id) !== '0') return block
+  const key = `\u0000goods:${JSON.stringify(block)}`
+  const known = noGoods.get(key)
+  if (known) return known
+  noGoods.set(key, Object.freeze(block) as ShortVideoItem['goodsinfo'])
+  return block
+}
+const noGoods = new Map<string, ShortVideoItem['goodsinfo']>()
 
 function shareText(pool: Map<string, string>, v: string): string {
   const known = pool.get(v)
@@ -119,10 +145,7 @@ export function nearOverlays(keep = 6) {
   }
   // the accessor lives on a shared prototype: records stay plain, compact objects
   class Kept {
-    [LAYOUT]: LayoutContext
-    constructor(ctx: LayoutContext) {
-      this[LAYOUT] = ctx
-    }
+    declare [LAYOUT]: LayoutContext
     get styles(): VideoOverlayStyle[] {
       const item = this as unknown as ShortVideoItem
       return remember(item, kept.get(item) ?? overlayStyles(item, this[LAYOUT]))
@@ -131,10 +154,21 @@ export function nearOverlays(keep = 6) {
       remember(this as unknown as ShortVideoItem, styles)
     }
   }
+  // one context for every page while the window and the look stay the same
+  let last: LayoutContext | null = null
+  let proto: Kept | null = null
+  const same = (a: LayoutContext, b: LayoutContext) => a.windowWidth === b.windowWidth && a.windowHeight === b.windowHeight && a.ios === b.ios && a.festival === b.festival
   return {
-    /** The record with its `styles` laid out for `ctx` on demand. */
+    /** The record (taken over, not copied) with its `styles` laid out for `ctx` on demand. */
     attach(fields: ShortVideoItem, ctx: LayoutContext): ShortVideoItem {
-      return Object.assign(new Kept(ctx), fields) as unknown as ShortVideoItem
+      if (!last || !proto || !same(last, ctx)) {
+        last = ctx
+        // the context sits on the records' prototype: one per context, not a field of each record
+        proto = Object.create(Kept.prototype, { [LAYOUT]: { value: ctx } }) as Kept
+      }
+      // a record that brings its own items hands them to the accessor
+      if (Object.prototype.hasOwnProperty.call(fields, 'styles')) return Object.assign(Object.create(proto) as object, fields) as ShortVideoItem
+      return Object.setPrototypeOf(fields, proto) as ShortVideoItem
     },
     get size() {
       return kept.size
