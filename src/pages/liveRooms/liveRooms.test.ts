@@ -9,6 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { audioLog } from '@/platform/audio'
 import { services } from '../../../server/backend/registry'
+import { answerBadly, BAD_REPLIES, services as badServices } from '@/platform/testing/badReplies'
 import { globalData } from '@/App'
 import { startApp } from '@/platform/host'
 import Page from './liveRooms.vue'
@@ -137,6 +138,26 @@ describe('loading the room', () => {
     vm.onNetworkStatusChange()
     await settle()
     expect(vm.liveShow).toBe(true)
+  })
+})
+
+describe('bad replies', () => {
+  it.each(BAD_REPLIES)('a first detail reply of "%s" shows why with the way back, and no gate', async (kind) => {
+    answerBadly(kind, badServices('Live.getLiveDetail'))
+    const { vm, el } = await openRoom('id=3101')
+    expect([vm.liveShow, vm.adScreen, vm.isPayment, vm.im.client]).toEqual([false, '', false, null])
+    expect(el.querySelector('.gate-wait')?.textContent).toContain(vm.loadError)
+    expect(vm.loadError).not.toBe('')
+    ;(el.querySelector('.gate-wait .van-icon-arrow-left') as HTMLElement).click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it.each(BAD_REPLIES)('a history reply of "%s" keeps the list and the IM session goes on', async (kind) => {
+    answerBadly(kind, badServices('Live.loadChatComments'))
+    const { vm } = await openRoom('id=3101')
+    expect(vm.commentList).toEqual([])
+    expect(vm.im.client).not.toBeNull()
   })
 })
 
