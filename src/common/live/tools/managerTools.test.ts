@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins, signInAs } from '@/platform/testing/standins'
-import { answerBadly, services } from '@/platform/testing/badReplies'
+import { answerBadly, BAD_REPLIES, services } from '@/platform/testing/badReplies'
 import { useMemoryIm } from '@/platform/testing/im'
 import { DASH_BUTTONS, isItemCanShow, tapAction, tipOff, visibleButtons } from './dashboard'
 import { banUser, loadUsers, mergePage, muted } from './ban'
 import { ASK_REDPACK, loadRound, loadRounds, optionsOf, publish, releaseRedPack, roundsType, statistics } from './quizPanel'
 import { createRedPack, emptyRedMoney, loadBalance, redpackError } from './redpack'
-import { PAUSE, PLAY, PlayState, STOP, playFields, typeOf } from './courseware'
-import { disconnectTarget, lineRefusal, micTarget, withoutLines } from './lineTools'
+import { PAUSE, PLAY, PlayState, STOP, loadDownloads, loadList, loadSlides, playFields, typeOf } from './courseware'
+import { disconnectTarget, lineRefusal, loadLines, loadSpectators, micTarget, withoutLines } from './lineTools'
 import { freshRounds, loadWinners, roundError, sendFields, sendRound } from './draws'
-import { commission, goodsInputError, limitError, yuan, cents } from './roomGoods'
+import { cents, commission, goodsInputError, limitError, loadGoods, setShelf, yuan } from './roomGoods'
 
 type Rec = Record<string, any>
 const ROOM = { roomID: '3001', anchorUid: '10003', isAnchor: 1, isAssistant: '0', category: '0' }
@@ -243,5 +243,26 @@ describe('the goods checks', () => {
 
   it('counts money in cents', () => {
     expect([cents('0.1'), cents('1.05'), cents('x'), yuan(1050), yuan(-5), yuan(100)]).toEqual([10, 105, NaN, '10.5', '-0.05', '1'])
+  })
+})
+
+describe('replies a tool must survive', () => {
+  it.each(BAD_REPLIES)('%s: every load gives nothing and throws nothing', async (kind) => {
+    answerBadly(kind, (u) => u.includes('/appapi/liveroom/') || /service=(Courseware|LiveStay|LiveLine|Cash|cash)\./.test(u))
+    const ctx = { room: ROOM, roomID: '3001', ...ANCHOR, variant: 'landscape' }
+    expect(await loadGoods(ctx)).toEqual([])
+    expect(await setShelf(ctx, { goodsid: '501' })).toBeNull()
+    const none = (v: unknown) => v === null || (Array.isArray(v) && v.length === 0)
+    expect(none(await loadSlides('703'))).toBe(true)
+    expect(none(await loadSpectators('3001', 1, ''))).toBe(true)
+    expect(none(await loadLines('3001'))).toBe(true)
+    expect(await loadBalance(ANCHOR.uid, ANCHOR.token)).toBeNull()
+    expect(await loadWinners('lottery', '3001', 1, ANCHOR)).toEqual([])
+    const list = await loadList(ROOM, ANCHOR)
+    expect('list' in list ? list.list : []).toEqual([])
+    const downloads = await loadDownloads(ROOM, ANCHOR)
+    expect(downloads === null || 'toast' in downloads || downloads.list.length === 0).toBe(true)
+    const users = await loadUsers('3001', 1, '', ANCHOR)
+    expect(users === null || users.list.length === 0).toBe(true)
   })
 })
