@@ -70,8 +70,10 @@ export default defineComponent({
       return undefined
     },
     openBeauty() {},
+    /** The portrait grid; entries without a user or an address get no tile and no player. */
     layoutTiles(streams: Rec[]): co.PlacedStream[] {
-      return co.portraitTiles(streams, { windowWidth: this.windowWidth, top: this.gridTop })
+      const usable = streams.filter((s) => s.uid !== undefined && s.uid !== null && s.uid !== '' && typeof s.pull === 'string' && s.pull !== '')
+      return co.portraitTiles(usable, { windowWidth: this.windowWidth, top: this.gridTop })
     },
     cameraFallback() {
       return { x: 0, y: 0, w: 0, h: 0 }
