@@ -170,35 +170,7 @@ const saveVideoToPhotosAlbum = (opts: { filePath: string }) => saveToAlbum('Vide
 /** Paths of pictures and videos saved to the album, newest last; tests read it. */
 const saved: string[] = []
 
-export interface ImageInfo { path: string; width: number; height: number }
-
-/** Downloads a picture once and answers its local path and size; rejects when it cannot be had. */
-async function getImageInfo(o: { src: string }): Promise<ImageInfo> {
-  if (imageInfoFn) return imageInfoFn(o.src)
-  const res = await fetch(o.src)
-  if (!res.ok) throw { errMsg: `getImageInfo:fail ${res.status}` }
-  const blob = await res.blob()
-  let width = 0
-  let height = 0
-  try {
-    const bitmap = await createImageBitmap(blob)
-    width = bitmap.width
-    height = bitmap.height
-    bitmap.close()
-  } catch {
-    throw { errMsg: 'getImageInfo:fail not a picture' }
-  }
-  return { path: registerFile(blob), width, height }
-}
-
-let imageInfoFn: ((src: string) => Promise<ImageInfo>) | null = null
-
 export const media = {
-  getImageInfo,
-  /** Tests: what picture information answers (null: download it). */
-  setImageInfo(fn: ((src: string) => Promise<ImageInfo>) | null): void {
-    imageInfoFn = fn
-  },
   chooseImage,
   chooseVideo,
   saveImageToPhotosAlbum,
@@ -210,7 +182,6 @@ export const media = {
   },
   reset(): void {
     picker = browserPicker
-    imageInfoFn = null
     saved.length = 0
   },
 }

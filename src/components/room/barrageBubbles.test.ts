@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { media } from '@/platform/media'
+import { setImageInfo } from '@/platform/imageInfo'
 import JdyBarrage from './jdyBarrage.vue'
 import Praise from './Praise.vue'
 import { bezierPoint, bubblePath } from './praise'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setImageInfo(null)
+})
 
 describe('the barrage layer', () => {
   it('rows 100 ms apart each move 500 ms after their own arrival for 3 s, then the layer is empty', async () => {
@@ -48,7 +51,7 @@ describe('the like bubbles', () => {
   })
 
   it('one loop for all bubbles: 100 frames each, a bubble of the same millisecond replaces the other, counts every 200 ms', async () => {
-    media.setImageInfo(async (src) => (src.includes('icon2.') ? Promise.reject(new Error('no')) : { path: `local:${src}`, width: 1, height: 1 }))
+    setImageInfo(async (src) => (src.includes('icon2.') ? Promise.reject(new Error('no')) : { path: `local:${src}`, width: 1, height: 1 }))
     const w = mount(Praise, { props: { height: 260 } })
     await vi.advanceTimersByTimeAsync(0)
     const vm = w.vm as InstanceType<typeof Praise> & { loop: { queue: Map<number, unknown>; timer: unknown } }
@@ -72,14 +75,14 @@ describe('the like bubbles', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(vm.loop.queue.size).toBe(3)
     vm.likeChange(0)
-    media.setImageInfo(null)
+    setImageInfo(null)
   })
 
   it('the portrait copy is the box alone, 260 high', () => {
-    media.setImageInfo(async (src) => ({ path: src, width: 1, height: 1 }))
+    setImageInfo(async (src) => ({ path: src, width: 1, height: 1 }))
     const w = mount(Praise, { props: { variant: 'portrait', height: 999 } })
     expect(w.find('canvas').exists()).toBe(false)
     expect(w.find('.live-like').attributes('style')).toContain('height: 260px')
-    media.setImageInfo(null)
+    setImageInfo(null)
   })
 })
