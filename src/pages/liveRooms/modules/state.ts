@@ -1,6 +1,7 @@
 // The portrait room's state, under the names every module of the page uses, and the steps of the
 // stage, courseware, gifts and prizes that their own modules fill (here they only keep the page
-// running). The modules build on it in a chain: state, gates, lines, chat, room.
+// running). The modules build on it in a chain: state, gates, lines, chat, room, stage, courseware,
+// screen, gifts, prizes, tools; the page takes the last.
 import { defineComponent, markRaw } from 'vue'
 import { getApp } from '@/platform/host'
 import { getStorageSync } from '@/platform/storage'
