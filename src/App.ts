@@ -54,6 +54,10 @@ export interface GlobalData {
   hxConfig: Partial<RemoteSettings>
   imageThumb: (url?: string, suffix?: string) => string
   alertShow: boolean
+  /** the music list's preview player, released again by the recorder */
+  innerAudioContext: { destroy?: () => void; stop?: () => void } | null
+  /** the background track the music list hands to the recorder */
+  oxBGM: Record<string, unknown> | null
   [k: string]: any
 }
  
@@ -158,6 +162,8 @@ export const globalData: GlobalData = {
     return u.includes('hexia') && !u.includes('?') ? u + suffix : u
   },
   alertShow: false,
+  innerAudioContext: null,
+  oxBGM: null,
 }
 
 /** "10,50,100" → ["10", "50", "100"]; missing or empty → []. */

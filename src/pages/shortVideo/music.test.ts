@@ -62,7 +62,7 @@ describe('music list', () => {
     await vm.use(b)
     await flush(4)
     expect(globalData.oxBGM).toMatchObject({ id: b.id, title: b.title })
-    expect(String(globalData.oxBGM.file_url)).toMatch(/^(blob:|file:)/)
+    expect(String(globalData.oxBGM?.file_url)).toMatch(/^(blob:|file:)/)
     expect(shown.loading).toBeNull()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/shortVideo/ox'])
     expect(audio.players[0].calls).toContain('destroy')
