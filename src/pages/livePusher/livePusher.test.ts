@@ -270,7 +270,7 @@ describe('the room\'s chat and commands', () => {
     // not JSON, unknown commands, a custom message to the group from a member: nothing breaks
     hub.adminSend({ groupID: '3001', type: 'text', payload: 'not json' }, { groupID: '3001', type: 'custom', payload: { cmd: '999' } })
     await settle(10)
-    expect(vm.tools).toEqual({})
+    expect((vm.$refs.toolsPanel as { receiveRedShow: boolean }).receiveRedShow).toBe(false)
   })
 
   it('a dropped connection signs in again and joins: lines arrive again', async () => {
