@@ -216,7 +216,7 @@ describe('the command dispatch', () => {
     ['4 likes: the larger count', { cmd: '4', totalLike: '5', heartNum: 2 }, 'text', (vm: Vm) => expect([vm.totalLike, vm.heartNum]).toEqual([36, 2])],
     ['6 replaces the list, every line kind 1', { cmd: '6', comments: [{ sequenceId: 1, msg: 'a', status: 7 }, 'bad'] }, 'custom', (vm: Vm) => expect(vm.commentList.map((l: any) => [l.msg, l.status])).toEqual([['a', 1]])],
     ['9 removes the line', { cmd: '9', del_sequence: '950002' }, 'custom', (vm: Vm) => expect(vm.commentList.map((l: any) => l.sequenceId)).toEqual([950001, 950003, 950004])],
-    ['14 the line-up', { cmd: '14', info: [{ uid: '10003' }, { uid: '10001' }], options: { statusBarHeight: 30 } }, 'custom', (vm: Vm) => expect([vm.lineStream.length, vm.lineFnShow, vm.anchorStatusBarHeight]).toEqual([2, true, 30])],
+    ['14 the line-up', { cmd: '14', info: [{ uid: '10003', pull: 'a.webm' }, { uid: '10001', pull: 'b.webm' }], options: { statusBarHeight: 30 } }, 'custom', (vm: Vm) => expect([vm.lineStream.length, vm.lineFnShow, vm.anchorStatusBarHeight]).toEqual([2, true, 30])],
     ['19 co-hosting allowed', { cmd: '19', info: { isline: 1 } }, 'custom', (vm: Vm) => expect(vm.hasLine).toBe(true)],
     ['21 an empty backup empties the line-up', { cmd: '21', info: [] }, 'custom', (vm: Vm) => expect([vm.lineStreamBf, vm.lineStream]).toEqual([[], []])],
     ['100 a red packet, closed', { cmd: '100', redpackid: 'r1', redpackicon: 'i.png' }, 'custom', (vm: Vm) => expect([vm.receiveRedShow, vm.receiveRedShow1, vm.receiveRedShow2, vm.redPackId]).toEqual([true, true, false, 'r1'])],
