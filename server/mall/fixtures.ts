@@ -304,9 +304,15 @@ export const POINTS = () => [
   { uid: 10001, mark: '积分抵扣', create_time: date(-4), pm: 0, number: 100 },
 ]
 
-export const INVOICE_TITLES = () => [
-  { user_receipt_id: 1, uid: 10001, receipt_title: '张建国', receipt_title_type: 1, receipt_type: 1, duty_paragraph: '', is_default: 1 },
-  { user_receipt_id: 2, uid: 10001, receipt_title: '周口禾丰农业合作社', receipt_title_type: 2, receipt_type: 1, duty_paragraph: '91411627MA00000000', is_default: 0 },
+export interface InvoiceTitle {
+  user_receipt_id: number; uid: number; receipt_title: string; receipt_title_type: number; receipt_type: number; duty_paragraph: string; is_default: number
+  email?: string; tel?: string; bank_name?: string; bank_code?: string; address?: string
+}
+
+export const INVOICE_TITLES = (): InvoiceTitle[] => [
+  { user_receipt_id: 1, uid: 10001, receipt_title: '张建国', receipt_title_type: 1, receipt_type: 1, duty_paragraph: '', is_default: 1, email: 'zhang@example.com' },
+  { user_receipt_id: 2, uid: 10001, receipt_title: '周口禾丰农业合作社', receipt_title_type: 2, receipt_type: 1, duty_paragraph: '91411627MA00000000', is_default: 0, email: 'hefeng@example.com', tel: '0394-6800000' },
+  { user_receipt_id: 3, uid: 10001, receipt_title: '太康县绿野种植有限公司', receipt_title_type: 2, receipt_type: 2, duty_paragraph: '91411627MA11111111', is_default: 0, email: 'lvye@example.com', tel: '0394-6811111', bank_name: '农业银行太康支行', bank_code: '6228480000000000000', address: '河南省周口市太康县产业园8号' },
 ]
 
 /** Coupons held by users: status 0 unused, 1 used, 2 expired. */
@@ -358,7 +364,13 @@ export const COMMUNITY = () => [
   { community_id: 2, title: '苹果套袋经验', image: [pic('苹果', 'e74c3c')], author: { nickname: '果园小李', avatar: pic('李', 'e07b39') }, count_start: 18, is_start: 0, spu_id: 1607 },
 ]
 
-export const RECEIPTS = () => [{ order_receipt_id: 1, uid: 10001, order_id: 6, receipt_info: { receipt_title: '张建国', receipt_title_type: 1, receipt_type: 1 }, order_price: '12.00', status: 0, create_time: date(-4), merchant: { mer_id: 2, mer_name: '绿源农资专营店' } }]
+/** Invoice applications: status 0 not made out, 1 made out, 10 not posted; 4 is on an unpaid order. */
+export const RECEIPTS = () => [
+  { order_receipt_id: 1, uid: 10001, order_id: 6, receipt_info: { receipt_title: '张建国', receipt_title_type: 1, receipt_type: 1, duty_paragraph: '' }, order_price: '12.00', status: 0, create_time: date(-4), status_time: '', merchant: { mer_id: 2, mer_name: '绿源农资专营店' } },
+  { order_receipt_id: 2, uid: 10001, order_id: 5, receipt_info: { receipt_title: '周口禾丰农业合作社', receipt_title_type: 2, receipt_type: 1, duty_paragraph: '91411627MA00000000' }, order_price: '29.90', status: 1, create_time: date(-3), status_time: date(-2), merchant: { mer_id: 3, mer_name: '丰收果园' } },
+  { order_receipt_id: 3, uid: 10001, order_id: 4, receipt_info: { receipt_title: '太康县绿野种植有限公司', receipt_title_type: 2, receipt_type: 2, duty_paragraph: '91411627MA11111111' }, order_price: '59.00', status: 10, create_time: date(-2), status_time: '', merchant: { mer_id: 4, mer_name: '农机工具城' } },
+  { order_receipt_id: 4, uid: 10001, order_id: 1, receipt_info: { receipt_title: '张建国', receipt_title_type: 1, receipt_type: 1, duty_paragraph: '' }, order_price: '256.00', status: 0, create_time: date(0), status_time: '', merchant: { mer_id: 1, mer_name: '禾匣自营旗舰店' } },
+]
 
 export const FEEDBACK = () => [{ feedback_id: 1, uid: 10001, type: '物流问题', content: '快递太慢了', images: [], realname: '张建国', contact: '13800010001', reply: '已催促物流，抱歉', status: 1, create_time: date(-7) }]
 

@@ -8,6 +8,7 @@ import { accountHandlers } from './account'
 import { trade } from './trade'
 import { orders } from './orders'
 import { refunds } from './refunds'
+import { invoices } from './invoices'
 import { storeHandlers } from './stores'
 import { promotionHandlers } from './promotions'
 
@@ -415,5 +416,5 @@ reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...refunds, ...accountHandlers }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...refunds, ...invoices, ...accountHandlers }
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm, goodsDetail, couponView, merchantBrief }

@@ -18,6 +18,7 @@ function seed() {
     bills: F.BILLS(),
     points: F.POINTS(),
     invoices: F.INVOICE_TITLES(),
+    receipts: F.RECEIPTS(),
     settings: F.SETTINGS(),
     layouts: LAYOUTS(),
     groupBuy: F.GROUP_BUY(),

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { loadNext, pagedList, reload } from '@/utils/pagedList'
+import { detailPayLabel, formOf, isPersonal, newTitle, openingTab, recordStatus, saveBody, TAB_KEY, titleFault, titleRows, withTitleType } from './invoices'
+import { recordsPage } from './records'
+
+describe('invoice management', () => {
+  it('opens on the query tab, else the remembered one once', () => {
+    setStorageSync(TAB_KEY, 2)
+    expect(openingTab('2')).toBe(2)
+    expect(getStorageSync(TAB_KEY)).toBe(2)
+    expect(openingTab(undefined)).toBe(2)
+    expect(getStorageSync(TAB_KEY)).toBe('')
+    expect(openingTab(undefined)).toBe(1)
+  })
+
+  it.each([
+    [20, 20, 1],
+    [21, 20, 2],
+  ])('records: count %i with a first page of %i asks %i pages', async (count, first, asked) => {
+    const call = vi.fn(async ({ page }: { page: number }) => ({ status: 200, data: { list: Array.from({ length: page === 1 ? first : count - first }, (_, i) => ({ order_receipt_id: i })), count } }))
+    const list = pagedList<Record<string, unknown>>()
+    await reload(list, recordsPage(call))
+    await loadNext(list, recordsPage(call))
+    await loadNext(list, recordsPage(call))
+    expect(call).toHaveBeenCalledTimes(asked)
+    expect(list.rows).toHaveLength(count)
+  })
+
+  it('texts: statuses, pay labels and titles of an unknown type drawn as company titles', () => {
+    expect([recordStatus(0), recordStatus(1), recordStatus(10), recordStatus(2)]).toEqual(['未开票', '已开票', '未寄出', ''])
+    expect([detailPayLabel(0), detailPayLabel(2), detailPayLabel(5), detailPayLabel(7), detailPayLabel('')]).toEqual(['余额支付', '微信支付', '支付宝支付', '', ''])
+    expect([isPersonal({ receipt_title_type: 1 }), isPersonal({ receipt_title_type: 9 })]).toEqual([true, false])
+    expect(formOf({ receipt_title_type: 9, receipt_type: 2 })).toMatchObject({ receipt_title_type: '2', receipt_type: 2 })
+  })
+})
+
+describe('the title form', () => {
+  it.each([
+    ['personal', '1', 1, { duty: false, bank: false, typeTappable: false }],
+    ['company ordinary', '2', 1, { duty: true, bank: false, typeTappable: true }],
+    ['company special', '2', 2, { duty: true, bank: true, typeTappable: true }],
+  ])('%s rows', (_n, titleType, type, want) => {
+    expect(titleRows({ receipt_title_type: titleType, receipt_type: type })).toEqual(want)
+  })
+
+  it('a personal title takes the ordinary invoice', () => {
+    const special = { ...newTitle(), receipt_title_type: '2', receipt_type: 2 }
+    expect(withTitleType(special, '1').receipt_type).toBe(1)
+    expect(withTitleType(special, '2').receipt_type).toBe(2)
+  })
+
+  const company = { ...newTitle(), receipt_title_type: '2', receipt_type: 2, receipt_title: '绿野', duty_paragraph: '9141', email: 'a@b.cn', bank_name: '农行', bank_code: '6228', address: '产业园', tel: '0394' }
+  it.each([
+    ['no title', { ...company, receipt_title: ' ' }, '请填写发票抬头'],
+    ['company without tax number', { ...company, duty_paragraph: '' }, '请填写税号'],
+    ['no e-mail', { ...company, email: '' }, '请填写邮箱'],
+    ['a wrong e-mail', { ...company, email: 'a@' }, '请填写正确的邮箱'],
+    ['special without bank', { ...company, bank_name: '' }, '请填写开户银行'],
+    ['special without account', { ...company, bank_code: '' }, '请填写银行账号'],
+    ['special without address', { ...company, address: '' }, '请填写企业地址'],
+    ['special without phone', { ...company, tel: '' }, '请填写企业电话'],
+    ['complete', company, null],
+    ['personal needs no company data', { ...newTitle(), receipt_title: '张', email: 'z@b.cn' }, null],
+  ])('%s', (_n, f, want) => expect(titleFault(f)).toBe(want))
+
+  it('saves only the shown fields', () => {
+    expect(saveBody({ ...company, receipt_title_type: '1', receipt_type: 1 }, '3')).toMatchObject({ user_receipt_id: '3', receipt_title_type: 1, duty_paragraph: '', tel: '' })
+    expect(saveBody(company)).toMatchObject({ bank_name: '农行', address: '产业园', tel: '0394' })
+  })
+})
