@@ -42,9 +42,27 @@ describe('the portrait room: gifts, red packets and the managers\' tools', () =>
     await context.close()
   })
 
-  it('an assistant pushes goods from the manager panel; the card opens the goods page', async () => {
+  it('an assistant publishes a question and answers its card, pushes goods from the manager panel; the card opens the goods page', async () => {
     const { page, context, errors } = await openRoom(user('10004', '绿源农业'))
     const room = topPage(page)
+    // a question for the room: every viewer, the assistant too, gets its card
+    await room.locator('.room-input__more').click()
+    await room.locator('.more-panel__entry', { hasText: '答题' }).click()
+    const question = page.locator('.room-quiz__q').first()
+    await question.waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'portrait-manager-quiz')
+    await question.getByText('发题').click()
+    // the card lies over the panel; the assistant answers too
+    const answer = page.locator('.room-answer')
+    await answer.waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'portrait-quiz-card')
+    await answer.getByText(/^A/).first().click()
+    await page.locator('.van-toast', { hasText: '已提交答案' }).waitFor()
+    await answer.waitFor({ state: 'detached' })
+    await page.locator('.room-quiz .m-sheet__close').click()
+
     await room.locator('.room-input__more').click()
     await room.locator('.more-panel__entry', { hasText: '商品' }).click()
     const row = page.locator('.goods-list__row').first()

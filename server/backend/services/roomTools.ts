@@ -71,10 +71,14 @@ interface ToolState {
 }
 
 export const roomTools = table('roomTools', () => ({
-  users: { '3001': VIEWERS.map(([uid, name], i) => ({ id: String(900 + i), uid, user_nicename: name, avatar: badge(name.slice(0, 1), '#3a7d52'), forbid: '0' })) },
+  users: Object.fromEntries(
+    ['3001', '3101'].map((room) => [room, VIEWERS.map(([uid, name], i) => ({ id: String(900 + i), uid, user_nicename: name, avatar: badge(name.slice(0, 1), '#3a7d52'), forbid: '0' }))]),
+  ),
   rounds: [
     { ask_id: '801', batch: '1', roomID: '3001', name: '返青期知识问答', announce_money: '5', quiz: QUESTIONS('801') },
     { ask_id: '802', batch: '2', roomID: '3001', name: '病虫害防治', announce_money: '8', quiz: QUESTIONS('802').slice(0, 1) },
+    // the portrait room's
+    { ask_id: '811', batch: '1', roomID: '3101', name: '草莓种植问答', announce_money: '5', quiz: QUESTIONS('811') },
   ],
   packets: [],
   draws: [],
