@@ -78,6 +78,21 @@ describe('the red packet panel', () => {
     expect(w.find('.room-redpack__balance').text()).toBe('当前余额：95.00元')
   })
 
+  it('a creation that never answers frees the button after 15 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = mount(HxRoomRedpack, { props: { showRedpack: true, room: ROOM } })
+    const vm = w.vm as Vm
+    vm.redMoneyObj = { money: '5', num: '2', balance: '100', load: true }
+    vi.stubGlobal('fetch', () => new Promise(() => undefined))
+    void vm.handRed()
+    expect(vm.redMoneyObj.load).toBe(false)
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(vm.redMoneyObj.load).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(vm.redMoneyObj.load).toBe(true)
+    w.unmount()
+  })
+
   it('a refusal shows its message; a failure keeps the form and frees the button', async () => {
     const w = mount(HxRoomRedpack, { props: { showRedpack: true, room: ROOM } })
     await settle()
@@ -160,6 +175,24 @@ describe('the co-host line panel', () => {
     vm.spectatorList.push({ uid: '10003', user_nicename: '王教授' })
     await settle()
     expect(w.text()).not.toContain('王教授')
+  })
+
+  it('pages the spectators until an empty page, then loads no more', async () => {
+    const w = line()
+    const vm = w.vm as Vm
+    vm.open()
+    vm.tapLine(1)
+    await settle()
+    expect(vm.spectatorList).toHaveLength(10)
+    await vm.getSpectator(2)
+    expect([vm.spectatorList.length, vm.hasMore]).toEqual([14, true])
+    await vm.getSpectator(3)
+    expect([vm.spectatorList.length, vm.hasMore]).toEqual([14, false])
+    const before = sent('LiveStay.loadusers').length
+    vm.onScroll({ target: { scrollTop: 100, clientHeight: 100, scrollHeight: 200 } })
+    await settle()
+    expect(sent('LiveStay.loadusers')).toHaveLength(before)
+    expect(sent('LiveStay.loadusers').map((q) => q.p)).toEqual(['1', '2', '3'])
   })
 
   it('disconnecting the last co-host ends the whole line and closes', async () => {
