@@ -164,7 +164,7 @@ export function LiveLineDisable(page: Pick<CohostPage, 'roomID'>, duid: unknown)
   return lineService('LiveLineDisable', page, { duid: duid ?? '' })
 }
 
-export function LiveLineSwitchMicStatus(page: CohostPage, status: 0 | 1): Promise<Rec | null> {
+export function LiveLineSwitchMicStatus(page: Pick<CohostPage, 'roomID' | 'uid'>, status: 0 | 1): Promise<Rec | null> {
   return lineService('LiveLineSwitchMicStatus', page, { touid: page.uid, status })
 }
 

@@ -135,6 +135,24 @@ describe('start-up', () => {
 })
 
 describe('pushing', () => {
+  it("in line mode the anchor's own microphone is reported to the line while pushing", async () => {
+    const { vm } = await openRoom()
+    vm.liveMode = 1
+    vm.stopMicrophone()
+    await settle()
+    expect(serviceCalls('LiveLine.switchMicStatus')).toHaveLength(0)
+    vm.startLive()
+    await settle(3000)
+    vm.stopMicrophone()
+    vm.startMicrophone()
+    await settle()
+    expect(serviceCalls('LiveLine.switchMicStatus').map((c) => new URL(c.url).searchParams.get('status'))).toEqual(['0', '1'])
+    vm.liveMode = 0
+    vm.stopMicrophone()
+    await settle()
+    expect(serviceCalls('LiveLine.switchMicStatus')).toHaveLength(2)
+  })
+
   it('walks the state table: live, weak network, reconnect, interruption and resume', async () => {
     const { vm, el } = await openRoom()
     vm.startLive()
