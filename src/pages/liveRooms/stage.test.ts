@@ -114,7 +114,7 @@ describe('the stage', () => {
     vm.liveMode = 1
     server({ cmd: '14', info: [entry('10003'), { ...entry('10002'), pull: '' }, { nickname: 'x' }, entry('10001')], options: { statusBarHeight: 0 } })
     await settle()
-    expect(vm.lineStreamList.map((t: { uid: string }) => t.uid)).toEqual(['10003', '10001'])
+    expect(vm.lineStreamList.map((t: Record<string, unknown>) => t.uid)).toEqual(['10003', '10001'])
   })
 
   it.each([10, -10])('the grid moves down by |%i| px when the anchor\'s bar differs', async (diff) => {
