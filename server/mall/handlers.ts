@@ -11,6 +11,8 @@ import { refunds } from './refunds'
 import { invoices } from './invoices'
 import { storeHandlers } from './stores'
 import { promotionHandlers } from './promotions'
+import { serviceHandlers } from './service'
+import { adminHandlers } from './admin'
 
 export interface Ctx {
   name: string
@@ -377,38 +379,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
   // settlement
   getIntentionCategory: () => ok([{ merchant_category_id: 1, category_name: '农资' }, { merchant_category_id: 2, category_name: '生鲜' }]),
   getIntentionType: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
-  // customer service
-  // two conversations with unread messages from the store's service
-  serviceList: ({ q }) =>
-    listOf(
-      mall.merchants.slice(0, 2).map((m, i) => ({
-        mer_id: m.mer_id, merchant: merchantBrief(m.mer_id), last_time: F.dayText(-i),
-        last: { msn: i ? '您的订单已发货，请注意查收' : '您好，有什么可以帮您？', msn_type: 1, send_type: 1, type: 0, create_time: F.dayText(-i) }, num: i ? '1' : '2',
-      })),
-      q,
-    ),
-  getChatHistory: ({ params }) => ok([{ service_log_id: 1, mer_id: num(params.mer_id), send_type: 1, msn_type: 1, msn: '您好，有什么可以帮您？', create_time: F.dayText(-1) }]),
-  getServiceMer: () => ok([]),
-  getServiceLst: ({ q }) => listOf([], q),
-  getCustomerInfo: ({ params }) => {
-    const a = mall.accounts.find((x) => x.uid === num(params.uid))
-    return a ? ok({ ...userRecord(a), mark: '' }) : fail('用户不存在')
-  },
-  // store admin
-  getAdminStores: () => ok(mall.merchants.filter((m) => m.mer_id === 2).map((m) => ({ mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, is_sys: 0 }))),
-  getStatistics: ({ q }) => listOf([{ day: F.dayText(-1), pay_price: '31.60', order_num: 2, user_num: 2 }, { day: F.dayText(-2), pay_price: '12.00', order_num: 1, user_num: 1 }], q),
-  getOrderStat: ({ params }) => {
-    const rows = mall.orders.filter((o) => o.mer_id === num(params.mer_id))
-    return ok({ census: { total_price: rows.reduce((n, o) => n + Number(o.pay_price), 0).toFixed(2), order_num: rows.length }, orderData: { unpaid: rows.filter((o) => !o.paid).length, unshipped: rows.filter((o) => o.paid && o.status === 0).length, refund: rows.filter((o) => o.status === -1).length } })
-  },
-  getAdminOrderList: ({ params, q }) => listOf(mall.orders.filter((o) => o.mer_id === num(params.mer_id)).map(orderView), q),
-  getAdminOrderDetail: ({ params }) => {
-    const o = mall.orders.find((x) => x.mer_id === num(params.mer_id) && x.order_id === num(params.id))
-    return o ? ok(orderView(o)) : fail('订单不存在')
-  },
-  getRefundOrderList: ({ params, q }) => listOf(mall.refunds.filter((r) => r.mer_id === num(params.mer_id)), q),
-  getDeliveryOptions: () => ok({ express: [{ label: '顺丰速运', value: 'SF' }, { label: '中通快递', value: 'ZTO' }] }),
-  productLstApi: ({ params, q }) => listOf(mall.goods.filter((g) => g.mer_id === num(params.mer_id)).map(listForm), q),
 }
 reads.getUserData = reads.getUserInfo
 reads.cacheInfo = reads.getAgreementApi
@@ -416,5 +386,5 @@ reads.orderDetail = reads.groupOrderDetail
 reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...refunds, ...invoices, ...accountHandlers }
+export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...refunds, ...invoices, ...accountHandlers, ...serviceHandlers, ...adminHandlers }
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm, goodsDetail, couponView, merchantBrief }

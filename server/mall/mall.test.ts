@@ -7,7 +7,8 @@ const SEGMENTS: Partial<Record<MallFn, (string | number)[]>> = {
   getCouponDetail: [1], getCombinationDetail: [4], getCombinationPink: [41], getAssistDetail: [31], assistHelpList: [31], getSeckillDetail: [605],
   getTopicList: [0], getOrderDetail: [4], verifyCode: [8], getOrderDelivery: [4], getOrderExpress: [4], refundProduct: [4], refundDetail: [1],
   refundExpress: [1], getRefundBackGoods: [2], orderProduct: ['u602-0'], getAgreementApi: ['sys_user_agree'], cacheInfo: ['sys_user_agree'],
-  getCustomerInfo: [10003], getAdminOrderDetail: [2, 2], getCallBackUrlApi: ['k'],
+  getCustomerInfo: ['10003?mer_id=2'], getAdminOrderDetail: [2, 9103], getCallBackUrlApi: ['k'],
+  getServiceLst: [2], getChatHistory: [2], getStatistics: [2], getOrderStat: [2], getAdminOrderList: [2], getRefundOrderList: [2], getDeliveryOptions: [2], productLstApi: [2],
 }
 
 const call = (method: string, path: string, token = '', body?: unknown) =>
@@ -59,7 +60,7 @@ describe('the mall stand-in', () => {
   })
 
   it('answers "暂未开放" on writes no page sends yet', async () => {
-    expect(await call('POST', 'admin/1/product/1/status', 'tok-10001', {})).toEqual({ status: 400, message: '暂未开放' })
+    expect(await call('POST', 'product/spu/checkarea', 'tok-10001', {})).toEqual({ status: 400, message: '暂未开放' })
   })
 
   it('refuses the user own promoter id and takes another', async () => {

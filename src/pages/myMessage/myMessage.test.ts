@@ -28,7 +28,7 @@ describe('the message centre', () => {
     signInAs('10001')
     await open()
     expect(badges()).toEqual(['3', '2', '4', '1', '2', '1'])
-    expect([...el().querySelectorAll('.msg-conv__name')].map((n) => n.textContent)).toEqual(['系统通知', '禾匣自营旗舰店客服', '绿源农资专营店客服'])
+    expect([...el().querySelectorAll('.msg-conv__name')].map((n) => n.textContent)).toEqual(['系统通知', '禾匣自营旗舰店客服', '绿源农资专营店客服', '丰收果园客服', '农机工具城客服', '金穗粮油客服', '田园鲜蔬客服', '丰谷农资客服'])
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const vm = getCurrentPages().at(-1)!.$vm as unknown as { setNews: () => Promise<void> }
     await Promise.all([vm.setNews(), vm.setNews()])

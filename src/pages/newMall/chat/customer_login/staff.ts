@@ -1,0 +1,23 @@
+// The staff accounts of the staff login and the customer record of the customer page, read from their replies.
+import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
+
+export type Rec = Record<string, any>
+const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
+
+/** The staff accounts of a reply (`data` as the list, or `data.list`); anything else gives none. */
+export function staffAccounts(reply: MallReply | null | undefined): Rec[] {
+  const d = reply?.data
+  const list = Array.isArray(d) ? d : obj(d)?.list
+  return Array.isArray(list) ? list.filter((x): x is Rec => !!obj(x)) : []
+}
+
+export interface CustomerRow { label: string; value: string }
+
+/** The rows under the customer's remark: the phone when there is one, and the promoter flag. */
+export function customerRows(info: Rec): CustomerRow[] {
+  const user = obj(info.user) ?? {}
+  const rows: CustomerRow[] = []
+  if (user.phone) rows.push({ label: '手机号', value: String(user.phone) })
+  rows.push({ label: '推广员', value: user.is_promoter && user.is_promoter !== '0' ? '是' : '否' })
+  return rows
+}
