@@ -8,7 +8,7 @@ import { pageChunkGroup } from './build/pageChunk.ts'
 import preloadFirstPage from './build/preloadFirstPage.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index')],
+  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

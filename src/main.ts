@@ -6,7 +6,7 @@ import HostRoot from '@/platform/host/HostRoot.vue'
 import CuCustom from '@/components/cu-custom.vue'
 import { getCurrentPages, installHost, launch, parseUrl, routeRecord, router, startApp } from '@/platform/host'
 import { appConfig, routes } from '@/pages'
-import { loadPage } from '@/pageLoader'
+import { loadPage, pageTable } from '@/pageLoader'
 import App, { appGlobals } from '@/App'
 import { store } from '@/store'
 import { installStore, ownStoreMixin } from '@/store/vuex'
@@ -57,7 +57,10 @@ startApp(App, {
   scene: Number(search.get('scene') || 1001),
   arguments: search.get('arguments') ?? '',
 })
-void launch(`/${appConfig.entryPagePath}`)
+void launch(`/${appConfig.entryPagePath}`).finally(() => {
+  // the table of the other pages, once the first one is up
+  setTimeout(() => pageTable().catch(() => undefined), 2000)
+})
 
 // A handle for the browser tests and the console.
 ;(window as unknown as { __hx: unknown }).__hx = {

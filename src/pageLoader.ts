@@ -1,15 +1,32 @@
-// Loads a page of the route table by its path: one lazily loaded chunk per page.
+// Loads a page of the route table by its path: one lazily loaded chunk per page. The pages the app opens
+// on (the guide and the main page) are named here; the table of all the others, with the files each of
+// them needs, is a chunk of its own, fetched when one of them is first opened or once the app is idle,
+// so the entry does not grow with every page.
 import type { Component } from 'vue'
 
-// a page's own components (its components/ folders) travel in the page's chunk
-const modules = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**'])
+type Load = () => Promise<unknown>
 
-export function isBuilt(path: string): boolean {
-  return `./${path}.vue` in modules
+const FIRST: Record<string, Load> = {
+  'pages/guide/index': () => import('./pages/guide/index.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+}
+
+let table: Promise<Record<string, Load>> | null = null
+
+/** The other pages' loaders, by "./<path>.vue". */
+export function pageTable(): Promise<Record<string, Load>> {
+  table ??= import('./pageTable').then(
+    (m) => m.pages,
+    (e: unknown) => {
+      table = null // asked for again at the next page
+      throw e
+    },
+  )
+  return table
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = modules[`./${path}.vue`]
+  const load = FIRST[path] ?? (await pageTable())[`./${path}.vue`]
   const mod = (await (load ? load() : import('./components/page-not-built.vue'))) as { default: Component }
   return mod.default
 }
