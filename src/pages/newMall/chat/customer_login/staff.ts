@@ -1,14 +1,13 @@
 // The staff accounts of the staff login and the customer record of the customer page, read from their replies.
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
+import { listOf } from '@/pages/newMall/admin/components/desk'
 
 export type Rec = Record<string, any>
 const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
 
 /** The staff accounts of a reply (`data` as the list, or `data.list`); anything else gives none. */
 export function staffAccounts(reply: MallReply | null | undefined): Rec[] {
-  const d = reply?.data
-  const list = Array.isArray(d) ? d : obj(d)?.list
-  return Array.isArray(list) ? list.filter((x): x is Rec => !!obj(x)) : []
+  return listOf(reply) ?? []
 }
 
 export interface CustomerRow { label: string; value: string }

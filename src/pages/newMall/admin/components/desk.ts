@@ -1,0 +1,42 @@
+// The merchant desk's shared pieces: the store sheet's records, the management entries and the window titles.
+import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
+
+export type Rec = Record<string, any>
+const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
+
+/** The list of a reply: `data.list`, or `data` when it is the list; null when there is none. */
+export function listOf(reply: MallReply | null | undefined): Rec[] | null {
+  const d = reply?.data
+  const list = Array.isArray(d) ? d : obj(d)?.list
+  return Array.isArray(list) ? list.filter((x): x is Rec => !!obj(x)) : null
+}
+
+export interface Entry { title: string; url: string; icon: string }
+
+/** The management areas a service record opens, in their order. */
+export function entriesOf(service: Rec | null): Entry[] {
+  if (!service) return []
+  const id = encodeURIComponent(String(service.mer_id ?? ''))
+  const out: Entry[] = [{ title: '客服记录', url: `/pages/newMall/chat/customer_list/index?type=1&mer_id=${id}`, icon: 'icon-kefujilu' }]
+  if (service.customer && service.customer !== '0') out.push({ title: '订单管理', url: `/pages/newMall/admin/order/index?mer_id=${id}`, icon: 'icon-dingdanguanli' })
+  if (service.is_goods && service.is_goods !== '0') out.push({ title: '商品管理', url: `/pages/newMall/product/list/index?mer_id=${id}`, icon: 'icon-shangjiaguanli' })
+  return out
+}
+
+/** The title at load: "平台管理" for a number other than 0, else "商家管理". */
+export function loadTitle(isSys: number): string {
+  return Number.isFinite(isSys) && isSys !== 0 ? '平台管理' : '商家管理'
+}
+
+/** The title once a store is reported. */
+export function serviceTitle(service: Rec): string {
+  const m = obj(service.merchant)
+  if (m) return String(m.mer_name ?? '')
+  return service.mer_id !== undefined && service.mer_id !== null && service.mer_id !== '' ? '商家管理' : '平台管理'
+}
+
+/** The store name of the header, "暂无店铺" when empty. */
+export function storeName(service: Rec | null): string {
+  const name = obj(service?.merchant)?.mer_name
+  return name ? String(name) : '暂无店铺'
+}
