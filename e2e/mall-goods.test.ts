@@ -64,7 +64,8 @@ describe('goods details', () => {
     const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=501', { storage: APP_LOGIN })
     await waitForTop(page, 'pages/newMall/goods_details/index')
     const details = top(page)
-    await details.locator('.goods-details__chip').first().click()
+    // the coupon chips ("满…减…") arrive after the promotion chips
+    await details.locator('.goods-details__chip', { hasText: '满' }).first().click()
     await details.locator('.coupon-window__item').first().waitFor()
     await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-coupons')
