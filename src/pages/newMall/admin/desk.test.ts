@@ -7,7 +7,7 @@ import { signInAs, useStandins } from '@/platform/testing/standins'
 import { entriesOf, loadTitle, serviceTitle, storeName } from './components/desk'
 import { countersOf, figuresOf } from './order/dashboard'
 import { activityLabel, lineRefundLabel, orderButtons, orderLines, priceBody, refundButtons, refundingLabel, refundStamp, totalText } from './orderList/orderDesk'
-import { bodyOf, canSplit, check, emptyForm, linesOf, optionsOf, step, type Form } from './delivery/delivery'
+import { bodyOf, canSplit, check, emptyForm, fieldsShown, linesOf, optionsOf, step, type Form } from './delivery/delivery'
 import { flipped, shelfButton } from '../product/list/productList'
 import OrderList from './orderList/index.vue'
 import ProductList from '../product/list/index.vue'
@@ -120,6 +120,18 @@ describe('the shipping form', () => {
   })
 
   it.each([
+    [1, options, ['express']],
+    [1, optionsOf({}), []],
+    [4, options, ['waybill', 'template']],
+    [4, optionsOf({ logistics: [{ label: 'x' }] }), ['waybill']],
+    [2, optionsOf({}), ['deliverer']],
+    [5, optionsOf({}), ['station']],
+  ])('way %i shows the rows %j', (way, o, rows) => {
+    const shownRows = fieldsShown(way, o)
+    expect(Object.keys(shownRows).filter((k) => shownRows[k as keyof typeof shownRows])).toEqual(rows)
+  })
+
+  it.each([
     [{ activity_type: 0, orderProduct: [{ product_num: 2, refund_num: 2 }] }, true],
     [{ activity_type: 0, orderProduct: [{ product_num: 2, refund_num: 1 }] }, false],
     [{ activity_type: 2, orderProduct: [{ product_num: 1 }, { product_num: 1 }] }, false],
@@ -164,6 +176,27 @@ describe('the desk pages against the stand-in', () => {
     await top().getList(false)
     await flush(4)
     expect(top().list.rows.map((o: { order_sn: string }) => o.order_sn)).toEqual(['wx2026009107'])
+  })
+
+  it('keeps paging after a full page of 10 and ends at an empty one', async () => {
+    const real = globalThis.fetch
+    const order = (i: number) => ({ order_id: i, order_sn: `s${i}`, orderProduct: [] })
+    const asked: (string | null)[] = []
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(String(input))
+      if (!url.pathname.endsWith('/admin/2/order')) return real(input, init)
+      asked.push(url.searchParams.get('page'))
+      const list = url.searchParams.get('page') === '1' ? Array.from({ length: 10 }, (_, i) => order(i + 1)) : []
+      return new Response(JSON.stringify({ status: 200, message: 'success', data: { list, count: 10 } }), { headers: { 'Content-Type': 'application/json' } })
+    })
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/admin/orderList/index': OrderList })
+    await router.navigateTo('/pages/newMall/admin/orderList/index?types=1&merId=2')
+    await flush(8)
+    expect([top().list.rows.length, top().list.finished]).toEqual([10, false])
+    await top().getList(false)
+    expect([top().list.rows.length, top().list.finished]).toEqual([10, true])
+    await top().getList(false)
+    expect(asked).toEqual(['1', '2'])
   })
 
   it('takes goods off the shelf only after the dialog and puts them back at once', async () => {
