@@ -6,6 +6,8 @@ import { signInAs, useStandins } from '@/platform/testing/standins'
 import { customerRows } from '../customer_login/staff'
 import CustomerLogin from '../customer_login/index.vue'
 import Chat from './chat.vue'
+import CustomerList from './index.vue'
+import { answerBadly, BAD_REPLIES } from '@/platform/testing/badReplies'
 import MessageChat from '@/pages/myMessage/chat.vue'
 import { merge, messageOf, pageOf, type Message } from './chatLog'
 import { listType, preview, rowsOf, timeOf } from './conversations'
@@ -175,5 +177,24 @@ describe('the staff login', () => {
     ;(document.querySelector('.cs-login__box-btn') as HTMLElement).click()
     await flush(8)
     expect(getCurrentPages().map((p) => p.fullPath ?? p.route)).toEqual(['pages/index/index', expect.stringContaining('pages/newMall/chat/customer_list/index?type=1&mer_id=2')])
+  })
+})
+
+describe('pages on bad replies', () => {
+  beforeEach(() => {
+    shown.toasts.length = 0
+  })
+
+  it.each(BAD_REPLIES)('the message centre and the chat say so on %s and never throw', async (kind) => {
+    answerBadly(kind, (url) => url.includes('/service/'))
+    signInAs('10001')
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/chat/customer_list/index': CustomerList, 'pages/newMall/chat/customer_list/chat': Chat })
+    await router.navigateTo('/pages/newMall/chat/customer_list/index')
+    await flush(8)
+    expect(document.body.textContent).toContain('消息加载失败')
+    await router.navigateTo('/pages/newMall/chat/customer_list/chat?mer_id=2')
+    await flush(8)
+    expect(document.querySelectorAll('.cs-chat__line')).toHaveLength(0)
+    expect(shown.toasts.length).toBeGreaterThan(0)
   })
 })
