@@ -1,22 +1,9 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
+import { SIGNED_IN, navigateBack, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
-
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-
-const SIGNED_IN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
 
 describe('the mall home', () => {
   it('draws the layout blocks in key order, switches to a category tab, and opens goods', async () => {
@@ -46,7 +33,7 @@ describe('the mall home', () => {
     await screenshot(page, 'mall-home-category')
     await home.locator('.mall-home__sub', { hasText: '复合肥' }).click()
     await waitForTop(page, 'pages/newMall/columnGoods/goods_list/index')
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
+    await navigateBack(page)
     await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
 
     // back on the first tab, a goods block item opens its details

@@ -1,22 +1,9 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
+import { SIGNED_IN, navigateBack, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
-
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-
-const SIGNED_IN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
 
 describe('mall promotions', () => {
   it("from a topic's goods an assist starts; a friend helps; the invite opens the share sheet", async () => {
@@ -34,9 +21,9 @@ describe('mall promotions', () => {
     // the seeded friend helps; the page shows it when it comes to the front again
     const setId = new URL(page.url().replace('#/', '')).searchParams.get('id')
     await fetch(`${STANDIN_URL}/mall/__test/assist-help`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: Number(setId) }) })
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/newMall/activity/assist/index'))
+    await navigateTo(page, '/pages/newMall/activity/assist/index')
     await waitForTop(page, 'pages/newMall/activity/assist/index')
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
+    await navigateBack(page)
     await waitForTop(page, 'pages/newMall/activity/assist_detail/index')
     await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .assist-d__say')?.textContent === '已有1位好友成功助力')
     assert.equal(await top(page).locator('.assist-d__helper').count(), 1)
@@ -88,7 +75,7 @@ describe('mall promotions', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'mall-seckill-details')
 
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/newMall/activity/collect_coupons/index'))
+    await navigateTo(page, '/pages/newMall/activity/collect_coupons/index')
     await waitForTop(page, 'pages/newMall/activity/collect_coupons/index')
     const centre = top(page)
     await centre.locator('.centre__item').first().waitFor()
@@ -124,7 +111,7 @@ describe('mall promotions', () => {
 
   it('the group-buy, assist, topic and coupon-taking screens draw', async () => {
     const { page, context, errors } = await openApp('#/pages/newMall/activity/combination/index', { storage: SIGNED_IN })
-    const go = (url: string) => page.evaluate((u) => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo(u), url)
+    const go = (url: string) => navigateTo(page, url)
     const screens: [string, string, string][] = [
       ['pages/newMall/activity/combination/index', '.combination__item', 'mall-group-list'],
       ['pages/newMall/activity/combination_details/index?id=4', '.pink-d__group', 'mall-group-details'],

@@ -1,22 +1,9 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
+import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
-
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-
-const SIGNED_IN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
 
 describe('store pages', () => {
   it('from the store street to a store home, follow it, and open its details', async () => {
@@ -102,7 +89,7 @@ describe('store pages', () => {
     await page.waitForTimeout(1600)
     await screenshot(page, 'mall-settlement-form')
 
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/newMall/users/browsingHistory/index'))
+    await navigateTo(page, '/pages/newMall/users/browsingHistory/index')
     await waitForTop(page, 'pages/newMall/users/browsingHistory/index')
     const history = top(page)
     await history.locator('.history__group').first().waitFor()
