@@ -1,6 +1,6 @@
 // Opens the app in Chromium at a phone-sized window for browser tests.
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const APP_URL = process.env.E2E_URL || 'http://127.0.0.1:4179/'
 export const STANDIN_URL = process.env.STANDIN_URL || 'http://127.0.0.1:8791'
@@ -33,15 +33,18 @@ export async function openApp(hash = '', opts: { storage?: Record<string, unknow
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  if (opts.storage) {
-    await context.addInitScript((items) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, opts.storage)
-  }
+  if (opts.storage) await seedStorage(context, opts.storage)
   await page.goto(APP_URL + hash)
   return { page, context, errors }
+}
+
+/** Puts `items` into the app's storage once, before the app's first load in this context (a reload keeps what the app wrote). */
+export async function seedStorage(context: BrowserContext, items: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((items) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
+  }, items)
 }
 
 /** The top page of the stack (lower pages stay mounted, hidden). */
@@ -70,11 +73,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** One more phone in the same stand-ins (openApp would reset them), for tests with two users. */
 export async function openAnother(hash: string, storage: Record<string, unknown>) {
   const context = await (await openBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript((items) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-  }, storage)
+  await seedStorage(context, storage)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

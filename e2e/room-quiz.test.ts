@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, openBrowser, PHONE, APP_URL, STANDIN_URL, screenshot } from './harness'
+import { closeBrowser, openAnother, openApp, STANDIN_URL, screenshot } from './harness'
 import { serverSend } from './relay'
 
 after(closeBrowser)
@@ -19,21 +19,6 @@ async function sendUntil(page: Page, selector: string, payload: Record<string, u
     await page.waitForTimeout(300)
   }
   await page.locator(selector).first().waitFor()
-}
-
-/** A second phone in the same stand-ins (openApp would reset them). */
-async function openMore(storage: Record<string, unknown>) {
-  const context = await (await openBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript((items) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-  }, storage)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(APP_URL + roomHash)
-  return { page, context, errors }
 }
 
 describe('quizzes and the fortune bag in the landscape room', () => {
@@ -60,7 +45,7 @@ describe('quizzes and the fortune bag in the landscape room', () => {
   it('the anchor sends a coin bag by pass phrase, a viewer sends the phrase and the draw shows the win', async () => {
     const anchor = await openApp(roomHash, { storage: ANCHOR })
     await anchor.page.locator('.chat__line').first().waitFor()
-    const viewer = await openMore(VIEWER)
+    const viewer = await openAnother(roomHash, VIEWER)
     await viewer.page.locator('.chat__line').first().waitFor()
     await viewer.page.waitForTimeout(800) // the viewer's IM join
     await anchor.page.evaluate(() => (window as unknown as { __hx: { page(): { fnCallback(k: string): void } } }).__hx.page().fnCallback('fortuneBag'))
