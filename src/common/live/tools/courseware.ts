@@ -145,3 +145,8 @@ export function markChosen(list: Rec[], activeUrl: string, roomID: unknown): { l
   })
   return { list: out, plat }
 }
+
+/** Empty cells that close a grid of three to a row: one when two are left over, else none. */
+export function gridFiller(count: number): number {
+  return count % 3 === 2 ? 1 : 0
+}

@@ -85,6 +85,7 @@ export default defineComponent({
       const src = typeof r.src === 'string' ? r.src : ''
       if (action !== '1' && action !== '2' && action !== '3') return
       this.anchorImgObj = noImage()
+      ;(this.$refs.courseware as Record<string, any> | undefined)?.heard?.(action, src)
       if (action === '3') return this.anchorCheckShow()
       const play = action === '1'
       this.anchorVideoObj = { anchorVideoShow: true, anchorSrc: src, videoHiehgt: displayHeight(this.windowWidth, r.width, r.height), duration: r.duration ?? '0', autoplay: play }

@@ -7,13 +7,13 @@ import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { cardRecord, claimPrize } from '@/common/live/prizes'
+import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag } from '@/common/live/badges'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import { goodsRoute } from '@/pages/horizontalLive/panels'
 import quizPicture from '@/static/room/quiz.svg'
 import gifts from './gifts'
 
 type Rec = Record<string, any>
-const two = (n: number) => (n < 10 ? `0${n}` : String(n))
 
 export default defineComponent({
   mixins: [gifts],
@@ -55,57 +55,37 @@ export default defineComponent({
 
     // ---- the question group's entry
 
-    answerShowFn({ time }: { time?: number } = {}) {
-      const t = Number(time) || 0
-      this.answerBagShow = true
-      this.answerBagClick = t <= 0
-      this.countDownAnswerTime = Math.max(0, t)
+    answerShowFn(e: { time?: number } = {}) {
+      answerShown(this, e)
     },
     countDownAnswerChange(t: { minutes: number; seconds: number }) {
-      this.countDownAnswerData = { minutes: two(t.minutes), seconds: two(t.seconds) }
+      this.countDownAnswerData = clockText(t)
     },
     countDownAnswerFinish() {
-      if (this.answerBagClick) return
-      this.answerBagClick = true
-      ;(this.$refs.answergroup as Rec | undefined)?.showLoadImg?.()
+      answerCountedDown(this, this.$refs.answergroup as Rec | undefined)
     },
     showLoadImg({ img }: { img?: string } = {}) {
       this.prizeCard = { cmd: 0, title: '', summary: '', image: img || quizPicture, imageStyle: 'width:480rpx;height:480rpx;', btn_text: '' }
       this.fuCard = { show: true }
-      this.later(() => {
-        this.fuCard = { show: false }
-        ;(this.$refs.answergroup as Rec | undefined)?.showResult?.()
-      }, 3000)
+      answerPictureShown(() => (this.fuCard = { show: false }), () => this.$refs.answergroup as Rec | undefined, this.later)
     },
     openAnswerBag() {
-      if (this.answerBagClick) (this.$refs.answergroup as Rec | undefined)?.showResultList?.()
+      openAnswers(this, this.$refs.answergroup as Rec | undefined)
     },
 
     // ---- the fortune bag's entry
 
     fooIng(info: Rec) {
-      const left = Number(info?.expire4ms) || 0
-      if (this.blessingBagShow) {
-        this.countDownTime = left
-        return
-      }
-      if (!(left > 0) || Number(info?.status ?? 0) !== 0) return
-      this.countDownTime = left
-      this.blessingBagShow = true
-      this.blessingGifShow = true
-      this.later(() => (this.blessingGifShow = false), 3000)
+      bagRunning(this, info, this.later)
     },
     countDownChange(t: { minutes: number; seconds: number }) {
-      this.countDownData = { minutes: two(t.minutes), seconds: two(t.seconds) }
+      this.countDownData = clockText(t)
     },
     countDownFinish() {
       this.blessingBagShow = false
     },
     openBlessingBag() {
-      const bag = this.$refs.blessingBag as Rec | undefined
-      if (!bag) return
-      if (Number(bag.fooInfo?.target) === 2 && String(this.intoRoom?.isAttentioned) === '0') bag.followAnchorShow = true
-      else bag.FooDetail?.()
+      openBag(this.$refs.blessingBag as Rec | undefined, this.intoRoom)
     },
 
     // ---- goods and the ranking

@@ -37,6 +37,7 @@ export default defineComponent({
     },
     coursewareTap() {
       this.coursewareShow = true
+      void (this.$refs.courseware as Rec | undefined)?.coursewareTap?.()
     },
     commerceTap() {
       ;(this.$refs.goodsList as Rec | undefined)?.open?.()

@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest'
+import { answerBadge, answerCountedDown, answerShown, bagBadge, bagRunning, clockText, openAnswers, openBag } from './badges'
+
+describe('the fortune bag badge', () => {
+  it.each([
+    ['a running bag opens with its picture', {}, { expire4ms: 60000, status: 0 }, { blessingBagShow: true, blessingGifShow: true, countDownTime: 60000 }],
+    ['a shown badge only takes the new time', { blessingBagShow: true, countDownTime: 9 }, { expire4ms: 30000, status: 1 }, { blessingBagShow: true, blessingGifShow: false, countDownTime: 30000 }],
+    ['a drawn bag shows nothing', {}, { expire4ms: 60000, status: 1 }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['a bag with no time left shows nothing', {}, { expire4ms: 'x' }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['a missing record shows nothing', {}, null, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+  ])('%s', (_, start, info, end) => {
+    const s = { ...bagBadge(), ...start }
+    const later = vi.fn()
+    bagRunning(s, info, later)
+    expect(s).toEqual(end)
+    if (s.blessingGifShow) {
+      later.mock.calls[0]![0]()
+      expect(s.blessingGifShow).toBe(false)
+    }
+  })
+
+  it('a bag for followers asks a viewer who does not follow to follow; else the bag opens', () => {
+    const bag = { fooInfo: { target: 2 }, followAnchorShow: false, FooDetail: vi.fn() }
+    openBag(bag, { isAttentioned: '0' })
+    expect(bag.followAnchorShow).toBe(true)
+    openBag(bag, { isAttentioned: '1' })
+    expect(bag.FooDetail).toHaveBeenCalledTimes(1)
+    expect(() => openBag(undefined, null)).not.toThrow()
+  })
+
+  it('shows the clock in two digits', () => {
+    expect(clockText({ minutes: 3, seconds: 45 })).toEqual({ minutes: '03', seconds: '45' })
+  })
+})
+
+describe('the question group badge', () => {
+  it('is tappable at once for a time of 0, else only after its count-down, which shows the picture once', () => {
+    const group = { showLoadImg: vi.fn(), showResultList: vi.fn() }
+    const s = answerBadge()
+    answerShown(s, { time: 60000 })
+    expect(s).toEqual({ answerBagShow: true, answerBagClick: false, countDownAnswerTime: 60000 })
+    openAnswers(s, group)
+    expect(group.showResultList).not.toHaveBeenCalled()
+    answerCountedDown(s, group)
+    answerCountedDown(s, group)
+    expect(group.showLoadImg).toHaveBeenCalledTimes(1)
+    openAnswers(s, group)
+    expect(group.showResultList).toHaveBeenCalledTimes(1)
+    answerShown(s, {})
+    expect(s).toEqual({ answerBagShow: true, answerBagClick: true, countDownAnswerTime: 0 })
+  })
+})

@@ -1,0 +1,84 @@
+// The rooms' badges of the fortune bag and the question group: when each shows, its count-down, and
+// what a tap opens. The pages keep the fields and call these steps; the bag and the group are the
+// room components `blessing-bag` and `answerGroup`.
+type Rec = Record<string, any>
+type Later = (fn: () => void, ms: number) => unknown
+
+/** How long the bag's opening picture and the group's result picture stay. */
+export const OPENING_MS = 3000
+
+export interface BagBadge {
+  blessingBagShow: boolean
+  blessingGifShow: boolean
+  countDownTime: number | string
+}
+
+export interface AnswerBadge {
+  answerBagShow: boolean
+  answerBagClick: boolean
+  countDownAnswerTime: number
+}
+
+export const bagBadge = (): BagBadge => ({ blessingBagShow: false, blessingGifShow: false, countDownTime: 0 })
+export const answerBadge = (): AnswerBadge => ({ answerBagShow: false, answerBagClick: false, countDownAnswerTime: 0 })
+
+/** A count-down tick as the badge shows it: two digits each. */
+export function clockText(t: { minutes: number; seconds: number }): { minutes: string; seconds: string } {
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+  return { minutes: two(t.minutes), seconds: two(t.seconds) }
+}
+
+/** A running bag: a shown badge only takes the new time; a new one opens with its picture first. */
+export function bagRunning(s: BagBadge, info: Rec | null | undefined, later: Later): void {
+  const left = Number(info?.expire4ms) || 0
+  if (s.blessingBagShow) {
+    s.countDownTime = left
+    return
+  }
+  if (!(left > 0) || Number(info?.status ?? 0) !== 0) return
+  s.countDownTime = left
+  s.blessingBagShow = true
+  s.blessingGifShow = true
+  later(() => (s.blessingGifShow = false), OPENING_MS)
+}
+
+/** A tap on the bag: a bag for followers asks a viewer who does not follow to follow first. */
+export function openBag(bag: Rec | undefined, room: Rec | null | undefined): void {
+  if (!bag) return
+  if (Number(bag.fooInfo?.target) === 2 && String(room?.isAttentioned) === '0') bag.followAnchorShow = true
+  else bag.FooDetail?.()
+}
+
+/** The group's badge: tappable at once for a time of 0, else after its count-down. */
+export function answerShown(s: AnswerBadge, { time }: { time?: number } = {}): void {
+  const t = Number(time) || 0
+  s.answerBagShow = true
+  s.answerBagClick = t <= 0
+  s.countDownAnswerTime = Math.max(0, t)
+}
+
+/** The group's count-down ended: the badge becomes tappable and the group shows its picture. */
+export function answerCountedDown(s: AnswerBadge, group: Rec | undefined): void {
+  if (s.answerBagClick) return
+  s.answerBagClick = true
+  group?.showLoadImg?.()
+}
+
+/** The group's picture went up: after a while it goes and the group shows its result. */
+export function answerPictureShown(hide: () => void, group: () => Rec | undefined, later: Later): void {
+  later(() => {
+    hide()
+    group()?.showResult?.()
+  }, OPENING_MS)
+}
+
+/** A tap on the group's badge opens its results once it is tappable. */
+export function openAnswers(s: AnswerBadge, group: Rec | undefined): void {
+  if (s.answerBagClick) group?.showResultList?.()
+}
+
+/** Command 130: a new group replaces the badge. */
+export function answerReplaced(s: AnswerBadge): void {
+  s.answerBagShow = false
+  s.answerBagClick = false
+}
