@@ -20,3 +20,8 @@ export function loadTitle<T>(list: PagedList<T>): string {
   const state = listState(list)
   return state === 'loading' ? '' : state === 'end' || state === 'empty' ? '我也是有底线的' : '加载更多'
 }
+
+/** The line under an activity list: "加载中…" while a page is on its way, "我也是有底线的" at the end, else "加载更多". */
+export function moreText<T>(list: PagedList<T>): string {
+  return list.loading ? '加载中…' : list.finished ? '我也是有底线的' : '加载更多'
+}
