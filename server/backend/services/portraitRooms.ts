@@ -1,7 +1,8 @@
-// Portrait rooms (category "1"): a free live room, a paid one, an ended one and one of replays,
-// each with chat history of the anchor, an assistant and a role-4 user; the listed phone room 3004
-// asks for an advert and a password. A viewer who joins a room's group hears, from the system
-// account, the entry notice (2), the room's figures (104) and, in a live room, its stream (110).
+// Portrait rooms (category "1"): a free live room, a paid one, an ended one, one of replays and the
+// quiz-ranking room 439, each with chat history of the anchor, an assistant and a role-4 user; the
+// listed phone room 3004 asks for an advert and a password. A viewer who joins a room's group hears,
+// from the system account, the entry notice (2), the room's figures (104) and, in a live room, its
+// stream (110).
 import { ADMIN, groupJoins, type ImRelay } from '../../im/core'
 import { db, table } from '../db'
 import { badge } from '../fixtures'
@@ -42,7 +43,7 @@ function row(seq: number, uid: string, name: string, text: string, role: number)
   return { userID: uid, userName: name, msg: text, sequenceId: seq, userRole: role, msg4json }
 }
 
-export const PORTRAIT_IDS = ['3101', '3102', '3103', '3104']
+export const PORTRAIT_IDS = ['3101', '3102', '3103', '3104', '439']
 /** what a live portrait room streams */
 export const STREAM = clipUrl('field')
 
@@ -71,6 +72,8 @@ table('portraitRooms', () => {
     portrait('3102', { title: '果园会员课', summary: '付费专场', fufei: 6.6 }),
     portrait('3103', { title: '春播备耕答疑', status: 2, status_desc: '已结束' }),
     portrait('3104', { title: '大棚育苗回放', status: 3, status_desc: '精彩回放', Yun_playback: [clipUrl('greenhouse')] }),
+    // the room of the answer ranking (the app's quiz-ranking room setting)
+    portrait('439', { title: '农技知识擂台', summary: '每周答题赛', anchorUid: '10006', anchorNickname: '金穗种业有限公司', assistenIds: [] }),
   ]
   rooms.push(...added)
   const chats = db.liveChats as Record<string, HistoryRow[]>

@@ -33,7 +33,7 @@ function redSeed(): Record<string, RedRecord[]> {
   return { '10001': rows }
 }
 
-export const redWallets = table('redWallets', () => ({ '10001': { save: 45000, redpkgcoin: 1250 }, '10003': { save: 10000, redpkgcoin: 10000 } }) as Record<string, { save: number; redpkgcoin: number }>)
+export const redWallets = table('redWallets', () => ({ '10001': { save: 45000, redpkgcoin: 1250 }, '10003': { save: 10000, redpkgcoin: 10000 }, '10004': { save: 0, redpkgcoin: 2000 } }) as Record<string, { save: number; redpkgcoin: number }>)
 const redRecords = table('redRecords', redSeed)
 
 /** A paid wallet recharge: the balance and the total grow, and its record heads the list. */
