@@ -46,7 +46,7 @@ describe('my mall orders', () => {
     await details.getByRole('button', { name: '查看物流' }).click()
     await waitForTop(page, 'pages/newMall/users/goods_logistics/index')
     await top(page).getByText('已签收，感谢使用顺丰').waitFor()
-    assert.match((await top(page).locator('.logistics__company').textContent()) ?? '', /SF1234567890/)
+    assert.match((await top(page).locator('.express-track__company').textContent()) ?? '', /SF1234567890/)
     await settle(page)
     await screenshot(page, 'mall-logistics')
     await page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
