@@ -108,6 +108,7 @@ describe('points and the wallet', () => {
 
   it('the all-functions page shows the angel share code and the enterprise poster', async () => {
     const { page, context, errors } = await openApp('#/pages/my/more/more?is_angel=1&business_type=2', { storage: SIGNED_IN })
+    await page.locator('.more__entry', { hasText: '核心企业' }).waitFor()
     const names = await page.locator('.more__group').first().locator('.more__name').allTextContents()
     assert.deepEqual(names.slice(-2), ['禾匣天使', '核心企业'])
     await page.locator('.more__entry', { hasText: '禾匣天使' }).click()
