@@ -1,0 +1,67 @@
+// The rooms' chat lists read two touch gestures: a long press on a line opens its menu, and a pull
+// down at the list's top loads older lines. The lists find the line and say whether a pull may start;
+// this keeps the press timer and the pull's start.
+
+/** px of pull past which a release loads older lines */
+export const PULL_PX = 50
+/** a touch held this long opens the line's menu */
+export const PRESS_MS = 600
+/** the most a pull stretches the head, px */
+const PULL_MAX = 120
+
+export class ChatGestures<L> {
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private pressed = false
+  private from: number | null = null
+
+  /** A touch begins: a pull may start at the top; a touch on a line starts the timer of `onPress`. */
+  start(e: TouchEvent, line: L | undefined, atTop: boolean, onPress: (line: L) => void): void {
+    this.from = atTop ? (e.touches[0]?.clientY ?? null) : null
+    this.cancel()
+    this.pressed = false
+    if (line === undefined) return
+    this.timer = setTimeout(() => {
+      this.timer = null
+      this.pressed = true
+      onPress(line)
+    }, PRESS_MS)
+  }
+
+  /** A move ends the press; the px the head is pulled to, 0 when pushed back, null without a pull. */
+  move(e: TouchEvent): number | null {
+    this.cancel()
+    if (this.from === null) return null
+    const dy = (e.touches[0]?.clientY ?? 0) - this.from
+    if (dy <= 0) return 0
+    if (e.cancelable) e.preventDefault()
+    return Math.min(PULL_MAX, Math.round(dy / 2))
+  }
+
+  /** The touch ends: true when the pull went far enough to load. */
+  end(pulled: number): boolean {
+    this.cancel()
+    this.stopPull()
+    return pulled > PULL_PX
+  }
+
+  /** The pull is over (the list sprang back): the next move starts none. */
+  stopPull(): void {
+    this.from = null
+  }
+
+  /** A context menu (a mouse's, or a touch's after its hold): true when the line's menu opens now. */
+  contextMenu(e: Event, line: L | undefined): boolean {
+    // a touch whose hold opened the menu already; a hold still running opens it now
+    const opened = this.pressed
+    this.pressed = false
+    this.cancel()
+    if (line === undefined) return false
+    e.preventDefault()
+    return !opened
+  }
+
+  cancel(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+  }
+}
