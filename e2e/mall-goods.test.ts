@@ -1,26 +1,13 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
+import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
 
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-
-const APP_LOGIN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
-
 describe('goods details', () => {
   it('opens from the feed goods card, chooses a SKU and adds it to the cart', async () => {
-    const { page, context, errors } = await openApp('#/pages/index/index', { storage: APP_LOGIN })
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/index/index')
     await page.waitForSelector('.feed-card')
     const notice = page.locator('.show-page__notice')
@@ -61,7 +48,7 @@ describe('goods details', () => {
   })
 
   it('receives a coupon, ticks a package, and shows the consultation and news pages', async () => {
-    const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=501', { storage: APP_LOGIN })
+    const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=501', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/goods_details/index')
     const details = top(page)
     // the coupon chips ("满…减…") arrive after the promotion chips
@@ -83,11 +70,11 @@ describe('goods details', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-package')
 
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/newMall/goods_details/consult?id=611'))
+    await navigateTo(page, '/pages/newMall/goods_details/consult?id=611')
     await waitForTop(page, 'pages/newMall/goods_details/consult')
     await top(page).getByText('咨询电话').waitFor()
     await screenshot(page, 'mall-goods-consult')
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/newMall/news_details/index?id=1'))
+    await navigateTo(page, '/pages/newMall/news_details/index?id=1')
     await waitForTop(page, 'pages/newMall/news_details/index')
     await top(page).locator('.news__title').waitFor()
     await page.waitForTimeout(300)
@@ -97,7 +84,7 @@ describe('goods details', () => {
   })
 
   it('a sold-out goods offers the restock notice', async () => {
-    const { page, context } = await openApp('#/pages/newMall/goods_details/index?id=613', { storage: APP_LOGIN })
+    const { page, context } = await openApp('#/pages/newMall/goods_details/index?id=613', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/goods_details/index')
     await top(page).getByRole('button', { name: '到货通知' }).click()
     await page.getByText('已为您订阅到货通知').waitFor()

@@ -2,22 +2,9 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
+import { SIGNED_IN, navigateBack, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
-
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-const back = (page: Page) => page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
-
-const SIGNED_IN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
 
 async function openHome(page: Page) {
   await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
@@ -84,8 +71,8 @@ describe('goods search and lists', () => {
     await waitForTop(page, 'pages/newMall/goods_details/index')
 
     // the word is now first in the history
-    await back(page)
-    await back(page)
+    await navigateBack(page)
+    await navigateBack(page)
     await waitForTop(page, 'pages/newMall/columnGoods/goods_search/index')
     assert.equal(await top(page).locator('.goods-search__tiles').first().locator('.goods-search__tile').first().textContent(), '肥')
     await page.waitForTimeout(300)

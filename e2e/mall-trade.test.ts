@@ -1,33 +1,20 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
+import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
 
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-
-const APP_LOGIN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
-
 describe('buying in the mall', () => {
   it('adds goods to the cart, orders them, pays by WeChat and shows the paid result', async () => {
-    const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=604', { storage: APP_LOGIN })
+    const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=604', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/goods_details/index')
     const details = top(page)
     await details.locator('.goods-details__name').waitFor()
     await details.getByRole('button', { name: '加入购物车' }).click()
     await page.getByText('添加购物车成功').waitFor()
 
-    await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(o: { url: string }): Promise<unknown> } } }).__hx.router.navigateTo({ url: '/pages/newMall/order_addcart/order_addcart' }))
+    await navigateTo(page, '/pages/newMall/order_addcart/order_addcart')
     await waitForTop(page, 'pages/newMall/order_addcart/order_addcart')
     const cart = top(page)
     await cart.locator('.cart__line').first().waitFor()

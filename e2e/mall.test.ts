@@ -1,31 +1,13 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
 
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-
-async function navigateTo(page: Page, url: string) {
-  await page.evaluate((u) => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo(u), url)
-}
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-
-/** The app's own login, as the app's login page leaves it. */
-const APP_LOGIN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
-
 describe('the mall account', () => {
   it('logs in to the mall by SMS, then adds an address through the area picker', async () => {
-    const { page, context, errors } = await openApp('#/pages/index/index', { storage: APP_LOGIN })
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/index/index')
 
     await navigateTo(page, '/pages/newMall/usersList/login/index')
