@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { APP_URL, PHONE, screenshot, STANDIN_URL, topPage } from './harness'
+import { APP_URL, PHONE, screenshot, seedStorage, STANDIN_URL, topPage } from './harness'
 
 const SIGNED_IN = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
 
@@ -17,11 +17,7 @@ async function phone(hash: string) {
   })
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.grantPermissions(['camera', 'microphone'])
-  await context.addInitScript((items) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-  }, SIGNED_IN)
+  await seedStorage(context, SIGNED_IN)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
