@@ -1,4 +1,4 @@
-// Buying an activity's goods at once: the cart line made with `is_new` 1, then the order confirmation.
+// Buying at once (an activity's goods, a gift pack): the cart line made with `is_new` 1, then the order confirmation.
 import type { ProductSelect } from '@/components/mall/sku'
 import { postCartAdd } from '@/pages/newMall/newMallindex/common/api/cart'
 import { rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 
 export const ORDER_CONFIRM = '/pages/newMall/usersData/order_confirm/index'
 
-export interface BuyLine { product_id: unknown; product_attr_unique: unknown; cart_num: unknown; product_type: 1 | 3 | 4; group_buying_id?: unknown }
+export interface BuyLine { product_id: unknown; product_attr_unique: unknown; cart_num: unknown; product_type: 0 | 1 | 3 | 4; group_buying_id?: unknown }
 
 /** Resolves true once the order confirmation opens; a failure shows its text. */
 export async function buyNow(line: BuyLine): Promise<boolean> {
