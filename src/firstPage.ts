@@ -5,17 +5,25 @@ import type { Query } from '@/platform/host/types'
 import { appConfig, routes } from '@/pages'
 import { loadPage } from '@/pageLoader'
 import { getStorageSync } from '@/platform/storage'
-import { HomeApiUrls } from '@/utils/api'
-import { getEarly } from '@/utils/request'
+import { ApiUrls, HomeApiUrls } from '@/utils/api'
+import { getEarly, postEarly } from '@/utils/request'
 import { replyData, replyOk } from '@/utils/reply'
 import { store } from '@/store'
+
+/** The longest the menu waits for the top area's answers. */
+const TOGETHER_MS = 1000
 
 /** What a page asks for first as it starts, sent while its code still loads (the page's own call takes the answer). */
 const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
   // the home feed's channel menu, when the main page opens on the home tab
   'pages/index/index': (query) => {
     if (query.page && query.page !== 'page1') return
-    getEarly(HomeApiUrls.HOME_API_CATEGORY_OWN, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') }).then(
+    const identity = () => ({ uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
+    // the menu is handed over with the recommend channel's top area (or after TOGETHER_MS), so that the page
+    // draws the channel and its top area in one go
+    let release = () => {}
+    const together = new Promise<void>((r) => (release = r))
+    getEarly(HomeApiUrls.HOME_API_CATEGORY_OWN, identity(), together).then(
       // kept as the page keeps it, so that the page draws its first channel with its first render
       (res) => {
         const info = res.statusCode < 400 && replyOk(res.data) ? replyData(res.data)?.info : null
@@ -23,6 +31,12 @@ const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
       },
       () => undefined,
     )
+    // the page opens on its second channel, as a rule the recommend channel: its first requests go with the menu's
+    const top = [getEarly(ApiUrls.INDEX_TOP, identity()), postEarly(ApiUrls.ZHUANGTAI, { id: '' })]
+    getEarly(ApiUrls.getEnterpriseLIST, { page: 1, limit: 10 })
+    getEarly(HomeApiUrls.HOME_API_SUGGESTION_LIST, { ...identity(), p: 1, cate_id: 0 })
+    void Promise.allSettled(top).then(release)
+    setTimeout(release, TOGETHER_MS)
   },
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, getEarly, post } from './request'
+import { get, getEarly, post, postEarly } from './request'
 import { setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -191,5 +191,41 @@ describe('a GET sent early', () => {
     const res = await outcome(get('http://api.test/menu'))
     expect(res).toEqual({ state: 'rejected', value: { errMsg: 'request:fail Failed to fetch' } })
     expect(sent).toHaveLength(1)
+  })
+
+  it('waits with its answer for the promise it is handed over with', async () => {
+    answer = reply(['menu'])
+    let release = () => {}
+    const early = getEarly('http://api.test/menu', {}, new Promise<void>((r) => (release = r)))
+    const later = get('http://api.test/menu')
+    expect((await outcome(early)).state).toBe('pending')
+    expect((await outcome(later)).state).toBe('pending')
+    release()
+    expect((await later).data.info).toEqual(['menu'])
+    expect(sent).toHaveLength(1)
+  })
+})
+
+describe('a POST sent early', () => {
+  const reply = (info: unknown) => json({ ret: 200, msg: '', data: { code: 0, msg: '', info } })
+
+  it('answers the later form POST of the same fields, not a GET nor a POST with its own header', async () => {
+    login('7', 'tk')
+    answer = reply({ state: 'early' })
+    postEarly('http://api.test/state', { id: '' })
+    answer = reply({ state: 'late' })
+    expect((await get('http://api.test/state', { id: '' })).data.info).toEqual({ state: 'late' })
+    expect((await post('http://api.test/state', { id: '' }, { 'Content-Type': 'application/json' })).data.info).toEqual({ state: 'late' })
+    expect((await post('http://api.test/state', { id: '' })).data.info).toEqual({ state: 'early' })
+    expect(sent.map((s) => s.method)).toEqual(['POST', 'GET', 'POST'])
+  })
+
+  it('is not used after another user signed in', async () => {
+    login('7', 'tk')
+    postEarly('http://api.test/state', { id: '' })
+    login('8', 'tk8')
+    await post('http://api.test/state', { id: '' })
+    expect(sent).toHaveLength(2)
+    expect(new URLSearchParams(sent[1].body).get('uid')).toBe('8')
   })
 })

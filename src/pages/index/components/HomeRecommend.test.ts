@@ -5,6 +5,7 @@ import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import { createAppStore } from '@/store'
 import { get, type Params } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
 import HomeRecommend, { contestBanner } from './HomeRecommend.vue'
 import SwiperHome from './SwiperHome.vue'
 import { router } from '@/platform/host/router'
@@ -92,6 +93,26 @@ describe('recommend channel', () => {
     await flush(8)
     expect(wrapper.find('.van-empty').exists()).toBe(false)
     expect(wrapper.findAll('.feed-card').length).toBeGreaterThan(0)
+  })
+
+  it('the feed is drawn after the top area, and does not wait more than a second for a top area that never answers', async () => {
+    let answerTop: (v: ReturnType<typeof realGet>) => void = () => {}
+    vi.mocked(get).mockImplementation((url = '', params?: Params) =>
+      url.includes('Index.indexTop') ? new Promise<Awaited<ReturnType<typeof realGet>>>((r) => (answerTop = r)) : realGet(url, params),
+    )
+    const wrapper = await mountList()
+    expect(wrapper.find('.feed-card').exists()).toBe(false)
+    answerTop(realGet(ApiUrls.INDEX_TOP, {}))
+    await flush(8)
+    expect(wrapper.find('.article-top').exists()).toBe(true)
+    expect(wrapper.find('.feed-card').exists()).toBe(true)
+
+    vi.mocked(get).mockImplementation((url = '', params?: Params) => (url.includes('Index.indexTop') ? new Promise(() => {}) : realGet(url, params)))
+    const stuck = await mountList()
+    expect(stuck.find('.feed-card').exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, 1000))
+    await flush(4)
+    expect(stuck.find('.feed-card').exists()).toBe(true)
   })
 
   it('a synthesize channel asks for its category and sends the advert of the top area', async () => {
