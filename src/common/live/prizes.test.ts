@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { PRIZE_REQUESTS, readPrize } from './prizes'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { shown } from '@/platform/testing'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { PRIZE_REQUESTS, readPrize, tapDrawPrompt, type PromptPage } from './prizes'
 
 const reply = (code: number, info: unknown, msg = '', ret = 200, top = '') => ({ ret, msg: top, data: { code, msg, info } })
 
@@ -29,5 +32,50 @@ describe('prize replies', () => {
     expect(PRIZE_REQUESTS[115]!.params(c)).toEqual({ roomID: '3001', codeLuckLevel: 3 })
     expect(PRIZE_REQUESTS[116]!.params(c)).toEqual({ roomID: '3001', batch: 'b', sign: 's' })
     expect(PRIZE_REQUESTS[123]!.params(c)).toEqual({ roomID: '3001' })
+  })
+})
+
+describe('a tap on a draw prompt', () => {
+  const page = (level: number): PromptPage & Record<string, any> => ({
+    turntable: { show: true }, roomID: '3101', inviteLucky: { level }, batch: '', sign: '', luckDrawData: {},
+    later: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  })
+
+  it.each([
+    ['a lucky draw\'s refusal shows its message', 116, ['抽奖已结束']],
+    ['an invitation card refused shows nothing', 115, []],
+  ])('%s', async (_, cmd, toasts) => {
+    useStandins()
+    signInAs('10001')
+    shown.toasts.length = 0
+    const p = page(0)
+    await tapDrawPrompt(p, cmd, vi.fn())
+    expect(p.turntable.show).toBe(false)
+    expect(shown.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('shows the won card half a second later, once, and nothing when the page has gone', async () => {
+    useStandins()
+    signInAs('10001')
+    vi.useFakeTimers()
+    try {
+      const card = vi.fn()
+      await tapDrawPrompt(page(2), 115, card)
+      await flushPromises()
+      expect(card).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(500)
+      expect(card).toHaveBeenCalledWith(expect.objectContaining({ cmd: 0, btn_text: '' }))
+      const gone = vi.fn()
+      await tapDrawPrompt(page(2), 115, gone, () => true)
+      vi.advanceTimersByTime(500)
+      expect(gone).not.toHaveBeenCalled()
+      // a closed prompt sends nothing
+      const closed = { ...page(2), turntable: { show: false } }
+      await tapDrawPrompt(closed, 115, gone)
+      vi.advanceTimersByTime(500)
+      expect(gone).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

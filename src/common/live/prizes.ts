@@ -134,6 +134,65 @@ export function settlePacket(page: PacketPage, out: PacketOutcome, layer: 'recei
   else page.later(() => (page[layer] = false), GONE_AFTER_MS)
 }
 
+/** What a draw prompt's picture reads and sets on a room page. */
+export interface PromptPage {
+  turntable: Rec
+  roomID: unknown
+  inviteLucky: { level?: unknown }
+  batch: unknown
+  sign: unknown
+  luckDrawData: Rec
+  later(fn: () => void, ms: number): unknown
+}
+
+/** the prize card shows this long after the draw's answer */
+export const CARD_AFTER_MS = 500
+
+/**
+ * A tap on a draw prompt's picture (114-116): the prompt goes, its request is sent, then a lucky
+ * draw's refusal, its claim form or result, or the prize card a moment later; the card keeps the
+ * record it opened with. `left` says the page is gone meanwhile.
+ */
+export async function tapDrawPrompt(
+  page: PromptPage,
+  cmd: number,
+  showCard: (card: Rec) => void,
+  left?: () => boolean,
+): Promise<void> {
+  if (!page.turntable.show || !cmd) return
+  page.turntable.show = false
+  const answer = await claimPrize(cmd, { roomID: page.roomID, codeLuckLevel: page.inviteLucky.level, batch: page.batch, sign: page.sign })
+  if (left?.()) return
+  if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
+  else if (answer.kind === 'draw') page.luckDrawData = { ...answer.data, show: true }
+  else if (answer.kind === 'card') {
+    const card = cardRecord(cmd, answer.image)
+    page.later(() => showCard(card), CARD_AFTER_MS)
+  }
+}
+
+/** What the points lottery's picture reads and sets on a room page. */
+export interface LotteryPage {
+  turntableJiFen: Rec
+  roomID: unknown
+  jiBatch: unknown
+  jiSign: unknown
+  jiFenMoneny: Rec
+  jiFenRedShow: boolean
+}
+
+/** A tap on the points lottery's picture (122): its packet, in the room's own unit if it names one, or the refusal. */
+export async function tapLotteryPrompt(page: LotteryPage, cmd: unknown, unit?: string): Promise<void> {
+  if (!page.turntableJiFen.show) return
+  page.turntableJiFen.show = false
+  if (!Number(cmd)) return
+  const answer = await claimPrize(122, { roomID: page.roomID, batch: page.jiBatch, sign: page.jiSign })
+  if (answer.kind === 'packet') {
+    page.jiFenMoneny = { getmoney: answer.getmoney, unit: unit ?? answer.unit }
+    page.jiFenRedShow = true
+  } else if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
+}
+
 /** The card record of a won card (114 with its title and button; 115 plain). */
 export function cardRecord(cmd: number, image: string): Rec {
   return cmd === 114

@@ -6,7 +6,7 @@ import { router } from '@/platform/host'
 import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
-import { cardRecord, claimPrize } from '@/common/live/prizes'
+import { tapDrawPrompt, tapLotteryPrompt } from '@/common/live/prizes'
 import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag } from '@/common/live/badges'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import { goodsRoute } from '@/pages/horizontalLive/panels'
@@ -23,31 +23,15 @@ export default defineComponent({
   methods: {
     /** The draw prompt's picture: its request, then the card 500 ms later or the claim form. */
     async onTurntableSubmitted() {
-      const cmd = Number(this.imageModal.cmd)
-      if (!this.turntable.show || !cmd) return
-      this.turntable = { ...this.turntable, show: false }
-      const answer = await claimPrize(cmd, { roomID: this.roomID, codeLuckLevel: this.inviteLucky.level, batch: this.batch, sign: this.sign })
-      if (this.own.left) return
-      if (answer.kind === 'toast' && cmd === 116) ui.showToast({ title: answer.title, icon: 'none' })
-      else if (answer.kind === 'draw') this.luckDrawData = { ...answer.data, show: true }
-      else if (answer.kind === 'card') {
-        // the card keeps its own record: a later draw command does not change it
-        const card = cardRecord(cmd, answer.image) as ImageModalData
-        this.later(() => {
-          this.prizeCard = card
-          this.fuCard = { show: true }
-        }, 500)
+      // the card keeps its own record: a later draw command does not change it
+      const show = (card: Rec) => {
+        this.prizeCard = card as ImageModalData
+        this.fuCard = { show: true }
       }
+      await tapDrawPrompt(this, Number(this.imageModal.cmd), show, () => !!this.own.left)
     },
     async onTurntableJiSubmitted() {
-      if (!this.turntableJiFen.show) return
-      this.turntableJiFen = { ...this.turntableJiFen, show: false }
-      if (!Number(this.imageModal.cmd)) return
-      const answer = await claimPrize(122, { roomID: this.roomID, batch: this.jiBatch, sign: this.jiSign })
-      if (answer.kind === 'packet') {
-        this.jiFenMoneny = { getmoney: answer.getmoney, unit: answer.unit }
-        this.jiFenRedShow = true
-      } else if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
+      await tapLotteryPrompt(this, this.imageModal.cmd)
     },
     luckDrawClose() {
       this.luckDrawData = { ...this.luckDrawData, show: false }
