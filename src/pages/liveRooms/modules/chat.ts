@@ -4,12 +4,13 @@ import { defineComponent } from 'vue'
 import { createAudioPlayer } from '@/platform/audio'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { get, post } from '@/utils/request'
+import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, likeOf, likeReporter, roomFigures, withoutLine } from '@/common/live/roomCommands'
 import { historyStatus, lineFromRow, toGif, trimList } from '@/common/live/chatRules'
 import { auditText } from '@/common/live/chatSend'
+import { historyPage, withOlder } from '@/common/live/chatHistory'
 import ring from '@/static/room/ring.wav'
 import lines from './lines'
 import { shared } from './state'
@@ -94,22 +95,15 @@ export default defineComponent({
         if (this.commentList.length) topSequenceId = this.commentList[0]!.sequenceId
       }
       const roomID = this.roomID
-      let reply
-      try {
-        reply = await get(ApiUrls.LiveLoadChatComments, { uid: this.uid, token: this.token, roomID, topSequenceId })
-      } catch (err) {
-        console.info('[liveRooms] history failed', err)
-        reply = null
-      }
+      const rows = await historyPage({ uid: this.uid, token: this.token }, roomID, topSequenceId)
       if (this.own.left || roomID !== this.roomID) return
-      if (!reply || typeof reply !== 'object' || Number(reply.data?.code) !== 0) {
+      if (!rows) {
         // the list stays; the pull control is ready for another try
         this.refreshing = false
         this.triggered = false
         return
       }
-      const rows = reply.data.info?.[0]
-      const fresh = (Array.isArray(rows) ? rows : []).map(historyLine).filter((l): l is ChatLine => !!l)
+      const fresh = rows.map(historyLine).filter((l): l is ChatLine => !!l)
       if (mode === 'init') {
         this.commentList = fresh
         this.chatToBottom(true)
@@ -124,8 +118,7 @@ export default defineComponent({
         }, 0)
         return
       }
-      const known = new Set(this.commentList.map((l) => String(l.sequenceId)))
-      this.commentList = [...fresh.filter((l) => !known.has(String(l.sequenceId))), ...this.commentList]
+      this.commentList = withOlder(fresh, this.commentList)
       this.$nextTick(() => (this.triggered = false))
     },
     onpullingdown(e: { dy?: number; height?: number } = {}) {
