@@ -1,7 +1,7 @@
 // Login state of the live/video backend: the stored user, the login check and the end of a login.
 import { ApiUrls } from './api'
 import { judge } from './baseUrl'
-import { get, post, type ServiceReply } from './request'
+import { get, openLogin, post, type ServiceReply } from './request'
 import { getApp } from '@/platform/host/app'
 import { router } from '@/platform/host/router'
 import { oauth, type OAuthLoginResult, type OAuthProfile } from '@/platform/oauth'
@@ -57,7 +57,7 @@ export function checkLogin(): false | [string | number, string, UserRecord] {
   const user = getStorageSync<UserRecord>('USERINFO')
   setStorageSync('platform', judge())
   if (!uid || !token || !user) {
-    router.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+    openLogin()
     return false
   }
   return [uid, token, user]

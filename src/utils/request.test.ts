@@ -3,6 +3,7 @@ import { get, getEarly, post, postEarly } from './request'
 import { setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import * as hostRouter from '@/platform/host/router'
 import { router } from '@/platform/host/router'
 import { flush } from '@/platform/testing'
 
@@ -140,6 +141,19 @@ describe('outcomes', () => {
       expect(res.value).toEqual(value)
       expect(nav).not.toHaveBeenCalled()
     }
+  })
+
+  it('calls that fail together open the login page once, and not again while it is on top', async () => {
+    let arrive = () => undefined as void
+    const nav = vi.spyOn(router, 'navigateTo').mockImplementation(() => new Promise((ok) => (arrive = () => ok({ errMsg: 'navigateTo:ok' }))))
+    answer = json({ ret: 200, data: { code: 700 } })
+    await outcome(Promise.all([get('http://api.test/a'), get('http://api.test/b'), post('http://api.test/c').catch(() => undefined)]))
+    expect(nav).toHaveBeenCalledTimes(1)
+    arrive()
+    await flush()
+    vi.spyOn(hostRouter, 'getCurrentPages').mockReturnValue([{ route: 'pages/login/login', options: {}, fullPath: 'pages/login/login', $vm: null }] as never)
+    await outcome(get('http://api.test/d'))
+    expect(nav).toHaveBeenCalledTimes(1)
   })
 
   it.each([['GET', get], ['POST', post]] as const)('%s rejects with the host error when no answer arrives', async (_n, call) => {

@@ -4,7 +4,7 @@ import { http, type Header } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { router } from '@/platform/host/router'
+import { getCurrentPages, router } from '@/platform/host/router'
 
 export interface ServiceData<I = any> {
   /** 0 = success for most services (200 for a few, see CODE_200_KEYS); 700 = login no longer valid */
@@ -42,8 +42,16 @@ function platformName(): string {
   return String(system.getSystemInfoSync().platform ?? '')
 }
 
-function openLogin(): void {
-  router.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+let openingLogin = false
+
+/** Opens the login page once: calls that fail together ask for it together, and it may be on top already. */
+export function openLogin(): void {
+  if (openingLogin || getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) return
+  openingLogin = true
+  router
+    .navigateTo({ url: LOGIN_PAGE })
+    .catch(() => undefined)
+    .finally(() => (openingLogin = false))
 }
 
 /** A call whose answer said the login is invalid: the login page opens and the call never settles. */

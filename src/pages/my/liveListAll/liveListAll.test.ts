@@ -41,6 +41,15 @@ describe('the full list of own lives', () => {
     expect(calls.filter((c) => c.startsWith('Live4Ucenter.myLiveHistory'))).toEqual(['Live4Ucenter.myLiveHistory:1', 'Live4Ucenter.myLiveHistory:2', 'Live4Ucenter.myLiveHistory:3', 'Live4Ucenter.myLiveHistory:4'])
   })
 
+  it('a user with no scheduled lives sees the empty list, not a blank page', async () => {
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+    await mountHost({ 'pages/my/liveListAll/liveListAll': Page }, { entry: 'pages/my/liveListAll/liveListAll?t=now' })
+    await flush(6)
+    expect(rows()).toHaveLength(0)
+    expect(document.body.querySelector('.list-end')?.textContent).toBe('暂无直播')
+  })
+
   it('deletes a scheduled live after its confirm and loads page 1 again', async () => {
     const base = (db.liveRooms as object[])[0]
     ;(db.liveRooms as object[]).push({ ...base, roomID: '3300', status: 0, anchorUid: '10003', title: '明早的直播' })
