@@ -109,7 +109,7 @@ async function distributor(page: Page) {
   await page.locator('.distri__row').first().waitFor()
   await page.locator('.distri__card').first().waitFor()
   await screenshot(page, 'mall-distributor')
-  // "立即开通" opens the specification popup, not the goods page
+  // "立即开通" opens the SKU popup, not the goods page
   await page.locator('.distri__row .distri__open').first().click()
   await page.locator('.product-window__panel--on').waitFor()
   await page.waitForTimeout(300)

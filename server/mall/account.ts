@@ -56,7 +56,7 @@ function board(kind: 'week' | 'month', money: boolean) {
 
 const boardOf = (q: Record<string, string>) => (q.type === 'month' || q.type === '1' ? 'month' : 'week')
 
-/** The distribution packs: ordinary goods with their specifications. */
+/** The distribution packs: ordinary goods with their SKUs. */
 const packs = () => mall.goods.filter((g) => [0, 1, 10].includes(g.product_type)).slice(0, 12).map(goodsListForm)
 
 interface FeedbackRecord { feedback_id: number; uid: number; category: string; type: string; type_id: number; content: string; images: string[]; realname: string; contact: string; reply: string; create_time: string; update_time: string }

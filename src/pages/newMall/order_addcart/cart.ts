@@ -116,5 +116,5 @@ export function steppedCount(line: CartLine, up: boolean): number | null {
   return n
 }
 
-/** The picture of a line: its specification's, else the goods'. */
+/** The picture of a line: its SKU's, else the goods'. */
 export const linePicture = (line: { product?: { image?: unknown }; productAttr?: { image?: unknown } }): string => String(line.productAttr?.image || line.product?.image || '')

@@ -22,7 +22,7 @@ export async function buyNow(line: BuyLine): Promise<boolean> {
   }
 }
 
-/** The picker's choice bought at once (one piece when it names none); a choice without a specification is refused. Resolves true once the order confirmation opens. */
+/** The picker's choice bought at once (one piece when it names none); a choice without a SKU is refused. Resolves true once the order confirmation opens. */
 export async function buyPicked(select: ProductSelect, line: Pick<BuyLine, 'product_id' | 'product_type'>): Promise<boolean> {
   if (!select.unique) {
     ui.showToast({ title: '请选择商品规格', icon: 'none' })

@@ -17,7 +17,7 @@ describe("an activity's details reply", () => {
     expect(toast).toHaveBeenCalledTimes(toasts)
   })
 
-  it('a choice without a specification is refused before any request', async () => {
+  it('a choice without a SKU is refused before any request', async () => {
     const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined as never)
     expect(await buyPicked({ unique: '', cart_num: 1 } as never, { product_id: 1, product_type: 1 })).toBe(false)
     expect(toast).toHaveBeenCalledWith({ title: '请选择商品规格', icon: 'none' })

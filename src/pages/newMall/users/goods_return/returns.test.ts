@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { specLine, uploadedAddress } from './returns'
+import { skuLine, uploadedAddress } from './returns'
 
 describe('goods returns', () => {
   it.each([
@@ -8,8 +8,8 @@ describe('goods returns', () => {
     [{ data: {} }, ''],
     [null, ''],
   ])('keeps the upload address of %o', (reply, want) => expect(uploadedAddress(reply)).toBe(want))
-  it('spec line: the chosen spec, else the name', () => {
-    expect(specLine({ productInfo: { store_name: '种子', attrInfo: { suk: '10g' } } })).toBe('10g')
-    expect(specLine({ productInfo: { store_name: '种子' } })).toBe('种子')
+  it('SKU line: the chosen SKU, else the name', () => {
+    expect(skuLine({ productInfo: { store_name: '种子', attrInfo: { suk: '10g' } } })).toBe('10g')
+    expect(skuLine({ productInfo: { store_name: '种子' } })).toBe('种子')
   })
 })

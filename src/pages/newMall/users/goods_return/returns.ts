@@ -19,5 +19,5 @@ export const returnedPage: FetchPage<Rec> = async (page) => {
   return { rows, end: rows.length < RETURN_LIMIT }
 }
 
-/** A goods entry's spec line: the chosen specification, or the name again without one. */
-export const specLine = (item: Rec): string => String(item.productInfo?.attrInfo?.suk ?? item.productInfo?.store_name ?? '')
+/** A goods entry's SKU line: the chosen SKU, or the name again without one. */
+export const skuLine = (item: Rec): string => String(item.productInfo?.attrInfo?.suk ?? item.productInfo?.store_name ?? '')

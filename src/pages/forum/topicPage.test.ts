@@ -4,7 +4,7 @@ import { flush, mountHost } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { get } from '@/utils/request'
 import TopicPage from './special.vue'
-import { tile, topicShare } from './special'
+import { tile, topicShare } from './topicPage'
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()
