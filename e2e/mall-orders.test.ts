@@ -2,24 +2,11 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
+import { SIGNED_IN as APP_LOGIN, navigateTo as open, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
 
-const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
-type Hx = { __hx: { pages(): string[]; router: { navigateTo(o: { url: string }): Promise<unknown> } } }
-
-async function waitForTop(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction((want) => (window as unknown as Hx).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
-}
-const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as Hx).__hx.router.navigateTo({ url: u }), url)
 const settle = (page: Page) => page.waitForTimeout(1600)
-
-const APP_LOGIN = {
-  'rozazozo:launch': true,
-  UID: '10001',
-  TOKEN: 'tok-10001',
-  USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', mobile: '13800010001' },
-}
 
 describe('my mall orders', () => {
   it('lists orders by tab, confirms a receipt in the details, and shows logistics, pickup and unpaid details', async () => {
