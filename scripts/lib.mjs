@@ -122,3 +122,13 @@ export async function serveStatic(dir, port) {
   process.on('exit', () => server.close())
   return server
 }
+
+/** The browser context options of the phone the benches measure on. */
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** Puts `items` into the app's storage (as the storage service keeps them) before any page of `context` runs. */
+export function seedStorage(context, items) {
+  return context.addInitScript((kept) => {
+    for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, JSON.stringify({ v }))
+  }, items)
+}

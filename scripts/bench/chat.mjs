@@ -2,6 +2,7 @@
 // anchor's room): 2,000 chat lines in batches of 20 through the IM relay's admin endpoint, as fast as
 // the page takes them. Each batch is timed in the page from the arrival of its frame until the panel
 // has rendered it and laid the page out again.
+import { PHONE, seedStorage } from '../lib.mjs'
 import { createHmac } from 'node:crypto'
 
 const ROOM = '3001'
@@ -97,12 +98,10 @@ export default function chatBench(env) {
 
 export async function roomChatBench({ browser, appUrl, standinUrl }, room) {
   const tag = room.name
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   try {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-    await context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, room.storage)
+    await seedStorage(context, room.storage)
     await context.addInitScript(instrument, room.line)
     const page = await context.newPage()
     const errors = []

@@ -1,5 +1,7 @@
 // The enterprise search: 30 appends of a page of 20 highlighted results through the page's bench
 // handle, each timed in the page from the append until the rows are rendered and laid out.
+import { PHONE, seedStorage } from '../lib.mjs'
+
 const RUNS = 30
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
 
@@ -35,12 +37,10 @@ function append(page) {
 }
 
 export default async function enterpriseSearchBench({ browser, appUrl, standinUrl }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   try {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-    await context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, VIEWER)
+    await seedStorage(context, VIEWER)
     const page = await context.newPage()
     await page.goto(`${appUrl}#/pages/enterprise/search?keyword=${encodeURIComponent('小猪')}&enterprise=20001`)
     await page.waitForSelector('.eplist__row', { timeout: 20000 })

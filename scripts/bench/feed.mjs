@@ -1,6 +1,8 @@
 // The short-video feed: 300 swipes through the list's test handle. Each swipe is timed in the page from
 // the call until the next video is shown, reported and rendered; the list's DOM nodes, <video>
 // elements and the JS heap are read after 30 and after 300 videos.
+import { PHONE, seedStorage } from '../lib.mjs'
+
 const SWIPES = 300
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
 
@@ -27,12 +29,10 @@ function swipe(i) {
 const counts = () => ({ nodes: document.querySelectorAll('.ox-video *').length, videos: document.querySelectorAll('video').length })
 
 export default async function feedBench({ browser, appUrl, standinUrl }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   try {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-    await context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, VIEWER)
+    await seedStorage(context, VIEWER)
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(String(e)))

@@ -1,5 +1,6 @@
 // The main page's first and largest contentful paint, unthrottled and on a mid-range phone's profile
 // (CPU slowed 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency), median of 5 fresh visits each.
+import { PHONE } from '../lib.mjs'
 
 const RUNS = 5
 const PROFILES = [
@@ -24,7 +25,7 @@ function observePaints() {
 
 async function visit(browser, appUrl, standinUrl, profile) {
   await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const ctx = await browser.newContext(PHONE)
   const page = await ctx.newPage()
   await page.addInitScript(observePaints)
   const cdp = await ctx.newCDPSession(page)

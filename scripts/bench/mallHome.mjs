@@ -1,4 +1,5 @@
 // The mall home: from navigation to the last block of the seeded layout drawn, median of 5 fresh visits.
+import { PHONE } from '../lib.mjs'
 
 const RUNS = 5
 
@@ -6,7 +7,7 @@ export default async function mallHomeBench({ browser, appUrl, standinUrl }) {
   const times = []
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const ctx = await browser.newContext(PHONE)
     await ctx.addInitScript(() => localStorage.setItem('rozazozo:launch', JSON.stringify({ v: true })))
     const page = await ctx.newPage()
     const t0 = Date.now()

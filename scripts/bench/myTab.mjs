@@ -1,15 +1,15 @@
 // The my tab with 300 works loaded (the seeded merchant): the median time of its scroll handler,
 // which measures the pinned tab row at most once a frame.
+import { PHONE, seedStorage } from '../lib.mjs'
+
 const MERCHANT = { UID: '10004', TOKEN: 'tok-10004', USERINFO: { id: '10004', user_nicename: '绿源农业', avatar: '' } }
 const WORKS = 300
 
 export default async function myTabBench({ browser, appUrl, standinUrl }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   try {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-    await context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, MERCHANT)
+    await seedStorage(context, MERCHANT)
     const page = await context.newPage()
     await page.goto(`${appUrl}#/pages/index/index?page=page4`)
     await page.waitForSelector('.my-list-item', { timeout: 15000 })

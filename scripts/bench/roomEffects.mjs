@@ -2,6 +2,7 @@
 // each, one a second (the most like pictures in the page at once, those still there 12 s after the
 // last command), and 200 gift commands within 1 s (the most banner and full-screen elements at once,
 // the main thread's busy time during the burst); and the size of the room page's chunk.
+import { PHONE, seedStorage } from '../lib.mjs'
 import { createHmac } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 
@@ -35,12 +36,10 @@ async function roomChunk(page, appUrl, entry) {
 }
 
 export default async function likesBench({ browser, appUrl, standinUrl }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   try {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-    await context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, VIEWER)
+    await seedStorage(context, VIEWER)
     const page = await context.newPage()
     // what the entry page loads, to tell the room's own chunks from it
     await page.goto(`${appUrl}#/pages/search/search`)

@@ -1,5 +1,6 @@
 // Opening the landscape room: the JavaScript it fetches beyond the first load (gzip) and the time from
 // navigation to the first chat line, median of 5 fresh visits.
+import { PHONE, seedStorage } from '../lib.mjs'
 import { gzipSync } from 'node:zlib'
 
 const RUNS = 5
@@ -12,10 +13,8 @@ export default async function roomOpenBench({ browser, appUrl, standinUrl }) {
   let js = { kb: 0, files: 0 }
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${standinUrl}/__reset`, { method: 'POST' })
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await ctx.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
-    }, VIEWER)
+    const ctx = await browser.newContext(PHONE)
+    await seedStorage(ctx, VIEWER)
     const page = await ctx.newPage()
     const t0 = Date.now()
     await page.goto(`${appUrl}#/pages/horizontalLive/horizontal?id=3001&suid=`)
