@@ -34,11 +34,17 @@ async function visit(browser, appUrl, standinUrl, profile) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.net })
   }
+  // the page is read over the protocol only: the automation's selector engine, injected into the page,
+  // would take the main thread (~100 ms at 4× CPU) while the page draws
+  const read = async (expression) => (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value
   await page.goto(`${appUrl}#/pages/index/index`)
-  await page.waitForSelector('.feed-card', { timeout: 60000 })
+  for (const until = Date.now() + 60000; !(await read(`!!document.querySelector('.feed-card')`)); ) {
+    if (Date.now() > until) throw new Error('the main page drew no feed')
+    await new Promise((r) => setTimeout(r, 200))
+  }
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1000)
-  const paints = await page.evaluate(() => window.__paints)
+  await new Promise((r) => setTimeout(r, 1000))
+  const paints = await read('window.__paints')
   await ctx.close()
   return paints
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { getApp, startApp } from '@/platform/host/app'
@@ -61,7 +61,8 @@ describe('main page', () => {
     el.querySelectorAll<HTMLElement>('.mo-tabbar-item')[1].click()
     await flush()
     expect(el.querySelector('.show-page')).toBeNull()
-    expect(el.querySelector('.home-square')).not.toBeNull()
+    // the live square loads with its first drawing
+    await vi.waitFor(() => expect(el.querySelector('.home-square')).not.toBeNull())
     expect(text(el, '.main-page__live-title')).toBe('直播广场')
   })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
@@ -10,6 +10,7 @@ import HomeRecommend, { contestBanner } from './HomeRecommend.vue'
 import SwiperHome from './SwiperHome.vue'
 import { router } from '@/platform/host/router'
 import { startApp } from '@/platform/host/app'
+import { loadRichText } from '@/components/hx-rich-text-lazy'
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()
@@ -46,6 +47,9 @@ async function reachBottom(wrapper: Awaited<ReturnType<typeof mountList>>) {
   await wrapper.find('.home-list').trigger('scroll')
   await flush(8)
 }
+
+// the rows wait for the rich-text component, which a test run imports once
+beforeAll(() => loadRichText())
 
 beforeEach(() => {
   vi.mocked(get).mockClear()
