@@ -8,12 +8,12 @@ after(closeBrowser)
 const signedIn = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: name, avatar: '' } })
 
 async function mainPage(page: Page) {
-  await page.waitForSelector('.show-page .top-menu .van-tab--active')
+  await page.waitForSelector('.show-page .top-menu__tab--active')
   const notice = page.locator('.show-page__notice')
   if (await notice.isVisible()) await notice.click()
 }
 
-const tab = (page: Page, name: string) => page.locator('.top-menu .van-tab', { hasText: new RegExp(`^${name}$`) })
+const tab = (page: Page, name: string) => page.locator('.top-menu__tab', { hasText: new RegExp(`^${name}$`) })
 
 describe('home channels', () => {
   it('adds a channel in the editor, sees it in the menu and opens it; sorts by a long press', async () => {
@@ -43,7 +43,7 @@ describe('home channels', () => {
 
     await tab(page, '果树问答').click()
     await page.waitForSelector('.feed-card')
-    const names = await page.locator('.top-menu .van-tab').allTextContents()
+    const names = await page.locator('.top-menu__tab').allTextContents()
     assert.ok(names.indexOf('热榜') > names.indexOf('云课堂'), names.join(','))
     assert.deepEqual(errors, [])
     await context.close()

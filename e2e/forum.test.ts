@@ -13,10 +13,10 @@ const SIGNED_IN = {
 describe('the Q&A forum', () => {
   it('the home feed opens the question square; a search finds a question and its row opens the detail', async () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
-    await page.waitForSelector('.show-page .top-menu .van-tab--active')
+    await page.waitForSelector('.show-page .top-menu__tab--active')
     const notice = page.locator('.show-page__notice')
     if (await notice.isVisible()) await notice.click()
-    await page.locator('.top-menu .van-tab', { hasText: /^问答/ }).first().click()
+    await page.locator('.top-menu__tab', { hasText: /^问答/ }).first().click()
     await page.waitForFunction(() => location.hash.includes('pages/question/index'))
     await page.waitForSelector('.ask-item')
     assert.equal(await page.locator('.ask-item').count(), 6)

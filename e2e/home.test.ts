@@ -15,7 +15,7 @@ describe('the main page and the live square', () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await page.waitForSelector('.show-page')
     // the menu loads and the feed starts on the second channel
-    await page.waitForSelector('.top-menu .van-tab--active:has-text("推荐")')
+    await page.waitForSelector('.top-menu__tab--active:has-text("推荐")')
     await page.waitForSelector('.feed-card')
     // the first-run notice of a user who has not seen it yet
     const notice = page.locator('.show-page__notice')

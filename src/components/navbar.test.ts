@@ -70,7 +70,7 @@ describe('top menu of the home feed', () => {
   it('starts on the second tab and badges every answer channel', async () => {
     const wrapper = mount(topMenu, { props: { menuList: channels() } })
     await flush()
-    expect(wrapper.find('.van-tab--active').text()).toBe('推荐')
+    expect(wrapper.find('.top-menu__tab--active').text()).toBe('推荐')
     expect(wrapper.findAll('.van-badge').map((b) => b.text())).toEqual(['新', '新'])
   })
 
@@ -79,7 +79,7 @@ describe('top menu of the home feed', () => {
     await flush()
     vi.useFakeTimers()
     const vm = wrapper.vm as unknown as { tMenuCur: number; changeMenuIndex(i: number): void }
-    await wrapper.findAll('.van-tab')[3].trigger('click')
+    await wrapper.findAll('.top-menu__tab')[3].trigger('click')
     expect(wrapper.emitted('tMenuChange')).toEqual([[3]])
     vm.changeMenuIndex(2)
     expect(vm.tMenuCur).toBe(3)
@@ -87,5 +87,12 @@ describe('top menu of the home feed', () => {
     expect(vm.tMenuCur).toBe(2)
     await wrapper.find('.top-menu__list').trigger('click')
     expect(wrapper.emitted('popup')).toHaveLength(1)
+  })
+
+  it('a tap on the current tab reports nothing', async () => {
+    const wrapper = mount(topMenu, { props: { menuList: channels() } })
+    await flush()
+    await wrapper.findAll('.top-menu__tab')[1].trigger('click')
+    expect(wrapper.emitted('tMenuChange')).toBeUndefined()
   })
 })

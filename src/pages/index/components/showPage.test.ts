@@ -42,7 +42,7 @@ describe('home feed shell', () => {
     const { wrapper, store } = await build()
     expect(store.getters.homeMenus.map((m: { name: string }) => m.name).slice(0, 2)).toEqual(['关注', '推荐'])
     expect(wrapper.findComponent(HomeRecommend).exists()).toBe(true)
-    expect(wrapper.find('.top-menu .van-tab--active').text()).toBe('推荐')
+    expect(wrapper.find('.top-menu__tab--active').text()).toBe('推荐')
   })
 
   it.each([
@@ -94,7 +94,7 @@ describe('home feed shell', () => {
       { id: 2, name: 'B', type: 'recommend' },
     ])
     const { wrapper } = await build(store)
-    expect(wrapper.findAll('.top-menu .van-tab').map((t) => t.text())).toEqual(['A', 'B'])
+    expect(wrapper.findAll('.top-menu__tab').map((t) => t.text())).toEqual(['A', 'B'])
     expect(wrapper.findComponent(HomeRecommend).exists()).toBe(true)
   })
 })
