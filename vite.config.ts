@@ -6,9 +6,10 @@ import vantStyles from './build/vantStyles.ts'
 import cssFonts from './build/cssFonts.ts'
 import { pageChunkGroup } from './build/pageChunk.ts'
 import preloadFirstPage from './build/preloadFirstPage.ts'
+import compileHints from './build/compileHints.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable')],
+  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable'), compileHints(['main-page'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
