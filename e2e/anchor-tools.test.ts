@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openAnother, openApp, screenshot, STANDIN_URL } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -83,7 +83,7 @@ describe("the anchor's tools", () => {
     const viewer = await openAnother(`#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`, VIEWER)
     await viewer.page.locator('.room__content:not(.room__away) .room__tab').first().waitFor()
     await viewer.page.locator('.chat-bar__line').waitFor()
-    await viewer.page.waitForTimeout(1000)
+    await joined(ROOM, VIEWER.UID)
     await serverSend(ROOM, { cmd: 110, roomID: ROOM, isline: 0, master: { gq_stream_miniapp: `${STANDIN_URL}/video/clips/field.webm` } }, 'custom')
     await viewer.page.locator('.chat-bar__line').click()
     await viewer.page.locator('.van-action-sheet__item', { hasText: '申请连线' }).waitFor()

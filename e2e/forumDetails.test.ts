@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -17,8 +17,7 @@ describe('the question and article detail page', () => {
   it('opens an article from the home feed and counts a new comment', async () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await page.waitForSelector('.show-page')
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.locator('.article-card', { hasText: '返青期小麦追肥' }).first().click()
     await page.waitForFunction(() => location.hash.includes('pages/forumDetails/forumDetails?t=article&c=101'))
     await page.waitForSelector('.fdetail__title')

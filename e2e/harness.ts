@@ -51,6 +51,17 @@ export async function seedStorage(context: BrowserContext, items: Record<string,
 export const topPage = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
 
 /** Waits until the page stack is exactly `route`. */
+/** Closes the main page's first-run notice, which is drawn over the feed once the first screen is done
+ *  (only for a user who has not seen it). */
+export async function closeHomeNotice(page: Page): Promise<void> {
+  await page.locator('.feed-card').first().waitFor()
+  const notice = page.locator('.show-page__notice')
+  await notice.waitFor({ timeout: 3000 }).then(
+    () => notice.click(),
+    () => undefined,
+  )
+}
+
 export async function waitForRoute(page: Page, route: string[], timeout = 10000): Promise<void> {
   await page.waitForFunction(
     (want) => JSON.stringify((window as unknown as { __hx: { pages(): string[] } }).__hx.pages()) === JSON.stringify(want),

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -18,8 +18,7 @@ describe('the main page and the live square', () => {
     await page.waitForSelector('.top-menu__tab--active:has-text("推荐")')
     await page.waitForSelector('.feed-card')
     // the first-run notice of a user who has not seen it yet
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.waitForTimeout(400)
     assert.ok((await page.locator('.live-card').count()) >= 1)
     assert.ok((await page.locator('.article-card').count()) >= 1)

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -93,8 +93,7 @@ describe('the my tab', () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await page.waitForSelector('.show-page')
     await page.evaluate(() => (window as unknown as { __hx: { permission: { setNotifications(on: boolean): void } } }).__hx.permission.setNotifications(false))
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.locator('.mo-tabbar-item', { hasText: '我的' }).click()
     await page.waitForSelector('.van-dialog:has-text("请先打开APP通知权限")')
     await page.locator('.van-dialog__confirm').click()

@@ -46,6 +46,17 @@ export async function relayClient(userID: string, room: string) {
   }
 }
 
+/** Waits until `userID` has joined the room's group on the relay (a page's IM joins after the page shows). */
+export async function joined(room: string, userID: string, timeout = 15000) {
+  for (const until = Date.now() + timeout; ; ) {
+    const res = await fetch(`${STANDIN_URL}/im/admin/members`, { method: 'POST', headers: adminHeaders(), body: JSON.stringify({ groupID: room }) })
+    const { members } = (await res.json()) as { members?: string[] }
+    if (members?.includes(userID)) return
+    assert.ok(Date.now() < until, `${userID} never joined ${room}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
 export async function serverSend(room: string, payload: unknown, type: 'text' | 'custom' = 'text') {
   const res = await fetch(`${STANDIN_URL}/im/admin/send`, {
     method: 'POST',

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { adminHeaders } from '../server/im'
 import { SENTENCE } from '../server/asr/core'
 import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -15,6 +15,7 @@ const STAGE = `${STANDIN_URL}/video/clips/field.webm`
 async function openRoom() {
   const opened = await openApp(`#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`, { storage: VIEWER })
   await opened.page.locator('.room__content:not(.room__away) .room__tab').first().waitFor()
+  await joined(ROOM, VIEWER.UID)
   // the room's stream starts (command 110) and the stage plays the sample clip
   await serverSend(ROOM, { cmd: 110, roomID: ROOM, isline: 0, master: { gq_stream_miniapp: STAGE } }, 'custom')
   return opened

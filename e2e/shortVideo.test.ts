@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -18,8 +18,7 @@ describe('the short-video feed', () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     // a home-feed short-video card opens the feed at its own video
     await page.waitForSelector('.show-page')
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.locator('.strip-video', { hasText: '一场春雨后的麦田' }).first().click()
     await page.waitForFunction(() => location.hash.includes('pages/shortVideo/shortVideo?id=402'))
     await page.waitForSelector('.ox-video__slide--current video')

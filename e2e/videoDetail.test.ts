@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -14,8 +14,7 @@ describe('the long-video detail page', () => {
   it('opens from a home-feed card, plays, takes a comment and shows replies', async () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await page.waitForSelector('.show-page')
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.locator('.video-card', { hasText: '三分钟学会苹果树拉枝' }).first().click()
     await page.waitForFunction(() => location.hash.includes('pages/shortVideo/ndetail?id=301'))
     await page.waitForSelector('.vintro__title')

@@ -97,6 +97,9 @@ describe('admin endpoints', () => {
     adminSend({ to: 'a', type: 'text', payload: { cmd: '2' } })
     await tick()
     expect(a.out[4]).toMatchObject({ op: 'messages', messages: [{ from: 'administrator', conversationType: 'C2C' }] })
+    // who has joined, for tests that must not send before a page's IM is in the group
+    expect(await (await post('/im/admin/members', { groupID: '12' })).json()).toEqual({ code: 0, members: ['a'] })
+    expect(await (await post('/im/admin/members', { groupID: '99' })).json()).toEqual({ code: 0, members: [] })
   })
 
   it.each([
@@ -109,6 +112,7 @@ describe('admin endpoints', () => {
     ['no payload', '/im/admin/send', { groupID: '12', type: 'text' }, undefined, 400],
     ['a list with one bad send', '/im/admin/send', [{ groupID: '12', type: 'text', payload: {} }, null], undefined, 400],
     ['a mute without the flag', '/im/admin/mute', { groupID: '12', userID: 'a' }, undefined, 400],
+    ['members of no group', '/im/admin/members', {}, undefined, 400],
     ['an unknown path', '/im/admin/kick', {}, undefined, 404],
   ])('refuses %s', async (_name, path, body, headers, status) => {
     const member = raw()

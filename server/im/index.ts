@@ -1,5 +1,5 @@
 // The stand-in IM service: the relay (WebSocket on "/im"), its admin endpoints over HTTP
-// ("/im/admin/send", "/im/admin/mute", "/im/admin/drop") and the same operations in-process for the backend stand-in.
+// ("/im/admin/send", "/im/admin/mute", "/im/admin/drop", "/im/admin/members") and the same operations in-process for the backend stand-in.
 import type { Server } from 'node:http'
 import type { WebSocketServer } from 'ws'
 import type { ImMessage } from '../../src/platform/im/types'
@@ -47,7 +47,7 @@ export const imStandin: Standin = {
   async handle(req) {
     const path = new URL(req.url).pathname.replace(/\/+$/, '') || '/'
     if (path === '/') return json({ code: CODES.INVALID_PARAMS, message: 'connect with a WebSocket' }, 426)
-    if (path !== '/admin/send' && path !== '/admin/mute' && path !== '/admin/drop') return json({ code: 404, message: 'not found' }, 404)
+    if (!['/admin/send', '/admin/mute', '/admin/drop', '/admin/members'].includes(path)) return json({ code: 404, message: 'not found' }, 404)
     if (req.method !== 'POST') return json({ code: 405, message: 'POST only' }, 405)
     // the server interface is the administrator's: it carries the administrator's signature
     if (!checkUserSig(ADMIN, req.headers.get('x-im-sig') ?? '')) return json({ code: CODES.BAD_SIG, message: 'admin signature is invalid' }, 401)
@@ -57,6 +57,11 @@ export const imStandin: Standin = {
       if (path === '/admin/send') {
         const items = (Array.isArray(body) ? body : [body]) as AdminSend[]
         return json({ code: 0, messages: target.adminSend(...items) })
+      }
+      if (path === '/admin/members') {
+        const { groupID } = body as Record<string, unknown>
+        if (!isId(groupID)) return json({ code: CODES.INVALID_PARAMS, message: 'groupID is required' }, 400)
+        return json({ code: 0, members: target.members(groupID) })
       }
       if (path === '/admin/drop') {
         const { userID } = body as Record<string, unknown>
