@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -9,8 +9,7 @@ const signedIn = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, U
 
 async function mainPage(page: Page) {
   await page.waitForSelector('.show-page .top-menu__tab--active')
-  const notice = page.locator('.show-page__notice')
-  if (await notice.isVisible()) await notice.click()
+  await closeHomeNotice(page)
 }
 
 const tab = (page: Page, name: string) => page.locator('.top-menu__tab', { hasText: new RegExp(`^${name}$`) })

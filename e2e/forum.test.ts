@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -14,8 +14,7 @@ describe('the Q&A forum', () => {
   it('the home feed opens the question square; a search finds a question and its row opens the detail', async () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await page.waitForSelector('.show-page .top-menu__tab--active')
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.locator('.top-menu__tab', { hasText: /^问答/ }).first().click()
     await page.waitForFunction(() => location.hash.includes('pages/question/index'))
     await page.waitForSelector('.ask-item')

@@ -50,7 +50,6 @@ export async function seedStorage(context: BrowserContext, items: Record<string,
 /** The top page of the stack (lower pages stay mounted, hidden). */
 export const topPage = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
 
-/** Waits until the page stack is exactly `route`. */
 /** Closes the main page's first-run notice, which is drawn over the feed once the first screen is done
  *  (only for a user who has not seen it). */
 export async function closeHomeNotice(page: Page): Promise<void> {
@@ -62,6 +61,7 @@ export async function closeHomeNotice(page: Page): Promise<void> {
   )
 }
 
+/** Waits until the page stack is exactly `route`. */
 export async function waitForRoute(page: Page, route: string[], timeout = 10000): Promise<void> {
   await page.waitForFunction(
     (want) => JSON.stringify((window as unknown as { __hx: { pages(): string[] } }).__hx.pages()) === JSON.stringify(want),
