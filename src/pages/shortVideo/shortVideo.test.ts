@@ -137,6 +137,22 @@ describe('short-video feed page', () => {
     expect(document.querySelector('.vcomment__count')?.textContent).toBe('2 评论')
   })
 
+  it('the list counter follows the panel\'s total after a post and a delete when the query opened the panel', async () => {
+    signIn()
+    await mountHost({ [PAGE]: ShortVideoPage }, { entry: `${PAGE}?id=402&comment=1` })
+    await flush(6)
+    await new Promise((r) => setTimeout(r, 350))
+    await flush(6)
+    const panel = getCurrentPages()[0].$vm.$refs.comment as unknown as Record<string, any>
+    panel.text = '好麦子'
+    await panel.post({ uid: '10001', token: 'tok-10001', videoid: 402, content: '好麦子', touid: '10002', commentid: 0, parentid: 0 }, null)
+    await flush(6)
+    expect(current('.ox-video__num--comment')?.textContent?.trim()).toBe('3')
+    await panel.deleteComment(panel.list[0])
+    await flush(6)
+    expect(current('.ox-video__num--comment')?.textContent?.trim()).toBe('2')
+  })
+
   it('shares the shown video with the viewer as sharer and opens the sheet', async () => {
     signIn()
     const { list, vm } = await open('id=402&suid=777')

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { flush, shown } from '@/platform/testing'
@@ -96,6 +96,29 @@ describe('feed comment panel', () => {
     expect(w.emitted('changeComments')).toEqual([[1]])
     expect(vm.list).toHaveLength(1)
     expect(shown.loading).toBeNull()
+    w.unmount()
+  })
+
+  it('a deletion while a further page is on its way shows the reloaded list, not that page', async () => {
+    const { w, vm } = await openPanel()
+    const through = globalThis.fetch
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new Request(input, init).url
+      if (url.includes('service=Video.getComments') && new URL(url).searchParams.get('p') === '2') await held
+      return through(input, init)
+    })
+    const more = vm.getComments(2)
+    const own = vm.list.find((c: Panel) => c.uid === '10001')
+    const gone = vm.deleteComment(own)
+    await flush(6)
+    release()
+    await Promise.all([more, gone])
+    await flush(6)
+    expect(vm.list.map((c: Panel) => c.id)).not.toContain(own.id)
+    expect(w.find('.vcomment__count').text()).toBe('1 评论')
+    expect(w.findAll('.vcomment__row[data-kind="comment"]')).toHaveLength(1)
     w.unmount()
   })
 
