@@ -162,6 +162,15 @@ describe('short-video feed page', () => {
     expect(document.querySelector('.hx-share')).not.toBeNull()
   })
 
+  it('a video without a title shares the settings\' title, also when the settings came after the page opened', async () => {
+    signIn()
+    const { vm } = await open()
+    setStorageSync('hx-config', { video_share_title: '田间地头的新鲜事', video_share_desc: '看看' })
+    vm.share({ index: 0, item: { ...vm.dataList[0], title: '\n\n\n\n' } })
+    await flush(4)
+    expect(vm.shareData).toMatchObject({ title: '田间地头的新鲜事', summary: '看看' })
+  })
+
   it('tapping share while a download runs opens the progress popup, not the sheet', async () => {
     signIn()
     const { list, vm } = await open()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush, shown } from '@/platform/testing'
 import { useShareDriver, type ShareOutcome } from '@/platform/testing/share'
+import popShare from '@/components/comments/pop-share.vue'
 import share from './share.vue'
 import type { ShareRecord } from './shareRequest'
 
@@ -41,6 +42,22 @@ describe('share sheet', () => {
     expect(w.emitted('appShareResult')).toEqual([[event]])
     expect(fn).toHaveBeenCalledTimes(tasks)
     expect((w.vm as unknown as { show: boolean }).show).toBe(false)
+    w.unmount()
+  })
+
+  it.each<[ShareOutcome, boolean]>([
+    ['fail', true],
+    ['cancel', true],
+    ['success', false],
+  ])('the video detail\'s friends, moments and link sheet after a %s share stays open: %s', async (outcome, open) => {
+    useShareDriver(outcome)
+    const w = mount(popShare, { props: { show: false, detail: { id: 5, type: 1, title: 'V' } }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await flush()
+    await tap('friends')
+    await flush(6)
+    expect((w.findComponent(share).vm as unknown as { show: boolean }).show).toBe(open)
+    expect(w.emitted('hide') ?? []).toHaveLength(open ? 0 : 1)
     w.unmount()
   })
 
