@@ -100,6 +100,42 @@ describe('the quick question editor', () => {
     expect(post.mock.calls[0][0]).toMatchObject({ mp3url: '', fileslist: '' })
     expect([shown.toasts.at(-1)?.title, top().loading]).toEqual(['含有敏感词', false])
   })
+  it.each([
+    ['fails', () => vi.spyOn(api, 'getQuestionUpdate').mockRejectedValue({ statusCode: 500 })],
+    ['is refused', () => vi.spyOn(api, 'getQuestionUpdate').mockResolvedValue({ code: 0, msg: '无权操作', data: null })],
+  ])('completing a question whose load %s says so and sends nothing', async (_, stub) => {
+    stub()
+    const post = vi.spyOn(api, 'postQuestion')
+    await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit }, { entry: 'pages/forumEdit/forumQuestionEdit?id=9' })
+    await flush(10)
+    expect(shown.toasts.at(-1)?.title).toBe('加载失败，请稍后重试')
+    type('<p>补充内容</p>')
+    await top().submit()
+    await flush(4)
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('"发布" sends nothing before the question has loaded, and a post that went out stays busy', async () => {
+    let loaded = (_: unknown) => {}
+    vi.spyOn(api, 'getQuestionUpdate').mockReturnValue(new Promise((r) => (loaded = r)) as ReturnType<typeof api.getQuestionUpdate>)
+    const post = vi.spyOn(api, 'postQuestion').mockResolvedValue({ code: 1, msg: '', data: null })
+    await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit }, { entry: 'pages/forumEdit/forumQuestionEdit?id=9' })
+    await flush(10)
+    type('<p>补充内容</p>')
+    await top().submit()
+    expect(post).not.toHaveBeenCalled()
+    loaded({ code: 1, msg: '', data: { question: { id: 9, title: '原标题', category_id: 3, content_fmt: '<p>原</p>' } } })
+    await flush(10)
+    type('<p>补充内容</p>')
+    await top().submit()
+    await flush(4)
+    expect(post.mock.calls[0][0]).toMatchObject({ id: '9', title: '原标题', category_id: 3 })
+    expect(top().loading).toBe(true)
+    await top().submit()
+    await flush(4)
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
   it('shrinks above the soft keyboard and grows back when it closes; a closed page stops listening', async () => {
     await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit, 'pages/index/index': QuickEdit }, { entry: 'pages/index/index' })
     await router.navigateTo({ url: '/pages/forumEdit/forumQuestionEdit' })
