@@ -131,6 +131,9 @@ describe('the questionnaire page', () => {
     expect(wenjuanSite.submissions.at(-1)).toMatchObject({ user_id: '10002' })
     expect(posted).toEqual([{ data: {} }])
     expect(toasts()).toContain('提交成功')
+    await vm.submit()
+    expect(wenjuanSite.submissions).toHaveLength(1)
+    expect(document.body.querySelector<HTMLButtonElement>('.qn-page__submit')?.disabled).toBe(true)
   })
 
   it('a questionnaire ending on a route replaces the page by it; a preview sends nothing', async () => {

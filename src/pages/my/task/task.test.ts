@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, mountHost } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
+import { getCurrentPages } from '@/platform/host/router'
 import TaskPage from './task.vue'
+import SurveyPage from './questionnaire.vue'
 import { DAILY_TASKS, MAIN_PAGE, NEW_TASKS, goTarget, isDrawn, lastState, mergeTasks, signCard, slotState } from './task'
 import { PAGE_SIZE, pointsListState } from './integral'
 import { firstMissing, emptyAnswers, surveyFields, QUESTIONS } from './questionnaire'
@@ -126,6 +128,27 @@ describe('questionnaire', () => {
     expect(firstMissing(a)).toBe(7)
     a[7] = '发货快'
     expect(firstMissing(a)).toBe(-1)
+  })
+
+  it('a sent survey stays busy until the page leaves: a second tap sends nothing', async () => {
+    useStandins()
+    signInAs('10001')
+    const sent: string[] = []
+    const through = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new Request(input, init).url
+      if (!url.includes('service=Others.investigate')) return through(input, init)
+      sent.push(url)
+      return new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 0, msg: '提交成功', info: [] } }), { headers: { 'Content-Type': 'application/json' } })
+    })
+    await mountHost({ 'pages/my/task/questionnaire': SurveyPage }, { entry: 'pages/my/task/questionnaire' })
+    await flush(6)
+    const vm = getCurrentPages()[0].$vm as unknown as { answers: (string | string[])[]; sending: boolean; submit(): Promise<void> }
+    QUESTIONS.forEach((q, i) => (vm.answers[i] = q.multiple ? [q.options[0]!] : q.options[0]!))
+    await vm.submit()
+    await vm.submit()
+    expect(sent).toHaveLength(1)
+    expect(vm.sending).toBe(true)
   })
 
   it('joins ticked options in the order of the list', () => {
