@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, router } from '@/platform/host/router'
+import { getCurrentPages, router, topPage } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
@@ -50,6 +50,7 @@ describe('user home page', () => {
   it('draws another user with follow and block; following switches the button', async () => {
     const el = await open('uid=10003')
     expect(el.querySelector('.profile-head__name')?.textContent).toBe('王教授')
+    expect(topPage()?.title).toBe('王教授')
     expect(el.querySelector('.user-home__follow')?.textContent).toBe('已关注')
     ;(el.querySelector('.user-home__follow') as HTMLElement).click()
     await flush(8)
