@@ -117,7 +117,7 @@ describe('the quick question editor', () => {
 
   it('"发布" sends nothing before the question has loaded, and a post that went out stays busy', async () => {
     let loaded = (_: unknown) => {}
-    vi.spyOn(api, 'getQuestionUpdate').mockReturnValue(new Promise((r) => (loaded = r)) as ReturnType<typeof api.getQuestionUpdate>)
+    vi.spyOn(api, 'getQuestionUpdate').mockReturnValue(new Promise((r) => (loaded = r as (_: unknown) => void)) as ReturnType<typeof api.getQuestionUpdate>)
     const post = vi.spyOn(api, 'postQuestion').mockResolvedValue({ code: 1, msg: '', data: null })
     await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit }, { entry: 'pages/forumEdit/forumQuestionEdit?id=9' })
     await flush(10)

@@ -143,7 +143,7 @@ describe('short-video feed page', () => {
     await flush(6)
     await new Promise((r) => setTimeout(r, 350))
     await flush(6)
-    const panel = getCurrentPages()[0].$vm.$refs.comment as unknown as Record<string, any>
+    const panel = getCurrentPages()[0].$vm!.$refs.comment as unknown as Record<string, any>
     panel.text = '好麦子'
     await panel.post({ uid: '10001', token: 'tok-10001', videoid: 402, content: '好麦子', touid: '10002', commentid: 0, parentid: 0 }, null)
     await flush(6)
