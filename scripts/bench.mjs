@@ -30,6 +30,8 @@ const recordEntry = {
 }
 
 process.env.VITE_STANDIN_URL = `http://127.0.0.1:${BENCH_STANDIN}`
+// the benches drive the app through its test handles
+process.env.VITE_TEST_HOOKS = '1'
 const { build } = await import('vite')
 try {
   await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true }, plugins: [recordEntry] })

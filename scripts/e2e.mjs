@@ -1,10 +1,11 @@
 // Browser tests: the stand-in servers and the production build, driven in Chromium by node's test runner.
 //   node scripts/e2e.mjs [--build] [--shards N] [e2e/x.test.ts …]
-// With --build the app is built first, into its own folder for these ports, so runs on other ports
-// (E2E_STANDIN_PORT, E2E_APP_PORT) can go side by side. With --shards N (default E2E_SHARDS, or 1)
+// The app is built with the test handles (VITE_TEST_HOOKS=1) into its own folder for these ports, so runs
+// on other ports (E2E_STANDIN_PORT, E2E_APP_PORT) can go side by side; without --build an earlier build
+// of that folder is reused when there is one. With --shards N (default E2E_SHARDS, or 1)
 // the files are split over N runs, each with its own build and stand-ins on the next ports.
 import { spawn } from 'node:child_process'
-import { readdirSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { holdLock } from './lock.mjs'
 import { background, bin, ensureChromium, root, run, waitFor } from './lib.mjs'
@@ -29,8 +30,9 @@ async function shard(i, own) {
   const standin = E2E_STANDIN_PORT + i * 2
   const appPort = E2E_APP_PORT + i * 2
   await holdLock(`hexia-e2e-${standin}-${appPort}`)
-  const outDir = build || shards > 1 ? `dist-e2e/${appPort}` : 'dist'
-  if (outDir !== 'dist' && run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env: { VITE_STANDIN_URL: `http://127.0.0.1:${standin}` } }) !== 0) return { code: 1, out: `build for shard ${i} failed\n` }
+  const outDir = `dist-e2e/${appPort}`
+  const fresh = build || shards > 1 || !existsSync(`${root}/${outDir}/index.html`)
+  if (fresh && run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env: { VITE_STANDIN_URL: `http://127.0.0.1:${standin}`, VITE_TEST_HOOKS: '1' } }) !== 0) return { code: 1, out: `build for shard ${i} failed\n` }
   background(process.execPath, ['--import', 'tsx', 'server/main.ts'], { STANDIN_PORT: String(standin) })
   background(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(appPort), '--strictPort'])
   await waitFor(`http://127.0.0.1:${standin}/api/public/?service=Home.getConfig`)

@@ -64,13 +64,25 @@ export function ensureCjkFont() {
   }
 }
 
+const children = new Set()
+let stopping = false
+/** Stops the children started by `background` when this process ends; the handlers are added once. */
+function stopChildrenAtExit() {
+  if (stopping) return
+  stopping = true
+  process.on('exit', () => {
+    for (const child of children) child.kill('SIGTERM')
+  })
+  process.on('SIGINT', () => process.exit(130))
+  process.on('SIGTERM', () => process.exit(143))
+}
+
 /** Starts a long-running child; it ends with this process. */
 export function background(cmd, args, env = {}) {
   const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })
-  const stop = () => child.kill('SIGTERM')
-  process.on('exit', stop)
-  process.on('SIGINT', () => process.exit(130))
-  process.on('SIGTERM', () => process.exit(143))
+  children.add(child)
+  child.on('exit', () => children.delete(child))
+  stopChildrenAtExit()
   return child
 }
 

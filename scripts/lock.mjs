@@ -3,6 +3,18 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+const held = new Set()
+let releasing = false
+/** Removes the locks this process holds when it ends; the handler is added once. */
+function releaseAtExit(dir) {
+  held.add(dir)
+  if (releasing) return
+  releasing = true
+  process.on('exit', () => {
+    for (const d of held) rmSync(d, { recursive: true, force: true })
+  })
+}
+
 function alive(pid) {
   try {
     process.kill(pid, 0)
@@ -19,7 +31,7 @@ export async function holdLock(name, waitMs = 15 * 60 * 1000) {
     try {
       mkdirSync(dir)
       writeFileSync(join(dir, 'pid'), String(process.pid))
-      process.on('exit', () => rmSync(dir, { recursive: true, force: true }))
+      releaseAtExit(dir)
       return
     } catch {
       let pid = 0

@@ -1,7 +1,6 @@
 // npm test: type check, lint, unit tests, production build and browser tests; non-zero on any failure.
 import { readFileSync } from 'node:fs'
 import { bin, ensureChromium, ensureCjkFont, ensurePackages, run } from './lib.mjs'
-import { E2E_STANDIN_PORT } from './ports.mjs'
 
 ensurePackages()
 ensureChromium()
@@ -11,8 +10,10 @@ const steps = [
   ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
-  ['build', bin('vite'), ['build'], { VITE_STANDIN_URL: `http://127.0.0.1:${E2E_STANDIN_PORT}` }],
-  ['browser tests', process.execPath, ['scripts/e2e.mjs', '--shards', process.env.E2E_SHARDS || '4']],
+  // the phone's build, without the test handles; the browser tests make their own builds with them
+  ['build', bin('vite'), ['build'], { VITE_TEST_HOOKS: '' }],
+  ['no test handles in the build', process.execPath, ['scripts/handles.mjs', 'dist']],
+  ['browser tests', process.execPath, ['scripts/e2e.mjs', '--build', '--shards', process.env.E2E_SHARDS || '4']],
 ]
 
 let failed = null

@@ -21,6 +21,7 @@ import { permission } from '@/platform/permission'
 import { oauth } from '@/platform/oauth'
 import '@/utils/routeGuard'
 import type { MobileTag, PlatformTag } from '@/utils/baseUrl'
+import { TEST_HOOKS } from '@/testHooks'
 
 const app = createApp(defineComponent({ name: 'AppRoot', render: () => h(HostRoot) }))
 // natively rendered pages get a store of their own, built from the same modules
@@ -62,20 +63,22 @@ void launch(`/${appConfig.entryPagePath}`).finally(() => {
   setTimeout(() => pageTable().catch(() => undefined), 2000)
 })
 
-// A handle for the browser tests and the console.
-;(window as unknown as { __hx: unknown }).__hx = {
-  router,
-  store,
-  pages: () => getCurrentPages().map((p) => p.fullPath),
-  /** the top page's instance */
-  page: () => getCurrentPages().at(-1)?.$vm,
-  /** app-wide events and the push service, for tests to listen and to fire */
-  events: { $on, $emit },
-  push,
-  /** the permission service: tests turn the notification permission off */
-  permission,
-  /** the OAuth service: tests make WeChat answer (`oauth.setAnswer`) */
-  oauth,
+// A handle for the browser tests and the bench, in their builds only.
+if (TEST_HOOKS) {
+  ;(window as unknown as { __hx: unknown }).__hx = {
+    router,
+    store,
+    pages: () => getCurrentPages().map((p) => p.fullPath),
+    /** the top page's instance */
+    page: () => getCurrentPages().at(-1)?.$vm,
+    /** app-wide events and the push service, for tests to listen and to fire */
+    events: { $on, $emit },
+    push,
+    /** the permission service: tests turn the notification permission off */
+    permission,
+    /** the OAuth service: tests make WeChat answer (`oauth.setAnswer`) */
+    oauth,
+  }
 }
 
 declare module 'vue' {

@@ -17,7 +17,7 @@ export interface VoiceClip { tempFilePath: string; duration: number }
 /** What the player did, in order ("play <src>", "stop"); tests read it. */
 export const audioLog: string[] = []
 
-const inProcess = () => !!(globalThis as { __hxInProcess?: boolean }).__hxInProcess
+const inProcess = () => !!(globalThis as { __inProcessTests?: boolean }).__inProcessTests
 
 export function createAudioPlayer(): AudioPlayer {
   const el = !inProcess() && typeof Audio !== 'undefined' ? new Audio() : null

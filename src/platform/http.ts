@@ -174,7 +174,7 @@ export function uploadFile(opts: UploadOptions): HttpTask<UploadResponse> {
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, encodeValue(v))
       form.append(opts.name ?? 'file', file, file instanceof File ? file.name : 'file')
       const header = { ...(opts.header ?? {}) }
-      if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !(globalThis as { __hxInProcess?: boolean }).__hxInProcess) {
+      if (opts.onProgress && typeof XMLHttpRequest !== 'undefined' && !(globalThis as { __inProcessTests?: boolean }).__inProcessTests) {
         return uploadXhr(opts.url, form, header, signal, opts.onProgress)
       }
       const res = await fetch(opts.url, { method: 'POST', headers: header, body: form, signal })

@@ -54,7 +54,7 @@ export interface PickRequest {
 /** Lets the user pick files; resolves with none when the choice was cancelled. */
 export type FilePicker = (req: PickRequest) => Promise<File[]>
 
-const inProcess = () => !!(globalThis as { __hxInProcess?: boolean }).__hxInProcess
+const inProcess = () => !!(globalThis as { __inProcessTests?: boolean }).__inProcessTests
 
 function browserPicker(req: PickRequest): Promise<File[]> {
   return new Promise((resolve) => {

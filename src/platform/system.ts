@@ -153,7 +153,7 @@ const opened: string[] = []
 /** Opens an address outside the app (the system browser). */
 function openURL(url: string): void {
   opened.push(url)
-  if (typeof window !== 'undefined' && !(globalThis as { __hxInProcess?: boolean }).__hxInProcess) window.open(url, '_blank', 'noopener')
+  if (typeof window !== 'undefined' && !(globalThis as { __inProcessTests?: boolean }).__inProcessTests) window.open(url, '_blank', 'noopener')
 }
 
 function makePhoneCall(opts: { phoneNumber: string }): void {

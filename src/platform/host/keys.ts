@@ -1,1 +1,1 @@
-export const PAGE_KEY = '__hxPageEntry'
+export const PAGE_KEY = '__pageEntry'

@@ -2,6 +2,7 @@
 // working pusher would and is recorded here; nothing leaves the browser. Events come only from the
 // test driver (src/platform/testing/live.ts, and window.__hx.live in browser tests).
 import type { LiveResult } from './types'
+import { TEST_HOOKS } from '@/testHooks'
 
 /** An event of the pusher's listener. */
 export interface PusherEvent {
@@ -106,5 +107,7 @@ export const pusherDriver = {
 }
 
 // browser tests reach the driver through the app's test handle
-const hx = typeof window !== 'undefined' ? (window as unknown as { __hx?: Record<string, unknown> }).__hx : undefined
-if (hx) hx.live = pusherDriver
+if (TEST_HOOKS && typeof window !== 'undefined') {
+  const hx = (window as unknown as { __hx?: Record<string, unknown> }).__hx
+  if (hx) hx.live = pusherDriver
+}

@@ -21,7 +21,7 @@ import { subscribeService } from '../subscribe'
 import { resetRepeatGuard } from '../../utils/repeatGuard'
 import { resetVideoRecorder } from './videoRecorder'
 
-;(globalThis as { __hxInProcess?: boolean }).__hxInProcess = true
+;(globalThis as { __inProcessTests?: boolean }).__inProcessTests = true
 
 // the dialog, action sheet and picture preview at hand, as in the app once it has settled
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // The camera and the MediaRecorder behind the recorder component. Where the browser has neither (or
 // in unit tests), `available()` is false and the recorder reports a failed recording.
-const inProcess = () => !!(globalThis as { __hxInProcess?: boolean }).__hxInProcess
+const inProcess = () => !!(globalThis as { __inProcessTests?: boolean }).__inProcessTests
 
 /** One recording over a camera stream: pauses and resumes make its segments, stop gives the merged file. */
 export interface Recording {

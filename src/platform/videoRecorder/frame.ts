@@ -2,7 +2,7 @@
 import { fileFromPath, registerFile } from '../files'
 import type { FrameResult } from './types'
 
-const inProcess = () => !!(globalThis as { __hxInProcess?: boolean }).__hxInProcess
+const inProcess = () => !!(globalThis as { __inProcessTests?: boolean }).__inProcessTests
 
 /** Failure codes of `getFrame`. */
 export const FRAME_FAILED = { noVideo: -1, noPicture: -2 } as const
