@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { adminHeaders } from '../server/im'
 import { closeBrowser, currentRoute, openApp, screenshot, STANDIN_URL, topPage } from './harness'
-import { relayClient, serverSend } from './relay'
+import { joined, relayClient, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -20,10 +20,11 @@ async function fromAnchor(cmd: number, data: Record<string, unknown> = {}) {
 
 const pusher = (page: Page) => page.evaluate(() => (window as unknown as { __hx: { live: { state(): Record<string, unknown> } } }).__hx.live.state())
 
-/** The room shows and its main player plays the stream the join brought. */
+/** The room shows, its IM has joined the room, and its main player plays the stream the join brought. */
 async function openRoom() {
   const opened = await openApp(`#/pages/liveRooms/liveRooms?id=${ROOM}&suid=`, { storage: VIEWER })
   await opened.page.locator('.room-input__field').waitFor()
+  await joined(ROOM, VIEWER.UID)
   await opened.page.waitForFunction((src) => {
     const v = document.querySelector<HTMLVideoElement>('.room__main video:nth-of-type(2)')
     return !!v && v.src === src && v.readyState >= 2

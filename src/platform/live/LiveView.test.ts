@@ -157,6 +157,21 @@ describe('live view pusher', () => {
     expect(tracks[2].stop).toHaveBeenCalled()
   })
 
+  it('a start made while the camera is still opening moves it; both starts complete as the camera does', async () => {
+    const { w, call } = setup()
+    await call('initPusher', { liveMode: '1' })
+    const first = call('startCamera', { rect: { x: 0, y: 0, w: 375, h: 211 }, isFront: true })
+    const second = call('startCamera', { rect: { x: 189, y: 75, w: 186, h: 275 }, isFront: true })
+    expect(await Promise.all([first, second])).toEqual([{ code: 0, msg: 'ok' }, { code: 0, msg: 'ok' }])
+    expect((w.findAll('video')[0].element as HTMLVideoElement).srcObject).not.toBeNull()
+    // the stream the first start got is let go, the newer one kept
+    expect(tracks.map((t) => t.stop.mock.calls.length)).toEqual([1, 0])
+    // a stop while a start is opening still ends that start as not started
+    const stopped = call('startCamera', {})
+    await call('stopCamera', {})
+    expect(await stopped).toMatchObject({ code: -1 })
+  })
+
   it('refuses the camera without one, and a push without a running camera', async () => {
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
     const { call } = setup()
