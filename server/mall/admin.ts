@@ -4,13 +4,13 @@
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import * as F from './fixtures'
 import { mall, type MallState } from './state'
+import { cents, yuan } from './money'
 import type { Ctx, Reply } from './handlers'
 import { staffOf, storeBrief, serviceState, type Staff } from './service'
 
 const ok = (data: unknown = {}, message = 'success') => ({ status: 200, message, data })
 const fail = (message: string, status = 400) => ({ status, message, data: {} })
 const num = (v: unknown, d = 0) => (v !== '' && v !== null && v !== undefined && Number.isFinite(Number(v)) ? Number(v) : d)
-const money = (v: number) => v.toFixed(2)
 
 interface Line { product_id: number; product_num: number; refund_num: number; is_refund: number; sku: string; price: string }
 export interface DeskOrder {
@@ -26,13 +26,13 @@ const goods = (id: number) => mall.goods.find((g) => g.product_id === id)
 function order(id: number, status: number, lines: [number, number, number?, number?][], more: Partial<DeskOrder> = {}): DeskOrder {
   const ls: Line[] = lines.map(([pid, n, refund = 0, isRefund = 0]) => {
     const g = goods(pid)
-    return { product_id: pid, product_num: n, refund_num: n - refund, is_refund: isRefund, sku: pid === 603 ? '10g' : '', price: g ? money(Number(g.price)) : '9.90' }
+    return { product_id: pid, product_num: n, refund_num: n - refund, is_refund: isRefund, sku: pid === 603 ? '10g' : '', price: g ? yuan(cents(g.price)) : '9.90' }
   })
-  const total = ls.reduce((t, l) => t + Number(l.price) * l.product_num, 0)
+  const total = ls.reduce((t, l) => t + cents(l.price) * l.product_num, 0)
   return {
     order_id: id, order_sn: `wx2026${String(id).padStart(6, '0')}`, mer_id: 2, uid: 10002 + (id % 2), status, create_time: F.dayText(-(id % 7)),
     activity_type: 0, order_type: 0, refunding: 0,
-    pay_price: money(total + 5), total_postage: '5.00', pay_postage: '5.00', coupon_price: '0.00', total_price: money(total),
+    pay_price: yuan(total + 500), total_postage: '5.00', pay_postage: '5.00', coupon_price: '0.00', total_price: yuan(total),
     real_name: id % 2 ? '王教授' : '李小果', user_phone: id % 2 ? '13800010003' : '13900020002', user_address: '山东省潍坊市寿光市文圣街道农圣街 88 号', remark: '',
     lines: ls, ...more,
   }
@@ -63,7 +63,7 @@ function seed() {
       return {
         product_id: 7000 + i, mer_id: 2, image: g?.image ?? F.pic('货', '27ae60'), store_name: `${i % 2 ? '津研黄瓜种子' : '寿光番茄种子'} ${i + 1} 号`,
         spec_type: i % 3 === 0 ? 1 : 0, is_gift_bag: i === 4 ? 1 : 0, stock: 100 + i * 7, sales: 20 + i * 3,
-        price: money(12 + i), ot_price: money(18 + i), is_show: i % 4 === 1 ? 0 : 1, status: i === 2 ? 0 : 1,
+        price: yuan((12 + i) * 100), ot_price: yuan((18 + i) * 100), is_show: i % 4 === 1 ? 0 : 1, status: i === 2 ? 0 : 1,
       }
     }),
   }
@@ -168,7 +168,7 @@ export const adminHandlers: Partial<Record<MallFn, (c: Ctx) => Reply>> = {
     })
   }),
   getStatistics: staffOnly('orders', ({ q }) => {
-    const rows = Array.from({ length: 15 }, (_, i) => ({ day: F.dayText(-i).slice(0, 10), total: (i * 7) % 11 + 1, pay_price: money(((i * 37) % 300) + 20.5) }))
+    const rows = Array.from({ length: 15 }, (_, i) => ({ day: F.dayText(-i).slice(0, 10), total: (i * 7) % 11 + 1, pay_price: yuan((((i * 37) % 300) * 100) + 2050) }))
     return page(rows, q, 10)
   }),
   getAdminOrderList: staffOnly('orders', ({ q }, st) => page(deskState().orders.filter((o) => o.mer_id === st.mer_id && o.status === num(q.status)).map(orderView), q, 10)),
@@ -184,8 +184,8 @@ export const adminHandlers: Partial<Record<MallFn, (c: Ctx) => Reply>> = {
     if (![postage, coupon, total].every((v) => v === '' || AMOUNT.test(v))) return fail('请输入正确的金额')
     o.pay_postage = postage || '0.00'
     o.coupon_price = coupon || '0.00'
-    o.total_price = money(Number(total))
-    o.pay_price = money(Number(total) + Number(postage || 0) - Number(coupon || 0))
+    o.total_price = yuan(cents(total))
+    o.pay_price = yuan(cents(total) + cents(postage) - cents(coupon))
     return ok({}, '改价成功')
   }),
   setAdminOrderRemark: staffOnly('orders', (c) => {
