@@ -168,5 +168,3 @@ export const accountHandlers: Partial<Record<MallFn, Handler>> = {
     return r ? ok(r) : fail('反馈不存在')
   },
 }
-accountHandlers.getJiFenInfo = accountHandlers.getIntegralInfo
-accountHandlers.getJiFenList = accountHandlers.getIntegralList

@@ -207,7 +207,11 @@ export const ARTICLES = () => [
   { article_id: 2, title: '商城满99包邮活动开启', image_input: pic('包邮', 'e67e22'), synopsis: '全场满99包邮', visit: 560, create_time: date(-1), content: '<p>活动期间全场满99包邮。</p>' },
 ]
 
-export interface CartLine { cart_id: number; uid: number; product_id: number; product_attr_unique: string; cart_num: number; is_new: number; product_type: number; invalid?: boolean }
+export interface CartLine {
+  cart_id: number; uid: number; product_id: number; product_attr_unique: string; cart_num: number; is_new: number; product_type: number; invalid?: boolean
+  /** activity lines: the started assist, the group joined (0 starts one), the package bought */
+  assist_set_id?: number; group_buying_id?: number; discount_id?: number
+}
 
 export const CARTS = (): CartLine[] => [
   { cart_id: 1, uid: 10001, product_id: 501, product_attr_unique: 'u501-1', cart_num: 2, is_new: 0, product_type: 0 },
@@ -225,6 +229,12 @@ export interface Order {
   total_num: number; pay_type: string; order_type: number; activity_type: number; delivery_name: string; delivery_id: string
   create_time: string; pay_time: string; product_ids: [number, string, number][]; verify_code: string; presell_balance?: string
   real_name: string; user_phone: string; user_address: string; mark: string
+  /** the price breakdown: goods total, postage, coupons and points taken off (absent on seeds: none) */
+  total_price?: string; pay_postage?: string; coupon_price?: string; integral?: number; integral_price?: string
+  /** cents really paid for each line's goods, after coupons and points (absent: split from `pay_price`) */
+  line_paid?: number[]
+  /** cents refunded so far: per line, and of the postage */
+  refunded?: { lines: number[]; postage: number }
   /** fields of the order record beyond these (delivery, presale, pickup, virtual goods, line states) */
   extra?: Record<string, unknown>
 }
@@ -239,7 +249,7 @@ const order = (id: number, group: number, mer: number, paid: number, status: num
 export const ORDERS = (): Order[] => [
   order(1, 1, 1, 0, 0, '256.00', [[501, 'u501-1', 2]]),
   order(2, 1, 2, 0, 0, '31.60', [[603, 'u603-0', 2]]),
-  order(3, 2, 1, 1, 0, '68.00', [[614, 'u614-0', 1]]),
+  order(3, 2, 1, 1, 0, '74.00', [[614, 'u614-0', 1]], { pay_postage: '6.00' }),
   order(4, 3, 4, 1, 1, '59.00', [[602, 'u602-0', 1]], { delivery_name: '顺丰速运', delivery_id: 'SF1234567890' }),
   order(5, 4, 3, 1, 2, '29.90', [[607, 'u607', 1]]),
   order(6, 5, 2, 1, 3, '12.00', [[604, 'u604', 1]]),
@@ -247,7 +257,7 @@ export const ORDERS = (): Order[] => [
   order(8, 7, 1, 1, 0, '25.00', [[615, 'u615', 1]], { order_type: 1, verify_code: '83621457' }),
   order(9, 8, 2, 1, -1, '18.00', [[609, 'u609', 1]]),
   // group buy waiting for members; presales with the balance not yet open and closed; virtual goods; own courier; riders
-  order(10, 9, 3, 1, 9, '49.90', [[608, 'u608-1', 1]], { activity_type: 4, extra: { activity_id: 41 } }),
+  order(10, 9, 3, 1, 9, '49.90', [[608, 'u608-1', 1]], { activity_type: 4, extra: { activity_id: 42 } }),
   order(11, 10, 1, 1, 10, '20.00', [[606, 'u606', 2]], { activity_type: 2, presell_balance: '56.00', extra: { presellOrder: { activeStatus: 0, pay_price: '56.00', final_start_time: date(3), final_end_time: date(10) } } }),
   order(12, 11, 1, 1, 11, '10.00', [[606, 'u606', 1]], { activity_type: 2, presell_balance: '28.00', extra: { presellOrder: { activeStatus: 2, pay_price: '28.00', final_start_time: date(-10), final_end_time: date(-3) } } }),
   order(13, 12, 2, 1, 1, '12.00', [[604, 'u604', 1]], { extra: { is_virtual: 1, order_extend: { 联系电话: '13800010001', 身份证照片: [pic('证', '555555')], 备注: '' } } }),
@@ -261,6 +271,10 @@ export const ORDERS = (): Order[] => [
 export interface GroupOrder {
   group_order_id: number; uid: number; group_order_sn: string; paid: number; pay_price: string; total_num: number; create_time: string; cancel_time: number; prepayid: string
   abc?: number; pay_type?: number; give_integral?: number; activity_type?: number; activity_id?: number
+  /** what the order took from the user: coupons (`coupon_user_id`) and points, given back on a cancel */
+  coupons_used?: number[]; integral_used?: number
+  /** the price breakdown of the whole group order */
+  total_price?: string; pay_postage?: string; coupon_price?: string; integral?: number; integral_price?: string
 }
 
 export const GROUP_ORDERS = (): GroupOrder[] => [
@@ -348,9 +362,16 @@ export const GROUP_BUY = () => ({
   groups: [{ group_buying_id: 41, product_group_id: 4, uid: 10003, nickname: '王教授', avatar: pic('王', '2f6fb5'), buying_count_num: 3, yet_buying_num: 1, end_time: NOW() + day, status: 0, user: [{ uid: 10003, avatar: pic('王', '2f6fb5') }] }],
 })
 
+export interface AssistSet {
+  product_assist_set_id: number; product_assist_id: number; uid: number; yet_assist_count: number; status: number; create_time: string
+  helpers: { uid?: number; nickname: string; avatar_img: string; create_time: string }[]
+  /** the starter's order of the assist's goods */
+  order?: { order_id: number; group_order_id: number; paid: number }
+}
+
 export const ASSIST = () => ({
   product_assist_id: 3, product_id: 607, assist_price: '9.90', assist_count: 3, assist_user_count: 2, end_time: NOW() + 3 * day, user_count: 18,
-  sets: [{ product_assist_set_id: 31, product_assist_id: 3, uid: 10003, yet_assist_count: 1, status: 1, create_time: date(-1), helpers: [{ uid: 10002, nickname: '果园小李', avatar_img: pic('李', 'e07b39'), create_time: date(0) }] }],
+  sets: <AssistSet[]>[{ product_assist_set_id: 31, product_assist_id: 3, uid: 10003, yet_assist_count: 1, status: 1, create_time: date(-1), helpers: [{ uid: 10002, nickname: '果园小李', avatar_img: pic('李', 'e07b39'), create_time: date(0) }] }],
 })
 
 export const LIVE_ROOMS = () => [

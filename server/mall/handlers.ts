@@ -1,8 +1,9 @@
 // The mall stand-in's answers, by the API function name of the contract table.
-import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
+import { contract, routeOf, type MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import * as F from './fixtures'
-import type { Goods, MallAccount, Order } from './fixtures'
+import type { Goods, MallAccount } from './fixtures'
 import { mall } from './state'
+import { cents, yuan } from './money'
 import { writes } from './writes'
 import { accountHandlers } from './account'
 import { trade } from './trade'
@@ -113,11 +114,11 @@ function filterGoods(q: Record<string, string>): Goods[] {
     const types = new Set(q.mer_type_id.split(',').map(Number))
     rows = rows.filter((g) => types.has(STORE_TYPES.find((t) => t.type_name === merchantOf(g.mer_id)?.type_name)?.mer_type_id ?? -1))
   }
-  if (q.price_on) rows = rows.filter((g) => Number(g.price) >= num(q.price_on))
-  if (q.price_off) rows = rows.filter((g) => Number(g.price) <= num(q.price_off))
+  if (q.price_on) rows = rows.filter((g) => cents(g.price) >= cents(q.price_on))
+  if (q.price_off) rows = rows.filter((g) => cents(g.price) <= cents(q.price_off))
   if (q.order === 'sales') rows.sort((a, b) => b.sales - a.sales)
-  else if (q.order === 'price_asc') rows.sort((a, b) => Number(a.price) - Number(b.price))
-  else if (q.order === 'price_desc') rows.sort((a, b) => Number(b.price) - Number(a.price))
+  else if (q.order === 'price_asc') rows.sort((a, b) => cents(a.price) - cents(b.price))
+  else if (q.order === 'price_desc') rows.sort((a, b) => cents(b.price) - cents(a.price))
   else if (q.order === 'rate') rows.sort((a, b) => Number(b.rate) - Number(a.rate))
   else if (q.order === 'new' || q.order === 'is_new') rows.sort((a, b) => b.product_id - a.product_id)
   return rows
@@ -143,21 +144,6 @@ function goodsDetail(g: Goods, user: MallAccount | null) {
 function couponView(c: F.Coupon, user: MallAccount | null) {
   const held = user ? mall.held.some((h) => h.uid === user.uid && h.coupon_id === c.coupon_id) : false
   return { ...c, id: c.coupon_id, issue: held, is_use: held ? 1 : c.is_limited && c.remain_count <= 0 ? 2 : 0 }
-}
-
-const orderLines = (lines: [number, string, number][]) =>
-  lines.map(([pid, unique, n]) => {
-    const g = goodsOf(pid)
-    const sku = g ? (Object.values(g.sku).find((s) => s.unique === unique) ?? Object.values(g.sku)[0]) : undefined
-    return { product_id: pid, product_num: n, uni: `${unique}`, cart_info: { product: { image: g?.image ?? '', store_name: g?.store_name ?? '' }, productAttr: { sku: sku?.sku ?? '', price: sku?.price ?? g?.price ?? '0', image: sku?.image ?? g?.image ?? '' } } }
-  })
-
-function orderView(o: Order) {
-  return { ...o, merchant: merchantBrief(o.mer_id), orderProduct: orderLines(o.product_ids), status_text: ({ 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成', 10: '待付尾款', [-1]: '已退款' } as Record<number, string>)[o.status] ?? '' }
-}
-
-function groupOrderView(g: ReturnType<typeof F.GROUP_ORDERS>[number]) {
-  return { ...g, orderList: mall.orders.filter((o) => o.group_order_id === g.group_order_id).map(orderView) }
 }
 
 const mine = <T extends { uid: number }>(rows: T[], user: MallAccount | null) => rows.filter((r) => r.uid === user?.uid)
@@ -228,11 +214,11 @@ const reads: Partial<Record<MallFn, Handler>> = {
       const goods = p.goods.map(([id, price]) => ({ g: goodsOf(id)!, price })).filter((x) => x.g)
       return {
         discount_id: p.discount_id, title: p.title, type: p.type, is_limit: p.is_limit, limit_num: p.limit_num, count: goods.length,
-        total_price: goods.reduce((n, x) => n + x.price, 0).toFixed(2),
-        max_price: goods.reduce((n, x) => n + Number(x.g.ot_price) - x.price, 0).toFixed(2),
+        total_price: yuan(goods.reduce((n, x) => n + cents(x.price), 0)),
+        max_price: yuan(goods.reduce((n, x) => n + cents(x.g.ot_price) - cents(x.price), 0)),
         discountsProduct: goods.map(({ g, price }) => ({
           product_id: g.product_id, image: g.image, store_name: g.store_name, attr: '', product_type: 10,
-          product: { price: price.toFixed(2), ot_price: g.ot_price, stock: g.stock, attr: g.attr, sku: Object.fromEntries(Object.entries(g.sku).map(([k, v]) => [k, { ...v, price: price.toFixed(2) }])) },
+          product: { price: yuan(cents(price)), ot_price: g.ot_price, stock: g.stock, attr: g.attr, sku: Object.fromEntries(Object.entries(g.sku).map(([k, v]) => [k, { ...v, price: yuan(cents(price)) }])) },
         })),
       }
     })
@@ -286,73 +272,15 @@ const reads: Partial<Record<MallFn, Handler>> = {
   // cart
   getCartCounts: ({ user }) => ok({ count: mine(mall.carts, user).filter((l) => !l.is_new && !l.invalid).reduce((n, l) => n + l.cart_num, 0) }),
   // orders
-  groupOrderList: ({ q, user }) => listOf(mine(mall.groupOrders, user).filter((g) => q.paid === undefined || q.paid === '' || g.paid === num(q.paid)).map(groupOrderView), q),
-  groupOrderDetail: ({ params, user }) => {
-    const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
-    return g ? ok(groupOrderView(g)) : fail('订单不存在')
-  },
-  getOrderList: ({ q, user }) => {
-    let rows = mine(mall.orders, user).filter((o) => o.paid)
-    if (num(q.type) === -3) return bare(rows.filter((o) => o.status === -1).map(orderView), q)
-    if (q.status !== undefined && q.status !== '') rows = rows.filter((o) => o.status === num(q.status))
-    return listOf(rows.map(orderView), q)
-  },
-  orderData: ({ user }) => {
-    const rows = mine(mall.orders, user)
-    const by = (s: number) => rows.filter((o) => o.paid && o.status === s).length
-    const unpaid = mine(mall.groupOrders, user).filter((g) => !g.paid).length
-    return ok({ unpaid_count: unpaid, noPay: unpaid, noPostage: by(0), noDeliver: by(1), noComment: by(2), done: by(3), refund: mall.refunds.filter((r) => r.uid === user?.uid && r.status === 0).length, presell: by(10) })
-  },
-  getOrderDetail: ({ params, user }) => {
-    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
-    return o ? ok(orderView(o)) : fail('订单不存在')
-  },
-  verifyCode: ({ params, user }) => {
-    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
-    return o?.verify_code ? ok({ qrcode: F.pic(o.verify_code, '333333') }) : fail('订单不存在')
-  },
-  getOrderDelivery: ({ params, user }) => {
-    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
-    return o ? ok({ delivery_name: o.delivery_name, delivery_id: o.delivery_id, order: orderView(o) }) : fail('订单不存在')
-  },
-  getOrderExpress: ({ params, user }) => {
-    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.id))
-    return o ? ok({ express: o.delivery_id ? F.EXPRESS() : [], order: orderView(o) }) : fail('订单不存在')
-  },
   orderPayStatus: ({ params, user }) => {
     const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
     return g ? ok({ pay_status: g.paid ? '04' : '01' }) : fail('订单不存在')
   },
-  getCallBackUrlApi: ({ params }) => ok({}, `${'https://pay.example.com/h5?key='}${encodeURIComponent(params.key)}`),
   getWeixinConfig: () => ok({ appId: '', timestamp: 0, nonceStr: '', signature: '', jsApiList: [] }),
   // refunds
-  refundProduct: ({ params, user }) => {
-    const o = mine(mall.orders, user).find((x) => x.order_id === num(params.order_id))
-    return o ? ok({ product: orderLines(o.product_ids), total_refund_price: o.pay_price, postage_price: '0.00', status: o.status }) : fail('订单不存在')
-  },
   refundMessage: () => ok(['不想要了', '商品损坏', '发错货', '其他']),
-  refundList: ({ q, user }) => {
-    const t = num(q.type)
-    return listOf(mine(mall.refunds, user).filter((r) => !t || (t === 1 ? r.status === 0 : r.status !== 0)).map((r) => ({ ...r, merchant: merchantBrief(r.mer_id), refundProduct: orderLines(r.product_ids as [number, string, number][]) })), q)
-  },
-  refundDetail: ({ params, user }) => {
-    const r = mine(mall.refunds, user).find((x) => x.refund_order_id === num(params.id))
-    return r ? ok({ ...r, merchant: merchantBrief(r.mer_id), refundProduct: orderLines(r.product_ids as [number, string, number][]) }) : fail('退款单不存在')
-  },
-  refundExpress: ({ params, user }) => {
-    const r = mine(mall.refunds, user).find((x) => x.refund_order_id === num(params.id))
-    return r ? ok({ express: r.delivery_id ? F.EXPRESS() : [], refund: r }) : fail('退款单不存在')
-  },
-  getRefundBackGoods: ({ params, user }) => {
-    const r = mine(mall.refunds, user).find((x) => x.refund_order_id === num(params.id))
-    return r ? ok({ ...r, mer_delivery_user: '绿源售后', mer_delivery_address: '山东省寿光市农资路1号', phone: '400-000-0000' }) : fail('退款单不存在')
-  },
   getExpressCompany: () => ok([{ id: 1, label: '顺丰速运', value: 'SF' }, { id: 2, label: '中通快递', value: 'ZTO' }, { id: 3, label: '圆通速递', value: 'YTO' }]),
   ordeRefundReason: () => ok(['收货地址填错了', '与描述不符', '质量问题', '其他']),
-  orderProduct: ({ params, user }) => {
-    const o = mine(mall.orders, user).find((x) => x.product_ids.some((l) => l[1] === params.uni))
-    return o ? ok(orderLines(o.product_ids).find((l) => l.uni === params.uni)) : fail('商品不存在')
-  },
   // user
   getUserInfo: ({ user }) => ok(userRecord(user!)),
   getAgreementApi: ({ params }) => text(params.key),
@@ -360,16 +288,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
   commissionDescription: () => text('sys_extension_agree'),
   cacheLst: () => ok(Object.entries(F.AGREEMENTS).filter(([key]) => !key.startsWith('the_')).map(([key, t]) => ({ key, label: t.title }))),
   spreadInfo: ({ user }) => ok({ total_brokerage_price: user?.brokerage_price ?? '0', yesterday_brokerage: '2.00', total_extract: '10.00', brokerage: { brokerage_icon: F.pic('V1', 'f1c40f'), brokerage_name: '初级推广员' }, show_brokerage: true }),
-  receiptOrder: ({ q, user }) => listOf(mine(F.RECEIPTS(), user), q),
-  getReceiptDetail: ({ params, user }) => {
-    const r = mine(F.RECEIPTS(), user).find((x) => x.order_receipt_id === num(params.id))
-    return r ? ok(r) : fail('发票不存在')
-  },
-  invoice: ({ user }) => ok(mine(mall.invoices, user)),
-  getInvoiceDetail: ({ params, user }) => {
-    const r = mine(mall.invoices, user).find((x) => x.user_receipt_id === num(params.id))
-    return r ? ok(r) : fail('发票抬头不存在')
-  },
   getAddressList: ({ q, user }) => listOf(mine(mall.addresses, user).sort((a, b) => b.is_default - a.is_default), q),
   getAddressDetail: ({ params, user }) => {
     const a = mine(mall.addresses, user).find((x) => x.address_id === num(params.id))
@@ -380,11 +298,24 @@ const reads: Partial<Record<MallFn, Handler>> = {
   getIntentionCategory: () => ok([{ merchant_category_id: 1, category_name: '农资' }, { merchant_category_id: 2, category_name: '生鲜' }]),
   getIntentionType: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
 }
-reads.getUserData = reads.getUserInfo
-reads.cacheInfo = reads.getAgreementApi
-reads.orderDetail = reads.groupOrderDetail
-reads.orderNews = reads.orderData
 
 
-export const handlers: Partial<Record<MallFn, Handler>> = { ...reads, ...writes, ...storeHandlers, ...promotionHandlers, ...trade, ...orders, ...refunds, ...invoices, ...accountHandlers, ...serviceHandlers, ...adminHandlers }
+/** The handler tables of the stand-in's modules; each path is answered by one of them only. */
+export const HANDLER_TABLES: Record<string, Partial<Record<string, Handler>>> = {
+  reads, writes, stores: storeHandlers, promotions: promotionHandlers, trade, orders, refunds, invoices, account: accountHandlers, service: serviceHandlers, admin: adminHandlers,
+}
+
+/** Paths of the contract answered by more than one handler, with the tables that define them. */
+export function pathsAnsweredTwice(tables: Record<string, Partial<Record<string, Handler>>>): { path: string; by: string[] }[] {
+  const by = new Map<string, string[]>()
+  for (const [table, fns] of Object.entries(tables)) {
+    for (const fn of Object.keys(fns)) {
+      const path = fn in contract ? (({ method, path }) => `${method} ${path}`)(routeOf(fn as MallFn)) : fn
+      by.set(path, [...(by.get(path) ?? []), `${table}.${fn}`])
+    }
+  }
+  return [...by].filter(([, defs]) => defs.length > 1).map(([path, defs]) => ({ path, by: defs }))
+}
+
+export const handlers: Partial<Record<MallFn, Handler>> = Object.assign({}, ...Object.values(HANDLER_TABLES))
 export { userRecord, goodsOf, mine, num, listForm as goodsListForm, goodsDetail, couponView, merchantBrief }

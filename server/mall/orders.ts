@@ -5,14 +5,14 @@ import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/con
 import * as F from './fixtures'
 import type { GroupOrder, MallAccount, Order } from './fixtures'
 import { mall, nextId } from './state'
+import { cents, yuan } from './money'
 import { fail, goodsOf, mine, num, ok, type Ctx, type Reply } from './handlers'
-import { PRESELL, TAKES } from './trade'
+import { PRESELL, TAKES, markPaid, assistReleased } from './trade'
+import { linePaid } from './refunds'
 import { payTakers } from '../pay'
 
 type Handler = (c: Ctx) => Reply | Promise<Reply>
 
-const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
-const yuan = (c: number) => (c / 100).toFixed(2)
 const PAY_TYPES: Record<string, number> = { weixin: 1, weixinApp: 1, alipay: 4, balance: 0 }
 
 function merchantOf(id: number) {
@@ -53,12 +53,13 @@ const STATUS_TEXT: Record<number, string> = { 0: '待发货', 1: '待收货', 2:
 export function orderView(o: Order) {
   const take = o.order_type === 1 ? TAKES[o.mer_id] : undefined
   const presell = o.activity_type === 2 ? { activeStatus: 1, pay_price: o.presell_balance ?? '0.00', final_start_time: F.dayText(-1), final_end_time: F.dayText(6), ...((o.extra?.presellOrder as object) ?? {}) } : undefined
-  const { extra: _e, product_ids: _p, ...base } = o
+  const { extra: _e, product_ids: _p, line_paid: _l, refunded: _r, ...base } = o
   return {
     ...base,
+    ...breakdown(o),
     pay_type: o.paid ? (PAY_TYPES[o.pay_type] ?? (Number(o.pay_type) || 1)) : '',
     merchant: merchantOf(o.mer_id), orderProduct: orderLines(o), status_text: STATUS_TEXT[o.status] ?? '',
-    total_price: o.pay_price, pay_postage: '0.00', coupon_price: '0.00', integral: 0, integral_price: '0.00', remark: '', is_virtual: 0,
+    remark: '', is_virtual: 0,
     delivery_type: o.delivery_id && o.order_type === 0 ? 1 : 0, refund_status: [0, 1, 2, 3].includes(o.status) ? 1 : 0, order_extend: {},
     presell_price: presell ? yuan(cents(o.pay_price) + cents(presell.pay_price)) : o.pay_price,
     ...(presell ? { presellOrder: presell } : {}),
@@ -67,12 +68,21 @@ export function orderView(o: Order) {
   }
 }
 
+/** The price rows of an order: as the checkout recorded them; a seed without them had only postage on top of its goods. */
+function breakdown(o: { pay_price: string; total_price?: string; pay_postage?: string; coupon_price?: string; integral?: number; integral_price?: string }) {
+  const postage = cents(o.pay_postage)
+  return {
+    total_price: o.total_price ?? yuan(cents(o.pay_price) - postage), pay_postage: yuan(postage), coupon_price: yuan(cents(o.coupon_price)),
+    integral: o.integral ?? 0, integral_price: yuan(cents(o.integral_price)),
+  }
+}
+
 /** A group order with its store orders and the figures the unpaid details draw. */
 export function groupOrderView(g: GroupOrder) {
   const orders = mall.orders.filter((o) => o.group_order_id === g.group_order_id)
   const first = orders[0]
   return {
-    ...g, order_id: g.group_order_id, total_price: g.pay_price, pay_postage: '0.00', coupon_price: '0.00', integral: 0, integral_price: '0.00',
+    ...g, order_id: g.group_order_id, ...breakdown(g),
     real_name: first?.real_name ?? '', user_phone: first?.user_phone ?? '', user_address: first?.user_address ?? '',
     add_time_y: g.create_time.slice(0, 10), cancel_time: g.cancel_time ? timeText(g.cancel_time) : '',
     orderList: orders.map(orderView),
@@ -95,13 +105,19 @@ function payOrder(o: Order, type: string, user: MallAccount, amount: string, bal
   const g = mall.groupOrders.find((x) => x.group_order_id === o.group_order_id)
   const settle = () => {
     if (balance) {
+      // the balance now counts as paid for its lines
+      const paid = linePaid(o)
+      o.line_paid = o.product_ids.map(([pid, , n], i) => paid[i] + cents(PRESELL[pid]?.final_price) * n)
       o.presell_balance = '0.00'
       o.status = 0
+      o.pay_type = type
+    } else if (g) {
+      g.pay_type = PAY_TYPES[type] ?? 1
+      markPaid(g, type)
     } else {
       o.paid = 1
-      if (g) g.paid = 1
+      o.pay_type = type
     }
-    o.pay_type = type
   }
   if (type === 'balance') {
     if (!Number(mall.settings.yue_pay_status)) return ok({ status: 'error' }, '余额支付已关闭')
@@ -210,16 +226,14 @@ export const orders: Partial<Record<MallFn, Handler>> = {
   unOrderCancel: ({ params, user }) => {
     const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
     if (!g || g.paid) return fail('订单不存在')
+    // what the order took comes back: its coupons and its points
+    const coupons = new Set(g.coupons_used ?? [])
+    for (const h of mall.held) if (h.uid === user!.uid && coupons.has(h.coupon_user_id)) h.status = 0
+    user!.integral += g.integral_used ?? 0
+    for (const o of mall.orders) if (o.group_order_id === g.group_order_id) assistReleased(o)
     mall.groupOrders = mall.groupOrders.filter((x) => x !== g)
     mall.orders = mall.orders.filter((o) => o.group_order_id !== g.group_order_id)
     return ok({}, '取消成功')
-  },
-  postCombinationRemove: ({ params, body, user }) => {
-    const groupId = num(params.id) || num(body.group_buying_id)
-    const o = mine(mall.orders, user).find((x) => x.status === 9 && num(x.extra?.activity_id) === groupId)
-    if (!o) return fail('拼团不存在')
-    o.status = -1
-    return ok({}, '取消拼团成功，款项将原路退回')
   },
   orderAgain: ({ body, user }) => {
     const entries = Array.isArray(body.data) ? (body.data as Record<string, unknown>[]) : []

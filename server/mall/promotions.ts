@@ -1,10 +1,12 @@
 // The mall stand-in's promotions: group buys and their groups, assists and helps, today's flash-sale
 // slots, topics, the coupon centre and the user's coupons, and cart lines of activity goods.
 import * as F from './fixtures'
-import type { MallAccount } from './fixtures'
-import { mall, type MallState } from './state'
+import type { CartLine, MallAccount, Order } from './fixtures'
+import { mall, nextId, type MallState } from './state'
+import { cents, percentOf, yuan } from './money'
 import { couponView, fail, goodsDetail, goodsListForm, goodsOf, merchantBrief, num, ok, type Ctx, type Reply } from './handlers'
-import { writes } from './writes'
+import { addCartLine, type LineMarks } from './writes'
+import { refundWhole } from './refunds'
 
 type Handler = (c: Ctx) => Reply | Promise<Reply>
 
@@ -25,7 +27,7 @@ interface Group { group_buying_id: number; uid: number; members: number[]; statu
 function seed() {
   const groups: Group[] = [
     { group_buying_id: 41, uid: 10003, members: [10003], status: 0, end_time: now() + day },
-    { group_buying_id: 42, uid: 10001, members: [10001], status: 0, end_time: now() + day / 2 },
+    { group_buying_id: 42, uid: 10001, members: [10001], status: 0, end_time: now() + day / 2, order_id: 10 },
     { group_buying_id: 43, uid: 10002, members: [10002, 10001, 10003], status: 10, end_time: now() - day, order_id: 6 },
     { group_buying_id: 44, uid: 10002, members: [10002], status: -1, end_time: now() - 2 * day },
   ]
@@ -59,7 +61,7 @@ function assistSet(id: unknown) {
 function relation(set: NonNullable<ReturnType<typeof assistSet>>, user: MallAccount | null): number {
   if (!user) return -2
   if (set.uid === user.uid) return 10
-  if (set.helpers.some((h) => (h as { uid?: number }).uid === user.uid)) return -1
+  if (set.helpers.some((h) => h.uid === user.uid)) return -1
   return set.yet_assist_count < mall.assist.assist_count && mall.assist.end_time > now() ? 1 : -2
 }
 
@@ -76,12 +78,14 @@ function slots() {
   })
 }
 
-const SECKILL_GOODS = [605, 614, 603]
+export const SECKILL_GOODS = [605, 614, 603]
+/** flash-sale goods sell at this share of their price */
+export const SECKILL_PERCENT = 80
 
 function seckillEntry(id: number, slot: ReturnType<typeof slots>[number]) {
   const g = goodsOf(id)!
   const sold = (id % 5) * 15 + 10
-  return { ...goodsListForm(g), price: (Number(g.price) * 0.8).toFixed(2), ot_price: g.price, stock: 50, percent: `${sold}%`, stop_time: slot.stop, product_type: 1 }
+  return { ...goodsListForm(g), price: yuan(percentOf(cents(g.price), SECKILL_PERCENT)), ot_price: g.price, stock: 50, percent: `${sold}%`, stop_time: slot.stop, product_type: 1 }
 }
 
 export const TOPIC_ROWS = () => [
@@ -112,12 +116,17 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
     const g = own().groups.find((x) => x.group_buying_id === num(params.id))
     return g ? ok(groupView(g, user)) : fail('拼团不存在')
   },
-  postCombinationRemove: ({ params, user }) => {
-    const g = own().groups.find((x) => x.group_buying_id === num(params.id))
-    if (!g || g.uid !== user!.uid) return fail('无权取消该拼团')
+  // the starter closes the group, a member leaves it; each one's paid order goes back in full
+  postCombinationRemove: ({ params, body, user }) => {
+    const g = own().groups.find((x) => x.group_buying_id === (num(params.id) || num(body.group_buying_id)))
+    if (!g || !g.members.includes(user!.uid)) return fail('拼团不存在')
     if (g.status !== 0) return fail('拼团已结束')
-    g.status = -1
-    return ok({}, '取消成功')
+    const leaving = g.uid === user!.uid ? g.members : [user!.uid]
+    const orders = mall.orders.filter((o) => leaving.includes(o.uid) && o.activity_type === 4 && num(o.extra?.activity_id) === g.group_buying_id && o.status === 9)
+    for (const o of orders) if (o.paid) refundWhole(o, '取消拼团')
+    if (g.uid === user!.uid) g.status = -1
+    else g.members = g.members.filter((uid) => uid !== user!.uid)
+    return ok({}, orders.some((o) => o.paid) ? '取消拼团成功，款项将原路退回' : '取消成功')
   },
   // assists
   getAssistList: ({ q }) => {
@@ -130,7 +139,7 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
     if (!set) return fail('助力不存在')
     const g = goodsOf(mall.assist.product_id)!
     const owner = accountOf(set.uid)
-    const order = (set as { order?: unknown }).order
+    const order = set.order
     return ok({
       product_assist_set_id: set.product_assist_set_id, product_assist_id: set.product_assist_id, relation: relation(set, user),
       view_num: own().views, share_num: own().shares, user_count_all: mall.assist.user_count, user_count_product: mall.assist.user_count, stopTime: mall.assist.end_time,
@@ -148,7 +157,7 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
     if (r === 10) return fail('不能为自己助力')
     if (r === -1) return fail('您已助力过了')
     if (r !== 1) return fail('助力已结束')
-    set.helpers.unshift({ uid: user!.uid, nickname: user!.nickname, avatar_img: user!.avatar, create_time: stamp() } as never)
+    set.helpers.unshift({ uid: user!.uid, nickname: user!.nickname, avatar_img: user!.avatar, create_time: stamp() })
     set.yet_assist_count += 1
     return ok({}, '助力成功')
   },
@@ -168,7 +177,7 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
     const stop = num(q.time) || slots().find((s) => s.status === 1)?.stop || now()
     const slot = slots().find((s) => s.stop === stop)
     const entry = seckillEntry(g.product_id, slot ?? slots()[0])
-    const sku = Object.fromEntries(Object.entries(g.sku).map(([k, v]) => [k, { ...v, price: (Number(v.price) * 0.8).toFixed(2), quota: Math.min(v.stock, 5) }]))
+    const sku = Object.fromEntries(Object.entries(g.sku).map(([k, v]) => [k, { ...v, price: yuan(percentOf(cents(v.price), SECKILL_PERCENT)), quota: Math.min(v.stock, 5) }]))
     return ok({ ...goodsDetail(g, user), sku, price: entry.price, ot_price: g.price, quota: entry.stock, percent: entry.percent, stop_time: stop, seckill_status: slot?.status ?? (stop > now() ? 1 : -1) })
   },
   // topics
@@ -204,27 +213,112 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
       })
     return ok({ list: page(rows, q, 15), count: rows.length })
   },
-  // cart lines of activity goods: the activity's own id stands for its goods
-  postCartAdd: (ctx) => {
-    const kind = num(ctx.body.product_type)
-    let productId = num(ctx.body.product_id)
+  // cart lines of activity goods: the activity's own id stands for its goods; a package adds all its goods at once
+  postCartAdd: ({ body, user }) => {
+    const kind = num(body.product_type)
+    const u = user!
+    if (kind === 10 && num(body.discount_id)) return packageLines(u, body)
+    let productId = num(body.product_id)
+    let marks: LineMarks = {}
+    const n = num(body.cart_num)
     if (kind === 4) {
       if (productId !== mall.groupBuy.product_group_id) return fail('拼团商品不存在')
-      const join = num(ctx.body.group_buying_id)
+      const join = num(body.group_buying_id)
       if (join) {
         const g = own().groups.find((x) => x.group_buying_id === join)
-        if (!g || g.status !== 0) return fail('拼团已结束')
-        if (g.members.includes(ctx.user!.uid)) return fail('您已在该拼团中')
+        if (!g || g.status !== 0 || g.end_time <= now()) return fail('拼团已结束')
+        if (g.members.includes(u.uid)) return fail('您已在该拼团中')
+        if (g.members.length >= mall.groupBuy.buying_count_num) return fail('拼团人数已满')
       }
       productId = mall.groupBuy.product_id
+      if (n > quotaOf(productId, body.product_attr_unique)) return fail('超出限购数量')
+      marks = { group_buying_id: join }
     } else if (kind === 3) {
       const set = assistSet(productId)
-      if (!set || set.uid !== ctx.user!.uid) return fail('助力不存在')
+      if (!set || set.uid !== u.uid) return fail('助力不存在')
       if (set.yet_assist_count < mall.assist.assist_count) return fail('助力人数未满')
+      if (set.order && set.order.paid !== -1) return fail('该助力已下单')
+      if (n !== 1) return fail('超出限购数量')
       productId = mall.assist.product_id
-    } else if (kind === 1 && !SECKILL_GOODS.includes(productId)) return fail('秒杀商品不存在')
-    return writes.postCartAdd!({ ...ctx, body: { ...ctx.body, product_id: productId } })
+      marks = { assist_set_id: set.product_assist_set_id }
+    } else if (kind === 1) {
+      if (!SECKILL_GOODS.includes(productId)) return fail('秒杀商品不存在')
+      if (!slots().some((x) => x.status === 1)) return fail('秒杀未开始或已结束')
+      if (n > quotaOf(productId, body.product_attr_unique)) return fail('超出限购数量')
+    }
+    const added = addCartLine(u, { ...body, product_id: productId }, marks)
+    if (typeof added === 'string') return fail(added)
+    return ok(added, num(body.is_new) ? '' : '添加购物车成功')
   },
+}
+
+/** How many pieces of a SKU one activity order may take. */
+function quotaOf(productId: number, unique: unknown): number {
+  const sku = Object.values(goodsOf(productId)?.sku ?? {}).find((k) => k.unique === String(unique ?? ''))
+  return sku ? Math.min(sku.stock, sku.quota ?? 5) : 0
+}
+
+/** The lines of a package bought as one: its first goods always, a fixed package whole, each goods once. */
+function packageLines(user: MallAccount, body: Record<string, unknown>): Reply {
+  const pack = F.PACKAGE_SEEDS.find((p) => p.discount_id === num(body.discount_id))
+  if (!pack) return fail('套餐不存在')
+  if (pack.is_limit && pack.limit_num <= 0) return fail('套餐已售罄')
+  const asked = Array.isArray(body.products) ? (body.products as Record<string, unknown>[]) : []
+  const ids = asked.map((p) => num(p?.product_id))
+  const inPack = pack.goods.map(([id]) => id)
+  if (!asked.length || new Set(ids).size !== ids.length || ids.some((id) => !inPack.includes(id))) return fail('套餐商品有误')
+  if (!ids.includes(inPack[0]) || (pack.type !== 1 && ids.length !== inPack.length)) return fail('套餐商品有误')
+  // every line is checked before any is added, so a refusal leaves the cart as it was
+  for (const p of asked) {
+    const sku = Object.values(goodsOf(p.product_id)?.sku ?? {}).find((k) => k.unique === String(p.product_attr_unique ?? ''))
+    if (!sku) return fail('请选择商品规格')
+    if (sku.stock < 1) return fail('库存不足')
+  }
+  const cartIds = asked.map((p) => addCartLine(user, { product_id: p.product_id, product_attr_unique: p.product_attr_unique, cart_num: 1, is_new: 1, product_type: 10 }, { discount_id: pack.discount_id }))
+  return ok({ cart_id: cartIds.map((c) => (typeof c === 'string' ? 0 : c.cart_id)) })
+}
+
+/** The package price of a goods of a package, in cents (null when the goods is not in it). */
+export function packagePrice(discountId: number, productId: number): number | null {
+  const entry = F.PACKAGE_SEEDS.find((p) => p.discount_id === discountId)?.goods.find(([id]) => id === productId)
+  return entry ? cents(entry[1]) : null
+}
+
+/** Whether an activity line may still be bought: the assist done and not ordered, the group open, the flash sale on. */
+export function activityRefusal(l: CartLine, uid: number): string {
+  if (l.product_type === 3) {
+    const set = assistSet(l.assist_set_id)
+    if (!set || set.uid !== uid || set.yet_assist_count < mall.assist.assist_count) return '助力不存在'
+    if (set.order && set.order.paid !== -1) return '该助力已下单'
+  }
+  if (l.product_type === 4 && l.group_buying_id) {
+    const g = own().groups.find((x) => x.group_buying_id === l.group_buying_id)
+    if (!g || g.status !== 0 || g.members.length >= mall.groupBuy.buying_count_num) return '拼团已结束'
+  }
+  if (l.product_type === 1 && !slots().some((x) => x.status === 1)) return '秒杀未开始或已结束'
+  return ''
+}
+
+/** An order made of an assist's goods: the assist shows it as its order. */
+export function assistOrdered(setId: number, o: { order_id: number; group_order_id: number; paid: number }): void {
+  const set = assistSet(setId)
+  if (set) set.order = { order_id: o.order_id, group_order_id: o.group_order_id, paid: o.paid }
+}
+
+/** A paid group-buy order takes its place in its group, or starts one; a full group succeeds and its orders go to shipping. */
+export function joinGroup(o: Order): void {
+  const groups = own().groups
+  let g = groups.find((x) => x.group_buying_id === num(o.extra?.activity_id))
+  if (g && g.status === 0 && !g.members.includes(o.uid)) g.members.push(o.uid)
+  if (!g) {
+    g = { group_buying_id: nextId(), uid: o.uid, members: [o.uid], status: 0, end_time: now() + day, order_id: o.order_id }
+    groups.push(g)
+    o.extra = { ...(o.extra ?? {}), activity_id: g.group_buying_id }
+  }
+  if (g.members.length >= mall.groupBuy.buying_count_num) {
+    g.status = 10
+    for (const x of mall.orders) if (x.activity_type === 4 && num(x.extra?.activity_id) === g.group_buying_id && x.status === 9 && x.paid) x.status = 0
+  }
 }
 
 /** Test hook: a seeded friend (果园小李) helps an assist. */
@@ -232,7 +326,7 @@ export function friendHelps(setId: number): boolean {
   const set = assistSet(setId)
   const friend = accountOf(10002)!
   if (!set || relation(set, friend) !== 1) return false
-  set.helpers.unshift({ uid: friend.uid, nickname: friend.nickname, avatar_img: '', create_time: stamp() } as never)
+  set.helpers.unshift({ uid: friend.uid, nickname: friend.nickname, avatar_img: '', create_time: stamp() })
   set.yet_assist_count += 1
   return true
 }

@@ -4,27 +4,89 @@ import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/con
 import * as F from './fixtures'
 import type { Order, Refund } from './fixtures'
 import { mall, nextId } from './state'
+import { cents, divideCents, piecesOf, shares, yuan } from './money'
 import { fail, mine, num, ok, type Ctx, type Reply } from './handlers'
 import { orderLines } from './orders'
 
 type Handler = (c: Ctx) => Reply | Promise<Reply>
 
-const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
-const yuan = (c: number) => (c / 100).toFixed(2)
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v : str(v).split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
 const PHONE = /^1[3-9]\d{9}$/
-/** postage that goes back with a refund of an order not yet shipped */
-const POSTAGE_BACK = 600
-
 type Line = ReturnType<typeof orderLines>[number]
 
-/** The lines asked for (all refundable ones when none are named) and their quote. */
+/** Cents paid for each line's goods: as the checkout recorded them, else the order's goods amount split by list price. */
+export function linePaid(o: Order): number[] {
+  if (o.line_paid?.length === o.product_ids.length) return o.line_paid
+  const lines = orderLines(o)
+  return shares(Math.max(0, cents(o.pay_price) - cents(o.pay_postage)), lines.map((l) => cents(l.product_price) * l.product_num))
+}
+
+const refundedOf = (o: Order) => (o.refunded ??= { lines: o.product_ids.map(() => 0), postage: 0 })
+const placeOf = (o: Order, l: Line) => l.order_product_id - o.order_id * 100
+
+/** Postage not yet refunded of an order not yet shipped (and not picked up). */
+function postageLeft(o: Order): number {
+  return [0, 9].includes(o.status) && o.order_type === 0 ? Math.max(0, cents(o.pay_postage) - refundedOf(o).postage) : 0
+}
+
+/**
+ * The lines asked for (all refundable ones when none are named) and what is left to refund of them:
+ * their goods as really paid, less earlier refunds; the postage goes with the refund that empties the order.
+ */
 function quote(o: Order, asked: number[]) {
-  const lines = orderLines(o).filter((l) => (asked.length ? asked.includes(l.order_product_id) : true) && l.refund_num > 0)
-  const goods = lines.reduce((n, l) => n + cents(l.product_price) * l.refund_num, 0)
-  const postage = o.status === 0 && o.order_type === 0 ? POSTAGE_BACK : 0
-  return { lines, goods, postage }
+  const all = orderLines(o)
+  const paid = linePaid(o)
+  const done = refundedOf(o)
+  const lines = all.filter((l) => (asked.length ? asked.includes(l.order_product_id) : true) && l.refund_num > 0)
+  const left = (l: Line) => Math.max(0, paid[placeOf(o, l)] - (done.lines[placeOf(o, l)] ?? 0))
+  const goods = lines.reduce((n, l) => n + left(l), 0)
+  const emptiesOrder = lines.reduce((n, l) => n + l.refund_num, 0) === all.reduce((n, l) => n + l.refund_num, 0)
+  const postage = emptiesOrder ? postageLeft(o) : 0
+  return { lines, goods, postage, left }
+}
+
+/** The refundable lines a refund names (all when it names none); one line only for a refund of a line's pieces. */
+function pickedLines(o: Order, asked: number[], one: boolean): Line[] {
+  const { lines } = quote(o, asked)
+  return one ? lines.slice(0, 1) : lines
+}
+
+/** Takes a refund off an order: its pieces leave the lines, and its cents are counted against the lines and the postage. */
+function takeOff(o: Order, parts: { line: Line; count: number; goods: number }[], postage: number) {
+  const states = ((o.extra ??= {}).lines ??= []) as { refund_num?: number; is_reply?: number }[]
+  const done = refundedOf(o)
+  for (const { line, count, goods } of parts) {
+    const i = placeOf(o, line)
+    states[i] = { ...(states[i] ?? {}), refund_num: line.refund_num - count }
+    done.lines[i] = (done.lines[i] ?? 0) + goods
+  }
+  done.postage += postage
+}
+
+/** Splits a refund amount over its lines and the postage, in proportion to their caps. */
+function spread(price: number, caps: number[], postage: number): { goods: number[]; postage: number } {
+  const parts = shares(price, [...caps, postage])
+  return { goods: parts.slice(0, caps.length), postage: parts[caps.length] }
+}
+
+/** Refunds all that is left of a paid order at once, as done (a group that closed): its balance comes back to the wallet. */
+export function refundWhole(o: Order, reason: string): number {
+  const { lines, goods, postage, left } = quote(o, [])
+  const price = goods + postage
+  takeOff(o, lines.map((l) => ({ line: l, count: l.refund_num, goods: left(l) })), postage)
+  o.status = -1
+  if (o.pay_type === 'balance') {
+    const a = mall.accounts.find((x) => x.uid === o.uid)
+    if (a) a.now_money = yuan(cents(a.now_money) + price)
+  }
+  const id = nextId()
+  mall.refunds.unshift({
+    refund_order_id: id, uid: o.uid, order_id: o.order_id, mer_id: o.mer_id, refund_order_sn: `rf${Date.now()}${id}`, refund_type: 1, refund_price: yuan(price),
+    refund_num: lines.reduce((n, l) => n + l.refund_num, 0), status: 3, refund_message: reason, mark: '', pics: [], delivery_type: '', delivery_id: '', create_time: F.dayText(0),
+    status_time: F.dayText(0), product_ids: lines.map((l) => [l.product_id, l.product_sku, l.refund_num]),
+  })
+  return price
 }
 
 /** A refund line as the refund pages read it. */
@@ -52,35 +114,34 @@ export const refunds: Partial<Record<MallFn, Handler>> = {
   refundProduct: ({ params, q, user }) => {
     const o = mine(mall.orders, user).find((x) => x.order_id === num(params.order_id) && x.paid)
     if (!o) return fail('订单不存在')
-    const { lines, goods, postage } = quote(o, ids(q.ids))
-    if (!lines.length) return fail('没有可退款的商品')
-    const one = num(q.type) === 1
+    const picked = pickedLines(o, ids(q.ids), num(q.type) === 1)
+    if (!picked.length) return fail('没有可退款的商品')
+    const { goods, postage } = quote(o, picked.map((l) => l.order_product_id))
     return ok({
-      product: (one ? lines.slice(0, 1) : lines).map((l) => ({ ...l, cart_info: l.cart_info })),
-      total_refund_price: yuan(one ? cents(lines[0].product_price) * lines[0].refund_num : goods), postage_price: postage / 100, status: postage ? 0 : 1, activity_type: o.activity_type,
+      product: picked.map((l) => ({ ...l, cart_info: l.cart_info })),
+      total_refund_price: yuan(goods), postage_price: Number(yuan(postage)), status: postage ? 0 : 1, activity_type: o.activity_type,
     })
   },
   refundApply: ({ params, body, user }) => {
     const o = mine(mall.orders, user).find((x) => x.order_id === num(params.order_id) && x.paid)
     if (!o) return fail('订单不存在')
-    const asked = ids(body.ids)
     const one = num(body.type) === 1
-    const { lines, goods, postage } = quote(o, asked)
-    if (!lines.length) return fail('没有可退款的商品')
-    const picked = one ? lines.slice(0, 1) : lines
+    const picked = pickedLines(o, ids(body.ids), one)
+    if (!picked.length) return fail('没有可退款的商品')
+    const { postage, left } = quote(o, picked.map((l) => l.order_product_id))
     const count = one ? num(body.num) : picked.reduce((n, l) => n + l.refund_num, 0)
     if (one && (!Number.isInteger(count) || count < 1 || count > picked[0].refund_num)) return fail('退款数量有误')
-    const cap = one ? Math.round((cents(picked[0].product_price) * count)) + (count === picked[0].refund_num ? postage : Math.round(postage / picked[0].refund_num) * count) : goods + postage
+    // the caps the form shows: a part of the pieces carries its share of the goods and of the postage
+    const n = one ? picked[0].refund_num : 1
+    const caps = one ? [piecesOf(left(picked[0]), count, n)] : picked.map(left)
+    const postageCap = !postage ? 0 : one ? (count === n ? postage : divideCents(postage, n) * count) : postage
+    const cap = caps.reduce((a, b) => a + b, 0) + postageCap
     const price = cents(body.refund_price)
     if (!/^\d+(\.\d{1,2})?$/.test(str(body.refund_price)) || price <= 0 || price > cap) return fail('退款金额有误')
     if (![1, 2].includes(num(body.refund_type))) return fail('请选择服务类型')
     const pics = Array.isArray(body.pics) ? body.pics.map(String).slice(0, 9) : []
-    const states = ((o.extra ??= {}).lines ??= []) as { refund_num?: number; is_reply?: number }[]
-    const all = orderLines(o)
-    for (const l of picked) {
-      const i = all.findIndex((x) => x.order_product_id === l.order_product_id)
-      states[i] = { ...(states[i] ?? {}), refund_num: l.refund_num - (one ? count : l.refund_num) }
-    }
+    const split = spread(price, caps, postageCap)
+    takeOff(o, picked.map((l, i) => ({ line: l, count: one ? count : l.refund_num, goods: split.goods[i] })), split.postage)
     const id = nextId()
     const record: Refund = {
       refund_order_id: id, uid: user!.uid, order_id: o.order_id, mer_id: o.mer_id, refund_order_sn: `rf${Date.now()}${id}`, refund_type: num(body.refund_type), refund_price: yuan(price),
@@ -133,16 +194,16 @@ export const refunds: Partial<Record<MallFn, Handler>> = {
     const o = mine(mall.orders, user).find((x) => x.order_id === num(body.uni) && x.paid)
     if (!o) return fail('订单不存在')
     if (o.status === -1 || mall.refunds.some((r) => r.order_id === o.order_id && [0, 1, 2].includes(r.status))) return fail('该订单已申请退款')
-    const lines = orderLines(o).filter((l) => l.refund_num > 0)
-    if (!lines.length) return fail('没有可退款的商品')
+    // what is left after earlier refunds, done ones included
+    const { lines, goods, postage, left } = quote(o, [])
+    if (!lines.length || goods + postage <= 0) return fail('没有可退款的商品')
     const text = str(body.text)
     if (!text) return fail('请选择退款原因')
     const pics = str(body.refund_reason_wap_img).split(',').filter(Boolean).slice(0, 3)
-    const states = ((o.extra ??= {}).lines ??= []) as { refund_num?: number; is_reply?: number }[]
-    orderLines(o).forEach((_l, i) => (states[i] = { ...(states[i] ?? {}), refund_num: 0 }))
+    takeOff(o, lines.map((l) => ({ line: l, count: l.refund_num, goods: left(l) })), postage)
     const id = nextId()
     mall.refunds.unshift({
-      refund_order_id: id, uid: user!.uid, order_id: o.order_id, mer_id: o.mer_id, refund_order_sn: `rf${Date.now()}${id}`, refund_type: 2, refund_price: o.pay_price,
+      refund_order_id: id, uid: user!.uid, order_id: o.order_id, mer_id: o.mer_id, refund_order_sn: `rf${Date.now()}${id}`, refund_type: 2, refund_price: yuan(goods + postage),
       refund_num: lines.reduce((n, l) => n + l.refund_num, 0), status: 0, refund_message: text, mark: str(body.refund_reason_wap_explain).slice(0, 200), pics, delivery_type: '', delivery_id: '',
       create_time: F.dayText(0), status_time: F.dayText(0), product_ids: lines.map((l) => [l.product_id, l.product_sku, l.refund_num]),
     })

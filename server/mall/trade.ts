@@ -4,12 +4,12 @@ import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/con
 import type { CartLine, GroupOrder, MallAccount, Order } from './fixtures'
 import { dayText } from './fixtures'
 import { mall, nextId } from './state'
+import { cents, percentOf, shares, yuan } from './money'
+import { SECKILL_GOODS, SECKILL_PERCENT, activityRefusal, assistOrdered, joinGroup, packagePrice } from './promotions'
 import { fail, goodsListForm, goodsOf, mine, num, ok, type Ctx, type Reply } from './handlers'
 
 type Handler = (c: Ctx) => Reply | Promise<Reply>
 
-const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
-const yuan = (c: number) => (c / 100).toFixed(2)
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v : str(v).split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
 
@@ -34,15 +34,33 @@ function skuOf(l: CartLine) {
   return g ? (Object.values(g.sku).find((s) => s.unique === l.product_attr_unique) ?? null) : null
 }
 
-/** A cart line as the cart and the checkout show it. */
+/** Cents of one piece of a line as paid now: a presale deposit, an activity's or a package's price, else the SKU's. */
+function unitCents(l: CartLine): number {
+  const presell = PRESELL[l.product_id]
+  if (presell) return cents(presell.presell_type === 2 ? presell.down_price : presell.presell_price)
+  const sku = cents(skuOf(l)?.price)
+  if (l.product_type === 3 && l.assist_set_id) return cents(mall.assist.assist_price)
+  if (l.product_type === 1 && SECKILL_GOODS.includes(l.product_id)) return percentOf(sku, SECKILL_PERCENT)
+  if (l.discount_id) return packagePrice(l.discount_id, l.product_id) ?? sku
+  return sku
+}
+
+const lineCents = (l: CartLine) => unitCents(l) * l.cart_num
+
+/** A cart line as the cart and the checkout show it: the price is the one the line is charged. */
 function lineView(l: CartLine) {
   const g = goodsOf(l.product_id)
   const presell = PRESELL[l.product_id]
+  const sku = skuOf(l)
+  const unit = yuan(unitCents(l))
   return {
     cart_id: l.cart_id, cart_num: l.cart_num, product_id: l.product_id, product_attr_unique: l.product_attr_unique, is_new: l.is_new,
     product_type: presell ? 2 : l.product_type,
     product: g ? goodsListForm(g) : null,
-    productAttr: skuOf(l),
+    productAttr: sku && !presell ? { ...sku, price: unit } : sku,
+    ...(l.discount_id ? { discount_id: l.discount_id } : {}),
+    ...(l.product_type === 3 ? { productAssistAttr: { assist_price: unit, product_assist_id: mall.assist.product_assist_id } } : {}),
+    ...(l.product_type === 4 ? { activeSku: { active_price: unit, product_group_id: mall.groupBuy.product_group_id } } : {}),
     ...(presell && g
       ? {
           productPresell: { store_name: g.store_name, presell_type: presell.presell_type, delivery_type: presell.delivery_type, delivery_day: presell.delivery_day, final_start_time: dayText(presell.final_start_offset) },
@@ -50,13 +68,6 @@ function lineView(l: CartLine) {
         }
       : {}),
   }
-}
-
-/** Cents of a line as paid now: the deposit of a presale line, else the unit price. */
-function lineCents(l: CartLine): number {
-  const presell = PRESELL[l.product_id]
-  const unit = presell ? (presell.presell_type === 2 ? presell.down_price : presell.presell_price) : skuOf(l)?.price
-  return cents(unit) * l.cart_num
 }
 
 const merOf = (l: CartLine) => goodsOf(l.product_id)?.mer_id ?? 0
@@ -82,12 +93,20 @@ function pick<T extends { coupon_user_id: number; coupon_price: string; disabled
   return chosen
 }
 
+/** A store's part of a checkout: its goods, what comes off them (its coupon, its share of the platform coupon and of the points) and its postage. */
+interface PricedStore {
+  mer_id: number; lines: CartLine[]; isTake: number; coupons: number[]
+  goods: number; coupon: number; points: number; postage: number; pay: number
+  /** what each line's goods cost after all that comes off */
+  linePaid: number[]
+}
+
 interface Priced {
   error?: string
   data?: Record<string, any>
   lines?: CartLine[]
   address?: (typeof mall.addresses)[number]
-  stores?: { mer_id: number; lines: CartLine[]; isTake: number; pay: number; coupons: number[] }[]
+  stores?: PricedStore[]
   pay?: number
   points?: number
   platform?: number[]
@@ -102,7 +121,12 @@ export function price(user: MallAccount, b: Record<string, unknown>): Priced {
   if (lines.some((l) => !l)) return { error: '商品已下单或已从购物车移除' }
   const cart = lines as CartLine[]
   if (cart.some((l) => l.invalid || !skuOf(l))) return { error: '商品已失效' }
-  const orderType = cart.some((l) => PRESELL[l.product_id]) ? 2 : [3, 4].includes(cart[0].product_type) ? cart[0].product_type : 0
+  // an activity's goods are bought on their own, while the activity still takes them
+  const activity = cart.find((l) => ACTIVITY_TYPES.includes(l.product_type))
+  if (activity && cart.some((l) => l.product_type !== activity.product_type)) return { error: '活动商品请单独结算' }
+  const refusal = cart.map((l) => activityRefusal(l, user.uid)).find(Boolean)
+  if (refusal) return { error: refusal }
+  const orderType = cart.some((l) => PRESELL[l.product_id]) ? 2 : (activity?.product_type ?? 0)
   const mineAddr = mine(mall.addresses, user)
   const address = num(b.address_id) ? mineAddr.find((a) => a.address_id === num(b.address_id)) : (mineAddr.find((a) => a.is_default) ?? mineAddr[0])
   const takes = ids(b.takes)
@@ -130,10 +154,22 @@ export function price(user: MallAccount, b: Record<string, unknown>): Priced {
   // 100 points are worth ￥1: one point a cent
   const points = orderType === 0 && (b.use_integral === true || b.use_integral === 1 || b.use_integral === '1' || b.use_integral === 'true') ? Math.max(0, Math.min(user.integral, goodsDue)) : 0
   const pay = goodsDue - points + postage
+  // the platform coupon and the points are shared out over the stores, and each store's discounts over its lines
+  const platformShares = shares(platformCents, stores.map((s) => s.subtotal - s.couponCents))
+  const pointShares = shares(points, stores.map((s, i) => s.subtotal - s.couponCents - platformShares[i]))
+  const priced: PricedStore[] = stores.map((s, i) => {
+    const coupon = s.couponCents + platformShares[i]
+    const gross = s.own.map(lineCents)
+    const off = shares(coupon + pointShares[i], gross)
+    return {
+      mer_id: s.merId, lines: s.own, isTake: s.isTake, coupons: s.chosen.map((c) => c.coupon_user_id), goods: s.subtotal, coupon, points: pointShares[i], postage: s.postage,
+      pay: s.subtotal - coupon - pointShares[i] + s.postage, linePaid: gross.map((c, j) => c - off[j]),
+    }
+  })
   const allowAddress = stores.some((s) => !s.isTake)
   const undelivered = (l: CartLine) => !!address && UNDELIVERED[merOf(l)] === address.province
   const data = {
-    order_type: orderType, order_model: 0, seckillId: 0, allow_address: allowAddress, is_take: stores.some((s) => s.isTake),
+    order_type: orderType, order_model: 0, seckillId: orderType === 1 ? activity!.product_id : 0, allow_address: allowAddress, is_take: stores.some((s) => s.isTake),
     status: allowAddress && !address ? 'noAddress' : 'finish',
     address: address ?? {},
     order: stores.map((s) => ({
@@ -148,11 +184,11 @@ export function price(user: MallAccount, b: Record<string, unknown>): Priced {
     })),
     total_price: yuan(total), order_total_postage: yuan(postage), order_coupon_price: yuan(storeCoupon), total_platform_coupon_price: yuan(platformCents),
     order_total_integral: points, order_total_integral_price: yuan(points), total_coupon: yuan(storeCoupon + platformCents + points), order_price: yuan(pay),
-    openIntegral: true, useIntegral: points > 0, enabledPlatformCoupon: couponsOn, platformCoupon: platformList, order_extend: [],
+    openIntegral: orderType === 0, useIntegral: points > 0, enabledPlatformCoupon: couponsOn, platformCoupon: platformList, order_extend: [],
   }
   return {
     data, lines: cart, address, orderType, points, pay, platform: platformChosen.map((c) => c.coupon_user_id),
-    stores: stores.map((s) => ({ mer_id: s.merId, lines: s.own, isTake: s.isTake, pay: s.subtotal - s.couponCents + s.postage, coupons: s.chosen.map((c) => c.coupon_user_id) })),
+    stores: priced,
   }
 }
 
@@ -162,15 +198,42 @@ function givenCoupons(g: GroupOrder) {
   return mall.coupons.filter((c) => wanted.includes(c.coupon_id)).map((c) => ({ ...c, coupon_type: 1, use_start_time: c.start_time, use_end_time: c.end_time }))
 }
 
-export function markPaid(g: GroupOrder): void {
+/** A group order paid: every store order of it is paid; activity orders take their place in their assist or group. */
+export function markPaid(g: GroupOrder, type?: string): void {
   g.paid = 1
   for (const o of mall.orders) {
-    if (o.group_order_id !== g.group_order_id) continue
+    if (o.group_order_id !== g.group_order_id || o.paid) continue
     o.paid = 1
     o.pay_time = dayText(0)
-    o.pay_type = String(g.pay_type ?? 1)
+    o.pay_type = type ?? String(g.pay_type ?? 1)
+    const setId = num(o.extra?.assist_set_id)
+    if (setId) assistOrdered(setId, o)
+    if (o.activity_type === 4) joinGroup(o)
   }
 }
+
+/** An unpaid assist order cancelled: the assist may be bought again. */
+export function assistReleased(o: Order): void {
+  const setId = num(o.extra?.assist_set_id)
+  if (setId && !o.paid) assistOrdered(setId, { ...o, paid: -1 })
+}
+
+/** The marks an order keeps of its activity: the assist bought, the group joined. */
+function activityMark(l: CartLine): Record<string, unknown> | null {
+  if (l.assist_set_id) return { assist_set_id: l.assist_set_id, activity_id: mall.assist.product_assist_id }
+  if (l.product_type === 4) return { activity_id: l.group_buying_id ?? 0 }
+  if (l.discount_id) return { discount_id: l.discount_id }
+  return null
+}
+
+/** The price rows of a whole checkout, summed over its stores. */
+function totals(stores: PricedStore[]) {
+  const sum = (f: (s: PricedStore) => number) => stores.reduce((n, s) => n + f(s), 0)
+  return { total_price: yuan(sum((s) => s.goods)), pay_postage: yuan(sum((s) => s.postage)), coupon_price: yuan(sum((s) => s.coupon)), integral: sum((s) => s.points), integral_price: yuan(sum((s) => s.points)) }
+}
+
+/** Activity kinds a checkout takes on their own: flash sale, assist, group buy. */
+const ACTIVITY_TYPES = [1, 3, 4]
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -241,14 +304,17 @@ export const trade: Partial<Record<MallFn, Handler>> = {
     const userAddress = addr ? `${addr.province}${addr.city}${addr.district}${addr.street}${addr.detail}` : ''
     for (const s of p.stores!) {
       const o: Order = {
-        order_id: nextId(), group_order_id: gid, uid: user!.uid, mer_id: s.mer_id, order_sn: `${sn}${s.mer_id}`, paid: 0, status: p.orderType === 2 ? 10 : 0,
+        order_id: nextId(), group_order_id: gid, uid: user!.uid, mer_id: s.mer_id, order_sn: `${sn}${s.mer_id}`, paid: 0, status: p.orderType === 2 ? 10 : p.orderType === 4 ? 9 : 0,
         pay_price: yuan(s.pay), total_num: s.lines.reduce((n, l) => n + l.cart_num, 0), pay_type: '', order_type: s.isTake ? 1 : 0, activity_type: p.orderType!,
         delivery_name: '', delivery_id: '', create_time: dayText(0), pay_time: '', product_ids: s.lines.map((l) => [l.product_id, l.product_attr_unique, l.cart_num]),
         verify_code: s.isTake ? String(10000000 + gid) : '', real_name: s.isTake ? str(post.real_name) : (addr?.real_name ?? ''), user_phone: s.isTake ? str(post.phone) : (addr?.phone ?? ''),
         user_address: s.isTake ? '' : userAddress, mark: str(marks[s.mer_id]).slice(0, 200),
+        total_price: yuan(s.goods), pay_postage: yuan(s.postage), coupon_price: yuan(s.coupon), integral: s.points, integral_price: yuan(s.points), line_paid: s.linePaid,
+        extra: activityMark(s.lines[0]) ?? undefined,
         ...(p.orderType === 2 ? { presell_balance: yuan(s.lines.reduce((n, l) => n + cents(PRESELL[l.product_id]?.final_price) * l.cart_num, 0)) } : {}),
       }
       mall.orders.push(o)
+      if (s.lines[0].assist_set_id) assistOrdered(s.lines[0].assist_set_id, o)
     }
     const used = new Set([...p.stores!.flatMap((s) => s.coupons), ...p.platform!])
     for (const h of mall.held) if (used.has(h.coupon_user_id) && h.uid === user!.uid) h.status = 1
@@ -256,6 +322,7 @@ export const trade: Partial<Record<MallFn, Handler>> = {
     const g: GroupOrder = {
       group_order_id: gid, uid: user!.uid, group_order_sn: sn, paid: 0, pay_price: yuan(p.pay!), total_num: p.lines!.reduce((n, l) => n + l.cart_num, 0),
       create_time: dayText(0), cancel_time: Math.round(Date.now() / 1000) + 1800, prepayid: '', abc: p.pay! >= 10000 ? 1 : 0, activity_type: p.orderType!, give_integral: Math.floor(p.pay! / 100),
+      coupons_used: [...used], integral_used: p.points!, ...totals(p.stores!),
     }
     mall.groupOrders.push(g)
     const taken = new Set(p.lines!.map((l) => l.cart_id))

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { db } from '../backend/db'
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
-import type { Address, MallAccount } from './fixtures'
+import type { Address, CartLine, MallAccount } from './fixtures'
 import { mall, nextId } from './state'
 import { fail, goodsListForm, goodsOf, num, ok, userRecord, type Ctx, type Reply } from './handlers'
 import { SHARE_CODES } from './fixtures'
@@ -67,6 +67,30 @@ function addressFields(b: Record<string, unknown>): Partial<Address> | string {
   }
 }
 
+/** Activity marks a cart line keeps through to its order. */
+export type LineMarks = Pick<CartLine, 'assist_set_id' | 'group_buying_id' | 'discount_id'>
+
+/** Adds a goods SKU to the user's cart (a new line for buying now); ordinary lines of the same SKU add up. */
+export function addCartLine(user: MallAccount, body: Record<string, unknown>, marks: LineMarks = {}): { cart_id: number } | string {
+  const g = goodsOf(body.product_id)
+  if (!g) return '商品不存在'
+  const sku = Object.values(g.sku).find((k) => k.unique === str(body.product_attr_unique))
+  if (!sku) return '请选择商品规格'
+  const n = num(body.cart_num)
+  if (!Number.isInteger(n) || n < 1) return '购买数量有误'
+  if (sku.stock < n) return '库存不足'
+  const isNew = num(body.is_new) ? 1 : 0
+  if (!isNew && (g.type === 1 || g.type === 2)) return '该商品不能加入购物车'
+  const same = !isNew && mall.carts.find((l) => l.uid === user.uid && !l.is_new && !l.invalid && l.product_attr_unique === sku.unique)
+  if (same) {
+    same.cart_num += n
+    return { cart_id: same.cart_id }
+  }
+  const line: CartLine = { cart_id: nextId(), uid: user.uid, product_id: g.product_id, product_attr_unique: sku.unique, cart_num: n, is_new: isNew, product_type: num(body.product_type), ...marks }
+  mall.carts.push(line)
+  return { cart_id: line.cart_id }
+}
+
 export const writes: Partial<Record<MallFn, Handler>> = {
   spread: ({ body, user }) => {
     const id = num(body.spread_spid ?? body.spid, 0)
@@ -108,25 +132,6 @@ export const writes: Partial<Record<MallFn, Handler>> = {
     return ok({ product_assist_set_id: set.product_assist_set_id })
   },
   // goods details
-  postCartAdd: ({ body, user }) => {
-    const g = goodsOf(body.product_id)
-    if (!g) return fail('商品不存在')
-    const sku = Object.values(g.sku).find((k) => k.unique === str(body.product_attr_unique))
-    if (!sku) return fail('请选择商品规格')
-    const n = num(body.cart_num)
-    if (!Number.isInteger(n) || n < 1) return fail('购买数量有误')
-    if (sku.stock < n) return fail('库存不足')
-    const isNew = num(body.is_new) ? 1 : 0
-    if (!isNew && (g.type === 1 || g.type === 2)) return fail('该商品不能加入购物车')
-    const same = !isNew && mall.carts.find((l) => l.uid === user!.uid && !l.is_new && !l.invalid && l.product_attr_unique === sku.unique)
-    if (same) {
-      same.cart_num += n
-      return ok({ cart_id: same.cart_id }, '添加购物车成功')
-    }
-    const line = { cart_id: nextId(), uid: user!.uid, product_id: g.product_id, product_attr_unique: sku.unique, cart_num: n, is_new: isNew, product_type: num(body.product_type) }
-    mall.carts.push(line)
-    return ok({ cart_id: line.cart_id }, isNew ? '' : '添加购物车成功')
-  },
   setCouponReceive: ({ params, user }) => {
     const c = mall.coupons.find((x) => x.coupon_id === num(params.id))
     if (!c) return fail('优惠券不存在')

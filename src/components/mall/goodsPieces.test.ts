@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { attrGroups, choose, defaultKey, stepped, typed, type ProductSelect } from './sku'
 import { cardTags, splitColumns } from './waterfall'
 import { kindLabel, timeYMD, validity } from './coupons'
-import { followerText, footerButtons, packageSums, preparePackage, richHtml, toggleGoods } from '@/pages/newMall/goods_details/details'
+import { cartIdsOf, followerText, footerButtons, packageCartForm, packageSums, preparePackage, richHtml, toggleGoods } from '@/pages/newMall/goods_details/details'
 import { isShareCode, sharedGoods } from '@/pages/newMall/newMallindex/common/utils/shareCode'
 import { fromCents, toCents } from '@/utils/money'
 import { nameLines } from './poster'
@@ -82,6 +82,20 @@ describe('the goods details rules', () => {
     expect(toggleGoods({ ...preparePackage(pack), type: 0 }, 1).checked_num).toBe(3)
     expect(packageSums({})).toEqual({ checked_num: 0, checked_save_money: '0.00' })
   })
+
+  it('buys a package in one cart request of its id and its ticked goods', () => {
+    const pack = { discount_id: 7, discountsProduct: [{ product_id: 1, unique: 'a', checked: true }, { product_id: 2, unique: 'b', checked: false }, { product_id: 3, unique: 'c', checked: true }] }
+    expect(packageCartForm(pack)).toEqual({ product_type: 10, discount_id: 7, is_new: 1, cart_num: 1, products: [{ product_id: 1, product_attr_unique: 'a' }, { product_id: 3, product_attr_unique: 'c' }] })
+    expect(packageCartForm({ discount_id: 7, discountsProduct: [{ product_id: 1, unique: '', checked: true }] })).toBe('请选择商品规格')
+    expect(packageCartForm({ discount_id: 7, discountsProduct: [] })).toBe('请选择商品规格')
+  })
+
+  it.each([
+    [{ cart_id: [5, 6] }, '5,6'],
+    [{ cart_id: 5 }, '5'],
+    [{}, ''],
+    [null, ''],
+  ])('reads the cart ids of %j', (data, ids) => expect(cartIdsOf(data)).toBe(ids))
 
   it.each([['128.5', 12850], ['0.1', 10], ['1.005', 101], [3, 300], ['', 0], ['abc', 0], [null, 0], ['-2.5', -250]])('toCents(%j)', (v, c) => expect(toCents(v)).toBe(c))
   it('fromCents', () => expect([fromCents(12850), fromCents(5), fromCents(-250)]).toEqual(['128.50', '0.05', '-2.50']))

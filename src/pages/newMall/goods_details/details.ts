@@ -57,3 +57,16 @@ export function toggleGoods(p: DiscountPackage, index: number): DiscountPackage 
   const out = { ...p, discountsProduct: goods }
   return { ...out, ...packageSums(out) }
 }
+
+/** The one cart request that buys a package: its id and its ticked goods with their chosen specifications. */
+export function packageCartForm(p: DiscountPackage): { product_type: 10; discount_id: unknown; is_new: 1; cart_num: 1; products: { product_id: unknown; product_attr_unique: string }[] } | '请选择商品规格' {
+  const ticked = (Array.isArray(p.discountsProduct) ? p.discountsProduct : []).filter((g) => g.checked)
+  if (!ticked.length || ticked.some((g) => !g.unique)) return '请选择商品规格'
+  return { product_type: 10, discount_id: p.discount_id, is_new: 1, cart_num: 1, products: ticked.map((g) => ({ product_id: g.product_id, product_attr_unique: String(g.unique) })) }
+}
+
+/** The cart ids of a cart reply, one or several, as the order confirmation takes them. */
+export function cartIdsOf(data: unknown): string {
+  const ids = (data as { cart_id?: unknown } | null | undefined)?.cart_id
+  return (Array.isArray(ids) ? ids : [ids]).filter((id) => id !== undefined && id !== null && id !== '').join(',')
+}
