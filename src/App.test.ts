@@ -311,6 +311,19 @@ describe('globalData helpers', () => {
     expect(shown.toasts.map((t) => t.title)).toEqual(['含有敏感词'])
   })
 
+  it('TextAudit tells its caller when a text is refused or the check cannot be asked', async () => {
+    let reply: () => Promise<Response> = async () => new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 1, msg: '含有敏感词', info: [] } }))
+    vi.stubGlobal('fetch', () => reply())
+    const ok = vi.fn()
+    const failed = vi.fn()
+    globalData.TextAudit('坏话', ok, failed)
+    await flush()
+    reply = async () => Promise.reject(new TypeError('offline'))
+    globalData.TextAudit('你好', ok, failed)
+    await flush()
+    expect([ok.mock.calls.length, failed.mock.calls.length]).toEqual([0, 2])
+  })
+
   it('FooBillCreate empties the bag on code 0', async () => {
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 0, msg: '', info: [] } })))
     Object.assign(globalData.blessingBag, { roomID: 3, foo_id: 9, pass: '芝麻开门' })

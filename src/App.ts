@@ -43,7 +43,8 @@ export interface GlobalData {
   $imgUrl: (path: string) => string
   bindStatus: BindStatus
   checkBind: () => void
-  TextAudit: (text: string, callback: (reply: ServiceReply) => void) => void
+  /** `failed` runs when the text is refused (after its toast) or the check could not be asked */
+  TextAudit: (text: string, callback: (reply: ServiceReply) => void, failed?: () => void) => void
   chkMsg4wxmini: (text: string, callback: () => void) => void
   isOpenPreviewImage: boolean
   profit: { remain: number | string; [k: string]: any }
@@ -105,13 +106,17 @@ export const globalData: GlobalData = {
       })
       .catch(() => undefined)
   },
-  TextAudit(text, callback): void {
+  TextAudit(text, callback, failed): void {
     globalData.chkMsg4wxmini(text, () => {
       get(ApiUrls.TextAudit, { content: text })
-        .then((reply) => {
-          if (reply?.data?.code === 0) callback(reply)
-          else toast(reply?.data?.msg)
-        })
+        .then(
+          (reply) => {
+            if (reply?.data?.code === 0) return callback(reply)
+            toast(reply?.data?.msg)
+            failed?.()
+          },
+          () => failed?.(),
+        )
         .catch(() => undefined)
     })
   },

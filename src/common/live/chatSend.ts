@@ -17,8 +17,23 @@ function shared(): Rec {
   }
 }
 
-/** Checks a text and hands it to the app's text check; `send` runs with the trimmed text once it passes. */
-export function auditText(raw: unknown, send: (text: string) => void): void {
+/** The room's input as the text check sees it. */
+export interface AuditInput {
+  read(): string
+  write(text: string): void
+}
+
+// chats whose text is at the text check now
+const auditing = new WeakSet<object>()
+
+/**
+ * Checks a text and hands it to the app's text check; `send` runs with the trimmed text once it
+ * passes. One check per chat (`owner`) at a time: a second send meanwhile does nothing. When the
+ * text is the input's (`input`), the input empties as the check starts and gets the text back when
+ * it is refused or the check fails, unless something new was typed meanwhile.
+ */
+export function auditText(raw: unknown, send: (text: string) => void, owner: object, input?: AuditInput): void {
+  if (auditing.has(owner)) return
   const check = checkText(raw)
   if (!check) return
   if (!check.ok) {
@@ -30,7 +45,56 @@ export function auditText(raw: unknown, send: (text: string) => void): void {
     console.warn('[chat] no text check in this app; nothing is sent')
     return
   }
-  app.TextAudit.call(app, check.text, () => send(check.text))
+  auditing.add(owner)
+  const draft = typeof raw === 'string' ? raw : ''
+  input?.write('')
+  const giveBack = () => {
+    auditing.delete(owner)
+    if (input && !input.read()) input.write(draft)
+  }
+  try {
+    app.TextAudit.call(
+      app,
+      check.text,
+      () => {
+        auditing.delete(owner)
+        send(check.text)
+      },
+      giveBack,
+    )
+  } catch (err) {
+    giveBack()
+    throw err
+  }
+}
+
+/** A room's chat as its send sees it: the input field `key`, the mention and the mention guard. */
+export type ChatInputOwner<K extends string> = { [k in K]: string } & { isAt: boolean; atObject: unknown }
+
+/**
+ * Sends a given text (speech), or else the input's: the mention chosen for it goes out with it, and
+ * comes back with the text when nothing went out (clearing the input drops the mention otherwise).
+ */
+export function auditInput<K extends string>(chat: ChatInputOwner<K>, key: K, given: unknown, send: (text: string) => void): void {
+  if (typeof given === 'string') return auditText(given, send, chat)
+  const at = chat.atObject
+  const input: AuditInput = {
+    read: () => chat[key],
+    write: (value) => {
+      chat.isAt = true
+      ;(chat as Record<K, string>)[key] = value
+      chat.atObject = at
+    },
+  }
+  auditText(
+    chat[key],
+    (checked) => {
+      chat.atObject = at
+      send(checked)
+    },
+    chat,
+    input,
+  )
 }
 
 /**

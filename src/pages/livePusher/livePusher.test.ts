@@ -422,6 +422,20 @@ describe('the room\'s chat and commands', () => {
     expect(chat.commentValue).toBe('还在吗')
   })
 
+  it('sends the text that was checked, once: edits and taps during the check send nothing more', async () => {
+    const { vm } = await openRoom()
+    const chat = vm.chat()!
+    chat.commentValue = '检查过的'
+    chat.sendCommit()
+    chat.sendCommit()
+    chat.commentValue = '改过的'
+    chat.sendCommit()
+    await settle(10)
+    const sent = hub.sentRecords({ from: '10003' }).map((s) => (s.record as { msg: string }).msg)
+    expect(sent.filter((m) => m !== undefined)).toEqual(['检查过的'])
+    expect(chat.commentValue).toBe('改过的')
+  })
+
   it('"结束" then "确定" ends the live at the backend and goes back; the system back does not', async () => {
     const { vm } = await openRoom('id=3001', { below: true })
     vm.startLive()

@@ -320,6 +320,30 @@ describe('sending', () => {
     expect(vm.commentValue).toBe('再试')
   })
 
+  it('a double tap while the text check is out sends one line; the input is empty meanwhile', async () => {
+    const { vm } = await openRoom('id=3101')
+    vm.commentValue = '只发一次'
+    vm.sendCommit()
+    expect(vm.commentValue).toBe('')
+    vm.sendCommit()
+    vm.commentValue = '只发一次'
+    vm.sendCommit()
+    await settle()
+    expect(hub.sentRecords({ from: '10001' }).map((s) => (s.record as { msg: string }).msg)).toEqual(['只发一次'])
+  })
+
+  it('a failed picture is dropped and said so; the typed text stays and goes out as text next', async () => {
+    const { vm } = await openRoom('id=3101')
+    vm.commentValue = '正在写'
+    vi.spyOn(vm.im, 'sendChat').mockRejectedValueOnce({ code: 2800 })
+    vm.img = 'http://127.0.0.1/p.png'
+    await vm.sendChat()
+    expect([vm.img, vm.commentValue, shown.toasts.at(-1)?.title]).toEqual(['', '正在写', '图片发送失败'])
+    vm.sendCommit()
+    await settle()
+    expect(hub.sentRecords({ from: '10001' }).map((s) => s.record as { msg: string; img: string; msgType: string }).at(-1)).toMatchObject({ msg: '正在写', img: '', msgType: '1' })
+  })
+
   it('an assistant sends as kind 8', async () => {
     login('10004')
     const { vm } = await openRoom('id=3101')

@@ -205,6 +205,18 @@ describe('sending text', () => {
     }
   })
 
+  it('two taps or Enters while moderation is out send one line', async () => {
+    const vm = await open()
+    vm.msg = '只发一次'
+    vm.toConfirm()
+    vm.toConfirm()
+    await settle()
+    vm.toConfirm()
+    await settle()
+    expect(sentTexts()).toEqual(['只发一次'])
+    expect(serviceCalls('Text.audit')).toHaveLength(1)
+  })
+
   it('a muted viewer is told so; another failure puts the text back', async () => {
     const vm = await open()
     hub.setMuted('3001', '10001')

@@ -9,7 +9,7 @@ import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, likeOf, likeReporter, roomFigures, withoutLine } from '@/common/live/roomCommands'
 import { historyStatus, lineFromRow, toGif, trimList } from '@/common/live/chatRules'
-import { auditText } from '@/common/live/chatSend'
+import { auditInput } from '@/common/live/chatSend'
 import { historyPage, withOlder } from '@/common/live/chatHistory'
 import ring from '@/static/room/ring.wav'
 import lines from './lines'
@@ -284,20 +284,24 @@ export default defineComponent({
 
     /** Checks a text (the input's when none is given) and sends it once the text check lets it pass. */
     sendCommit(text?: unknown, done?: () => void) {
-      auditText(typeof text === 'string' ? text : this.commentValue, (checked) => {
+      auditInput(this, 'commentValue', text, (checked) => {
         this.msgBf = checked
         void this.sendChat(undefined, done)
       })
     },
 
+
     /** Sends the text that passed, or the picture or sticker waiting in `img`, as a chat line. */
     async sendChat(kind?: number, done?: () => void) {
       this.expShow = false
-      const picture = !!this.img
+      // the picture is taken at once: a line sent while this one is out carries its own content
+      const img = this.img
+      this.img = ''
+      const picture = !!img
       const text = picture ? '' : this.msgBf
       const msgType = kind ?? (picture ? 2 : 1)
       const cmd = Number(this.intoRoom?.isAssistant) ? 8 : 1
-      const draft = picture ? '' : text
+      const draft = text
       const at = this.atObject
       this.readUser()
       const user = this.userInfo
@@ -307,14 +311,15 @@ export default defineComponent({
         userName: user.user_nicename || user.nickname || '',
         userAvatar: user.avatar ?? '',
         msg: text,
-        img: this.img,
+        img,
         quotedsmallImg: this.quoteImg,
         msgType: String(msgType),
         atUid: at?.userID ?? '',
         quote: this.quote,
         quoteType: this.quoteImg ? 'img' : 'txt',
       }
-      this.commentValue = ''
+      // a picture leaves what is being typed in the input
+      if (!picture) this.commentValue = ''
       this.msgBf = ''
       let sent
       try {
@@ -322,8 +327,12 @@ export default defineComponent({
       } catch (err) {
         console.warn('sendMessage error:', err)
         ui.hideLoading()
-        if (Number((err as { code?: unknown } | null)?.code) === MUTED) ui.showToast({ title: '您当前已被禁言' })
-        else if (draft && !this.commentValue) {
+        const muted = Number((err as { code?: unknown } | null)?.code) === MUTED
+        if (muted) ui.showToast({ title: '您当前已被禁言' })
+        if (picture) {
+          // the picture is not kept: the next send would send it instead of the typed text
+          if (!muted) ui.showToast({ title: '图片发送失败', icon: 'none' })
+        } else if (!muted && draft && !this.commentValue) {
           // nothing went out: the text comes back with its mention
           this.isAt = true
           this.commentValue = draft
@@ -341,7 +350,6 @@ export default defineComponent({
         isSend: true,
         msgType,
       } as ChatLine)
-      this.img = ''
       this.atObject = {}
       this.quote = ''
       this.quoteImg = ''
