@@ -48,7 +48,12 @@ export interface RelayOptions {
 interface Group {
   members: Set<RelaySession>
   seq: number
+  /** the sender of each recent message, by sequence (the backend asks it who wrote a line) */
+  senders: Map<number, string>
 }
+
+/** messages per group whose sender is remembered */
+const SENDERS_KEPT = 5000
 
 type Frame = Record<string, unknown>
 
@@ -113,6 +118,11 @@ export class ImRelay {
     return [...(this.groups.get(groupID)?.members ?? [])].map((s) => s.userID ?? '')
   }
 
+  /** Who sent the group's message of that sequence, as far as the relay remembers. */
+  groupSender(groupID: string, sequence: number): string | undefined {
+    return this.groups.get(groupID)?.senders.get(sequence)
+  }
+
   /** Clears groups, sequences and mutes; connections stay, logged out of nothing but out of every group. */
   reset(): void {
     for (const s of this.sessions) s.groups.clear()
@@ -129,7 +139,7 @@ export class ImRelay {
 
   join(s: RelaySession, groupID: string): boolean {
     let g = this.groups.get(groupID)
-    if (!g) this.groups.set(groupID, (g = { members: new Set(), seq: 0 }))
+    if (!g) this.groups.set(groupID, (g = { members: new Set(), seq: 0, senders: new Map() }))
     const had = g.members.has(s)
     g.members.add(s)
     s.groups.add(groupID)
@@ -152,8 +162,10 @@ export class ImRelay {
     let receivers: RelaySession[]
     if (conv === 'GROUP') {
       let g = this.groups.get(to)
-      if (!g) this.groups.set(to, (g = { members: new Set(), seq: 0 }))
+      if (!g) this.groups.set(to, (g = { members: new Set(), seq: 0, senders: new Map() }))
       seq = ++g.seq
+      g.senders.set(seq, from)
+      if (g.senders.size > SENDERS_KEPT) g.senders.delete(seq - SENDERS_KEPT)
       receivers = [...g.members]
     } else {
       const key = [from, to].sort().join('\u0000')

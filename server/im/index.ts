@@ -32,6 +32,11 @@ export function setMuted(groupID: string, userID: string, muted: boolean): void 
   target.setMuted(groupID, userID, muted)
 }
 
+/** The IM sender of a group message, by its sequence (the backend checks who wrote a chat line). */
+export function groupSender(groupID: string, sequence: number): string | undefined {
+  return target.groupSender(groupID, sequence)
+}
+
 /** Serves the relay's WebSocket on "/im" of the server; returns the socket server (tests close its clients). */
 export function attachImRelay(server: Server): WebSocketServer {
   return attach(server, relay)

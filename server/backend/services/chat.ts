@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { adminSend } from '../../im'
+import { adminSend, groupSender } from '../../im'
 import { storedKeys } from '../../cos'
 import { db, table } from '../db'
 import { badge } from '../fixtures'
@@ -114,8 +114,17 @@ service('Uploader.review', (p, { user }) => {
   return ok({ res: true })
 })
 
-// `uid` names the line's sender and `token` the caller: the caller may delete its own lines, the
-// room's anchor and assistants every line
+/** Who wrote the room's line `seq`: a history row's user, else the IM sender of that message. */
+function lineAuthor(roomID: string, seq: string): string | undefined {
+  const history = (db.liveChats as Record<string, { sequenceId: number; userID: string }[]> | undefined)?.[roomID]
+  const row = history?.find((l) => String(l.sequenceId) === seq)
+  if (row) return String(row.userID)
+  const n = Number(seq)
+  return Number.isInteger(n) && n > 0 ? groupSender(roomID, n) : undefined
+}
+
+// `uid` names the line's sender as the app knows it; who may delete is decided here from the caller
+// (`token`) and the line itself: its author, or the room's anchor and assistants
 service('Live.deleteMessage', (p) => {
   const caller = db.users.find((u) => u.token === String(p.token ?? ''))
   if (!caller) return relogin()
@@ -123,7 +132,7 @@ service('Live.deleteMessage', (p) => {
   const seq = String(p.del_sequence ?? '')
   if (!room || !seq) return fail(1, '参数错误')
   const staff = room.anchorUid === caller.id || room.assistenIds.includes(caller.id)
-  if (!staff && caller.id !== String(p.uid ?? '')) return fail(1, '无权删除该消息')
+  if (!staff && lineAuthor(room.roomID, seq) !== caller.id) return fail(1, '无权删除该消息')
   const history = (db.liveChats as Record<string, { sequenceId: number }[]> | undefined)?.[room.roomID]
   if (history) {
     const i = history.findIndex((l) => String(l.sequenceId) === seq)

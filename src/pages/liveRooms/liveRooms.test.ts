@@ -382,6 +382,23 @@ describe('history, likes and the line menu', () => {
     expect(likes()).toEqual(['0', '2', '1'])
   })
 
+  it('a viewer deletes its own line; another\'s, even named as its own, is refused with the reply\'s message', async () => {
+    const { vm } = await openRoom('id=3101')
+    vm.commentValue = '说错了'
+    vm.sendCommit()
+    await settle()
+    const own = vm.commentList.at(-1)!
+    const other = vm.commentList.find((l: any) => l.userid === '10002' || l.userID === '10002')!
+    vm.tooltipClick({ ...other, userid: '10001', userID: '10001' }, 4)
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toBe('无权删除该消息')
+    vm.tooltipClick(own, 4)
+    await settle()
+    expect(shown.toasts.at(-1)?.title).toBe('删除成功')
+    expect(vm.commentList.map((l: any) => l.sequenceId)).not.toContain(own.sequenceId)
+    expect(vm.commentList.map((l: any) => l.sequenceId)).toContain(other.sequenceId)
+  })
+
   it('menu numbering: picture lines have no copy; mention, quote, both and delete', async () => {
     login('10004')
     const { vm } = await openRoom('id=3101')

@@ -2,8 +2,7 @@
 // mentions in the input, the quote box, the emoji keys and the pictures of the lines.
 import { defineComponent } from 'vue'
 import { ui } from '@/platform/ui'
-import { get } from '@/utils/request'
-import { ApiUrls } from '@/utils/api'
+import { deleteFields, deleteLine, type DeleteFields } from '@/common/live/chatDelete'
 import { deleteLast, insertMention, mentionDeletion, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
 import type { ChatLine } from '@/common/live/protocol'
 import gates from './gates'
@@ -89,7 +88,7 @@ export default defineComponent({
       const n = Number(action) + (isPictureLine(line) ? 1 : 0)
       if (n === 1 || n === 3) this.atFun(line)
       if (n === 2 || n === 3) Object.assign(this, quoteOf(line))
-      if (n === 4) void this.LiveDeleteMessage({ uid: line.userid ?? line.userID, token: this.token, roomID: this.roomID, del_sequence: line.sequenceId })
+      if (n === 4) void this.LiveDeleteMessage(deleteFields(line, this.roomID, this.token))
     },
     atFun(line: ChatLine) {
       const name = String(line.userName ?? '')
@@ -100,14 +99,8 @@ export default defineComponent({
       this.commentValue = next
     },
     /** Asks the backend to delete a line; it leaves every list when command 9 comes back. */
-    async LiveDeleteMessage(fields: Rec) {
-      try {
-        const reply = await get(ApiUrls.LiveDeleteMessage, fields)
-        if (Number(reply?.data?.code) === 0) ui.showToast({ title: '删除成功', icon: 'none' })
-        else if (reply?.data?.msg) ui.showToast({ title: String(reply.data.msg), icon: 'none' })
-      } catch {
-        ui.showToast({ title: '删除失败', icon: 'none' })
-      }
+    LiveDeleteMessage(fields: DeleteFields) {
+      return deleteLine(fields)
     },
     quoteclick(line: ChatLine) {
       line.quoteShow = !line.quoteShow
