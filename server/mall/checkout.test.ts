@@ -180,6 +180,13 @@ describe('refunds never above what was paid', () => {
     expect([q.total_refund_price, q.postage_price, q.status]).toEqual([goods, 0, 1])
   })
 
+  it('caps a presale order at its deposit until the balance is paid', async () => {
+    // order 7: 606 at 38.00, 10.00 paid as deposit, 28.00 of balance due
+    expect((await call('GET', 'refund/product/7?type=2')).data.total_refund_price).toBe('10.00')
+    expect((await call('POST', 'order/7/presell/pay', { type: 'balance' })).message).toBe('余额支付成功')
+    expect((await call('GET', 'refund/product/7?type=2')).data.total_refund_price).toBe('38.00')
+  })
+
   it('the older return form counts the refunds already made', async () => {
     const uni = (await call('GET', 'refund/product/3?type=1')).data.product[0].order_product_id
     // order 3 holds one piece: a refund of part of its amount, then the older form asks for the rest
@@ -187,6 +194,15 @@ describe('refunds never above what was paid', () => {
     expect((await call('POST', 'order/refund/verify', { uni: 3, text: '其他', refund_reason_wap_explain: '', refund_reason_wap_img: '' })).message).toBe('该订单已申请退款')
     mall.refunds.find((r) => r.order_id === 3 && r.status === 0)!.status = 3
     expect((await call('POST', 'order/refund/verify', { uni: 3, text: '其他', refund_reason_wap_explain: '', refund_reason_wap_img: '' })).message).toBe('没有可退款的商品')
+  })
+
+  it('the older return form pays only the rest after a done partial refund', async () => {
+    const { orders } = await bought(await line({ product_id: 603, product_attr_unique: 'u603-0', product_type: 0, cart_num: 3 }))
+    const o = orders[0]
+    expect((await call('POST', `refund/apply/${o.order_id}`, { type: 1, refund_type: 1, ids: String(o.order_id * 100), num: 1, refund_price: '19.13', refund_message: '其他' })).message).toBe('申请成功')
+    mall.refunds.find((r) => r.order_id === o.order_id)!.status = 3
+    expect((await call('POST', 'order/refund/verify', { uni: o.order_id, text: '其他', refund_reason_wap_explain: '', refund_reason_wap_img: '' })).message).toBe('申请成功')
+    expect(mall.refunds.filter((r) => r.order_id === o.order_id).map((r) => r.refund_price)).toEqual(['38.27', '19.13'])
   })
 
   it('the older return form refunds what is left of an order with nothing refunded yet', async () => {
