@@ -34,6 +34,17 @@ async function completedAssist(): Promise<number> {
   return id
 }
 
+/** Another user joins a group and pays from the balance. */
+async function joinGroupAs(uid: number, groupId: number): Promise<void> {
+  const other = as(uid)
+  mall.accounts.find((a) => a.uid === uid)!.now_money = '100.00'
+  mall.addresses.push({ ...mall.addresses.find((a) => a.uid === 10001)!, address_id: 900 + uid, uid })
+  const cartId = (await other('POST', 'cart', { product_id: 4, product_attr_unique: 'u608-0', product_type: 4, group_buying_id: groupId, cart_num: 1, is_new: 1 })).data.cart_id
+  const made = await other('POST', 'order/create', { cart_id: String(cartId), address_id: 900 + uid })
+  const theirs = (await other('GET', `order/group/${made.data.group_order_id}`)).data.orderList[0]
+  expect((await other('POST', `order/${theirs.order_id}/pay`, { type: 'balance' })).message).toBe('余额支付成功')
+}
+
 beforeEach(() => resetStandins())
 
 describe('activity goods at checkout', () => {
@@ -71,18 +82,26 @@ describe('activity goods at checkout', () => {
     expect((await call('GET', `assist/set/${setId}`)).data.order).toMatchObject({ paid: 1, order_id: orders[0].order_id })
   })
 
+  it('starts a group of its own when the group joined filled before the payment', async () => {
+    const made = await call('POST', 'order/create', { cart_id: await line({ product_id: 4, product_attr_unique: 'u608-0', product_type: 4, group_buying_id: 41 }), address_id: 1 })
+    await joinGroupAs(10002, 41)
+    await joinGroupAs(10004, 41)
+    expect((await call('GET', 'combination/group/41')).data.status).toBe(10)
+    const first = (await call('GET', `order/group/${made.data.group_order_id}`)).data.orderList[0]
+    me().now_money = '100.00'
+    expect((await call('POST', `order/${first.order_id}/pay`, { type: 'balance' })).message).toBe('余额支付成功')
+    const paid = (await call('GET', `order/${first.order_id}`)).data
+    expect(paid.status).toBe(9)
+    expect(paid.activity_id).not.toBe(41)
+    expect((await call('GET', `combination/group/${paid.activity_id}`)).data).toMatchObject({ yet_buying_num: 1, status: 0, create_status: 1 })
+  })
+
   it('keeps the group through to the order: paid, it joins; the last member completes the group', async () => {
     const { orders } = await bought(await line({ product_id: 4, product_attr_unique: 'u608-0', product_type: 4, group_buying_id: 41 }))
     expect([orders[0].status, orders[0].activity_id]).toEqual([9, 41])
     expect((await call('GET', 'combination/group/41')).data).toMatchObject({ yet_buying_num: 2, status: 0, create_status: 1 })
     // 王教授's friend 果园小李 fills it
-    const other = as(10002)
-    mall.accounts.find((a) => a.uid === 10002)!.now_money = '100.00'
-    const cartId = (await other('POST', 'cart', { product_id: 4, product_attr_unique: 'u608-0', product_type: 4, group_buying_id: 41, cart_num: 1, is_new: 1 })).data.cart_id
-    mall.addresses.push({ ...mall.addresses.find((a) => a.uid === 10001)!, address_id: 900, uid: 10002 })
-    const made = await other('POST', 'order/create', { cart_id: String(cartId), address_id: 900 })
-    const theirs = (await other('GET', `order/group/${made.data.group_order_id}`)).data.orderList[0]
-    expect((await other('POST', `order/${theirs.order_id}/pay`, { type: 'balance' })).message).toBe('余额支付成功')
+    await joinGroupAs(10002, 41)
     expect((await call('GET', 'combination/group/41')).data).toMatchObject({ yet_buying_num: 3, status: 10 })
     expect((await call('GET', `order/${orders[0].order_id}`)).data.status).toBe(0)
   })

@@ -308,8 +308,9 @@ export function assistOrdered(setId: number, o: { order_id: number; group_order_
 /** A paid group-buy order takes its place in its group, or starts one; a full group succeeds and its orders go to shipping. */
 export function joinGroup(o: Order): void {
   const groups = own().groups
-  let g = groups.find((x) => x.group_buying_id === num(o.extra?.activity_id))
-  if (g && g.status === 0 && !g.members.includes(o.uid)) g.members.push(o.uid)
+  // a group that filled or closed while the order was unpaid: the order starts a group of its own
+  let g = groups.find((x) => x.group_buying_id === num(o.extra?.activity_id) && x.status === 0 && (x.members.includes(o.uid) || x.members.length < mall.groupBuy.buying_count_num))
+  if (g && !g.members.includes(o.uid)) g.members.push(o.uid)
   if (!g) {
     g = { group_buying_id: nextId(), uid: o.uid, members: [o.uid], status: 0, end_time: now() + day, order_id: o.order_id }
     groups.push(g)
