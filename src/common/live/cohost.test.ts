@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { cameraRect, tileLayout } from './cohost'
+import { describe, expect, it, vi } from 'vitest'
+import { shown } from '@/platform/testing'
+import { cameraRect, inviteAnswer, sendInvite, tileLayout } from './cohost'
+import type { Invitation } from './invitations'
 
 const streams = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: String(i + 1), userId: String(i + 1) }))
 const round = (v: number) => Math.round(v * 100) / 100
@@ -28,5 +30,40 @@ describe('the tile layout', () => {
     expect(cameraRect({ liveMode: 1, lineStream, uid: '2', windowWidth: 375 })).toEqual({ x: 189, y: 0, w: 186, h: lineStream[1]!.h })
     // before the layout has placed the own stream
     expect(cameraRect({ liveMode: 1, lineStream: [], uid: '2', windowWidth: 375 })).toEqual({ x: 0, y: 0, w: 375, h: 210.9375 })
+  })
+})
+
+describe('answers to co-host invitations (command 18)', () => {
+  // invitations sent, then the answers in order: [from, isAgree, userName in the payload] → [taken, toast]
+  const table: { name: string; invited: string[]; answers: [string, unknown, string][]; want: [boolean, string | null][] }[] = [
+    { name: 'the invitee agrees, named as the spectator list gave it', invited: ['10001'], answers: [['10001', true, '主持人']], want: [[true, '田间老张接受连线']] },
+    { name: 'the invitee refuses', invited: ['10001'], answers: [['10001', false, '']], want: [[false, '田间老张拒绝连线']] },
+    { name: 'an agreement given as text', invited: ['10001'], answers: [['10001', 'true', '']], want: [[true, '田间老张接受连线']] },
+    { name: 'one answer per invitation', invited: ['10001'], answers: [['10001', true, ''], ['10001', true, '']], want: [[true, '田间老张接受连线'], [false, null]] },
+    { name: 'a viewer who was never invited', invited: ['10001'], answers: [['10002', true, '田间老张']], want: [[false, null]] },
+    { name: 'no invitation at all', invited: [], answers: [['10001', true, '田间老张']], want: [[false, null]] },
+    { name: 'a refusal ends the invitation', invited: ['10001'], answers: [['10001', false, ''], ['10001', true, '']], want: [[false, '田间老张拒绝连线'], [false, null]] },
+    { name: 'a second invitation to the same viewer is answered once', invited: ['10001', '10001'], answers: [['10001', true, ''], ['10001', true, '']], want: [[true, '田间老张接受连线'], [false, null]] },
+    { name: 'each invitee answers their own', invited: ['10001', '10002'], answers: [['10002', true, ''], ['10001', false, '']], want: [[true, '果园小李接受连线'], [false, '田间老张拒绝连线']] },
+  ]
+  it.each(table)('$name', async ({ invited, answers, want }) => {
+    const close = vi.fn()
+    const panel = { show: true, active: 1, connectionList: [], spectatorList: [{ uid: '10001', user_nicename: '田间老张' }, { uid: 10002, user_nicename: '果园小李' }], close, LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
+    const page = { invitations: [] as Invitation[], linePanel: () => panel, createCustomMessage: vi.fn(async () => undefined) }
+    for (const uid of invited) await sendInvite(page, uid)
+    const got = answers.map(([from, isAgree, userName]) => {
+      shown.toasts.length = 0
+      const taken = inviteAnswer(page, { cmd: 18, userID: from, userName, data: { isAgree } } as never, from)
+      return [taken, shown.toasts[0]?.title ?? null]
+    })
+    expect(got).toEqual(want)
+    expect(close).toHaveBeenCalledTimes(want.filter(([t]) => t).length)
+  })
+
+  it('an invitation that could not be sent is not kept', async () => {
+    const panel = { show: true, active: 1, connectionList: [], spectatorList: [], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
+    const page = { invitations: [] as Invitation[], linePanel: () => panel, createCustomMessage: vi.fn(async () => Promise.reject(new Error('offline'))) }
+    await sendInvite(page, '10001')
+    expect(inviteAnswer(page, { cmd: 18, data: { isAgree: true } } as never, '10001')).toBe(false)
   })
 })

@@ -9,6 +9,7 @@ import { permission, PERMISSION } from '@/platform/permission'
 import { system } from '@/platform/system'
 import type { LiveDone, LiveRect, LiveViewApi } from '@/platform/live'
 import { sameId, type RoomCommand } from './protocol'
+import { answered, invited, type Invitation } from './invitations'
 
 type Rec = Record<string, any>
 
@@ -23,6 +24,8 @@ export interface LinePanel {
   show: boolean
   active: number
   connectionList: { uid: string }[]
+  /** the list the sheet shows: the backend's spectators while inviting */
+  spectatorList: { uid?: unknown; user_nicename?: unknown }[]
   close(): void
   LiveLineList(): void
   LiveLineDisable(uid?: string): void
@@ -63,6 +66,8 @@ export interface CohostPage {
   /** the extra players otherRoom0-2 */
   otherRoom(i: number): LiveViewApi | undefined
   linePanel(): LinePanel | undefined
+  /** invitations sent (17) and not yet answered (18) */
+  invitations: Invitation[]
   openBeauty(): void
   /** one-to-one custom command; rejects when it was not sent */
   createCustomMessage(to: unknown, cmd: number, data?: Rec): Promise<unknown>
@@ -513,14 +518,7 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
       if (!manager) page.anchorInviteShow = true
       return true
     case 18:
-      if (manager) {
-        const agreed = r.data?.isAgree === true || r.data?.isAgree === 'true'
-        toast(`${r.userName ?? ''}${agreed ? '接受连线' : '拒绝连线'}`)
-        if (agreed) {
-          page.linePanel()?.close()
-          page.LiveLineManageEnable(from)
-        }
-      }
+      if (manager && inviteAnswer(page, r, from)) page.LiveLineManageEnable(from)
       return true
     case 19:
       if (!manager) page.hasLine = info?.isline === true || Number(info?.isline) === 1
@@ -603,8 +601,25 @@ async function masked(step: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-export async function sendInvite(page: Pick<CohostPage, 'createCustomMessage'>, uid: unknown): Promise<void> {
-  if (await masked(() => page.createCustomMessage(uid, 17, {}))) toast('邀请成功')
+export type Inviter = Pick<CohostPage, 'createCustomMessage' | 'linePanel' | 'invitations'>
+
+export async function sendInvite(page: Inviter, uid: unknown): Promise<void> {
+  const id = String(uid ?? '')
+  const listed = page.linePanel()?.spectatorList.find((s) => sameId(s.uid, id))
+  if (!(await masked(() => page.createCustomMessage(id, 17, {})))) return
+  invited(page.invitations, id, String(listed?.user_nicename ?? ''))
+  toast('邀请成功')
+}
+
+/** Command 18: the answer to an open invitation, from its invitee only; true when agreed (the panel is
+ *  closed, the caller enables its side). An answer without an invitation changes and shows nothing. */
+export function inviteAnswer(page: Pick<CohostPage, 'linePanel' | 'invitations'>, r: RoomCommand, from: string): boolean {
+  const invitation = answered(page.invitations, from)
+  if (!invitation) return false
+  const agreed = r.data?.isAgree === true || r.data?.isAgree === 'true'
+  toast(`${invitation.name}${agreed ? '接受连线' : '拒绝连线'}`)
+  if (agreed) page.linePanel()?.close()
+  return agreed
 }
 
 /** Accepting an application: the line is enabled first, then command 13 goes to the applicant. */

@@ -318,6 +318,14 @@ describe('the manager', () => {
 
   it('an agreed invitation (18) closes the panel and enables the manager\'s line', async () => {
     const vm = await openRoom('10003')
+    await vi.waitFor(() => expect(panel(vm)).toBeTruthy())
+    // an answer without an invitation is nothing
+    direct('10001', '10003', 18, { isAgree: true })
+    await settle()
+    expect([shown.toasts.length, serviceCalls('LiveLine.enable').length, vm.liveMode]).toEqual([0, 0, 0])
+    panel(vm).spectatorList = [{ uid: '10001', avatar: '', user_nicename: '田间老张' }]
+    vm.sendInvite('10001')
+    await settle()
     direct('10001', '10003', 18, { isAgree: true })
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('田间老张接受连线')

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import type { LiveViewApi } from '@/platform/live'
 import type { RoomCommand } from '@/common/live/protocol'
 import * as co from '@/common/live/cohost'
+import type { Invitation } from '@/common/live/invitations'
 
 type Rec = Record<string, any>
 
@@ -32,6 +33,7 @@ export const cohostMixin = defineComponent({
       lineFnShow: false,
       lineList: co.WATCHING.map((e) => ({ ...e })) as co.LineEntry[],
       lineShow: false,
+      invitations: [] as Invitation[],
       anchorInviteShow: false,
       streaTimer: null as ReturnType<typeof setTimeout> | null,
       roomStyle0: {} as co.PlayerPlace,

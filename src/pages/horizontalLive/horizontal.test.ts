@@ -726,13 +726,27 @@ describe('dispatch', () => {
     expect(line.connectionList.map((c: { uid: string }) => c.uid)).toEqual(['10002'])
 
     const manage = vi.spyOn(vm, 'LiveLineManageEnable')
-    hub.adminSend({ from: '10002', to: '10003', type: 'custom', payload: { cmd: '18', userID: '10002', userName: '果园小李', data: { isAgree: true } } })
+    // answers count only for an invitation sent from the spectator list, named as that list names them
+    line.tapLine(1)
+    await settle()
+    vm.sendInvite('10002')
+    await settle()
+    hub.adminSend({ from: '10002', to: '10003', type: 'custom', payload: { cmd: '18', userID: '10002', userName: '冒名', data: { isAgree: true } } })
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('果园小李接受连线')
     expect(manage).toHaveBeenCalledWith('10002')
+    vm.sendInvite('10002')
+    await settle()
     hub.adminSend({ from: '10002', to: '10003', type: 'custom', payload: { cmd: '18', userID: '10002', userName: '果园小李', data: { isAgree: false } } })
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('果园小李拒绝连线')
+    // a second answer, and one from a viewer never invited, change and show nothing
+    const toasts = shown.toasts.length
+    hub.adminSend({ from: '10002', to: '10003', type: 'custom', payload: { cmd: '18', userID: '10002', userName: '果园小李', data: { isAgree: true } } })
+    hub.adminSend({ from: '10001', to: '10003', type: 'custom', payload: { cmd: '18', userID: '10001', userName: '田间老张', data: { isAgree: true } } })
+    await settle()
+    expect(shown.toasts.length).toBe(toasts)
+    expect(manage).toHaveBeenCalledTimes(1)
     server({ cmd: '15', msg: '切换连线' })
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('切换连线')

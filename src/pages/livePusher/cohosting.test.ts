@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins } from '@/platform/testing/standins'
 import { shown } from '@/platform/testing'
-import { acceptLine } from '@/common/live/cohost'
+import { acceptLine, sendInvite } from '@/common/live/cohost'
 import type { LiveViewApi } from '@/platform/live'
 import { anchorLineCommand, setLineStream, type AnchorLinePage } from './cohosting'
 
@@ -21,11 +21,11 @@ function view(name: string, log: string[]): LiveViewApi {
 
 function page(over: Partial<AnchorLinePage> = {}) {
   const log: string[] = []
-  const panel = { show: false, active: 3, connectionList: [] as { uid: string }[], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
+  const panel = { show: false, active: 3, connectionList: [] as { uid: string }[], spectatorList: [] as Rec[], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
   const views = { main: view('stage', log), r0: view('liveRoom0', log), r1: view('liveRoom1', log) }
   const p: AnchorLinePage & { log: string[]; panel: typeof panel; mix: Rec | null } = {
     uid: '10003', roomID: '3001', windowWidth: W, windowHeight: 812, height: 64, liveMode: 1, lineUrls: {}, lineStream: [], lineStreamList: [], otherLine: [],
-    roomStyle0: '', roomStyle1: '', roomInit: false, otherInit0: false, otherInit1: false, own: { streaTimer: null },
+    roomStyle0: '', roomStyle1: '', roomInit: false, otherInit0: false, otherInit1: false, own: { streaTimer: null, invitations: [] },
     log, panel, mix: null,
     pusher: () => new Proxy(views.main, { get: (t, op: string) => (op === 'setMixTranscodingConfig' ? (o: Rec, cb: (r: Rec) => void) => { p.mix = o; cb({ code: 0, msg: '' }) } : (t as Rec)[op]) }),
     roomView: (k) => (k === 0 ? views.r0 : views.r1),
@@ -131,5 +131,28 @@ describe('accepting an application', () => {
     await acceptLine({ roomID: '9999', linePanel: () => refused.panel, createCustomMessage: async (to, cmd) => sent.push([to, cmd]) }, { userID: '10001', cb })
     expect(sent).toHaveLength(1)
     expect(refused.panel.connectionList).toHaveLength(1)
+  })
+})
+
+describe('answers to invitations', () => {
+  it("only an invited viewer's agreement enables the anchor's line, once", async () => {
+    vi.useRealTimers()
+    useStandins()
+    const { signInAs } = await import('@/platform/testing/standins')
+    signInAs('10003')
+    const p = page({ liveMode: 0 })
+    const agree = { cmd: 18, userID: '10001', userName: '冒名', data: { isAgree: true } } as never
+    anchorLineCommand(p, agree, '10001')
+    await Promise.resolve()
+    expect([shown.toasts.length, p.panel.close.mock.calls.length, p.liveMode]).toEqual([0, 0, 0])
+
+    p.panel.spectatorList.push({ uid: '10001', user_nicename: '田间老张' })
+    await sendInvite({ linePanel: () => p.panel, invitations: p.own.invitations, createCustomMessage: async () => undefined }, '10001')
+    anchorLineCommand(p, agree, '10001')
+    await vi.waitFor(() => expect(p.liveMode).toBe(1))
+    expect(shown.toasts.at(-1)?.title).toBe('田间老张接受连线')
+    expect(p.initPusher).toHaveBeenCalledTimes(1)
+    anchorLineCommand(p, agree, '10001')
+    expect(p.panel.close).toHaveBeenCalledTimes(1)
   })
 })

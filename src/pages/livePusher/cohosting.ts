@@ -6,7 +6,8 @@ import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
 import type { LiveDone, LiveViewApi } from '@/platform/live'
 import type { RoomCommand } from '@/common/live/protocol'
-import { anchorTiles, dropApplication, lineApplication, mixConfig, type LinePanel, type PlacedStream } from '@/common/live/cohost'
+import { anchorTiles, dropApplication, inviteAnswer, lineApplication, mixConfig, type LinePanel, type PlacedStream } from '@/common/live/cohost'
+import type { Invitation } from '@/common/live/invitations'
 
 type Rec = Record<string, any>
 
@@ -30,7 +31,7 @@ export interface AnchorLinePage {
   roomInit: boolean
   otherInit0: boolean
   otherInit1: boolean
-  own: { streaTimer: ReturnType<typeof setTimeout> | null; [k: string]: unknown }
+  own: { streaTimer: ReturnType<typeof setTimeout> | null; invitations: Invitation[]; [k: string]: unknown }
   pusher(): LiveViewApi | undefined
   roomView(k: 0 | 1): LiveViewApi | undefined
   linePanel(): LinePanel | undefined
@@ -200,15 +201,9 @@ export function anchorLineCommand(page: AnchorLinePage, r: RoomCommand, from: st
       else if (info.length) setMixTranscodingConfig(page)
       if (!info.length && page.liveMode === 1) singleStream(page)
       return true
-    case 18: {
-      const agreed = r.data?.isAgree === true || r.data?.isAgree === 'true'
-      ui.showToast({ title: `${r.userName ?? ''}${agreed ? '接受连线' : '拒绝连线'}`, icon: 'none' })
-      if (agreed) {
-        page.linePanel()?.close()
-        void LiveLineEnable(page, from)
-      }
+    case 18:
+      if (inviteAnswer({ linePanel: () => page.linePanel(), invitations: page.own.invitations }, r, from)) void LiveLineEnable(page, from)
       return true
-    }
     case 22: {
       setLineStream(page, info)
       const panel = page.linePanel()
