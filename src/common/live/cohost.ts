@@ -68,7 +68,9 @@ export interface CohostPage {
   linePanel(): LinePanel | undefined
   /** invitations sent (17) and not yet answered (18) */
   invitations: Invitation[]
-  openBeauty(): void
+  /** the room's co-host menu in line mode; `LINE_MODE` (with 美颜, which opens the beauty panel) by default */
+  lineMenu?: LineEntry[]
+  openBeauty?(): void
   /** one-to-one custom command; rejects when it was not sent */
   createCustomMessage(to: unknown, cmd: number, data?: Rec): Promise<unknown>
   /** the stage player plays the room's stream again (outside line mode) */
@@ -88,7 +90,9 @@ export const WATCHING: LineEntry[] = [{ id: 1, name: '申请连线' }]
 export const APPLIED: LineEntry[] = [{ id: 6, name: '取消申请连线' }]
 const MIC_ON: LineEntry = { id: 5, name: '关闭麦克风' }
 const MIC_OFF: LineEntry = { id: 4, name: '打开麦克风' }
-export const LINE_MODE: LineEntry[] = [MIC_ON, { id: 3, name: '翻转摄像头' }, { id: 2, name: '断开连线' }, { id: 7, name: '美颜' }]
+/** a co-host's menu without the beauty panel */
+export const LINE_TOOLS: LineEntry[] = [MIC_ON, { id: 3, name: '翻转摄像头' }, { id: 2, name: '断开连线' }]
+export const LINE_MODE: LineEntry[] = [...LINE_TOOLS, { id: 7, name: '美颜' }]
 export const SEND_FAILED = '操作失败，请重试'
 export const LINE_FULL = '连线人数已满'
 export const CAMERA_REFUSED = '您已拒绝摄像机权限,\n请在应用设置中手动打开!'
@@ -177,7 +181,7 @@ export function LiveLineSwitchMicStatus(page: Pick<CohostPage, 'roomID' | 'uid'>
 
 export function setLiveMode(page: CohostPage, mode: 0 | 1): void {
   page.liveMode = mode
-  page.lineList = mode === 1 ? LINE_MODE.map((e) => ({ ...e })) : WATCHING.map((e) => ({ ...e }))
+  page.lineList = (mode === 1 ? page.lineMenu ?? LINE_MODE : WATCHING).map((e) => ({ ...e }))
 }
 
 function firstEntry(page: CohostPage, on: boolean): void {
@@ -235,6 +239,7 @@ export async function lineSelect(page: CohostPage, entry: { id?: unknown }): Pro
       }
       return
     case 7:
+      if (!page.openBeauty) return
       page.lineShow = false
       page.openBeauty()
       return

@@ -84,15 +84,16 @@ export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: 
   }
 }
 
-/** Command 107: the answer card's properties (`type` 2 when the command names no channel type). */
-export function quizCard(record: Rec) {
+/** Command 107: the answer card's fields; `type` is the command's channel type, else the room's `channelType`. */
+export function quizCard(record: Rec, o: { channelType: unknown }) {
+  const given = record.channel_type
   return {
     title: String(record.question_title ?? ''),
     data: record.question_content ?? [],
     num: Number(record.question_timelen) || 0,
     questionId: record.question_id ?? '',
     answerImg: String(record.logo ?? ''),
-    type: record.channel_type || 2,
+    type: given === undefined || given === null || given === '' ? o.channelType : given,
   }
 }
 
@@ -133,8 +134,8 @@ export interface CommandPage {
 }
 
 export interface CommonOptions {
-  /** where the points-lottery prompt keeps its record (the portrait room shares `imageModal`) */
-  pointsModal?: string
+  /** the quiz card's channel type when command 107 names none ("" by default) */
+  quizChannelType?: unknown
   /** command 111 rings once and vibrates */
   ring?: () => void
 }
@@ -153,18 +154,20 @@ export function commonCommand(page: CommandPage, r: Rec, opts: CommonOptions = {
       page.redPackId = r.redpackid ?? ''
       page.redpackicon = r.redpackicon ?? ''
       return true
-    case 107:
+    case 107: {
+      const card = quizCard(r, { channelType: opts.quizChannelType ?? '' })
       page.answerShow = false
       page.$nextTick(() => {
-        page.anwserTitle = String(r.question_title ?? '')
-        page.answerLists = r.question_content ?? []
-        page.numTime = Number(r.question_timelen) || 0
-        page.questionId = r.question_id ?? ''
-        page.answerImg = r.logo ?? ''
-        page.channel_type = r.channel_type ?? ''
+        page.anwserTitle = card.title
+        page.answerLists = card.data
+        page.numTime = card.num
+        page.questionId = card.questionId
+        page.answerImg = card.answerImg
+        page.channel_type = card.type
         page.answerShow = true
       })
       return true
+    }
     case 109:
       page.answerShow = false
       return true
@@ -190,7 +193,7 @@ export function commonCommand(page: CommandPage, r: Rec, opts: CommonOptions = {
       }
       return true
     case 122:
-      page[opts.pointsModal ?? 'jiFenModal'] = drawPrompt(r)
+      page.jiFenModal = drawPrompt(r)
       page.jiBatch = r.batch
       page.jiSign = r.sign
       page.turntableJiFen = { ...page.turntableJiFen, show: true }

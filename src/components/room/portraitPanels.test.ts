@@ -8,6 +8,7 @@ import CoursewarePlayer from './courseware-player.vue'
 import HxRoomBan from './hx-room-ban.vue'
 import HxRoomRedpack from './hx-room-redpack.vue'
 import HxRoomQuiz from './hx-room-quiz.vue'
+import { roomQuiz } from '@/common/live/tools/quizPanel'
 import SetLuckDraw from './set-luck-draw.vue'
 
 // The managers' panels as the portrait room draws them (an assistant of room 3001).
@@ -108,11 +109,24 @@ describe('the portrait frames', () => {
   })
 
   it('the quiz panel scrolls its sets sideways and its questions in a fixed height', async () => {
-    const w = mount(HxRoomQuiz, { props: { variant: 'portrait', room: ROOM, channelType: 2 } })
+    const w = mount(HxRoomQuiz, { props: { variant: 'portrait', room: ROOM, form: roomQuiz(2) } })
     ;(w.vm as Vm).show = true
     await flushPromises()
     expect(w.find('.room-quiz__tabs.m-sheet__tabs--portrait').exists()).toBe(true)
     expect(w.find('.room-quiz__list--portrait').exists()).toBe(true)
+  })
+
+  it.each([
+    ['before any question card', undefined, '2'],
+    ['after a card of channel type 1', '1', '1'],
+  ])('the portrait form %s: rounds of page 1, the set named, questions sent with the page\'s channel type', async (_, channelType, sentType) => {
+    const w = mount(HxRoomQuiz, { props: { variant: 'portrait', room: ROOM, form: roomQuiz(channelType) } })
+    await settle()
+    expect(sent('loadasks')[0]).toMatchObject({ p: '1' })
+    expect(w.find('.room-quiz__name').text()).toBe('名称：返青期知识问答')
+    await w.find('.room-quiz .m-sheet__btn').trigger('click')
+    await settle()
+    expect(sent('sendQuestion')[0]).toMatchObject({ channel_type: sentType, channel_id: '3001' })
   })
 
   it('a draw tab hides the keyboard and shows its round', async () => {

@@ -92,7 +92,10 @@ describe('gifts and red packets', () => {
     const { vm } = await openRoom()
     server({ cmd: '100', redpackid: 'r1', redpackicon: 'i.png' })
     await settle()
-    await vm.receiveRedShow1Tap()
+    const opening = vm.receiveRedShow1Tap()
+    expect(shown.loading).toBe('加载中')
+    await opening
+    expect(shown.loading).toBeNull()
     expect([vm.receiveRedShow1, vm.receiveRedShow2, vm.redmoney]).toEqual([false, false, { getmoney: '1.88', unit: '元' }])
     await settle(1000)
     expect(vm.receiveRedShow2).toBe(true)
@@ -138,6 +141,18 @@ describe('draws and entries', () => {
     server({ cmd: '116', title4top: '又一轮', roundImg: 'x.png', batch: 2, sign: 't' })
     await settle()
     expect([vm.fuCard.show, vm.prizeCard.image]).toEqual([true, image])
+  })
+
+  it('a points lottery (122) arriving over an open draw prompt leaves the draw its picture and its request', async () => {
+    const { vm } = await openRoom()
+    server({ cmd: '116', title4top: '抽奖', roundImg: 'r.png', batch: 2, sign: 's' })
+    await settle()
+    const draw = { ...vm.imageModal }
+    server({ cmd: '122', title4top: '积分抽奖', roundImg: 'j.png', batch: 3, sign: 'u' })
+    await settle()
+    expect([vm.turntable.show, vm.turntableJiFen.show]).toEqual([true, true])
+    expect(vm.imageModal).toEqual(draw)
+    expect([vm.imageModal.cmd, vm.jiFenModal.cmd]).toEqual([116, 122])
   })
 
   it('122: the points won in the opened packet', async () => {

@@ -110,6 +110,8 @@ describe('loading the room', () => {
   it('records the view, loads history and joins the group; leaving records it once and stops the poll', async () => {
     const { vm } = await openRoom('id=3101&suid=10002')
     expect(serviceCalls('View4Live.insert')[0]!.url).toContain('suid=10002')
+    // the gift list and the points gift's price, once each
+    expect([calls.filter((c) => c.url.includes('/appapi/gift')).length, serviceCalls('Integral.info').length]).toEqual([1, 1])
     expect(vm.commentList.map((l: any) => [l.userName, l.status])).toEqual([['王教授', 7], ['绿源农业', 8], ['合作社小赵', 9], ['果园小李', 1]])
     expect(vm.im.client).not.toBeNull()
     // the join greets the viewer from the system account
@@ -222,6 +224,7 @@ describe('the command dispatch', () => {
     ['100 a red packet, closed', { cmd: '100', redpackid: 'r1', redpackicon: 'i.png' }, 'custom', (vm: Vm) => expect([vm.receiveRedShow, vm.receiveRedShow1, vm.receiveRedShow2, vm.redPackId]).toEqual([true, true, false, 'r1'])],
     ['104 figures and viewers', { cmd: '104', hot: 99, num: 3, list: [{ userAvatar: 'a' }, 'x'] }, 'custom', (vm: Vm) => expect([vm.hot, vm.num, vm.userAvatarList]).toEqual([99, 3, [{ userAvatar: 'a' }]])],
     ['107 the quiz card', { cmd: '107', question_title: 'Q', question_content: ['A', 'B'], question_timelen: '20', question_id: 7 }, 'custom', (vm: Vm) => expect([vm.answerShow, vm.anwserTitle, vm.numTime, vm.questionId]).toEqual([true, 'Q', 20, 7])],
+    ['107 without a channel type: the room\'s own 2', { cmd: '107', question_title: 'Q', question_content: ['A'], question_timelen: '20', question_id: 8 }, 'custom', (vm: Vm) => expect([vm.answerShow, vm.questionId, vm.channel_type]).toEqual([true, 8, 2])],
     ['108 the quiz red packet', { cmd: '108', channel_id: 'c9', redpackicon: 'q.png' }, 'custom', (vm: Vm) => expect([vm.reanswerRedShow, vm.reanswerRedShow1, vm.redPackId]).toEqual([true, true, 'c9'])],
     ['111 the goods card rings once', { cmd: '111', name: '草莓', id: '1' }, 'custom', (vm: Vm) => {
       expect([vm.shopCardShow, vm.shopCardObj.name]).toEqual([true, '草莓'])
@@ -229,7 +232,7 @@ describe('the command dispatch', () => {
     }],
     ['112 closes it', { cmd: '112' }, 'custom', (vm: Vm) => expect(vm.shopCardShow).toBe(false)],
     ['116 a draw prompt keeps its batch', { cmd: '116', title4top: '抽奖', roundImg: 'r.png', batch: 2, sign: 's' }, 'custom', (vm: Vm) => expect([vm.turntable.show, vm.imageModal.title, vm.batch, vm.sign]).toEqual([true, '抽奖', 2, 's'])],
-    ['122 the points lottery shares the picture record', { cmd: '122', title4top: '积分', batch: 3, sign: 't' }, 'custom', (vm: Vm) => expect([vm.turntableJiFen.show, vm.imageModal.cmd, vm.jiBatch]).toEqual([true, 122, 3])],
+    ['122 the points lottery keeps its own record', { cmd: '122', title4top: '积分', batch: 3, sign: 't' }, 'custom', (vm: Vm) => expect([vm.turntableJiFen.show, vm.jiFenModal.cmd, vm.imageModal.cmd, vm.jiBatch]).toEqual([true, 122, 0, 3])],
     ['117 the courseware tint', { cmd: '117', trans: '40' }, 'custom', (vm: Vm) => expect(vm.bgOpacity).toBe(40)],
   ])('%s', async (_n, payload, type, check) => {
     const { vm } = await openRoom('id=3101')

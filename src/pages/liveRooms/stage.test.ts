@@ -151,7 +151,7 @@ describe('the stage', () => {
     expect(vm.anchorInviteShow).toBe(true)
     vm.LiveLineEnable(1)
     await settle(600)
-    expect([vm.anchorInviteShow, vm.liveMode, vm.lineList.map((e: { id: number }) => e.id)]).toEqual([false, 1, [5, 3, 2, 7]])
+    expect([vm.anchorInviteShow, vm.liveMode, vm.lineList.map((e: { id: number }) => e.id)]).toEqual([false, 1, [5, 3, 2]])
     expect(replies).toContainEqual(expect.objectContaining({ cmd: '18', data: { isAgree: true } }))
     expect(ops('liveRoom')).toEqual(expect.arrayContaining(['initPusher', 'startCamera', 'startPush rtmp://127.0.0.1/live/3101_10001']))
     // the line-up the stand-in announced lays the viewer's tile out and moves the camera there

@@ -7,7 +7,15 @@ export const NO_ROUNDS = '当前直播间未设置答题'
 export const RELEASE_TEXT = '确定发出本轮红包吗？'
 export const ASK_REDPACK = { money: 10, ratio: 50, cutType: 1 } as const
 
-interface Ctx { room: Rec; uid: string; token: string; variant: RoomVariant | string; channelType?: unknown }
+/** How a room's quiz form differs: the rounds asked for with `p` 1, the channel type its questions go
+ *  out with, and the set's "名称：" line. */
+export interface QuizForm { paged: boolean; channelType: unknown; named: boolean }
+/** the landscape room's form */
+export const PLAIN_QUIZ: QuizForm = { paged: false, channelType: 1, named: false }
+/** the form of a room that publishes with its own channel type (2 until command 107 sets one) */
+export const roomQuiz = (channelType: unknown): QuizForm => ({ paged: true, channelType: channelType === undefined || channelType === null || channelType === '' ? 2 : channelType, named: true })
+
+interface Ctx { room: Rec; uid: string; token: string; variant: RoomVariant | string; form?: QuizForm }
 
 /** The rounds' `type`: the anchor's room always 2; elsewhere 2 for a room of category 1. */
 export function roundsType(ctx: Ctx): number {
@@ -16,7 +24,7 @@ export function roundsType(ctx: Ctx): number {
 
 export async function loadRounds(ctx: Ctx): Promise<Rec[]> {
   const fields: Rec = { uid: ctx.uid, token: ctx.token, tb_room_id: ctx.room?.roomID, type: roundsType(ctx) }
-  if (ctx.variant === 'anchor') fields.p = 1
+  if ((ctx.form ?? PLAIN_QUIZ).paged) fields.p = 1
   const r = await ask(ApiUrls.LOADASKS, fields)
   return r.ok ? records(r.reply.list).map((x, i) => ({ ...x, active: i === 0 })) : []
 }
@@ -43,7 +51,7 @@ export function optionsOf(q: Rec): { letter: string; text: string; right: boolea
 export async function publish(ctx: Ctx, q: Rec): Promise<true | string> {
   const r = await ask(ApiUrls.SENDQUESETION, {
     room_owner_id: ownerOf(ctx.variant, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token,
-    channel_type: ctx.variant === 'anchor' ? ctx.channelType ?? 2 : 1, channel_id: ctx.room?.roomID, ask_id: q.ask_id, question_id: q.id,
+    channel_type: (ctx.form ?? PLAIN_QUIZ).channelType, channel_id: ctx.room?.roomID, ask_id: q.ask_id, question_id: q.id,
   })
   if (!r.ok) return r.msg
   return liveroomOk(r.reply) ? true : refusal(r.reply)

@@ -163,7 +163,7 @@ export default defineComponent({
       const r = m.record
       // a playback room shows no courseware picture
       if (r.cmd === 106 && Number(this.intoRoom?.status) === 3) return
-      if (commonCommand(this, r, { pointsModal: 'imageModal', ring: () => this.ringOnce() })) return
+      if (commonCommand(this, r, { quizChannelType: 2, ring: () => this.ringOnce() })) return
       const info = r.info
       const statusBar = () => (this.anchorStatusBarHeight = Number(r.options?.statusBarHeight) || 0)
       switch (r.cmd) {

@@ -56,7 +56,7 @@ export default defineComponent({
     async openRedPacket(cmd: 100 | 108, layer: 'receiveRedShow' | 'reanswerRedShow') {
       if (this.opening) return
       this.opening = true
-      ui.showLoading({ title: '', mask: true })
+      ui.showLoading({ title: '加载中', mask: true })
       try {
         const out = await openPacket(cmd, { roomID: this.roomID, channelType: cmd === 108 ? '2' : 1, redPackId: this.redPackId })
         if (!this.own.left) settlePacket(this as unknown as PacketPage, out, layer)

@@ -31,7 +31,7 @@ export default defineComponent({
       await tapDrawPrompt(this, Number(this.imageModal.cmd), show, () => !!this.own.left)
     },
     async onTurntableJiSubmitted() {
-      await tapLotteryPrompt(this, this.imageModal.cmd)
+      await tapLotteryPrompt(this, this.jiFenModal.cmd)
     },
     luckDrawClose() {
       this.luckDrawData = { ...this.luckDrawData, show: false }

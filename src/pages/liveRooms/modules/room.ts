@@ -9,7 +9,6 @@ import { get, post } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
-import { pointsPrice } from '@/common/live/chatRules'
 import chat from './chat'
 import { shared } from './state'
 
@@ -66,8 +65,6 @@ export default defineComponent({
       })
       .catch((err) => console.info('[liveRooms] week and month list', err))
     shared().isOpenPreviewImage = false
-    this.getGift()
-    this.getGiftByIntegral()
     const getProfit = shared().getProfit
     if (typeof getProfit === 'function') getProfit.call(shared())
     // the mall's user record is asked for on entry; its reply is not used here
@@ -198,23 +195,6 @@ export default defineComponent({
     },
     UserTaskShareLive() {
       post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: this.roomID }).catch(() => undefined)
-    },
-
-    // ---- the loads of gifts
-
-    getGift() {
-      get(ApiUrls.gift, {})
-        .then((res) => {
-          if (Array.isArray(res)) this.giftList = res
-        })
-        .catch(() => undefined)
-    },
-    getGiftByIntegral() {
-      get(ApiUrls.UserTaskDetail, { uid: this.uid, token: this.token })
-        .then((res) => {
-          if (Number(res?.data?.code) === 0) this.giftIntegral = pointsPrice(res.data.info?.integral_sendpoints?.number)
-        })
-        .catch(() => undefined)
     },
 
     // ---- the chat picture

@@ -25,6 +25,8 @@ export default defineComponent({
       roomInit: false,
       streaTimer: null as ReturnType<typeof setTimeout> | null,
       microphone: true,
+      /** the portrait co-host menu has no beauty entry */
+      lineMenu: co.LINE_TOOLS,
       /** the main player was stopped by the end of a line-up: command 110 starts it again */
       stageStopped: false,
     }
@@ -69,7 +71,6 @@ export default defineComponent({
     linePanel(): co.LinePanel | undefined {
       return undefined
     },
-    openBeauty() {},
     /** The portrait grid; entries without a user or an address get no tile and no player. */
     layoutTiles(streams: Rec[]): co.PlacedStream[] {
       const usable = streams.filter((s) => s.uid !== undefined && s.uid !== null && s.uid !== '' && typeof s.pull === 'string' && s.pull !== '')

@@ -99,8 +99,6 @@ export default defineComponent({
       // gifts and recharge
       rewardShow: false,
       rewardActive: 0,
-      giftList: [] as Rec[],
-      giftIntegral: 0 as number | string,
       isGiftGive: false,
       giftShowList: [] as Rec[],
       giftFullScreen: [] as Rec[],
@@ -140,6 +138,8 @@ export default defineComponent({
       sign: '' as unknown,
       luckDrawData: { show: false, code: -999 } as Rec,
       turntableJiFen: { show: false } as Rec,
+      /** the points-lottery prompt's own record, apart from the draw prompt's */
+      jiFenModal: { cmd: 0 } as ImageModalData,
       jiBatch: '' as unknown,
       jiSign: '' as unknown,
       jiFenRedShow: false,
