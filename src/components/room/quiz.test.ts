@@ -191,6 +191,55 @@ describe('the answer group', () => {
     expect(shown.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
   })
 
+  it('the packet pictures of a round: both taken where given, kept by a round that gives none', async () => {
+    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'portrait' } })
+    await settle()
+    const vm = w.vm as Vm
+    const pictures = async () => {
+      const closed = w.find('.red-packet__img').attributes('src')
+      await w.find('.red-packet__img').trigger('click')
+      await settle(200)
+      const opened = w.find('.red-packet__img--opened').attributes('src')
+      await w.find('.red-packet__close').trigger('click')
+      return [closed, opened]
+    }
+    vm.setAnsewer(round({ type: 2, answer_time: 1, red_packet_first: 'https://example.com/first.png', red_packet_end: 'https://example.com/end.png' }))
+    await settle(1000)
+    expect(await pictures()).toEqual(['https://example.com/first.png', 'https://example.com/end.png'])
+    vm.setAnsewer(round({ type: 2, answer_time: 1, answer_id: '602' }))
+    await settle(1000)
+    expect(await pictures()).toEqual(['https://example.com/first.png', 'https://example.com/end.png'])
+  })
+
+  it.each([
+    ['a new round from the room', (vm: Vm) => vm.setAnsewer(round({ answer_id: '602' }))],
+    ['the same round sent again', (vm: Vm) => vm.setAnsewer(round())],
+  ])('a late answer of an earlier round leaves %s at its first question', async (_name, restart) => {
+    let answer!: () => void
+    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'anchor' } })
+    await settle()
+    const vm = w.vm as Vm
+    vm.setAnsewer(round())
+    await settle()
+    // the first round's answer is held until the new round is on
+    const real = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('submitAnswer') ? new Promise<Response>((r) => (answer = () => r(real(input, init) as unknown as Response))) : real(input, init))
+    await w.findAll('.quiz-card__option')[0].trigger('click')
+    await settle()
+    restart(vm)
+    await settle()
+    answer()
+    await settle()
+    expect(w.find('.quiz-card__title').text()).toBe('一')
+    expect(w.find('.quiz-card__option--on').exists()).toBe(false)
+    vi.stubGlobal('fetch', real)
+    // the new round's own answer still moves it on
+    await w.findAll('.quiz-card__option')[1].trigger('click')
+    await settle()
+    expect(w.find('.quiz-card__title').text()).toBe('二')
+  })
+
   it('resumes the room\'s round on mount in the anchor\'s room, only when asked in the landscape room', async () => {
     vi.setSystemTime(1_700_000_000_000)
     recordRound({ id: '700', roomID: '3001', answer_time: 20, type: 1, send_time: Math.floor(Date.now() / 1000) - 30 })
@@ -253,5 +302,17 @@ describe('the question group', () => {
     await settle(200)
     expect(sent('QuestionnaireLottery.drawPrize')).toHaveLength(1)
     expect(w.find('.red-packet__money').text().replace(/\s/g, '')).toBe('8.8匣豆')
+  })
+
+  it('a red-packet draw shows the opened packet of its record', async () => {
+    const w = mount(QuestionGroup, { props: { roomID: '3001' } })
+    const vm = w.vm as Vm
+    vm.setAnsewer({ menu_id: '16', code: 'f1', lottery_type: 2, red_packet_first: 'https://example.com/q1.png', red_packet_end: 'https://example.com/q2.png' })
+    await vm.showLoadImg()
+    await settle()
+    expect(w.find('.red-packet__img').attributes('src')).toBe('https://example.com/q1.png')
+    await w.find('.red-packet__img').trigger('click')
+    await settle(200)
+    expect(w.find('.red-packet__img--opened').attributes('src')).toBe('https://example.com/q2.png')
   })
 })

@@ -178,13 +178,24 @@ export interface LotteryState extends PacketState {
   listShow: boolean
   blessingResultDetail: PrizeOutcome
   fooLucky: Rec[]
+  /** the closed and the opened packet's pictures; a round without its own keeps the last ones */
   redImg: string
+  redRImg: string
 }
 
 export const lotteryState = (): LotteryState => ({
   resultShow: false, listShow: false, receiveRedShow: false, receiveRedShow1: false, receiveRedShow2: false,
-  blessingResultDetail: { isLucky: false, giftname: '', qrcode: '' }, fooLucky: [], redmoney: { getmoney: '', unit: '' }, redImg: '',
+  blessingResultDetail: { isLucky: false, giftname: '', qrcode: '' }, fooLucky: [], redmoney: { getmoney: '', unit: '' }, redImg: '', redRImg: '',
 })
+
+/** A red-packet outcome: the round's pictures where it gives them, then the closed packet. */
+export function showPacket(s: LotteryState, info: Rec): void {
+  if (info.red_packet_first) s.redImg = String(info.red_packet_first)
+  if (info.red_packet_end) s.redRImg = String(info.red_packet_end)
+  s.receiveRedShow2 = false
+  s.receiveRedShow1 = true
+  s.receiveRedShow = true
+}
 
 /** The draw's outcome in the result popup; the prize's name and QR code come from the record. */
 export async function showOutcome(s: LotteryState, l: Lottery, id: unknown, info: Rec): Promise<void> {
