@@ -207,6 +207,31 @@ describe('the speech sheet', () => {
     expect(vm.status).toBe(0)
   })
 
+  it('a quick second press stays recording: no frame or end message reaches the new connection before it is accepted', async () => {
+    const { vm, pcm, sockets } = await openSheet()
+    vm.start()
+    const first = sockets.last()!
+    first.serverOpen()
+    first.serverSend('{"code":0}')
+    vm.stop()
+    vm.start()
+    const second = sockets.last()!
+    expect(second).not.toBe(first)
+    pcm.emit({ data: [7] })
+    expect(vm.status).toBe(1)
+    second.serverOpen()
+    second.serverSend('{"code":0}')
+    pcm.emit({ data: [8] })
+    expect(second.sent).toEqual([new Uint8Array([8])])
+    // released at once on a third press: nothing to end yet
+    vm.stop()
+    vm.start()
+    const third = sockets.last()!
+    vm.stop()
+    expect(third.sent).toEqual([])
+    expect(vm.status).toBe(0)
+  })
+
   it('a refused microphone opens the dialog and stops the recorder; its confirm opens the settings and closes', async () => {
     const { vm, pcm } = await openSheet()
     vm.start()
