@@ -49,7 +49,7 @@ export interface GlobalData {
   isOpenPreviewImage: boolean
   profit: { remain: number | string; [k: string]: any }
   getProfit: () => void
-  blessingBag: { roomID: number | string; foo_id: number | string; pass: string; UserDoShare: () => void; FooBillCreate: () => void }
+  blessingBag: { roomID: number | string; foo_id: number | string; pass: string; UserDoShare: (roomID?: number | string) => void; FooBillCreate: () => void }
   enterprise: { id: number | string; image: string; toUrl: (url: string) => string; setShareUrl: (url: string) => string }
   activity: { newyear: boolean }
   hxConfig: Partial<RemoteSettings>
@@ -137,9 +137,9 @@ export const globalData: GlobalData = {
     roomID: '',
     foo_id: '',
     pass: '',
-    UserDoShare(): void {
+    UserDoShare(roomID?: number | string): void {
       const bag = globalData.blessingBag
-      get(ApiUrls.UserDoShare, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN'), types: 1, item_id: bag.roomID }).catch(() => undefined)
+      get(ApiUrls.UserDoShare, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN'), types: 1, item_id: roomID ?? bag.roomID }).catch(() => undefined)
     },
     FooBillCreate(): void {
       const bag = globalData.blessingBag

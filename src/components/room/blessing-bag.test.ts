@@ -78,9 +78,10 @@ describe('the fortune bag', () => {
     expect(bag.id).toBeTruthy()
   })
 
-  it.each(['cancel', 'fail'] as const)('a %s share joins nothing', async (outcome) => {
-    await created(2)
+  it.each(['cancel', 'fail'] as const)('a %s share still joins, and reports no share', async (outcome) => {
+    const bag = await created(2)
     as('10001')
+    startApp({ globalData })
     const driver = useShareDriver(outcome)
     const w = mountBag()
     await settle()
@@ -91,7 +92,8 @@ describe('the fortune bag', () => {
     expect(driver.requests).toHaveLength(1)
     expect(driver.last()?.href).toMatch(/#\/pages\/horizontalLive\/horizontal\?id=3001&suid=10001$/)
     expect(sent('User.doShare')).toHaveLength(0)
-    expect(sent('FooBill.create')).toHaveLength(0)
+    expect(bagState().bills.filter((b) => b.foo_id === bag.id).map((b) => b.uid)).toEqual(['10001'])
+    expect(globalData.blessingBag.foo_id).toBe('')
     expect(shown.toasts.map((t) => t.title)).toEqual(['分享失败！'])
     w.unmount()
   })
@@ -107,7 +109,7 @@ describe('the fortune bag', () => {
     await vm.FooDetail()
     await vm.appShare()
     await settle()
-    expect(sent('User.doShare')).toHaveLength(1)
+    expect(sent('User.doShare').map((c) => new URL(c.url).searchParams.get('item_id'))).toEqual(['3001'])
     expect(bagState().bills.filter((b) => b.foo_id === bag.id).map((b) => b.uid)).toEqual(['10001'])
     expect(shown.toasts.map((t) => t.title)).toEqual(['分享成功！'])
     // a joined coin bag opens the result card in its waiting state

@@ -83,8 +83,14 @@ export function roomShare(room: Rec, roomID: unknown, uid: unknown, variant: Roo
   }
 }
 
-/** Joining by sharing: the share first; the share and the entry are reported only once it succeeded. */
+/** Joining by sharing: the join is asked for first, whatever the share does; the share is reported only once it succeeded. */
 export async function joinByShare(room: Rec, roomID: unknown, fooId: unknown, uid: unknown, variant: RoomVariant): Promise<boolean> {
+  const bag = appData()?.blessingBag
+  if (bag) {
+    bag.roomID = roomID as string
+    bag.foo_id = fooId as string
+    bag.FooBillCreate()
+  }
   try {
     await share(roomShare(room, roomID, uid, variant))
   } catch (err) {
@@ -92,13 +98,8 @@ export async function joinByShare(room: Rec, roomID: unknown, fooId: unknown, ui
     ui.showToast({ title: '分享失败！', icon: 'none' })
     return false
   }
-  const bag = appData()?.blessingBag
-  if (bag) {
-    bag.roomID = roomID as string
-    bag.foo_id = fooId as string
-    bag.UserDoShare()
-    bag.FooBillCreate()
-  }
+  // the join may have answered already and emptied the pending record
+  bag?.UserDoShare(roomID as string)
   ui.showToast({ title: '分享成功！', icon: 'none' })
   return true
 }
