@@ -6,3 +6,6 @@ export const DEV_VIDEO_ALPHABET = '0ZPenLjzQoEJrA1d.GFpOMTV7sBxw-Dl_5?y:u2v3tcg6
 
 /** 23 characters appended to the signed view count. */
 export const DEV_VIDEO_VIEW_SALT = 'hexia-dev-view-salt-023'
+
+/** The stand-in geocoder's key (any key passes there); never a map vendor's key. */
+export const DEV_AMAP_KEY = 'standin-amap-dev'

@@ -1,9 +1,11 @@
 // Server addresses and other build-time settings; the defaults are the stand-in servers on loopback.
-import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from './devKeys'
+import { DEV_AMAP_KEY, DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from './devKeys'
 
 const env = import.meta.env as Record<string, string | undefined>
 const standin = env.VITE_STANDIN_URL || 'http://127.0.0.1:8787'
 const pick = (name: string, fallback: string): string => (env[name] || fallback).replace(/\/$/, '')
+const standinAmap = `${standin}/amap`.replace(/\/$/, '')
+const amapUrl = pick('VITE_AMAP_URL', standinAmap)
 
 export const settings = {
   apiUrl: pick('VITE_API_URL', standin),
@@ -19,8 +21,8 @@ export const settings = {
   payUrl: pick('VITE_PAY_URL', `${standin}/pay`),
   /** the hosts an outside pay address may point at (the mall's Alipay pay return page) */
   payHosts: (env.VITE_PAY_HOSTS || 'openapi.alipay.com,mapi.alipay.com,intlmapi.alipay.com').split(',').map((s) => s.trim().toLowerCase()).filter(Boolean),
-  /** the map vendor's web-service key (geocoding) */
-  amapKey: env.VITE_AMAP_KEY || '',
+  /** the map vendor's web-service key (geocoding); the stand-in geocoder's development key while it is the stand-in */
+  amapKey: env.VITE_AMAP_KEY || (amapUrl === standinAmap ? DEV_AMAP_KEY : ''),
   /** the web edition's address (share links); this build is served from it */
   h5Url: pick('VITE_H5_URL', globalThis.location ? `${location.origin}${location.pathname}` : ''),
   /** the WeChat app id (web authorisation) */
@@ -45,7 +47,7 @@ export const settings = {
   /** the advert service of the forum pages ("/api/rozazozo/advert/getlist" is appended) */
   advertUrl: pick('VITE_ADVERT_URL', standin),
   /** the map vendor's web-service address (geocoding) */
-  amapUrl: pick('VITE_AMAP_URL', `${standin}/amap`),
+  amapUrl,
   /** the partner enterprise's user id (contest sponsors, awards, the native enterprise home) */
   partnerEnterpriseId: env.VITE_PARTNER_ENTERPRISE_ID || '20001',
   /** the picture a completed profile starts with before the user picks one; empty: the app's own default avatar */

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { flush, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { settings } from '@/settings'
-import { CHOOSE, EMPTY_AREA, pick, type AreaEntry, type PickerLevels } from '@/common/live/tools/address'
+import { CHOOSE, EMPTY_AREA, GEOCODE_MESSAGES, pick, type AreaEntry, type PickerLevels } from '@/common/live/tools/address'
 import ViviAddress from './ViviAddress.vue'
 
 const TREE: AreaEntry[] = [
@@ -44,14 +44,17 @@ describe('picking a level', () => {
 
 describe('the address picker', () => {
   const key = settings.amapKey
+  const url = settings.amapUrl
   beforeEach(() => {
     useStandins()
     vi.useFakeTimers({ shouldAdvanceTime: true })
+    shown.toasts.length = 0
   })
   afterEach(() => {
     settings.amapKey = key
-    settings.amapUrl = 'https://restapi.amap.com'
+    settings.amapUrl = url
     vi.useRealTimers()
+    vi.unstubAllGlobals()
   })
 
   async function mounted() {
@@ -81,15 +84,32 @@ describe('the address picker', () => {
     w.unmount()
   })
 
-  it('without a map key the lookup is skipped like a failed one: the sheet stays open with the names', async () => {
-    settings.amapKey = ''
+  it('the development defaults carry a key the stand-in geocoder takes', async () => {
+    expect(settings.amapUrl).toBe('http://127.0.0.1:8787/amap')
+    const w = await mounted()
+    await tap(w, 0, 0)
+    await tap(w, 1, 0)
+    await tap(w, 2, 0)
+    expect(w.emitted('selectAddress')?.[0]?.[0]).toMatchObject({ formatted_address: '河南省郑州市金水区' })
+    w.unmount()
+  })
+
+  it.each([
+    ['without a map key the lookup is not made', '', null, GEOCODE_MESSAGES['no-key']],
+    ['an error reply of the service', 'k', () => new Response(JSON.stringify({ status: '0', info: 'INVALID_USER_KEY' })), GEOCODE_MESSAGES.refused],
+    ['no answer', 'k', () => Promise.reject(new TypeError('network')), undefined],
+  ] as const)('%s: the sheet stays open with the names, and says why', async (_name, amapKey, reply, toast) => {
+    settings.amapKey = amapKey
     const w = await mounted()
     await tap(w, 0, 0)
     await tap(w, 1, 1)
+    const real = globalThis.fetch
+    if (reply) vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (String(input).includes('/geocode/') ? reply() : real(input, init)))
     await tap(w, 2, 0)
     expect(w.emitted('selectAddress')).toBeUndefined()
     expect(vm(w).isShow).toBe(true)
     expect(vm(w).dataList).toEqual(['河南省', '南阳市', '宛城区'])
+    expect(shown.toasts.at(-1)?.title).toBe(toast)
     w.unmount()
   })
 

@@ -67,16 +67,36 @@ export async function loadAreaTree(): Promise<AreaEntry[]> {
   return entries(body && typeof body === 'object' ? body.data : null)
 }
 
+/** Why a geocoding lookup gave nothing: no key to ask with, an error reply of the service, or no answer. */
+export class GeocodeError extends Error {
+  constructor(readonly kind: 'no-key' | 'refused' | 'transport', message: string) {
+    super(message)
+  }
+}
+
+/** What the picker tells the user of a failed lookup; nothing when no answer came. */
+export const GEOCODE_MESSAGES: Record<GeocodeError['kind'], string> = {
+  'no-key': '地图服务未配置，暂无法选择所在地区',
+  refused: '所在地区解析失败，请稍后再试',
+  transport: '',
+}
+
 /**
- * Geocodes the joined names: the first match, null for an empty match list. Rejects when the
- * lookup fails or cannot be made (no map key), or the reply carries no match list.
+ * Geocodes the joined names: the first match, null for an empty match list. Rejects with a
+ * GeocodeError when the lookup cannot be made (no map key), fails, or the reply carries no match list.
  */
 export async function geocode(address: string): Promise<GeocodeRecord | null> {
-  const key = settings.amapKey || clientConfig.amapkey
-  if (!key) throw new Error('no map key')
-  const res = await http.request({ url: `${settings.amapUrl}/v3/geocode/geo`, method: 'GET', data: { address, key } })
-  const body = res.data as { geocodes?: unknown } | null
-  if (!body || typeof body !== 'object' || !Array.isArray(body.geocodes)) throw new Error('geocoding failed')
+  // the client configuration's `amapkey` is this setting
+  const key = settings.amapKey
+  if (!key) throw new GeocodeError('no-key', 'no map key')
+  let res
+  try {
+    res = await http.request({ url: `${settings.amapUrl}/v3/geocode/geo`, method: 'GET', data: { address, key } })
+  } catch {
+    throw new GeocodeError('transport', 'geocoding failed')
+  }
+  const body = res.data as { geocodes?: unknown; info?: unknown } | null
+  if (!body || typeof body !== 'object' || !Array.isArray(body.geocodes)) throw new GeocodeError('refused', String(body?.info ?? 'geocoding refused'))
   const first: unknown = body.geocodes[0]
   return first && typeof first === 'object' ? (first as GeocodeRecord) : null
 }
