@@ -1,5 +1,7 @@
 // The in-flight mark of a button that writes: a second tap while the first request runs sends
 // nothing; the reply, a failure or the time-out clears the mark.
+import { onLoginRedirect } from './request'
+
 export const IN_FLIGHT_TIMEOUT = 15000
 
 export interface InFlight {
@@ -29,5 +31,35 @@ export function inFlight<K extends string>(state: Record<K, boolean>, key: K, ti
         if (turn === mine) state[key] = false
       }
     },
+  }
+}
+
+/**
+ * One charge at a time (a payment, a gift): a second call while one is out answers null and runs
+ * nothing. The mark holds until the request ends: its reply, its failure (the request client's
+ * time-out among them) or the login redirect, after which the request never settles. No time-out of
+ * its own, so a charge whose outcome is unknown is never sent twice. `mark` mirrors the state.
+ */
+export function oneAtATime(mark?: (busy: boolean) => void) {
+  let turn = 0
+  let busy = false
+  const set = (b: boolean) => {
+    busy = b
+    mark?.(b)
+  }
+  return async <T>(run: () => Promise<T>): Promise<T | null> => {
+    if (busy) return null
+    const mine = ++turn
+    set(true)
+    const end = () => {
+      off()
+      if (turn === mine && busy) set(false)
+    }
+    const off = onLoginRedirect(end)
+    try {
+      return await run()
+    } finally {
+      end()
+    }
   }
 }

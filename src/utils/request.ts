@@ -57,6 +57,19 @@ export function openLogin(): void {
 /** A call whose answer said the login is invalid: the login page opens and the call never settles. */
 const NEVER = <T>() => new Promise<T>(() => undefined)
 
+const loginRedirects = new Set<() => void>()
+
+/** Calls `fn` when a call meets the invalid-login answer (and so never settles); returns the unsubscribe. */
+export function onLoginRedirect(fn: () => void): () => void {
+  loginRedirects.add(fn)
+  return () => loginRedirects.delete(fn)
+}
+
+function redirectToLogin(): void {
+  openLogin()
+  for (const fn of [...loginRedirects]) fn()
+}
+
 function getFields(params: Params): Params {
   const data: Params = { ...params }
   data._cli = platformName()
@@ -125,7 +138,7 @@ export function get<I = any>(url = '', params: Params = {}): Promise<ServiceRepl
     const body = res.data as { data?: unknown } | null
     const inner = body && typeof body === 'object' ? body.data : undefined
     if (inner && typeof inner === 'object' && (inner as { code?: unknown }).code === 700) {
-      openLogin()
+      redirectToLogin()
       return NEVER<ServiceReply<I>>()
     }
     return res.data as ServiceReply<I>
@@ -143,7 +156,7 @@ export function post<I = any>(url = '', params: Params = {}, header?: Header): P
     const body = res.data as { ret?: unknown } | null
     if (body && typeof body === 'object' && (body.ret === 400 || body.ret === '400')) {
       ui.hideLoading()
-      openLogin()
+      redirectToLogin()
       return NEVER<ServiceReply<I>>()
     }
     return res.data as ServiceReply<I>

@@ -4,6 +4,8 @@ import { usePaymentDriver, resetPaymentDriver, type PaymentDriver } from '@/plat
 import { setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { db } from '../../../server/backend'
+import { services } from '../../../server/backend/registry'
+import { giveGift } from './tools/gifts'
 import { oneAtATime, payCoins, payTicket, rechargeAmount } from './payments'
 
 let pay: PaymentDriver
@@ -71,5 +73,65 @@ describe('room orders', () => {
     expect(await first).toEqual({ kind: 'paid' })
     await expect(single(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
     expect(await single(async () => ({ kind: 'cancel' }))).toEqual({ kind: 'cancel' })
+  })
+})
+
+describe('the charge guards', () => {
+  const hang = (name: string) => {
+    const before = services.get(name)!
+    services.set(name, () => new Promise<never>(() => undefined))
+    return () => services.set(name, before)
+  }
+  const charges: Record<'recharge' | 'gift' | 'points gift', { service: string; run: () => Promise<unknown> }> = {
+    recharge: { service: 'Live.addRedpkgCoin', run: () => payCoins(6) },
+    gift: { service: '/appapi/gift/give', run: () => giveGift({ id: 2 }, { roomID: '3001', anchorUid: '10003', pointsGift: false }) },
+    'points gift': { service: 'Integral.decIntegral', run: () => giveGift({ id: 1 }, { roomID: '3001', anchorUid: '10003', pointsGift: true }) },
+  }
+  const sends = (service: string) => calls.filter((c) => c.url.includes(service)).length
+  // how the first charge ends; `end` lets time pass or leaves it out
+  const ends: [string, () => (() => void) | void, (ms: number) => Promise<void>][] = [
+    ['its reply', () => undefined, async () => undefined],
+    ['a failure on the way', () => void vi.stubGlobal('fetch', async () => { throw new TypeError('network') }), async () => undefined],
+    ['the request client\'s time-out', () => undefined, async (ms) => void (await vi.advanceTimersByTimeAsync(ms))],
+    ['the login redirect (the request never settles)', () => setStorageSync('TOKEN', 'tok-x'), async () => undefined],
+  ]
+  const table = (['recharge', 'gift', 'points gift'] as const).flatMap((c) => ends.map(([how, before, pass]) => [c, how, before, pass] as const))
+
+  it.each(table)('%s ended by %s: a second tap while it is out sends nothing, the next after it sends', async (charge, how, before, pass) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { service, run } = charges[charge]
+      const restore = how.includes('time-out') ? hang(service) : undefined
+      const undo = before()
+      const single = oneAtATime()
+      const first = single(run)
+      expect(await single(run)).toBeNull()
+      await pass(60000)
+      for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+      restore?.()
+      if (typeof undo === 'function') undo()
+      vi.unstubAllGlobals()
+      calls = useStandins()
+      setStorageSync('TOKEN', 'tok-10001')
+      if (!how.includes('login')) expect(await first).not.toBeNull()
+      expect(await single(run)).not.toBeNull()
+      expect(sends(service)).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a charge still out holds its guard past any fixed time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const restore = hang('/appapi/gift/give')
+      const single = oneAtATime()
+      void single(charges.gift.run)
+      await vi.advanceTimersByTimeAsync(59000)
+      expect(await single(charges.gift.run)).toBeNull()
+      restore()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -59,19 +59,5 @@ export function rechargeAmount(v: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null
 }
 
-/**
- * Runs one payment at a time: a second call while one is out answers null and orders nothing.
- * The mark clears when the payment ends, however it ends.
- */
-export function oneAtATime() {
-  let busy = false
-  return async (run: () => Promise<PayOutcome>): Promise<PayOutcome | null> => {
-    if (busy) return null
-    busy = true
-    try {
-      return await run()
-    } finally {
-      busy = false
-    }
-  }
-}
+/** One payment at a time: a second tap while one is out orders nothing. */
+export { oneAtATime } from '@/utils/inFlight'

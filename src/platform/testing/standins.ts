@@ -13,7 +13,11 @@ export function useStandins() {
     const req = new Request(input, init)
     const body = init?.body == null ? '' : typeof init.body === 'string' ? init.body : '[form]'
     calls.push({ method: req.method, url: req.url, body })
-    const res = await handle(req)
+    // as a real fetch, an aborted request (the client's time-out) fails at once
+    const signal = init?.signal
+    const aborted = new Promise<never>((_r, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    aborted.catch(() => undefined)
+    const res = await Promise.race([handle(req), aborted])
     return res ?? real(input, init)
   })
   return calls

@@ -5,8 +5,6 @@ import { ApiUrls } from '@/utils/api'
 import { pointsPrice } from '@/common/live/chatRules'
 
 export const POINTS_GIFT_ID = 1
-/** a give that never answers frees the button after this long */
-export const GIFT_GUARD_MS = 15000
 /** the backend's code for a balance that does not cover the gift */
 export const NEEDS_RECHARGE = 1002
 

@@ -426,15 +426,19 @@ describe('gifts', () => {
     expect(gifts().isGiftGive).toBe(false)
   })
 
-  it('a give that never answers is released by the guard; one that fails outright at once', async () => {
+  it('a give whose outcome is unknown is not sent again until the client gives up on it; one that fails outright frees at once', async () => {
     const restore = replaceService('/appapi/gift/give', () => new Promise<never>(() => undefined))
     try {
       await open()
       void gifts().giftGive({ id: 2, price: '1' })
-      await settle(14000)
+      await settle(30000)
+      await gifts().giftGive({ id: 2, price: '1' })
       expect(gifts().isGiftGive).toBe(true)
-      await settle(1000)
+      expect(calls.filter((c) => c.url.includes('/appapi/gift/give'))).toHaveLength(1)
+      // the request client's time-out is a failure
+      await settle(30000)
       expect(gifts().isGiftGive).toBe(false)
+      expect(shown.toasts.at(-1)?.title).toBe('赠送失败，请稍后再试')
       services.set('/appapi/gift/give', () => new Response('oops', { status: 500 }))
       await gifts().giftGive({ id: 2, price: '1' })
       expect(gifts().isGiftGive).toBe(false)
