@@ -1,7 +1,9 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { adminHeaders } from '../server/im'
+import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
+import { joined, line } from './relay'
 
 after(closeBrowser)
 
@@ -29,6 +31,86 @@ describe('the landscape room for a viewer', () => {
     assert.equal(file.status(), 200)
     // the downloaded file opens in the document viewer
     assert.match(viewer.url(), /^blob:/)
+    assert.deepEqual(errors, [])
+  })
+})
+
+const PORTRAIT = '#/pages/liveRooms/liveRooms?id=3101&suid='
+
+let said = 0
+/** `count` chat lines from other viewers, in batches of 20 as a busy room sends them. */
+async function pour(count: number) {
+  for (let left = count; left > 0; left -= 20) {
+    const items = Array.from({ length: Math.min(20, left) }, () => {
+      const n = ++said
+      const from = `2${String(n % 50).padStart(4, '0')}`
+      return { from, groupID: '3101', type: 'text', payload: line(from, `观众${n % 50}`, `第${n}条`) }
+    })
+    const res = await fetch(`${STANDIN_URL}/im/admin/send`, { method: 'POST', headers: adminHeaders(), body: JSON.stringify(items) })
+    assert.equal(res.status, 200)
+  }
+  return said
+}
+
+/** Waits until the list shows its end. */
+const atEnd = (page: Page) =>
+  page.waitForFunction(() => {
+    const el = document.querySelector('#scroll-chat')!
+    return el.scrollHeight - el.scrollTop - el.clientHeight <= 30
+  })
+const portraitLine = (page: Page, n: number) => page.locator('.room-line', { hasText: `：第${n}条` }).waitFor({ state: 'attached', timeout: 60000 })
+const drawn = (page: Page) => page.locator('#scroll-chat .room-line').count()
+
+/** The portrait room with 20 lines from others, its list at the end once (where reading is measured from). */
+async function portraitAtEnd() {
+  said = 0
+  const opened = await openApp(PORTRAIT, { storage: VIEWER })
+  await opened.page.locator('.room-line').first().waitFor()
+  await joined('3101', '10001')
+  await portraitLine(opened.page, await pour(20))
+  await atEnd(opened.page)
+  return opened
+}
+
+describe('the portrait room chat under a burst', () => {
+  it('2,000 lines keep the list bound even when the list is moved under the viewer by something else than the viewer', async () => {
+    const { page, errors } = await portraitAtEnd()
+    // every redraw of the list also brings a scroll the viewer did not make, as a slow frame does
+    await page.evaluate(() => {
+      const list = document.querySelector('#scroll-chat')!
+      const w = window as unknown as { __most: number }
+      w.__most = 0
+      new MutationObserver(() => {
+        w.__most = Math.max(w.__most, list.querySelectorAll('.room-line').length)
+        list.dispatchEvent(new Event('scroll'))
+      }).observe(list, { childList: true })
+    })
+    await portraitLine(page, await pour(2000))
+    const most = await page.evaluate(() => (window as unknown as { __most: number }).__most)
+    assert.ok(most <= 150, `${most} lines drawn during the burst`)
+    assert.ok((await drawn(page)) <= 150)
+    assert.equal(await page.locator('.room-more-chat').count(), 0)
+    assert.deepEqual(errors, [])
+  })
+
+  it('while the viewer reads older lines, 120 new ones are kept and counted; a long burst still stays within a bound', async () => {
+    const { page, errors } = await portraitAtEnd()
+    // enough lines to read back
+    await portraitLine(page, await pour(80))
+    const before = await drawn(page)
+    await page.locator('#scroll-chat').hover()
+    await page.mouse.wheel(0, -4000)
+    await page.waitForFunction(() => document.querySelector('#scroll-chat')!.scrollTop === 0)
+    await portraitLine(page, await pour(120))
+    await page.locator('.room-more-chat', { hasText: '99+条新消息' }).waitFor()
+    assert.equal(await drawn(page), before + 120)
+    await screenshot(page, 'room-chat-mends-reading')
+    await portraitLine(page, await pour(2000))
+    const kept = await drawn(page)
+    assert.ok(kept > 150 && kept <= 600, `${kept} lines kept while reading`)
+    await page.locator('.room-more-chat').click()
+    await page.locator('.room-more-chat').waitFor({ state: 'detached' })
+    assert.equal(await drawn(page), 50)
     assert.deepEqual(errors, [])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatGestures, PRESS_MS } from './chatGestures'
+import { ChatGestures, OWN_SCROLL_MS, PRESS_MS } from './chatGestures'
 
 const touch = (y: number) => ({ touches: [{ clientY: y }], cancelable: true, preventDefault: vi.fn() }) as unknown as TouchEvent
 const menu = () => ({ preventDefault: vi.fn() }) as unknown as Event
@@ -38,5 +38,18 @@ describe('the chat lists\' gestures', () => {
     expect(g.end(pulled ?? 0)).toBe(loads)
     // the pull ends with the touch
     expect(g.move(touch(to))).toBeNull()
+  })
+
+  it('a scroll is the viewer\'s only soon after their own touch move or wheel', () => {
+    const g = new ChatGestures<string>()
+    expect(g.ownScroll()).toBe(false)
+    g.start(touch(100), undefined, false, vi.fn())
+    expect(g.ownScroll()).toBe(false)
+    g.move(touch(90))
+    expect(g.ownScroll()).toBe(true)
+    vi.advanceTimersByTime(OWN_SCROLL_MS)
+    expect(g.ownScroll()).toBe(false)
+    g.own()
+    expect(g.ownScroll()).toBe(true)
   })
 })

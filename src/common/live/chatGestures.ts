@@ -8,11 +8,14 @@ export const PULL_PX = 50
 export const PRESS_MS = 600
 /** the most a pull stretches the head, px */
 const PULL_MAX = 120
+/** a scroll this soon after the viewer's own touch move or wheel is theirs */
+export const OWN_SCROLL_MS = 1500
 
 export class ChatGestures<L> {
   private timer: ReturnType<typeof setTimeout> | null = null
   private pressed = false
   private from: number | null = null
+  private ownAt = -Infinity
 
   /** A touch begins: a pull may start at the top; a touch on a line starts the timer of `onPress`. */
   start(e: TouchEvent, line: L | undefined, atTop: boolean, onPress: (line: L) => void): void {
@@ -30,11 +33,22 @@ export class ChatGestures<L> {
   /** A move ends the press; the px the head is pulled to, 0 when pushed back, null without a pull. */
   move(e: TouchEvent): number | null {
     this.cancel()
+    this.own()
     if (this.from === null) return null
     const dy = (e.touches[0]?.clientY ?? 0) - this.from
     if (dy <= 0) return 0
     if (e.cancelable) e.preventDefault()
     return Math.min(PULL_MAX, Math.round(dy / 2))
+  }
+
+  /** The viewer moves the list themselves (a touch move, the wheel). */
+  own(): void {
+    this.ownAt = Date.now()
+  }
+
+  /** Whether a scroll now comes from the viewer, not from new lines, a cut or a scroll to the end. */
+  ownScroll(): boolean {
+    return Date.now() - this.ownAt < OWN_SCROLL_MS
   }
 
   /** The touch ends: true when the pull went far enough to load. */

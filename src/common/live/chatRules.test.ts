@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ANCHOR_PICTURE, deleteLastUnits, historyStatus, insertMention, liveStatus, pictureWidth, statusLabel } from './chatRules'
+import { ANCHOR_PICTURE, READING_MAX, deleteLastUnits, historyStatus, insertMention, liveStatus, pictureWidth, statusLabel, trimReading } from './chatRules'
 
 describe('the anchor\'s chat rules', () => {
   it.each([
@@ -37,5 +37,14 @@ describe('the anchor\'s chat rules', () => {
     ['问@张', '@李 问@张'],
   ])('"@Ta" on %j gives %j (only the mention is replaced)', (msg, out) => {
     expect(insertMention(msg, '李')).toBe(out)
+  })
+
+  it.each([
+    [READING_MAX, READING_MAX, false],
+    [READING_MAX + 1, READING_MAX, true],
+    [2000, READING_MAX, true],
+  ])('while reading, %i lines keep %i (cut: %s), the newest', (n, kept, cut) => {
+    const r = trimReading(Array.from({ length: n }, (_, i) => i))
+    expect([r.list.length, r.cut, r.list.at(-1)]).toEqual([kept, cut, n - 1])
   })
 })

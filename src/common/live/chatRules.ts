@@ -21,6 +21,14 @@ export function trimList<T>(list: T[]): { list: T[]; cut: boolean } {
   return list.length > LIST_MAX ? { list: list.slice(-LIST_KEEP), cut: true } : { list, cut: false }
 }
 
+/** while the viewer reads older lines the list keeps at most its newest READING_MAX */
+export const READING_MAX = 600
+
+/** The bound while the viewer reads: the oldest lines go, far above what is read (the view stays put). */
+export function trimReading<T>(list: T[]): { list: T[]; cut: boolean } {
+  return list.length > READING_MAX ? { list: list.slice(-READING_MAX), cut: true } : { list, cut: false }
+}
+
 /** The new-lines pill: the count ("99+" above 99) and "条新消息". */
 export function moreChatText(n: number): string {
   return `${n > 99 ? '99+' : n}条新消息`

@@ -118,6 +118,12 @@ describe('the list', () => {
     vm.sequenceEndScrollTop = 500
     vm.height = 400
     const end = wrapper!.find('#reference-object').element as HTMLElement
+    vi.spyOn(end, 'getBoundingClientRect').mockReturnValue({ top: 500 + 600 } as DOMRect)
+    // new lines move the list without the viewer: no reading
+    vm.scrollViewScroll()
+    expect(vm.isTouch).toBe(false)
+    // the viewer's own wheel
+    await wrapper!.find('.chat__scroll').trigger('wheel')
     vi.spyOn(end, 'getBoundingClientRect').mockReturnValue({ top: 500 + 599 } as DOMRect)
     vm.scrollViewScroll()
     expect(vm.isTouch).toBe(false)

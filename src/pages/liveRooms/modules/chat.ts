@@ -8,7 +8,7 @@ import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, likeOf, likeReporter, roomFigures, withoutLine } from '@/common/live/roomCommands'
-import { historyStatus, lineFromRow, toGif, trimList } from '@/common/live/chatRules'
+import { historyStatus, lineFromRow, toGif, trimList, trimReading } from '@/common/live/chatRules'
 import { auditInput } from '@/common/live/chatSend'
 import { historyPage, withOlder } from '@/common/live/chatHistory'
 import ring from '@/static/room/ring.wav'
@@ -387,6 +387,8 @@ export default defineComponent({
     chatToBottom(first = false) {
       if (this.isTouch) {
         this.moreChatNum += 1
+        const { list, cut } = trimReading(this.commentList)
+        if (cut) this.commentList = list
         return
       }
       const { list: kept, cut } = trimList(this.commentList)
@@ -399,9 +401,10 @@ export default defineComponent({
         else this.chatBottom = 'chat-list-bottom'
       })
     },
-    /** On scroll: far enough above the end, reading-history mode starts. */
-    scrollViewScroll() {
-      if (this.isTouch || !this.sequenceEndScrollTop) return
+    /** On the viewer's own scroll (`own`): far enough above the end, reading-history mode starts. */
+    scrollViewScroll(own?: boolean) {
+      // lines arriving under a slow frame move the list too; only the viewer starts reading
+      if (this.isTouch || !this.sequenceEndScrollTop || own !== true) return
       const end = (this.$el as HTMLElement | undefined)?.querySelector?.('#chat-list-bottom')
       if (!end) return
       if (end.getBoundingClientRect().top - this.sequenceEndScrollTop >= (READING_UNITS * this.windowWidth) / 750) this.isTouch = true
