@@ -90,6 +90,8 @@ describe('the portrait room chat under a burst', () => {
     assert.ok(most <= 150, `${most} lines drawn during the burst`)
     assert.ok((await drawn(page)) <= 150)
     assert.equal(await page.locator('.room-more-chat').count(), 0)
+    // and it shows the newest line
+    await atEnd(page)
     assert.deepEqual(errors, [])
   })
 
