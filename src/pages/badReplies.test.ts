@@ -3,11 +3,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { defineComponent, h } from 'vue'
 import { startApp } from '@/platform/host/app'
+import { router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost } from '@/platform/testing'
 import { answerBadly, BAD_REPLIES, services, UNREADABLE, type BadReply } from '@/platform/testing/badReplies'
+import { routes } from '@/pages'
 import { createAppStore } from '@/store'
+import { LOAD_FAILED } from '@/utils/reply'
 import showPage from './index/components/showPage.vue'
 import liveSquareHome from './liveList/components/liveSquareHome.vue'
 import LiveListPage from './liveList/liveList.vue'
@@ -74,3 +78,49 @@ describe('first requests with bad replies', () => {
     expect(hits).toHaveLength(2)
   })
 })
+
+interface RouteCase {
+  path: string
+  query: string
+  /** the calls whose replies are bad: services of the live/video backend, or paths beginning with "/" */
+  hit: string[]
+  page: () => Promise<{ default: Component }>
+  /** the bad replies after which the page draws its empty state, with its text */
+  empty?: [BadReply[], string]
+}
+
+const ROUTES: RouteCase[] = [
+  { path: 'pages/mine/productList', query: 'id=20002', hit: ['MerchantConfig.goodslisth5'], page: () => import('./mine/productList.vue') },
+  { path: 'pages/mine/productDetail', query: 'id=1&authorId=20002', hit: ['MerchantConfig.goodsInfo'], page: () => import('./mine/productDetail.vue') },
+]
+
+const Home = defineComponent({ render: () => h('div', 'home') })
+
+/** Opens the route over a main page, with its own window options, as a user reaches it. */
+async function openRoute(c: RouteCase): Promise<HTMLElement> {
+  const own = routes.find((r) => r.path === c.path)
+  if (!own) throw new Error(`no route ${c.path}`)
+  const { el } = await mountHost({ 'pages/index/index': Home, [c.path]: (await c.page()).default }, { routes: [{ path: 'pages/index/index', style: {} }, own] })
+  await router.navigateTo({ url: `/${c.path}?${c.query}` })
+  await flush(12)
+  return el
+}
+
+const BACK = '.hx-bar__back, .hx-navbar__left, [data-back]'
+
+describe('pages with bad replies: their error or empty state and a way back', () => {
+  describe.each(ROUTES)('$path', (c) => {
+    it.each(BAD_REPLIES)('%s', async (kind: BadReply) => {
+      const errors = vi.spyOn(console, 'error')
+      const hits = answerBadly(kind, (url) => c.hit.some((n) => (n.startsWith('/') ? new URL(url).pathname.includes(n) : url.includes(`service=${n}`))))
+      const el = await openRoute(c)
+      expect(hits.length).toBeGreaterThan(0)
+      const page = el.querySelectorAll('.hx-page')
+      const top = (page[page.length - 1] ?? el) as HTMLElement
+      expect(top.textContent).toContain(c.empty?.[0].includes(kind) ? c.empty[1] : LOAD_FAILED)
+      expect(top.querySelector(BACK)).not.toBeNull()
+      expect(errors).not.toHaveBeenCalled()
+    })
+  })
+})
+

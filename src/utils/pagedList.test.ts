@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listState, loadNext, pagedList, refresh, reload, restart, type FetchPage, type Page } from './pagedList'
+import { failedText, listState, loadNext, pagedList, refresh, reload, restart, type FetchPage, type Page } from './pagedList'
 
 /** A fetch whose replies the test releases one by one. */
 function controlled<T>() {
@@ -44,6 +44,17 @@ describe('paged list', () => {
     await loadNext(list, async (p) => (asked.push(p), [2]))
     expect(asked).toEqual([2, 2])
     expect(list).toMatchObject({ rows: [1, 2], failed: false })
+  })
+
+  it('a failed page keeps the backend\'s message until a page arrives or the list restarts', async () => {
+    const list = pagedList<number>()
+    await loadNext(list, async () => ({ failed: '店铺不存在' }))
+    expect([listState(list), failedText(list, '加载失败')]).toEqual(['failed', '店铺不存在'])
+    await loadNext(list, async () => null)
+    expect(failedText(list, '加载失败')).toBe('加载失败')
+    await loadNext(list, async () => ({ failed: '店铺不存在' }))
+    await loadNext(list, async () => [1])
+    expect([list.failed, list.message, list.rows]).toEqual([false, '', [1]])
   })
 
   it('a failed first page draws the failed state, an empty one the empty state', async () => {

@@ -12,6 +12,8 @@ export interface PagedList<T> {
   finished: boolean
   /** the last page request failed or its reply could not be read */
   failed: boolean
+  /** the backend's words for the failed page, when it gave any */
+  message: string
   /** grows at each restart; a reply of an older list carries an older token and is dropped */
   token: number
 }
@@ -19,11 +21,16 @@ export interface PagedList<T> {
 /** One page as the fetch gives it: its rows (the list ends at an empty page), or the rows with an end rule of the list's own. */
 export type Page<T> = T[] | { rows: T[]; end: boolean }
 
-/** Fetches a page by number; null (or a throw) is a failed page. */
-export type FetchPage<T> = (page: number) => Promise<Page<T> | null>
+/** A failed page with the backend's message for it. */
+export interface PageFailure { failed: string }
+
+/** Fetches a page by number; null (or a throw, or a `PageFailure`) is a failed page. */
+export type FetchPage<T> = (page: number) => Promise<Page<T> | PageFailure | null>
+
+const isFailure = (got: unknown): got is PageFailure => !!got && typeof got === 'object' && typeof (got as PageFailure).failed === 'string'
 
 export function pagedList<T>(): PagedList<T> {
-  return { rows: [], page: 0, loading: false, finished: false, failed: false, token: 0 }
+  return { rows: [], page: 0, loading: false, finished: false, failed: false, message: '', token: 0 }
 }
 
 /** Empties the list for a new start (pull-down, another filter); a reply still under way is dropped when it comes. */
@@ -34,6 +41,7 @@ export function restart<T>(list: PagedList<T>): void {
   list.loading = false
   list.finished = false
   list.failed = false
+  list.message = ''
 }
 
 /** The number of the page the next load asks for. */
@@ -50,7 +58,7 @@ export async function loadNext<T>(list: PagedList<T>, fetch: FetchPage<T>): Prom
   const token = list.token
   const page = nextPage(list)
   list.loading = true
-  let got: Page<T> | null = null
+  let got: Page<T> | PageFailure | null = null
   try {
     got = await fetch(page)
   } catch {
@@ -58,12 +66,14 @@ export async function loadNext<T>(list: PagedList<T>, fetch: FetchPage<T>): Prom
   }
   if (list.token !== token) return false
   list.loading = false
-  if (got === null || got === undefined) {
+  if (got === null || got === undefined || isFailure(got)) {
     list.failed = true
+    list.message = isFailure(got) ? got.failed : ''
     return false
   }
   const rows = Array.isArray(got) ? got : Array.isArray(got.rows) ? got.rows : []
   list.failed = false
+  list.message = ''
   list.page = page
   // a first page replaces what a refresh kept on screen
   list.rows = page === 1 ? rows : list.rows.concat(rows)
@@ -84,11 +94,17 @@ export function refresh<T>(list: PagedList<T>, fetch: FetchPage<T>): Promise<boo
   list.loading = false
   list.finished = false
   list.failed = false
+  list.message = ''
   return loadNext(list, fetch)
 }
 
 /** What a list draws below its rows. */
 export type ListState = 'loading' | 'failed' | 'empty' | 'end' | 'more'
+
+/** The text of a failed list: the backend's message, else the fallback. */
+export function failedText<T>(list: PagedList<T>, fallback: string): string {
+  return list.message || fallback
+}
 
 export function listState<T>(list: PagedList<T>): ListState {
   if (list.loading) return 'loading'

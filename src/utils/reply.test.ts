@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { replyMsg, replyOk, replyRecord, replyRows } from './reply'
+import { recordOrFailure, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
 
 const reply = (data: unknown) => ({ ret: 200, msg: '', data })
 
@@ -27,5 +27,15 @@ describe('reply readers', () => {
     expect(replyOk(refused, [1001])).toBe(true)
     expect(replyMsg(refused, '加载失败')).toBe('没有权限')
     expect(replyMsg('<html>', '加载失败')).toBe('加载失败')
+  })
+
+  it.each<[string, unknown, unknown, unknown]>([
+    ['an HTML body', '<html></html>', { failed: '' }, { failed: '' }],
+    ['a refusal', reply({ code: 1001, msg: '店铺不存在', info: [] }), { failed: '店铺不存在' }, { failed: '店铺不存在' }],
+    ['info null', reply({ code: 0, msg: '', info: null }), [], { failed: '' }],
+    ['a record', reply({ code: 0, msg: '', info: [{ id: 1 }] }), [{ id: 1 }], { rows: [{ id: 1 }], end: true }],
+  ])('as a page fetch gives them, %s', (_, body, rows, record) => {
+    expect(rowsOrFailure(body)).toEqual(rows)
+    expect(recordOrFailure(body)).toEqual(record)
   })
 })

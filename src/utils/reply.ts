@@ -1,5 +1,6 @@
 // Reading the replies of the live/video backend the same way everywhere: a body that is not a reply
 // (an HTML page, `{}`, `data` null) counts as a failed call, never as an empty success.
+import type { PageFailure } from './pagedList'
 import type { ServiceData } from './request'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -53,4 +54,21 @@ export function replyRecord<T = Record<string, unknown>>(reply: unknown, codes: 
   if (!data || (codes && !codes.includes(data.code))) return null
   const first = Array.isArray(data.info) ? data.info[0] : undefined
   return isRecord(first) ? (first as T) : null
+}
+
+/** What a page says when a load failed and the backend gave no words for it. */
+export const LOAD_FAILED = '加载失败'
+
+/** A failed page of a reply, with the reply's message (empty when it has none). */
+export const replyFailure = (reply: unknown): PageFailure => ({ failed: replyMsg(reply) })
+
+/** The rows of a list reply as a page fetch gives them: the rows, or the failure with the reply's message. */
+export function rowsOrFailure<T = Record<string, unknown>>(reply: unknown, options: RowsOptions = {}): T[] | PageFailure {
+  return replyRows<T>(reply, options) ?? replyFailure(reply)
+}
+
+/** A record reply as a one-row page: the record (the list then ends), or the failure with the reply's message. */
+export function recordOrFailure<T = Record<string, unknown>>(reply: unknown, codes: unknown[] | null = CODE_0): { rows: T[]; end: true } | PageFailure {
+  const record = replyRecord<T>(reply, codes)
+  return record ? { rows: [record], end: true } : replyFailure(reply)
 }
