@@ -92,6 +92,9 @@ interface RouteCase {
 const ROUTES: RouteCase[] = [
   { path: 'pages/mine/productList', query: 'id=20002', hit: ['MerchantConfig.goodslisth5'], page: () => import('./mine/productList.vue') },
   { path: 'pages/mine/productDetail', query: 'id=1&authorId=20002', hit: ['MerchantConfig.goodsInfo'], page: () => import('./mine/productDetail.vue') },
+  { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], page: () => import('./newMall/users/agreement_rules/index.vue') },
+  { path: 'pages/newMall/users/user_about/index', query: 'from=sys_user_agree', hit: ['/api/agreement/'], page: () => import('./newMall/users/user_about/index.vue') },
+  { path: 'pages/newMall/goods_details/consult', query: 'id=1', hit: ['/api/product/detail/'], page: () => import('./newMall/goods_details/consult.vue') },
 ]
 
 const Home = defineComponent({ render: () => h('div', 'home') })

@@ -1,14 +1,24 @@
 // Mall lists on the app's paging helper: pages of `limit` from 1, a shorter page ends the list.
-import { listState, type FetchPage, type PagedList } from '@/utils/pagedList'
+import { listState, type FetchPage, type PagedList, type PageFailure } from '@/utils/pagedList'
 import type { MallReply } from '../api/contract'
+import { rejectionMessage } from './requestnew'
 
 export { pagedList, loadNext, reload, restart } from '@/utils/pagedList'
 export type { PagedList } from '@/utils/pagedList'
 
+/** A failed page of a rejected mall call, with the mall's words when it gave any. */
+const rejected = (err: unknown): PageFailure => ({ failed: rejectionMessage(err) })
+
 /** A page fetch over a mall list call; a reply without a `list` is a failed page. */
 export function mallPage<T>(call: (page: number, limit: number) => Promise<MallReply>, limit = 20): FetchPage<T> {
   return async (page) => {
-    const data = (await call(page, limit))?.data
+    let reply: MallReply
+    try {
+      reply = await call(page, limit)
+    } catch (err) {
+      return rejected(err)
+    }
+    const data = reply?.data
     const rows = data && typeof data === 'object' ? (Array.isArray(data) ? data : (data as { list?: unknown }).list) : undefined
     if (!Array.isArray(rows)) return null
     return { rows: rows as T[], end: rows.length < limit }
@@ -24,4 +34,19 @@ export function loadTitle<T>(list: PagedList<T>): string {
 /** The line under an activity list: "加载中…" while a page is on its way, "我也是有底线的" at the end, else "加载更多". */
 export function moreText<T>(list: PagedList<T>): string {
   return list.loading ? '加载中…' : list.finished ? '我也是有底线的' : '加载更多'
+}
+
+/** A fetch of one mall record as a one-row list: `pick` finds the record in `data`; none is a failed page. */
+export function mallRecord<T>(call: () => Promise<MallReply>, pick: (data: Record<string, unknown>) => T | null | undefined): FetchPage<T> {
+  return async () => {
+    let reply: MallReply
+    try {
+      reply = await call()
+    } catch (err) {
+      return rejected(err)
+    }
+    const data = reply?.data
+    const record = data && typeof data === 'object' && !Array.isArray(data) ? pick(data as Record<string, unknown>) : null
+    return record ? { rows: [record], end: true } : { failed: '' }
+  }
 }

@@ -22,6 +22,9 @@ export type Data = Record<string, unknown>
 /** What a failed call rejects with: a text, or the reply itself. */
 export type MallRejection = string | MallReply
 
+const SYSTEM_ERROR = '系统错误'
+const REQUEST_FAILED = '请求失败'
+
 /** Text a page shows for a rejection: a text as it is, a reply's `message`, else "系统错误". */
 export function rejectionText(reason: unknown): string {
   if (typeof reason === 'string' && reason) return reason
@@ -29,7 +32,13 @@ export function rejectionText(reason: unknown): string {
     const message = (reason as { message?: unknown }).message
     if (typeof message === 'string' && message) return message
   }
-  return '系统错误'
+  return SYSTEM_ERROR
+}
+
+/** The mall's own words in a rejection; empty when it gave none (no answer, or a body that is not a reply). */
+export function rejectionMessage(reason: unknown): string {
+  const text = rejectionText(reason)
+  return text === SYSTEM_ERROR || text === REQUEST_FAILED ? '' : text
 }
 
 /** The stored city's id, when the stored "addressCity" has one. */
@@ -62,7 +71,7 @@ function judge(body: unknown, old: boolean, options: MallRequestOptions): Promis
     ui.showToast({ title: rejectionText(body), icon: 'none' })
     return Promise.reject(body)
   }
-  return Promise.reject(typeof reply.message === 'string' && reply.message ? reply.message : '系统错误')
+  return Promise.reject(typeof reply.message === 'string' && reply.message ? reply.message : SYSTEM_ERROR)
 }
 
 function baseRequest(path: string, method: Method, data: unknown, options: MallRequestOptions = {}): Promise<any> {
@@ -79,11 +88,11 @@ function baseRequest(path: string, method: Method, data: unknown, options: MallR
   try {
     sent = httpRequest({ url, method, header, data: withCity(data) })
   } catch {
-    return Promise.reject('请求失败')
+    return Promise.reject(REQUEST_FAILED)
   }
   return sent.then(
     (res) => judge(res.data, old, options),
-    () => Promise.reject('请求失败'),
+    () => Promise.reject(REQUEST_FAILED),
   )
 }
 
