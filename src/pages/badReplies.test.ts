@@ -87,14 +87,18 @@ interface RouteCase {
   page: () => Promise<{ default: Component }>
   /** the bad replies after which the page draws its empty state, with its text */
   empty?: [BadReply[], string]
+  /** the replies are the mall's */
+  mall?: true
 }
 
 const ROUTES: RouteCase[] = [
   { path: 'pages/mine/productList', query: 'id=20002', hit: ['MerchantConfig.goodslisth5'], page: () => import('./mine/productList.vue') },
   { path: 'pages/mine/productDetail', query: 'id=1&authorId=20002', hit: ['MerchantConfig.goodsInfo'], page: () => import('./mine/productDetail.vue') },
-  { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], page: () => import('./newMall/users/agreement_rules/index.vue') },
-  { path: 'pages/newMall/users/user_about/index', query: 'from=sys_user_agree', hit: ['/api/agreement/'], page: () => import('./newMall/users/user_about/index.vue') },
-  { path: 'pages/newMall/goods_details/consult', query: 'id=1', hit: ['/api/product/detail/'], page: () => import('./newMall/goods_details/consult.vue') },
+  { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], mall: true, empty: [['info []'], '暂无数据'], page: () => import('./newMall/users/agreement_rules/index.vue') },
+  { path: 'pages/newMall/users/user_about/index', query: 'from=sys_user_agree', hit: ['/api/agreement/'], mall: true, page: () => import('./newMall/users/user_about/index.vue') },
+  { path: 'pages/newMall/goods_details/consult', query: 'id=1', hit: ['/api/product/detail/'], mall: true, page: () => import('./newMall/goods_details/consult.vue') },
+  { path: 'pages/newMall/users/user_goods_collection/index', query: '', hit: ['/api/user/relation/product'], mall: true, empty: [['info []'], '暂无商品'], page: () => import('./newMall/users/user_goods_collection/index.vue') },
+  { path: 'pages/newMall/users/goods_comment_con/index', query: 'uni=1&order_id=1', hit: ['/api/order/product/'], mall: true, page: () => import('./newMall/users/goods_comment_con/index.vue') },
 ]
 
 const Home = defineComponent({ render: () => h('div', 'home') })
@@ -103,6 +107,7 @@ const Home = defineComponent({ render: () => h('div', 'home') })
 async function openRoute(c: RouteCase): Promise<HTMLElement> {
   const own = routes.find((r) => r.path === c.path)
   if (!own) throw new Error(`no route ${c.path}`)
+  setStorageSync('USERINFO', { id: '10001', user_nicename: '田间老张' })
   const { el } = await mountHost({ 'pages/index/index': Home, [c.path]: (await c.page()).default }, { routes: [{ path: 'pages/index/index', style: {} }, own] })
   await router.navigateTo({ url: `/${c.path}?${c.query}` })
   await flush(12)
@@ -115,7 +120,7 @@ describe('pages with bad replies: their error or empty state and a way back', ()
   describe.each(ROUTES)('$path', (c) => {
     it.each(BAD_REPLIES)('%s', async (kind: BadReply) => {
       const errors = vi.spyOn(console, 'error')
-      const hits = answerBadly(kind, (url) => c.hit.some((n) => (n.startsWith('/') ? new URL(url).pathname.includes(n) : url.includes(`service=${n}`))))
+      const hits = answerBadly(kind, (url) => c.hit.some((n) => (n.startsWith('/') ? new URL(url).pathname.includes(n) : url.includes(`service=${n}`))), c.mall ? 'mall' : 'backend')
       const el = await openRoute(c)
       expect(hits.length).toBeGreaterThan(0)
       const page = el.querySelectorAll('.hx-page')

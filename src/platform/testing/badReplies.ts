@@ -13,6 +13,20 @@ export const UNREADABLE: BadReply[] = ['network failure', 'HTTP 502', 'HTML body
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } })
 
+/** The mall answers `{status, message, data}`, its lists under `data.list`. */
+function badMallResponse(kind: BadReply): Response {
+  switch (kind) {
+    case 'data null':
+      return json({ status: 200, message: '', data: null })
+    case 'info null':
+      return json({ status: 200, message: '', data: { list: null } })
+    case 'info []':
+      return json({ status: 200, message: '', data: { list: [] } })
+    default:
+      return badResponse(kind)
+  }
+}
+
 function badResponse(kind: BadReply): Response {
   switch (kind) {
     case 'network failure':
@@ -33,14 +47,14 @@ function badResponse(kind: BadReply): Response {
 }
 
 /** Calls whose address matches `hit` get the bad reply; the rest go to fresh stand-ins. Returns the addresses hit. */
-export function answerBadly(kind: BadReply, hit: (url: string) => boolean): string[] {
+export function answerBadly(kind: BadReply, hit: (url: string) => boolean, form: 'backend' | 'mall' = 'backend'): string[] {
   resetStandins()
   const hits: string[] = []
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const req = new Request(input, init)
     if (hit(req.url)) {
       hits.push(req.url)
-      return badResponse(kind)
+      return form === 'mall' ? badMallResponse(kind) : badResponse(kind)
     }
     const res = await handle(req)
     if (!res) throw new TypeError('Failed to fetch')
