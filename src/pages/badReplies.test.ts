@@ -94,6 +94,8 @@ interface RouteCase {
 const ROUTES: RouteCase[] = [
   { path: 'pages/mine/productList', query: 'id=20002', hit: ['MerchantConfig.goodslisth5'], page: () => import('./mine/productList.vue') },
   { path: 'pages/mine/productDetail', query: 'id=1&authorId=20002', hit: ['MerchantConfig.goodsInfo'], page: () => import('./mine/productDetail.vue') },
+  { path: 'pages/shortVideo/music', query: '', hit: ['Music.music_list'], empty: [['info null', 'info []'], '暂无音乐'], page: () => import('./shortVideo/music.vue') },
+  { path: 'pages/duanVideo/videojiaocheng', query: 'id=1', hit: ['megagame.room'], page: () => import('./duanVideo/videojiaocheng.vue') },
   { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], mall: true, empty: [['info []'], '暂无数据'], page: () => import('./newMall/users/agreement_rules/index.vue') },
   { path: 'pages/newMall/users/user_about/index', query: 'from=sys_user_agree', hit: ['/api/agreement/'], mall: true, page: () => import('./newMall/users/user_about/index.vue') },
   { path: 'pages/newMall/goods_details/consult', query: 'id=1', hit: ['/api/product/detail/'], mall: true, page: () => import('./newMall/goods_details/consult.vue') },
