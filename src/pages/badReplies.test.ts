@@ -94,6 +94,9 @@ interface RouteCase {
 const ROUTES: RouteCase[] = [
   { path: 'pages/mine/productList', query: 'id=20002', hit: ['MerchantConfig.goodslisth5'], page: () => import('./mine/productList.vue') },
   { path: 'pages/mine/productDetail', query: 'id=1&authorId=20002', hit: ['MerchantConfig.goodsInfo'], page: () => import('./mine/productDetail.vue') },
+  { path: 'pages/forumDetails/forumDetails', query: 'c=101&t=article', hit: ['/addons/ask/api.article/show'], page: () => import('./forumDetails/forumDetails.vue') },
+  { path: 'pages/forumDetails/forumDetails', query: 'c=1&t=question', hit: ['/addons/ask/api.question/show'], page: () => import('./forumDetails/forumDetails.vue') },
+  { path: 'pages/forumDetails/forumDetailsForAll', query: 'c=9301&t=article', hit: ['Articled.find'], page: () => import('./forumDetails/forumDetailsForAll.vue') },
   { path: 'pages/shortVideo/music', query: '', hit: ['Music.music_list'], empty: [['info null', 'info []'], '暂无音乐'], page: () => import('./shortVideo/music.vue') },
   { path: 'pages/duanVideo/videojiaocheng', query: 'id=1', hit: ['megagame.room'], page: () => import('./duanVideo/videojiaocheng.vue') },
   { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], mall: true, empty: [['info []'], '暂无数据'], page: () => import('./newMall/users/agreement_rules/index.vue') },
@@ -119,7 +122,7 @@ async function openRoute(c: RouteCase): Promise<HTMLElement> {
 const BACK = '.hx-bar__back, .hx-navbar__left, [data-back]'
 
 describe('pages with bad replies: their error or empty state and a way back', () => {
-  describe.each(ROUTES)('$path', (c) => {
+  describe.each(ROUTES)('$path?$query', (c) => {
     it.each(BAD_REPLIES)('%s', async (kind: BadReply) => {
       const errors = vi.spyOn(console, 'error')
       const hits = answerBadly(kind, (url) => c.hit.some((n) => (n.startsWith('/') ? new URL(url).pathname.includes(n) : url.includes(`service=${n}`))), c.mall ? 'mall' : 'backend')

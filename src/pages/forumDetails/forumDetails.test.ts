@@ -3,6 +3,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
+import { api } from '@/common/request/request'
 import { attachments, sameUser, showOutcome, voicePath } from './forumDetails'
 import DetailPage from './forumDetails.vue'
 import { askTagStyle } from '@/pages/forum/mixins'
@@ -132,9 +133,23 @@ describe('the detail page', () => {
     const vm = vmOf()
     expect([vm.isShow, vm.tipsText]).toEqual([false, '内容正在审核中，请耐心等待'])
     expect(document.querySelector('.fdetail__tips-icon')).not.toBeNull()
-    expect(params('View4Article.insert')).toHaveLength(0)
+    // the loading ended: the article's view record starts
+    expect(params('View4Article.insert')).toHaveLength(1)
     expect(params('User.getUserHome')).toHaveLength(0)
     expect(shown.toasts).toHaveLength(0)
+  })
+
+  it.each<[string, () => void, number, string]>([
+    ['a refusal', () => vi.spyOn(api, 'getArticleShow').mockResolvedValue({ code: 0, msg: '文章已下架', data: null }), 1, '文章已下架'],
+    ['a body that is not a reply', () => vi.spyOn(api, 'getArticleShow').mockResolvedValue('<html>' as never), 1, '加载失败'],
+    ['no answer', () => vi.spyOn(api, 'getArticleShow').mockRejectedValue({ statusCode: 502 }), 0, '加载失败'],
+  ])('after %s the page says so with a way back; a view record only when the loading ended', async (_, stub, inserts, text) => {
+    stub()
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=101&t=article' })
+    await flush(15)
+    expect(params('View4Article.insert')).toHaveLength(inserts)
+    expect(document.querySelector('.fdetail__tips')?.textContent).toContain(text)
+    expect(document.querySelector('.fdetail__tips .hx-navbar__left')).not.toBeNull()
   })
 
   it('the enterprise of the query is set at load and again at every show', async () => {

@@ -1,6 +1,7 @@
 // The question and article detail page's rules: what a show reply leads to, the attachments of a
 // question, and the ownership of an item.
 import type { AskResponse } from '@/common/request/request'
+import { LOAD_FAILED } from '@/utils/reply'
 import tips1001 from '@/static/forum/tips-1001.svg'
 import tips1002 from '@/static/forum/tips-1002.svg'
 
@@ -29,6 +30,12 @@ export function showOutcome(reply: AskResponse | null | undefined, type: string)
   const record = code === 1 ? reply?.data?.[type === 'question' ? 'question' : 'article'] : null
   if (!record || typeof record !== 'object') return { kind: 'toast', text: msg || '内容不存在' }
   return { kind: 'shown', detail: record }
+}
+
+/** What the page says when a show reply brings no record: the reply's words, else "加载失败". */
+export function failNotice(reply: unknown): string {
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg ? msg : LOAD_FAILED
 }
 
 /** A video's cover frame made by the object storage. */
