@@ -97,6 +97,7 @@ const ROUTES: RouteCase[] = [
   { path: 'pages/forumDetails/forumDetails', query: 'c=101&t=article', hit: ['/addons/ask/api.article/show'], page: () => import('./forumDetails/forumDetails.vue') },
   { path: 'pages/forumDetails/forumDetails', query: 'c=1&t=question', hit: ['/addons/ask/api.question/show'], page: () => import('./forumDetails/forumDetails.vue') },
   { path: 'pages/forumDetails/forumDetailsForAll', query: 'c=9301&t=article', hit: ['Articled.find'], page: () => import('./forumDetails/forumDetailsForAll.vue') },
+  { path: 'pages/mine/enterprise', query: 'id=20002', hit: ['User.getUserHome'], page: () => import('./mine/enterprise.vue') },
   { path: 'pages/shortVideo/music', query: '', hit: ['Music.music_list'], empty: [['info null', 'info []'], '暂无音乐'], page: () => import('./shortVideo/music.vue') },
   { path: 'pages/duanVideo/videojiaocheng', query: 'id=1', hit: ['megagame.room'], page: () => import('./duanVideo/videojiaocheng.vue') },
   { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], mall: true, empty: [['info []'], '暂无数据'], page: () => import('./newMall/users/agreement_rules/index.vue') },
