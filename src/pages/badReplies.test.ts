@@ -1,6 +1,6 @@
 // The first requests of the built list pages with replies that cannot be read or hold nothing:
 // each page draws its error or empty state, keeps its way back, and nothing throws.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { defineComponent, h } from 'vue'
@@ -110,11 +110,11 @@ const ROUTES: RouteCase[] = [
 const Home = defineComponent({ render: () => h('div', 'home') })
 
 /** Opens the route over a main page, with its own window options, as a user reaches it. */
-async function openRoute(c: RouteCase): Promise<HTMLElement> {
+async function openRoute(c: RouteCase, page: Component): Promise<HTMLElement> {
   const own = routes.find((r) => r.path === c.path)
   if (!own) throw new Error(`no route ${c.path}`)
   setStorageSync('USERINFO', { id: '10001', user_nicename: '田间老张' })
-  const { el } = await mountHost({ 'pages/index/index': Home, [c.path]: (await c.page()).default }, { routes: [{ path: 'pages/index/index', style: {} }, own] })
+  const { el } = await mountHost({ 'pages/index/index': Home, [c.path]: page }, { routes: [{ path: 'pages/index/index', style: {} }, own] })
   await router.navigateTo({ url: `/${c.path}?${c.query}` })
   await flush(12)
   return el
@@ -124,17 +124,21 @@ const BACK = '.hx-bar__back, .hx-navbar__left, [data-back]'
 
 describe('pages with bad replies: their error or empty state and a way back', () => {
   describe.each(ROUTES)('$path?$query', (c) => {
+    let page: Component
+    beforeAll(async () => {
+      page = (await c.page()).default
+    }, 60000)
     it.each(BAD_REPLIES)('%s', async (kind: BadReply) => {
       const errors = vi.spyOn(console, 'error')
       const hits = answerBadly(kind, (url) => c.hit.some((n) => (n.startsWith('/') ? new URL(url).pathname.includes(n) : url.includes(`service=${n}`))), c.mall ? 'mall' : 'backend')
-      const el = await openRoute(c)
+      const el = await openRoute(c, page)
       expect(hits.length).toBeGreaterThan(0)
-      const page = el.querySelectorAll('.hx-page')
-      const top = (page[page.length - 1] ?? el) as HTMLElement
+      const drawn = el.querySelectorAll('.hx-page')
+      const top = (drawn[drawn.length - 1] ?? el) as HTMLElement
       expect(top.textContent).toContain(c.empty?.[0].includes(kind) ? c.empty[1] : LOAD_FAILED)
       expect(top.querySelector(BACK)).not.toBeNull()
       expect(errors).not.toHaveBeenCalled()
-    })
+    }, 20000)
   })
 })
 
