@@ -1,6 +1,7 @@
 // The tools object ($tools): push handlers, the live-room command records, feedback, time texts
 // and follow. It keeps no state of its own; what it remembers goes to storage.
 import { $emit } from '@/platform/events'
+import { CMD, sendRoomCommand, sendRoomText } from '@/common/live/protocol'
 import { getApp } from '@/platform/host/app'
 import { parseUrl, routeRecord, router } from '@/platform/host/router'
 import type { ImClient, ImMessage } from '@/platform/im/types'
@@ -142,36 +143,16 @@ function addUnipushListener(): void {
 
 // ---- live-room commands ----
 
-const cmd = Object.freeze({
-  chat: 1,
-  into: 2,
-  quit: 3,
-  like: 4,
-  barrage: 5,
-  anchor: 7,
-  helper: 8,
-  del_sequence: 9,
-  ask_line: 11,
-  reject_line: 12,
-  accept_line: 13,
-  start_lining: 14,
-  switch_line: 15,
-  stop_line: 16,
-  rand_redpack: 100,
-  update_room_info: 104,
-  play_video: 105,
-  play_image: 106,
-  publish_question: 107,
-  quiz_redpack: 108,
-  close_question: 109,
-  mix_stream: 110,
-  publish_product: 111,
-  close_product: 112,
-  score: 113,
-  turntable: 114,
-  invite_lucky: 115,
-  luck_draw: 116,
-})
+// the commands the tools object names, numbered by the room protocol's table
+const TOOL_COMMANDS = [
+  'chat', 'into', 'quit', 'like', 'barrage', 'anchor', 'helper', 'del_sequence',
+  'ask_line', 'reject_line', 'accept_line', 'start_lining', 'switch_line', 'stop_line',
+  'rand_redpack', 'update_room_info', 'play_video', 'play_image', 'publish_question', 'quiz_redpack',
+  'close_question', 'mix_stream', 'publish_product', 'close_product', 'score', 'turntable',
+  'invite_lucky', 'luck_draw',
+] as const
+
+const cmd = Object.freeze(Object.fromEntries(TOOL_COMMANDS.map((name) => [name, CMD[name]]))) as Readonly<Record<(typeof TOOL_COMMANDS)[number], number>>
 
 /** A received command record: the message's JSON with `cmd` as a number. */
 export interface CommandRecord {
@@ -214,31 +195,29 @@ export function chatText(user: Sender, msg: string, command: number | string = 1
   })
 }
 
-/** The data of a custom command message, from the stored user. */
-export function customData(command: number | string, msg = ''): string {
+/** The record of a custom command message, from the stored user. */
+function customRecord(command: number | string, msg = '') {
   const user = storedUser()
-  return JSON.stringify({
+  return {
     cmd: command,
     userAvatar: user.avatar ?? '',
     userID: getStorageSync('UID') || '',
     userName: user.user_nicename ?? '',
     msg,
-  })
+  }
+}
+
+/** The data of a custom command message, from the stored user. */
+export function customData(command: number | string, msg = ''): string {
+  return JSON.stringify(customRecord(command, msg))
 }
 
 function subText(tim: ImClient, user: Sender, room: RoomRef, msg: string, command: number | string = 1) {
-  const message = tim.createTextMessage({ to: String(room.roomID), conversationType: 'GROUP', payload: { text: chatText(user, msg, command) } })
-  return tim.sendMessage(message)
+  return sendRoomText(tim, room.roomID, chatText(user, msg, command))
 }
 
 function subCustomMessage(tim: ImClient, room: RoomRef, command: number | string, msg = '', toUser?: string | number) {
-  const single = toUser !== undefined && toUser !== null && toUser !== ''
-  const message = tim.createCustomMessage({
-    to: single ? String(toUser) : String(room.roomID),
-    conversationType: single ? 'C2C' : 'GROUP',
-    payload: { data: customData(command, msg), description: msg, extension: '' },
-  })
-  return tim.sendMessage(message)
+  return sendRoomCommand(tim, { to: toUser, roomID: room.roomID, record: customRecord(command, msg), description: msg })
 }
 
 function isMessageCanAppendToChatList(command: number | string): boolean {

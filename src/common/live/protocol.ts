@@ -185,30 +185,31 @@ export function roomCommandRecord(cmd: number | string, sender: CommandSender, r
   }
 }
 
-/** The payload of a custom message: the record as JSON text, empty description and extension. */
-export function customPayload(record: object): { data: string; description: string; extension: string } {
-  return { data: JSON.stringify(record), description: '', extension: '' }
+/** The payload of a custom message: the record as JSON text, the description (empty by default), empty extension. */
+export function customPayload(record: object, description = ''): { data: string; description: string; extension: string } {
+  return { data: JSON.stringify(record), description, extension: '' }
 }
 
 /** Sends a custom record to one user, or to the room group when `to` is empty. */
-export function sendRoomCommand(tim: ImClient, opts: { to?: unknown; roomID: unknown; record: object }) {
+export function sendRoomCommand(tim: ImClient, opts: { to?: unknown; roomID: unknown; record: object; description?: string }) {
   const to = text(opts.to)
   const msg = tim.createCustomMessage({
     to: to || text(opts.roomID),
     conversationType: to ? TYPES.CONV_C2C : TYPES.CONV_GROUP,
-    payload: customPayload(opts.record),
+    payload: customPayload(opts.record, opts.description),
   })
+  return tim.sendMessage(msg)
+}
+
+/** Sends a text as a group text message to the room. */
+export function sendRoomText(tim: ImClient, roomID: unknown, body: string) {
+  const msg = tim.createTextMessage({ to: text(roomID), conversationType: TYPES.CONV_GROUP, payload: { text: body } })
   return tim.sendMessage(msg)
 }
 
 /** Sends a chat record as a group text message to the room. */
 export function sendChatRecord(tim: ImClient, roomID: unknown, fields: Partial<Record<keyof ChatRecord, unknown>>) {
-  const msg = tim.createTextMessage({
-    to: text(roomID),
-    conversationType: TYPES.CONV_GROUP,
-    payload: { text: chatRecordText(fields) },
-  })
-  return tim.sendMessage(msg)
+  return sendRoomText(tim, roomID, chatRecordText(fields))
 }
 
 /** The record of one message, or null when its payload is not a JSON object with a numeric `cmd`. */
