@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMemoryIm, useRelayIm, userSigFor, type MemoryImHub } from '@/platform/testing/im'
+import { EVENT, TYPES, type ImEvent } from '@/platform/im'
 import { RoomImSession, type RoomImOptions } from './roomIm'
 
 let hub: MemoryImHub
@@ -79,6 +80,31 @@ describe('the room IM session', () => {
     // the same client both times, and the page heard of it both times
     expect(hub.clients).toHaveLength(1)
     expect(onClient.mock.calls.map((c) => c[0])).toEqual([hub.clients[0], hub.clients[0]])
+    await session.close()
+  })
+
+  it('the join is reported with its status', async () => {
+    const onJoined = vi.fn()
+    const session = new RoomImSession()
+    session.open(options({ onJoined }))
+    await settle()
+    expect(onJoined.mock.calls).toEqual([[TYPES.JOIN_STATUS_SUCCESS]])
+    await session.close()
+  })
+
+  it.each([
+    ['every message of a batch', false, ['1', '110']],
+    ['the first message of a batch only', true, ['1']],
+  ])('reads %s', async (_n, firstOfBatch, want) => {
+    const session = new RoomImSession()
+    session.open(options({ firstOfBatch }))
+    await settle()
+    const group = { conversationType: TYPES.CONV_GROUP, to: '3001' }
+    const batch = [
+      { ...group, type: TYPES.MSG_TEXT, from: '10003', payload: { text: JSON.stringify({ cmd: '1', msg: 'hi' }) } },
+      { ...group, type: TYPES.MSG_CUSTOM, from: 'administrator', payload: { data: JSON.stringify({ cmd: 110, msg: '{}' }) } },
+    ]
+    expect(session.read({ name: EVENT.MESSAGE_RECEIVED, data: batch } as ImEvent<unknown>).map((m) => String(m.record.cmd))).toEqual(want)
     await session.close()
   })
 

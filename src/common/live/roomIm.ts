@@ -13,8 +13,10 @@ export interface RoomImOptions {
   room: () => Omit<RoomContext, 'roomID'>
   /** the checked messages of one batch */
   onMessages: (messages: RoomMessage[]) => void
-  /** the room group was joined (or already was, or the join waits for approval) */
-  onJoined?: () => void
+  /** the room group was joined (or already was, or the join waits for approval), with the join's status */
+  onJoined?: (status: string) => void
+  /** each batch is judged by its first message only */
+  firstOfBatch?: boolean
   /** the client was made, or a later `open` for the same account kept it */
   onClient?: (client: ImClient) => void
   /** the client could not be made */
@@ -34,6 +36,11 @@ export async function closeRoomIm(tim: ImClient, roomID: unknown): Promise<void>
   await tim.quitGroup(text(roomID)).catch((err) => console.info('[room im] quit group', err))
   await tim.logout().catch((err) => console.info('[room im] logout', err))
   await tim.destroy().catch((err) => console.info('[room im] destroy', err))
+}
+
+/** A batch of its first message only; anything that is no batch stays as it is. */
+export function firstOfBatch(batch: unknown): unknown {
+  return Array.isArray(batch) ? batch.slice(0, 1) : batch
 }
 
 /** app, user, signature and room: a client is kept only while all four stay the same */
@@ -182,7 +189,7 @@ export class RoomImSession {
       console.info('[room im] join', status)
       if (!JOINED.includes(status)) return
       this.joined = true
-      opts.onJoined?.()
+      opts.onJoined?.(String(status))
     } catch (err) {
       console.warn('[room im] join failed', err)
     } finally {
@@ -194,7 +201,8 @@ export class RoomImSession {
   read(event: ImEvent<unknown>): RoomMessage[] {
     const opts = this.opts
     if (!opts) return []
-    return readBatch(event?.data, { ...opts.room(), roomID: opts.roomID })
+    const batch = opts.firstOfBatch ? firstOfBatch(event?.data) : event?.data
+    return readBatch(batch, { ...opts.room(), roomID: opts.roomID })
   }
 
   private received = (event: ImEvent<unknown>): void => {
@@ -208,10 +216,10 @@ export class RoomImSession {
     return sendChatRecord(this.client, this.opts.roomID, fields)
   }
 
-  /** Sends a custom record to one user, or to the room group without `to`. */
-  sendCommand(record: object, to?: unknown) {
+  /** Sends a custom record to one user, or to the room group without `to`; the description is empty by default. */
+  sendCommand(record: object, to?: unknown, description?: string) {
     if (!this.client || !this.opts) return Promise.reject({ code: 6014, message: 'not signed in' })
-    return sendRoomCommand(this.client, { to, roomID: this.opts.roomID, record })
+    return sendRoomCommand(this.client, { to, roomID: this.opts.roomID, record, description })
   }
 
   /** Quits the group, signs out and destroys the client; each step's failure is only logged. */

@@ -5,6 +5,7 @@ import { signInAs, useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
+import { TYPES } from '@/platform/im'
 import LiveRoom from './liveRoom.vue'
 import { mixedStreamOf } from './room'
 
@@ -34,6 +35,27 @@ describe('the room prototype', () => {
     const [entry] = hub.sentRecords({ from: '10002' })
     expect(entry.record).toEqual({ cmd: '1', userAvatar: 'https://img.example/me.png', userID: '10002', userName: '果园小李', msg: '' })
     expect(entry.message.to).toBe('3001')
+  })
+
+  it('a join that waits for approval enters nothing', async () => {
+    const calls = useStandins()
+    hub = useMemoryIm()
+    const create = hub.createClient.bind(hub)
+    hub.createClient = (o) => {
+      const c = create(o)
+      const join = c.joinGroup.bind(c)
+      c.joinGroup = async (g) => {
+        const r = await join(g)
+        return { ...r, data: { ...r.data, status: TYPES.JOIN_STATUS_WAIT_APPROVAL } }
+      }
+      return c
+    }
+    signInAs('10002')
+    el = (await mountHost({ 'pages/index/index': defineComponent({ render: () => h('div') }), 'pages/liveRoom/liveRoom': LiveRoom })).el
+    await router.navigateTo({ url: '/pages/liveRoom/liveRoom?id=3001' })
+    await flush(10)
+    expect(calls.map((c) => new URL(c.url).searchParams.get('service'))).toEqual(['Live.getLoginSig'])
+    expect(hub.sentRecords({ from: '10002' })).toEqual([])
   })
 
   it('plays the mixed stream each command 110 names', async () => {

@@ -1,11 +1,11 @@
 // The room prototype's IM reading: a batch is judged by its first message; command 110 from the
 // backend's account names the mixed stream.
-import { readBatch } from '@/common/live/protocol'
+import { readBatch, type RoomMessage } from '@/common/live/protocol'
+import { firstOfBatch } from '@/common/live/roomIm'
 
-/** The mixed stream's play address a batch brings, or null. */
-export function mixedStreamOf(batch: unknown, roomID: string): string | null {
-  if (!Array.isArray(batch) || !batch.length) return null
-  const [first] = readBatch([batch[0]], { roomID })
+/** The mixed stream's play address the first of the checked messages names, or null. */
+export function mixedStreamIn(messages: readonly RoomMessage[]): string | null {
+  const [first] = messages
   if (!first || first.record.cmd !== 110) return null
   const raw = first.record.msg
   let msg: unknown
@@ -16,6 +16,11 @@ export function mixedStreamOf(batch: unknown, roomID: string): string | null {
   }
   const url = msg && typeof msg === 'object' ? (msg as { mixedPlayURL?: unknown }).mixedPlayURL : undefined
   return typeof url === 'string' && url ? url : null
+}
+
+/** The mixed stream's play address a batch brings, or null. */
+export function mixedStreamOf(batch: unknown, roomID: string): string | null {
+  return mixedStreamIn(readBatch(firstOfBatch(batch), { roomID }))
 }
 
 /** The entry command's data: the user's picture and name, the command and its text. */
