@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkCreate, checkExtend, confirmState, createBody, monthDay, needsPresellAgree, platformCouponText, postageRow, presellDelivery, presellSteps, showIntegral, storeCouponText, unitPrice, type ConfirmLine, type Rec } from './confirm'
+import { checkCreate, chooseCoupon, checkExtend, confirmState, createBody, monthDay, needsPresellAgree, platformCouponText, postageRow, presellDelivery, presellSteps, showIntegral, storeCouponText, unitPrice, type ConfirmLine, type Rec } from './confirm'
 
 const line = (extra: Rec = {}): Rec => ({ cart_id: 1, cart_num: 3, product: { image: 'g.png', store_name: '种子' }, productAttr: { price: '15.80', sku: '10g' }, ...extra })
 const presell = (type: number, delivery = 1) =>
@@ -99,5 +99,18 @@ describe('the checks before an order', () => {
     const s = confirmState(reply({ is_take: true }), { 2: { receipt_title: '张建国', user_receipt_id: 1 } })
     const body = createBody({ cartId: '3,4', addressId: 1, takes: [2], useIntegral: true }, s, { msgObj: { 2: '放门口' }, post: post(' 李 ', '13800010001') })
     expect(body).toMatchObject({ cart_id: '3,4', address_id: 1, takes: [2], use_integral: true, use_coupon: { 2: [9], 0: [] }, mark: { 2: '放门口' }, receipt_data: { 2: { receipt_title: '张建国' } }, post: { real_name: '李', phone: '13800010001' } })
+  })
+})
+
+describe('a coupon tapped in the popup', () => {
+  it.each([
+    ['another store coupon', 0, 1, { '2': [10], '0': [] }],
+    ['the chosen store coupon', 0, 0, { '2': [], '0': [] }],
+    ['a platform coupon', null, 0, { '2': [9], '0': [3] }],
+    ['a group that is gone', 4, 0, { '2': [9], '0': [] }],
+  ])('%s: the ids to price, the lists left as drawn', (_n, at, index, want) => {
+    const s = confirmState(reply({}, group({ coupon: [{ coupon_user_id: 9, checked: true }, { coupon_user_id: 10, checked: false }] })))
+    expect(chooseCoupon(s, at, index)).toEqual(want)
+    expect(s.cartInfo[0].coupon.map((c) => c.checked)).toEqual([true, false])
   })
 })

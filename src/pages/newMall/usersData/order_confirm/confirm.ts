@@ -194,10 +194,18 @@ export function chosenCoupons(s: ConfirmState): Record<string, (number | string)
   return out
 }
 
-/** A coupon tapped in the popup: it becomes the only one of its list, or none when it was the one. */
-export function toggleCoupon(list: Rec[], index: number): void {
-  const on = !list[index]?.checked
-  list.forEach((c, i) => (c.checked = i === index ? on : false))
+/** The coupon ids to price after a tap in the popup of a store (its group index) or of the platform (null):
+ *  the tapped coupon becomes the only one of its list, or none when it was the one. The lists stay as
+ *  the last check drew them until the next check answers. */
+export function chooseCoupon(s: ConfirmState, group: number | null, index: number): Record<string, (number | string)[]> {
+  const out = chosenCoupons(s)
+  const g = group === null ? null : s.cartInfo[group]
+  if (group !== null && !g) return out
+  const list = g ? g.coupon : s.platformCoupon
+  const tapped = list[index]
+  if (!tapped) return out
+  out[g ? String(g.mer_id) : '0'] = tapped.checked ? [] : [tapped.coupon_user_id]
+  return out
 }
 
 /** The chosen count and discount of a coupon list, for the popup's footer. */
