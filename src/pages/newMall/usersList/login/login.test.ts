@@ -9,7 +9,8 @@ import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { $Cache } from '@/pages/newMall/newMallindex/common/utils/cache'
 import { checkLogin } from '@/pages/newMall/newMallindex/common/utils/mallLogin'
-import { appLogout, commitMallLogin } from '@/pages/newMall/newMallindex/common/utils/loginState'
+import { commitMallLogin } from '@/pages/newMall/newMallindex/common/utils/loginState'
+import { logOut } from '@/utils/logout'
 import { authBackRoute } from '@/pages/newMall/newMallindex/common/utils/backRoute'
 import Authorize from '@/components/mall/authorize.vue'
 import LoginPage from './index.vue'
@@ -68,10 +69,10 @@ describe('the end of a login', () => {
     expect(store.getters.userInfo.uid).toBe(7)
   })
 
-  it('logout clears the app and mall keys and leaves an empty search history', () => {
+  it('logout clears the app and mall keys and leaves an empty search history', async () => {
     for (const k of ['UID', 'TOKEN', 'USERINFO', 'rozazozo:user']) setStorageSync(k, 'x')
     commitMallLogin({ token: 'tok', uid: 7, user: { uid: 7 } })
-    appLogout()
+    await logOut()
     expect(['UID', 'TOKEN', 'USERINFO', 'rozazozo:user', 'LOGIN_STATUS_TOKEN', 'EXPIRES_TIME', 'USER_INFO'].map((k) => getStorageSync(k))).toEqual(['', '', '', '', '', '', ''])
     expect(getStorageSync('SearchHistory')).toEqual([])
     expect(store.getters.isLogin).toBe(false)

@@ -1,6 +1,5 @@
 // The one way a mall login starts and ends: the store's mall state and the mall cache.
 import { router } from '@/platform/host/router'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import { loginEnd } from '@/store/modules/app'
 import { $Cache } from './cache'
@@ -44,11 +43,4 @@ export function finishLogin(): void {
 export function mallLogout(): void {
   store.commit('LOGOUT')
   for (const key of LOGIN_CACHE_KEYS) $Cache.clear(key)
-}
-
-/** Ends every login of the app (logout, a cancelled account): the app's keys, the search history, the mall login. */
-export function appLogout(): void {
-  for (const key of ['UID', 'TOKEN', 'USERINFO', 'rozazozo:user']) removeStorageSync(key)
-  setStorageSync('SearchHistory', [])
-  mallLogout()
 }
