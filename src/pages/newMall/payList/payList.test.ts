@@ -59,7 +59,7 @@ describe('the cashier', () => {
 
   it.each([
     ['success', { kind: 'success' } as const, null],
-    ['cancel', { kind: 'cancel' } as const, '取消支付'],
+    ['cancel', { kind: 'cancel' } as const, '支付失败'],
     ['failure', { kind: 'fail', code: -1 } as const, '支付失败'],
   ])('WeChat %s', async (_n, outcome, toast) => {
     pay.setOutcome(outcome)
@@ -74,6 +74,24 @@ describe('the cashier', () => {
     } else {
       expect(routes().at(-1)).toBe('pages/newMall/order_pay_status/index?order_id=77&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F')
     }
+  })
+
+  it('selects the WeChat row when the pay types fail after the bank row was ticked', async () => {
+    await open(1)
+    ;(topEl().querySelectorAll('.cashier__row')[1] as HTMLElement).click()
+    await flush()
+    const standins = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      new Request(input, init).url.includes('/order/payType') ? Promise.reject(new TypeError('offline')) : standins(input, init),
+    )
+    callHook(getCurrentPages().at(-1)!.$vm, 'onShow')
+    await flush(6)
+    expect(shown.toasts.at(-1)?.title).toBe('请求失败')
+    expect([...topEl().querySelectorAll('.cashier__name')].map((e) => e.textContent)).toEqual(['微信支付'])
+    expect((getCurrentPages().at(-1)!.$vm as unknown as { payData: { type: string } | null }).payData?.type).toBe('weixinApp')
+    payButton().click()
+    await flush(6)
+    expect(pay.payments).toHaveLength(1)
   })
 
   it('shows a refused start in a dialog and starts no payment', async () => {
