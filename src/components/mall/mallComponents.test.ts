@@ -59,12 +59,16 @@ describe('blocks with few or many entries', () => {
     expect(w.find('.topic__swipe').exists()).toBe(swipe)
   })
 
-  it('the coupon block shows a held coupon as "去 使 用"', async () => {
+  it('the coupon block shows a held coupon as "去 使 用", each on a top-to-bottom gradient with its threshold', async () => {
     useStandins()
     setStorageSync('TOKEN', 'tok-10001')
-    const w = mount(Coupon, { props: { dataConfig: { name: 'coupon' }, merId: 1 } })
+    const w = mount(Coupon, { props: { dataConfig: { name: 'coupon', bgColor: { color: [{ item: '#ff0000' }, { item: '#0000ff' }] } }, merId: 1 } })
     await flush(6)
-    expect(w.findAll('.coupon-block__btn').map((b) => b.text())).toEqual(['去 使 用', '立即领取'])
+    expect(w.findAll('.coupon-block__btn').map((b) => b.text())).toEqual(['去 使 用', '立 即 领 取'])
+    for (const card of w.findAll('.coupon-block__card')) {
+      expect(card.attributes('style')).toContain('linear-gradient(180deg, #ff0000, #0000ff)')
+      expect(card.find('.coupon-block__min').text()).toMatch(/^满\d+(\.\d+)?元可用$/)
+    }
   })
 
   it.each([
