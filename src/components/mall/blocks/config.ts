@@ -1,4 +1,5 @@
 // Reading a layout block's configuration entries, with defaults for missing ones.
+import { system } from '@/platform/system'
 import type { PropType } from 'vue'
 import { router, routeRecord } from '@/platform/host/router'
 import { merPath } from '@/pages/newMall/newMallindex/common/utils/util'
@@ -79,3 +80,6 @@ export function layoutBackground(layout: Record<string, any> | null | undefined)
   }
   return out
 }
+
+/** Where the pinned category bar stands: under the status bar and the search header. */
+export const tabNavPinTop = (): number => (Number(system.getSystemInfoSync().statusBarHeight) || 0) + 50

@@ -1,4 +1,5 @@
 // The mall home's rules: the promoter, the city, the sub-category cells and the bottom bar.
+import { tabNavPinTop } from '@/components/mall/blocks/config'
 import homeIcon from '@/static/images/tabbar/home.svg'
 import homeActive from '@/static/images/tabbar/home-active.svg'
 import homeFestival from '@/static/images/tabbar/home-festival.svg'
@@ -62,3 +63,6 @@ export function barIcon(item: BarItem, current: boolean, festival: boolean): str
 
 /** The labels of a category card: kind, store type or "自营", "领券", "包邮". */
 export { cardTags as goodsTags } from '@/components/mall/waterfall'
+
+/** The category bar is pinned once the page has scrolled it up to the bottom of the fixed header. */
+export const tabNavPinned = (scrollTop: number, barTop: number): boolean => barTop > 0 && scrollTop > 0 && scrollTop >= barTop - tabNavPinTop()

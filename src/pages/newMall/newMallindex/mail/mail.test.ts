@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp } from '@/platform/host/app'
-import { getCurrentPages } from '@/platform/host/router'
+import { callHook, getCurrentPages } from '@/platform/host/router'
 import { flush, mountHost } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import MallHome from './mail.vue'
@@ -58,5 +58,43 @@ describe('mall home bottom bar and publish sheet', () => {
     el.querySelector<HTMLElement>('.release-video__close')!.click()
     await flush()
     expect(el.querySelector('.release-video')).toBeNull()
+  })
+})
+
+describe('mall home overlays and the category bar', () => {
+  type Vm = { couponArray: Record<string, unknown>[]; showCoupon: boolean; isIntegral: boolean; tabNavTop: number; isFixed: boolean }
+  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as Vm
+
+  it('the coupon popup writes the validity of dated coupons and on every button; the share hint is the full-screen picture', async () => {
+    const { el } = await open(false)
+    const vm = vmOf()
+    const dated = { coupon_id: 1, coupon_price: '5', use_min_price: '50', type: 0, title: '春耕券', coupon_type: 1, use_start_time: '2026.12.01', use_end_time: '2026.12.31' }
+    vm.couponArray = [dated, { ...dated, coupon_id: 2, coupon_type: 0, use_min_price: '0', type: 99 }]
+    vm.showCoupon = true
+    vm.isIntegral = true
+    await flush()
+    const coupons = [...el.querySelectorAll<HTMLElement>('.mall-home__coupon')]
+    expect(coupons.map((c) => c.querySelector('.mall-home__coupon-text > .mall-home__coupon-time')?.textContent ?? null)).toEqual(['有效期 2026.12.01-2026.12.31', null])
+    expect(coupons.map((c) => c.querySelector('.mall-home__coupon-btn')?.textContent)).toEqual(['春耕券有效期:2026.12.01-2026.12.31', '春耕券有效期:2026.12.01-2026.12.31'])
+    expect(coupons.map((c) => c.querySelector('.mall-home__coupon-kind')?.textContent)).toEqual(['店铺券', '店铺券'])
+    expect(coupons[1].querySelector('.mall-home__coupon-money div')?.textContent).toBe('无门槛')
+    const share = el.querySelector<HTMLImageElement>('img.mall-home__share')
+    expect(share?.getAttribute('src')).toMatch(/share-info\.png$/)
+  })
+
+  it.each([
+    [0, 0, false],
+    [120, 300, false],
+    [250, 300, true],
+    [400, 300, true],
+    [400, 0, false],
+  ])('scrolled %i with the bar at %i: pinned %s, with the end spacer', async (scrollTop, barTop, pinned) => {
+    const { el } = await open(false)
+    const vm = vmOf()
+    vm.tabNavTop = barTop
+    callHook(vm as never, 'onPageScroll', { scrollTop })
+    await flush()
+    expect(vm.isFixed).toBe(pinned)
+    expect(!!el.querySelector('.mall-home__spacer')).toBe(pinned)
   })
 })
