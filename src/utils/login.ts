@@ -50,17 +50,20 @@ export const loginRequiredPaths: readonly string[] = Object.freeze([
   '/pages/question/questionai',
 ])
 
-/** The stored login (uid, token, user record), or false after opening the login page. */
-export function checkLogin(): false | [string | number, string, UserRecord] {
+/** The stored login (uid, token, user record), or false; opens nothing. */
+export function storedLogin(): false | [string | number, string, UserRecord] {
   const uid = getStorageSync<string | number>('UID')
   const token = getStorageSync<string>('TOKEN')
   const user = getStorageSync<UserRecord>('USERINFO')
+  return uid && token && user ? [uid, token, user] : false
+}
+
+/** The stored login (uid, token, user record), or false after opening the login page. */
+export function checkLogin(): false | [string | number, string, UserRecord] {
+  const login = storedLogin()
   setStorageSync('platform', judge())
-  if (!uid || !token || !user) {
-    openLogin()
-    return false
-  }
-  return [uid, token, user]
+  if (!login) openLogin()
+  return login
 }
 
 /** Refreshes the bound accounts through the App object, when it is there. */

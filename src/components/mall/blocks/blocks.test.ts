@@ -32,6 +32,14 @@ describe('the block engine', () => {
   })
 
   it.each([
+    ['the mall home', false, ['activeParty', 'plantList', 'coupon']],
+    ['a store home', true, ['articleList', 'swipers', 'coupon']],
+  ])('on %s draws only the blocks of that page', (_n, store, want) => {
+    const blocks = ['activeParty', 'articleList', 'plantList', 'swipers', 'coupon'].map((name) => ({ name }))
+    expect(blocksToDraw(blocks, { navIndex: 0, hideStores: false, store }).map((d) => d.block.name)).toEqual(want)
+  })
+
+  it.each([
     ['/pages/newMall/goods_details/index?id=3', '', true, true, 'pages/newMall/goods_details/index?id=3'],
     ['/pages/newMall/goods_details/index?id=3', 7, true, true, 'pages/newMall/goods_details/index?id=3&mer_id=7'],
     ['/pages/newMall/goods_details/index?id=3', 7, false, true, 'pages/newMall/goods_details/index?id=3'],

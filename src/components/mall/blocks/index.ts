@@ -28,6 +28,8 @@ export interface BlockEntry {
   props?: Record<string, unknown>
   /** drawn on every tab (the others only on the first) */
   everyTab?: boolean
+  /** drawn on the mall home only, or on a store home only */
+  only?: 'home' | 'store'
 }
 
 /** Block names and their components; a name not in the table draws nothing ("bargain" has no page to open). */
@@ -36,13 +38,13 @@ export const BLOCKS: Record<string, BlockEntry> = {
   tabNav: { component: TabNav, everyTab: true },
   menus: { component: Menus },
   news: { component: News },
-  activeParty: { component: ActiveParty },
+  activeParty: { component: ActiveParty, only: 'home' },
   topic: { component: Topic },
   customerService: { component: CustomerService },
   coupon: { component: Coupon },
   goodList: { component: GoodList },
   liveBroadcast: { component: LiveBroadcast },
-  plantList: { component: PlantList },
+  plantList: { component: PlantList, only: 'home' },
   shopList: { component: ShopList },
   seckill: { component: GoodList, props: { kind: 1, title: '限时秒杀' } },
   combination: { component: GoodList, props: { kind: 4, title: '拼团' } },
@@ -50,18 +52,20 @@ export const BLOCKS: Record<string, BlockEntry> = {
   promotionList: { component: GoodList, props: { title: '促销单品' } },
   richText: { component: RichText },
   swiperBg: { component: Swipers },
-  swipers: { component: Swipers },
+  swipers: { component: Swipers, only: 'store' },
   pictureCube: { component: PictureCube },
   titles: { component: Titles },
   guide: { component: Spacer, props: { line: true } },
   blankPage: { component: Spacer },
-  articleList: { component: ArticleList },
+  articleList: { component: ArticleList, only: 'store' },
 }
 
 export interface DrawOptions {
   /** the selected category tab; 0 the layout */
   navIndex: number
   hideStores: boolean
+  /** a store's home (else the mall home) */
+  store?: boolean
 }
 
 /** The blocks drawn now, with their entries; unknown names are left out. */
@@ -71,6 +75,7 @@ export function blocksToDraw<T extends { name?: unknown }>(blocks: T[], o: DrawO
     const entry = BLOCKS[String(block?.name ?? '')]
     if (!entry) continue
     if (o.navIndex > 0 && !entry.everyTab) continue
+    if (entry.only && entry.only !== (o.store ? 'store' : 'home')) continue
     if (block.name === 'shopList' && o.hideStores) continue
     out.push({ block, entry })
   }
