@@ -13,13 +13,23 @@ function svg(label: string, color: string, w = 300, h = 300): Response {
   return new Response(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }
 
+const themeColor = (n: string) => THEME[(Number(n) - 1 + THEME.length) % THEME.length]
+
+/** The price-sort pictures: a two-way arrow with the ordered half in the theme colour. */
+function sortArrow(up: boolean, color: string): Response {
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="26" viewBox="0 0 16 26"><path d="M8 1l7 9H1z" fill="${up ? color : '#bbb'}"/><path d="M8 25l7-9H1z" fill="${up ? '#bbb' : color}"/></svg>`
+  return new Response(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+}
+
 export function picture(path: string): Response {
   const upload = mall.uploads.get(path)
   if (upload) return new Response(upload.bytes, { headers: { 'Content-Type': upload.type } })
   const tile = /^\/static\/pic\/([0-9a-f]{6})\/(.+)\.png$/i.exec(path)
   if (tile) return svg(decodeURIComponent(tile[2]).slice(0, 12), `#${tile[1]}`)
+  const arrow = /^\/static\/diy\/(up|down)(\d)\.png$/.exec(path)
+  if (arrow) return sortArrow(arrow[1] === 'up', themeColor(arrow[2]))
   const theme = /^\/static\/diy\/(.+?)(\d)\.png$/.exec(path)
-  if (theme) return svg('', THEME[(Number(theme[2]) - 1 + THEME.length) % THEME.length], 750, 300)
+  if (theme) return svg('', themeColor(theme[2]), 750, 300)
   const name = path.split('/').pop()?.replace(/\.\w+$/, '') ?? ''
   return svg(decodeURIComponent(name).slice(0, 12) || ' ', '#b0b8c0')
 }

@@ -103,6 +103,21 @@ describe('the goods list', () => {
     expect(none.text()).toContain('为你推荐')
   })
 
+  it('the price control shows the theme picture of its order, none without one', async () => {
+    useStandins()
+    const w = mount(GoodsList, { props: { keyword: '' } })
+    const vm = w.vm as unknown as { set_where(k: number): void }
+    const arrow = () => w.find('.goods-list__price-arrow').attributes('src') ?? null
+    await flush(4)
+    expect(w.find('.goods-list__price-arrow').exists()).toBe(false)
+    vm.set_where(2)
+    await flush()
+    expect(arrow()).toMatch(/\/static\/diy\/up\d\.png$/)
+    vm.set_where(2)
+    await flush()
+    expect(arrow()).toMatch(/\/static\/diy\/down\d\.png$/)
+  })
+
   it('a sort while a page is under way drops the earlier reply', async () => {
     useStandins()
     const w = mount(GoodsList, { props: { keyword: '肥' } })
