@@ -69,6 +69,8 @@ export const settings = {
   sampleHlsUrl: env.VITE_SAMPLE_HLS_URL || '',
   /** the cover key a short video gets when its cover step is skipped (a picture already in object storage) */
   defaultCoverKey: env.VITE_DEFAULT_COVER_KEY || '/uploads/default-cover.jpg',
+  /** the logo of the mall login page (shown while the mall setting "login_logo" is on) */
+  mallLoginLogo: env.VITE_MALL_LOGIN_LOGO || `${pick('VITE_COS_URL', `${standin}/cos`)}/static/images/logo.svg`,
   /** the placeholder cover of the simple video form */
   sendVideoBanner: env.VITE_SEND_VIDEO_BANNER || `${pick('VITE_COS_URL', `${standin}/cos`)}/static/sendVideo/banner.png`,
   imSystemAccounts: (env.VITE_IM_SYSTEM_ACCOUNTS || 'administrator').split(',').map((s) => s.trim()).filter(Boolean),

@@ -11,6 +11,7 @@ import { $Cache } from '@/pages/newMall/newMallindex/common/utils/cache'
 import { checkLogin } from '@/pages/newMall/newMallindex/common/utils/mallLogin'
 import { commitMallLogin } from '@/pages/newMall/newMallindex/common/utils/loginState'
 import { logOut } from '@/utils/logout'
+import { loadConfig, mallConfig } from '@/pages/newMall/newMallindex/common/utils/configMap'
 import { authBackRoute } from '@/pages/newMall/newMallindex/common/utils/backRoute'
 import Authorize from '@/components/mall/authorize.vue'
 import LoginPage from './index.vue'
@@ -111,6 +112,18 @@ describe('the mall login page', () => {
     await flush(6)
   }
   const button = (el: HTMLElement, text: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null
+
+  it.each([
+    [1, true],
+    [0, false],
+  ])('with the mall setting login_logo %s the logo picture shows: %s', async (flag, shownLogo) => {
+    const el = await open()
+    await loadConfig()
+    mallConfig.login_logo = flag
+    await flush()
+    expect(!!el.querySelector('.mall-login__logo img')).toBe(shownLogo)
+    expect(el.textContent).not.toContain('禾匣商城')
+  })
 
   it('logs in by SMS, keeps the login in the cache and opens the main page', async () => {
     const el = await open()
