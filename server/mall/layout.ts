@@ -15,7 +15,7 @@ const MALL_BLOCKS: Record<string, unknown>[] = [
   { name: 'bargain' },
   { name: 'activeParty', menuConfig: { list: [{ img: pic('拼团', 'e67e22'), info: [{ value: '拼团' }, { value: '好友一起拼' }, { value: '/pages/newMall/activity/goods_combination/index' }] }, { img: pic('助力', '8e44ad'), info: [{ value: '助力' }, { value: '好友助力' }, { value: '/pages/newMall/activity/assist/index' }] }] } },
   { name: 'topic', listConfig: { list: [{ img: pic('春耕专题', '1fa463'), info: [{ value: '' }, { value: '/pages/newMall/activity/topic/index?id=1' }] }] }, conStyle: { type: 0 }, pointerStyle: { type: 0 } },
-  { name: 'goodList', selectConfig: { activeValue: [2] }, numConfig: { val: 6 }, goodsSort: { type: 0 }, itemStyle: { type: 1 }, typeConfig: { activeValue: [0, 1, 2] } },
+  { name: 'goodList', selectConfig: { activeValue: [2] }, numConfig: { val: 6 }, goodsSort: { type: 0 }, itemStyle: { type: 1 }, conStyle: { type: 1 }, typeConfig: { activeValue: [0, 1, 2] } },
   { name: 'pictureCube', picStyle: { picList: [{ image: pic('化肥', '8a6d3b'), link: '/pages/newMall/goods_list/index?cid=2' }, { image: pic('种子', '6aa84f'), link: '/pages/newMall/goods_list/index?cid=1' }] } },
   { name: 'titles', titleConfig: { val: '为你推荐' }, linkConfig: { val: '/pages/newMall/goods_list/index' } },
   { name: 'guide', lineColor: { color: [{ item: '#eeeeee' }] } },
