@@ -84,6 +84,16 @@ describe('the pay-method popup', () => {
     expect(actions(paid)).toEqual(['payClose'])
   })
 
+  it.each([
+    ['cancelled', { kind: 'cancel' } as const],
+    ['failed', { kind: 'fail', code: -1 } as const],
+  ])('a WeChat payment that is %s reads 取消支付', async (_n, outcome) => {
+    pay.setOutcome(outcome)
+    const w = popup({ order_id: '17', totalPrice: '10.00' })
+    await tap(w, '微信支付')
+    expect(shown.toasts.at(-1)?.title).toBe('取消支付')
+  })
+
   it('toasts a cancel and opens the pay address for Alipay', async () => {
     pay.setOutcome({ kind: 'cancel' })
     const w = popup({ order_id: '17', totalPrice: '10.00' })

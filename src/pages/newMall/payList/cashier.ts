@@ -10,12 +10,6 @@ export function payRows(abc: unknown): PayRow[] {
   return String(abc) === '1' ? [WECHAT_ROW, BANK_ROW] : [WECHAT_ROW]
 }
 
-/** A payment service failure: a cancel or another failure, as the toast says it. */
-export function payFailureText(err: unknown): string {
-  const msg = String((err as { errMsg?: unknown } | null)?.errMsg ?? '')
-  return /cancel/i.test(msg) ? '取消支付' : '支付失败'
-}
-
 /** The cashier's result page of a group order. */
 export const resultRoute = (orderId: string | number) => `/pages/newMall/order_pay_status/index?order_id=${encodeURIComponent(String(orderId))}&msg=${encodeURIComponent('支付成功')}`
 
