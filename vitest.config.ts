@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/platform/testing/setup.ts'],
       restoreMocks: true,
+      // the unit tests drive the plugins' test handles too
+      env: { VITE_TEST_HOOKS: '1' },
     },
   }),
 )

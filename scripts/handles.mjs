@@ -5,7 +5,7 @@ import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { root } from './lib.mjs'
 
-const HANDLES = ['__hx', '__epSearch']
+const HANDLES = ['__hx', '__epSearch', '__oxVideo', '__velSwiper', '__oxRecorder']
 
 /** The built files of `dir` that name a test handle, with the handles each names. */
 export function handlesIn(dir) {
