@@ -83,6 +83,7 @@ describe('common/init: the shop token check', () => {
   it('no answer at all closes the splash screen and loads nothing else', async () => {
     const fetch = vi.fn(() => Promise.reject(new TypeError('offline')))
     vi.stubGlobal('fetch', fetch)
+    await wait(120) // closes scheduled by earlier tests
     const closed = splashCloseCount()
     await createAppStore().dispatch('common/init')
     await flush()
