@@ -1,25 +1,18 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, topPage } from './harness'
+import { closeBrowser, openApp, pickFiles, screenshot, topPage } from './harness'
 
 after(closeBrowser)
 
 const signedIn = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: name, avatar: '', mobile: '', reqBind: id === '10002' ? 'weixin' : '' } })
 const row = (page: Page, label: string) => topPage(page).locator('.setting-row', { hasText: label }).first()
-const toast = (page: Page, text: string) => page.waitForSelector(`.van-toast:has-text("${text}")`, { timeout: 5000 })
+const toast = (page: Page, text: string) => page.waitForSelector(`.van-toast:has-text("${text}")`)
 // a small PNG for the picture inputs
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-async function choosePicture(page: Page, tap: () => Promise<void>, name = 'card.png') {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  // the camera and storage explanation comes first on Android
-  const ok = page.locator('.van-dialog__confirm')
-  await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-  if (await ok.isVisible()) await ok.click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-}
+// the camera and storage explanation comes first on Android
+const choosePicture = (page: Page, tap: () => Promise<void>, name = 'card.png') => pickFiles(page, tap, { name, mimeType: 'image/png', buffer: PNG })
 
 describe('account and security', () => {
   it('binds a first phone number by SMS code, sets a password; WeChat ends quietly without the app', async () => {
@@ -27,7 +20,7 @@ describe('account and security', () => {
     await page.waitForSelector('.account .setting-row:has-text("未绑定")')
     await screenshot(page, 'account-security')
     await row(page, '微信').click()
-    await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'), null, { timeout: 5000 })
+    await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
     assert.equal(await row(page, '微信').locator('.setting-row__value').textContent(), '未绑定')
 
     await row(page, '手机号').click()
@@ -96,7 +89,6 @@ describe('real-name authentication', () => {
   it('overview → details of a refused request → the form, a new front read by OCR, sent → checking', async () => {
     const { page, context, errors } = await openApp('#/pages/my/authentication/authentication', { storage: signedIn('10002', '果园小李') })
     await page.waitForSelector('.auth__row:has-text("认证失败")')
-    await page.waitForTimeout(300)
     await screenshot(page, 'auth-overview')
     await page.locator('.auth__link').click()
     await page.waitForSelector('.auth-progress__reason:has-text("审核失败原因：身份证照片不清晰")')
@@ -105,7 +97,6 @@ describe('real-name authentication', () => {
     await page.waitForFunction(() => (document.querySelector('.real-name input[type=tel]') as HTMLInputElement | null)?.value === '13900020002')
     await choosePicture(page, () => page.locator('.real-name__slot').nth(0).click())
     await page.waitForFunction(() => (document.querySelectorAll('.real-name__pic')[0] as HTMLImageElement | undefined)?.src.includes('/cos/'))
-    await page.waitForTimeout(400)
     await screenshot(page, 'auth-form')
     await page.locator('.real-name__submit').click()
     await page.waitForSelector('.auth-progress__title:has-text("认证资料已提交")')
@@ -131,7 +122,6 @@ describe('about and complaint', () => {
     await choosePicture(page, () => page.locator('.complaint__pic').click(), 'shot.png')
     await page.waitForFunction(() => (document.querySelector('.complaint__pic') as HTMLImageElement | null)?.src.includes('/cos/'))
     await page.locator('.complaint__contact').fill('微信 laozhang')
-    await page.waitForTimeout(600)
     await screenshot(page, 'complaint')
     await page.locator('.complaint__submit').click()
     await toast(page, '提交成功')

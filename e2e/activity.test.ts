@@ -12,7 +12,6 @@ describe('the blessing-card page', () => {
     await page.waitForSelector('[data-test="card"]')
     await page.waitForSelector('.act-room__warm')
     assert.equal(await page.locator('[data-test="card"]').count(), 9)
-    await page.waitForTimeout(300)
     await screenshot(page, 'activity-cards')
 
     // none left, and the blessing card
@@ -25,7 +24,6 @@ describe('the blessing-card page', () => {
     await page.locator('[data-test="card"][data-index="1"]').click()
     await page.waitForSelector('[data-test="swap-modal"]:has-text("剩余3张")')
     await page.fill('input[name="swapnum"]', '9')
-    await page.waitForTimeout(200)
     await screenshot(page, 'activity-exchange')
     await page.locator('[data-test="swap-ok"]').dblclick()
     await page.waitForSelector('.van-toast:has-text("兑换数量超过剩余数量")')
@@ -42,12 +40,12 @@ describe('the blessing-card page', () => {
     const img = page.locator('[data-test="poster-img"]')
     await img.waitFor()
     await img.hover()
+    // held until the press has saved the poster
     await page.mouse.down()
-    await page.waitForTimeout(800)
-    await page.mouse.up()
     await page.waitForSelector('.van-toast:has-text("保存成功")')
+    await page.mouse.up()
     await page.mouse.click(10, 10)
-    await page.waitForTimeout(400)
+    await page.locator('.act-poster').waitFor({ state: 'hidden' })
 
     // the publish sheet opens and closes
     await page.locator('[data-test="publish"]').click()

@@ -21,11 +21,10 @@ describe("the anchor's tools", () => {
     await page.waitForSelector('.hx-page')
     await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.router.navigateTo('/pages/livePusher/livePusher?id=3001'))
     await page.locator('.anchor-chat__settings').waitFor()
-    await page.waitForTimeout(1500)
+    await joined('3001', ANCHOR.UID)
 
     await page.locator('.anchor-chat__settings').click()
     await page.locator('.anchor-sett__item[data-key="redBag"]').waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'anchor-tools-settings')
     await page.locator('.anchor-sett__item[data-key="redBag"]').click()
     await page.locator('.room-redpack__balance', { hasText: '100.00' }).waitFor()
@@ -35,13 +34,11 @@ describe("the anchor's tools", () => {
     // command 100 comes back to the anchor's own room
     await page.locator('.red-packet .red-packet__img').click()
     await page.locator('.red-packet__amount', { hasText: '1.88' }).waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'anchor-tools-red-packet')
     await page.locator('.red-packet__close').click()
 
     await settings(page, 'questions')
     await page.locator('.room-quiz__name').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'anchor-tools-quiz')
     await page.locator('.room-quiz .m-sheet__close').click()
 
@@ -62,7 +59,6 @@ describe("the anchor's tools", () => {
     await page.locator('.anchor-course__tile').first().click()
     await page.locator('.pusher__course-img').waitFor()
     await page.locator('.anchor-course__close').click()
-    await page.waitForTimeout(400)
     await screenshot(page, 'anchor-tools-courseware')
     assert.deepEqual(errors, [])
   })
@@ -73,11 +69,11 @@ describe("the anchor's tools", () => {
     await page.waitForSelector('.hx-page')
     await page.evaluate((room) => (window as unknown as { __hx: Hx }).__hx.router.navigateTo(`/pages/livePusher/livePusher?id=${room}`), ROOM)
     await page.locator('.anchor-chat__settings').waitFor()
-    await page.waitForTimeout(1500)
+    await joined(ROOM, ANCHOR.UID)
     // go live: 3, 2, 1
     await settings(page, 'start')
     await page.locator('.live-countdown__disc').waitFor()
-    await page.locator('.live-countdown__disc').waitFor({ state: 'detached', timeout: 8000 })
+    await page.locator('.live-countdown__disc').waitFor({ state: 'detached' })
 
     // a viewer of the landscape room applies
     const viewer = await openAnother(`#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`, VIEWER)
@@ -87,7 +83,6 @@ describe("the anchor's tools", () => {
     await serverSend(ROOM, { cmd: 110, roomID: ROOM, isline: 0, master: { gq_stream_miniapp: `${STANDIN_URL}/video/clips/field.webm` } }, 'custom')
     await viewer.page.locator('.chat-bar__line').click()
     await viewer.page.locator('.van-action-sheet__item', { hasText: '申请连线' }).waitFor()
-    await viewer.page.waitForTimeout(300)
     await viewer.page.locator('.van-action-sheet__item', { hasText: '申请连线' }).click()
     await viewer.page.locator('.van-toast', { hasText: '申请成功' }).waitFor()
 
@@ -105,7 +100,6 @@ describe("the anchor's tools", () => {
     assert.deepEqual(mix.mixStreamList.map((m) => m.userId), ['10003', '10001'])
     assert.equal(mix.videoBitrate, 900)
     assert.match(String((await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.live.state())).url), /3006_10003/)
-    await page.waitForTimeout(500)
     await screenshot(page, 'anchor-tools-cohost-tiles')
     assert.deepEqual(errors, [])
     assert.deepEqual(viewer.errors, [])

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { APP_URL, PHONE, screenshot, STANDIN_URL } from './harness'
+import { APP_URL, pastTip, phoneContext, screenshot, STANDIN_URL, steady } from './harness'
 import { line, relayClient, serverSend } from './relay'
 
 const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', user_nicename: '王教授', avatar: '' } }
@@ -17,7 +17,7 @@ async function phone(storage: Record<string, unknown>, hash: string) {
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   })
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   await context.grantPermissions(['camera', 'microphone'])
   await context.addInitScript((items) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -53,19 +53,23 @@ describe('the anchor\'s room', () => {
     await page.locator('.anchor-chat__line').nth(2).waitFor()
     await page.locator('.anchor-chat__settings').click()
     await page.locator('.anchor-sett__item[data-key="start"]').waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'anchor-preview-settings')
 
     // 开播: 3, 2, 1, then the push and the clock
     await page.locator('.anchor-sett__item[data-key="start"]').click()
-    const disc = page.locator('.live-countdown__disc')
-    await disc.waitFor()
-    const seen = new Set<string>()
-    while (await disc.count()) {
-      seen.add(((await disc.textContent().catch(() => '')) ?? '').trim())
-      await page.waitForTimeout(150)
-    }
-    assert.deepEqual([...seen].filter(Boolean), ['3', '2', '1'])
+    await page.locator('.live-countdown__disc').waitFor()
+    // every figure the disc shows, each frame, until it goes
+    // (a script of its own: the test's compiler would wrap a named function in a helper the page lacks)
+    const seen = (await page.evaluate(`new Promise((resolve) => {
+      const seen = new Set()
+      requestAnimationFrame(function look() {
+        const disc = document.querySelector('.live-countdown__disc')
+        if (!disc) return resolve([...seen])
+        seen.add(disc.textContent.trim())
+        requestAnimationFrame(look)
+      })
+    })`)) as string[]
+    assert.deepEqual(seen.filter(Boolean), ['3', '2', '1'])
     await page.waitForFunction(() => /^00:0\d:\d\d$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? '') && document.querySelector('.live-clock__time')?.textContent?.trim() !== '00:00:00')
     const st = await pusher(page)
     assert.equal(st.pushing, true)
@@ -97,7 +101,7 @@ describe('the anchor\'s room', () => {
     await page.locator('.anchor-chat__line', { hasText: '第20条' }).waitFor()
     await page.locator('.anchor-chat__list').hover()
     await page.mouse.wheel(0, -2000)
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => document.querySelector('.anchor-chat__list')?.scrollTop === 0)
     for (let i = 0; i < 3; i++) await other.say(line('10002', '果园小李', `新消息${i + 1}`))
     await page.locator('.anchor-chat__pill', { hasText: '3条新消息' }).waitFor()
     await serverSend(ROOM, { cmd: '119', roomID: ROOM, userID: '10001', userName: '田间老张', userAvatar: '', giftName: '小麦穗', imgSmall: '', imgBig: '', timeLen: 0 }, 'custom')
@@ -146,43 +150,41 @@ describe('the anchor\'s room', () => {
     await page.locator('.bc__row[data-row="time"]').waitFor()
     await page.locator('.bc__row[data-row="time"]').click()
     await page.locator('.van-picker-group').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'broadcast-start-time')
     // next year: a tap on the item below the selected year (always there, whatever today's date)
     const year = page.locator('.van-picker-column').first()
     const thisYear = await year.locator('.van-picker-column__item--selected').textContent()
     await year.locator('.van-picker-column__item--selected + .van-picker-column__item').click()
     await page.waitForFunction((y) => document.querySelector('.van-picker-column .van-picker-column__item--selected')?.textContent !== y, thisYear)
+    // the date confirmed, the group turns to its time tab
+    const tab = page.locator('.van-picker-group .van-tab--active')
+    const dateTab = await tab.textContent()
     await page.locator('.van-picker-group .van-picker__confirm').click()
-    await page.waitForTimeout(300)
+    await page.waitForFunction((t) => document.querySelector('.van-picker-group .van-tab--active')?.textContent !== t, dateTab)
     await page.locator('.van-picker-group .van-picker__confirm').click()
     await page.locator('.bc__row span', { hasText: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/ }).waitFor()
-    await page.waitForTimeout(500)
+    await steady(page)
     await page.mouse.click(187, 300)
     await page.locator('.bc__row[data-row="time"]').waitFor({ state: 'hidden' })
 
     // 预约直播 saves the notice and my lives shows it; 编辑 opens it again with 保存修改
     await page.locator('.bc__prepare').click()
     await page.locator('.my-live', { hasText: '王教授的直播间' }).waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'my-lives')
     await page.locator('.my-live', { hasText: '王教授的直播间' }).getByText('编辑').click()
-    const tip2 = page.locator('.van-dialog__confirm >> visible=true')
-    if (await tip2.waitFor({ timeout: 3000 }).then(() => true, () => false)) await tip2.click()
-    await page.locator('.bc__prepare', { hasText: '保存修改' }).waitFor()
+    // the camera and microphone tip, where the phone shows it, comes before the page
+    await pastTip(page, page.locator('.bc__prepare', { hasText: '保存修改' }))
     await page.waitForFunction(() => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(String((window as unknown as { __hx: { page(): { datetimeText?: string } } }).__hx.page().datetimeText)))
     await page.locator('.bc__title', { hasText: '王教授的直播间' }).waitFor()
 
     // 立即开播: the notice is saved and the anchor's room opens on it with a push address
     await page.locator('.bc__start').click()
     // the camera and microphone tip, where the phone shows it
-    const tip = page.locator('.van-dialog__confirm >> visible=true')
-    if (await tip.waitFor({ timeout: 3000 }).then(() => true, () => false)) await tip.click()
+    await pastTip(page, page.locator('.live-countdown__disc'))
     await page.waitForFunction(() => (window as unknown as { __hx: Hx }).__hx.pages().at(-1)?.startsWith('pages/livePusher/livePusher?id='))
     const route = (await page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.pages().at(-1))) ?? ''
     assert.match(route, /isFrontCamera=true&beautyLevel=0&whitenessLevel=0&ruddyLevel=0&microphone=false/)
-    await page.locator('.live-countdown__disc').waitFor()
-    await page.waitForFunction(() => /^00:0\d:\d\d$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? '') && document.querySelector('.live-clock__time')?.textContent?.trim() !== '00:00:00', undefined, { timeout: 10000 })
+    await page.waitForFunction(() => /^00:0\d:\d\d$/.test(document.querySelector('.live-clock__time')?.textContent?.trim() ?? '') && document.querySelector('.live-clock__time')?.textContent?.trim() !== '00:00:00', undefined)
     const id = new URLSearchParams(route.split('?')[1]).get('id')
     assert.equal((await pusher(page)).url, `rtmp://127.0.0.1/live/${id}`)
     assert.deepEqual(errors, [])

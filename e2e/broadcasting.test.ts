@@ -1,13 +1,13 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
+import { closeBrowser, currentRoute, openApp, pickFiles, screenshot, topPage } from './harness'
 
 after(closeBrowser)
 
 /** Waits until the top page is the route (with any query). */
 const onTop = (page: Page, route: string) =>
-  page.waitForFunction((r) => ((window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1) ?? '').split('?')[0] === r, route, { timeout: 10000 })
+  page.waitForFunction((r) => ((window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1) ?? '').split('?')[0] === r, route)
 
 const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', token: 'tok-10003', user_nicename: '王教授', avatar: '' } }
 
@@ -22,7 +22,7 @@ describe('an anchor\'s own lives', () => {
     await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .my-live').length === 10)
     await page.mouse.wheel(0, 5000)
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .my-live').length === 12, null, { timeout: 5000 })
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .my-live').length === 12)
     assert.equal(await rows.count(), 12)
     await topPage(page).locator('.my-live[data-room="2901"] button', { hasText: '统计' }).click()
     await onTop(page, 'pages/my/liveDetails/liveDetails')
@@ -44,7 +44,7 @@ describe('a viewer\'s bookings and prize records', () => {
     await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .booking').length === 10)
     await page.mouse.wheel(0, 5000)
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .booking').length === 14, null, { timeout: 5000 })
+    await page.waitForFunction(() => document.querySelectorAll('.hx-page:not(.hx-page--hidden) .booking').length === 14)
     await topPage(page).locator('.booking', { hasText: '农机安全操作' }).click()
     await page.waitForSelector('text=功能暂未开放！')
     await topPage(page).locator('.booking').first().click()
@@ -56,7 +56,7 @@ describe('a viewer\'s bookings and prize records', () => {
     await cards.first().waitFor()
     assert.deepEqual((await cards.locator('.bag-card__result').allTextContents()).slice(0, 4), ['已中奖，待发货', '已中奖，已发货', '已中奖，待发货', '未中奖'])
     assert.ok(await cards.nth(2).locator('text=您已中奖，请先设置地址').isVisible())
-    await page.waitForSelector('text=功能暂未开放！', { state: 'hidden', timeout: 5000 })
+    await page.waitForSelector('text=功能暂未开放！', { state: 'hidden' })
     await screenshot(page, 'prize-records')
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await cards.nth(1).locator('.bag-card__copy').click()
@@ -70,14 +70,7 @@ describe('a viewer\'s bookings and prize records', () => {
 const PICTURE = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="480"><rect width="600" height="480" fill="#6a9f4b"/><text x="300" y="260" font-size="60" text-anchor="middle" fill="#fff">温室</text></svg>')
 
 /** Clicks what opens the file chooser, passes the tip where one shows, and picks the picture. */
-async function pick(page: Page, open: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  const ok = page.locator('.van-dialog__confirm')
-  await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-  if (await ok.isVisible()) await ok.click()
-  await (await chooser).setFiles({ name: 'cover.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
-}
+const pick = (page: Page, open: () => Promise<void>) => pickFiles(page, open, { name: 'cover.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
 
 describe('the live notice form', () => {
   it('a day, a slot, title, cropped cover and poster; 发布 opens my lives with the notice; a stored notice opens for editing', async () => {
@@ -86,7 +79,6 @@ describe('the live notice form', () => {
     await form.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(2).click()
     await form.locator('[data-row="time"] .notice__btn').click()
     await page.locator('.time-slot .van-picker__confirm').click()
-    await page.waitForTimeout(300)
     await screenshot(page, 'notice-time-slot')
     await page.locator('.time-slot .van-picker__confirm').click()
     await form.locator('[data-row="time"] .notice__btn', { hasText: '重新选择' }).waitFor()
@@ -102,7 +94,6 @@ describe('the live notice form', () => {
     await form.locator('.notice__cover').waitFor()
     await pick(page, () => form.locator('[data-row="poster"] .notice__btn').click())
     await form.locator('.notice__poster').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'notice-form')
 
     await form.locator('.notice__release').click()

@@ -20,7 +20,6 @@ describe('home channels', () => {
     await mainPage(page)
     await page.locator('.top-menu__list').click()
     await page.waitForSelector('.popup-category .cat-chip--other')
-    await page.waitForTimeout(400)
     await screenshot(page, 'channel-editor')
     await page.locator('.popup-category .cat-chip--other', { hasText: '果树问答' }).click()
     await page.waitForSelector('.popup-category .sort-grid .cat-chip:has-text("果树问答")')
@@ -31,7 +30,8 @@ describe('home channels', () => {
     assert.ok(from && to)
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(600)
+    // held until the chip is picked up
+    await page.locator('.sort-grid__ghost').waitFor()
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 })
     await page.mouse.up()
     const order = await page.locator('.sort-grid .cat-chip__name').allTextContents()
@@ -53,10 +53,6 @@ describe('home channels', () => {
     await mainPage(page)
     // 10002 has chosen no interests: the picker opens by itself
     await page.waitForSelector('.interest')
-    const notice = page.locator('.show-page__notice')
-    await notice.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined)
-    if (await notice.isVisible()) await notice.click()
-    await page.waitForTimeout(300)
     await screenshot(page, 'interest-picker')
     await page.locator('.interest__tag', { hasText: '小麦' }).click()
     await page.locator('.interest__tag', { hasText: '生猪' }).click()

@@ -26,7 +26,7 @@ describe('the chat panel of the landscape room', () => {
       await page.locator('.chat-bar__send').dispatchEvent('mousedown')
       await page.locator('.chat__line', { hasText: '请问追肥用什么比例？' }).waitFor()
       assert.equal(await input.inputValue(), '')
-      for (let i = 0; i < 20 && !other.received.length; i++) await page.waitForTimeout(100)
+      await other.heard(() => true)
       assert.equal(other.received.length, 1)
       assert.equal(other.received[0]!.from, '10001')
       assert.equal(other.received[0]!.record.msg, '请问追肥用什么比例？')
@@ -48,7 +48,6 @@ describe('the chat panel of the landscape room', () => {
       await page.locator('.chat__guest', { hasText: '绿源农业 进入了直播间' }).waitFor()
       await send(ROOM, { cmd: '2', userID: '10001', userName: '田间老张', msg: '进入了直播间' })
       await page.locator('.chat__notice', { hasText: '欢迎来到直播间!' }).waitFor()
-      await page.waitForTimeout(700)
       await screenshot(page, 'room-chat')
 
       // the emoticon panel and the gift panel open under the bar, one at a time
@@ -56,7 +55,6 @@ describe('the chat panel of the landscape room', () => {
       await page.locator('.chat-bar__exp').click()
       await page.locator('.chat-exp').waitFor()
       await page.locator('.chat-exp__emoji').first().click()
-      await page.waitForTimeout(300)
       await screenshot(page, 'room-chat-emoticon')
       await page.locator('.chat-exp__close').click()
       await page.locator('.chat-exp').waitFor({ state: 'detached' })

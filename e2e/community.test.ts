@@ -1,13 +1,13 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot, scrollToEnd, topPage } from './harness'
 
 after(closeBrowser)
 
 /** Waits until the route is the top page of the stack. */
 async function onTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout: 10000 })
+  await page.waitForFunction((want) => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().at(-1)?.split('?')[0] === want, route)
 }
 
 const SIGNED_IN = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
@@ -17,24 +17,18 @@ describe('community search, messages and fans', () => {
     const first = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     let { page } = first
     const { context, errors } = first
-    const notice = page.locator('.show-page__notice')
-    await notice.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined)
-    if (await notice.isVisible()) await notice.click()
-    const interest = page.locator('.interest')
-    await interest.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined)
-    if (await interest.isVisible()) await page.locator('.interest__btn', { hasText: '跳过' }).click()
+    // 10001 has chosen interests: no picker
+    await closeHomeNotice(page)
     await page.locator('.main-page__search').click()
     await onTop(page, 'pages/search/search')
     await page.waitForSelector('.search-word--hot')
     await page.waitForSelector('.search-word__text:has-text("小麦")')
-    await page.waitForTimeout(200)
     await screenshot(page, 'community-search')
 
     await topPage(page).locator('.search-head__input').fill('王教授')
     await topPage(page).locator('.search-head__go').click()
     await onTop(page, 'pages/searchCallback/index')
     await topPage(page).locator('.feed-card').first().waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'community-results')
 
     await topPage(page).locator('.results-tabs .van-tab', { hasText: '用户' }).click()
@@ -53,7 +47,6 @@ describe('community search, messages and fans', () => {
     await topPage(page).locator('.my-tab__entry', { hasText: '消息私信' }).first().click()
     await onTop(page, 'pages/myMessage/myMessage')
     await topPage(page).locator('.msg-conv').first().waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'community-messages')
 
     await topPage(page).locator('.msg-tile', { hasText: '评论' }).click()
@@ -80,13 +73,10 @@ describe('community search, messages and fans', () => {
     await page.mouse.wheel(0, 6000)
     await rows.nth(20).waitFor()
     const end = topPage(page).locator('.list-end:has-text("没有更多了...")')
-    for (let i = 0; i < 5 && !(await end.isVisible()); i++) {
+    await scrollToEnd(rows, end, async () => {
       await page.mouse.wheel(0, -200)
-      await page.waitForTimeout(150)
       await page.mouse.wheel(0, 3000)
-      await page.waitForTimeout(300)
-    }
-    await end.waitFor()
+    })
     assert.equal(await rows.count(), 25)
 
     const buttons = await rows.locator('.social-row__btn').allTextContents()
@@ -96,7 +86,6 @@ describe('community search, messages and fans', () => {
     await page.locator('.van-toast:has-text("回关成功")').waitFor()
     assert.equal(await rows.nth(at).locator('.social-row__btn').textContent(), '互相关注')
     await page.evaluate(() => window.scrollTo(0, 0))
-    await page.waitForTimeout(300)
     await screenshot(page, 'community-fans')
 
     await topPage(page).locator('.van-search__field input').fill('不存在的人')

@@ -1,22 +1,15 @@
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import assert from 'node:assert/strict'
-import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
+import { closeBrowser, currentRoute, openApp, pickFiles, screenshot, topPage } from './harness'
 
 after(closeBrowser)
 
 // a small PNG for the picture inputs
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const toast = (page: Page, text: string) => page.waitForSelector(`.van-toast:has-text("${text}")`, { timeout: 5000 })
+const toast = (page: Page, text: string) => page.waitForSelector(`.van-toast:has-text("${text}")`)
 
-async function choosePicture(page: Page, tap: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  const ok = page.locator('.van-dialog__confirm')
-  await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-  if (await ok.isVisible()) await ok.click()
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: PNG })
-}
+const choosePicture = (page: Page, tap: () => Promise<void>) => pickFiles(page, tap, { name: 'code.png', mimeType: 'image/png', buffer: PNG })
 
 const signedIn = (id: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: '用户', avatar: '' } })
 
@@ -55,7 +48,6 @@ describe('conference pages', () => {
     await top.locator('.cf-radios label', { hasText: '男' }).click()
     await top.locator('input[name="mobile"]').fill('13900009999')
     await top.locator('input[name="company"]').fill('禾丰牧业')
-    await page.waitForTimeout(300)
     await screenshot(page, 'conference-register')
     await top.locator('[data-test="submit"]').click()
     await page.waitForFunction(() => location.hash.includes('pages/forum/special'))
@@ -120,7 +112,6 @@ describe('conference pages', () => {
     await page.fill('input[name="company"]', '动物疫控中心')
     await page.fill('input[name="mobile"]', '13600006666')
     await page.locator('.cf-q__opt', { hasText: '是' }).last().click()
-    await page.waitForTimeout(200)
     await screenshot(page, 'conference-questionnaire')
     await page.locator('[data-test="submit"]').click()
     await toast(page, '提交成功,请返回')

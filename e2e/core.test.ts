@@ -46,6 +46,7 @@ describe('the launch guide', () => {
 
     // the guide works again
     await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .guide__skip')?.textContent?.trim() === '跳过 5')
+    // no loading toast comes up over the guide: a wait of half a second where it would have shown
     await page.waitForTimeout(500)
     assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
     await screenshot(page, 'core-guide-again')
@@ -208,11 +209,10 @@ describe('the push banner', () => {
     const card = page.locator('.hx-page:not(.hx-page--hidden) .hx-notify__card')
     await card.waitFor()
     assert.equal(await card.locator('.hx-notify__title').textContent(), '开播提醒')
-    await page.waitForTimeout(400)
     await screenshot(page, 'core-push-banner')
     await card.click()
     await waitForRoute(page, ['pages/index/index', 'pages/liveList/liveList'])
-    await page.waitForTimeout(400)
+    await page.waitForFunction(() => ![...document.querySelectorAll('.hx-notify__card')].some((c) => (c as HTMLElement).offsetParent !== null))
     assert.equal(await page.locator('.hx-notify__card:visible').count(), 0)
     assert.deepEqual(errors, [])
     await context.close()

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+import { closeBrowser, currentRoute, openApp, screenshot, scrollToEnd } from './harness'
 
 after(closeBrowser)
 
@@ -16,26 +16,21 @@ describe('the enterprise mini-site', () => {
     await page.waitForSelector('.eplist__row')
     assert.equal(await page.locator('.ep-head__level').textContent(), '铜匣')
     assert.equal(await page.locator('.eplist__top').count(), 2)
-    await page.waitForTimeout(400)
     await screenshot(page, 'enterprise-feed')
 
     await page.locator('.van-tab', { hasText: '直播' }).click()
     await page.waitForSelector('.ep-live .ep-room')
-    await page.waitForTimeout(300)
     await screenshot(page, 'enterprise-live-tab')
 
     await page.locator('.van-tab', { hasText: '图文' }).click()
     await page.waitForSelector('.eplist__row')
     assert.equal(await page.locator('.eplist__top').count(), 0)
     // scroll to the end: pages of 10 until an empty page
-    for (let i = 0; i < 6 && !(await page.locator('.ep-more:has-text("没有更多了")').count()); i++) {
+    await scrollToEnd(page.locator('.eplist__row'), page.locator('.ep-more:has-text("没有更多了")'), async () => {
       await page.mouse.move(187, 500)
       await page.mouse.wheel(0, -400)
-      await page.waitForTimeout(100)
       await page.mouse.wheel(0, 20000)
-      await page.waitForTimeout(400)
-    }
-    await page.waitForSelector('.ep-more:has-text("没有更多了")')
+    })
     assert.equal(await page.locator('.eplist__row').count(), 20)
     await page.locator('.eplist__row').last().click()
     await page.waitForFunction(() => location.hash.includes('pages/forumDetails/forumDetails'))
@@ -49,7 +44,6 @@ describe('the enterprise mini-site', () => {
     await page.waitForSelector('.eplist__row')
     assert.equal(await page.locator('.van-tab').count(), 5)
     assert.ok((await page.locator('.eplist__row span[style*="color"]').count()) > 0)
-    await page.waitForTimeout(300)
     await screenshot(page, 'enterprise-search')
     await page.locator('.ep-find__input input').fill('违禁词')
     await page.locator('.ep-find__go').click()
@@ -62,7 +56,6 @@ describe('the enterprise mini-site', () => {
   it('the live list of an author opens a room with the enterprise parameter', async () => {
     const { page, context, errors } = await openApp('#/pages/enterprise/live?id=20001&enterprise=20001', { storage: SIGNED_IN })
     await page.waitForSelector('.ep-lives__card')
-    await page.waitForTimeout(300)
     await screenshot(page, 'enterprise-live-list')
     await page.locator('[data-test="cover"]').first().click()
     await page.waitForFunction(() => /pages\/(horizontalLive|liveRooms)\//.test(location.hash))

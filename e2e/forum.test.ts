@@ -22,7 +22,6 @@ describe('the Q&A forum', () => {
     // a question without an asker, pictures beside and under answers
     assert.ok(await page.locator('.ask-item__name', { hasText: '匿名' }).count() >= 0)
     assert.equal(await page.locator('.ask-item').first().locator('.ask-item__pics img').count(), 3)
-    await page.waitForTimeout(400)
     await screenshot(page, 'question-square')
 
     await page.locator('.square__input').fill('桃树')
@@ -57,7 +56,6 @@ describe('the Q&A forum', () => {
     const after = await texts()
     assert.deepEqual(after.slice(-3), ['小麦叶子发黄怎么办', '小麦叶子发黄，常见原因有三个：\n1. 缺氮\n2. 冻害\n3. 根腐病', '建议先看新叶还是老叶发黄，再对症追肥或用药。'])
     assert.equal(await page.locator('.ai-chat__field').inputValue(), '')
-    await page.waitForTimeout(1300)
     await screenshot(page, 'ai-chat')
     assert.deepEqual(errors, [])
     await context.close()
@@ -68,7 +66,6 @@ describe('the Q&A forum', () => {
     await page.waitForSelector('.qn-field')
     const field = (id: number) => page.locator(`.qn-field[data-field="${id}"]`)
     assert.equal((await field(2).locator('.qn-field__title').textContent())?.trim(), '2.您种植的作物')
-    await page.waitForTimeout(300)
     await screenshot(page, 'questionnaire')
 
     await field(2).locator('input').fill('小麦')
@@ -104,7 +101,6 @@ describe('the Q&A forum', () => {
     const tabs = await page.locator('.forum-menu .van-tab').allTextContents()
     assert.deepEqual(tabs.map((t) => t.trim()), ['推荐', '热榜', '专题', '种植技术', '病虫害防治', '畜牧养殖', '专家'])
     await page.waitForSelector('.forum__advert')
-    await page.waitForTimeout(400)
     await screenshot(page, 'forum')
 
     // a row's more button opens the list sheet
@@ -125,11 +121,9 @@ describe('the Q&A forum', () => {
     await page.locator('.forum__topic').first().click()
     await page.waitForFunction(() => location.hash.includes('pages/forum/special?id=41'))
     await page.waitForSelector('.topic__body')
-    await page.waitForTimeout(300)
     await screenshot(page, 'topic-intro')
     await page.locator('.topic__tab', { hasText: '视频' }).click()
     await page.waitForSelector('.topic__tile')
-    await page.waitForTimeout(400)
     await screenshot(page, 'topic')
     assert.deepEqual(errors, [])
     await context.close()
@@ -139,7 +133,6 @@ describe('the Q&A forum', () => {
     const { page, context, errors } = await openApp('#/pages/forum/enterprise?id=10004', { storage: SIGNED_IN })
     await page.waitForSelector('.ent-qa__row')
     assert.equal(await page.locator('.ent-qa__row').count(), 20)
-    await page.waitForTimeout(300)
     await screenshot(page, 'forum-enterprise')
     await page.mouse.move(180, 400)
     await page.mouse.wheel(0, 6000)

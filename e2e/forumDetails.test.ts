@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, pickFiles, screenshot, steady } from './harness'
 
 after(closeBrowser)
 
@@ -30,7 +30,6 @@ describe('the question and article detail page', () => {
     await page.locator('.cmt-bot__input').press('Enter')
     await page.waitForSelector('.cmts__content:has-text("按苗情施肥很实用")')
     await page.waitForFunction(() => /评论 1/.test(document.querySelector('.fdetail__counts')?.textContent ?? ''))
-    await page.waitForTimeout(300)
     await screenshot(page, 'forum-article')
     assert.deepEqual(errors, [])
     await context.close()
@@ -42,12 +41,11 @@ describe('the question and article detail page', () => {
     assert.equal(await page.locator('.fdetail__file').count(), 2)
     assert.match((await page.locator('.fdetail__file[data-kind="video"] img').first().getAttribute('src')) ?? '', /\?ci-process=snapshot&time=0\.01$/)
     await page.waitForSelector('.fdetail__follow')
-    await page.waitForTimeout(300)
     await screenshot(page, 'forum-question')
 
     await page.locator('.fdetail__file[data-kind="image"]').click()
     await page.locator('.van-image-preview').waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await steady(page)
     await page.locator('.van-image-preview__image').first().tap()
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
@@ -81,7 +79,6 @@ describe('the question and article detail page', () => {
     const sheet = page.locator('.forum-more')
     await sheet.waitFor({ state: 'visible' })
     assert.deepEqual(await sheet.locator('.hx-share__label').allTextContents(), ['微信好友', '微信朋友圈', '复制链接', '编辑', '删除'])
-    await page.waitForTimeout(400)
     await screenshot(page, 'forum-action-sheet')
     await sheet.locator('[data-action="delete"]').click()
     await page.locator('.forum-more__confirm').waitFor({ state: 'visible' })
@@ -106,14 +103,8 @@ describe('the question and article detail page', () => {
     await area.waitFor({ state: 'visible' })
     await area.click()
     await page.keyboard.type('先刮除病斑再涂药')
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('.fanswers__attach').click()
-    const ok = page.locator('.van-dialog__confirm')
-    await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-    if (await ok.isVisible()) await ok.click()
-    await (await chooser).setFiles({ name: 'scar.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
+    await pickFiles(page, () => page.locator('.fanswers__attach').click(), { name: 'scar.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
     await page.waitForSelector('.fanswers__form .hx-editor-area img')
-    await page.waitForTimeout(300)
     await screenshot(page, 'forum-answer-form')
     await page.locator('.fanswers__submit').click()
     await page.locator('.fanswers__form').waitFor({ state: 'hidden' })

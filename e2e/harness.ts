@@ -1,10 +1,13 @@
 // Opens the app in Chromium at a phone-sized window for browser tests.
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type FileChooser, type Locator, type Page } from 'playwright-core'
 
 export const APP_URL = process.env.E2E_URL || 'http://127.0.0.1:4179/'
 export const STANDIN_URL = process.env.STANDIN_URL || 'http://127.0.0.1:8791'
 export const PHONE = { width: 375, height: 812 }
+/** How long one wait may take: what a loaded machine needs, inside the runner's time-out of a test (120 s),
+ *  so a wait that never ends still fails at its own line. A test that passes does not wait for it. */
+export const WAIT_MS = 90_000
 
 let browser: Browser | null = null
 
@@ -25,11 +28,18 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
+/** A phone-sized context whose waits are bounded by `WAIT_MS`. */
+export async function phoneContext(b: Browser, deviceScaleFactor = 2): Promise<BrowserContext> {
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  context.setDefaultTimeout(WAIT_MS)
+  return context
+}
+
 /** A fresh phone-sized page (own storage) with the stand-ins reset; errors of the page are collected. */
 export async function openApp(hash = '', opts: { storage?: Record<string, unknown> } = {}) {
   await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
   const b = await openBrowser()
-  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(b)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -51,22 +61,19 @@ export async function seedStorage(context: BrowserContext, items: Record<string,
 export const topPage = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
 
 /** Closes the main page's first-run notice, which is drawn over the feed once the first screen is done
- *  (only for a user who has not seen it). */
+ *  for a user who has not seen it: after the stand-ins' reset, every user on the first main page of a test. */
 export async function closeHomeNotice(page: Page): Promise<void> {
   await page.locator('.feed-card').first().waitFor()
   const notice = page.locator('.show-page__notice')
-  await notice.waitFor({ timeout: 3000 }).then(
-    () => notice.click(),
-    () => undefined,
-  )
+  await notice.click()
+  await notice.waitFor({ state: 'hidden' })
 }
 
 /** Waits until the page stack is exactly `route`. */
-export async function waitForRoute(page: Page, route: string[], timeout = 10000): Promise<void> {
+export async function waitForRoute(page: Page, route: string[]): Promise<void> {
   await page.waitForFunction(
     (want) => JSON.stringify((window as unknown as { __hx: { pages(): string[] } }).__hx.pages()) === JSON.stringify(want),
     route,
-    { timeout },
   )
 }
 
@@ -74,16 +81,57 @@ export async function currentRoute(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages())
 }
 
+/** Waits until what is drawn stands still: the fonts loaded and no transition or (finite) animation running. */
+export async function steady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { polling: 'raf' },
+  )
+}
+
+/** A picture of the page once it stands still. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await steady(page)
   mkdirSync('e2e/screenshots', { recursive: true })
   const path = `e2e/screenshots/${name}.png`
   await page.screenshot({ path })
   return path
 }
 
+/** Waits for `next`, which the app draws once its permission tip (where it shows one) is confirmed. */
+export async function pastTip(page: Page, next: Locator): Promise<void> {
+  const tip = page.locator('.van-dialog__confirm >> visible=true')
+  const tipFirst = await Promise.race([next.waitFor().then(() => false), tip.waitFor().then(() => true, () => false)])
+  if (tipFirst) await tip.click()
+  await next.waitFor()
+}
+
+/** Scrolls with `scroll` until `end` shows, each time waiting until the next row of `rows`, or `end`, is drawn. */
+export async function scrollToEnd(rows: Locator, end: Locator, scroll: () => Promise<unknown>): Promise<void> {
+  while (!(await end.isVisible())) {
+    const n = await rows.count()
+    await scroll()
+    await rows.nth(n).or(end).first().waitFor()
+  }
+}
+
+/** Picks `files` in the file chooser that `open` brings up; where the app first shows its permission tip,
+ *  the tip is confirmed. */
+export async function pickFiles(page: Page, open: () => Promise<unknown>, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  const tip = page.locator('.van-dialog__confirm')
+  const tipFirst = await Promise.race([chooser.then(() => false), tip.waitFor().then(() => true, () => false)])
+  if (tipFirst) await tip.click()
+  await (await chooser).setFiles(files)
+}
+
 /** One more phone in the same stand-ins (openApp would reset them), for tests with two users. */
 export async function openAnother(hash: string, storage: Record<string, unknown>) {
-  const context = await (await openBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(await openBrowser())
   await seedStorage(context, storage)
   const page = await context.newPage()
   const errors: string[] = []

@@ -19,7 +19,8 @@ describe('the main page and the live square', () => {
     await page.waitForSelector('.feed-card')
     // the first-run notice of a user who has not seen it yet
     await closeHomeNotice(page)
-    await page.waitForTimeout(400)
+    await page.locator('.live-card').first().waitFor()
+    await page.locator('.article-card').first().waitFor()
     assert.ok((await page.locator('.live-card').count()) >= 1)
     assert.ok((await page.locator('.article-card').count()) >= 1)
     assert.ok((await page.locator('.goods-card').count()) >= 1)
@@ -44,7 +45,7 @@ describe('the main page and the live square', () => {
 
   it('the first road: launch guide, main page, live tab, a landscape room', async () => {
     const { page, context, errors } = await openApp()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null, { timeout: 12000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null)
     await page.waitForSelector('.show-page')
     const notice = page.locator('.show-page__notice')
     await notice.waitFor({ state: 'visible' })
@@ -64,7 +65,6 @@ describe('the main page and the live square', () => {
   it('the live square page and the cloud classroom', async () => {
     const { page, context, errors } = await openApp('#/pages/liveList/liveList', { storage: SIGNED_IN })
     await page.waitForSelector('.square-card')
-    await page.waitForTimeout(400)
     await screenshot(page, 'live-square-page')
     const portrait = page.locator('.square-card:has(.square-card__cat--app)').first()
     await portrait.click()
@@ -73,11 +73,9 @@ describe('the main page and the live square', () => {
 
     await page.evaluate(() => (window as unknown as { __hx: { router: { reLaunch(o: { url: string }): Promise<unknown> } } }).__hx.router.reLaunch({ url: '/pages/liveList/playback' }))
     await page.waitForSelector('.square-card')
-    await page.waitForTimeout(400)
     await screenshot(page, 'cloud-classroom')
     await page.locator('.playback__menu').click()
     await page.waitForSelector('.yun-panel__entry')
-    await page.waitForTimeout(400)
     await screenshot(page, 'cloud-classroom-panel')
     assert.deepEqual(errors, [])
     await context.close()

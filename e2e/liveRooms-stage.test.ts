@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { adminHeaders } from '../server/im'
-import { closeBrowser, currentRoute, openApp, screenshot, STANDIN_URL, topPage } from './harness'
+import { closeBrowser, currentRoute, openApp, screenshot, STANDIN_URL, steady, topPage } from './harness'
 import { joined, relayClient, serverSend } from './relay'
 
 after(closeBrowser)
@@ -45,20 +45,17 @@ describe('the portrait room on stage', () => {
     const before = (await follow.textContent())?.trim()
     await follow.click()
     await page.waitForFunction((was) => document.querySelector('.room-top__follow')?.textContent?.trim() !== was, before)
-    await page.waitForTimeout(300)
     await screenshot(page, 'portrait-live')
 
     // the more panel, then clear-screen and its exit bar
     await room.locator('.room-input__more').click()
     await room.locator('.more-panel__entry').first().waitFor()
     assert.deepEqual(await room.locator('.more-panel__label').allTextContents(), ['分享', '相关直播', '举报', '清屏', '退出'])
-    await page.waitForTimeout(300)
     await screenshot(page, 'portrait-more')
     await room.locator('.more-panel__entry', { hasText: '清屏' }).click()
     await room.locator('.room-exit-clear').waitFor()
     assert.equal(await room.locator('.room__chat').isVisible(), false)
     await room.locator('.more-panel').waitFor({ state: 'hidden' })
-    await page.waitForTimeout(300)
     await screenshot(page, 'portrait-clear')
     await room.locator('.room-exit-clear').click()
     await room.locator('.room__chat').waitFor()
@@ -79,14 +76,13 @@ describe('the portrait room on stage', () => {
     other.close()
     // the more panel beneath closes by its overlay
     await room.locator('.related').waitFor({ state: 'hidden' })
-    await page.waitForTimeout(300)
+    await steady(page)
     await page.mouse.click(180, 200)
     await room.locator('.more-panel').waitFor({ state: 'hidden' })
 
     // courseware: a picture a manager plays
     await serverSend(ROOM, { cmd: 106, roomID: ROOM, action: 1, reqTrans: '0', src: `${STANDIN_URL}/static/emoticon/laugh.png`, width: 200, height: 200 }, 'custom')
     await room.locator('.cw--image .cw__pic').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'portrait-courseware')
     await serverSend(ROOM, { cmd: 106, roomID: ROOM, action: 3 }, 'custom')
     await room.locator('.cw--image').waitFor({ state: 'detached' })
@@ -108,7 +104,6 @@ describe('the portrait room on stage', () => {
     assert.match(String((await pusher(page)).url), /3101_10001$/)
     await room.locator('.room-tiles__tile').nth(1).waitFor()
     assert.deepEqual(await room.locator('.room-tiles__name').allTextContents(), ['王教授', '田间老张'])
-    await page.waitForTimeout(500)
     await screenshot(page, 'portrait-cohost')
 
     await choose('翻转摄像头')

@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, STANDIN_URL, screenshot, topPage } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -52,7 +52,6 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
     await player.locator('.anchor-course__ctl', { hasText: '播放' }).click()
     await room.locator('.cw--video').waitFor()
     await player.locator('.anchor-course__ctl--off', { hasText: '播放' }).waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'portrait-manager-courseware')
     await player.locator('.anchor-course__tile', { hasText: '病虫害防治' }).click()
     await player.getByText('返回').waitFor()
@@ -86,7 +85,7 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
   it('a viewer claims a prize, joins a fortune bag by its phrase and wins it', async () => {
     const { page, context, errors } = await openRoom(user('10001', '田间老张'))
     const room = topPage(page)
-    await page.waitForTimeout(800) // the IM join
+    await joined(ROOM, '10001')
 
     await serverSend(ROOM, { cmd: 116, roomID: ROOM, title4top: '幸运抽奖', roundImg: '', title4bottom: '点击抽奖', batch: 1, sign: 'e2e' }, 'custom')
     await page.locator('.hx-image-modal', { hasText: '幸运抽奖' }).locator('.hx-image-modal__picture').click()
@@ -107,8 +106,9 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
 
     assert.equal((await api('Foo.create', '10003', { tb_room_id: ROOM, gift_id: '21', target: '1', jointype: '1', num: '1', expire: '1', pass: '草莓甜' })).data.code, 0)
     const entry = room.locator('.room-column__entry').first()
-    await entry.waitFor({ timeout: 10000 })
-    await page.waitForTimeout(3200) // the opening picture
+    await entry.waitFor()
+    // the opening picture is over
+    await entry.locator('.room-column__pic--gif').waitFor({ state: 'detached' })
     await entry.click()
     const join = page.locator('.bag-join')
     await join.getByText('参与条件：发表评论草莓甜').waitFor()
@@ -116,9 +116,9 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
     await join.getByText('去发表评论参与抽奖').click()
     const input = room.locator('.room-input__field')
     assert.equal(await input.inputValue(), '草莓甜')
-    const joined = page.waitForResponse((r) => r.url().includes('service=FooBill.create'))
+    const paid = page.waitForResponse((r) => r.url().includes('service=FooBill.create'))
     await room.locator('.room-input__send').click()
-    assert.equal((await (await joined).json()).data.code, 0)
+    assert.equal((await (await paid).json()).data.code, 0)
     await room.locator('.room-line', { hasText: '草莓甜' }).first().waitFor()
 
     const id = (await api('Foo.ing', '10001', { tb_room_id: ROOM })).data.info[0].id
@@ -155,7 +155,6 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
     await page.locator('.van-toast', { hasText: '请输入发奖名称' }).waitFor()
     await draw.locator('.draw-setup__field input').nth(0).fill('有机草莓礼盒')
     await draw.locator('.draw-setup__field input').nth(1).fill('2')
-    await page.waitForTimeout(300)
     await screenshot(page, 'portrait-manager-draw')
     await draw.locator('.draw-setup__send').click()
     await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()

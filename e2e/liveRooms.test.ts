@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { adminHeaders } from '../server/im'
-import { closeBrowser, currentRoute, openApp, screenshot, STANDIN_URL, topPage } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot, STANDIN_URL, topPage } from './harness'
 
 after(closeBrowser)
 
@@ -20,8 +20,7 @@ describe('the portrait live room', () => {
   it('opens from the feed past the advert and the password, chats and leaves', async () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: VIEWER })
     await page.waitForSelector('.feed-card')
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.locator('.live-card', { hasText: '手机直播：田间直击' }).first().click()
     await page.waitForFunction(() => location.hash.includes('pages/liveRooms/liveRooms'))
     assert.match((await currentRoute(page)).at(-1) ?? '', /^pages\/liveRooms\/liveRooms\?id=3004&suid=10001$/)
@@ -31,7 +30,6 @@ describe('the portrait live room', () => {
     const skip = room.locator('.gate__skip')
     await skip.waitFor()
     assert.match((await skip.textContent()) ?? '', /^跳过 [123]$/)
-    await page.waitForTimeout(2200)
     await screenshot(page, 'portrait-advert')
     await skip.click()
     await room.locator('.gate__ad').waitFor({ state: 'detached' })

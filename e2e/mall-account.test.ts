@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, openApp, pickFiles, screenshot } from './harness'
 
 after(closeBrowser)
 
@@ -39,12 +39,7 @@ describe('the mall account pages', () => {
     await page.locator('.feedback__submit').click()
     await page.locator('.van-toast', { hasText: '请输入反馈内容' }).waitFor()
     await page.locator('.feedback__text').fill('搜索结果加载太慢')
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('.feedback__add').click()
-    const ok = page.locator('.van-dialog__confirm')
-    await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-    if (await ok.isVisible()) await ok.click()
-    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
+    await pickFiles(page, () => page.locator('.feedback__add').click(), { name: 'shot.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.feedback__pic').waitFor()
     await page.locator('.feedback__field input').first().fill('张建国')
     await page.locator('.feedback__field input').nth(1).fill('abc')
@@ -53,7 +48,6 @@ describe('the mall account pages', () => {
     await page.locator('.feedback__field input').nth(1).fill('13800010001')
     await page.locator('.feedback__submit').click()
     await page.locator('.feedback__ok-text', { hasText: '反馈提交成功' }).waitFor()
-    await page.waitForTimeout(500)
     await screenshot(page, 'mall-feedback-sent')
     await page.locator('.feedback__ok-btn').click()
     assert.equal(await page.locator('.feedback__text').inputValue(), '')
@@ -71,7 +65,6 @@ describe('the mall account pages', () => {
     const { page, context, errors } = await openApp('#/pages/newMall/usersList/user_money/index', { storage: SIGNED_IN })
     await page.locator('.money__total', { hasText: '268.50' }).waitFor()
     await page.locator('.recommend').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-balance')
     await page.locator('.money__link', { hasText: '充值记录' }).click()
     await page.locator('.bill__tab--on', { hasText: '充值' }).waitFor()
@@ -112,7 +105,6 @@ async function distributor(page: Page) {
   // "立即开通" opens the SKU popup, not the goods page
   await page.locator('.distri__row .distri__open').first().click()
   await page.locator('.product-window__panel--on').waitFor()
-  await page.waitForTimeout(300)
   await screenshot(page, 'mall-distributor-buy')
   // a direct purchase of one pack opens the order confirmation with the new cart line
   await page.locator('.product-window__btn', { hasText: '立即购买' }).click()

@@ -1,12 +1,9 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
 import { navigateBack as back, navigateTo as open, SIGNED_IN as APP_LOGIN, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
-
-const settle = (page: Page) => page.waitForTimeout(1600)
 
 describe('customer service', () => {
   it('lists the conversations, opens a store chat, sends a text, and the staff see the customer', async () => {
@@ -16,7 +13,6 @@ describe('customer service', () => {
     await centre.locator('.cs-list__row').nth(5).waitFor()
     assert.deepEqual(await centre.locator('.cs-list__badge').allTextContents(), ['2', '1'])
     assert.ok((await centre.locator('.cs-list__preview').allTextContents()).includes('[表情]'))
-    await settle(page)
     await screenshot(page, 'mall-chat-centre')
 
     await centre.locator('.cs-list__row', { hasText: '绿源农资专营店' }).click()
@@ -28,7 +24,6 @@ describe('customer service', () => {
     await chat.getByRole('button', { name: '发送' }).click()
     await chat.locator('.cs-chat__line--mine .cs-chat__text', { hasText: '<b>什么时候到？</b>' }).waitFor()
     assert.equal(await chat.locator('.cs-chat__input').inputValue(), '')
-    await settle(page)
     await screenshot(page, 'mall-chat')
 
     await open(page, '/pages/newMall/chat/customer_list/index?type=1&mer_id=2')
@@ -58,7 +53,6 @@ describe('merchant desk', () => {
     const entry = top(page)
     await entry.locator('.business__name', { hasText: '绿源农资专营店' }).waitFor()
     assert.deepEqual(await entry.locator('.business__title').allTextContents(), ['客服记录', '订单管理', '商品管理'])
-    await settle(page)
     await screenshot(page, 'mall-desk-entry')
 
     await entry.locator('.business__entry', { hasText: '订单管理' }).click()
@@ -67,7 +61,6 @@ describe('merchant desk', () => {
     await dash.locator('.dash__figure').nth(5).waitFor()
     await dash.locator('.dash__tr').nth(10).waitFor()
     assert.deepEqual(await dash.locator('.dash__counter .dash__num').allTextContents(), ['2', '4', '1', '1'])
-    await settle(page)
     await screenshot(page, 'mall-desk-dashboard')
 
     await dash.locator('.dash__counter', { hasText: '待发货' }).click()
@@ -76,7 +69,6 @@ describe('merchant desk', () => {
     const card = list.locator('.desk__card', { hasText: 'wx2026009103' })
     await card.waitFor()
     assert.equal(await list.locator('.desk__card').count(), 4)
-    await settle(page)
     await screenshot(page, 'mall-desk-orders')
 
     await card.getByRole('button', { name: '去发货' }).click()
@@ -90,7 +82,6 @@ describe('merchant desk', () => {
     await page.locator('.van-picker__confirm').click()
     await form.locator('.ship__value', { hasText: '顺丰速运' }).waitFor()
     await form.getByPlaceholder('填写快递单号').fill('SF100200300')
-    await settle(page)
     await screenshot(page, 'mall-desk-delivery')
     await form.getByRole('button', { name: '确认提交' }).click()
     await page.getByText('发货成功').waitFor()

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
 import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -10,8 +10,7 @@ describe('goods details', () => {
     const { page, context, errors } = await openApp('#/pages/index/index', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/index/index')
     await page.waitForSelector('.feed-card')
-    const notice = page.locator('.show-page__notice')
-    if (await notice.isVisible()) await notice.click()
+    await closeHomeNotice(page)
     await page.locator('.goods-card', { hasText: '小麦专用缓释复合肥' }).first().click()
     await waitForTop(page, 'pages/newMall/goods_details/index')
     const details = top(page)
@@ -20,7 +19,6 @@ describe('goods details', () => {
     await details.locator('.goods-details__count').waitFor()
     const before = Number(await details.locator('.goods-details__count').textContent())
     assert.equal(await details.locator('.goods-details__store-fans').textContent(), '1.23万人关注')
-    await page.waitForTimeout(400)
     await screenshot(page, 'mall-goods-details')
 
     // the first tap opens the picker; the default choice is the first SKU with stock
@@ -31,7 +29,6 @@ describe('goods details', () => {
     await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .goods-details__attr-row')?.textContent?.includes('20kg,平衡型'))
     assert.equal(await details.locator('.product-window__stock').first().textContent(), '库存: 170')
     await details.locator('.product-window__step').nth(1).click()
-    await page.waitForTimeout(400)
     await screenshot(page, 'mall-goods-picker')
     await details.getByRole('button', { name: '加入购物车' }).click()
     await page.waitForFunction((n) => Number(document.querySelector('.hx-page:not(.hx-page--hidden) .goods-details__count')?.textContent) === n, before + 2)
@@ -41,7 +38,6 @@ describe('goods details', () => {
     await details.getByText('好评率').click()
     await waitForTop(page, 'pages/newMall/users/goods_comment_list/index')
     await top(page).locator('.user-eval__item').first().waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-reviews')
     assert.deepEqual(errors, [])
     await context.close()
@@ -54,7 +50,6 @@ describe('goods details', () => {
     // the coupon chips ("满…减…") arrive after the promotion chips
     await details.locator('.goods-details__chip', { hasText: '满' }).first().click()
     await details.locator('.coupon-window__item').first().waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-coupons')
     await details.locator('.coupon-window__btn').first().click()
     await page.getByText('领取成功').waitFor()
@@ -67,7 +62,6 @@ describe('goods details', () => {
     await details.locator('.discounts__check--on').first().click()
     assert.equal(await details.locator('.discounts__buy').first().textContent(), '购买此套餐2件商品')
     assert.equal(await details.locator('.discounts__buy').nth(1).textContent(), '套餐已售罄')
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-package')
 
     await navigateTo(page, '/pages/newMall/goods_details/consult?id=611')
@@ -77,7 +71,6 @@ describe('goods details', () => {
     await navigateTo(page, '/pages/newMall/news_details/index?id=1')
     await waitForTop(page, 'pages/newMall/news_details/index')
     await top(page).locator('.news__title').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-news')
     assert.deepEqual(errors, [])
     await context.close()

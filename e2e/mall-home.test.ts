@@ -21,7 +21,6 @@ describe('the mall home', () => {
     assert.equal(order[0], 'hd-search')
     assert.equal(order[1], 'party')
     assert.ok(order.indexOf('party') < order.indexOf('tab-nav'))
-    await page.waitForTimeout(500)
     await screenshot(page, 'mall-home')
 
     // a category tab: the header and the tab bar stay, the other blocks go
@@ -29,7 +28,6 @@ describe('the mall home', () => {
     await home.locator('.mall-home__sub').first().waitFor()
     assert.equal(await home.locator('.menus__item').count(), 0)
     await home.locator('.mall-home__card').first().waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-home-category')
     await home.locator('.mall-home__sub', { hasText: '复合肥' }).click()
     await waitForTop(page, 'pages/newMall/columnGoods/goods_list/index')
@@ -49,7 +47,6 @@ describe('the mall home', () => {
     await waitForTop(page, 'pages/newMall/storeindex/index')
     await top(page).locator('.good-list__item').first().waitFor()
     await top(page).locator('.store-home__skeleton').waitFor({ state: 'detached' })
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-store-home')
     await page.evaluate(() => (window as unknown as { __hx: { router: { redirectTo(u: string): Promise<unknown> } } }).__hx.router.redirectTo('/pages/newMall/storeindex/index?id=3'))
     await waitForTop(page, 'pages/newMall/store/home/index')
@@ -76,7 +73,6 @@ describe('the mall home', () => {
     assert.equal(await home.locator('.mo-tabbar-item__icon--festival').count(), 4)
     const pictures = await home.locator('.mo-tabbar-item__icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth))
     assert.deepEqual(pictures.map((w) => w > 0), [true, true, true, true])
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-home-festival')
 
     assert.deepEqual(errors, [])

@@ -1,12 +1,9 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
 import { SIGNED_IN as APP_LOGIN, navigateTo as open, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
-
-const settle = (page: Page) => page.waitForTimeout(1600)
 
 describe('my mall orders', () => {
   it('lists orders by tab, confirms a receipt in the details, and shows logistics, pickup and unpaid details', async () => {
@@ -15,7 +12,6 @@ describe('my mall orders', () => {
     const list = top(page)
     await list.locator('.order-list__card').first().waitFor()
     await list.locator('.order-list__presell', { hasText: '预售订单' }).waitFor()
-    await settle(page)
     await screenshot(page, 'mall-order-list')
 
     await list.locator('.order-list__tab', { hasText: '待收货' }).click()
@@ -28,13 +24,11 @@ describe('my mall orders', () => {
     const details = top(page)
     await details.locator('.details__head-text', { hasText: '待收货' }).waitFor()
     assert.match((await details.locator('.details__footer').textContent()) ?? '', /查看物流.*确认收货/)
-    await settle(page)
     await screenshot(page, 'mall-order-details')
     await details.getByRole('button', { name: '查看物流' }).click()
     await waitForTop(page, 'pages/newMall/users/goods_logistics/index')
     await top(page).getByText('已签收，感谢使用顺丰').waitFor()
     assert.match((await top(page).locator('.express-track__company').textContent()) ?? '', /SF1234567890/)
-    await settle(page)
     await screenshot(page, 'mall-logistics')
     await page.evaluate(() => (window as unknown as { __hx: { router: { navigateBack(): Promise<unknown> } } }).__hx.router.navigateBack())
     await waitForTop(page, 'pages/newMall/order_details/index')
@@ -47,13 +41,11 @@ describe('my mall orders', () => {
     await open(page, '/pages/newMall/order_details/index?order_id=8')
     await top(page).locator('.details__code', { hasText: '83621457' }).waitFor()
     assert.match((await top(page).locator('.details__verify').textContent()) ?? '', /周一,周二,周三,周四,周五,周六,09:00-18:00/)
-    await settle(page)
     await screenshot(page, 'mall-order-pickup')
 
     await open(page, '/pages/newMall/order_details/stay?order_id=1')
     await top(page).locator('.stay__store').nth(1).waitFor()
     assert.equal(await top(page).locator('.stay__store').count(), 2)
-    await settle(page)
     await screenshot(page, 'mall-order-unpaid')
     assert.deepEqual(errors, [])
     await context.close()
@@ -65,7 +57,6 @@ describe('my mall orders', () => {
     const presell = top(page)
     await presell.locator('.presell__card').nth(2).waitFor()
     assert.deepEqual(await presell.locator('.presell__state').allTextContents(), ['交易已关闭', '未开始', '等待买家付尾款'])
-    await settle(page)
     await screenshot(page, 'mall-presell-list')
     await presell.getByRole('button', { name: '立即付款' }).click()
     await presell.locator('.payment__panel--on').waitFor()

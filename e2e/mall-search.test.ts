@@ -16,6 +16,12 @@ async function openHome(page: Page) {
 }
 
 const prices = (page: Page) => top(page).locator('.goods-list__price span').allTextContents().then((t) => t.map(Number))
+/** Waits until the top page's prices stand in order: 1 ascending, -1 descending. */
+const sortedBy = (page: Page, way: 1 | -1) =>
+  page.waitForFunction((w) => {
+    const p = [...document.querySelectorAll('.hx-page:not(.hx-page--hidden) .goods-list__price span')].map((e) => Number(e.textContent))
+    return p.length > 1 && p.every((v, i) => i === 0 || (v - p[i - 1]) * w >= 0)
+  }, way)
 
 describe('goods search and lists', () => {
   it('searches from the mall home, sorts by price, filters by a brand and opens a goods', async () => {
@@ -32,16 +38,15 @@ describe('goods search and lists', () => {
     await list.locator('.goods-list__item').first().waitFor()
     assert.equal(await list.locator('.goods-list__input').inputValue(), '肥')
     for (const name of await list.locator('.goods-list__name').allTextContents()) assert.match(name, /肥/)
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-list-rows')
 
     // price: ascending, then descending
     await list.locator('.goods-list__sort-item', { hasText: '价格' }).click()
-    await page.waitForTimeout(500)
+    await sortedBy(page, 1)
     const up = await prices(page)
     assert.deepEqual(up, [...up].sort((a, b) => a - b))
     await list.locator('.goods-list__sort-item', { hasText: '价格' }).click()
-    await page.waitForTimeout(500)
+    await sortedBy(page, -1)
     const down = await prices(page)
     assert.deepEqual(down, [...down].sort((a, b) => b - a))
 
@@ -52,11 +57,11 @@ describe('goods search and lists', () => {
     const drawer = list.locator('.right-slider')
     await drawer.locator('.right-slider__tag', { hasText: '旗舰店' }).waitFor()
     await drawer.locator('.right-slider__brands .right-slider__tag').first().click()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-filter')
+    const filtered = page.waitForRequest((r) => r.url().includes('/api/product/spu/hot/hot') && !!new URL(r.url()).searchParams.get('brand_id'))
     await drawer.locator('.right-slider__btn--ok').click()
     await drawer.waitFor({ state: 'detached' })
-    await page.waitForTimeout(500)
+    await filtered
     const last = new URL(asked.at(-1)!)
     assert.equal(last.searchParams.get('page'), '1')
     assert.ok(last.searchParams.get('brand_id'))
@@ -65,7 +70,6 @@ describe('goods search and lists', () => {
     // the waterfall, then a goods
     await list.locator('.goods-list__switch').click()
     await list.locator('.waterfall__card').first().waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-list-waterfall')
     await list.locator('.waterfall__card').first().click()
     await waitForTop(page, 'pages/newMall/goods_details/index')
@@ -75,7 +79,6 @@ describe('goods search and lists', () => {
     await navigateBack(page)
     await waitForTop(page, 'pages/newMall/columnGoods/goods_search/index')
     assert.equal(await top(page).locator('.goods-search__tiles').first().locator('.goods-search__tile').first().textContent(), '肥')
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-search')
     assert.deepEqual(errors, [])
     await context.close()
@@ -87,11 +90,10 @@ describe('goods search and lists', () => {
     const cate = top(page)
     await cate.locator('.goods-cate__cell').first().waitFor()
     // the stored first-level category is marked first
-    await page.waitForTimeout(400)
+    await cate.locator('.goods-cate__nav--on', { hasText: '肥料' }).waitFor()
     assert.equal(await cate.locator('.goods-cate__nav--on').textContent(), '肥料')
     await screenshot(page, 'mall-goods-cate')
     await cate.locator('.goods-cate__nav', { hasText: '种子种苗' }).click()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-cate-first')
     await cate.locator('.goods-cate__cell', { hasText: '缓释肥' }).click()
     await waitForTop(page, 'pages/newMall/columnGoods/goods_list/index')
@@ -110,11 +112,9 @@ describe('goods search and lists', () => {
     assert.equal(await list.locator('.goods-list__switch').count(), 0)
     await list.locator('.goods-list__sort-item').first().click()
     await list.locator('.goods-list__down-item', { hasText: '评分' }).waitFor()
-    await page.waitForTimeout(200)
     await screenshot(page, 'mall-goods-coupon-down')
     await list.locator('.goods-list__down-item', { hasText: '评分' }).click()
     await list.locator('.goods-list__sort-item--on', { hasText: '评分' }).waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-goods-coupon')
     assert.deepEqual(errors, [])
     await context.close()
@@ -130,14 +130,14 @@ describe('goods search and lists', () => {
     await picker.locator('.geography__entry', { hasText: '郑州市' }).click()
     await picker.locator('.geography__entry', { hasText: '金水区' }).click()
     await picker.locator('.geography__entry--on', { hasText: '金水区' }).waitFor()
-    await page.waitForTimeout(200)
     await screenshot(page, 'mall-city-picker')
     const cityIds: (string | null)[] = []
     page.on('request', (r) => r.url().includes('/mall/api/') && cityIds.push(new URL(r.url()).searchParams.get('city_id')))
+    const reloaded = page.waitForRequest((r) => r.url().includes('/mall/api/') && new URL(r.url()).searchParams.get('city_id') === '410105')
     await picker.locator('.geography__ok').click()
     await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
     await home.locator('.hd-search__city', { hasText: '金水区' }).waitFor()
-    await page.waitForTimeout(300)
+    await reloaded
     assert.ok(cityIds.length > 0 && cityIds.every((id) => id === '410105'), JSON.stringify(cityIds))
     assert.deepEqual(errors, [])
     await context.close()

@@ -12,7 +12,6 @@ describe('store pages', () => {
     await top(page).locator('.shop-street__card').first().waitFor()
     assert.equal(await top(page).locator('.shop-street__card').count(), 4)
     assert.equal(await top(page).locator('.shop-street__card').first().locator('.shop-street__item').count(), 3)
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-store-street')
 
     // 丰收果园 has no block layout: its plain home opens
@@ -25,7 +24,6 @@ describe('store pages', () => {
     await home.locator('.store-head__follow').click()
     await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .store-head__follow')?.textContent?.trim() === '已关注')
     assert.equal(await home.locator('.store-head__fans').textContent(), '1人关注')
-    await page.waitForTimeout(400)
     await screenshot(page, 'mall-store-home-plain')
 
     await home.locator('.shop-home__tab', { hasText: '领券' }).click()
@@ -40,7 +38,6 @@ describe('store pages', () => {
     assert.equal(await detail.locator('.store-detail__score').textContent(), '4.5')
     await detail.getByText('店铺二维码').click()
     await detail.locator('.store-detail__code').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-store-qr')
     await detail.locator('.store-detail__mask').click({ position: { x: 10, y: 10 } })
     await detail.locator('.store-detail__mask').waitFor({ state: 'detached' })
@@ -67,7 +64,6 @@ describe('store pages', () => {
       return p.length === 5 && p.every((x, i) => i === 0 || p[i - 1] >= x)
     })
     assert.equal(Math.max(...(await prices())), (await prices())[0])
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-store-goods')
     assert.deepEqual(errors, [])
     await context.close()
@@ -86,7 +82,6 @@ describe('store pages', () => {
     await page.waitForFunction(() => /重新获取/.test(document.querySelector('.hx-page:not(.hx-page--hidden) .settled__code')?.textContent ?? ''))
     await form.getByPlaceholder('填写验证码').fill('1234')
     await form.locator('.settled__submit--on').waitFor()
-    await page.waitForTimeout(1600)
     await screenshot(page, 'mall-settlement-form')
 
     await navigateTo(page, '/pages/newMall/users/browsingHistory/index')
@@ -98,7 +93,6 @@ describe('store pages', () => {
     await history.locator('.history__edit').click()
     await history.locator('.history__date .history__tick').first().click()
     assert.equal(await history.locator('.history__group').first().locator('.history__item-tick.history__tick--on').count(), 3)
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-history-edit')
     await history.locator('.history__btn--del').click()
     await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .history__head span')?.textContent === '共6条')

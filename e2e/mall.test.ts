@@ -27,7 +27,6 @@ describe('the mall account', () => {
     await waitForTop(page, 'pages/newMall/usersList/user_info/index')
     await top(page).getByText('管理我的账号').waitFor()
     assert.equal(await top(page).locator('.user-info__account').count(), 2)
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-user-info')
 
     await top(page).getByText('地址管理').click()
@@ -45,7 +44,6 @@ describe('the mall account', () => {
     await form.locator('.area-window__item', { hasText: '河南省' }).click()
     await form.locator('.area-window__item', { hasText: '郑州市' }).click()
     await form.locator('.area-window__item', { hasText: '金水区' }).waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'mall-address-picker')
     await form.locator('.area-window__item', { hasText: '金水区' }).click()
     await form.locator('.area-window__item', { hasText: '花园路街道' }).click()

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot, scrollToEnd } from './harness'
 
 after(closeBrowser)
 
@@ -11,17 +11,12 @@ describe('the my tab', () => {
     const { page, context, errors } = await openApp('#/pages/index/index?page=page4', { storage: SIGNED_IN })
     await page.waitForSelector('.profile-head__name:has-text("田间老张")')
     await page.waitForSelector('.my-list-item .my-card')
-    await page.waitForTimeout(300)
     await screenshot(page, 'my-tab')
 
     await page.locator('.my-tab__tabs .van-tab', { hasText: '图文' }).click()
     await page.waitForSelector('.my-list-item--line')
     const scroller = page.locator('.my-tab__scroll')
-    for (let i = 0; i < 4; i++) {
-      await scroller.evaluate((el) => el.scrollBy(0, 2000))
-      await page.waitForTimeout(250)
-    }
-    await page.waitForSelector('.list-end:has-text("没有更多了...")')
+    await scrollToEnd(page.locator('.my-list-item'), page.locator('.list-end:has-text("没有更多了...")'), () => scroller.evaluate((el) => el.scrollBy(0, 2000)))
     assert.ok(await page.locator('.my-tab__pinned').isVisible())
     await screenshot(page, 'my-tab-works')
 
@@ -30,7 +25,7 @@ describe('the my tab', () => {
     await page.locator('.my-list-item').last().locator('.my-bar .feed-card__more').click()
     await page.locator('.pop-op__btn', { hasText: '删除' }).click()
     await page.locator('.van-dialog__confirm').click()
-    await page.waitForFunction((n) => document.querySelectorAll('.my-list-item').length > 0 && document.querySelectorAll('.my-list-item').length < n, before.length, { timeout: 5000 })
+    await page.waitForFunction((n) => document.querySelectorAll('.my-list-item').length > 0 && document.querySelectorAll('.my-list-item').length < n, before.length)
     const after = await titles()
     assert.equal(after.length, Math.min(before.length - 1, 6))
     assert.deepEqual(errors, [])
@@ -41,12 +36,11 @@ describe('the my tab', () => {
     const storage = { UID: '10002', TOKEN: 'tok-10002', USERINFO: { id: '10002', token: 'tok-10002', user_nicename: '果园小李', avatar: '' } }
     const { page, context, errors } = await openApp('#/pages/index/index', { storage })
     await page.waitForSelector('.feed-card .item-user__avatar')
-    const notice = page.locator('.show-page__notice')
-    await notice.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined)
-    if (await notice.isVisible()) await notice.click()
-    const interest = page.locator('.interest')
-    await interest.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined)
-    if (await interest.isVisible()) await page.locator('.interest__btn', { hasText: '跳过' }).click()
+    await closeHomeNotice(page)
+    // 10002 has chosen no interests: the picker opens by itself
+    await page.locator('.interest').waitFor()
+    await page.locator('.interest__btn', { hasText: '跳过' }).click()
+    await page.locator('.interest').waitFor({ state: 'hidden' })
     await page.locator('.feed-card .item-user__avatar').first().click()
     await page.waitForSelector('.user-home .profile-head__name')
     await page.waitForSelector('.user-list-item .feed-card')
@@ -54,7 +48,6 @@ describe('the my tab', () => {
     await page.locator('.user-home__follow').click()
     await page.waitForSelector('.user-home__follow--on')
     assert.equal(await page.locator('.user-home__follow').textContent(), '已关注')
-    await page.waitForTimeout(300)
     await screenshot(page, 'user-home')
     assert.deepEqual(errors, [])
     await context.close()
@@ -80,7 +73,6 @@ describe('the my tab', () => {
     const { page, context, errors } = await openApp('#/pages/mine/createCenter', { storage: SIGNED_IN })
     await page.waitForSelector('.create-center__stats')
     await page.waitForSelector('.create-row')
-    await page.waitForTimeout(300)
     await screenshot(page, 'creation-centre')
     await page.locator('.create-center .van-tab', { hasText: '直播' }).click()
     await page.waitForFunction(() => document.querySelectorAll('.create-center__chip').length === 4)

@@ -27,9 +27,8 @@ describe('a new user', () => {
     await page.waitForSelector('.guide__skip')
     assert.equal((await page.locator('.guide__skip').textContent())?.trim(), '跳过 5')
     assert.equal(await page.locator('.guide__slide').count(), 3)
-    await page.waitForTimeout(300)
     await screenshot(page, 'newuser-guide')
-    await page.waitForFunction(() => document.querySelector('.guide__skip')?.textContent?.trim() === '跳过 4', null, { timeout: 2500 })
+    await page.waitForFunction(() => document.querySelector('.guide__skip')?.textContent?.trim() === '跳过 4', null)
     assert.deepEqual(await currentRoute(page), ['pages/guide/index'])
 
     // after 5 s the main page

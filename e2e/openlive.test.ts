@@ -22,13 +22,13 @@ describe('the public live viewer', () => {
     assert.deepEqual(await page.locator('.openlive__tab').allTextContents(), ['课程介绍', '课程资料', '附件'])
     assert.equal(await page.locator('.introduce__title').textContent(), '玉米密植高产技术')
     assert.equal(await page.locator('#player-container-id').count(), 1)
-    await page.waitForTimeout(600)
     await screenshot(page, 'openlive-classroom')
 
     await page.locator('.openlive__tab', { hasText: '课程资料' }).click()
     await page.getByText('资料下载').waitFor()
     await page.locator('.openlive__tab', { hasText: '附件' }).click()
     await page.getByText('附件说明').waitFor()
+    // nothing of the course's HTML runs: a wait where a handler would have fired
     await page.waitForTimeout(300)
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined)
     assert.equal(await page.locator('.introduce img[onerror]').count(), 0)
@@ -74,9 +74,19 @@ describe('the web-view room prototypes', () => {
     assert.ok((await page.locator('.proto-class__tab').count()) >= 1)
     await screenshot(page, 'prototype-classroom')
     const entries: string[] = []
-    page.on('websocket', (ws) => ws.on('framesent', (f) => typeof f.payload === 'string' && f.payload.includes('"op":"send"') && entries.push(f.payload)))
+    let sent = () => {}
+    const entered = new Promise<void>((resolve) => (sent = resolve))
+    page.on('websocket', (ws) =>
+      ws.on('framesent', (f) => {
+        if (typeof f.payload !== 'string' || !f.payload.includes('"op":"send"')) return
+        entries.push(f.payload)
+        sent()
+      }),
+    )
     await page.evaluate(() => (window as unknown as { __hx: { router: { navigateTo(o: { url: string }): Promise<unknown> } } }).__hx.router.navigateTo({ url: '/pages/liveRoom/liveRoom?id=3001' }))
     await page.waitForFunction(() => !!document.querySelector('.proto-room__video'))
+    await entered
+    // the entry line goes out once: a wait where a second one would have gone
     await page.waitForTimeout(1500)
     assert.equal(entries.length, 1)
     assert.match(entries[0], /\\"cmd\\":\\"1\\"/)
@@ -98,7 +108,6 @@ describe('the chat demo', () => {
     await page.locator('.emoji-box__cell').first().waitFor()
     await page.locator('.emoji-box__cell').nth(15).click()
     assert.equal(await page.locator('.chat-demo__textarea').inputValue(), String.fromCodePoint(0x1f600 + 15))
-    await page.waitForTimeout(300)
     await screenshot(page, 'chat-demo-emoji')
     assert.deepEqual(errors, [])
     await context.close()

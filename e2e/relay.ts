@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import WebSocket from 'ws'
 import { adminHeaders, userSigFor } from '../server/im'
-import { STANDIN_URL } from './harness'
+import { STANDIN_URL, WAIT_MS } from './harness'
 
 interface Frame { id?: number; code?: number; op?: string; messages?: { from: string; payload: { text?: string; data?: string } }[] }
 
@@ -15,6 +15,7 @@ export async function relayClient(userID: string, room: string) {
   })
   const received: { from: string; record: Record<string, string> }[] = []
   const waiting = new Map<number, (f: Frame) => void>()
+  const listeners = new Set<() => void>()
   ws.on('message', (data) => {
     const f = JSON.parse(String(data)) as Frame
     if (typeof f.id === 'number') waiting.get(f.id)?.(f)
@@ -25,6 +26,7 @@ export async function relayClient(userID: string, room: string) {
         /* not a chat record */
       }
     }
+    for (const l of [...listeners]) l()
   })
   let id = 0
   const call = (frame: Record<string, unknown>) =>
@@ -42,12 +44,28 @@ export async function relayClient(userID: string, room: string) {
     /** a custom record one-to-one to a user (a viewer's co-host application, for one) */
     tell: (to: string, record: Record<string, unknown>) =>
       call({ op: 'send', conversationType: 'C2C', to, type: 'TIMCustomElem', payload: { data: JSON.stringify(record), description: '', extension: '' } }),
+    /** resolves once a record that `match` takes has arrived (or had already) */
+    heard: (match: (r: { from: string; record: Record<string, string> }) => boolean, timeout = WAIT_MS) =>
+      new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          listeners.delete(check)
+          reject(new Error('the record never arrived'))
+        }, timeout)
+        function check() {
+          if (!received.some(match)) return
+          listeners.delete(check)
+          clearTimeout(timer)
+          resolve()
+        }
+        listeners.add(check)
+        check()
+      }),
     close: () => ws.close(),
   }
 }
 
 /** Waits until `userID` has joined the room's group on the relay (a page's IM joins after the page shows). */
-export async function joined(room: string, userID: string, timeout = 15000) {
+export async function joined(room: string, userID: string, timeout = WAIT_MS) {
   for (const until = Date.now() + timeout; ; ) {
     const res = await fetch(`${STANDIN_URL}/im/admin/members`, { method: 'POST', headers: adminHeaders(), body: JSON.stringify({ groupID: room }) })
     const { members } = (await res.json()) as { members?: string[] }

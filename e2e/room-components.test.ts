@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, openApp, screenshot, steady } from './harness'
 
 after(closeBrowser)
 
@@ -25,7 +25,7 @@ describe('room components in the landscape room', () => {
     assert.equal(await rows.nth(0).locator('.rank-sheet__medal').count(), 1)
     assert.equal((await rows.nth(3).locator('.rank-sheet__place').textContent())?.trim(), '4')
     // the own row stays at the bottom of the sheet, the window's height less 100 px tall
-    await page.waitForTimeout(400) // the sheet slides in
+    await steady(page) // the sheet slides in
     const sheet = await page.locator('.rank-sheet').boundingBox()
     const own = await self.boundingBox()
     assert.ok(sheet && own && Math.abs(sheet.height - (812 - 100)) < 2, JSON.stringify(sheet))

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, openApp, screenshot } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -15,19 +15,18 @@ describe('the questionnaire draw in the landscape room', () => {
     await page.locator('.chat__line').first().waitFor()
     // the only badge of the ribbon here: the questionnaire draw's
     const icon = page.locator('.room__entry', { has: page.locator('.room__badge') })
-    for (let i = 0; i < 20 && !(await icon.count()); i++) {
-      await serverSend(ROOM, { cmd: '131', menu_id: '9', code: 'AllTyp', lottery_type: 1, award_name: '农资券', qrcode: QR, round_img: '' }, 'custom')
-      await page.waitForTimeout(300)
-    }
+    await joined(ROOM, VIEWER.UID)
+    await serverSend(ROOM, { cmd: '131', menu_id: '9', code: 'AllTyp', lottery_type: 1, award_name: '农资券', qrcode: QR, round_img: '' }, 'custom')
     await icon.locator('.room__count').waitFor()
     // a tap during the count does nothing
     await icon.click()
+    // a wait where a result would have shown
     await page.waitForTimeout(300)
     assert.equal(await page.locator('.prize-result').count(), 0)
-    const asked = page.waitForRequest((r) => r.url().includes('service=QuestionnaireLottery.isSubmit'), { timeout: 35000 })
+    const asked = page.waitForRequest((r) => r.url().includes('service=QuestionnaireLottery.isSubmit'), { timeout: 0 })
     const q = new URL((await asked).url()).searchParams
     assert.deepEqual([q.get('menu_id'), q.get('code')], ['9', 'AllTyp'])
-    await page.locator('.prize-result__sub', { hasText: '获得农资券' }).waitFor({ timeout: 8000 })
+    await page.locator('.prize-result__sub', { hasText: '获得农资券' }).waitFor()
     await page.locator('.prize-result__qr').waitFor()
     await screenshot(page, 'room-question-result')
     await page.locator('.prize-result__btn').click()

@@ -70,7 +70,6 @@ describe('the landscape room\'s overlays', () => {
     await page.waitForFunction(() => !!(window as unknown as { __hx: { page(): { $refs: Record<string, unknown> } } }).__hx.page().$refs.bindModal)
     await page.evaluate(() => (window as unknown as { __hx: { page(): { $refs: { bindModal: { show(w: string): void } } } } }).__hx.page().$refs.bindModal.show('mobile'))
     await page.locator('.bind-modal__popup--mobile .bind-modal__title', { hasText: '绑定手机号' }).waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'room-bind-popups')
     assert.deepEqual(errors, [])
     await context.close()

@@ -31,7 +31,6 @@ describe('the landscape room\'s tabs and panels', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned), undefined)
     await intro.locator('.intro__html p', { hasText: '欢迎提问' }).click()
     assert.equal(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned), undefined)
-    await page.waitForTimeout(300)
     await screenshot(page, 'room-introduction')
     // its link opens in the web-view page, and back returns
     await intro.locator('a', { hasText: '团购须知' }).click()
@@ -72,7 +71,8 @@ describe('the landscape room\'s tabs and panels', () => {
     await tab(page, '合作社').click()
     await page.locator('.webview iframe').waitFor()
     assert.match((await page.locator('.webview iframe').getAttribute('src')) ?? '', /notice\.html\?from=link&a=1$/)
-    // the room goes back to its last tab 500 ms after it opened the page
+    // the room beneath resets its tabs 500 ms after it opened the page, with nothing to see: the wait
+    // lets that reset pass, or it would close the questionnaire opened below
     await page.waitForTimeout(600)
     await page.goBack()
     await page.locator('.room__tab--on').waitFor()
@@ -80,7 +80,6 @@ describe('the landscape room\'s tabs and panels', () => {
     // the questionnaire popup, and its close
     await tab(page, '问卷').click()
     await page.locator('.quest-pop__title', { hasText: '调查表' }).waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'room-questionnaire')
     assert.match((await page.locator('.quest-pop iframe').getAttribute('src')) ?? '', /pages\/question\/questionnaire\?code=AllTyp&uid=10001&menuId=9$/)
     await page.locator('.quest-pop__close').click()
@@ -111,7 +110,6 @@ describe('the landscape room\'s tabs and panels', () => {
     // a long press on a line: the menu; "引用" fills the quote bar
     const line = page.locator('.chat__line', { hasText: '看墒情' })
     await line.locator('.chat__text').dispatchEvent('contextmenu')
-    await page.waitForTimeout(300)
     await page.locator('.tooltip__row').waitFor()
     assert.deepEqual(await page.locator('.tooltip__cmd').allTextContents(), ['复制', '@Ta', '引用', '@Ta+引用'])
     await screenshot(page, 'room-longpress')

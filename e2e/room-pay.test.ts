@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, openApp, screenshot } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -16,7 +16,7 @@ describe('paying in the landscape room', () => {
     await page.locator('.gate__pay .gate__btn').click()
     await page.locator('.van-dialog', { hasText: '模拟支付' }).waitFor()
     await page.locator('.van-dialog__confirm').click()
-    await page.getByText('支付成功').first().waitFor()
+    await page.getByText('支付成功').filter({ visible: true }).first().waitFor()
     await page.locator('.room__content:not(.room__away)').waitFor()
     assert.equal(await page.locator('.gate').count(), 0)
     // paid on the backend: a reload keeps the room open
@@ -60,11 +60,9 @@ describe('prizes in the landscape room', () => {
   it('a red packet opens to its amount, and a lucky draw leads to the claim form', async () => {
     const { page, context, errors } = await openApp('#/pages/horizontalLive/horizontal?id=3001&suid=', { storage: VIEWER })
     await page.locator('.chat-bar__input').waitFor()
-    // the join may still be on its way: repeat the command until the packet shows
-    for (let i = 0; i < 20 && !(await page.locator('.red-packet').count()); i++) {
-      await serverSend('3001', { cmd: '100', redpackid: '501', redpackicon: '' }, 'custom')
-      await page.waitForTimeout(300)
-    }
+    await joined('3001', VIEWER.UID)
+    await serverSend('3001', { cmd: '100', redpackid: '501', redpackicon: '' }, 'custom')
+    await page.locator('.red-packet').waitFor()
     await page.locator('.red-packet__img').click()
     await page.locator('.red-packet__money', { hasText: '1.88元' }).waitFor()
     await screenshot(page, 'room-red-packet')

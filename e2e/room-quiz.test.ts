@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openAnother, openApp, STANDIN_URL, screenshot } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -12,12 +12,10 @@ const VIEWER = user('10001', '田间老张')
 const ANCHOR = user('10003', '王教授')
 const roomHash = `#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`
 
-/** Sends the command until the room shows `selector` (the IM join may still be on its way). */
+/** Sends the command once the viewer's IM has joined the room, and waits until the room shows `selector`. */
 async function sendUntil(page: Page, selector: string, payload: Record<string, unknown>) {
-  for (let i = 0; i < 20 && !(await page.locator(selector).count()); i++) {
-    await serverSend(ROOM, payload, 'custom')
-    await page.waitForTimeout(300)
-  }
+  await joined(ROOM, VIEWER.UID)
+  await serverSend(ROOM, payload, 'custom')
   await page.locator(selector).first().waitFor()
 }
 
@@ -47,7 +45,7 @@ describe('quizzes and the fortune bag in the landscape room', () => {
     await anchor.page.locator('.chat__line').first().waitFor()
     const viewer = await openAnother(roomHash, VIEWER)
     await viewer.page.locator('.chat__line').first().waitFor()
-    await viewer.page.waitForTimeout(800) // the viewer's IM join
+    await joined(ROOM, VIEWER.UID)
     await anchor.page.evaluate(() => (window as unknown as { __hx: { page(): { fnCallback(k: string): void } } }).__hx.page().fnCallback('fortuneBag'))
     const form = anchor.page.locator('.bag-create')
     await form.locator('.bag-create__kind', { hasText: '匣豆奖励' }).click()
@@ -62,7 +60,7 @@ describe('quizzes and the fortune bag in the landscape room', () => {
 
     // the viewer sees the bag's icon once the announcement arrived, opens it and joins by the phrase
     const v = viewer.page
-    await v.locator('.room__bag').waitFor({ timeout: 10000 })
+    await v.locator('.room__bag').waitFor()
     await v.locator('.room__bag').click()
     const join = v.locator('.bag-join')
     await join.getByText('参与条件：发表评论丰收了').waitFor()
@@ -70,9 +68,9 @@ describe('quizzes and the fortune bag in the landscape room', () => {
     await join.getByText('去发表评论参与抽奖').click()
     const input = v.locator('.chat-bar__input')
     assert.equal(await input.inputValue(), '丰收了')
-    const joined = v.waitForResponse((r) => r.url().includes('service=FooBill.create'))
+    const paid = v.waitForResponse((r) => r.url().includes('service=FooBill.create'))
     await v.locator('.chat-bar__send').dispatchEvent('mousedown')
-    const reply = await (await joined).json()
+    const reply = await (await paid).json()
     assert.equal(reply.data.code, 0)
 
     // the shortened draw
@@ -107,8 +105,8 @@ describe('quizzes and the fortune bag in the landscape room', () => {
     await page.locator('.quiz-card__title', { hasText: '大豆' }).waitFor()
     await page.locator('.quiz-card__option', { hasText: '豆科' }).click()
     // the round's time ends, the badge counts the 30 s wait, the picture shows, then the result
-    await page.locator('.room-answer').waitFor({ state: 'detached', timeout: 8000 })
-    await page.locator('.prize-result__title', { hasText: '恭喜获奖！' }).waitFor({ timeout: 45000 })
+    await page.locator('.room-answer').waitFor({ state: 'detached' })
+    await page.locator('.prize-result__title', { hasText: '恭喜获奖！' }).waitFor()
     assert.match((await page.locator('.prize-result__sub').first().textContent()) ?? '', /获得有机肥一袋/)
     await screenshot(page, 'room-quiz-result')
     await page.locator('.prize-result__link').click()
@@ -121,11 +119,11 @@ describe('quizzes and the fortune bag in the landscape room', () => {
     const viewer = user('10002', '果园小李')
     const { page, context, errors } = await openApp(roomHash, { storage: viewer })
     await page.locator('.chat__line').first().waitFor()
-    await page.waitForTimeout(800) // the IM join
+    await joined(ROOM, viewer.UID)
     const api = (service: string, who: string, params: Record<string, string>) =>
       fetch(`${STANDIN_URL}/api/public/?${new URLSearchParams({ service, uid: who, token: `tok-${who}`, ...params })}`).then((r) => r.json())
     assert.equal((await api('Foo.create', '10003', { tb_room_id: ROOM, gift_id: '21', target: '1', jointype: '2', num: '1', expire: '1', pass: '' })).data.code, 0)
-    await page.locator('.room__bag').waitFor({ timeout: 10000 })
+    await page.locator('.room__bag').waitFor()
     assert.equal((await api('FooBill.create', '10002', { foo_id: (await api('Foo.ing', '10002', { tb_room_id: ROOM })).data.info[0].id })).data.code, 0)
     const id = (await api('Foo.ing', '10002', { tb_room_id: ROOM })).data.info[0].id
     await api('Test.drawFoo', '10002', { id: String(id) })

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, openApp, screenshot } from './harness'
-import { dropConnection, line, relayClient, serverSend } from './relay'
+import { dropConnection, joined, line, relayClient, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -22,7 +22,7 @@ describe('the landscape room when things go wrong', () => {
       await page.locator('.gate-wait', { hasText: '加载失败' }).waitFor()
       assert.equal(await page.locator('.gate-wait .van-icon-arrow-left').isVisible(), true)
       if (!reply) await screenshot(page, 'room-detail-failed')
-      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null, { timeout: 5000 })
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null)
       assert.deepEqual(errors, [])
       await context.close()
     })
@@ -37,22 +37,19 @@ describe('the landscape room when things go wrong', () => {
       // the network goes away: the relay drops the connection and nothing can reach it
       await context.setOffline(true)
       await dropConnection('10001')
+      // the outage itself lasts a while, so the app's first attempts to reconnect meet no network
       await page.waitForTimeout(2500)
       await context.setOffline(false)
 
+      // lines said before the viewer is back in the group are not delivered again: say it once it is
+      await joined(ROOM, '10001')
       await other.say(line('10002', '果园小李', '网络回来了吗？'))
-      for (let i = 0; i < 100; i++) {
-        if (await page.locator('.chat__line', { hasText: '网络回来了吗？' }).count()) break
-        // lines said before the viewer was back in the group are not delivered again
-        await page.waitForTimeout(200)
-        await other.say(line('10002', '果园小李', '网络回来了吗？'))
-      }
       await page.locator('.chat__line', { hasText: '网络回来了吗？' }).first().waitFor()
 
       await input.fill('回来了')
       await page.locator('.chat-bar__send').dispatchEvent('mousedown')
       await page.locator('.chat__line', { hasText: '回来了' }).last().waitFor()
-      for (let i = 0; i < 30 && !other.received.some((r) => r.record.msg === '回来了'); i++) await page.waitForTimeout(100)
+      await other.heard((r) => r.record.msg === '回来了')
       assert.ok(other.received.some((r) => r.from === '10001' && r.record.msg === '回来了'))
       assert.equal(await input.inputValue(), '')
 

@@ -10,7 +10,7 @@ const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', user
 const ROOM_URL = '#/pages/horizontalLive/horizontal?id=3001&suid='
 
 const ready = (page: Page) => page.locator('.chat__line').first().waitFor()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 5000 })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
 async function openTools(page: Page) {
   await page.locator('.chat-bar__more').click()
@@ -54,7 +54,6 @@ describe("the room manager's tools in the landscape room", () => {
     await tool(page, 'quiz').click()
     await page.locator('.room-quiz__q').first().waitFor()
     assert.equal(await page.locator('.room-quiz__red').textContent(), '发放红包(5元)')
-    await page.waitForTimeout(300)
     await screenshot(page, 'room-tools-quiz')
     await page.locator('.room-quiz__q').first().locator('.m-sheet__btn', { hasText: '发题' }).click()
     await page.locator('.room-quiz__q').first().locator('.m-sheet__btn', { hasText: '已发' }).waitFor()

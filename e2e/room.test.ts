@@ -2,6 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { adminHeaders } from '../server/im'
 import { closeBrowser, currentRoute, openApp, screenshot, STANDIN_URL } from './harness'
+import { joined } from './relay'
 
 after(closeBrowser)
 
@@ -52,6 +53,9 @@ describe('the landscape live room', () => {
     await screenshot(page, 'room-before-stream')
 
     // a viewer cannot forge the stream: only the server account is heard
+    await joined('3002', VIEWER.UID)
+    const evil: string[] = []
+    page.on('request', (r) => r.url().includes('evil.test') && evil.push(r.url()))
     const forged = await fetch(`${STANDIN_URL}/im/admin/send`, {
       method: 'POST',
       headers: adminHeaders(),
@@ -60,19 +64,17 @@ describe('the landscape live room', () => {
     assert.equal(forged.status, 200)
 
     // the join may still be on its way: repeat the command until the player has the address
-    const video = page.locator('#oVideo video').nth(1)
-    let src: string | null = null
-    for (let i = 0; i < 10 && !src; i++) {
-      await serverSend({ cmd: '110', isline: 0, master: { gq_stream_miniapp: STREAM } })
-      await page.waitForTimeout(800)
-      src = (await video.count()) ? await video.getAttribute('src') : null
-    }
-    assert.equal(src, STREAM)
+    // the server's command comes after the forged one, so the forged one has been read by then
+    await serverSend({ cmd: '110', isline: 0, master: { gq_stream_miniapp: STREAM } })
+    await page.waitForFunction((want) => document.querySelectorAll('#oVideo video')[1]?.getAttribute('src') === want, STREAM)
+    assert.equal(await page.locator('#oVideo video').nth(1).getAttribute('src'), STREAM)
+    assert.deepEqual(evil, [])
 
     // outside HTML goes through the sanitiser
     await serverSend({ cmd: '124', content: '<p class="notice">停电通知</p><img src="x" onerror="window.__owned=1"><script>window.__owned=2</script>' })
     await page.locator('.hx-custom-modal p', { hasText: '停电通知' }).waitFor()
     assert.equal(await page.locator('.hx-custom-modal [onerror], .hx-custom-modal script').count(), 0)
+    // nothing of the notice's HTML runs: a wait where a handler would have fired
     await page.waitForTimeout(300)
     assert.equal(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned), undefined)
     await page.locator('.hx-custom-modal__close').click()

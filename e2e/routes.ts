@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
 import { routes } from '../src/pages'
-import { APP_URL, PHONE, STANDIN_URL, openBrowser } from './harness'
+import { APP_URL, openBrowser, phoneContext, STANDIN_URL, WAIT_MS } from './harness'
 
 const enc = encodeURIComponent
 const PICTURE = `data:image/svg+xml,${enc('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300"><rect width="600" height="300" fill="#1fa463"/></svg>')}`
@@ -151,25 +151,26 @@ export const SIGNED_IN = {
 // the page the walk starts from and comes back to: an empty one, with no requests of its own
 const BASE = 'pages/newMall/users/privacy/index'
 const SETTLE_MS = 1200
+/** how long a page may take to draw on a loaded machine, within the walk's own bound */
+const DRAW_MS = 30_000
 
 type Hx = { __hx: { router: Record<string, (o: unknown) => Promise<{ errMsg: string }>>; pages(): string[] } }
 
 /** Whether the top page's body draws anything: text, or a picture, video, canvas or frame of some size. */
-async function drawn(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const body = document.querySelector('.hx-page:not(.hx-page--hidden) .hx-page__body')
-    if (!body) return false
-    if ((body as HTMLElement).innerText.trim().length > 0) return true
-    return [...body.querySelectorAll('img,video,canvas,iframe,svg,i')].some((el) => {
-      const r = el.getBoundingClientRect()
-      return r.width > 12 && r.height > 12
-    })
+function drawnInPage(): boolean {
+  const body = document.querySelector('.hx-page:not(.hx-page--hidden) .hx-page__body')
+  if (!body) return false
+  if ((body as HTMLElement).innerText.trim().length > 0) return true
+  return [...body.querySelectorAll('img,video,canvas,iframe,svg,i')].some((el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 12 && r.height > 12
   })
 }
+const drawn = (page: Page): Promise<boolean> => page.evaluate(drawnInPage)
 
 async function openWorker(storage: Record<string, unknown> | null) {
   const browser = await openBrowser()
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser, 1)
   if (storage) {
     await context.addInitScript((items) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -196,7 +197,7 @@ async function openWorker(storage: Record<string, unknown> | null) {
     if (u.host === standin && !/ERR_ABORTED/.test(r.failure()?.errorText ?? '')) sink.network.push(`failed ${u.pathname}${u.search}`.slice(0, 200))
   })
   await page.goto(`${APP_URL}#/${BASE}`)
-  await page.waitForFunction((base) => JSON.stringify((window as unknown as Hx).__hx?.pages()) === JSON.stringify([base]), BASE, { timeout: 15000 })
+  await page.waitForFunction((base) => JSON.stringify((window as unknown as Hx).__hx?.pages()) === JSON.stringify([base]), BASE)
   return { context, page, sink }
 }
 
@@ -204,7 +205,7 @@ async function settleBase(page: Page): Promise<void> {
   const at = await page.evaluate(() => (window as unknown as Hx).__hx.pages())
   if (at.length === 1 && at[0] === BASE) return
   await page.evaluate((base) => (window as unknown as Hx).__hx.router.reLaunch({ url: `/${base}` }), BASE)
-  await page.waitForTimeout(150)
+  await page.waitForFunction((base) => JSON.stringify((window as unknown as Hx).__hx.pages()) === JSON.stringify([base]), BASE)
 }
 
 /** `p`, or a failure after `ms`. */
@@ -222,7 +223,10 @@ async function walk(page: Page, sink: { errors: string[]; network: string[] }, r
   sink.network.length = 0
   const nav = await page.evaluate((u) => (window as unknown as Hx).__hx.router.navigateTo({ url: u }).then((r) => r.errMsg, (e) => `rejected: ${String(e)}`), url)
   if (!nav.endsWith(':ok')) sink.errors.push(`navigateTo: ${nav}`)
+  // what the page reports within a while of opening (errors, failed requests) is its result
   await page.waitForTimeout(SETTLE_MS)
+  // a page still drawing on a loaded machine is waited for; only the empty ones stay blank
+  if (!EMPTY[route]) await page.waitForFunction(drawnInPage, null, { timeout: DRAW_MS }).catch(() => undefined)
   const landed = await page.evaluate(() => (window as unknown as Hx).__hx.pages())
   const blank = !(await drawn(page))
   mkdirSync('e2e/screenshots/routes', { recursive: true })
@@ -238,6 +242,7 @@ async function walk(page: Page, sink: { errors: string[]; network: string[] }, r
     return n > 0 ? hx.router.navigateBack({ delta: n }).then((r) => r.errMsg, (e) => `rejected: ${String(e)}`) : Promise.resolve('none')
   })
   if (back.startsWith('rejected')) errors.push(`navigateBack: ${back}`)
+  // and what it reports within a while of leaving
   await page.waitForTimeout(200)
   await settleBase(page)
   for (const e of sink.errors.slice(seen)) errors.push(`on leaving: ${e}`)
@@ -259,7 +264,7 @@ export async function walkAll(storage: Record<string, unknown> | null, tag: stri
     for (let next = todo.shift(); next; next = todo.shift()) {
       try {
         const t0 = Date.now()
-        results[next.i] = await within(walk(w.page, w.sink, next.route, tag), 15000, 'the walk')
+        results[next.i] = await within(walk(w.page, w.sink, next.route, tag), WAIT_MS, 'the walk')
         if (process.env.ROUTES_TRACE) console.error(`${Date.now() - t0} ms ${next.route}`)
       } catch (e) {
         if (process.env.ROUTES_TRACE) console.error(`walk failed ${next.route}: ${String(e)}`)

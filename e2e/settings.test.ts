@@ -1,17 +1,11 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
+import { closeBrowser, currentRoute, openApp, pickFiles, screenshot, topPage } from './harness'
 
 after(closeBrowser)
 
 const signedIn = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: name, avatar: '' } })
-
-async function skipInterest(page: Page) {
-  const cancel = page.locator('.set-up__interest .interest__btn', { hasText: '取消' })
-  await cancel.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined)
-  if (await cancel.isVisible()) await cancel.click()
-}
 
 const row = (page: Page, label: string) => topPage(page).locator('.setting-row', { hasText: label }).first()
 
@@ -20,12 +14,10 @@ describe('settings and the profile', () => {
     const { page, context, errors } = await openApp('#/pages/index/index?page=page4', { storage: signedIn('10001', '田间老张') })
     await page.locator('.my-tab__settings').click()
     await page.waitForSelector('.set-up')
-    await skipInterest(page)
     await screenshot(page, 'settings')
     await row(page, '个人资料').click()
     await page.waitForSelector('.edit-data .setting-row:has-text("田间老张")')
     await page.waitForSelector('.edit-data .region__box:has-text("河南省-周口市-太康县")')
-    await page.waitForTimeout(400)
     await screenshot(page, 'settings-profile')
     await row(page, '用户名').click()
     const input = topPage(page).locator('.edit-text__input')
@@ -51,19 +43,13 @@ describe('settings and the profile', () => {
     const { page, context, errors } = await openApp('#/pages/my/editData/editData', { storage: signedIn('10001', '田间老张') })
     await page.waitForSelector('.edit-data .setting-row:has-text("田间老张")')
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#2f6fb5"/><circle cx="300" cy="200" r="120" fill="#f0a034"/></svg>')
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('.edit-data__head').click()
-    const ok = page.locator('.van-dialog__confirm')
-    await ok.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-    if (await ok.isVisible()) await ok.click()
-    await (await chooser).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: svg })
+    await pickFiles(page, () => page.locator('.edit-data__head').click(), { name: 'me.svg', mimeType: 'image/svg+xml', buffer: svg })
     await page.waitForFunction(() => (document.querySelector('.image-cropper__img') as HTMLImageElement | null)?.style.visibility !== 'hidden')
     await page.waitForSelector('.image-cropper__ok:not(.image-cropper__btn--off)')
     await page.locator('.image-cropper__ok').click()
     await page.waitForSelector('.hx-page:not(.hx-page--hidden) .edit-data')
     await page.waitForFunction(() => (document.querySelector('.hx-page:not(.hx-page--hidden) .edit-data__img') as HTMLImageElement | null)?.src.includes('/cos/'))
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('USERINFO') ?? '{}').v?.avatar?.includes('/cos/'))
-    await page.waitForTimeout(400)
     await screenshot(page, 'settings-avatar')
     assert.equal((await currentRoute(page)).length, 1)
     assert.deepEqual(errors, [])

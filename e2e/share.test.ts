@@ -12,7 +12,6 @@ describe('the share sheet', () => {
     const sheet = page.locator('.hx-share')
     await sheet.waitFor({ state: 'visible' })
     assert.deepEqual(await sheet.locator('.hx-share__label').allTextContents(), ['微信好友', '微信朋友圈'])
-    await page.waitForTimeout(400)
     await screenshot(page, 'share-sheet')
     await sheet.locator('.hx-share__item', { hasText: '微信好友' }).click()
     await page.locator('.van-toast', { hasText: '分享失败！' }).waitFor({ state: 'visible' })

@@ -26,17 +26,16 @@ describe('the short-video feed', () => {
     await page.waitForFunction(() => {
       const v = document.querySelector('.ox-video__slide--current video') as HTMLVideoElement | null
       return !!v && v.currentTime > 0.2
-    }, null, { timeout: 15000 })
+    })
     assert.match(await page.locator('.ox-video__slide--current .ox-video__title').textContent() ?? '', /一场春雨后的麦田/)
-    await page.waitForTimeout(300)
     await screenshot(page, 'short-video-feed')
 
     // swiping up shows the next video; three from the end the next page comes
     const box = (await page.locator('.ox-video').boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7)
-    for (let i = 0; i < 3; i++) {
+    for (let i = 1; i <= 3; i++) {
       await page.keyboard.press('ArrowDown')
-      await page.waitForTimeout(500)
+      await page.waitForFunction(`${handle}.state().index === ${i}`)
     }
     const state = await page.evaluate(`${handle}.state()`) as ReturnType<Handle['state']>
     assert.equal(state.index, 3)
@@ -56,7 +55,6 @@ describe('the short-video feed', () => {
     await page.locator('.vcomment__send').click()
     await page.waitForSelector('.vcomment__content:has-text("这片地真不错")')
     assert.match(await page.locator('.vcomment__count').textContent() ?? '', /^1 评论$/)
-    await page.waitForTimeout(300)
     await screenshot(page, 'short-video-comments')
     await page.locator('.vcomment__mask').click({ position: { x: 20, y: 20 } })
     await page.waitForFunction(() => document.querySelector('.ox-video__slide--current .ox-video__num--comment')?.textContent === '1')

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { APP_URL, PHONE, screenshot, seedStorage, STANDIN_URL, topPage } from './harness'
+import { APP_URL, phoneContext, screenshot, seedStorage, STANDIN_URL, topPage } from './harness'
 
 const SIGNED_IN = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
 
@@ -15,7 +15,7 @@ async function phone(hash: string) {
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
   })
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   await context.grantPermissions(['camera', 'microphone'])
   await seedStorage(context, SIGNED_IN)
   const page = await context.newPage()
@@ -43,12 +43,11 @@ describe('recording and publishing a short video', () => {
     await page.waitForSelector('.ox-recorder__record')
     await page.waitForFunction(() => ((document.querySelector('.ox-recorder__camera') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0)
     assert.equal(await page.locator('.ox-recorder__btn--musicBtn').count(), 1)
-    await page.waitForTimeout(300)
     await screenshot(page, 'short-video-recorder')
 
     // record 2 s, pause, finish with the next button: the merged file is previewed
     await page.locator('.ox-recorder__record').click()
-    await page.waitForFunction(() => /00:02/.test(document.querySelector('.ox-recorder__time')?.textContent ?? ''), null, { timeout: 6000 })
+    await page.waitForFunction(() => /00:02/.test(document.querySelector('.ox-recorder__time')?.textContent ?? ''), null)
     await page.locator('.ox-recorder__record').click()
     await page.locator('.ox-recorder__btn--nextBtn').click()
     await page.waitForSelector('.ox-recorder__preview')
@@ -60,7 +59,6 @@ describe('recording and publishing a short video', () => {
     await stackIs(page, ['pages/search/search', 'pages/shortVideo/publish'])
     const form = topPage(page)
     await form.locator('.publish__crop').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'short-video-publish')
 
     // crop the cover
@@ -104,7 +102,6 @@ describe('recording and publishing a short video', () => {
     await list.locator('.music__row').nth(2).click()
     await list.locator('.music__row--playing .music__use').waitFor()
     assert.equal(await list.locator('.music__use').count(), 1)
-    await page.waitForTimeout(300)
     await screenshot(page, 'short-video-music')
     const title = (await list.locator('.music__row--playing .music__title').textContent())?.trim()
     await list.locator('.music__use').click()
@@ -124,7 +121,7 @@ describe('recording and publishing a short video', () => {
     await page.waitForSelector('.hx-page')
     await page.evaluate((data) => localStorage.setItem('previewData', JSON.stringify({ v: data })), JSON.stringify({ index: 0, list }))
     await navigate(page, '/pages/appVideo/appVideo')
-    await page.waitForFunction(() => ((document.querySelector('.vel-swiper__slide--current video') as HTMLVideoElement | null)?.currentTime ?? 0) > 0.2, null, { timeout: 15000 })
+    await page.waitForFunction(() => ((document.querySelector('.vel-swiper__slide--current video') as HTMLVideoElement | null)?.currentTime ?? 0) > 0.2, null)
     // three videos: the recommended page comes at once
     await page.waitForFunction(() => (document.querySelector('.vel-swiper') as unknown as { __velSwiper: { state(): { count: number } } }).__velSwiper.state().count === 13)
     await page.keyboard.press('ArrowDown')
@@ -135,7 +132,6 @@ describe('recording and publishing a short video', () => {
     await page.locator('.vcomment__input').fill('预览里也能评论')
     await page.locator('.vcomment__send').click()
     await page.waitForSelector('.vcomment__item:first-child .vcomment__content:has-text("预览里也能评论")')
-    await page.waitForTimeout(300)
     await screenshot(page, 'short-video-preview-comments')
     assert.deepEqual(errors, [])
     await context.close()

@@ -119,7 +119,6 @@ describe('points and the wallet', () => {
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.more-pop__picture')].some((i) => i.naturalWidth > 0))
     await angel.locator('.more-pop__btn').click()
     await page.getByText('复制成功').first().waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'more-angel')
     await angel.locator('.more-pop__x').click()
     await page.locator('.more__entry', { hasText: '核心企业' }).click()

@@ -21,7 +21,6 @@ describe('the long-video detail page', () => {
     assert.equal(await page.locator('.vintro__title').textContent(), '三分钟学会苹果树拉枝')
     await page.waitForFunction(() => /\/video\/clips\/\w+\.webm$/.test((document.querySelector('.ndetail__player') as HTMLVideoElement | null)?.src ?? ''))
     await page.waitForSelector('.vrec')
-    await page.waitForTimeout(400)
     await screenshot(page, 'video-detail')
 
     // the comments: post one, the header count rises
@@ -32,7 +31,6 @@ describe('the long-video detail page', () => {
     await page.locator('.cmt-bot__input').press('Enter')
     await page.waitForSelector('.cmts__content:has-text("请问用什么绳子")')
     await page.waitForFunction(() => document.querySelector('.ndetail__ctitle')?.textContent?.trim() === '评论 3')
-    await page.waitForTimeout(300)
     await screenshot(page, 'video-detail-comments')
 
     // the replies of a comment that has some, nested ones after their parent
@@ -40,7 +38,6 @@ describe('the long-video detail page', () => {
     await page.waitForSelector('.item-cmt--child')
     assert.equal((await page.locator('.pop-cmts__head span').textContent())?.trim(), '3条回复')
     assert.match((await page.locator('.item-cmt--child .item-cmt__pre').first().textContent()) ?? '', /^@王教授：一般拉到 70 到 80 度$/)
-    await page.waitForTimeout(300)
     await screenshot(page, 'video-detail-replies')
     assert.deepEqual(errors, [])
     await context.close()
