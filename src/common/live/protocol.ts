@@ -62,7 +62,7 @@ export interface CommandSpec {
   rooms: Room[]
 }
 
-const c = (cmd: number, name: string, kinds: string, sender: Sender, rooms: string): CommandSpec => ({
+const c = <N extends number, S extends string>(cmd: N, name: S, kinds: string, sender: Sender, rooms: string): CommandSpec & { cmd: N; name: S } => ({
   cmd,
   name,
   kinds: kinds.split('') as Kind[],
@@ -70,7 +70,8 @@ const c = (cmd: number, name: string, kinds: string, sender: Sender, rooms: stri
   rooms: rooms.split('') as Room[],
 })
 
-export const COMMANDS: readonly CommandSpec[] = Object.freeze([
+/** The command table; each entry keeps its number and name as types, for the room model. */
+export const COMMANDS = Object.freeze([
   c(1, 'chat', 'T', 'member', 'LAP'),
   c(2, 'into', 'T', 'server', 'LAP'),
   c(3, 'quit', '', 'none', ''),
@@ -120,7 +121,7 @@ export const COMMANDS: readonly CommandSpec[] = Object.freeze([
   c(141, 'wechat_public_qr', 'G', 'server', 'L'),
 ])
 
-const byNumber = new Map(COMMANDS.map((s) => [s.cmd, s]))
+const byNumber = new Map<number, CommandSpec>(COMMANDS.map((s) => [s.cmd, s]))
 
 export function commandSpec(cmd: number): CommandSpec | undefined {
   return byNumber.get(cmd)

@@ -3,6 +3,7 @@ import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { liveLine, liveStatus } from './chatRules'
 import { sameId, type ChatLine, type RoomMessage } from './protocol'
+import type { CommandData } from './model'
 
 type Rec = Record<string, any>
 
@@ -18,25 +19,25 @@ export function chatLineOf(message: RoomMessage, room: Rec): ChatLine {
 }
 
 /** Command 4: the larger like count, and how many icons to fly. */
-export function likeOf(shown: unknown, record: Rec): { totalLike: number; heartNum: number } {
+export function likeOf(shown: unknown, record: CommandData<4>): { totalLike: number; heartNum: number } {
   return { totalLike: Math.max(num(shown), num(record.totalLike)), heartNum: Math.max(0, Math.floor(num(record.heartNum))) }
 }
 
 /** Command 9: the list without the line whose `sequenceId` is `del_sequence`. */
-export function withoutLine<T extends { sequenceId?: unknown }>(list: T[], record: Rec): T[] {
+export function withoutLine<T extends { sequenceId?: unknown }>(list: T[], record: CommandData<9>): T[] {
   const del = record.del_sequence ?? record.data?.del_sequence
   return del === undefined || del === null || del === '' ? list : list.filter((l) => !sameId(l.sequenceId, del))
 }
 
 /** Command 104: the room's figures. */
-export function roomFigures(record: Rec): { hot: number | string; num: number | string; list: Rec[] } {
+export function roomFigures(record: CommandData<104>): { hot: number | string; num: number | string; list: Rec[] } {
   const src: Rec = record.data && typeof record.data === 'object' ? { ...record, ...record.data } : record
   const list = Array.isArray(src.list) ? src.list.filter((x: unknown) => x && typeof x === 'object').map((x: Rec) => ({ ...x })) : []
   return { hot: src.hot ?? 0, num: src.num ?? 0, list }
 }
 
 /** Command 124: the text of the custom dialog (shown through the one sanitiser). */
-export function customModalContent(record: Rec): string {
+export function customModalContent(record: CommandData<124>): string {
   const v = record.content ?? record.data?.content
   return typeof v === 'string' ? v : ''
 }

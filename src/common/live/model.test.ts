@@ -1,0 +1,28 @@
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { COMMANDS, type RoomMessage } from './protocol'
+import type { Command, CommandFields, CommandHandlers, CommandNumber } from './model'
+import { likeOf, roomFigures, withoutLine } from './roomCommands'
+
+describe('the room model', () => {
+  it('numbers commands by the command table only', () => {
+    expectTypeOf<keyof CommandFields>().toMatchTypeOf<CommandNumber>()
+    expectTypeOf<1 | 116 | 141>().toMatchTypeOf<CommandNumber>()
+    expectTypeOf<10>().not.toMatchTypeOf<CommandNumber>()
+    expect(COMMANDS.map((s) => s.cmd)).toContain(116)
+  })
+
+  it('a handler of command N receives the record of N', () => {
+    const seen: unknown[] = []
+    const handlers: CommandHandlers = {
+      4: (r) => seen.push(likeOf(0, r)),
+      9: (r) => seen.push(withoutLine([{ sequenceId: 1 }, { sequenceId: 2 }], r)),
+      104: (r) => seen.push(roomFigures(r)),
+    }
+    expectTypeOf(handlers[4]!).parameter(0).toEqualTypeOf<Command<4>>()
+    const message = {} as RoomMessage
+    handlers[4]!({ cmd: 4, totalLike: 9, heartNum: 2 }, message)
+    handlers[9]!({ cmd: 9, del_sequence: '1' }, message)
+    handlers[104]!({ cmd: 104, data: { hot: 3, num: 4 } }, message)
+    expect(seen).toEqual([{ totalLike: 9, heartNum: 2 }, [{ sequenceId: 2 }], { hot: 3, num: 4, list: [] }])
+  })
+})
