@@ -14,6 +14,7 @@ import { api } from '@/common/request/request'
 import { tools } from '@/common/tools'
 import { setVuex, store } from '@/store'
 import { isShareCode } from '@/pages/newMall/newMallindex/common/utils/shareCode'
+import { isRecord } from '@/utils/value'
 
  
 /** The remote settings record (`info[0]` of Home.getConfig); fields as the settings page of the backend sends them. */
@@ -71,7 +72,6 @@ export const appGlobals = reactive({
   CustomBar: undefined as number | undefined,
 })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** Numeric flags are compared loosely: 1 and "1" are on. */
 const isOn = (v: unknown) => v === 1 || v === '1'
 const toast = (msg: unknown) => {

@@ -3,6 +3,7 @@
 // submitted list of a submit. Callers pass the submitting user's id themselves.
 import { AttrValTypeEnum as T } from './questionnaire'
 import { isPhone } from './utils'
+import { isRecord } from '@/utils/value'
 
 export interface QuestionnaireOption {
   id: number
@@ -51,7 +52,6 @@ export const ENDED = '调查已结束'
 export const OTHER = '其他'
 export const OTHER_INCOMPLETE = '您有选择其他选项，请填写完整'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const SINGLE = [T.SINGLECHOICE, T.PULLSINGLECHOICE]
 const MULTIPLE = [T.MULTIPLECHOICE, T.PULLMULTIPLECHOICE]
 /** The kinds whose option 0 is the free "other" choice with its input; in the drop-downs it is an ordinary option. */

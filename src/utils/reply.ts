@@ -2,8 +2,7 @@
 // (an HTML page, `{}`, `data` null) counts as a failed call, never as an empty success.
 import type { PageFailure } from './pagedList'
 import type { ServiceData } from './request'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/utils/value'
 
 /** `data` of a reply, or null when the body is not a reply. */
 export function replyData(reply: unknown): ServiceData | null {

@@ -1,7 +1,6 @@
 // The room a room card opens: category "1" the portrait room, any other the landscape room.
 import { getStorageSync } from '@/platform/storage'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/utils/value'
 
 /** The route of a room by its category, with the viewer's stored id as the sharer. */
 export function roomRoute(id: unknown, category: unknown): string {

@@ -3,6 +3,7 @@ import { getStorageSync } from '@/platform/storage'
 import { APP_VERSION, system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { mobile } from '@/utils/baseUrl'
+import { text } from '@/utils/value'
 
 /** What the update prompt offers. */
 export interface UpdateRecord {
@@ -26,8 +27,6 @@ export function compareVersions(a: unknown, b: unknown): number {
   }
   return 0
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The record for this phone's system, or null on a system other than Android and iOS. */
 export function updateRecord(config: Record<string, unknown>): UpdateRecord | null {

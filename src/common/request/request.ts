@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { clientConfig } from '@/utils/clientConfig'
 import { ENDPOINTS, type NamedMethod } from './endpoints'
+import { isRecord } from '@/utils/value'
 
  
 /** The body of every reply of the three servers. */
@@ -81,7 +82,6 @@ const hasKey = (h: Header, name: string) => Object.keys(h).some((k) => k.toLower
 const dropKey = (h: Header, name: string) => {
   for (const k of Object.keys(h)) if (k.toLowerCase() === name.toLowerCase()) delete h[k]
 }
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isAbort = (err: AskFailure) => typeof err.errMsg === 'string' && /:fail abort$/.test(err.errMsg)
 
 function toast(text: string): void {

@@ -1,11 +1,11 @@
 // The item action sheet's rules: which actions show (by variant, type and ownership), the editor
 // each item opens, the shared link, and the collect outcome.
 import type { ShareRecord } from '@/components/hexia/common/shareRequest'
+import { text } from '@/utils/value'
 
 export type MoreVariant = 'full' | 'list'
 export type MoreAction = 'share' | 'collect' | 'edit' | 'delete' | 'report'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isPost = (type: string) => type === 'question' || type === 'article'
 
 /** The sheet's actions in order ("share" stands for friends, moments and the copied link). */

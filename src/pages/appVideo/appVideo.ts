@@ -3,9 +3,9 @@
 import type { SwiperVideo } from '@/platform/videoSwiper'
 import type { FeedComment } from '@/pages/shortVideo/components/vel-video-swiper/components/commentRows'
 import { decrypt } from '@/pages/shortVideo/common/shortVideo'
+import { isLooseRecord as isRecord } from '@/utils/value'
 
 type Rec = Record<string, any>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** a full page of comments */
 export const COMMENT_PAGE = 20

@@ -2,11 +2,10 @@
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
 import type { FetchPage } from '@/utils/pagedList'
+import { isLooseRecord as isRecord } from '@/utils/value'
 
 export type Row = Record<string, any>
 export const PAGE_SIZE = 20
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A reply's page: its rows, ended when the total is 0 or the page is not full; null when the reply failed. */
 export function enterprisePage(reply: unknown): { rows: Row[]; end: boolean } | null {

@@ -7,6 +7,7 @@ import { ApiUrls } from '@/utils/api'
 import { get, post } from '@/utils/request'
 import type { FetchPage, PagedList } from '@/utils/pagedList'
 import type { ShareRecord } from '@/components/hexia/common/shareRequest'
+import { isLooseRecord as isRecord, text } from '@/utils/value'
 
 export interface ForumTab {
   id: number
@@ -25,9 +26,6 @@ export const TOPICS = -2
 export const EXPERTS = -1
 export const HOT_PAGE_SIZE = 20
 export const ADVERT_PATH = '/api/rozazozo/advert/getlist'
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function forumTitle(type: unknown): string {
   return type === 'article' ? '资讯文章' : '问答论坛'

@@ -1,11 +1,10 @@
 // The action sheet of a forum list's rows: which row it is open for, its removal and its changes.
 // The page holds `list` (a paged list of rows), `uid` and a `forumMore` under the ref "more".
 import { defineComponent } from 'vue'
+import { text } from '@/utils/value'
 
 type Row = Record<string, any>
 type Host = { list: { rows: Row[] }; uid: unknown }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const rowSheet = defineComponent({
   data() {

@@ -4,6 +4,7 @@ import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
 import type { FetchPage } from '@/utils/pagedList'
 import type { ShareRecord } from '@/components/hexia/common/shareRequest'
+import { isLooseRecord as isRecord, text } from '@/utils/value'
 
 export type Row = Record<string, any>
 
@@ -21,8 +22,6 @@ export const ROOMS = 4
 
 const URLS: Record<number, string> = { [VIDEOS]: ApiUrls.TopicVideos, [IMAGES]: ApiUrls.TopicImages, [NEWS]: ApiUrls.TopicNews, [ROOMS]: ApiUrls.TopicRooms }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const ok = (reply: unknown): reply is { data: { info: any } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
 
 export function isNewsTopic(id: unknown): boolean {

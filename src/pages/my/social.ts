@@ -5,11 +5,11 @@ import { ApiUrls } from '@/utils/api'
 import type { FetchPage } from '@/utils/pagedList'
 import { get, post } from '@/utils/request'
 import { replyRows } from '@/utils/reply'
+import { plainText as text } from '@/utils/value'
 
 export type Entry = Record<string, unknown>
 
 const on = (v: unknown) => Number(v) === 1
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** A fan row's button; null for the viewer's own entry in another user's list. */
 export function fanButton(entry: Entry, other: boolean, viewer: string): string | null {

@@ -5,10 +5,10 @@ import { ApiUrls } from '@/utils/api'
 import type { FetchPage } from '@/utils/pagedList'
 import { get } from '@/utils/request'
 import { replyRows } from '@/utils/reply'
+import { plainText as text } from '@/utils/value'
+export { text }
 
 export type Row = Record<string, unknown>
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
 
 /** A tile's badge: the count when above 0, else none (the tile shows its arrow). */
 export function tileBadge(count: unknown): number | null {

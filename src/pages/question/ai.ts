@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/value'
 // The AI chat's bubbles: history pages and answers turned into bubbles, newest first.
 
 export interface AiChatBubble {
@@ -13,8 +14,6 @@ export const EMPTY_INPUT = '请输入发送内容'
 export const BUSY = '小匣正在回答,稍后在试'
 export const AI_TIMEOUT = 30000
 export const HISTORY_LIMIT = 10
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The server writes line breaks as a backslash and "n". */
 export function lineBreaks(text: unknown): string {

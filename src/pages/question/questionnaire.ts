@@ -2,11 +2,10 @@
 import { isWebAddress, webviewUrl } from '@/common/tools'
 import { isAppRoute } from '@/utils/openRoute'
 import type { QuestionnaireDefinition } from '@/utils/questionnaireForm'
+import { text } from '@/utils/value'
 
 export const NO_QUESTIONNAIRE = '问卷不存在'
 export const SUCCESS_PAGE = '/pages/question/questionSuccess'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface QuestionnaireQuery {
   code: string

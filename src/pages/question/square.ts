@@ -1,10 +1,9 @@
 // The question square's rules: the plain text of the site's HTML, the answer's pictures, and its pages.
 import { api } from '@/common/request/request'
 import type { FetchPage } from '@/utils/pagedList'
+import { isLooseRecord as isRecord } from '@/utils/value'
 
 export type Row = Record<string, any>
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The text without its tags: every "<…>" run holding no other "<" or ">" goes; entities and spaces stay. */
 export function getHtmlPlainText(html: unknown): string {

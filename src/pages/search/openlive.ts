@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/value'
 // The public live viewer's reading of the public room record.
 
 export interface PublicMenuEntry {
@@ -27,8 +28,6 @@ export interface PublicRoom {
 
 /** The tab types this page draws. */
 export const SHOWN_TABS = ['desc', 'richText']
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The record of a reply: its `data` with code 0, else null with the message to show. */
 export function readPublicRoom(res: unknown): { room: PublicRoom } | { msg: string } {

@@ -6,10 +6,9 @@ import { settings } from '@/settings'
 import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
 import type { ServiceReply } from '@/utils/request'
 import { overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
+import { isLooseRecord as isRecord, text } from '@/utils/value'
 
 type Query = Record<string, string | undefined>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export interface FeedParam {
   uid: string

@@ -4,9 +4,9 @@ import { ApiUrls } from '@/utils/api'
 import { checkLogin } from '@/utils/login'
 import { get, type ServiceReply } from '@/utils/request'
 import { ui } from '@/platform/ui'
+import { text } from '@/utils/value'
 
 const u = (n: number) => `calc(${n} * var(--rpx))`
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const first = (reply: ServiceReply | undefined): Record<string, any> | null => {
   const f: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
   return f && typeof f === 'object' ? (f as Record<string, any>) : null

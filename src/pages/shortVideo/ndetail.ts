@@ -3,8 +3,7 @@
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { decrypt } from './common/shortVideo'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/utils/value'
 
 export type VideoDetail = Record<string, any>
 

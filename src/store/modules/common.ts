@@ -6,6 +6,7 @@ import { http } from '@/platform/http'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { closeSplashscreen } from '@/platform/splash'
+import { isLooseRecord as isRecord } from '@/utils/value'
 
  
 type Rec = Record<string, any>
@@ -27,8 +28,6 @@ export interface CommonState {
 const NO_TOKEN = 'guest'
 /** The storage keys of the app's own login and the shop user, dropped when the shop refuses the token. */
 const LOGIN_KEYS = ['UID', 'TOKEN', 'USERINFO', 'rozazozo:user', 'rozazozo:statis']
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The first pixel length of a value becomes twice as many rpx ("12px" → "24rpx"). */
 export function pxToRpx(value: unknown): string {

@@ -2,10 +2,9 @@
 import type { Module } from 'vuex'
 import { api } from '@/common/request/request'
 import { setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/value'
 
 export type StatisticsState = Record<string, Record<string, number>>
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const statistics: Module<StatisticsState, unknown> = {
   namespaced: true,

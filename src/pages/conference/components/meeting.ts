@@ -3,6 +3,8 @@
 import { ApiUrls } from '@/utils/api'
 import { post, type ServiceReply } from '@/utils/request'
 import { getStorageSync } from '@/platform/storage'
+import { text } from '@/utils/value'
+export { text }
 
 /** `info[0]` of the two status lookups. */
 export interface MeetingStatus {
@@ -19,8 +21,6 @@ export type Fields = Record<string, string | number>
 
 /** A flag is set when it equals 1, as a number or a digit string. */
 export const flag = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() === '1'
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The stored user id, or empty. */
 export const storedUid = (): string => {

@@ -4,6 +4,8 @@ import { getStorageSync } from '@/platform/storage'
 import { clientConfig } from '@/utils/clientConfig'
 import { decodeOnce } from '@/utils/decodeOnce'
 import type { ServiceReply } from '@/utils/request'
+import { isRecord, recordsOf, text } from '@/utils/value'
+export { recordsOf, text }
 
 /** A contest: list fields (`megagame.gamelist`) and page fields (`megagame.megagame`). */
 export interface ContestInfo {
@@ -74,21 +76,12 @@ export function same(a: unknown, b: string | number): boolean {
   return a !== undefined && a !== null && String(a).trim() === String(b)
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export const STATUS_LABELS: Record<string, string> = { 0: '未开始', 1: '进行中', 2: '已结束', 3: '已结束' }
 
 /** The label of a status; none outside the table. */
 export function statusLabel(status: unknown): string {
   const key = text(status).trim()
   return Object.hasOwn(STATUS_LABELS, key) ? STATUS_LABELS[key] : ''
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The records of a list reply, objects only; anything else is an empty list. */
-export function recordsOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
 /** One record of a reply whose `info` is an object. */

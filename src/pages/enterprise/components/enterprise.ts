@@ -4,6 +4,8 @@ import { getStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 import { handleListType, type FeedItem } from '@/utils/utils'
 import { enterpriseRoomRoute, toUrl } from './context'
+import { isRecord, recordsOf, text } from '@/utils/value'
+export { recordsOf, text }
 
 export type { FeedItem }
 
@@ -67,7 +69,6 @@ export interface Tab {
 /** Tab kinds. */
 export const TAB = { feed: 0, article: 3, video: 1, live: -2, mall: -3, contest: -4, profile: -1, interview: -6, longVideo: -7, columns: -5 } as const
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 export const enc = (v: unknown) => encodeURIComponent(text(v))
 
 /** The tabs of an enterprise: 7, or 8 with the interview or the long-video tab fifth. */
@@ -102,13 +103,6 @@ const LEVELS: Record<string, string> = { 1: '铜匣', 2: '银匣', 3: '金匣' }
 export function levelLabel(level: unknown): string {
   const key = text(level).trim()
   return Object.hasOwn(LEVELS, key) ? LEVELS[key] : ''
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The records of a list, objects only. */
-export function recordsOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
 /** The reply's `info` when `data.code` is 0 (number or text), else undefined. */

@@ -1,7 +1,8 @@
 // The feed record, the card dispatch of `ListItem`, the cards' routes and their small text rules.
 import type { PropType } from 'vue'
-import { getApp } from '@/platform/host/app'
 import { getStorageSync } from '@/platform/storage'
+import { shared as sharedState } from '@/utils/appShared'
+export { sharedState }
 
 export interface FeedUser {
   uid?: number | string
@@ -227,15 +228,6 @@ export function priceParts(price: unknown): { head: string; end: string } {
   const dot = text.indexOf('.')
   if (dot < 0) return { head: '¥', end: `${text}起` }
   return { head: `¥${text.slice(0, dot)}`, end: `${text.slice(dot)}起` }
-}
-
-/** The App object's shared state, or an empty record before the app has started (tests). */
-export function sharedState(): Record<string, any> {
-  try {
-    return getApp().globalData ?? {}
-  } catch {
-    return {}
-  }
 }
 
 /** The festival skin flag of the shared state. */

@@ -1,5 +1,6 @@
 // Records of the live lists: rooms, filter menus, tabs and the share values.
 import { getStorageSync } from '@/platform/storage'
+import { text } from '@/utils/value'
 
 export interface LiveSquareItem {
   id?: number | string
@@ -29,8 +30,6 @@ export interface YunClassMenu {
   tag4category: MenuEntry[]
   tag4Company: MenuEntry[]
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The filter menu record, with two lists whatever the reply held. */
 export function menuOf(record: unknown): YunClassMenu {

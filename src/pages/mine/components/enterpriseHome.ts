@@ -2,6 +2,8 @@
 // components each part draws, and the rules the parts share.
 import { globalData } from '@/App'
 import { settings } from '@/settings'
+import { isRecord, recordsOf, text } from '@/utils/value'
+export { isRecord, recordsOf, text }
 
 export interface EnterprisePart {
   id?: number | string
@@ -33,10 +35,6 @@ export interface EnterpriseHomeConfig {
   activity?: unknown[]
   video?: unknown[]
 }
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** The parts of an enterprise without a configuration. */
 export const DEFAULT_PARTS: EnterprisePart[] = [

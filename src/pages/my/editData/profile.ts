@@ -8,6 +8,7 @@ import { ApiUrls } from '@/utils/api'
 import type { UserRecord } from '@/utils/login'
 import { replyOk, replyRecord } from '@/utils/reply'
 import { get, post } from '@/utils/request'
+import { str } from '@/utils/value'
 
 export const CHOOSE = '请选择'
 export const SEX_ARRAY = [CHOOSE, '男', '女']
@@ -48,8 +49,6 @@ export interface ProfileState {
   region: string[]
   occupation: string
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The profile page's record: every field as the page holds it; no region while it holds none. */
 export function pageFields(s: ProfileState): ProfileFields {

@@ -1,3 +1,4 @@
+import { str as text } from '@/utils/value'
 // Playback fragments of one of the user's own lives, as `Live4Ucenter.getPlayBack` gives them.
 
 export interface Fragment {
@@ -8,8 +9,6 @@ export interface Fragment {
   end_time: string
   len: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The fragment list of a reply (the first element of `info`), or null when there is none. */
 export function readFragments(res: unknown): Fragment[] | null {

@@ -1,6 +1,7 @@
 // The task centre's tables and rules: the twelve tasks and their defaults, the sign-in cycle's slots,
 // the merge of the backend's task records and where a task's go button leads.
 import { isAppRoute } from '@/utils/openRoute'
+import { isRecord } from '@/utils/value'
 
 export const MAIN_PAGE = '/pages/index/index'
 export const POINTS_DETAIL = '/pages/my/task/integral'
@@ -53,8 +54,6 @@ export const DAILY_TASKS = (): TaskItem[] => [
   daily('integral_click_goods', '点击直播间商品', '点击直播间小黄车商品', '去完成', 1, 'cart-o', '#ff8a3d'),
   daily('integral_share_goods', '分享直播间商品', '分享直播间商品链接', '去完成', 1, 'gift-o', '#ff544b'),
 ]
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A number read from a reply: anything that is not a number counts as 0. */
 export function asNumber(v: unknown): number {

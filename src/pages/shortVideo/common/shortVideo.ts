@@ -4,6 +4,7 @@ import { settings } from '@/settings'
 import { system } from '@/platform/system'
 import type { ServiceReply } from '@/utils/request'
 import type { OxPic, OxStyle, OxText } from '@/platform/shortVideo/types'
+import { isLooseRecord as isRecord, text } from '@/utils/value'
 
 export interface VideoGoods {
   id?: number | string
@@ -93,7 +94,6 @@ export interface LayoutContext {
   imgUrl: (path: string) => string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isOn = (v: unknown) => Number(v) !== 0 && !Number.isNaN(Number(v))
 
 /** Descrambles a video address: each character becomes the one before it in the alphabet (the first the last); others are dropped. */
@@ -242,8 +242,6 @@ export function overlayStyles(item: ShortVideoItem, ctx: LayoutContext): VideoOv
   }
   return styles
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Makes one record of the reply ready for the list, in place; false when it lacks its author or goods. */
 export function prepareRecord(item: ShortVideoItem, ctx: LayoutContext): boolean {

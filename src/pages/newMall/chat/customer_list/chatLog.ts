@@ -2,6 +2,7 @@
 // and the poll that runs while the page is shown.
 import { getChatHistory, sendChat } from '@/pages/newMall/newMallindex/common/api/service'
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
+import { str } from '@/utils/value'
 
 export type Rec = Record<string, any>
 export const PAGE_SIZE = 20
@@ -23,7 +24,6 @@ export interface Message {
 }
 
 const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Who the page speaks for: the store's staff when a customer `uid` is given. */
 export interface Side { merId: string; uid: string }

@@ -1,5 +1,6 @@
 // Rows of a video's comment panel: the comment record, the send parameters and the reply readers.
 import type { ServiceReply } from '@/utils/request'
+import { isLooseRecord as isRecord } from '@/utils/value'
 
 export interface FeedComment {
   id: number | string
@@ -16,7 +17,6 @@ export interface FeedComment {
   [k: string]: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const rows = (v: unknown): FeedComment[] => (Array.isArray(v) ? v.filter(isRecord) as FeedComment[] : [])
 
 /** The first record of a reply's `info` when its code is 0, else null. */

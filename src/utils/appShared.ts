@@ -1,0 +1,18 @@
+// The App object's shared state and the stored records, read safely.
+import { getApp } from '@/platform/host/app'
+import { getStorageSync } from '@/platform/storage'
+
+/** The App object's shared state, or an empty record before the app has started (tests). */
+export function shared(): Record<string, any> {
+  try {
+    return getApp().globalData ?? {}
+  } catch {
+    return {}
+  }
+}
+
+/** A stored record, or an empty one. */
+export function storedRecord<T extends object = Record<string, any>>(key: string): T {
+  const v = getStorageSync<T>(key)
+  return v && typeof v === 'object' ? v : ({} as T)
+}

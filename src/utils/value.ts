@@ -1,0 +1,19 @@
+// Reading loose values (replies, stored records, query values) without trusting their shape.
+
+/** Whether a value is a plain record: an object that is not a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Whether a value is a plain record whose fields are read loosely. */
+export const isLooseRecord = (v: unknown): v is Record<string, any> => isRecord(v)
+
+/** The records of a list, objects only; an empty list when it is not a list. */
+export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
+
+/** A value as text; empty for undefined and null. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A value as text; empty for undefined, null and objects. */
+export const plainText = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+
+/** A text or a number as text; anything else empty. */
+export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
