@@ -7,7 +7,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { oauth } from '@/platform/oauth'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system, IOS_PHONE } from '@/platform/system'
-import { checkLogin, loginWX, mpLogin, postUnipush, saveUserInfo, saveUserInfoByBind, type UserRecord } from './login'
+import { checkLogin, loginWX, mpLogin, postUnipush, saveUserInfo, saveUserInfoByBind, wechatSession, type UserRecord } from './login'
 
 const page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const PAGES = {
@@ -181,5 +181,30 @@ describe('WeChat logins', () => {
     await flush()
     expect(shown.toasts.map((t) => t.title)).toEqual(['授权码缺失'])
     expect(getStorageSync('USERINFO')).toBe('')
+  })
+
+  it.each([
+    ['the login pages', '禾匣授权登录', 'getUserProfile', { desc: '禾匣授权登录' }],
+    ['the health report', '禾匣授权', 'getUserProfile', { desc: '禾匣授权' }],
+    ['the registration area', null, 'getUserInfo', { provider: 'weixin' }],
+  ] as const)('the WeChat session of %s asks the profile by %s and posts the code with it', async (_who, desc, ask, opts) => {
+    const calls = useStandins()
+    oauth.setAnswer('weixin', WX)
+    const profile = vi.spyOn(oauth, 'getUserProfile')
+    const info = vi.spyOn(oauth, 'getUserInfo')
+    const reply = await wechatSession(desc)
+    expect((ask === 'getUserProfile' ? profile : info).mock.calls).toEqual([[opts]])
+    expect((ask === 'getUserProfile' ? info : profile)).not.toHaveBeenCalled()
+    expect(sentTo(calls, 'Weixin.authCode2SessionNew')).toEqual([expect.objectContaining({ code: 'mp-code-1', nicename: '小麦', avatar: 'https://img.example/a.png', suid: '0' })])
+    expect(reply.data.code).toBe(0)
+    profile.mockRestore()
+    info.mockRestore()
+  })
+
+  it('the WeChat session sends nothing when the profile is refused', async () => {
+    const calls = useStandins()
+    await expect(wechatSession('禾匣授权')).rejects.toBeTruthy()
+    await expect(wechatSession(null)).rejects.toBeTruthy()
+    expect(calls).toEqual([])
   })
 })

@@ -8,6 +8,7 @@ import { oauth, type OAuthLoginResult, type OAuthProfile } from '@/platform/oaut
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import { text } from './value'
 
 /** The signed-in user as the login services and `User.getBaseInfo` return it. */
 export interface UserRecord {
@@ -127,21 +128,25 @@ export function loginWX(callback: (res: OAuthLoginResult, profile: OAuthProfile)
     .catch(() => onFail?.())
 }
 
-/** The mini-program's WeChat session: profile, login code, then the backend's reply for that code. */
-export async function mpSession(): Promise<ServiceReply<UserRecord[]>> {
-  const { userInfo } = await oauth.getUserProfile({ desc: '禾匣授权登录' })
+/**
+ * The mini-program's WeChat session: the profile, the login code, then the backend's reply for that code.
+ * `desc` is the purpose shown when the profile is asked; null asks it through the host's user-info call
+ * (the authorisation button of the registration area).
+ */
+export async function wechatSession(desc: string | null): Promise<ServiceReply<UserRecord[]>> {
+  const { userInfo } = desc === null ? await oauth.getUserInfo({ provider: 'weixin' }) : await oauth.getUserProfile({ desc })
   const { code } = await oauth.login({ provider: 'weixin' })
   return post<UserRecord[]>(ApiUrls.LOGIN_AUTH_CODE_NEW, {
     code,
-    nicename: userInfo.nickName,
-    avatar: userInfo.avatarUrl,
+    nicename: text(userInfo.nickName),
+    avatar: text(userInfo.avatarUrl),
     suid: 0,
   })
 }
 
 /** The mini-program login: the session, then the login stored and `callback`; the page stays. */
 export function mpLogin(callback?: () => void): void {
-  mpSession()
+  wechatSession('禾匣授权登录')
     .then((res) => {
       const user = loggedInUser(res)
       if (!user) {

@@ -1,10 +1,7 @@
 // The health report: its checks, the picture address kept, and the WeChat sign-in it may need first.
-import { oauth } from '@/platform/oauth'
-import { ApiUrls } from '@/utils/api'
-import { post } from '@/utils/request'
-import { saveUserInfo, type UserRecord } from '@/utils/login'
+import { loggedInUser, saveUserInfo, wechatSession } from '@/utils/login'
 import { idCard } from '@/utils/utils'
-import { firstFailure, readReply } from './meeting'
+import { firstFailure } from './meeting'
 
 export interface ReportForm {
   idnumber: string
@@ -28,14 +25,10 @@ export const withoutQuery = (url: string) => url.split('?')[0]
 /** Signs the visitor in with WeChat; the new user id, or '' when declined or refused. */
 export async function wechatUid(): Promise<string> {
   try {
-    const { userInfo } = await oauth.getUserProfile({ desc: '禾匣授权' })
-    const { code } = await oauth.login({ provider: 'weixin' })
-    const res = await post(ApiUrls.LOGIN_AUTH_CODE_NEW, { code, nicename: userInfo.nickName, avatar: userInfo.avatarUrl, suid: 0 })
-    const { code: replyCode } = readReply(res)
-    const user: unknown = Array.isArray(res?.data?.info) ? res.data.info[0] : undefined
-    if (replyCode !== 0 || !user || typeof user !== 'object' || !(user as UserRecord).id) return ''
-    saveUserInfo(user as UserRecord, 0)
-    return String((user as UserRecord).id)
+    const user = loggedInUser(await wechatSession('禾匣授权'))
+    if (!user) return ''
+    saveUserInfo(user, 0)
+    return String(user.id)
   } catch {
     return ''
   }
