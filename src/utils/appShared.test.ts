@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetApp, startApp } from '@/platform/host/app'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { shared, storedRecord } from './appShared'
+import { shared, storedRecord, throughTextCheck } from './appShared'
 
 afterEach(() => {
   resetApp()
@@ -29,5 +29,28 @@ describe('stored records', () => {
   ])('%s reads as %o', (_name, stored, want) => {
     if (stored !== undefined) setStorageSync('K', stored)
     expect(storedRecord('K')).toEqual(want)
+  })
+})
+
+describe('the text check', () => {
+  it('runs at once when the app has no check', () => {
+    const go = vi.fn()
+    throughTextCheck('田', go)
+    expect(go).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['one text', '好麦种'],
+    ['the texts of a post', ['标题', '正文']],
+  ])('hands %s to the App object\'s check and runs only when it passes', (_case, texts) => {
+    let pass: (() => void) | null = null
+    const check = vi.fn((_t: unknown, cb: () => void) => (pass = cb))
+    startApp({ globalData: { chkMsg4wxmini: check } })
+    const go = vi.fn()
+    throughTextCheck(texts, go)
+    expect(check.mock.calls[0][0]).toEqual(texts)
+    expect(go).not.toHaveBeenCalled()
+    pass!()
+    expect(go).toHaveBeenCalledOnce()
   })
 })

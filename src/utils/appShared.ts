@@ -16,3 +16,10 @@ export function storedRecord<T extends object = Record<string, any>>(key: string
   const v = getStorageSync<T>(key)
   return v && typeof v === 'object' ? v : ({} as T)
 }
+
+/** Runs `go` once the App object's text check (`chkMsg4wxmini`) has passed the texts; at once when there is none. */
+export function throughTextCheck(texts: string | string[], go: () => void): void {
+  const hook: unknown = shared().chkMsg4wxmini
+  if (typeof hook === 'function') hook(texts, go)
+  else go()
+}

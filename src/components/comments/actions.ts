@@ -1,6 +1,5 @@
 // What the comment components do with the backend: list, replies, like, send and delete, by family.
 // Each write keeps an in-flight mark per row or bar, cleared by every outcome.
-import { getApp } from '@/platform/host'
 import { getStorageSync } from '@/platform/storage'
 import { checkLogin } from '@/utils/login'
 import { ui } from '@/platform/ui'
@@ -126,14 +125,3 @@ export function barLoggedIn(bar: { userId: unknown }): boolean {
   return true
 }
 
-/** Runs `go` after the App's message-check hook (on the phone it calls back at once). */
-export function throughHook(text: string, go: () => void): void {
-  let hook: unknown
-  try {
-    hook = getApp().globalData.chkMsg4wxmini
-  } catch {
-    /* the app has not started (tests) */
-  }
-  if (typeof hook === 'function') hook(text, go)
-  else go()
-}

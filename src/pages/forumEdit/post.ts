@@ -1,7 +1,6 @@
 // The Q&A post editors' shared steps: the empty form, the text check, the reply of a post and where
 // the page goes after it.
 import type { AskResponse } from '@/common/request/request'
-import { getApp } from '@/platform/host'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
 
@@ -11,18 +10,6 @@ export type PostForm = Record<string, any>
 export const emptyForm = (): PostForm => ({ title: '', content: '', category_name: '', category_id: '', expert_name: '', expert_id: '', content_fmt: '', type: '', typeWord: '' })
 
 export const typeWordOf = (t: unknown) => (t === 'question' ? '问题' : '文章')
-
-/** Passes the texts through the App's check hook (on the phone it calls back at once). */
-export function checkTexts(texts: string[], fn: () => void): void {
-  let hook: unknown
-  try {
-    hook = getApp().globalData.chkMsg4wxmini
-  } catch {
-    hook = null
-  }
-  if (typeof hook === 'function') hook(texts, fn)
-  else fn()
-}
 
 /** Goes back one page, or relaunches the main page when this page is the only one. */
 export function backOrHome(): void {

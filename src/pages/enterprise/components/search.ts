@@ -1,7 +1,7 @@
 // The enterprise search: its result tabs and the text moderation of a search word.
-import { globalData } from '@/App'
 import { api } from '@/common/request/request'
 import type { Tab } from './enterprise'
+import { throughTextCheck } from '@/utils/appShared'
 
 export const SEARCH_TABS: Tab[] = [
   { id: 0, name: '综合' },
@@ -21,7 +21,7 @@ export type Moderation = { pass: true } | { pass: false; msg: string }
 /** Passes the word through the moderation; null when the call failed (the client has said so). */
 export function moderate(word: string): Promise<Moderation | null> {
   return new Promise((resolve) => {
-    globalData.chkMsg4wxmini(word, () => {
+    throughTextCheck(word, () => {
       Promise.resolve(api.get({ url: '/text/audit', data: { k: word } }))
         .then((data) => {
           const d = data && typeof data === 'object' ? (data as { suggestion?: unknown; msg?: unknown }) : {}

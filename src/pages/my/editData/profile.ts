@@ -1,6 +1,6 @@
 // The profile record the three profile pages send to the backend, its save with the refresh of
 // the stored user, and the text audit of a nickname or an introduction.
-import { throughHook } from '@/components/comments/actions'
+import { throughTextCheck } from '@/utils/appShared'
 import { api } from '@/common/request/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -143,7 +143,7 @@ export async function saveFields(fields: ProfileFields): Promise<SaveResult> {
 /** The content hook and the shop's text audit: true when the text may be saved. */
 export function auditText(text: string): Promise<boolean> {
   return new Promise((resolve) => {
-    throughHook(text, () => {
+    throughTextCheck(text, () => {
       Promise.resolve(api.get({ url: '/text/audit', data: { k: text } }))
         .then((data) => {
           const d = data && typeof data === 'object' ? (data as { suggestion?: unknown; msg4toast?: unknown }) : null

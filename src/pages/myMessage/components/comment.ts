@@ -1,10 +1,10 @@
 // Sending an answer to a comment of the reply list: the service by the content's kind, and the reply read.
-import { globalData } from '@/App'
 import { getStorageSync } from '@/platform/storage'
 import { HomeApiUrls } from '@/utils/api'
 import { post } from '@/utils/request'
 import { replyData, replyMsg } from '@/utils/reply'
 import { text, type Row } from '../messages'
+import { throughTextCheck } from '@/utils/appShared'
 
 /** The comment services answer success with code 200. */
 const SENT = [200, '200']
@@ -21,7 +21,7 @@ export type SendResult = { sent: true; msg: string } | { sent: false; msg: strin
 /** Sends the answer; null when the request failed (the popup keeps its text). */
 export function sendComment(row: Row, content: string): Promise<SendResult> {
   return new Promise((resolve) => {
-    globalData.chkMsg4wxmini(content, () => {
+    throughTextCheck(content, () => {
       const user = (getStorageSync('USERINFO') || {}) as Row
       post(commentUrl(row), {
         id: text(row.id), user_name: text(user.user_nicename), user_avatar: text(user.avatar), content,
