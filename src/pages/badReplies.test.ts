@@ -89,6 +89,8 @@ interface RouteCase {
   empty?: [BadReply[], string]
   /** the replies are the mall's */
   mall?: true
+  /** the bad replies tried (all by default) */
+  kinds?: BadReply[]
 }
 
 const ROUTES: RouteCase[] = [
@@ -98,6 +100,8 @@ const ROUTES: RouteCase[] = [
   { path: 'pages/forumDetails/forumDetails', query: 'c=1&t=question', hit: ['/addons/ask/api.question/show'], page: () => import('./forumDetails/forumDetails.vue') },
   { path: 'pages/forumDetails/forumDetailsForAll', query: 'c=9301&t=article', hit: ['Articled.find'], page: () => import('./forumDetails/forumDetailsForAll.vue') },
   { path: 'pages/mine/enterprise', query: 'id=20002', hit: ['User.getUserHome'], page: () => import('./mine/enterprise.vue') },
+  // the room's fields are `data` itself: a readable reply with nothing draws an empty stage
+  { path: 'pages/search/openlive', query: 'id=1001', hit: ['Live.getLiveNotDeatil'], kinds: UNREADABLE, page: () => import('./search/openlive.vue') },
   { path: 'pages/shortVideo/music', query: '', hit: ['Music.music_list'], empty: [['info null', 'info []'], '暂无音乐'], page: () => import('./shortVideo/music.vue') },
   { path: 'pages/duanVideo/videojiaocheng', query: 'id=1', hit: ['megagame.room'], page: () => import('./duanVideo/videojiaocheng.vue') },
   { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], mall: true, empty: [['info []'], '暂无数据'], page: () => import('./newMall/users/agreement_rules/index.vue') },
@@ -128,7 +132,7 @@ describe('pages with bad replies: their error or empty state and a way back', ()
     beforeAll(async () => {
       page = (await c.page()).default
     }, 60000)
-    it.each(BAD_REPLIES)('%s', async (kind: BadReply) => {
+    it.each(c.kinds ?? BAD_REPLIES)('%s', async (kind: BadReply) => {
       const errors = vi.spyOn(console, 'error')
       const hits = answerBadly(kind, (url) => c.hit.some((n) => (n.startsWith('/') ? new URL(url).pathname.includes(n) : url.includes(`service=${n}`))), c.mall ? 'mall' : 'backend')
       const el = await openRoute(c, page)
