@@ -223,12 +223,12 @@ async function walk(page: Page, sink: { errors: string[]; network: string[] }, r
   sink.network.length = 0
   const nav = await page.evaluate((u) => (window as unknown as Hx).__hx.router.navigateTo({ url: u }).then((r) => r.errMsg, (e) => `rejected: ${String(e)}`), url)
   if (!nav.endsWith(':ok')) sink.errors.push(`navigateTo: ${nav}`)
+  // a page still drawing on a loaded machine is waited for; only the empty ones stay blank
+  const drew = EMPTY[route] ? false : await page.waitForFunction(drawnInPage, null, { timeout: DRAW_MS }).then(() => true, () => false)
   // what the page reports within a while of opening (errors, failed requests) is its result
   await page.waitForTimeout(SETTLE_MS)
-  // a page still drawing on a loaded machine is waited for; only the empty ones stay blank
-  if (!EMPTY[route]) await page.waitForFunction(drawnInPage, null, { timeout: DRAW_MS }).catch(() => undefined)
   const landed = await page.evaluate(() => (window as unknown as Hx).__hx.pages())
-  const blank = !(await drawn(page))
+  const blank = !drew && !(await drawn(page))
   mkdirSync('e2e/screenshots/routes', { recursive: true })
   const shot = `e2e/screenshots/routes/${tag}-${route.replace(/^pages\//, '').replace(/\//g, '_')}.png`
   await page.screenshot({ path: shot })
