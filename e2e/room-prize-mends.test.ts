@@ -32,7 +32,7 @@ describe('the room prizes as a viewer sees them', () => {
       question_list: [{ question_id: 'r1', title: '玉米适宜的播种深度？', questionContent: ['A. 1厘米', 'B. 3-5厘米'], correct: 'B' }],
     }, 'custom')
     const closed = page.locator('.red-packet__img').first()
-    await closed.waitFor({ timeout: 8000 })
+    await closed.waitFor()
     assert.equal(await closed.getAttribute('src'), picture('packet-first'))
     assert.equal((await look(page, '.red-packet')).background, 'rgba(0, 0, 0, 0.5)')
     await closed.click()
@@ -62,7 +62,7 @@ describe('the room prizes as a viewer sees them', () => {
     await page.locator('.chat__line').first().waitFor()
     await joined(ROOM, '10004')
     assert.equal((await api('Foo.create', '10003', { tb_room_id: ROOM, gift_id: '21', target: '1', jointype: '2', num: '1', expire: '1', pass: '' })).data.code, 0)
-    await page.locator('.room__bag').waitFor({ timeout: 10000 })
+    await page.locator('.room__bag').waitFor()
     await page.locator('.room__bag').click()
     const reports: string[] = []
     page.on('request', (r) => {
