@@ -10,6 +10,7 @@ import { loadPage, pageTable } from '@/pageLoader'
 import App, { appGlobals } from '@/App'
 import { store } from '@/store'
 import { installStore, ownStoreMixin } from '@/store/vuex'
+import { mallUser } from '@/store/modules/app'
 import { api, type AskClient } from '@/common/request/request'
 import { tools, type Tools } from '@/common/tools'
 import { rozazozo, type Rozazozo } from '@/common/rozazozo'
@@ -34,6 +35,8 @@ installHost(app, { routes, load, syncAddress: true, defaultTitle: appConfig.name
 
 // the store, the "vuex_" values by name and `$vuex` to set them
 installStore(app, store)
+// the store's mall user comes through the mall API, loaded with the first call
+mallUser.fetch = () => import('@/pages/newMall/newMallindex/common/api/user').then((m) => m.getUserInfo())
 
 const globals = app.config.globalProperties
 globals.$api = api

@@ -33,13 +33,12 @@ export interface AppState {
 }
  
 
-/** Where the USERINFO action gets the mall user; the mall request wrapper fills it in. */
+/** Where the USERINFO action gets the mall user; the entry fills it in, so the store imports no mall request. */
 export const mallUser: {
   fetch: (() => Promise<{ data?: unknown }>) | null
   cache: (record: unknown) => void
 } = {
-  // the mall API loads with the first call
-  fetch: () => import('@/pages/newMall/newMallindex/common/api/user').then((m) => m.getUserInfo()),
+  fetch: null,
   cache: (record) => $Cache.set('USER_INFO', record),
 }
 
