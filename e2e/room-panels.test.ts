@@ -71,9 +71,6 @@ describe('the landscape room\'s tabs and panels', () => {
     await tab(page, '合作社').click()
     await page.locator('.webview iframe').waitFor()
     assert.match((await page.locator('.webview iframe').getAttribute('src')) ?? '', /notice\.html\?from=link&a=1$/)
-    // the room beneath resets its tabs 500 ms after it opened the page, with nothing to see: the wait
-    // lets that reset pass, or it would close the questionnaire opened below
-    await page.waitForTimeout(600)
     await page.goBack()
     await page.locator('.room__tab--on').waitFor()
 

@@ -936,6 +936,14 @@ describe('menu tabs and panels', () => {
     expect(vm.ribbonVisible).toBe(true)
   })
 
+  it('back from a linked page, a questionnaire opened at once is not closed by the late reset of the link', async () => {
+    const { vm } = await openRoom('id=3001')
+    vm.switchMenu(tabIndex(vm, '合作社'))
+    vm.switchMenu(tabIndex(vm, '问卷'))
+    await settle(600)
+    expect(vm.webviewShow).toBe(true)
+  })
+
   it('a room whose questionpath holds "111" opens the popup, which closes', async () => {
     ;(db.liveRooms as { roomID: string; questionpath: string }[]).find((r) => r.roomID === '3001')!.questionpath = '111'
     const { vm, el } = await openRoom('id=3001')
