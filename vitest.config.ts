@@ -11,6 +11,10 @@ export default mergeConfig(
       restoreMocks: true,
       // the unit tests drive the plugins' test handles too
       env: { VITE_TEST_HOOKS: '1' },
+      // a loaded CI machine mounts pages and transforms modules slowly; a test that is fine stays fast
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
+      retry: 0,
     },
   }),
 )

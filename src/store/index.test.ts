@@ -8,12 +8,18 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { shown } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { splashCloseCount } from '@/platform/splash'
-import { flush } from '@/platform/testing'
+import { flush, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { shopSite } from '../../server/shop'
 import { clientConfig } from '@/utils/clientConfig'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** The adverts and module settings that start-up asks for have been answered and their splash close has run. */
+async function settled(store: AppStore, closed: number) {
+  await until(() => store.state.common.adData !== initialAds && Object.keys(store.state.common.appConfig).length > 0, 'adverts and module settings')
+  await until(() => splashCloseCount() === closed + 1, 'the splash screen to close')
+}
+const initialAds = createAppStore().state.common.adData
 const paths = (calls: { url: string }[]) => calls.map((c) => new URL(c.url).pathname.replace(/^\/shop/, ''))
 
 function loggedIn() {
@@ -29,7 +35,7 @@ describe('common/init: the shop token check', () => {
     const store = createAppStore()
     const closed = splashCloseCount()
     await store.dispatch('common/init')
-    await flush()
+    await settled(store, closed)
     expect(store.state.user).toMatchObject({ id: '10001', nickname: '田间老张', pushs: true, voice: true, shock: true, isLogin: true })
     const kept = getStorageSync('rozazozo:user')
     expect(kept).toMatchObject({ id: '10001', pushs: true })
@@ -37,7 +43,6 @@ describe('common/init: the shop token check', () => {
     expect(paths(calls)).toEqual(['/rozazozo/token/check', '/rozazozo/common/adverts', '/rozazozo/common/init'])
     expect(new URL(calls[1].url).searchParams.get('version')).toBe('1.1.2')
     expect(store.state.common.adData).toEqual(shopSite.adverts)
-    await wait(120)
     expect(splashCloseCount()).toBe(closed + 1)
   })
 
@@ -49,8 +54,9 @@ describe('common/init: the shop token check', () => {
     setStorageSync('rozazozo:statis', { order: {} })
     const store = createAppStore()
     store.commit('statistics/replace', { order: { unpaid: 4 } })
+    const closed = splashCloseCount()
     await store.dispatch('common/init')
-    await flush()
+    await settled(store, closed)
     expect(['UID', 'TOKEN', 'USERINFO', 'rozazozo:user', 'rozazozo:statis'].map((k) => getStorageSync(k))).toEqual(['', '', '', '', ''])
     expect(store.state.user).toMatchObject({ id: '', nickname: '', pushs: '', isLogin: false })
     expect(store.state.statistics.order.unpaid).toBe(0)
@@ -61,8 +67,11 @@ describe('common/init: the shop token check', () => {
   it('401 without a stored token removes nothing', async () => {
     useStandins()
     setStorageSync('rozazozo:user', { id: 1 })
-    await createAppStore().dispatch('common/init')
+    const store = createAppStore()
+    const closed = splashCloseCount()
+    await store.dispatch('common/init')
     expect(getStorageSync('rozazozo:user')).toEqual({ id: 1 })
+    await settled(store, closed)
   })
 
   it('another status changes nothing but still loads adverts and module settings', async () => {
@@ -73,8 +82,9 @@ describe('common/init: the shop token check', () => {
       String(input).includes('token/check') ? Promise.resolve(new Response('busy', { status: 503 })) : inner(input, init),
     )
     const store = createAppStore()
+    const closed = splashCloseCount()
     await store.dispatch('common/init')
-    await flush()
+    await settled(store, closed)
     expect(getStorageSync('TOKEN')).toBe('tok-10001')
     expect(store.state.user.isLogin).toBe(false)
     expect(paths(calls)).toEqual(['/rozazozo/common/adverts', '/rozazozo/common/init'])
@@ -83,7 +93,6 @@ describe('common/init: the shop token check', () => {
   it('no answer at all closes the splash screen and loads nothing else', async () => {
     const fetch = vi.fn(() => Promise.reject(new TypeError('offline')))
     vi.stubGlobal('fetch', fetch)
-    await wait(120) // closes scheduled by earlier tests
     const closed = splashCloseCount()
     await createAppStore().dispatch('common/init')
     await flush()
@@ -96,12 +105,13 @@ describe('common adverts and module settings', () => {
   it('a system popup shows in a dialog and leaves the splash screen to the host', async () => {
     useStandins()
     shopSite.syspopup = '系统将于今晚维护'
-    await wait(120) // closes scheduled by earlier tests
     const closed = splashCloseCount()
-    await createAppStore().dispatch('common/getAds')
-    await flush()
-    await wait(120)
+    const store = createAppStore()
+    await store.dispatch('common/getAds')
+    await until(() => store.state.common.adData !== initialAds && shown.modals.length > 0, 'the adverts and their popup')
     expect(shown.modals.map((m) => m.content)).toEqual(['系统将于今晚维护'])
+    // a fixed time on purpose: no close may follow the popup
+    await wait(150)
     expect(splashCloseCount()).toBe(closed)
   })
 

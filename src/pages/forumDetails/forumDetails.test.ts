@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { api } from '@/common/request/request'
 import { attachments, sameUser, showOutcome, voicePath } from './forumDetails'
@@ -115,16 +115,21 @@ describe('the detail page', () => {
     await flush(5)
     expect(document.querySelectorAll('.fanswers__more-replies')).toHaveLength(0)
     const scroll = vi.spyOn(HTMLElement.prototype, 'scrollTo')
-    section.addComment('赞同')
-    expect(section.commentWord).toBe('赞同')
-    vm.showMoreFn('answer', section.list.rows[other], other)
-    expect(section.commentWord).toBe('')
-    await flush(8)
-    expect(section.list.rows[other].commentList.at(-1).content_fmt).toContain('赞同')
-    expect(scroll).not.toHaveBeenCalled()
-    await new Promise((r) => setTimeout(r, 250))
-    expect(scroll).toHaveBeenCalledWith({ top: 1e9, behavior: 'auto' })
-    scroll.mockRestore()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      section.addComment('赞同')
+      expect(section.commentWord).toBe('赞同')
+      vm.showMoreFn('answer', section.list.rows[other], other)
+      expect(section.commentWord).toBe('')
+      await until(() => section.list.rows[other].commentList.at(-1)?.content_fmt?.includes('赞同'), 'the new comment')
+      vi.advanceTimersByTime(199)
+      expect(scroll).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(scroll).toHaveBeenCalledWith({ top: 1e9, behavior: 'auto' })
+    } finally {
+      vi.useRealTimers()
+      scroll.mockRestore()
+    }
   })
 
   it('a notice code draws only the notice and asks nothing more', async () => {

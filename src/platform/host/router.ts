@@ -261,6 +261,14 @@ export const router = {
   pressBack: () => serial(() => back(1, 'backbutton', false)),
 }
 
+/** Goes back after a pause, unless the page that asked is no longer on top by then (its user left it already). */
+export function navigateBackLater(page: ComponentPublicInstance, ms: number): void {
+  setTimeout(() => {
+    if (top()?.instance !== page) return
+    void router.navigateBack({ delta: 1 }).catch(() => undefined)
+  }, ms)
+}
+
 export function getCurrentPages(): PageInfo[] {
   return stack.map((e) => ({ route: e.route, options: { ...e.query }, fullPath: e.fullPath, $vm: e.instance }))
 }

@@ -6,6 +6,10 @@ import type { RouteRecord } from '../host/types'
 
 export { shown } from '../ui'
 
+// the real timer, so that a wait goes on while a test fakes the page's timers
+const realSetTimeout = globalThis.setTimeout
+const realNow = Date.now
+
 const mountedApps: { app: { unmount(): void }; el: HTMLElement }[] = []
 
 /** Unmounts every host mounted by a test (the setup file calls it after each test). */
@@ -36,6 +40,19 @@ export async function mountHost(pages: Record<string, Component>, opts: { routes
   if (entry) await launch(`/${entry}`)
   await flush()
   return { app, el, unmount: () => app.unmount() }
+}
+
+/**
+ * Lets the app run, turn by turn, until the check holds; the bound is a loaded machine's,
+ * and a wait that runs out names what it waited for.
+ */
+export async function until(check: () => unknown, what: string, bound = 30_000): Promise<void> {
+  const ends = realNow() + bound
+  while (!check()) {
+    if (realNow() > ends) throw new Error(`waited ${bound} ms in vain for ${what}`)
+    await nextTick()
+    await new Promise((r) => realSetTimeout(r, 0))
+  }
 }
 
 /** Lets pending promises, ticks and the host's queued calls run. */

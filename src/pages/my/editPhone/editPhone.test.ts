@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { getStorageSync } from '@/platform/storage'
@@ -59,6 +59,26 @@ describe('the phone page', () => {
     expect(bind.method).toBe('POST')
     expect(bind.url).not.toContain('123456')
     expect((getStorageSync('USERINFO') as { mobile?: string }).mobile).toBe('13900020002')
+    await until(() => getCurrentPages().length === 1, 'the page to go back')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('after binding, a user who has left already is not sent back from the page he went on to', async () => {
+    useStandins()
+    signInAs('10002')
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await open()
+    await type('.acct-form__input', 0, '13900020002')
+    $('.acct-form__code')!.click()
+    await until(() => shown.toasts.at(-1)?.title === '验证码已发送', 'the code to be sent')
+    await type('.acct-form__input', 1, '123456')
+    $('.acct-form__submit')!.click()
+    await until(() => shown.toasts.at(-1)?.title === '绑定成功', 'the binding')
+    await router.navigateBack({ delta: 1 })
+    await open()
+    // a fixed time on purpose, past the page's own 500 ms: no back may follow
+    await new Promise((r) => setTimeout(r, 600))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/my/editPhone/editPhone'])
   })
 
   it('a refused code request starts no countdown and leaves submit asking for a code; leaving stops the timer', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp } from '@/platform/host/app'
 import { callHook, getCurrentPages } from '@/platform/host/router'
-import { flush, mountHost } from '@/platform/testing'
+import { flush, mountHost, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import MallHome from './mail.vue'
 import { BAR } from './home'
@@ -12,7 +12,7 @@ const stub = (name: string) => defineComponent({ name, render: () => h('div', na
 async function open(festival: boolean) {
   startApp({ globalData: { activity: { newyear: festival }, alertShow: true } })
   const host = await mountHost({ 'pages/newMall/newMallindex/mail/mail': MallHome, 'pages/index/index': stub('main') }, { entry: 'pages/newMall/newMallindex/mail/mail?page=page3' })
-  await flush(6)
+  await until(() => host.el.querySelectorAll('.mo-tabbar-item img').length === 4, 'the bottom bar')
   return host
 }
 
@@ -51,12 +51,12 @@ describe('mall home bottom bar and publish sheet', () => {
     const vm = getCurrentPages().at(-1)!.$vm as unknown as { release(show: boolean): void }
     expect(el.querySelector('.release-video')).toBeNull()
     vm.release(true)
-    for (let i = 0; i < 50 && !el.querySelector('.release-video'); i++) await new Promise((r) => setTimeout(r, 20))
+    await until(() => el.querySelector('.release-video'), 'the publish sheet')
     const sheet = el.querySelector('.release-video')
     expect(sheet?.classList.contains('mall-home__release')).toBe(true)
     expect(sheet?.textContent).toContain('开直播')
     el.querySelector<HTMLElement>('.release-video__close')!.click()
-    await flush()
+    await until(() => !el.querySelector('.release-video'), 'the publish sheet to close')
     expect(el.querySelector('.release-video')).toBeNull()
   })
 })
