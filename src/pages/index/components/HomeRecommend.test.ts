@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush, shown } from '@/platform/testing'
+import { flush, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import { createAppStore } from '@/store'
@@ -104,19 +104,28 @@ describe('recommend channel', () => {
     vi.mocked(get).mockImplementation((url = '', params?: Params) =>
       url.includes('Index.indexTop') ? new Promise<Awaited<ReturnType<typeof realGet>>>((r) => (answerTop = r)) : realGet(url, params),
     )
-    const wrapper = await mountList()
-    expect(wrapper.find('.feed-card').exists()).toBe(false)
-    answerTop(realGet(ApiUrls.INDEX_TOP, {}))
-    await flush(8)
-    expect(wrapper.find('.article-top').exists()).toBe(true)
-    expect(wrapper.find('.feed-card').exists()).toBe(true)
+    const asked = (path: string) => vi.mocked(get).mock.calls.filter(([url]) => String(url).includes(path)).length
+    // the page's clock is the test's, so a slow mount never reaches the second
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const wrapper = mount(HomeRecommend, { global: { plugins: [createAppStore()] } })
+      await until(() => asked('IndexChange.indexList') === 1 && wrapper.find('.home-list').exists(), 'the first requests')
+      vi.advanceTimersByTime(999)
+      expect(wrapper.find('.feed-card').exists()).toBe(false)
+      answerTop(realGet(ApiUrls.INDEX_TOP, {}))
+      await until(() => (vi.advanceTimersByTime(0), wrapper.find('.feed-card').exists()), 'the feed after the top area')
+      expect(wrapper.find('.article-top').exists()).toBe(true)
 
-    vi.mocked(get).mockImplementation((url = '', params?: Params) => (url.includes('Index.indexTop') ? new Promise(() => {}) : realGet(url, params)))
-    const stuck = await mountList()
-    expect(stuck.find('.feed-card').exists()).toBe(false)
-    await new Promise((r) => setTimeout(r, 1000))
-    await flush(4)
-    expect(stuck.find('.feed-card').exists()).toBe(true)
+      vi.mocked(get).mockImplementation((url = '', params?: Params) => (url.includes('Index.indexTop') ? new Promise(() => {}) : realGet(url, params)))
+      const stuck = mount(HomeRecommend, { global: { plugins: [createAppStore()] } })
+      await until(() => asked('IndexChange.indexList') === 2 && stuck.find('.home-list').exists(), 'the second list\'s requests')
+      vi.advanceTimersByTime(999)
+      expect(stuck.find('.feed-card').exists()).toBe(false)
+      vi.advanceTimersByTime(1)
+      await until(() => (vi.advanceTimersByTime(0), stuck.find('.feed-card').exists()), 'the feed after a second')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a synthesize channel asks for its category and sends the advert of the top area', async () => {

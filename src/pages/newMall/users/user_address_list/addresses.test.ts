@@ -4,7 +4,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { callHook } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { store } from '@/store'
 import { mall } from '../../../../../server/mall/state'
@@ -169,6 +169,8 @@ describe('account cancellation', () => {
 
   it('draws the text without self-closing line breaks', async () => {
     await openPage('/pages/newMall/users/user_about/index?from=the_cancellation_msg')
+    // the rich-text component comes in its own chunk
+    await until(() => topEl().querySelector('.hx-rich-text')?.innerHTML, 'the text')
     expect(topEl().querySelector('.hx-rich-text')?.innerHTML).not.toMatch(/<br/i)
   })
 })
