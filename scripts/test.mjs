@@ -30,6 +30,13 @@ for (const [name, cmd, args, env] of steps) {
 try {
   const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
   console.log(`\nunit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`)
+  // name each failure, and each file that failed without a failing test (an import or a hook)
+  for (const file of unit.testResults ?? []) {
+    const name = file.name.replace(`${process.cwd()}/`, '')
+    const failures = (file.assertionResults ?? []).filter((t) => t.status === 'failed')
+    for (const t of failures) console.log(`  ✘ ${name} › ${t.fullName}`)
+    if (file.status === 'failed' && !failures.length) console.log(`  ✘ ${name}: ${String(file.message ?? '').split('\n')[0]}`)
+  }
 } catch {}
 if (failed) {
   console.error(`\n✘ ${failed} failed`)
