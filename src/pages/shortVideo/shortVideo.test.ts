@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import type { OxVideoHandle } from '@/platform/shortVideo'
 import { stepLikes } from './components/nSwiper.vue'
@@ -132,17 +132,14 @@ describe('short-video feed page', () => {
     await mountHost({ [PAGE]: ShortVideoPage }, { entry: `${PAGE}?id=402&comment=1` })
     await flush(6)
     expect(document.querySelector('.vcomment__panel')).toBeNull()
-    await new Promise((r) => setTimeout(r, 350))
-    await flush(6)
+    await until(() => document.querySelector('.vcomment__count')?.textContent === '2 评论', 'the comment panel and its count')
     expect(document.querySelector('.vcomment__count')?.textContent).toBe('2 评论')
   })
 
   it('the list counter follows the panel\'s total after a post and a delete when the query opened the panel', async () => {
     signIn()
     await mountHost({ [PAGE]: ShortVideoPage }, { entry: `${PAGE}?id=402&comment=1` })
-    await flush(6)
-    await new Promise((r) => setTimeout(r, 350))
-    await flush(6)
+    await until(() => document.querySelector('.vcomment__count')?.textContent === '2 评论', 'the comment panel and its count')
     const panel = getCurrentPages()[0].$vm!.$refs.comment as unknown as Record<string, any>
     panel.text = '好麦子'
     await panel.post({ uid: '10001', token: 'tok-10001', videoid: 402, content: '好麦子', touid: '10002', commentid: 0, parentid: 0 }, null)
