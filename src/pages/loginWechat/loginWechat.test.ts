@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, mountHost } from '@/platform/testing'
+import { flush, mountHost, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { oauth } from '@/platform/oauth'
@@ -29,8 +29,7 @@ describe('WeChat authorisation page', () => {
     expect(call.method).toBe('POST')
     expect(Object.fromEntries(new URLSearchParams(call.body))).toEqual(expect.objectContaining({ code: 'mp-9', nicename: '禾苗', avatar: 'https://img.example/m.png', suid: '0' }))
     expect(getStorageSync('USERINFO')).toEqual(expect.objectContaining({ user_nicename: '禾苗' }))
-    await new Promise((r) => setTimeout(r, 250))
-    await flush()
+    await until(() => getCurrentPages().length === 1, 'the page to go back')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 

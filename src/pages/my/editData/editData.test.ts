@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { getStorageSync } from '@/platform/storage'
@@ -70,8 +70,7 @@ describe('the nickname page', () => {
     const [fields] = sentFields(calls)
     expect(fields).toMatchObject({ user_nicename: '麦田老张', birthday: '1975-03-12', sex: 1 })
     expect('occupation' in fields).toBe(false)
-    await new Promise((r) => setTimeout(r, 550))
-    await flush()
+    await until(() => getCurrentPages().length === 1, 'the page to go back')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
