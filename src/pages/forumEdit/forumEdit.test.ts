@@ -3,7 +3,7 @@ import { api } from '@/common/request/request'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { keyboard } from '@/platform/keyboard'
 import { setStorageSync } from '@/platform/storage'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { askSite } from '../../../server/ask'
 import ForumEdit from './forumEdit.vue'
@@ -149,6 +149,7 @@ describe('the quick question editor', () => {
     await flush(2)
     expect(box()).toBe('')
     await router.navigateBack({ delta: 1 })
+    await until(() => !(page.$el as HTMLElement).isConnected, 'the page to close')
     keyboard.fireKeyboardHeight(280)
     expect(page.keyboardHeight).toBe(0)
   })
