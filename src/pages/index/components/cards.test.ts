@@ -5,7 +5,7 @@ import { router } from '@/platform/host/router'
 import { startApp } from '@/platform/host/app'
 import { setStorageSync } from '@/platform/storage'
 import { shown } from '@/platform/ui'
-import { flush } from '@/platform/testing'
+import { flush, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { createAppStore } from '@/store'
 import ListItem from './ListItem.vue'
@@ -230,6 +230,8 @@ describe('strips and user rows', () => {
     [0, ['/pages/mine/index?uid=7']],
   ])('user row with preview %j', async (preview, urls) => {
     const wrapper = mount(AvatarInfo, { props: { userinfo: { uid: 7, id: 9, user_nicename: '<b>x</b><img src=x onerror=alert(1)>' }, preview } })
+    // the name's rich text loads with the first row that draws one
+    await until(() => wrapper.find('.avatar-info__name').exists(), 'the name drawn')
     expect(wrapper.find('.avatar-info__id').text()).toBe('ID 7')
     // the name goes through the sanitiser: nothing of it runs
     expect(wrapper.find('.avatar-info__name').text()).toContain('x')
