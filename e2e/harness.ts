@@ -92,6 +92,11 @@ export async function steady(page: Page): Promise<void> {
   )
 }
 
+/** Waits until no toast shows. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((e) => e.checkVisibility()))
+}
+
 /** A picture of the page once it stands still. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await steady(page)

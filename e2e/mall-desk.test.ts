@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, openApp, screenshot, toastGone } from './harness'
 import { navigateBack as back, navigateTo as open, SIGNED_IN as APP_LOGIN, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -82,7 +82,8 @@ describe('merchant desk', () => {
     await page.locator('.van-picker__confirm').click()
     await form.locator('.ship__value', { hasText: '顺丰速运' }).waitFor()
     await form.getByPlaceholder('填写快递单号').fill('SF100200300')
-    await screenshot(page, 'mall-desk-delivery')
+    await toastGone(page)
+    await screenshot(page, '{n}')
     await form.getByRole('button', { name: '确认提交' }).click()
     await page.getByText('发货成功').waitFor()
 

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, openApp, screenshot, toastGone } from './harness'
 import { SIGNED_IN as APP_LOGIN, navigateTo as open, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -23,7 +23,8 @@ describe('after-sale', () => {
     await page.waitForFunction(() => (document.querySelector('.hx-page:not(.hx-page--hidden) .refund-form__input') as HTMLInputElement | null)?.value === '74.00')
     assert.match((await form.locator('.refund-form__panel').nth(1).textContent()) ?? '', /退款金\(含运费\)/)
     await form.locator('textarea').fill('不想要了，尽快处理')
-    await screenshot(page, 'mall-refund-form')
+    await toastGone(page)
+    await screenshot(page, '{n}')
     await form.getByRole('button', { name: '申请退款' }).click()
     await waitForTop(page, 'pages/newMall/usersData/refund/index')
     await page.getByText('申请成功').waitFor()
@@ -39,7 +40,8 @@ describe('after-sale', () => {
     await open(page, '/pages/newMall/usersData/refund/detail?id=3')
     await top(page).getByText('请退货并填写物流信息').waitFor()
     await top(page).getByText('请按以上收货信息将商品退回').waitFor()
-    await screenshot(page, 'mall-refund-detail')
+    await toastGone(page)
+    await screenshot(page, '{n}')
     await top(page).getByRole('button', { name: '退回商品' }).click()
     await waitForTop(page, 'pages/newMall/usersData/refund/goods/index')
     const send = top(page)
@@ -64,7 +66,8 @@ describe('after-sale', () => {
     assert.equal(await list.getByRole('button', { name: '查看详情' }).count(), 3)
     await list.getByText('抬头管理').click()
     await list.locator('.invoice-list__title', { hasText: '太康县绿野种植有限公司' }).waitFor()
-    await screenshot(page, 'mall-invoice-list')
+    await toastGone(page)
+    await screenshot(page, '{n}')
     await list.getByRole('button', { name: '添加新发票抬头' }).click()
 
     await waitForTop(page, 'pages/newMall/users/user_invoice_form/index')
@@ -82,7 +85,8 @@ describe('after-sale', () => {
     await form.getByPlaceholder('您的银行账号').fill('6228481111111111111')
     await form.getByPlaceholder('您所在的企业地址').fill('周口市川汇区农业路1号')
     await form.getByPlaceholder('您的企业电话').fill('0394-8222222')
-    await screenshot(page, 'mall-invoice-form')
+    await toastGone(page)
+    await screenshot(page, '{n}')
     await form.getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功').waitFor()
     await waitForTop(page, 'pages/newMall/usersList/user_invoice_list/index')

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, openApp, screenshot, toastGone } from './harness'
 import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -82,7 +82,8 @@ describe('store pages', () => {
     await page.waitForFunction(() => /重新获取/.test(document.querySelector('.hx-page:not(.hx-page--hidden) .settled__code')?.textContent ?? ''))
     await form.getByPlaceholder('填写验证码').fill('1234')
     await form.locator('.settled__submit--on').waitFor()
-    await screenshot(page, 'mall-settlement-form')
+    await toastGone(page)
+    await screenshot(page, '{n}')
 
     await navigateTo(page, '/pages/newMall/users/browsingHistory/index')
     await waitForTop(page, 'pages/newMall/users/browsingHistory/index')

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, openApp, screenshot, toastGone } from './harness'
 import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -22,7 +22,8 @@ describe('buying in the mall', () => {
     const store2 = cart.locator('.cart__store', { hasText: '绿源农资专营店' })
     assert.equal(await store2.locator('.cart__line').count(), 2)
     assert.equal(await cart.locator('.cart__line', { hasText: '不锈钢园艺铲' }).locator('.cart__step--off').count(), 1)
-    await screenshot(page, 'mall-cart')
+    await toastGone(page)
+    await screenshot(page, '{n}')
     await cart.getByRole('button', { name: '立即下单' }).click()
     await page.getByText('请选择产品').waitFor()
     await store2.locator('.cart__store-head .cart__tick').click()
@@ -34,7 +35,8 @@ describe('buying in the mall', () => {
     await confirm.locator('.confirm__store').waitFor()
     assert.match((await confirm.locator('.confirm__who').textContent()) ?? '', /张建国/)
     assert.equal(await confirm.locator('.confirm__total').textContent(), '￥69.40')
-    await screenshot(page, 'mall-confirm')
+    await toastGone(page)
+    await screenshot(page, '{n}')
     await confirm.getByRole('button', { name: '立即结算' }).click()
 
     await waitForTop(page, 'pages/newMall/payList/payList')
