@@ -108,6 +108,7 @@ const ROUTES: RouteCase[] = [
   { path: 'pages/newMall/users/user_about/index', query: 'from=sys_user_agree', hit: ['/api/agreement/'], mall: true, page: () => import('./newMall/users/user_about/index.vue') },
   { path: 'pages/newMall/goods_details/consult', query: 'id=1', hit: ['/api/product/detail/'], mall: true, page: () => import('./newMall/goods_details/consult.vue') },
   { path: 'pages/newMall/users/user_goods_collection/index', query: '', hit: ['/api/user/relation/product'], mall: true, empty: [['info []'], '暂无商品'], page: () => import('./newMall/users/user_goods_collection/index.vue') },
+  { path: 'pages/newMall/storeindex/index', query: 'id=1', hit: ['/api/diy'], mall: true, kinds: UNREADABLE, page: () => import('./newMall/storeindex/index.vue') },
   { path: 'pages/newMall/users/goods_comment_con/index', query: 'uni=1&order_id=1', hit: ['/api/order/product/'], mall: true, page: () => import('./newMall/users/goods_comment_con/index.vue') },
 ]
 
