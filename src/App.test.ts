@@ -142,7 +142,9 @@ describe('the show handler', () => {
     ['hexia://', null],
     ['no page here', null],
     ['hexia://pages/liveRooms/liveRooms?id=5', '/pages/liveRooms/liveRooms?id=5'],
-    ['hexia://pages/webview/webview?url=https://x.com/a', '/pages/webview/webview?url=https:'],
+    ['hexia://pages/webview/webview?url=https://x.com/a', '/pages/webview/webview?url=https://x.com/a'],
+    ['hexia://pages/nowhere/nowhere?id=5', null],
+    ['hexia:///pages/liveRooms/liveRooms', '/pages/liveRooms/liveRooms'],
   ])('launch arguments %j open %s, once', async (args, target) => {
     standins()
     vi.useFakeTimers()

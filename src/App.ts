@@ -10,6 +10,7 @@ import { get, type ServiceReply } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { judge, mobile, type MobileTag, type PlatformTag } from '@/utils/baseUrl'
 import { checkUpdate } from '@/utils/update'
+import { openRoute } from '@/utils/openRoute'
 import { api } from '@/common/request/request'
 import { tools } from '@/common/tools'
 import { setVuex, store } from '@/store'
@@ -222,14 +223,15 @@ async function loadAskConfig(): Promise<void> {
   setVuex('vuex_config', reply.data)
 }
 
-/** Opens the page named in the launch arguments (the text between the first and second "//"), once. */
+/** Opens the page named in the launch arguments (everything after the first "//"), once; only routes of the table. */
 function h5ToApp(): void {
   const args = String(runtime.arguments ?? '')
-  const piece = args.split('//')[1]
-  if (!args || !piece) return
+  const at = args.indexOf('//')
+  const piece = at < 0 ? '' : args.slice(at + 2).replace(/^\/+/, '')
+  if (!piece) return
   setStorageSync('rozazozo:launch', true)
   runtime.arguments = ''
-  router.reLaunch({ url: `/${piece}` }).catch(() => undefined)
+  openRoute(piece, 'reLaunch')
 }
 
 /** The mini-program update prompt; the phone build has no mini-program host to ask. */

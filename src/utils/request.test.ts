@@ -136,7 +136,7 @@ describe('outcomes', () => {
     expect(res.state).toBe(state)
     if (state === 'pending') {
       expect(nav).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/login' })
-      expect(hide).toHaveBeenCalledTimes(call === post ? 1 : 0)
+      expect(hide).toHaveBeenCalledTimes(1)
     } else {
       expect(res.value).toEqual(value)
       expect(nav).not.toHaveBeenCalled()

@@ -138,6 +138,7 @@ export function get<I = any>(url = '', params: Params = {}): Promise<ServiceRepl
     const body = res.data as { data?: unknown } | null
     const inner = body && typeof body === 'object' ? body.data : undefined
     if (inner && typeof inner === 'object' && (inner as { code?: unknown }).code === 700) {
+      ui.hideLoading()
       redirectToLogin()
       return NEVER<ServiceReply<I>>()
     }

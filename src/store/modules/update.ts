@@ -48,7 +48,7 @@ export const update: Module<UpdateState, unknown> = {
         success: (result) => {
           if (!result || typeof result !== 'object') return
           const rec = result as UpdateState['data']
-          if (Number(rec.versionCode) !== Number(clientConfig.versionCode)) {
+          if (Number(rec.versionCode) > Number(clientConfig.versionCode)) {
             commit('edit', { name: 'data', value: { ...rec, content: String(rec.content ?? '').replace(/\r?\n/g, '<br>') } })
             const link = String((mobile() === 'ios' ? rec.iosLink : rec.androidLink) ?? '')
             if (!link) return
