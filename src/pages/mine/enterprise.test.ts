@@ -96,3 +96,20 @@ describe('the product list', () => {
     expect(vm.goods.finished).toBe(true)
   })
 })
+
+describe('a slide of the enterprise home', () => {
+  it.each([
+    ['a route of the table opens', '/pages/search/search', 'pages/search/search', ''],
+    ['a route the table lacks says so and opens nothing', '/pages/nowhere/nowhere', null, '功能暂未开放！'],
+    ['a web link says so and opens nothing', 'https://example.com/a', null, '功能暂未开放！'],
+  ])('%s', async (_name, link, opened, toast) => {
+    const { default: CarouselPart } = await import('./components/carouselPart.vue')
+    await mountHost({ 'pages/index/index': stub, 'pages/search/search': stub })
+    const w = mount(CarouselPart, { props: { carousel: [{ slideimg: 'a.png', link }] } })
+    await w.find('.van-swipe-item').trigger('click')
+    await flush(3)
+    expect(getCurrentPages().at(-1)!.fullPath).toBe(opened ?? 'pages/index/index')
+    expect(shown.toasts.at(-1)?.title ?? '').toBe(toast)
+    w.unmount()
+  })
+})

@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
-import { clearHandOff, EMAIL_RE, PHONE_RE, questionnaireNote, signUpNote, takeHandOff, type Questionnaire } from './meeting'
+import { clearHandOff, EMAIL_RE, handOff, PHONE_RE, questionnaireNote, signUpNote, takeHandOff, type Questionnaire } from './meeting'
 import { businessText, emptyJune, gpgsCheck, juneCheck, platformDisabled, questionnaireCheck } from './forms'
 import { emptySignUp, signUpCheck } from './signUp'
 import { reportCheck, withoutQuery } from './report'
@@ -114,6 +114,7 @@ describe('the phone check', () => {
     expect(checkOutcome(res, '1', mobile, mobile2)).toEqual({ kind: 'signIn', url: '/pages/conference/detail?meeting_id=1' })
     expect(takeHandOff('1')).toEqual(handed)
     expect(takeHandOff('2')).toBeNull()
+    expect(takeHandOff('1')).toBeNull()
   })
   it.each([
     [reply(0, [{ isRcd: 0 }]), { kind: 'notSignedUp' }],
@@ -122,6 +123,20 @@ describe('the phone check', () => {
     [null, { kind: 'none' }],
     ['oops', { kind: 'none' }],
   ])('reply %j → %j', (res, out) => expect(checkOutcome(res, '1', '1', '')).toEqual(out))
+})
+
+describe('the hand-off between the phone check and the next page', () => {
+  const A = { mobile: '13800001111', mobile2: '' }
+  it.each([
+    ['taken once', (): void => handOff('1', A.mobile, ''), ['1', '1'], [A, null]],
+    ['another meeting gets nothing and the numbers are gone', (): void => handOff('1', A.mobile, ''), ['2', '1'], [null, null]],
+    ['cleared when a new check starts', (): void => (handOff('1', A.mobile, ''), clearHandOff()), ['1'], [null]],
+    ['the latest check wins', (): void => (handOff('1', '13900002222', ''), handOff('1', A.mobile, '')), ['1', '1'], [A, null]],
+  ] as const)('%s', (_name, given, takes, got) => {
+    clearHandOff()
+    given()
+    expect(takes.map((id) => takeHandOff(id))).toEqual(got)
+  })
 })
 
 describe('the on-site pages against the stand-ins', () => {

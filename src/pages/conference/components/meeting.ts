@@ -107,12 +107,15 @@ export function handOff(meeting_id: unknown, mobile: string, mobile2: string): v
   handed = { meeting_id: text(meeting_id), mobile, mobile2 }
 }
 
-/** The numbers handed over for this meeting, or null. */
+/** The numbers handed over for this meeting, or null; taken once (a shared phone serves one visitor after another). */
 export function takeHandOff(meeting_id: unknown): { mobile: string; mobile2: string } | null {
-  if (!handed || handed.meeting_id !== text(meeting_id)) return null
-  return { mobile: handed.mobile, mobile2: handed.mobile2 }
+  const got = handed
+  handed = null
+  if (!got || got.meeting_id !== text(meeting_id)) return null
+  return { mobile: got.mobile, mobile2: got.mobile2 }
 }
 
+/** Forgets any numbers handed over (a new phone check starts). */
 export function clearHandOff(): void {
   handed = null
 }

@@ -1,6 +1,7 @@
 // The enterprise context of the App object: who is current, and routes that carry "enterprise=".
 import { getApp } from '@/platform/host/app'
 import { roomRoute } from '@/utils/roomRoute'
+import { openRoute } from '@/utils/openRoute'
 
 interface EnterpriseContext {
   id: number | string
@@ -24,6 +25,11 @@ export function toUrl(url: string): string {
   const id = e?.id
   if (id === '' || id === null || id === undefined) return url
   return `${url}${url.includes('?') ? '&' : '?'}enterprise=${id}`
+}
+
+/** Opens a slide's link inside the enterprise; a link outside the route table says "功能暂未开放！". */
+export function openSlideLink(link: unknown): void {
+  if (typeof link === 'string' && link) openRoute(toUrl(link))
 }
 
 export function setEnterprise(id: unknown, image?: string): void {
