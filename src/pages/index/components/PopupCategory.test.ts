@@ -87,6 +87,35 @@ describe('channel editor', () => {
     expect(ids(store.getters.homeMenus)).not.toContain(4)
   })
 
+  it('saves queue: an add in flight, a second add, then removals and "完成" all go out in order, each with the lists of its turn', async () => {
+    const store = await seededStore()
+    const { wrapper, vm } = await openEditor(store)
+    const passing = globalThis.fetch
+    const held: (() => void)[] = []
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('Attent.postCategory') ? new Promise<Response>((ok) => held.push(() => ok(passing(input, init)))) : passing(input, init))
+    const others = () => wrapper.findAllComponents(ItemCategory).filter((c) => c.props('type') === 2)
+    const first = others()[0].props('item') as { id: number }
+    const second = others()[1].props('item') as { id: number }
+    const own = ids(vm.dataList)
+    await others()[0].trigger('click')
+    await others()[0].trigger('click')
+    await others()[1].trigger('click')
+    await wrapper.find('.popup-category__edit').trigger('click')
+    const chips = wrapper.findAllComponents(ItemCategory).filter((c) => c.props('type') === 1)
+    await chips[3].trigger('click')
+    await wrapper.find('.popup-category__edit').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    for (let turn = 0; turn < 4; turn++) {
+      await flush(4)
+      held.shift()?.()
+    }
+    await flush(6)
+    const kept = [...own.filter((id) => id !== own[3]), first.id, second.id]
+    expect(saves()).toEqual([[...own, first.id].join(','), kept.join(','), kept.join(',')])
+    expect(ids(store.getters.homeMenus)).toEqual(kept)
+  })
+
   it('a refused save changes nothing and shows the reply; logged out opens the login page and sends nothing', async () => {
     const store = await seededStore()
     const { wrapper, vm } = await openEditor(store)
