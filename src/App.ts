@@ -1,5 +1,5 @@
 // The App object: launch and show handlers, the remote settings and the shared state of every page.
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import type { AppObject, LaunchOptions } from '@/platform/host'
 import { router, runtime } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -87,7 +87,9 @@ function withEnterprise(url: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}enterprise=${id}`
 }
 
-export const globalData: GlobalData = {
+// Shallow: pages that read a field redraw when it is replaced (the settings arriving after a page was
+// drawn), while held objects such as the preview player stay themselves. The nested flags are reactive too.
+export const globalData: GlobalData = shallowReactive<GlobalData>({
   scene: '',
   rechargeState: true,
   mpHasUpdate: false,
@@ -155,13 +157,13 @@ export const globalData: GlobalData = {
         .catch(() => undefined)
     },
   },
-  enterprise: {
-    id: '',
+  enterprise: reactive({
+    id: '' as number | string,
     image: '',
     toUrl: (url: string) => withEnterprise(url),
     setShareUrl: (url: string) => (String(url).includes('enterprise=') ? url : withEnterprise(url)),
-  },
-  activity: { newyear: false },
+  }),
+  activity: reactive({ newyear: false }),
   hxConfig: {},
   imageThumb(url = '', suffix = THUMB): string {
     const u = String(url ?? '')
@@ -170,7 +172,7 @@ export const globalData: GlobalData = {
   alertShow: false,
   innerAudioContext: null,
   oxBGM: null,
-}
+})
 
 /** "10,50,100" → ["10", "50", "100"]; missing or empty → []. */
 function coinList(v: unknown): string[] {

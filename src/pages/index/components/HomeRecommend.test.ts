@@ -160,6 +160,19 @@ describe('recommend channel', () => {
     expect(synth.find('.home-list__banner').exists()).toBe(false)
   })
 
+  it('settings that arrive after the channel was drawn show the enterprise strip at once', async () => {
+    const { globalData } = await import('@/App')
+    globalData.hxConfig = {}
+    startApp({ globalData })
+    const wrapper = await mountList()
+    expect(wrapper.find('.ent-part').exists()).toBe(false)
+    // as the launch handler stores the remote settings
+    globalData.hxConfig = { merchant_switch: 1 }
+    await flush(2)
+    expect(wrapper.findAll('.ent-part__item').length).toBeGreaterThan(0)
+    globalData.hxConfig = {}
+  })
+
   it.each<[Record<string, unknown>, boolean]>([
     [{ indexbanner: 'b.png', game_switch: 1, game_href: '/x' }, true],
     [{ indexbanner: 'b.png', game_switch: '1', game_href: '' }, true],
