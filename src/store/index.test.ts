@@ -311,9 +311,9 @@ describe('update module', () => {
     expect(store.state.update.link).toEqual({})
   })
 
-  it('another code with a package link waits for the user; downloading opens the address outside the app', async () => {
+  it('a newer code with a package link waits for the user; downloading opens the address outside the app', async () => {
     useStandins()
-    Object.assign(shopSite.update, { versionCode: '100', content: 'a\r\nb\nc', androidLink: '/pkg/app.wgt' })
+    Object.assign(shopSite.update, { versionCode: '113', content: 'a\r\nb\nc', androidLink: '/pkg/app.wgt' })
     const store = createAppStore()
     await store.dispatch('update/update')
     await flush()
@@ -325,7 +325,7 @@ describe('update module', () => {
 
   it('an empty link for this system sets nothing; an ignored update asks no more', async () => {
     const calls = useStandins()
-    Object.assign(shopSite.update, { versionCode: '1', iosLink: '/x.wgt', androidLink: '' })
+    Object.assign(shopSite.update, { versionCode: '113', iosLink: '/x.wgt', androidLink: '' })
     const store = createAppStore()
     await store.dispatch('update/update')
     await flush()
