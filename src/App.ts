@@ -1,7 +1,7 @@
 // The App object: launch and show handlers, the remote settings and the shared state of every page.
 import { reactive, shallowReactive } from 'vue'
 import type { AppObject, LaunchOptions } from '@/platform/host'
-import { router, runtime } from '@/platform/host'
+import { runtime } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
