@@ -39,3 +39,21 @@ describe('the shared on-site phone', () => {
     await context.close()
   })
 })
+
+describe('signed out on a page that needs a login', () => {
+  it('back from the login page it opened stays on that page, and its own back leaves it', async () => {
+    const { page, context, errors } = await openApp('#/pages/search/search')
+    await page.waitForSelector('.hx-page:not(.hx-page--hidden)')
+    await open(page, '/pages/newMall/users/user_bill/index')
+    await waitForRoute(page, ['pages/search/search', 'pages/newMall/users/user_bill/index', 'pages/login/login'])
+    await topPage(page).locator('.login__back').click()
+    await waitForRoute(page, ['pages/search/search', 'pages/newMall/users/user_bill/index'])
+    // checks that the login page does NOT open again: a fixed wait is the only way to see nothing happen
+    await page.waitForTimeout(600)
+    assert.deepEqual(await currentRoute(page), ['pages/search/search', 'pages/newMall/users/user_bill/index'])
+    await topPage(page).locator('.hx-bar__back').click()
+    await waitForRoute(page, ['pages/search/search'])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

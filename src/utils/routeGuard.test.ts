@@ -3,6 +3,9 @@ import { defineComponent, h } from 'vue'
 import { flush, mountHost } from '@/platform/testing'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { simulateUserInput } from '@/platform/input'
+import { checkLogin } from './login'
+import { forgetDeclined } from './loginAsk'
 import { installRouteGuard } from './routeGuard'
 
 const page = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -25,6 +28,7 @@ function signIn() {
 
 beforeEach(() => {
   installRouteGuard()
+  forgetDeclined()
 })
 
 describe('opening a page', () => {
@@ -99,5 +103,47 @@ describe('going back from the login page', () => {
     await router.pressBack()
     await flush()
     expect(stackNow()).toEqual(['pages/index/index'])
+  })
+})
+
+// a page that needs a login: it asks as it shows, or only when its button is tapped
+const ASKING = {
+  ...PAGES,
+  'pages/newMall/users/user_bill/index': defineComponent({
+    name: 'bill',
+    onShow() {
+      checkLogin()
+    },
+    render: () => h('div', 'bill'),
+  }),
+  'pages/search/search': defineComponent({ name: 'searchPage', methods: { tap: () => checkLogin() }, render: () => h('div', 'search') }),
+}
+const BILL = 'pages/newMall/users/user_bill/index'
+
+describe('a page that asks for the login, signed out', () => {
+  it.each([
+    ['asked as it showed: back from the login page stays on it, without asking again', BILL, false, [], ['pages/index/index', BILL]],
+    ['asked as it showed, then the user taps its button: the login page opens', BILL, false, ['input', 'tap'], ['pages/index/index', BILL, 'pages/login/login']],
+    ['asked as it showed, then the user leaves it and opens it again: it asks again', BILL, false, ['back', 'open'], ['pages/index/index', BILL, 'pages/login/login']],
+    ['asked on a tap: back from the login page, the next tap asks again', 'pages/search/search', true, ['input', 'tap'], ['pages/index/index', 'pages/search/search', 'pages/login/login']],
+  ] as const)('%s', async (_name, route, byTap, then, stack) => {
+    await mountHost(ASKING)
+    await router.navigateTo({ url: `/${route}` })
+    await flush()
+    const tap = () => (getCurrentPages().at(-1)!.$vm as unknown as { tap?: () => void }).tap?.() ?? checkLogin()
+    if (byTap) tap()
+    await flush()
+    expect(stackNow()).toEqual(['pages/index/index', route, 'pages/login/login'])
+    await router.navigateBack()
+    await flush(3)
+    expect(stackNow()).toEqual(['pages/index/index', route])
+    for (const step of then) {
+      if (step === 'input') simulateUserInput()
+      if (step === 'tap') tap()
+      if (step === 'back') await router.navigateBack()
+      if (step === 'open') await router.navigateTo({ url: `/${route}` })
+      await flush(3)
+    }
+    expect(stackNow()).toEqual(stack)
   })
 })

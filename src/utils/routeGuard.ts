@@ -1,6 +1,7 @@
 // Route guard: pages that need a login open the login page first, and leaving the login page goes
 // back to where the user came from. Importing this module installs it.
 import { LOGIN_PAGE, loginRequiredPaths } from './login'
+import { forgetDeclined, loginAsked, loginDeclined, mayAskLogin } from './loginAsk'
 import { addInterceptor, getCurrentPages, parseUrl, routeRecord, type InterceptResult, type RouteTarget } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -23,6 +24,7 @@ export function routeGuard(to: RouteTarget, from: { url: string } | null): Inter
     const pages = getCurrentPages()
     const below = pages[pages.length - 2]
     if (below) {
+      if (!signedIn) loginDeclined(below.$vm)
       const query = Object.entries(below.options).map(([k, v]) => `${k}=${v}`).join('&')
       url = `/${below.route}${query ? `?${query}` : ''}`
       kind = 'navigateBack'
@@ -32,6 +34,9 @@ export function routeGuard(to: RouteTarget, from: { url: string } | null): Inter
   }
 
   const toLogin = to.url.includes(LOGIN_PAGE)
+  if (!toLogin) forgetDeclined()
+  else if (!mayAskLogin()) return false
+  else loginAsked()
   const needsLogin = toLogin || loginRequiredPaths.some((p) => to.url.includes(p))
   if (toLogin) setStorageSync('loginToPath', from?.url ?? '')
   if (needsLogin && !signedIn) {
