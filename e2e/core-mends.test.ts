@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import assert from 'node:assert/strict'
-import { closeBrowser, currentRoute, openApp, topPage, waitForRoute } from './harness'
+import { closeBrowser, currentRoute, openApp, screenshot, topPage, waitForRoute } from './harness'
 
 after(closeBrowser)
 
@@ -53,6 +53,23 @@ describe('signed out on a page that needs a login', () => {
     assert.deepEqual(await currentRoute(page), ['pages/search/search', 'pages/newMall/users/user_bill/index'])
     await topPage(page).locator('.hx-bar__back').click()
     await waitForRoute(page, ['pages/search/search'])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+describe('pages that draw their own bar', () => {
+  it('the sign-in form and the WeChat authorisation page lead back', async () => {
+    const { page, context, errors } = await openApp('#/pages/search/search', { storage: signedIn('10003') })
+    await page.waitForSelector('.hx-page:not(.hx-page--hidden)')
+    for (const [route, shot] of [['pages/conference/registerForJune?meeting_id=1', 'own-bar-june'], ['pages/registrationForm/loginWechat', 'own-bar-wechat']]) {
+      await open(page, `/${route}`)
+      await waitForRoute(page, ['pages/search/search', route])
+      await topPage(page).locator('.hx-navbar__left').waitFor()
+      await screenshot(page, shot)
+      await topPage(page).locator('.hx-navbar__left').click()
+      await waitForRoute(page, ['pages/search/search'])
+    }
     assert.deepEqual(errors, [])
     await context.close()
   })
