@@ -5,8 +5,9 @@ import { chromium, type Browser, type BrowserContext, type FileChooser, type Loc
 export const APP_URL = process.env.E2E_URL || 'http://127.0.0.1:4179/'
 export const STANDIN_URL = process.env.STANDIN_URL || 'http://127.0.0.1:8791'
 export const PHONE = { width: 375, height: 812 }
-/** How long one wait may take: what a loaded machine needs, inside the runner's time-out of a test (120 s),
- *  so a wait that never ends still fails at its own line. A test that passes does not wait for it. */
+/** How long one wait may take: what a loaded machine needs, well inside the runner's time-out of a test
+ *  and of a file (10 min), so a wait that never ends still fails at its own line. A test that passes does
+ *  not wait for it. */
 export const WAIT_MS = 90_000
 
 let browser: Browser | null = null

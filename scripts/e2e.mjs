@@ -38,7 +38,9 @@ async function shard(i, own) {
   await waitFor(`http://127.0.0.1:${standin}/api/public/?service=Home.getConfig`)
   await waitFor(`http://127.0.0.1:${appPort}/`)
   const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_URL: `http://127.0.0.1:${appPort}/`, STANDIN_URL: `http://127.0.0.1:${standin}` }
-  const testArgs = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...own]
+  // node's --test-timeout bounds each test and each whole file too: a file of many roads on a loaded
+  // machine needs minutes; a wait that never ends fails at its own line much sooner (WAIT_MS)
+  const testArgs = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...own]
   if (shards === 1) return { code: run(process.execPath, testArgs, { env }), out: '' }
   return new Promise((resolve) => {
     let out = ''
