@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountHost } from '../testing'
 import { addInterceptor, getCurrentPages, router, setNavigationBarTitle, topPage } from '.'
+import { navigateBackLater } from './router'
+import { Tips } from '@/pages/newMall/newMallindex/common/utils/util'
 
 function recordingPages(names: string[], log: string[]) {
   const pages: Record<string, ReturnType<typeof defineComponent>> = {}
@@ -124,6 +126,42 @@ describe('page stack', () => {
     await flush()
     const titles = [...el.querySelectorAll('.hx-bar__title')].map((e) => e.textContent)
     expect(titles).toEqual(['pages/a/a', '直播间'])
+  })
+})
+
+describe('a go-back after a pause', () => {
+  const stack = () => getCurrentPages().map((p) => p.route)
+  it.each([
+    ['the page that asked is still on top: it goes back', false, ['pages/a/a']],
+    ['its user left it already: nothing else is closed', true, ['pages/a/a', 'pages/c/c']],
+  ] as const)('%s', async (_, leave, after) => {
+    await mountHost(recordingPages(PATHS, []))
+    await router.navigateTo({ url: '/pages/b/b' })
+    vi.useFakeTimers()
+    try {
+      navigateBackLater(null, 1500)
+      if (leave) await router.redirectTo({ url: '/pages/c/c' })
+      vi.advanceTimersByTime(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flush()
+    expect(stack()).toEqual(after)
+  })
+
+  it('a mall toast whose follow-up goes back leaves a page that was left alone', async () => {
+    await mountHost(recordingPages(PATHS, []))
+    await router.navigateTo({ url: '/pages/b/b' })
+    vi.useFakeTimers()
+    try {
+      Tips({ title: '提交成功' }, { tab: 3 })
+      await router.redirectTo({ url: '/pages/c/c' })
+      vi.advanceTimersByTime(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flush()
+    expect(stack()).toEqual(['pages/a/a', 'pages/c/c'])
   })
 })
 

@@ -261,11 +261,13 @@ export const router = {
   pressBack: () => serial(() => back(1, 'backbutton', false)),
 }
 
-/** Goes back after a pause, unless the page that asked is no longer on top by then (its user left it already). */
-export function navigateBackLater(page: ComponentPublicInstance, ms: number): void {
+/** Goes back `delta` pages after a pause, unless the page that asked (null: the top page now) is no longer on
+ *  top by then (its user left it already). `failed` runs when the back itself fails. */
+export function navigateBackLater(page: ComponentPublicInstance | null, ms: number, delta = 1, failed?: () => void): void {
+  const from = page ?? top()?.instance
   setTimeout(() => {
-    if (top()?.instance !== page) return
-    void router.navigateBack({ delta: 1 }).catch(() => undefined)
+    if (!from || top()?.instance !== from) return
+    void router.navigateBack({ delta }).catch(() => failed?.())
   }, ms)
 }
 

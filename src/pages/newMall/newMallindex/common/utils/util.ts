@@ -1,5 +1,5 @@
 // Small page utilities of the mall: toasts with a follow-up, list paging, link rewriting, the one-picture upload.
-import { router } from '@/platform/host/router'
+import { navigateBackLater, router } from '@/platform/host/router'
 import { uploadFile } from '@/platform/http'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
@@ -15,9 +15,9 @@ export function Tips(opts: { title?: string; icon?: 'success' | 'none' | 'error'
   if (opts.title) ui.showToast({ title: opts.title, icon: opts.icon ?? 'none', duration })
   if (!follow) return
   const delay = opts.title ? duration : 0
+  if (typeof follow !== 'function' && follow.tab === 3) return navigateBackLater(null, delay, Number(follow.url) || 1)
   setTimeout(() => {
     if (typeof follow === 'function') follow()
-    else if (follow.tab === 3) router.navigateBack({ delta: Number(follow.url) || 1 }).catch(() => undefined)
     else if (follow.tab === 5) router.navigateTo({ url: follow.url }).catch(() => undefined)
   }, delay)
 }
