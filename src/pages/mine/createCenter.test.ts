@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { installStore } from '@/store/vuex'
 import { store } from '@/store'
 import CreateCenter from './createCenter.vue'
-import { changeText, filtersOf, normalised, rowTap, type CreativeWork } from './createCenter'
+import { changeText, filtersOf, normalised, rowTap, tabsPinned, type CreativeWork } from './createCenter'
 
 const page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
@@ -87,5 +87,42 @@ describe('creation centre', () => {
     await new Promise((r) => setTimeout(r, 550))
     await flush(8)
     expect(rows()).toBe(before - 1)
+  })
+
+  it.each([
+    // figures' bottom, scroll top, margin, pinned
+    [300, 0, 15, false],
+    [300, 315, 15, false],
+    [300, 316, 15, true],
+    [300, 1000, 15, true],
+  ])('figures ending at %i, scrolled to %i, margin %i: pinned %s', (bottom, top, margin, pinned) => {
+    expect(tabsPinned(bottom, top, margin)).toBe(pinned)
+  })
+
+  it('the tabs pin once the figures have scrolled away, and a tab or filter change scrolls back to the top', async () => {
+    const el = await open()
+    const body = el.querySelector('.hx-page:last-child .hx-page__body') as HTMLElement
+    const bars = () => el.querySelectorAll('.create-center__bar')
+    expect(bars()).toHaveLength(1)
+    body.scrollTop = 400
+    body.dispatchEvent(new Event('scroll'))
+    await flush(2)
+    expect(el.querySelector('.create-center__bar--pinned')).not.toBeNull()
+    expect(el.querySelector('.create-center__bar--hidden')).not.toBeNull()
+    ;(el.querySelector('.create-center__bar--pinned .create-center__chip:nth-child(2)') as HTMLElement).click()
+    await flush(8)
+    expect(body.scrollTop).toBe(0)
+    expect(calls.filter((c) => c.url.includes('UserCenter.createiveConent')).map((c) => new URL(c.url).searchParams.get('status')).at(-1)).toBe('1')
+    body.scrollTop = 400
+    body.dispatchEvent(new Event('scroll'))
+    await flush(2)
+    ;(el.querySelectorAll('.create-center__bar--pinned .van-tab')[2] as HTMLElement).click()
+    await flush(8)
+    expect(body.scrollTop).toBe(0)
+    expect(calls.filter((c) => c.url.includes('UserCenter.createiveConent')).map((c) => new URL(c.url).searchParams.get('type')).at(-1)).toBe('video')
+    body.dispatchEvent(new Event('scroll'))
+    await flush(2)
+    expect(el.querySelector('.create-center__bar--pinned')).toBeNull()
+    expect(el.querySelector('.create-center__bar--hidden')).toBeNull()
   })
 })

@@ -23,6 +23,11 @@ export function filtersOf(type: string) {
   return type === 'live' ? FILTERS.slice(0, 4) : FILTERS
 }
 
+/** The pinned tabs show once the figures' bottom edge (`bottom`, from the page top) is more than `margin` above the visible top. */
+export function tabsPinned(bottom: number, scrollTop: number, margin: number): boolean {
+  return scrollTop - bottom > margin
+}
+
 /** "+3", "+0", "-5". */
 export function changeText(v: unknown): string {
   const n = Number(v)
