@@ -124,7 +124,7 @@ describe('a package bought as one', () => {
     ['without its first goods', 1, [[603, 'u603-0']], '套餐商品有误'],
     ['a fixed package in part', 2, [[501, 'u501-0']], '套餐已售罄'],
     ['goods of another package', 1, [[501, 'u501-0'], [615, 'u615']], '套餐商品有误'],
-    ['an unknown specification', 1, [[501, 'u501-0'], [603, 'nope']], '请选择商品规格'],
+    ['an unknown option', 1, [[501, 'u501-0'], [603, 'nope']], '请选择商品规格'],
   ] as [string, number, [number, string][], string][])('refuses %s and leaves no line behind', async (_name, id, products, message) => {
     const before = mall.carts.length
     expect((await buy(id, products)).message).toBe(message)

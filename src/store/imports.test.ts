@@ -11,8 +11,8 @@ function importsOf(file: string): string[] {
   const code = readFileSync(file, 'utf8').replace(/^\s*import\s+type\s[^;\n]*(?:\n|$)/gm, '')
   const found: string[] = []
   for (const m of code.matchAll(/(?:from\s+|import\s*\(\s*|^\s*import\s+)'([^']+)'/gm)) {
-    const spec = m[1]
-    const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+    const specifier = m[1]
+    const base = specifier.startsWith('@/') ? join(SRC, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(file), specifier) : null
     if (!base) continue
     const hit = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile())
     if (hit && /\.(ts|vue)$/.test(hit)) found.push(hit)
