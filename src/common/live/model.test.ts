@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { COMMANDS, type RoomMessage } from './protocol'
-import type { Command, CommandFields, CommandHandlers, CommandNumber } from './model'
+import { commandIs, type Command, type CommandFields, type CommandHandlers, type CommandNumber, type RoomRecord } from './model'
 import { likeOf, roomFigures, withoutLine } from './roomCommands'
 
 describe('the room model', () => {
@@ -24,5 +24,28 @@ describe('the room model', () => {
     handlers[9]!({ cmd: 9, del_sequence: '1' }, message)
     handlers[104]!({ cmd: 104, data: { hot: 3, num: 4 } }, message)
     expect(seen).toEqual([{ totalLike: 9, heartNum: 2 }, [{ sequenceId: 2 }], { hot: 3, num: 4, list: [] }])
+  })
+
+  it('a switch on the number gives each case its command\'s fields', () => {
+    const read = (r: RoomRecord): unknown => {
+      switch (r.cmd) {
+        case 110:
+          expectTypeOf(r).toEqualTypeOf<Command<110>>()
+          return r.master?.gq_stream_miniapp
+        case 19:
+          return r.info?.isline
+        default:
+          return null
+      }
+    }
+    expect(read({ cmd: 110, master: { gq_stream_miniapp: 'p' } })).toBe('p')
+    expect(read({ cmd: 19, info: { isline: 1 } })).toBe(1)
+    expect(read({ cmd: 4 })).toBe(null)
+  })
+
+  it('reads a parsed record as command N only when its number is N', () => {
+    const r = { cmd: 110, master: { gq_stream_miniapp: 'p' } }
+    expect(commandIs(r, 110) ? r.master?.gq_stream_miniapp : 'none').toBe('p')
+    expect(commandIs(r, 19)).toBe(false)
   })
 })

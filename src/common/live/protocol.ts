@@ -3,6 +3,7 @@
 import { settings } from '@/settings'
 import type { ImClient, ImMessage } from '@/platform/im/types'
 import { TYPES } from '@/platform/im/types'
+import type { RoomRecord } from './model'
 
 /** The parsed record of any room message; `cmd` is always a number here. */
 export interface RoomCommand {
@@ -11,9 +12,9 @@ export interface RoomCommand {
   userName?: string
   userAvatar?: string
   roomID?: string | number
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   msg?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** The text of a chat message; every value travels as a string. */
@@ -244,7 +245,7 @@ export interface RoomContext {
 
 /** A message that passed the room test and the sender checks, with its record. */
 export interface RoomMessage extends ImMessage {
-  record: RoomCommand
+  record: RoomRecord
 }
 
 function ids(list: unknown): unknown[] {
@@ -320,7 +321,7 @@ export function readBatch(batch: unknown, room: RoomContext): RoomMessage[] {
     if (!kindAllowed(record, message, room)) continue
     const trusted = checkSender(record, message.from, room)
     if (!trusted) continue
-    out.push({ ...message, record: trusted })
+    out.push({ ...message, record: trusted as RoomRecord })
   }
   return out
 }
