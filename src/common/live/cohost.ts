@@ -9,6 +9,7 @@ import { permission, PERMISSION } from '@/platform/permission'
 import { system } from '@/platform/system'
 import type { LiveDone, LiveRect, LiveViewApi } from '@/platform/live'
 import { sameId, type RoomCommand } from './protocol'
+import { commandIs } from './model'
 import { answered, invited, type Invitation } from './invitations'
 
 type Rec = Record<string, any>
@@ -526,7 +527,7 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
       if (manager && inviteAnswer(page, r, from)) page.LiveLineManageEnable(from)
       return true
     case 19:
-      if (!manager) page.hasLine = info?.isline === true || Number(info?.isline) === 1
+      if (!manager && commandIs(r, 19)) page.hasLine = r.info?.isline === true || Number(r.info?.isline) === 1
       return true
     case 21:
       page.lineStreamBf = list(info)

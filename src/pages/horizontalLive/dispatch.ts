@@ -1,6 +1,7 @@
 // What the landscape room does with the custom commands the chat panel hands up (the co-host
 // steps, prompts, cards, gifts and the room's live state), one case per command number.
 import type { RoomCommand, RoomMessage } from '@/common/live/protocol'
+import { commandIs } from '@/common/live/model'
 import { cohostCommand, type CohostPage } from '@/common/live/cohost'
 import { commonCommand, drawPrompt } from '@/common/live/roomCommands'
 
@@ -44,7 +45,7 @@ export function customCommand(page: Rec, r: RoomCommand, m: RoomMessage): void {
         page.mixStreamLine(r)
         page.subShow = false
         page.liveStatus = true
-        page.setStream(typeof r.master?.gq_stream_miniapp === 'string' ? r.master.gq_stream_miniapp : '')
+        page.setStream(commandIs(r, 110) && typeof r.master?.gq_stream_miniapp === 'string' ? r.master.gq_stream_miniapp : '')
         return
       case 113:
         page.score = { title: String(r.programName ?? ''), programId: r.programId ?? '', show: true }

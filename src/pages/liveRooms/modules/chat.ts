@@ -6,6 +6,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { isRecord } from '@/utils/value'
 import { roomCommandRecord, sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, likeOf, likeReporter, roomFigures, withoutLine } from '@/common/live/roomCommands'
 import { historyStatus, lineFromRow, toGif, trimList, trimReading } from '@/common/live/chatRules'
@@ -165,7 +166,7 @@ export default defineComponent({
       if (r.cmd === 106 && Number(this.intoRoom?.status) === 3) return
       if (commonCommand(this, r, { quizChannelType: 2, ring: () => this.ringOnce() })) return
       const info = r.info
-      const statusBar = () => (this.anchorStatusBarHeight = Number(r.options?.statusBarHeight) || 0)
+      const statusBar = () => (this.anchorStatusBarHeight = Number(isRecord(r.options) ? r.options.statusBarHeight : undefined) || 0)
       switch (r.cmd) {
         case 1:
         case 5:
@@ -238,7 +239,7 @@ export default defineComponent({
         case 108:
           this.reanswerRedShow = false
           this.$nextTick(() => {
-            this.redPackId = r.channel_id ?? ''
+            this.redPackId = typeof r.channel_id === 'number' ? r.channel_id : String(r.channel_id ?? '')
             this.redpackicon = String(r.redpackicon ?? '')
             this.reanswerRedShow2 = false
             this.reanswerRedShow1 = true

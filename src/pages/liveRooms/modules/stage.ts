@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import type { LiveViewApi } from '@/platform/live'
 import type { RoomCommand } from '@/common/live/protocol'
+import { commandIs } from '@/common/live/model'
 import * as co from '@/common/live/cohost'
 import room from './room'
 
@@ -163,7 +164,7 @@ export default defineComponent({
     mixStream(r: RoomCommand) {
       void co.mixStreamLine(this.cohost(), r)
       this.subShow = false
-      const url = r.master?.gq_stream_miniapp
+      const url = commandIs(r, 110) ? r.master?.gq_stream_miniapp : undefined
       if (typeof url === 'string' && url && url !== this.playerUrl) this.playerUrl = url
       else if (this.playerUrl && this.stageStopped && this.liveMode === 0) this.$nextTick(() => this.initPlayer())
     },
