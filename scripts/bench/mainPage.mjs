@@ -57,7 +57,7 @@ export default async function mainPage({ browser, appUrl, standinUrl }) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, appUrl, standinUrl, profile))
     const tags = [...new Set(runs.map((r) => r.lcpTag))].join(', ')
-    const goal = profile.net ? '  [goal LCP ≤ 2.5 s]' : ''
+    const goal = profile.net ? '  [goal LCP ≤ 1.5 s]' : ''
     console.log(
       `main page, ${profile.name} (median of ${RUNS}): first contentful paint ${s(median(runs.map((r) => r.fcp)))}, ` +
         `largest contentful paint ${s(median(runs.map((r) => r.lcp)))}${goal}  runs LCP: ${runs.map((r) => s(r.lcp)).join(', ')}  (${tags})`,
