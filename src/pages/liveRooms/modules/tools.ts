@@ -1,64 +1,95 @@
 // The tools of the portrait room's managers (the anchor watching as "playback", or an assistant):
 // the rooms' manager panels in their portrait form, opened from the more panel; and every viewer's
 // goods list of the cart button.
-import { defineComponent } from 'vue'
+import { nextTick } from 'vue'
 import { router } from '@/platform/host'
 import { ui } from '@/platform/ui'
-import prizes from './prizes'
-
-type Rec = Record<string, any>
+import type { RoomDetail } from '@/common/live/model'
 
 const ORDERS = '/pages/newMall/usersList/order_list/index'
 
-export default defineComponent({
-  mixins: [prizes],
-  data() {
-    return { putQuestionsShow: false, forbiddenShow: false, coursewareShow: false }
-  },
-  computed: {
-    /** the room as the manager panels read it */
-    toolRoom(): Rec {
-      return { ...this.intoRoom, roomID: this.intoRoom?.roomID ?? this.roomID }
-    },
-  },
-  methods: {
-    forbiddenTap() {
-      this.forbiddenShow = true
-    },
-    redBagJurisTap() {
-      this.redBagJurisShow = true
-    },
-    getredmoney() {
-      ;(this.$refs.redpack as Rec | undefined)?.onShow?.()
-    },
-    putQuestionsTap() {
-      this.putQuestionsShow = false
-      this.$nextTick(() => (this.putQuestionsShow = true))
-    },
-    coursewareTap() {
-      this.coursewareShow = true
-      void (this.$refs.courseware as Rec | undefined)?.coursewareTap?.()
-    },
-    commerceTap() {
-      ;(this.$refs.goodsList as Rec | undefined)?.open?.()
-    },
-    prizeOpen() {
-      const panel = this.$refs.setLuckDraw as Rec | undefined
-      void panel?.loadWinners?.()
-      if (panel) panel.prizeShow = true
-    },
-    openFortuneBag() {
-      const bag = this.$refs.blessingBag as Rec | undefined
-      if (bag) bag.fortuneBagShow = true
-    },
-    /** The cart button: the goods on sale, loaded first; a failed load opens nothing. */
-    async shopCart() {
-      await this.fetchShopCart()
-      if (this.shopListArr.length || this.req_goods === 0) this.shopListShow = true
-    },
-    orderCenter() {
-      this.shopListShow = false
-      void router.navigateTo({ url: ORDERS }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
-    },
-  },
-})
+/** The manager panels and the cart as the tools reach them. */
+interface Panels {
+  redpack?: { onShow?(): void }
+  courseware?: { coursewareTap?(): unknown }
+  goodsList?: { open?(): void }
+  setLuckDraw?: { loadWinners?(): unknown; prizeShow?: boolean }
+  blessingBag?: { fortuneBagShow?: boolean }
+}
+
+/** What the tools read and write of the page. */
+export interface ToolsHost {
+  roomID: string
+  intoRoom: RoomDetail
+  putQuestionsShow: boolean
+  forbiddenShow: boolean
+  coursewareShow: boolean
+  redBagJurisShow: boolean
+  shopListShow: boolean
+  shopListArr: unknown[]
+  req_goods: number
+  $refs: Record<string, unknown>
+  /** loads the goods on sale */
+  fetchShopCart(): Promise<void>
+}
+
+export function toolsState() {
+  return { putQuestionsShow: false, forbiddenShow: false, coursewareShow: false }
+}
+
+const panels = (h: ToolsHost) => h.$refs as Panels
+
+/** The room as the manager panels read it. */
+export function toolRoom(h: Pick<ToolsHost, 'intoRoom' | 'roomID'>): RoomDetail {
+  return { ...h.intoRoom, roomID: h.intoRoom?.roomID ?? h.roomID }
+}
+
+export function forbiddenTap(h: ToolsHost) {
+  h.forbiddenShow = true
+}
+
+export function redBagJurisTap(h: ToolsHost) {
+  h.redBagJurisShow = true
+}
+
+/** The quiz panel, made again so it opens fresh. */
+export function putQuestionsTap(h: ToolsHost) {
+  h.putQuestionsShow = false
+  void nextTick(() => (h.putQuestionsShow = true))
+}
+
+export function coursewareTap(h: ToolsHost) {
+  h.coursewareShow = true
+  void panels(h).courseware?.coursewareTap?.()
+}
+
+export function commerceTap(h: ToolsHost) {
+  panels(h).goodsList?.open?.()
+}
+
+export function prizeOpen(h: ToolsHost) {
+  const panel = panels(h).setLuckDraw
+  void panel?.loadWinners?.()
+  if (panel) panel.prizeShow = true
+}
+
+export function openFortuneBag(h: ToolsHost) {
+  const bag = panels(h).blessingBag
+  if (bag) bag.fortuneBagShow = true
+}
+
+/** The red packet panel's balance, again on show. */
+export function getredmoney(h: ToolsHost) {
+  panels(h).redpack?.onShow?.()
+}
+
+/** The cart button: the goods on sale, loaded first; a failed load opens nothing. */
+export async function shopCart(h: ToolsHost) {
+  await h.fetchShopCart()
+  if (h.shopListArr.length || h.req_goods === 0) h.shopListShow = true
+}
+
+export function orderCenter(h: ToolsHost) {
+  h.shopListShow = false
+  void router.navigateTo({ url: ORDERS }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
+}
