@@ -1,88 +1,117 @@
 // The portrait room's prompts: the draws (114-116) with their card and claim form, the points
 // lottery (122), the question group's and the fortune bag's entries, the goods card and the ranking.
 // The requests and their readings are the rooms' (common/live/prizes).
-import { defineComponent } from 'vue'
 import { router } from '@/platform/host'
 import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
-import { tapDrawPrompt, tapLotteryPrompt } from '@/common/live/prizes'
-import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag } from '@/common/live/badges'
+import { tapDrawPrompt, tapLotteryPrompt, type LotteryPage, type PromptPage } from '@/common/live/prizes'
+import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag, type AnswerBadge, type BagBadge } from '@/common/live/badges'
+import type { RoomDetail } from '@/common/live/model'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import { goodsRoute } from '@/pages/horizontalLive/panels'
 import quizPicture from '@/static/room/quiz.svg'
-import gifts from './gifts'
 
-type Rec = Record<string, any>
+type Clock = { minutes: string; seconds: string }
+type Fields = Record<string, unknown>
 
-export default defineComponent({
-  mixins: [gifts],
-  data() {
-    return { prizeCard: {} as ImageModalData }
-  },
-  methods: {
-    /** The draw prompt's picture: its request, then the card 500 ms later or the claim form. */
-    async onTurntableSubmitted() {
-      // the card keeps its own record: a later draw command does not change it
-      const show = (card: Rec) => {
-        this.prizeCard = card as ImageModalData
-        this.fuCard = { show: true }
-      }
-      await tapDrawPrompt(this, Number(this.imageModal.cmd), show, () => !!this.own.left)
-    },
-    async onTurntableJiSubmitted() {
-      await tapLotteryPrompt(this, this.jiFenModal.cmd)
-    },
-    luckDrawClose() {
-      this.luckDrawData = { ...this.luckDrawData, show: false }
-    },
+/** The question group, the fortune bag and the ranking as the prompts reach them. */
+interface Parts {
+  answergroup?: Fields
+  blessingBag?: Fields
+  topicRank?: { open?(): void }
+}
 
-    // ---- the question group's entry
+/** What the prompts read and write of the page. */
+export interface PrizesHost extends PromptPage, LotteryPage, BagBadge, AnswerBadge {
+  roomID: string
+  intoRoom: RoomDetail
+  imageModal: ImageModalData
+  jiFenModal: ImageModalData
+  prizeCard: ImageModalData
+  fuCard: { show: boolean }
+  countDownAnswerData: Clock | Fields
+  countDownData: Clock | Fields
+  own: { left: boolean }
+  $refs: Record<string, unknown>
+}
 
-    answerShowFn(e: { time?: number } = {}) {
-      answerShown(this, e)
-    },
-    countDownAnswerChange(t: { minutes: number; seconds: number }) {
-      this.countDownAnswerData = clockText(t)
-    },
-    countDownAnswerFinish() {
-      answerCountedDown(this, this.$refs.answergroup as Rec | undefined)
-    },
-    showLoadImg({ img }: { img?: string } = {}) {
-      this.prizeCard = { cmd: 0, title: '', summary: '', image: img || quizPicture, imageStyle: 'width:480rpx;height:480rpx;', btn_text: '' }
-      this.fuCard = { show: true }
-      answerPictureShown(() => (this.fuCard = { show: false }), () => this.$refs.answergroup as Rec | undefined, this.later)
-    },
-    openAnswerBag() {
-      openAnswers(this, this.$refs.answergroup as Rec | undefined)
-    },
+export function prizesState() {
+  return { prizeCard: {} as ImageModalData }
+}
 
-    // ---- the fortune bag's entry
+const parts = (h: PrizesHost) => h.$refs as Parts
 
-    fooIng(info: Rec) {
-      bagRunning(this, info, this.later)
-    },
-    countDownChange(t: { minutes: number; seconds: number }) {
-      this.countDownData = clockText(t)
-    },
-    countDownFinish() {
-      this.blessingBagShow = false
-    },
-    openBlessingBag() {
-      openBag(this.$refs.blessingBag as Rec | undefined, this.intoRoom)
-    },
+/** The draw prompt's picture: its request, then the card 500 ms later or the claim form. */
+export async function onTurntableSubmitted(h: PrizesHost) {
+  // the card keeps its own record: a later draw command does not change it
+  const show = (card: Fields) => {
+    h.prizeCard = card as ImageModalData
+    h.fuCard = { show: true }
+  }
+  await tapDrawPrompt(h, Number(h.imageModal.cmd), show, () => !!h.own.left)
+}
 
-    // ---- goods and the ranking
+export async function onTurntableJiSubmitted(h: PrizesHost) {
+  await tapLotteryPrompt(h, h.jiFenModal.cmd)
+}
 
-    /** The goods card: the points task, then the goods page. */
-    goBuy(g: Rec) {
-      const url = goodsRoute(g, this.roomID)
-      if (!url) return
-      post(ApiUrls.UserLiveGetIntegral, { type: 'integral_click_goods', room_id: this.roomID }).catch(() => undefined)
-      void router.navigateTo({ url }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
-    },
-    openRespostaRank() {
-      ;(this.$refs.topicRank as Rec | undefined)?.open?.()
-    },
-  },
-})
+export function luckDrawClose(h: PrizesHost) {
+  h.luckDrawData = { ...h.luckDrawData, show: false }
+}
+
+// ---- the question group's entry
+
+export function answerShowFn(h: PrizesHost, e: { time?: number } = {}) {
+  answerShown(h, e)
+}
+
+export function countDownAnswerChange(h: PrizesHost, t: { minutes: number; seconds: number }) {
+  h.countDownAnswerData = clockText(t)
+}
+
+export function countDownAnswerFinish(h: PrizesHost) {
+  answerCountedDown(h, parts(h).answergroup)
+}
+
+export function showLoadImg(h: PrizesHost, { img }: { img?: string } = {}) {
+  h.prizeCard = { cmd: 0, title: '', summary: '', image: img || quizPicture, imageStyle: 'width:480rpx;height:480rpx;', btn_text: '' }
+  h.fuCard = { show: true }
+  answerPictureShown(() => (h.fuCard = { show: false }), () => parts(h).answergroup, h.later)
+}
+
+export function openAnswerBag(h: PrizesHost) {
+  openAnswers(h, parts(h).answergroup)
+}
+
+// ---- the fortune bag's entry
+
+export function fooIng(h: PrizesHost, info: Fields) {
+  bagRunning(h, info, h.later)
+}
+
+export function countDownChange(h: PrizesHost, t: { minutes: number; seconds: number }) {
+  h.countDownData = clockText(t)
+}
+
+export function countDownFinish(h: PrizesHost) {
+  h.blessingBagShow = false
+}
+
+export function openBlessingBag(h: PrizesHost) {
+  openBag(parts(h).blessingBag, h.intoRoom)
+}
+
+// ---- goods and the ranking
+
+/** The goods card: the points task, then the goods page. */
+export function goBuy(h: PrizesHost, g: Fields) {
+  const url = goodsRoute(g, h.roomID)
+  if (!url) return
+  post(ApiUrls.UserLiveGetIntegral, { type: 'integral_click_goods', room_id: h.roomID }).catch(() => undefined)
+  void router.navigateTo({ url }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
+}
+
+export function openRespostaRank(h: PrizesHost) {
+  parts(h).topicRank?.open?.()
+}

@@ -132,7 +132,7 @@ export default defineComponent({
       // lucky draws, cards, the fortune bag, rankings and the custom dialog
       turntable: { show: false } as Rec,
       imageModal: { cmd: 0, title: '恭喜您获得此卡', image: card, imageStyle: 'width:480rpx;height:600rpx;', btn_text: '收下卡片' } as ImageModalData,
-      fuCard: { show: false } as Rec,
+      fuCard: { show: false },
       inviteLucky: { level: 0 } as Rec,
       batch: '' as unknown,
       sign: '' as unknown,
