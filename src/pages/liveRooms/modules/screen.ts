@@ -1,20 +1,17 @@
 // The portrait room's screen controls: the more panel by role and recharge switch, clear-screen
 // mode, the room report, following the anchor, and the related rooms.
-import { defineComponent } from 'vue'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { tools } from '@/common/tools'
 import { settings } from '@/settings'
 import { sameId } from '@/common/live/protocol'
-import courseware from './courseware'
+import type { RoomDetail } from '@/common/live/model'
 import { route, ROOM_PATH } from './room'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
-export interface MoreEntry { key: string; label: string; icon: string }
-
-const ENTRIES: (MoreEntry & { who: 'manager' | 'all'; recharge?: boolean; related?: boolean })[] = [
+const ENTRIES = [
   { key: 'forbiddenTap', label: '禁言', icon: 'stop-circle-o', who: 'manager' },
   { key: 'redBagJurisTap', label: '发红包', icon: 'gift-card-o', who: 'manager', recharge: true },
   { key: 'putQuestionsTap', label: '答题', icon: 'question-o', who: 'manager' },
@@ -27,74 +24,100 @@ const ENTRIES: (MoreEntry & { who: 'manager' | 'all'; recharge?: boolean; relate
   { key: 'tipOff', label: '举报', icon: 'warning-o', who: 'all' },
   { key: 'startClear', label: '清屏', icon: 'delete-o', who: 'all' },
   { key: 'onBack', label: '退出', icon: 'revoke', who: 'all' },
-]
+] as const satisfies readonly { key: string; label: string; icon: string; who: 'manager' | 'all'; recharge?: boolean; related?: boolean }[]
+
+/** The key of a more-panel entry: the page's step of the same name runs it. */
+export type MoreKey = (typeof ENTRIES)[number]['key']
+
+export interface MoreEntry { key: MoreKey; label: string; icon: string }
+
+const isMoreKey = (key: string): key is MoreKey => ENTRIES.some((e) => e.key === key)
 
 /** The more panel's entries for a user: managers get their tools, "发红包" only with recharging on. */
 export function moreEntries(o: { manager: boolean; recharge: boolean; related: boolean }): MoreEntry[] {
-  return ENTRIES.filter((e) => (e.who === 'all' || o.manager) && (!e.recharge || o.recharge) && (!e.related || o.related)).map(({ key, label, icon }) => ({ key, label, icon }))
+  return ENTRIES.filter((e) => (e.who === 'all' || o.manager) && (!('recharge' in e) || o.recharge) && (!('related' in e) || o.related)).map(({ key, label, icon }) => ({ key, label, icon }))
 }
 
 /** A list of records, or none for anything else. */
-export const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+export const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object') : [])
 
-export default defineComponent({
-  mixins: [courseware],
-  computed: {
-    relatedLives(): Rec[] {
-      return records(this.intoRoom?.RelatedLive)
-    },
-    moreList(): MoreEntry[] {
-      return moreEntries({ manager: this.isManager, recharge: !!this.globalData?.rechargeState, related: this.relatedLives.length > 0 })
-    },
-    /** the quiz-ranking entry shows in one room only */
-    quizRankShown(): boolean {
-      return sameId(this.roomID, settings.quizRankRoom)
-    },
-  },
-  methods: {
-    /** A more-panel entry; the managers' tools close the panel and open their own panels. */
-    moreTap(key: string) {
-      const stays = key === 'openRelated' || key === 'tipOff'
-      if (!stays && key !== 'startClear') this.setClose()
-      const fn = (this as unknown as Record<string, unknown>)[key]
-      if (typeof fn === 'function') (fn as () => void).call(this)
-    },
-    setClose() {
-      this.settShow = false
-    },
-    startClear() {
-      this.setClose()
-      this.later(() => (this.screenClear = true), 100)
-    },
-    exitClear() {
-      this.screenClear = false
-    },
-    openRelated() {
-      this.playbackShow = true
-    },
-    openRelatedRoom(r: Rec) {
-      this.goPage(route(ROOM_PATH, { id: r.roomID ?? '', suid: this.uid }))
-    },
-    /** Reports the room; "提交成功" only when the backend took it. */
-    async tipOff() {
-      try {
-        const res = await get(ApiUrls.LiveTipOff, { tb_room_id: this.roomID })
-        if (Number(res?.data?.code) === 0) ui.showToast({ title: '提交成功', icon: 'none' })
-        else ui.showToast({ title: String(res?.data?.msg || res?.msg || '提交失败'), icon: 'none' })
-      } catch {
-        ui.showToast({ title: '提交失败', icon: 'none' })
-      }
-    },
-    /** Follows or unfollows the anchor; while live, the follow task is reported; then `done`. */
-    handleAttent(done?: () => void) {
-      void tools.userAttention(this.intoRoom?.anchorUid ?? '', (isattent: number | string) => {
-        this.intoRoom = { ...this.intoRoom, isAttentioned: String(isattent) }
-        if (Number(this.intoRoom.status) === 1) get(ApiUrls.UserTaskShare, { uid: this.uid, token: this.token, type: 'integral_attent' }).catch(() => undefined)
-        if (typeof done === 'function') done()
-      })
-    },
-    modalConfirm() {
-      this.modalShow = false
-    },
-  },
-})
+/** What the screen controls read and write of the page; each more-panel entry is one of its steps. */
+export type ScreenHost = { [K in MoreKey]: () => unknown } & {
+  roomID: string
+  uid: string
+  token: string
+  intoRoom: RoomDetail
+  globalData: { rechargeState?: unknown }
+  isManager: boolean
+  settShow: boolean
+  screenClear: boolean
+  playbackShow: boolean
+  modalShow: boolean
+  later(fn: () => void, ms: number): unknown
+  goPage(url: string): void
+}
+
+export function relatedLives(h: Pick<ScreenHost, 'intoRoom'>): Rec[] {
+  return records(h.intoRoom?.RelatedLive)
+}
+
+export function moreList(h: Pick<ScreenHost, 'intoRoom' | 'isManager' | 'globalData'>): MoreEntry[] {
+  return moreEntries({ manager: h.isManager, recharge: !!h.globalData?.rechargeState, related: relatedLives(h).length > 0 })
+}
+
+/** The quiz-ranking entry shows in one room only. */
+export function quizRankShown(h: Pick<ScreenHost, 'roomID'>): boolean {
+  return sameId(h.roomID, settings.quizRankRoom)
+}
+
+/** A more-panel entry; the managers' tools close the panel and open their own panels. */
+export function moreTap(h: ScreenHost, key: string) {
+  const stays = key === 'openRelated' || key === 'tipOff'
+  if (!stays && key !== 'startClear') setClose(h)
+  if (isMoreKey(key)) h[key]()
+}
+
+export function setClose(h: ScreenHost) {
+  h.settShow = false
+}
+
+export function startClear(h: ScreenHost) {
+  setClose(h)
+  h.later(() => (h.screenClear = true), 100)
+}
+
+export function exitClear(h: ScreenHost) {
+  h.screenClear = false
+}
+
+export function openRelated(h: ScreenHost) {
+  h.playbackShow = true
+}
+
+export function openRelatedRoom(h: ScreenHost, r: Rec) {
+  h.goPage(route(ROOM_PATH, { id: r.roomID ?? '', suid: h.uid }))
+}
+
+/** Reports the room; "提交成功" only when the backend took it. */
+export async function tipOff(h: ScreenHost) {
+  try {
+    const res = await get(ApiUrls.LiveTipOff, { tb_room_id: h.roomID })
+    if (Number(res?.data?.code) === 0) ui.showToast({ title: '提交成功', icon: 'none' })
+    else ui.showToast({ title: String(res?.data?.msg || res?.msg || '提交失败'), icon: 'none' })
+  } catch {
+    ui.showToast({ title: '提交失败', icon: 'none' })
+  }
+}
+
+/** Follows or unfollows the anchor; while live, the follow task is reported; then `done`. */
+export function handleAttent(h: ScreenHost, done?: () => void) {
+  void tools.userAttention(h.intoRoom?.anchorUid ?? '', (isattent: number | string) => {
+    h.intoRoom = { ...h.intoRoom, isAttentioned: String(isattent) }
+    if (Number(h.intoRoom.status) === 1) get(ApiUrls.UserTaskShare, { uid: h.uid, token: h.token, type: 'integral_attent' }).catch(() => undefined)
+    if (typeof done === 'function') done()
+  })
+}
+
+export function modalConfirm(h: ScreenHost) {
+  h.modalShow = false
+}
