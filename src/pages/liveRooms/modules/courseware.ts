@@ -1,13 +1,11 @@
 // The portrait room's courseware layer: the video (105) and the picture (106) a manager plays over
 // the stage, on a background tinted by `bgOpacity` (117); the video's control bar and full screen,
 // the picture's preview or fade.
-import { defineComponent } from 'vue'
+import { nextTick } from 'vue'
 import { ui } from '@/platform/ui'
 import { createVideoContext, type FullscreenChange } from '@/platform/video'
-import stage from './stage'
 import { shared } from './state'
 
-type Rec = Record<string, any>
 
 export const VIDEO_ID = 'myVideo'
 const CONTROLS_MS = 3000
@@ -29,128 +27,161 @@ export function fadeOf(natural: { width: number; height: number }, windowWidth: 
   return { gradientBottom: -1, gradientHeight: d - 200 }
 }
 
-const noVideo = () => ({ anchorVideoShow: false, anchorSrc: '', videoHiehgt: '' as number | string, duration: '0', autoplay: true })
-const noImage = () => ({ anchorImgShow: false, anchorImgSrc: '', videoHiehgt: '' as number | string, reqTrans: '0' })
+/** The courseware video over the stage (command 105). */
+export interface VideoLayer { anchorVideoShow: boolean; anchorSrc: string; videoHiehgt: number | string; duration: unknown; autoplay: boolean }
+/** The courseware picture over the stage (command 106). */
+export interface ImageLayer { anchorImgShow: boolean; anchorImgSrc: string; videoHiehgt: number | string; reqTrans: string }
 
-export default defineComponent({
-  mixins: [stage],
-  data() {
-    return {
-      muted: false,
-      isFullscreen: false,
-      isControls: false,
-      gradientBottom: 0,
-      gradientHeight: 0,
-      gradientBackground: '',
-      isBf: true,
-      isPlay: false,
-      coursListActiveId: '' as unknown,
-    }
-  },
-  computed: {
-    /** the tint behind the courseware */
-    coursewareBackground(): string {
-      return `rgba(27, 29, 48, ${Math.max(0, Math.min(100, Number(this.bgOpacity) || 0)) / 100})`
-    },
-    /** a short video gets a spacer above it */
-    videoSpacer(): number {
-      const h = Number(this.anchorVideoObj.videoHiehgt)
-      return h > 0 && h <= 400 ? this.height + 30 : 0
-    },
-  },
-  watch: {
-    isControls(shown: boolean) {
-      if (!shown) return
-      if (this.own.controls) clearTimeout(this.own.controls)
-      this.own.controls = setTimeout(() => {
-        this.own.controls = null
-        this.isControls = false
-      }, CONTROLS_MS)
-    },
-  },
-  mounted() {
-    this.own.fullscreenOff = createVideoContext(VIDEO_ID).onFullscreenChange((e) => this.fullscreenchange(e))
-  },
-  beforeUnmount() {
-    this.own.fullscreenOff?.()
-    if (this.own.controls) clearTimeout(this.own.controls)
-  },
-  methods: {
-    video() {
-      return createVideoContext(VIDEO_ID)
-    },
-    /** Command 105: 1 plays, 2 shows paused, 3 stops and removes the video; a picture goes first. */
-    playVideo(r: Rec) {
-      const action = String(r.action ?? '')
-      const src = typeof r.src === 'string' ? r.src : ''
-      if (action !== '1' && action !== '2' && action !== '3') return
-      this.anchorImgObj = noImage()
-      ;(this.$refs.courseware as Record<string, any> | undefined)?.heard?.(action, src)
-      if (action === '3') return this.anchorCheckShow()
-      const play = action === '1'
-      this.anchorVideoObj = { anchorVideoShow: true, anchorSrc: src, videoHiehgt: displayHeight(this.windowWidth, r.width, r.height), duration: r.duration ?? '0', autoplay: play }
-      this.$nextTick(() => (play ? this.anchorCheckPlay() : this.anchorCheckPause()))
-      this.isBf = play
-      this.isPlay = play
-      this.coursListActiveId = src
-    },
-    /** Command 106: 1 shows the picture (the video goes first), 3 hides it. */
-    playImage(r: Rec) {
-      const action = String(r.action ?? '')
-      if (action !== '1' && action !== '3') return
-      if (action === '3') {
-        this.anchorImgObj = noImage()
-        return
-      }
-      if (this.anchorVideoObj.anchorSrc) this.anchorCheckShow()
-      this.gradientBackground = ''
-      this.anchorImgObj = { anchorImgShow: true, anchorImgSrc: typeof r.src === 'string' ? r.src : '', videoHiehgt: displayHeight(this.windowWidth, r.width, r.height), reqTrans: String(r.reqTrans ?? '0') }
-    },
-    anchorCheckPlay() {
-      this.video().play()
-    },
-    anchorCheckPause() {
-      this.video().pause()
-    },
-    anchorCheckShow() {
-      this.video().stop()
-      this.anchorVideoObj = noVideo()
-      this.isBf = false
-      this.isPlay = false
-    },
-    oVideoClick() {
-      if (this.own.controls) clearTimeout(this.own.controls)
-      this.own.controls = null
-      this.windowWidth2 = this.windowWidth
-      this.isControls = !this.isControls
-    },
-    fullScreen() {
-      this.isControls = false
-      this.video().requestFullScreen({ direction: -90 })
-    },
-    exitFullScreen() {
-      this.isControls = false
-      this.video().exitFullScreen()
-    },
-    fullscreenchange(e: FullscreenChange) {
-      this.isFullscreen = !!e?.fullScreen
-      this.isControls = false
-    },
-    /** The picture's fade, once its size is known. */
-    imageLoad(e: Event | { detail?: { width?: number; height?: number } }) {
-      const img = (e as Event)?.target as HTMLImageElement | null
-      const natural = img && 'naturalWidth' in img ? { width: img.naturalWidth, height: img.naturalHeight } : { width: Number((e as Rec)?.detail?.width), height: Number((e as Rec)?.detail?.height) }
-      const fade = fadeOf(natural, this.windowWidth, this.windowHeight)
-      if (!fade) return
-      this.gradientBottom = fade.gradientBottom
-      this.gradientHeight = fade.gradientHeight
-      this.gradientBackground = FADE
-    },
-    previewImage() {
-      const src = this.anchorImgObj.anchorImgSrc
-      if (!src || String(this.anchorImgObj.reqTrans) === '1') return
-      shared().isOpenPreviewImage = true
-      ui.previewImage({ current: src, urls: [src] })
-    },
-  },
-})
+export const noVideo = (): VideoLayer => ({ anchorVideoShow: false, anchorSrc: '', videoHiehgt: '', duration: '0', autoplay: true })
+export const noImage = (): ImageLayer => ({ anchorImgShow: false, anchorImgSrc: '', videoHiehgt: '', reqTrans: '0' })
+
+/** What the courseware layer reads and writes of the page. */
+export interface CoursewareHost {
+  windowWidth: number
+  windowWidth2: number
+  windowHeight: number
+  height: number
+  bgOpacity: number
+  anchorVideoObj: VideoLayer
+  anchorImgObj: ImageLayer
+  muted: boolean
+  isFullscreen: boolean
+  isControls: boolean
+  gradientBottom: number
+  gradientHeight: number
+  gradientBackground: string
+  isBf: boolean
+  isPlay: boolean
+  coursListActiveId: unknown
+  own: { controls: ReturnType<typeof setTimeout> | null; fullscreenOff: null | (() => void) }
+  $refs: Record<string, unknown>
+}
+
+/** A courseware command's fields as the layer reads them. */
+type Medium = { action?: unknown; src?: unknown; width?: unknown; height?: unknown; duration?: unknown; reqTrans?: unknown }
+
+export function coursewareState() {
+  return {
+    muted: false,
+    isFullscreen: false,
+    isControls: false,
+    gradientBottom: 0,
+    gradientHeight: 0,
+    gradientBackground: '',
+    isBf: true,
+    isPlay: false,
+    coursListActiveId: '' as unknown,
+  }
+}
+
+/** The tint behind the courseware. */
+export function coursewareBackground(h: Pick<CoursewareHost, 'bgOpacity'>): string {
+  return `rgba(27, 29, 48, ${Math.max(0, Math.min(100, Number(h.bgOpacity) || 0)) / 100})`
+}
+
+/** A short video gets a spacer above it. */
+export function videoSpacer(h: Pick<CoursewareHost, 'anchorVideoObj' | 'height'>): number {
+  const v = Number(h.anchorVideoObj.videoHiehgt)
+  return v > 0 && v <= 400 ? h.height + 30 : 0
+}
+
+/** The control bar, once shown, hides after 3 s. */
+export function controlsShown(h: CoursewareHost, shown: boolean) {
+  if (!shown) return
+  if (h.own.controls) clearTimeout(h.own.controls)
+  h.own.controls = setTimeout(() => {
+    h.own.controls = null
+    h.isControls = false
+  }, CONTROLS_MS)
+}
+
+/** Listens for the video's full screen while the page is there. */
+export function mountCourseware(h: CoursewareHost) {
+  h.own.fullscreenOff = createVideoContext(VIDEO_ID).onFullscreenChange((e) => fullscreenchange(h, e))
+}
+
+export function unmountCourseware(h: CoursewareHost) {
+  h.own.fullscreenOff?.()
+  if (h.own.controls) clearTimeout(h.own.controls)
+}
+
+const video = () => createVideoContext(VIDEO_ID)
+
+/** Command 105: 1 plays, 2 shows paused, 3 stops and removes the video; a picture goes first. */
+export function playVideo(h: CoursewareHost, r: Medium) {
+  const action = String(r.action ?? '')
+  const src = typeof r.src === 'string' ? r.src : ''
+  if (action !== '1' && action !== '2' && action !== '3') return
+  h.anchorImgObj = noImage()
+  ;(h.$refs.courseware as { heard?(action: string, src: string): void } | undefined)?.heard?.(action, src)
+  if (action === '3') return anchorCheckShow(h)
+  const play = action === '1'
+  h.anchorVideoObj = { anchorVideoShow: true, anchorSrc: src, videoHiehgt: displayHeight(h.windowWidth, r.width, r.height), duration: r.duration ?? '0', autoplay: play }
+  void nextTick(() => (play ? video().play() : video().pause()))
+  h.isBf = play
+  h.isPlay = play
+  h.coursListActiveId = src
+}
+
+/** Command 106: 1 shows the picture (the video goes first), 3 hides it. */
+export function playImage(h: CoursewareHost, r: Medium) {
+  const action = String(r.action ?? '')
+  if (action !== '1' && action !== '3') return
+  if (action === '3') {
+    h.anchorImgObj = noImage()
+    return
+  }
+  if (h.anchorVideoObj.anchorSrc) anchorCheckShow(h)
+  h.gradientBackground = ''
+  h.anchorImgObj = { anchorImgShow: true, anchorImgSrc: typeof r.src === 'string' ? r.src : '', videoHiehgt: displayHeight(h.windowWidth, r.width, r.height), reqTrans: String(r.reqTrans ?? '0') }
+}
+
+/** Stops and removes the video. */
+export function anchorCheckShow(h: CoursewareHost) {
+  video().stop()
+  h.anchorVideoObj = noVideo()
+  h.isBf = false
+  h.isPlay = false
+}
+
+export function oVideoClick(h: CoursewareHost) {
+  if (h.own.controls) clearTimeout(h.own.controls)
+  h.own.controls = null
+  h.windowWidth2 = h.windowWidth
+  h.isControls = !h.isControls
+}
+
+export function fullScreen(h: CoursewareHost) {
+  h.isControls = false
+  video().requestFullScreen({ direction: -90 })
+}
+
+export function exitFullScreen(h: CoursewareHost) {
+  h.isControls = false
+  video().exitFullScreen()
+}
+
+export function fullscreenchange(h: CoursewareHost, e: FullscreenChange) {
+  h.isFullscreen = !!e?.fullScreen
+  h.isControls = false
+}
+
+/** The picture's fade, once its size is known. */
+export function imageLoad(h: CoursewareHost, e: Event | { detail?: { width?: number; height?: number } }) {
+  const img = (e as Event)?.target as HTMLImageElement | null
+  const detail = (e as { detail?: { width?: number; height?: number } })?.detail
+  const natural = img && 'naturalWidth' in img ? { width: img.naturalWidth, height: img.naturalHeight } : { width: Number(detail?.width), height: Number(detail?.height) }
+  const fade = fadeOf(natural, h.windowWidth, h.windowHeight)
+  if (!fade) return
+  h.gradientBottom = fade.gradientBottom
+  h.gradientHeight = fade.gradientHeight
+  h.gradientBackground = FADE
+}
+
+export function previewImage(h: CoursewareHost) {
+  const src = h.anchorImgObj.anchorImgSrc
+  if (!src || String(h.anchorImgObj.reqTrans) === '1') return
+  shared().isOpenPreviewImage = true
+  ui.previewImage({ current: src, urls: [src] })
+}
+

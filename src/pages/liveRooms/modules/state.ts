@@ -12,6 +12,7 @@ import { likeReporter } from '@/common/live/roomCommands'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import { ANCHOR_PICTURE } from '@/common/live/chatRules'
 import card from '@/static/room/card.svg'
+import { noImage, noVideo } from './courseware'
 
 type Rec = Record<string, any>
 type Timer = ReturnType<typeof setTimeout>
@@ -166,8 +167,8 @@ export default defineComponent({
       lineFnShow: false,
       subShow: false,
       // courseware media
-      anchorVideoObj: { anchorVideoShow: false, anchorSrc: '', videoHiehgt: '' as number | string, duration: '0', autoplay: true } as Rec,
-      anchorImgObj: { anchorImgShow: false, anchorImgSrc: '', videoHiehgt: '' as number | string, reqTrans: '0' } as Rec,
+      anchorVideoObj: noVideo(),
+      anchorImgObj: noImage(),
       bgOpacity: 100,
       // goods shown to viewers
       shopListShow: false,
