@@ -61,4 +61,40 @@ describe('the short-video feed', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('a tap on share right after swiping to the third video, while the next page comes, opens the share sheet', async () => {
+    const { page, context, errors } = await openApp('#/pages/shortVideo/shortVideo?id=402', { storage: SIGNED_IN })
+    // the second page is held until the viewer is at the third video, then handed over as they tap
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    let asked: () => void = () => undefined
+    const askedFor = new Promise<void>((r) => (asked = r))
+    await page.route(/service=Index\.getRecommendVideoList/, async (route) => {
+      if (new URL(route.request().url()).searchParams.get('p') !== '2') return route.continue()
+      asked()
+      await held
+      await route.continue()
+    })
+    await page.waitForSelector('.ox-video__slide--current .ox-video__btn--share')
+    // a finger's swipe up: what the viewer does here, and what the tap after it must survive
+    const cdp = await context.newCDPSession(page)
+    const swipeUp = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] })
+      for (let y = 560; y >= 200; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    for (let i = 1; i <= 2; i++) {
+      await swipeUp()
+      await page.waitForFunction(`${handle}.state().index === ${i}`)
+    }
+    await askedFor
+    const reply = page.waitForResponse((r) => r.url().includes('getRecommendVideoList') && new URL(r.url()).searchParams.get('p') === '2')
+    release()
+    await reply
+    await page.locator('.ox-video__slide--current .ox-video__btn--share').tap()
+    await page.waitForSelector('.hx-share .hx-share__item[data-target="friends"]', { state: 'visible' })
+    await page.waitForFunction(`${handle}.state().count >= 10`)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
