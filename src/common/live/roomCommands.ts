@@ -2,15 +2,15 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { liveLine, liveStatus } from './chatRules'
+import { isRecord } from '@/utils/value'
 import { sameId, type ChatLine, type RoomMessage } from './protocol'
-import type { CommandData } from './model'
+import type { Command, CommandData, CommandNumber, Fields, RoomDetail } from './model'
 
-type Rec = Record<string, any>
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** A chat line of commands 1, 5, 7, 8: the record keyed by the IM sequence, its status from the IM sender. */
-export function chatLineOf(message: RoomMessage, room: Rec): ChatLine {
+export function chatLineOf(message: RoomMessage, room: RoomDetail): ChatLine {
   const record = message.record
   const line = liveLine(record, message.sequence)
   line.userid = message.from
@@ -30,10 +30,11 @@ export function withoutLine<T extends { sequenceId?: unknown }>(list: T[], recor
 }
 
 /** Command 104: the room's figures. */
-export function roomFigures(record: CommandData<104>): { hot: number | string; num: number | string; list: Rec[] } {
-  const src: Rec = record.data && typeof record.data === 'object' ? { ...record, ...record.data } : record
-  const list = Array.isArray(src.list) ? src.list.filter((x: unknown) => x && typeof x === 'object').map((x: Rec) => ({ ...x })) : []
-  return { hot: src.hot ?? 0, num: src.num ?? 0, list }
+export function roomFigures(record: CommandData<104>): { hot: number | string; num: number | string; list: Fields[] } {
+  const src: CommandData<104> = record.data && typeof record.data === 'object' ? { ...record, ...record.data } : record
+  const list = Array.isArray(src.list) ? src.list.filter(isRecord).map((x) => ({ ...x })) : []
+  const figure = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0)
+  return { hot: figure(src.hot ?? 0), num: figure(src.num ?? 0), list }
 }
 
 /** Command 124: the text of the custom dialog (shown through the one sanitiser). */
@@ -43,7 +44,7 @@ export function customModalContent(record: CommandData<124>): string {
 }
 
 /** A field of a command record, read from `data` first (the server's records carry their fields there). */
-export function field(record: Rec, name: string): unknown {
+export function field(record: CommandData<CommandNumber>, name: string): unknown {
   return record.data && typeof record.data === 'object' && name in record.data ? record.data[name] : record[name]
 }
 
@@ -85,21 +86,25 @@ export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: 
   }
 }
 
+/** A text or a number as it came; anything else empty. */
+const idLike = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
 /** Command 107: the answer card's fields; `type` is the command's channel type, else the room's `channelType`. */
-export function quizCard(record: Rec, o: { channelType: unknown }) {
+export function quizCard(record: CommandData<107>, o: { channelType: unknown }) {
   const given = record.channel_type
+  const content = record.question_content ?? []
   return {
     title: String(record.question_title ?? ''),
-    data: record.question_content ?? [],
+    data: typeof content === 'string' || Array.isArray(content) || isRecord(content) ? content : [],
     num: Number(record.question_timelen) || 0,
-    questionId: record.question_id ?? '',
+    questionId: idLike(record.question_id ?? ''),
     answerImg: String(record.logo ?? ''),
-    type: given === undefined || given === null || given === '' ? o.channelType : given,
+    type: idLike(given === undefined || given === null || given === '' ? o.channelType : given),
   }
 }
 
 /** Commands 114, 115, 116 and 122: the prize picture dialog (no button). */
-export function drawPrompt(record: Rec) {
+export function drawPrompt(record: CommandData<114> & { cmd: number }) {
   return {
     cmd: record.cmd,
     title: String(record.title4top ?? ''),
@@ -111,7 +116,7 @@ export function drawPrompt(record: Rec) {
 }
 
 /** Command 105: the courseware video overlay; 106: the picture overlay. */
-export function coursewareOf(record: Rec, windowWidth: number) {
+export function coursewareOf(record: CommandData<105>, windowWidth: number) {
   const action = String(record.action ?? '')
   const w = Number(record.width)
   const h = Number(record.height)
@@ -125,11 +130,55 @@ export function coursewareOf(record: Rec, windowWidth: number) {
   }
 }
 
-/** What the shared command steps reach of a room page: its state under the rooms' common names. */
+/** The prize picture dialog of commands 114, 115, 116 and 122. */
+export type DrawPrompt = ReturnType<typeof drawPrompt>
+
+/** A component the page holds by reference; its methods are called only when it has them. */
+function callRef(ref: unknown, method: string, ...args: unknown[]): void {
+  const fn = isRecord(ref) ? ref[method] : undefined
+  if (typeof fn === 'function') fn.apply(ref, args)
+}
+
+/**
+ * The fields and methods of a room page that the shared command steps write: each room has those of
+ * the commands it takes.
+ */
 export interface CommandPage {
-  [field: string]: any
+  // red packet (100)
+  receiveRedShow?: boolean
+  receiveRedShow1?: boolean
+  receiveRedShow2?: boolean
+  redPackId?: unknown
+  redpackicon?: unknown
+  // quiz card (107, 109)
+  answerShow?: boolean
+  anwserTitle?: string
+  answerLists?: unknown
+  numTime?: number
+  questionId?: unknown
+  answerImg?: string
+  channel_type?: unknown
+  // goods card (111, 112)
+  shopCardObj?: Fields
+  shopCardShow?: boolean
+  // draws (114, 115, 116, 122)
+  imageModal?: DrawPrompt | Fields
+  turntable?: Fields
+  inviteLucky?: Fields
+  batch?: unknown
+  sign?: unknown
+  jiFenModal?: DrawPrompt | Fields
+  jiBatch?: unknown
+  jiSign?: unknown
+  turntableJiFen?: Fields
+  // custom dialog (124)
+  customModal?: { show: boolean; content: string } | Fields
+  // question group (130)
+  answerBagShow?: boolean
+  answerBagClick?: boolean
+  /** `luckDraw` (closed by 116) and `answergroup` (given 130's record) */
+  $refs: Record<string, unknown>
   $nextTick(fn: () => void): unknown
-  $refs: Record<string, any>
   /** a timer the page clears when it is left */
   later(fn: () => void, ms: number): unknown
 }
@@ -141,73 +190,82 @@ export interface CommonOptions {
   ring?: () => void
 }
 
+type Step<N extends CommandNumber> = (page: CommandPage, r: Command<N>, opts: CommonOptions) => void
+
+const draw = (page: CommandPage, r: Command<114> | Command<115> | Command<116>): void => {
+  page.imageModal = drawPrompt(r)
+  page.turntable = { ...page.turntable, show: true }
+}
+
+/** The shared steps by command number; each receives its command's record. */
+const STEPS: { [N in CommandNumber]?: Step<N> } = {
+  100: (page, r) => {
+    page.receiveRedShow2 = false
+    page.receiveRedShow = true
+    page.receiveRedShow1 = true
+    page.redPackId = r.redpackid ?? ''
+    page.redpackicon = r.redpackicon ?? ''
+  },
+  107: (page, r, opts) => {
+    const card = quizCard(r, { channelType: opts.quizChannelType ?? '' })
+    page.answerShow = false
+    page.$nextTick(() => {
+      page.anwserTitle = card.title
+      page.answerLists = card.data
+      page.numTime = card.num
+      page.questionId = card.questionId
+      page.answerImg = card.answerImg
+      page.channel_type = card.type
+      page.answerShow = true
+    })
+  },
+  109: (page) => {
+    page.answerShow = false
+  },
+  111: (page, r, opts) => {
+    page.shopCardObj = { ...r }
+    page.shopCardShow = true
+    opts.ring?.()
+  },
+  112: (page) => {
+    page.shopCardObj = {}
+    page.shopCardShow = false
+  },
+  114: draw,
+  115: (page, r) => {
+    draw(page, r)
+    page.inviteLucky = { ...page.inviteLucky, level: r.codeLuckLevel }
+  },
+  116: (page, r) => {
+    draw(page, r)
+    page.batch = r.batch
+    page.sign = r.sign
+    callRef(page.$refs.luckDraw, 'close')
+  },
+  122: (page, r) => {
+    page.jiFenModal = drawPrompt(r)
+    page.jiBatch = r.batch
+    page.jiSign = r.sign
+    page.turntableJiFen = { ...page.turntableJiFen, show: true }
+  },
+  124: (page, r) => {
+    page.later(() => (page.customModal = { show: true, content: customModalContent(r) }), 500)
+  },
+  130: (page, r) => {
+    page.answerBagShow = false
+    page.answerBagClick = false
+    callRef(page.$refs.answergroup, 'setAnsewer', r)
+  },
+}
+
 /**
  * The command steps the viewer rooms take alike: the red packet (100), the quiz card (107, 109),
  * the goods card (111, 112), the draw prompts (114-116, 122), the custom dialog (124, after 500 ms)
  * and the question group (130). True when the command was one of them.
  */
-export function commonCommand(page: CommandPage, r: Rec, opts: CommonOptions = {}): boolean {
-  switch (r.cmd) {
-    case 100:
-      page.receiveRedShow2 = false
-      page.receiveRedShow = true
-      page.receiveRedShow1 = true
-      page.redPackId = r.redpackid ?? ''
-      page.redpackicon = r.redpackicon ?? ''
-      return true
-    case 107: {
-      const card = quizCard(r, { channelType: opts.quizChannelType ?? '' })
-      page.answerShow = false
-      page.$nextTick(() => {
-        page.anwserTitle = card.title
-        page.answerLists = card.data
-        page.numTime = card.num
-        page.questionId = card.questionId
-        page.answerImg = card.answerImg
-        page.channel_type = card.type
-        page.answerShow = true
-      })
-      return true
-    }
-    case 109:
-      page.answerShow = false
-      return true
-    case 111:
-      page.shopCardObj = { ...r }
-      page.shopCardShow = true
-      opts.ring?.()
-      return true
-    case 112:
-      page.shopCardObj = {}
-      page.shopCardShow = false
-      return true
-    case 114:
-    case 115:
-    case 116:
-      page.imageModal = drawPrompt(r)
-      page.turntable = { ...page.turntable, show: true }
-      if (r.cmd === 115) page.inviteLucky = { ...page.inviteLucky, level: r.codeLuckLevel }
-      if (r.cmd === 116) {
-        page.batch = r.batch
-        page.sign = r.sign
-        page.$refs.luckDraw?.close?.()
-      }
-      return true
-    case 122:
-      page.jiFenModal = drawPrompt(r)
-      page.jiBatch = r.batch
-      page.jiSign = r.sign
-      page.turntableJiFen = { ...page.turntableJiFen, show: true }
-      return true
-    case 124:
-      page.later(() => (page.customModal = { show: true, content: customModalContent(r) }), 500)
-      return true
-    case 130:
-      page.answerBagShow = false
-      page.answerBagClick = false
-      page.$refs.answergroup?.setAnsewer?.(r)
-      return true
-    default:
-      return false
-  }
+export function commonCommand(page: CommandPage, r: Fields, opts: CommonOptions = {}): boolean {
+  const step = typeof r.cmd === 'number' ? (STEPS[r.cmd as CommandNumber] as ((page: CommandPage, r: Fields, opts: CommonOptions) => void) | undefined) : undefined
+  if (!step) return false
+  step(page, r, opts)
+  return true
 }
