@@ -10,6 +10,7 @@ import { ApiUrls, liveViewLog } from '@/utils/api'
 import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
 import chat from './chat'
+import { flag } from './stage'
 import { shared } from './state'
 
 type Rec = Record<string, any>
@@ -139,7 +140,7 @@ export default defineComponent({
       this.bgOpacity = Number(record.trans) || 0
       this.getLoginSig = { sdkAppID: Number(record.sdkAppID), userSig: String(record.userSig ?? '') }
       if (!this.liveShow) this.applyGates(record)
-      this.hasLine = record.isline
+      this.hasLine = flag(record.isline)
       void this.initRoomChats('init')
       this.setShare()
       this.send()

@@ -1,178 +1,187 @@
 // The portrait room's stage: the main live component plays the room stream that command 110 brings,
 // and while the viewer co-hosts it pushes the camera and plays the anchor, beside two side players.
 // The steps are the rooms' shared co-hosting steps, with the portrait grid and players as parameters.
-import { defineComponent } from 'vue'
+import { nextTick } from 'vue'
 import type { LiveViewApi } from '@/platform/live'
 import type { RoomCommand } from '@/common/live/protocol'
-import { commandIs } from '@/common/live/model'
+import { commandIs, type LineStream } from '@/common/live/model'
+import type { Invitation } from '@/common/live/invitations'
 import * as co from '@/common/live/cohost'
-import room from './room'
-
-type Rec = Record<string, any>
 
 const logged = (step: string) => (r: { code: number; msg?: string }) => {
   if (r?.code !== 0) console.info(`[liveRooms] ${step}`, r?.msg)
 }
 
-export default defineComponent({
-  mixins: [room],
-  data() {
-    return {
-      liveOption: co.freshLiveOption(),
-      startLiveNow: false,
-      roomStyle0: {} as co.PlayerPlace,
-      roomStyle1: {} as co.PlayerPlace,
-      roomStyle2: {} as co.PlayerPlace,
-      roomInit: false,
-      streaTimer: null as ReturnType<typeof setTimeout> | null,
-      microphone: true,
-      /** the portrait co-host menu has no beauty entry */
-      lineMenu: co.LINE_TOOLS,
-      /** the main player was stopped by the end of a line-up: command 110 starts it again */
-      stageStopped: false,
-    }
-  },
-  computed: {
-    /** the shared steps read the room detail under this name */
-    liveDetail(): Rec {
-      return this.intoRoom ?? {}
-    },
-    /** the portrait room has no managers' co-host panel: every user co-hosts as a viewer */
-    isRoomManager(): boolean {
-      return false
-    },
-    /** the grid's top: status bar + 45 px, 60 units, and how much the anchor's status bar differs */
-    gridTop(): number {
-      return this.height + (60 * this.windowWidth) / 750 + Math.abs(Number(this.anchorStatusBarHeight || 0) - this.statusBarHeight)
-    },
-  },
-  watch: {
-    playerUrl(url: string) {
-      if (!url) return
-      this.$nextTick(() => {
-        if (this.liveMode !== 0) return
-        this.initPlayer()
-        this.setLivePlayerListener()
-      })
-    },
-    liveShow(shown: boolean) {
-      if (shown) this.$nextTick(() => this.playerUrl && this.initPlayer())
-    },
-  },
-  methods: {
-    cohost(): co.CohostPage {
-      return this as unknown as co.CohostPage
-    },
-    livePusher(): LiveViewApi | undefined {
-      return this.$refs.liveRoom as LiveViewApi | undefined
-    },
-    otherRoom(i: number): LiveViewApi | undefined {
-      return this.$refs[`otherRoom${i}`] as LiveViewApi | undefined
-    },
-    linePanel(): co.LinePanel | undefined {
-      return undefined
-    },
-    /** The portrait grid; entries without a user or an address get no tile and no player. */
-    layoutTiles(streams: Rec[]): co.PlacedStream[] {
-      const usable = streams.filter((s) => s.uid !== undefined && s.uid !== null && s.uid !== '' && typeof s.pull === 'string' && s.pull !== '')
-      return co.portraitTiles(usable, { windowWidth: this.windowWidth, top: this.gridTop })
-    },
-    cameraFallback() {
-      return { x: 0, y: 0, w: 0, h: 0 }
-    },
-    LiveLineManageEnable() {},
+/** What the stage reads and writes of the page: the rooms' co-hosting state and the portrait players. */
+export interface StageHost extends co.CohostPage {
+  playerUrl: string
+  liveShow: boolean
+  liveRoom: { width: number; height: number; top: number }
+  height: number
+  statusBarHeight: number
+  anchorStatusBarHeight: number
+  /** the main player was stopped by the end of a line-up: command 110 starts it again */
+  stageStopped: boolean
+  subShow: boolean
+  $refs: Record<string, unknown>
+}
 
-    // ---- the main player
+export function stageState() {
+  return {
+    liveOption: co.freshLiveOption(),
+    startLiveNow: false,
+    roomStyle0: {} as co.PlayerPlace,
+    roomStyle1: {} as co.PlayerPlace,
+    roomStyle2: {} as co.PlayerPlace,
+    roomInit: false,
+    streaTimer: null as ReturnType<typeof setTimeout> | null,
+    microphone: true,
+    /** the portrait co-host menu has no beauty entry */
+    lineMenu: co.LINE_TOOLS,
+    stageStopped: false,
+    /** the portrait room sends no invitations: it has no managers' co-host panel */
+    invitations: [] as Invitation[],
+  }
+}
 
-    initPlayer() {
-      this.stageStopped = false
-      co.initPlayer(this.cohost())
-    },
-    setLivePlayerListener() {
-      this.livePusher()?.setLivePlayerListener({}, logged('setLivePlayerListener'))
-    },
-    /** Watching: the room stream fills the window (the player is prepared first when it is not). */
-    replayStage() {
-      const main = this.livePusher()
-      if (!main || !this.playerUrl || this.liveMode !== 0) return
-      const play = () => main.startPlay({ url: this.playerUrl, rect: { x: 0, y: 0, w: this.liveRoom.width, h: this.liveRoom.height } }, logged('startPlay'))
-      if (this.roomInit) return play()
-      main.initPlayer({ liveMode: 0 }, (r) => {
-        if (r.code !== 0) return logged('initPlayer')(r)
-        this.roomInit = true
-        play()
-      })
-    },
-    stopPlayOut() {
-      co.stopPlayOut(this.cohost())
-    },
+/** Flags arrive as numbers, texts or booleans: "1", 1 and true are on. */
+export function flag(v: unknown): boolean {
+  return v === true || v === 'true' || (v !== '' && v !== null && v !== undefined && Number(v) === 1)
+}
 
-    // ---- co-hosting
+type Grid = Pick<StageHost, 'height' | 'windowWidth' | 'anchorStatusBarHeight' | 'statusBarHeight'>
 
-    setLineStream(mode?: string, list?: Rec[]) {
-      co.setLineStream(this.cohost(), mode, list)
-    },
-    /** Joins the line-up; the room stream stops, and a line-up that came before the answer is laid out now. */
-    async LiveLineEnable(choice?: number) {
-      const before = this.liveMode
-      await co.LiveLineEnable(this.cohost(), choice)
-      if (before === 1 || this.liveMode !== 1) return
-      this.livePusher()?.stopPlay({}, logged('stopPlay'))
-      const listed = this.lineStream.some((s) => String(s.uid) === String(this.uid))
-      if (listed && this.lineStream.length > 1) this.later(() => this.liveMode === 1 && this.setLineStream(), 600)
-    },
-    LiveLineDisable(uid?: unknown) {
-      void co.LiveLineDisable(this.cohost(), uid)
-    },
-    lineSelect(entry: { id: number; name?: string }) {
-      this.lineShow = false
-      void co.lineSelect(this.cohost(), entry)
-    },
-    stopPush(next?: () => void) {
-      co.stopPush(this.cohost())
-      next?.()
-    },
-    requestAndroidPermission() {
-      void co.checkCamera(this.cohost()).catch(() => {
-        // a request that fails counts as refused
-        co.setLiveMode(this.cohost(), 0)
-        this.LiveLineDisable(this.uid)
-      })
-    },
-    /** Command 16: `lineStream` is already the remaining line-up. */
-    lineStopped() {
-      const page = this.cohost()
-      const listed = this.lineStream.some((s) => String(s.uid) === String(this.uid))
-      if (!this.lineStream.length) {
-        co.stopPush(page)
-        co.setLiveMode(page, 0)
-        this.livePusher()?.stopPlay({}, logged('stopPlay'))
-        co.onlyStopPlay(page)
-        this.stageStopped = true
-      } else if (listed) {
-        if (this.liveMode === 1) co.setLineStream(page)
-      } else {
-        if (this.liveMode === 1) co.stopPush(page)
-        co.setLiveMode(page, 0)
-        const main = this.livePusher()
-        if (this.roomInit && main) main.stopPlay({}, () => this.replayStage())
-        else this.initPlayer()
-      }
-      this.lineFnShow = false
-    },
-    /** Command 110: the line-up part, then the stream address (a stopped player starts again). */
-    mixStream(r: RoomCommand) {
-      void co.mixStreamLine(this.cohost(), r)
-      this.subShow = false
-      const url = commandIs(r, 110) ? r.master?.gq_stream_miniapp : undefined
-      if (typeof url === 'string' && url && url !== this.playerUrl) this.playerUrl = url
-      else if (this.playerUrl && this.stageStopped && this.liveMode === 0) this.$nextTick(() => this.initPlayer())
-    },
-    openLine() {
-      this.lineShow = true
-    },
-    stageCommand(r: RoomCommand, from: string) {
-      co.cohostCommand(this.cohost(), r, from)
-    },
-  },
-})
+/** The grid's top: status bar + 45 px, 60 units, and how much the anchor's status bar differs. */
+export function gridTop(h: Grid): number {
+  return h.height + (60 * h.windowWidth) / 750 + Math.abs(Number(h.anchorStatusBarHeight || 0) - h.statusBarHeight)
+}
+
+/** The main live component, which pushes the camera while co-hosting. */
+export function mainView(h: Pick<StageHost, '$refs'>): LiveViewApi | undefined {
+  return h.$refs.liveRoom as LiveViewApi | undefined
+}
+
+export function sideView(h: Pick<StageHost, '$refs'>, i: number): LiveViewApi | undefined {
+  return h.$refs[`otherRoom${i}`] as LiveViewApi | undefined
+}
+
+/** The portrait grid; entries without a user or an address get no tile and no player. */
+export function layoutTiles(h: Grid, streams: LineStream[]): co.PlacedStream[] {
+  const usable = streams.filter((s) => s.uid !== undefined && s.uid !== null && s.uid !== '' && typeof s.pull === 'string' && s.pull !== '')
+  return co.portraitTiles(usable, { windowWidth: h.windowWidth, top: gridTop(h) })
+}
+
+/** A new stream address starts the main player outside line mode. */
+export function playerUrlChanged(h: StageHost, url: string) {
+  if (!url) return
+  void nextTick(() => {
+    if (h.liveMode !== 0) return
+    initPlayer(h)
+    setLivePlayerListener(h)
+  })
+}
+
+/** The room shows: the main player starts with the address it has. */
+export function liveShown(h: StageHost, shown: boolean) {
+  if (shown) void nextTick(() => h.playerUrl && initPlayer(h))
+}
+
+// ---- the main player
+
+export function initPlayer(h: StageHost) {
+  h.stageStopped = false
+  co.initPlayer(h)
+}
+
+export function setLivePlayerListener(h: StageHost) {
+  h.livePusher()?.setLivePlayerListener({}, logged('setLivePlayerListener'))
+}
+
+/** Watching: the room stream fills the window (the player is prepared first when it is not). */
+export function replayStage(h: StageHost) {
+  const main = h.livePusher()
+  if (!main || !h.playerUrl || h.liveMode !== 0) return
+  const play = () => main.startPlay({ url: h.playerUrl, rect: { x: 0, y: 0, w: h.liveRoom.width, h: h.liveRoom.height } }, logged('startPlay'))
+  if (h.roomInit) return play()
+  main.initPlayer({ liveMode: 0 }, (r) => {
+    if (r.code !== 0) return logged('initPlayer')(r)
+    h.roomInit = true
+    play()
+  })
+}
+
+export function stopPlayOut(h: StageHost) {
+  co.stopPlayOut(h)
+}
+
+// ---- co-hosting
+
+export function setLineStream(h: StageHost, mode?: string, list?: LineStream[]) {
+  co.setLineStream(h, mode, list)
+}
+
+/** Joins the line-up; the room stream stops, and a line-up that came before the answer is laid out now. */
+export async function LiveLineEnable(h: StageHost, choice?: number) {
+  const before = h.liveMode
+  await co.LiveLineEnable(h, choice)
+  if (before === 1 || h.liveMode !== 1) return
+  h.livePusher()?.stopPlay({}, logged('stopPlay'))
+  const listed = h.lineStream.some((s) => String(s.uid) === String(h.uid))
+  if (listed && h.lineStream.length > 1) h.later(() => h.liveMode === 1 && setLineStream(h), 600)
+}
+
+export function LiveLineDisable(h: StageHost, uid?: unknown) {
+  void co.LiveLineDisable(h, uid)
+}
+
+export function lineSelect(h: StageHost, entry: { id: number; name?: string }) {
+  h.lineShow = false
+  void co.lineSelect(h, entry)
+}
+
+export function stopPush(h: StageHost, next?: () => void) {
+  co.stopPush(h)
+  next?.()
+}
+
+export function requestAndroidPermission(h: StageHost) {
+  void co.checkCamera(h).catch(() => {
+    // a request that fails counts as refused
+    co.setLiveMode(h, 0)
+    LiveLineDisable(h, h.uid)
+  })
+}
+
+/** Command 16: `lineStream` is already the remaining line-up. */
+export function lineStopped(h: StageHost) {
+  const listed = h.lineStream.some((s) => String(s.uid) === String(h.uid))
+  if (!h.lineStream.length) {
+    co.stopPush(h)
+    co.setLiveMode(h, 0)
+    h.livePusher()?.stopPlay({}, logged('stopPlay'))
+    co.onlyStopPlay(h)
+    h.stageStopped = true
+  } else if (listed) {
+    if (h.liveMode === 1) co.setLineStream(h)
+  } else {
+    if (h.liveMode === 1) co.stopPush(h)
+    co.setLiveMode(h, 0)
+    const main = h.livePusher()
+    if (h.roomInit && main) main.stopPlay({}, () => replayStage(h))
+    else initPlayer(h)
+  }
+  h.lineFnShow = false
+}
+
+/** Command 110: the line-up part, then the stream address (a stopped player starts again). */
+export function mixStream(h: StageHost, r: RoomCommand) {
+  void co.mixStreamLine(h, r)
+  h.subShow = false
+  const url = commandIs(r, 110) ? r.master?.gq_stream_miniapp : undefined
+  if (typeof url === 'string' && url && url !== h.playerUrl) h.playerUrl = url
+  else if (h.playerUrl && h.stageStopped && h.liveMode === 0) void nextTick(() => initPlayer(h))
+}
+
+export function stageCommand(h: StageHost, r: RoomCommand, from: string) {
+  co.cohostCommand(h, r, from)
+}

@@ -13,6 +13,8 @@ import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import { ANCHOR_PICTURE } from '@/common/live/chatRules'
 import card from '@/static/room/card.svg'
 import { noImage, noVideo } from './courseware'
+import type { LineStream } from '@/common/live/model'
+import type { PlacedStream } from '@/common/live/cohost'
 
 type Rec = Record<string, any>
 type Timer = ReturnType<typeof setTimeout>
@@ -154,14 +156,14 @@ export default defineComponent({
       // stage and co-hosting
       playerUrl: '',
       liveMode: 0,
-      hasLine: false as unknown,
+      hasLine: false,
       lineShow: false,
       lineList: [{ ...APPLY_LINE }] as { id: number; name: string }[],
       anchorInviteShow: false,
       lineUrls: {} as Rec,
-      lineStream: [] as Rec[],
-      lineStreamBf: [] as Rec[],
-      lineStreamList: [] as Rec[],
+      lineStream: [] as LineStream[],
+      lineStreamBf: [] as LineStream[],
+      lineStreamList: [] as PlacedStream[],
       otherLine: [] as Rec[],
       anchorStatusBarHeight: 0,
       lineFnShow: false,
@@ -215,8 +217,6 @@ export default defineComponent({
     // ---- steps of the stage, the courseware, gifts and prizes that their modules fill
 
     /** the main player starts with `playerUrl` */
-    initPlayer() {},
-    setLivePlayerListener() {},
     stopPlayOut() {},
     stopPush(next?: () => void) {
       next?.()
