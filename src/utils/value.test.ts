@@ -1,25 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, plainText, recordsOf, str, text } from './value'
+import { encoded, finite, isRecord, plainText, recordsOf, str, text, textOnly, trimmed } from './value'
 
 describe('loose values', () => {
   const d = new Date(0)
   it.each([
-    // value, text, plainText, str, isRecord
-    [undefined, '', '', '', false],
-    [null, '', '', '', false],
-    ['', '', '', '', false],
-    [' a ', ' a ', ' a ', ' a ', false],
-    [0, '0', '0', '0', false],
-    [12.5, '12.5', '12.5', '12.5', false],
-    [false, 'false', 'false', '', false],
-    [[1, 2], '1,2', '', '', false],
-    [{ a: 1 }, '[object Object]', '', '', true],
-    [d, String(d), '', '', true],
-  ])('%o reads as text %o, plain text %o, str %o, record %o', (v, t, p, s, r) => {
+    // value, text, plainText, str, isRecord, textOnly, trimmed, finite
+    [undefined, '', '', '', false, '', '', 0],
+    [null, '', '', '', false, '', '', 0],
+    ['', '', '', '', false, '', '', 0],
+    [' a ', ' a ', ' a ', ' a ', false, ' a ', 'a', 0],
+    [' 7 ', ' 7 ', ' 7 ', ' 7 ', false, ' 7 ', '7', 7],
+    [0, '0', '0', '0', false, '', '0', 0],
+    [12.5, '12.5', '12.5', '12.5', false, '', '12.5', 12.5],
+    [false, 'false', 'false', '', false, '', 'false', 0],
+    [[1, 2], '1,2', '', '', false, '', '1,2', 0],
+    [{ a: 1 }, '[object Object]', '', '', true, '', '[object Object]', 0],
+    [d, String(d), '', '', true, '', String(d), 0],
+  ])('%o reads as text %o, plain text %o, str %o, record %o, text only %o, trimmed %o, finite %o', (v, t, p, s, r, o, tr, f) => {
     expect(text(v)).toBe(t)
     expect(plainText(v)).toBe(p)
     expect(str(v)).toBe(s)
     expect(isRecord(v)).toBe(r)
+    expect(textOnly(v)).toBe(o)
+    expect(trimmed(v)).toBe(tr)
+    expect(finite(v)).toBe(f)
+  })
+
+  it('encodes a query value, empty for none', () => {
+    expect([encoded('a b&c'), encoded(12), encoded(undefined), encoded(null)]).toEqual(['a%20b%26c', '12', '', ''])
   })
 
   it('keeps only the records of a list', () => {

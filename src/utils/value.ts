@@ -17,3 +17,15 @@ export const plainText = (v: unknown): string => (v === undefined || v === null 
 
 /** A text or a number as text; anything else empty. */
 export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A text as it is; anything else empty. */
+export const textOnly = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** A value as text without its surrounding blanks; empty for undefined and null. */
+export const trimmed = (v: unknown): string => text(v).trim()
+
+/** A value as a finite number; 0 when it is none. */
+export const finite = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** A value encoded for a query string; empty for undefined and null. */
+export const encoded = (v: unknown): string => encodeURIComponent(text(v))

@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
 import { replyRecord } from '@/utils/reply'
+import { finite } from '@/utils/value'
 
 export interface AskInfo { articles?: unknown; questions?: unknown; answers?: unknown }
 export type InfoRecord = Record<string, unknown> & { askInfo?: AskInfo }
@@ -17,17 +18,16 @@ export const INFO_TABS = [
   { name: '商城', type: 'shop' },
 ]
 
-const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The five counters of the header. */
 export function profileCounts(u: InfoRecord): { label: string; value: number }[] {
   const ask = u.askInfo && typeof u.askInfo === 'object' ? u.askInfo : {}
   return [
-    { label: '获赞', value: n(u.likeVideos) },
-    { label: '关注', value: n(u.follows) },
-    { label: '粉丝', value: n(u.fans) },
-    { label: '资讯', value: n(ask.articles) },
-    { label: '问答', value: n(ask.questions) + n(ask.answers) },
+    { label: '获赞', value: finite(u.likeVideos) },
+    { label: '关注', value: finite(u.follows) },
+    { label: '粉丝', value: finite(u.fans) },
+    { label: '资讯', value: finite(ask.articles) },
+    { label: '问答', value: finite(ask.questions) + finite(ask.answers) },
   ]
 }
 

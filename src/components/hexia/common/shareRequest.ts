@@ -1,5 +1,6 @@
 // The share sheet's request: a page's share record and the chosen target become one call of the share service.
 import type { ShareRequest } from '@/platform/share'
+import { text } from '@/utils/value'
 
 /** The record a page hands to the share sheet; the sheet reads these fields (pages add others of their own). */
 export interface ShareRecord {
@@ -34,7 +35,6 @@ export interface ShareContext {
   imageThumb?: (url: string) => string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** The shared link: the web edition's address, "#" and the route (routes open from "#/"). */
 export function shareHref(h5: string, path: string): string {

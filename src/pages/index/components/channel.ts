@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { router } from '@/platform/host/router'
 import { getStorageSync } from '@/platform/storage'
 import { loadNext, pagedList, reload, type Page } from '@/utils/pagedList'
+import { encoded } from '@/utils/value'
 
 export function identity(): { uid: unknown; token: unknown } {
   return { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') }
@@ -17,9 +18,8 @@ export function storedUid(): string {
 
 /** A route with its query values encoded, in the order given. */
 export function route(path: string, query: Record<string, unknown>): string {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const q = Object.entries(query)
-    .map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
+    .map(([k, v]) => `${k}=${encoded(v)}`)
     .join('&')
   return q ? `${path}?${q}` : path
 }

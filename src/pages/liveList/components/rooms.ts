@@ -1,6 +1,6 @@
 // Records of the live lists: rooms, filter menus, tabs and the share values.
 import { getStorageSync } from '@/platform/storage'
-import { text } from '@/utils/value'
+import { text, textOnly } from '@/utils/value'
 
 export interface LiveSquareItem {
   id?: number | string
@@ -58,7 +58,6 @@ export interface ShareData {
 /** The share values of the stored remote settings. */
 export function shareSettings(): { summary: string; image: string } {
   const c = getStorageSync<Record<string, unknown>>('hx-config')
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return c && typeof c === 'object' ? { summary: text(c.agent_share_title), image: text(c.hexialogo4small) } : { summary: '', image: '' }
+  return c && typeof c === 'object' ? { summary: textOnly(c.agent_share_title), image: textOnly(c.hexialogo4small) } : { summary: '', image: '' }
 }
 

@@ -1,9 +1,9 @@
 // The shipping form: the ways and their fields, the split lines and their stepper, the checks by way and the request body.
 import { checkPhone } from '@/pages/newMall/newMallindex/common/utils/validate'
+import { trimmed } from '@/utils/value'
 
 export type Rec = Record<string, any>
 const arr = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 export interface Options { types: Rec[]; logistics: Rec[]; expTemp: Rec[]; storeList: Rec[]; splitList: Rec[] }
 
@@ -52,7 +52,7 @@ export function linesOf(order: Rec): SplitLine[] {
     const open = Math.max(0, Number(l.refund_num ?? num) || 0)
     const left = num - open
     const line: SplitLine = {
-      id: l.order_product_id ?? l.product_id, image: text(info.product?.image), name: text(info.product?.store_name), sku: text(info.productAttr?.sku), price: text(info.productAttr?.price),
+      id: l.order_product_id ?? l.product_id, image: trimmed(info.product?.image), name: trimmed(info.product?.store_name), sku: trimmed(info.productAttr?.sku), price: trimmed(info.productAttr?.price),
       product_num: num, open, refundText: left > 0 ? `${left}件${IS_REFUND[Number(l.is_refund)] ?? ''}` : '', checked: false, split_num: open, numSub: false, numAdd: false,
     }
     return step(line, 0)
@@ -79,23 +79,23 @@ export function check(f: Form, o: Options, lines: SplitLine[]): string {
   const t = f.delivery_type
   if (t === 1 || t === 4) {
     if (!o.logistics[f.seIndex]) return '请选择快递公司'
-    if (t === 1 && !text(f.delivery_id)) return '请填写快递单号'
+    if (t === 1 && !trimmed(f.delivery_id)) return '请填写快递单号'
     if (t === 4) {
       if (!o.expTemp[f.expIndex]) return '请选择电子面单'
-      if (!text(f.from_name)) return '请填写寄件人姓名'
-      if (!text(f.from_tel)) return '请填写寄件人电话'
-      if (!text(f.from_addr)) return '请填写寄件人地址'
+      if (!trimmed(f.from_name)) return '请填写寄件人姓名'
+      if (!trimmed(f.from_tel)) return '请填写寄件人电话'
+      if (!trimmed(f.from_addr)) return '请填写寄件人地址'
     }
   }
   if (t === 2) {
-    if (!text(f.to_name)) return '请填写送货人姓名'
-    if (!text(f.to_phone)) return '请填写送货人电话'
-    if (!checkPhone(text(f.to_phone))) return '请输入正确的手机号'
+    if (!trimmed(f.to_name)) return '请填写送货人姓名'
+    if (!trimmed(f.to_phone)) return '请填写送货人电话'
+    if (!checkPhone(trimmed(f.to_phone))) return '请输入正确的手机号'
   }
   if (t === 5) {
     if (!o.storeList[f.storeIndex]) return '请选择发货点'
-    const w = Number(text(f.cargo_weight))
-    if (!text(f.cargo_weight) || !Number.isFinite(w) || w <= 0) return '请填写包裹重量'
+    const w = Number(trimmed(f.cargo_weight))
+    if (!trimmed(f.cargo_weight) || !Number.isFinite(w) || w <= 0) return '请填写包裹重量'
   }
   if (f.curSplit) {
     const ticked = lines.filter((l) => l.checked)
@@ -108,16 +108,16 @@ export function check(f: Form, o: Options, lines: SplitLine[]): string {
 /** The one request of a shipment: the way's fields, the remark and, when split, the ticked lines with their counts. */
 export function bodyOf(f: Form, o: Options, lines: SplitLine[]): Rec {
   const t = f.delivery_type
-  const body: Rec = { delivery_type: t, remark: text(f.remark) }
+  const body: Rec = { delivery_type: t, remark: trimmed(f.remark) }
   if (t === 1 || t === 4) {
     const company = o.logistics[f.seIndex]
-    body.delivery_name = text(company?.label)
-    body.delivery_code = text(company?.value)
+    body.delivery_name = trimmed(company?.label)
+    body.delivery_code = trimmed(company?.value)
   }
-  if (t === 1) body.delivery_id = text(f.delivery_id)
-  if (t === 4) Object.assign(body, { temp_id: text(o.expTemp[f.expIndex]?.temp_id), from_name: text(f.from_name), from_tel: text(f.from_tel), from_addr: text(f.from_addr) })
-  if (t === 2) Object.assign(body, { to_name: text(f.to_name), to_phone: text(f.to_phone) })
-  if (t === 5) Object.assign(body, { station_id: o.storeList[f.storeIndex]?.value, cargo_weight: Number(text(f.cargo_weight)), mark: text(f.mark) })
+  if (t === 1) body.delivery_id = trimmed(f.delivery_id)
+  if (t === 4) Object.assign(body, { temp_id: trimmed(o.expTemp[f.expIndex]?.temp_id), from_name: trimmed(f.from_name), from_tel: trimmed(f.from_tel), from_addr: trimmed(f.from_addr) })
+  if (t === 2) Object.assign(body, { to_name: trimmed(f.to_name), to_phone: trimmed(f.to_phone) })
+  if (t === 5) Object.assign(body, { station_id: o.storeList[f.storeIndex]?.value, cargo_weight: Number(trimmed(f.cargo_weight)), mark: trimmed(f.mark) })
   if (f.curSplit) {
     body.is_split = 1
     body.split = lines.filter((l) => l.checked).map((l) => ({ id: l.id, num: l.split_num }))

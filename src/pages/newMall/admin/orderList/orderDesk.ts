@@ -3,6 +3,7 @@ import { getAdminOrderList, getRefundOrderList } from '@/pages/newMall/newMallin
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
 import { isMoney } from '@/pages/newMall/newMallindex/common/utils/validate'
 import type { FetchPage } from '@/utils/pagedList'
+import { encoded, trimmed } from '@/utils/value'
 
 export type Rec = Record<string, any>
 export const LIMIT = 10
@@ -97,26 +98,24 @@ export function deskPage(merId: string, status: number): FetchPage<Rec> {
 }
 
 export interface PriceInput { pay_postage?: unknown; coupon_price?: unknown; total_price?: unknown }
-const amountText = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /**
  * The body of a price change, or the toast when an amount is not one. Every entered amount must be
  * an amount; an empty postage or coupon counts as 0, an empty total is no amount.
  */
 export function priceBody(input: PriceInput): { body: { pay_postage: string; coupon_price: string; total_price: number } } | { error: string } {
-  const postage = amountText(input.pay_postage) || '0'
-  const coupon = amountText(input.coupon_price) || '0'
-  const total = amountText(input.total_price)
+  const postage = trimmed(input.pay_postage) || '0'
+  const coupon = trimmed(input.coupon_price) || '0'
+  const total = trimmed(input.total_price)
   if (![postage, coupon, total].every(isMoney)) return { error: '请输入正确的金额' }
   return { body: { pay_postage: postage, coupon_price: coupon, total_price: Number(total) } }
 }
 
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 /** Routes of the order desk; the detail pages are not part of the app. */
 export const routes = {
-  delivery: (o: Rec, merId: string) => `/pages/newMall/admin/delivery/index?id=${enc(o.order_id)}&merId=${enc(merId)}`,
-  orderDetail: (o: Rec) => `/pages/admin/orderDetail/index?id=${enc(o.order_id)}&mer_id=${enc(o.mer_id)}`,
-  refundDetail: (r: Rec) => `/pages/admin/refundDetail/index?id=${enc(r.refund_order_id)}&mer_id=${enc(r.mer_id)}`,
-  refund: (r: Rec, merId: string) => `/pages/admin/orderRefund/index?id=${enc(r.refund_order_id)}&merId=${enc(merId)}`,
-  logistics: (r: Rec, merId: string) => `/pages/users/goods_logistics/index?refundId=${enc(r.refund_order_id)}&merId=${enc(merId)}`,
+  delivery: (o: Rec, merId: string) => `/pages/newMall/admin/delivery/index?id=${encoded(o.order_id)}&merId=${encoded(merId)}`,
+  orderDetail: (o: Rec) => `/pages/admin/orderDetail/index?id=${encoded(o.order_id)}&mer_id=${encoded(o.mer_id)}`,
+  refundDetail: (r: Rec) => `/pages/admin/refundDetail/index?id=${encoded(r.refund_order_id)}&mer_id=${encoded(r.mer_id)}`,
+  refund: (r: Rec, merId: string) => `/pages/admin/orderRefund/index?id=${encoded(r.refund_order_id)}&merId=${encoded(merId)}`,
+  logistics: (r: Rec, merId: string) => `/pages/users/goods_logistics/index?refundId=${encoded(r.refund_order_id)}&merId=${encoded(merId)}`,
 }

@@ -1,4 +1,5 @@
 // Delivery addresses: how one is written, and the routes of the order flow.
+import { encoded } from '@/utils/value'
 
 export interface MallAddress {
   address_id?: number | string
@@ -24,15 +25,14 @@ export function addressLine(a: MallAddress): string {
 
 export const isDefaultAddress = (a: MallAddress) => a.is_default === 1 || a.is_default === true || a.is_default === '1'
 
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 /** The order confirmation with the chosen address. */
 export function orderConfirmRoute(ctx: OrderContext, addressId: unknown): string {
-  return `/pages/newMall/usersData/order_confirm/index?is_address=1&cartId=${enc(ctx.cartId)}&addressId=${enc(addressId)}&pinkId=${enc(ctx.pinkId)}&couponId=${enc(ctx.couponId)}`
+  return `/pages/newMall/usersData/order_confirm/index?is_address=1&cartId=${encoded(ctx.cartId)}&addressId=${encoded(addressId)}&pinkId=${encoded(ctx.pinkId)}&couponId=${encoded(ctx.couponId)}`
 }
 
 /** The address form, for an address (`id`) or a new one, with the order context. */
 export function addressFormRoute(ctx: OrderContext, id?: unknown): string {
-  const idPart = id === undefined ? '' : `id=${enc(id)}&`
-  return `/pages/newMall/usersList/user_address/index?${idPart}cartId=${enc(ctx.cartId)}&pinkId=${enc(ctx.pinkId)}&couponId=${enc(ctx.couponId)}`
+  const idPart = id === undefined ? '' : `id=${encoded(id)}&`
+  return `/pages/newMall/usersList/user_address/index?${idPart}cartId=${encoded(ctx.cartId)}&pinkId=${encoded(ctx.pinkId)}&couponId=${encoded(ctx.couponId)}`
 }

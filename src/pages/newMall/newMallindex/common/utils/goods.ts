@@ -3,6 +3,7 @@ import { api } from '@/common/request/request'
 import { router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
 import { clientConfig } from '@/utils/clientConfig'
+import { encoded } from '@/utils/value'
 import { checkLogin as appCheckLogin } from '@/utils/login'
 import { initiateAssistApi } from '../api/activity'
 import { checkLogin as mallCheckLogin, toLogin } from './mallLogin'
@@ -21,18 +22,17 @@ export const ASSIST_DETAILS = '/pages/newMall/activity/assist_detail/index'
 
 /** The page a goods item of this kind opens, or null for kinds the caller handles (assist goods). */
 export function goodsRoute(item: GoodsItem): string | null {
-  const id = (v: unknown) => encodeURIComponent(String(v ?? ''))
   switch (Number(item.product_type ?? 0)) {
     case 1:
-      return `/pages/newMall/activity/goods_seckill_details/index?id=${id(item.product_id)}&time=${id(item.stop_time)}`
+      return `/pages/newMall/activity/goods_seckill_details/index?id=${encoded(item.product_id)}&time=${encoded(item.stop_time)}`
     case 0:
     case 2: // no presale details page here: the goods details
     case 10:
-      return `${GOODS_DETAILS}?id=${id(item.product_id)}`
+      return `${GOODS_DETAILS}?id=${encoded(item.product_id)}`
     case 4:
-      return `/pages/newMall/activity/combination_details/index?id=${id(item.activity_id)}`
+      return `/pages/newMall/activity/combination_details/index?id=${encoded(item.activity_id)}`
     case 40:
-      return `/pages/newMall/activity/combination_status/index?id=${id(item.activity_id)}`
+      return `/pages/newMall/activity/combination_status/index?id=${encoded(item.activity_id)}`
     default:
       return null
   }
