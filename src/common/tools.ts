@@ -13,6 +13,7 @@ import { ApiUrls } from '@/utils/api'
 import { postUnipush, LOGIN_PAGE, type UserRecord } from '@/utils/login'
 import { get, post } from '@/utils/request'
 import { getCosInfo } from '@/utils/upload'
+import { storedRecord } from '@/utils/appShared'
 
 export const WEBVIEW_PAGE = '/pages/webview/webview'
 
@@ -177,12 +178,6 @@ export function toCmd(value: unknown): number {
   return NaN
 }
 
-function storedUser(): Partial<UserRecord> {
-  const user = getStorageSync<UserRecord | string>('USERINFO')
-  if (user && typeof user === 'object') return user
-  return {}
-}
-
 /** The chat command text of a text message; every value a JSON string. */
 export function chatText(user: Sender, msg: string, command: number | string = 1): string {
   return JSON.stringify({
@@ -197,7 +192,7 @@ export function chatText(user: Sender, msg: string, command: number | string = 1
 
 /** The record of a custom command message, from the stored user. */
 function customRecord(command: number | string, msg = '') {
-  const user = storedUser()
+  const user = storedRecord<Partial<UserRecord>>('USERINFO')
   return {
     cmd: command,
     userAvatar: user.avatar ?? '',
