@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins } from '@/platform/testing/standins'
 import { shown } from '@/platform/testing'
-import { acceptLine, sendInvite } from '@/common/live/cohost'
+import { MIXING_STEPS, acceptLine, anchorTiles, managerLineCommand, sendInvite } from '../cohost'
 import type { LiveViewApi } from '@/platform/live'
-import { anchorLineCommand, setLineStream, type AnchorLinePage } from './cohosting'
+import type { RoomCommand } from '../protocol'
+import type { MixingPage } from './mixing'
+import { setLineStream } from './players'
 
 type Rec = Record<string, any>
 const W = 375
@@ -19,16 +21,22 @@ function view(name: string, log: string[]): LiveViewApi {
   })
 }
 
-function page(over: Partial<AnchorLinePage> = {}) {
+type AnchorPage = MixingPage & { startCamera(): void }
+
+function page(over: Partial<AnchorPage> = {}) {
   const log: string[] = []
   const panel = { show: false, active: 3, connectionList: [] as { uid: string }[], spectatorList: [] as Rec[], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
   const views = { main: view('stage', log), r0: view('liveRoom0', log), r1: view('liveRoom1', log) }
-  const p: AnchorLinePage & { log: string[]; panel: typeof panel; mix: Rec | null } = {
-    uid: '10003', roomID: '3001', windowWidth: W, windowHeight: 812, height: 64, liveMode: 1, lineUrls: {}, lineStream: [], lineStreamList: [], otherLine: [],
-    roomStyle0: '', roomStyle1: '', roomInit: false, otherInit0: false, otherInit1: false, own: { streaTimer: null, invitations: [] },
+  const p: AnchorPage & { log: string[]; panel: typeof panel; mix: Rec | null } = {
+    uid: '10003', roomID: '3001', isRoomManager: true, windowWidth: W, windowHeight: 812, liveMode: 1, lineUrls: {}, lineStream: [], lineStreamList: [], otherLine: [],
+    roomStyle0: {}, roomStyle1: {}, roomStyle2: {}, roomInit: false, extrasReady: [false, false], streaTimer: null, invitations: [],
+    liveOption: { isFrontCamera: true }, stageStream: 1, extraPlayers: 2,
     log, panel, mix: null,
-    pusher: () => new Proxy(views.main, { get: (t, op: string) => (op === 'setMixTranscodingConfig' ? (o: Rec, cb: (r: Rec) => void) => { p.mix = o; cb({ code: 0, msg: '' }) } : (t as Rec)[op]) }),
-    roomView: (k) => (k === 0 ? views.r0 : views.r1),
+    livePusher: () => new Proxy(views.main, { get: (t, op: string) => (op === 'setMixTranscodingConfig' ? (o: Rec, cb: (r: Rec) => void) => { p.mix = o; cb({ code: 0, msg: '' }) } : (t as Rec)[op]) }),
+    otherRoom: (k) => (k === 0 ? views.r0 : views.r1),
+    layoutTiles: (streams) => anchorTiles(streams, { windowWidth: W, bar: 64 }),
+    extraTiles: (placed) => placed.slice(2, 4),
+    stagePlaying: () => p.startCamera(),
     linePanel: () => panel,
     initPusher: vi.fn((next?: () => void) => next?.()),
     startCamera: vi.fn(),
@@ -38,6 +46,9 @@ function page(over: Partial<AnchorLinePage> = {}) {
   }
   return p
 }
+
+/** The anchor's room hands its line commands to the managers' steps with the mix. */
+const command = (p: AnchorPage, r: unknown, from: string) => managerLineCommand(p, r as RoomCommand, from, MIXING_STEPS)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -58,7 +69,7 @@ describe("the anchor's tiles", () => {
       [[0, top], [378 * u, top], [0, top + 556 * u], [378 * u, top + 556 * u]].slice(0, Math.min(n, 4)).map(([x, y]) => [x, y, 372 * u, 550 * u].map((v) => Math.round(v!))),
     )
     expect(p.lineStreamList.map((s) => s.nickname)).toEqual(['n1', 'n2', 'n3', 'n4'].slice(0, Math.min(n, 4)))
-    expect([!!p.roomStyle0, !!p.roomStyle1]).toEqual([n >= 3, n >= 4])
+    expect([!!p.roomStyle0.width, !!p.roomStyle1.width]).toEqual([n >= 3, n >= 4])
     expect(p.lineStream).toHaveLength(Math.min(n, 4))
   })
 })
@@ -66,9 +77,9 @@ describe("the anchor's tiles", () => {
 describe("the anchor's mixing and players", () => {
   it('coalesces a burst of 14 and mixes the last list: co-host 1 on the stage, 2 on liveRoom0, liveRoom1 stopped', async () => {
     const p = page()
-    anchorLineCommand(p, { cmd: 14, info: [stream('10003')] } as never, 'administrator')
-    anchorLineCommand(p, { cmd: 14, info: [stream('10003'), stream('1'), stream('2', { pull: 'javascript:alert(1)' }), stream('3')] } as never, 'administrator')
-    anchorLineCommand(p, { cmd: 14, info: [stream('10003'), stream('1'), stream('2')] } as never, 'administrator')
+    command(p, { cmd: 14, info: [stream('10003')] }, 'administrator')
+    command(p, { cmd: 14, info: [stream('10003'), stream('1'), stream('2', { pull: 'javascript:alert(1)' }), stream('3')] }, 'administrator')
+    command(p, { cmd: 14, info: [stream('10003'), stream('1'), stream('2')] }, 'administrator')
     await vi.advanceTimersByTimeAsync(999)
     expect(p.mix).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
@@ -80,19 +91,19 @@ describe("the anchor's mixing and players", () => {
 
   it('14 with only the anchor mixes nothing; a stream without an address, or with a forged one, plays nothing', async () => {
     const p = page()
-    anchorLineCommand(p, { cmd: 14, info: [stream('10003')] } as never, 'administrator')
+    command(p, { cmd: 14, info: [stream('10003')] }, 'administrator')
     await vi.advanceTimersByTimeAsync(1000)
     expect(p.mix).toBeNull()
-    anchorLineCommand(p, { cmd: 14, info: [stream('10003'), stream('1', { pull: undefined }), stream('2', { pull: 'javascript:alert(1)' })] } as never, 'administrator')
+    command(p, { cmd: 14, info: [stream('10003'), stream('1', { pull: undefined }), stream('2', { pull: 'javascript:alert(1)' })] }, 'administrator')
     await vi.advanceTimersByTimeAsync(1000)
     expect(p.log.filter((l) => l.includes('startPlay'))).toEqual([])
   })
 
   it('16 leaving the anchor ends the line; 16 without entries goes back to one stream with the microphone on', async () => {
     const p = page({ lineStream: [stream('10003'), stream('1')] })
-    anchorLineCommand(p, { cmd: 16, info: [stream('10003')] } as never, 'administrator')
+    command(p, { cmd: 16, info: [stream('10003')] }, 'administrator')
     expect(p.panel.LiveLineDisable).toHaveBeenCalledWith('')
-    anchorLineCommand(p, { cmd: 16, info: [] } as never, 'administrator')
+    command(p, { cmd: 16, info: [] }, 'administrator')
     expect([p.liveMode, p.lineStreamList]).toEqual([0, []])
     expect(p.startMicrophone).toHaveBeenCalled()
     expect(p.startPush).toHaveBeenCalledWith(true)
@@ -101,7 +112,7 @@ describe("the anchor's mixing and players", () => {
   it('22 redraws the marks but keeps the mix and reloads the open lines tab', () => {
     const p = page({ lineStream: [stream('10003'), stream('1')] })
     p.panel.show = true
-    anchorLineCommand(p, { cmd: 22, info: [stream('10003'), stream('1', { is_open_mic: 0 })] } as never, 'administrator')
+    command(p, { cmd: 22, info: [stream('10003'), stream('1', { is_open_mic: 0 })] }, 'administrator')
     expect(p.lineStreamList[1]!.is_open_mic).toBe(0)
     expect(p.lineStream[1]!.is_open_mic).toBe(1)
     expect(p.mix).toBeNull()
@@ -142,17 +153,17 @@ describe('answers to invitations', () => {
     signInAs('10003')
     const p = page({ liveMode: 0 })
     const agree = { cmd: 18, userID: '10001', userName: '冒名', data: { isAgree: true } } as never
-    anchorLineCommand(p, agree, '10001')
+    command(p, agree, '10001')
     await Promise.resolve()
     expect([shown.toasts.length, p.panel.close.mock.calls.length, p.liveMode]).toEqual([0, 0, 0])
 
     p.panel.spectatorList.push({ uid: '10001', user_nicename: '田间老张' })
-    await sendInvite({ linePanel: () => p.panel, invitations: p.own.invitations, createCustomMessage: async () => undefined }, '10001')
-    anchorLineCommand(p, agree, '10001')
+    await sendInvite({ linePanel: () => p.panel, invitations: p.invitations, createCustomMessage: async () => undefined }, '10001')
+    command(p, agree, '10001')
     await vi.waitFor(() => expect(p.liveMode).toBe(1))
     expect(shown.toasts.at(-1)?.title).toBe('田间老张接受连线')
     expect(p.initPusher).toHaveBeenCalledTimes(1)
-    anchorLineCommand(p, agree, '10001')
+    command(p, agree, '10001')
     expect(p.panel.close).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,0 +1,91 @@
+// The viewer's co-host menu: the entries in each mode and what each does (apply, withdraw, hang up,
+// camera, microphone, beauty), also the manager's command 23 and the beauty sliders.
+import type { CohostPage, LineEntry } from '../cohost'
+import { LiveLineDisable, LiveLineSwitchMicStatus, logged, toast } from './services'
+
+export const WATCHING: LineEntry[] = [{ id: 1, name: '申请连线' }]
+export const APPLIED: LineEntry[] = [{ id: 6, name: '取消申请连线' }]
+const MIC_ON: LineEntry = { id: 5, name: '关闭麦克风' }
+const MIC_OFF: LineEntry = { id: 4, name: '打开麦克风' }
+/** a co-host's menu without the beauty panel */
+export const LINE_TOOLS: LineEntry[] = [MIC_ON, { id: 3, name: '翻转摄像头' }, { id: 2, name: '断开连线' }]
+export const LINE_MODE: LineEntry[] = [...LINE_TOOLS, { id: 7, name: '美颜' }]
+
+// ---- modes
+
+export function setLiveMode(page: CohostPage, mode: 0 | 1): void {
+  page.liveMode = mode
+  page.lineList = (mode === 1 ? page.lineMenu ?? LINE_MODE : WATCHING).map((e) => ({ ...e }))
+}
+
+export function firstEntry(page: CohostPage, on: boolean): void {
+  if (page.liveMode === 1 && page.lineList.length) page.lineList.splice(0, 1, { ...(on ? MIC_ON : MIC_OFF) })
+}
+
+// ---- the viewer's menu
+
+/** The viewer's co-host menu and the manager's command 23 (entries 4 and 5). */
+export async function lineSelect(page: CohostPage, entry: { id?: unknown }): Promise<void> {
+  const pusher = page.livePusher()
+  switch (Number(entry?.id)) {
+    case 1: {
+      const user = page.userInfo
+      try {
+        await page.createCustomMessage(page.liveDetail.anchorUid, 11, { uid: page.uid, avatar: user.avatar ?? '', user_nicename: user.user_nicename ?? '' })
+        toast('申请成功')
+        page.lineList = APPLIED.map((e) => ({ ...e }))
+      } catch {
+        toast('申请失败，请重试')
+      }
+      return
+    }
+    case 2:
+      await LiveLineDisable(page, page.uid)
+      return
+    case 3: {
+      const isFront = !page.liveOption.isFrontCamera
+      pusher?.switchCamera({ isFront }, (r) => {
+        if (r.code !== 0) return logged('switchCamera')(r)
+        pusher.setRenderMirror({ mirrorType: isFront ? 1 : 2 }, logged('setRenderMirror'))
+        page.liveOption.isFrontCamera = isFront
+      })
+      return
+    }
+    case 4:
+    case 5: {
+      const on = Number(entry.id) === 4
+      const step = on ? 'startMicrophone' : 'stopMicrophone'
+      pusher?.[step]({}, (r) => {
+        if (r.code !== 0) return logged(step)(r)
+        page.liveOption.microphone = on
+        firstEntry(page, on)
+        void LiveLineSwitchMicStatus(page, on ? 1 : 0)
+      })
+      return
+    }
+    case 6:
+      try {
+        await page.createCustomMessage(page.liveDetail.anchorUid, 11, { withdraw: true, uid: page.uid })
+        toast('取消申请成功')
+        page.lineList = WATCHING.map((e) => ({ ...e }))
+      } catch {
+        toast('取消申请失败，请重试')
+      }
+      return
+    case 7:
+      if (!page.openBeauty) return
+      page.lineShow = false
+      page.openBeauty()
+      return
+    default:
+  }
+}
+
+/** A slider of the beauty panel: the value is kept, the pusher gets it as a level 0-9 (halves up). */
+export function setBeauty(page: CohostPage, field: 'beautyLevel' | 'whitenessLevel' | 'ruddyLevel', e?: { detail?: { value?: unknown } }): void {
+  const value = Number(e?.detail?.value)
+  if (Number.isFinite(value)) page.liveOption[field] = Math.max(0, Math.min(90, value))
+  const op = ({ beautyLevel: 'setBeautyLevel', whitenessLevel: 'setWhitenessLevel', ruddyLevel: 'setRuddyLevel' } as const)[field]
+  page.livePusher()?.[op]({ level: Math.floor(page.liveOption[field] / 10 + 0.5) }, logged(op))
+}
+
