@@ -6,6 +6,7 @@ import type { LiveViewApi } from '@/platform/live'
 import type { RoomCommand } from '@/common/live/protocol'
 import * as co from '@/common/live/cohost'
 import type { Invitation } from '@/common/live/invitations'
+import type { StagePlayers } from './roomHost'
 
 type Rec = Record<string, any>
 
@@ -20,38 +21,45 @@ export async function refReady<T>(vm: { $refs: Record<string, unknown>; $nextTic
   return undefined
 }
 
+/** The co-hosting state of the page. */
+export function cohostState() {
+  return {
+    liveMode: 0,
+    lineUrls: {} as Rec,
+    startLiveNow: false,
+    lineStream: [] as Rec[],
+    lineStreamList: [] as co.PlacedStream[],
+    lineStreamBf: [] as Rec[],
+    otherLine: [] as Rec[],
+    lineFnShow: false,
+    lineList: co.WATCHING.map((e) => ({ ...e })) as co.LineEntry[],
+    lineShow: false,
+    invitations: [] as Invitation[],
+    anchorInviteShow: false,
+    streaTimer: null as ReturnType<typeof setTimeout> | null,
+    roomStyle0: {} as co.PlayerPlace,
+    roomStyle1: {} as co.PlayerPlace,
+    roomStyle2: {} as co.PlayerPlace,
+    roomInit: false,
+    liveOption: co.freshLiveOption(),
+    modalShow: false,
+    modalTitle: '',
+    modalContent: '',
+    microphone: true,
+    hasLine: false,
+    liveStatus: false,
+    /** the beauty panel is drawn from its first opening on */
+    beautyUsed: false,
+    /** the co-host sheets are drawn from the first time one of them shows */
+    sheetsUsed: false,
+  }
+}
+
+export type CohostState = ReturnType<typeof cohostState>
+
 export const cohostMixin = defineComponent({
   data() {
-    return {
-      liveMode: 0,
-      lineUrls: {} as Rec,
-      startLiveNow: false,
-      lineStream: [] as Rec[],
-      lineStreamList: [] as co.PlacedStream[],
-      lineStreamBf: [] as Rec[],
-      otherLine: [] as Rec[],
-      lineFnShow: false,
-      lineList: co.WATCHING.map((e) => ({ ...e })) as co.LineEntry[],
-      lineShow: false,
-      invitations: [] as Invitation[],
-      anchorInviteShow: false,
-      streaTimer: null as ReturnType<typeof setTimeout> | null,
-      roomStyle0: {} as co.PlayerPlace,
-      roomStyle1: {} as co.PlayerPlace,
-      roomStyle2: {} as co.PlayerPlace,
-      roomInit: false,
-      liveOption: co.freshLiveOption(),
-      modalShow: false,
-      modalTitle: '',
-      modalContent: '',
-      microphone: true,
-      hasLine: false,
-      liveStatus: false,
-      /** the beauty panel is drawn from its first opening on */
-      beautyUsed: false,
-      /** the co-host sheets are drawn from the first time one of them shows */
-      sheetsUsed: false,
-    }
+    return cohostState()
   },
   watch: {
     lineShow(v: boolean) {
@@ -76,10 +84,10 @@ export const cohostMixin = defineComponent({
       return this as unknown as co.CohostPage
     },
     livePusher(): LiveViewApi | undefined {
-      return this.$refs.livePusher as LiveViewApi | undefined
+      return (this.$refs.stage as StagePlayers | undefined)?.pusher()
     },
     otherRoom(i: number): LiveViewApi | undefined {
-      return this.$refs[`otherRoom${i}`] as LiveViewApi | undefined
+      return (this.$refs.stage as StagePlayers | undefined)?.other(i)
     },
     linePanel(): co.LinePanel | undefined {
       return this.$refs.liveLine as co.LinePanel | undefined

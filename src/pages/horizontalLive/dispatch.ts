@@ -1,13 +1,13 @@
 // What the landscape room does with the custom commands the chat panel hands up (the co-host
-// steps, prompts, cards, gifts and the room's live state), one case per command number.
+// steps, prompts, cards, gifts and the room's live state), one handler per command number.
 import type { RoomCommand, RoomMessage } from '@/common/live/protocol'
-import { commandIs } from '@/common/live/model'
 import { cohostCommand, type CohostPage } from '@/common/live/cohost'
 import { commonCommand, drawPrompt } from '@/common/live/roomCommands'
-
-type Rec = Record<string, any>
-/** a component of the page reached through its reference */
-type Ref = Rec
+import type { Command, CommandNumber } from '@/common/live/model'
+import { text } from '@/utils/value'
+import { panel, type LandscapePage } from './roomHost'
+import { contactCard } from './ribbon'
+import { setStream } from './stage'
 
 /** Flags arrive as numbers, texts or booleans: "1", 1 and true are on. */
 export function flag(v: unknown): boolean {
@@ -16,65 +16,74 @@ export function flag(v: unknown): boolean {
 
 export const GIFT_COLORS = ['#FFD9BD', '#BDCFFF', '#abc757', '#BDD9FF', '#FBCCFF']
 
-/** Acts on one custom command for the page. */
-export function customCommand(page: Rec, r: RoomCommand, m: RoomMessage): void {
-    if (commonCommand(page as Parameters<typeof commonCommand>[0], r)) {
-      if (r.cmd === 100) page.redpackType = ''
-      return
-    }
-    if (cohostCommand(page as CohostPage, r, m.from)) return
-    switch (r.cmd) {
-      case 104:
-        page.liveDetailHot = r.hot ?? 0
-        return
-      case 106:
-        page.courseware.image = Number(r.action) === 1 ? { src: String(r.src ?? '') } : ''
-        page.isAnchorVideo = true
-        return
-      case 108:
-        page.receiveRedShow = false
-        page.$nextTick(() => {
-          page.receiveRedShow2 = false
-          page.receiveRedShow = true
-          page.receiveRedShow1 = true
-          page.redpackicon = r.redpackicon ?? ''
-          page.redpackType = 'quiz'
-        })
-        return
-      case 110:
-        page.mixStreamLine(r)
-        page.subShow = false
-        page.liveStatus = true
-        page.setStream(commandIs(r, 110) && typeof r.master?.gq_stream_miniapp === 'string' ? r.master.gq_stream_miniapp : '')
-        return
-      case 113:
-        page.score = { title: String(r.programName ?? ''), programId: r.programId ?? '', show: true }
-        return
-      case 119:
-        page.gifts.add({ ...r, color: GIFT_COLORS[Math.floor(Math.random() * GIFT_COLORS.length)] })
-        return
-      case 120:
-        ;(page.$refs.blessingBag as Ref | undefined)?.setFoo(r)
-        return
-      case 121:
-        ;(page.$refs.blessingBag as Ref | undefined)?.rewardNotice(r)
-        return
-      case 123: {
-        const { btn_text: _b, ...prompt } = drawPrompt(r)
-        page.imageWenModal = prompt
-        page.turntableWenJuan.show = true
-        return
-      }
-      case 131:
-        page.questionShow = false
-        page.questionBagClick = false
-        ;(page.$refs.questionGroup as Ref | undefined)?.setAnsewer(r)
-        return
-      case 140:
-        page.contactCard(r)
-        return
-      case 141:
-        if (r.wechat_public_img) page.gzhModal = { show: true, image: String(r.wechat_public_img), title: '关注公众号', message: '请长按保存二维码' }
-        return
-      default:
-    }}
+/** The landscape room's own handlers: the handler of N receives N's record. */
+type PageHandlers = { [N in CommandNumber]?: (page: LandscapePage, r: Command<N>, m: RoomMessage) => void }
+
+const HANDLERS: PageHandlers = {
+  104: (page, r) => {
+    page.liveDetailHot = (r.hot as number | string | undefined) ?? 0
+  },
+  106: (page, r) => {
+    page.courseware.image = Number(r.action) === 1 ? { src: text(r.src) } : ''
+    page.isAnchorVideo = true
+  },
+  108: (page, r) => {
+    page.receiveRedShow = false
+    void page.$nextTick(() => {
+      page.receiveRedShow2 = false
+      page.receiveRedShow = true
+      page.receiveRedShow1 = true
+      page.redpackicon = text(r.redpackicon)
+      page.redpackType = 'quiz'
+    })
+  },
+  110: (page, r) => {
+    page.mixStreamLine(r)
+    page.subShow = false
+    page.liveStatus = true
+    const stream = r.master?.gq_stream_miniapp
+    setStream(page, typeof stream === 'string' ? stream : '')
+  },
+  113: (page, r) => {
+    page.score = { title: text(r.programName), programId: (r.programId as string | number | undefined) ?? '', show: true }
+  },
+  119: (page, r) => {
+    page.gifts.add({ ...r, color: GIFT_COLORS[Math.floor(Math.random() * GIFT_COLORS.length)] })
+  },
+  120: (page, r) => {
+    panel(page, 'blessingBag')?.setFoo(r)
+  },
+  121: (page, r) => {
+    panel(page, 'blessingBag')?.rewardNotice(r)
+  },
+  123: (page, r) => {
+    const { btn_text: _b, ...prompt } = drawPrompt(r)
+    page.imageWenModal = prompt
+    page.turntableWenJuan.show = true
+  },
+  131: (page, r) => {
+    page.questionShow = false
+    page.questionBagClick = false
+    panel(page, 'questionGroup')?.setAnsewer?.(r)
+  },
+  140: (page, r) => {
+    contactCard(page, r)
+  },
+  141: (page, r) => {
+    if (r.wechat_public_img) page.gzhModal = { show: true, image: text(r.wechat_public_img), title: '关注公众号', message: '请长按保存二维码' }
+  },
+}
+
+function handle<N extends CommandNumber>(page: LandscapePage, n: N, r: RoomCommand, m: RoomMessage): void {
+  HANDLERS[n]?.(page, r as Command<N>, m)
+}
+
+/** Acts on one custom command for the page: the steps the rooms share, the co-host steps, then its own. */
+export function customCommand(page: LandscapePage, r: RoomCommand, m: RoomMessage): void {
+  if (commonCommand(page as unknown as Parameters<typeof commonCommand>[0], r)) {
+    if (r.cmd === 100) page.redpackType = ''
+    return
+  }
+  if (cohostCommand(page as unknown as CohostPage, r, m.from)) return
+  handle(page, r.cmd as CommandNumber, r, m)
+}

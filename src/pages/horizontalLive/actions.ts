@@ -1,0 +1,86 @@
+// The landscape room's actions on the page: the action keys of the chat bar and the tool drawer,
+// speech input, the long-press menu, and custom commands sent from the page.
+import { router } from '@/platform/host'
+import { getStorageSync } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { isRecord } from '@/utils/value'
+import { roomCommandRecord, sendRoomCommand } from '@/common/live/protocol'
+import type Share from '@/components/hexia/common/share.vue'
+import type Tooltip from '@/components/room/tooltip.vue'
+import { refReady } from './cohost'
+import { shopGo } from './entry'
+import type { KeyHost } from './keys'
+import * as panels from './panels'
+import { stagePlayer } from './stage'
+import { panel, type LandscapePage } from './roomHost'
+
+interface SpeechSheet { open(): void; close(): void; resultText: string }
+
+/** What the action keys reach of the page. */
+export function keyHost(page: LandscapePage): KeyHost {
+  return {
+    isRoomManager: page.isRoomManager,
+    closeDrawer: () => (page.bottomDrawer.show = false),
+    openDrawer: () => (page.bottomDrawer = { show: true, type: 'dashboard' }),
+    openFortuneBag: () => panel(page, 'blessingBag')?.openCreate(),
+    shopGo: () => void shopGo(page),
+    showShare: () => (page.$refs.share as InstanceType<typeof Share> | undefined)?.showShare(),
+    openPanel: (name) => (page.$refs[name] as { open?(): void } | undefined)?.open?.(),
+    openSpeech: () => void openSpeech(page),
+    openLine: () => {
+      // a manager opens the co-host panel; a viewer the co-host menu
+      if (page.isRoomManager) panel(page, 'liveLine')?.open()
+      else page.lineShow = true
+    },
+    openRecharge: () => void router.navigateTo({ url: '/pages/my/wallet/wallet' }),
+    mixStream: (key) => void panels.mixStream(key, page.roomID).then((title) => ui.showToast({ title, icon: 'none' })),
+    switchMicrophone: () => {
+      page.microphone = !page.microphone
+      stagePlayer(page)?.setPlayoutVolume({ volume: page.microphone ? 100 : 0 })
+      ui.showToast({ title: '操作成功', icon: 'none' })
+    },
+    sendLuckyed: () => void panels.sendLuckyed(page.liveDetail.anchorUid, page.roomID).then((title) => ui.showToast({ title, icon: 'none' })),
+  }
+}
+
+async function openSpeech(page: LandscapePage): Promise<void> {
+  page.speechUsed = true
+  ;(await refReady<SpeechSheet>(page, 'speech'))?.open()
+}
+
+/** Recognised speech goes out as a chat line. */
+export function speechText(page: LandscapePage, text: string): void {
+  const speech = page.$refs.speech as SpeechSheet | undefined
+  // a text the chat refuses stays in the sheet
+  panel(page, 'chat')?.toConfirm(text, () => speech && (speech.resultText = ''))
+  speech?.close()
+}
+
+/** The long-press menu over a chat line. */
+export function longpress(page: LandscapePage, e: { obj: Record<string, unknown>; res: { top?: unknown } }): void {
+  if (!e?.obj) return
+  page.tooltipTop = Number(e.res?.top) || 0
+  page.tooltipObj = e.obj
+  page.tooltip = panels.tooltipFor(e.obj, page.liveDetail, page.uid)
+  page.hasTooltipDel = page.tooltip.buttons.includes('删除')
+  const t = page.$refs.tooltip as InstanceType<typeof Tooltip> | undefined
+  if (t) t.showTooltip = true
+}
+
+/** The bag's pass phrase goes into the chat input, which takes the focus. */
+export function setChatText(page: LandscapePage, text: string): void {
+  const chat = panel(page, 'chat')
+  if (!chat) return
+  chat.msg = String(text ?? '')
+  void page.$nextTick(() => page.later(() => chat.focusInput(), 100))
+}
+
+/** Sends a custom command to one user, or to the room group without a recipient. */
+export function sendCommand(page: LandscapePage, to: unknown, cmd: number | string, data: Record<string, unknown>): Promise<unknown> {
+  const tim = page.tim
+  if (!tim) return Promise.reject({ code: -1, message: 'not connected' })
+  const info = getStorageSync('USERINFO')
+  const user: { user_nicename?: unknown; avatar?: unknown } = isRecord(info) ? info : {}
+  const record = roomCommandRecord(cmd, { userID: getStorageSync('UID') || '', userName: user.user_nicename, userAvatar: user.avatar }, page.roomID, data)
+  return sendRoomCommand(tim, { to, roomID: page.roomID, record })
+}

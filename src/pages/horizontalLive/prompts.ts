@@ -1,0 +1,61 @@
+// The prompts of the IM commands on the page: the red packet, the draw and lottery pictures, the
+// questionnaire draw, the programme score and the invite code.
+import { ui } from '@/platform/ui'
+import { claimPrize, submitInviteCode, submitScore, tapDrawPrompt, tapLotteryPrompt } from '@/common/live/prizes'
+import type { LandscapePage } from './roomHost'
+
+/** Opens the red packet: the amount 500 ms later, or the backend's message. */
+export async function openRedPacket(page: LandscapePage): Promise<void> {
+  page.redmoney = {}
+  page.receiveRedShow2 = false
+  const cmd = page.redpackType === 'quiz' ? 108 : 100
+  const answer = await claimPrize(cmd, { roomID: page.roomID, channelType: page.channel_type || 1, redPackId: page.redPackId })
+  if (answer.kind === 'none') return
+  page.receiveRedShow1 = false
+  page.redpackType = ''
+  if (answer.kind === 'packet') {
+    page.redmoney = { getmoney: answer.getmoney, unit: answer.unit }
+    page.later(() => (page.receiveRedShow2 = true), 500)
+    return
+  }
+  page.receiveRedShow = false
+  if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
+}
+
+/** The lucky prompt's picture: its draw (a card, the lucky draw's claim or result). */
+export async function tapTurntable(page: LandscapePage): Promise<void> {
+  await tapDrawPrompt(page, Number(page.imageModal.cmd), (card) => (page.fuCard = { show: true, data: card }))
+}
+
+export async function tapLottery(page: LandscapePage): Promise<void> {
+  await tapLotteryPrompt(page, page.jiFenModal.cmd)
+}
+
+export async function tapQuestionnaireDraw(page: LandscapePage): Promise<void> {
+  if (!page.turntableWenJuan.show) return
+  page.turntableWenJuan.show = false
+  const answer = await claimPrize(123, { roomID: page.roomID })
+  if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
+}
+
+/** The programme score; one submit at a time. */
+export async function sendScore(page: LandscapePage, e: { detail?: { code?: unknown } | null }): Promise<void> {
+  const score = e?.detail?.code
+  if (score === undefined || score === null || page.formSending) return
+  page.formSending = true
+  const answer = await submitScore(page.roomID, page.score.programId, score)
+  page.formSending = false
+  if (!answer) return
+  if (answer.ok) page.score.show = false
+  if (answer.msg) ui.showToast({ title: answer.msg, icon: 'none' })
+}
+
+export async function sendInviteCode(page: LandscapePage, e: { code?: unknown }): Promise<void> {
+  if (page.formSending) return
+  page.formSending = true
+  const answer = await submitInviteCode(page.roomID, e?.code ?? '')
+  page.formSending = false
+  if (!answer) return
+  if (answer.ok) page.liveDetail.is_popwindow = 0
+  if (answer.msg) ui.showToast({ title: answer.msg, icon: 'none' })
+}

@@ -1,0 +1,148 @@
+// The side ribbon on the page: the fortune bag, the two quiz groups' icons and result pictures, and
+// the enterprise contact (its icon and the card of command 140).
+import { tools } from '@/common/tools'
+import type { Command } from '@/common/live/model'
+import { text } from '@/utils/value'
+import * as panels from './panels'
+import { picture } from './roomState'
+import { panel, type LandscapePage } from './roomHost'
+
+/** Side ribbon: menu 0 with the IM client, both chat panels closed, the stage not in full screen. */
+export function ribbonShow(page: LandscapePage): boolean {
+  if (page.webviewShow || page.menuIdx !== 0 || !page.tim) return false
+  const chat = panel(page, 'chat')
+  if (chat && (!chat.getExpShow() || !chat.getRewardShow())) return false
+  if (page.hasYunPlayback) return !panel(page, 'stage')?.playBack()?.fullScreen
+  return !page.isFullscreen
+}
+
+/** The fortune bag's icon: a bag for fans only asks a viewer who does not follow to follow first. */
+export function openBlessingBag(page: LandscapePage): void {
+  const bag = panel(page, 'blessingBag')
+  if (Number(bag?.fooInfo.target) === 2 && String(page.liveDetail.isAttentioned) === '0') bag?.showFollow()
+  else void bag?.FooDetail()
+}
+
+export function bagTick(page: LandscapePage, t: { minutes?: number; seconds?: number }): void {
+  const two = (n: unknown) => String(Number(n) || 0).padStart(2, '0')
+  page.bagCountDown = { minutes: two(t?.minutes), seconds: two(t?.seconds) }
+}
+
+export function countDownFinish(page: LandscapePage): void {
+  page.blessingBagShow = false
+  if (page.isRoomManager) panel(page, 'blessingBag')?.FooBom()
+}
+
+/** A running bag: its icon counts down; a new one shows its animation for 3 s first. */
+export function fooIng(page: LandscapePage, bag: { expire4ms?: unknown; status?: unknown } | null | undefined): void {
+  const left = Number(bag?.expire4ms) || 0
+  if (page.blessingBagShow) {
+    page.countDownTime = left
+    return
+  }
+  if (left <= 0 || Number(bag?.status) !== 0) return
+  page.countDownTime = left
+  page.blessingBagShow = true
+  page.blessingGifShow = true
+  page.later(() => (page.blessingGifShow = false), 3000)
+}
+
+/** Follows or unfollows the anchor through the tools' toggle. */
+export function handleAttent(page: LandscapePage, done?: unknown): void {
+  void tools.userAttention(page.liveDetail.anchorUid as string | number, (isattent) => {
+    page.liveDetail.isAttentioned = String(isattent)
+    if (Number(page.liveDetail.status) === 1 && isattent) panels.UserTaskShare('integral_attent')
+    if (typeof done === 'function') done()
+  })
+}
+
+// ---- the quiz groups
+
+export function openAnswerBag(page: LandscapePage): void {
+  if (page.answerBagClick) panel(page, 'answergroup')?.showResultList?.()
+}
+
+export function countDownAnswerFinish(page: LandscapePage): void {
+  if (page.answerBagClick) return
+  page.answerBagClick = true
+  panel(page, 'answergroup')?.showLoadImg?.()
+}
+
+export function openQuestionBag(page: LandscapePage): void {
+  if (page.questionLate) {
+    page.questionLate = false
+    panel(page, 'questionGroup')?.showLoadImg()
+  } else if (page.questionBagClick) panel(page, 'questionGroup')?.showResultList?.()
+}
+
+export function countDownQuestionFinish(page: LandscapePage): void {
+  if (page.questionBagClick) return
+  page.questionBagClick = true
+  panel(page, 'questionGroup')?.showLoadImg?.()
+}
+
+/** A quiz round's result picture for 3 s, then the card shows the result. */
+export function showResultPicture(page: LandscapePage, img: unknown, card: 'answergroup' | 'questionGroup'): void {
+  const image = typeof img === 'string' && img ? img : picture('/static/img/waiting.gif')
+  page.fuCard = { show: true, data: { cmd: 0, title: '', summary: '', image, imageStyle: 'width:480rpx;height:480rpx;' } }
+  page.later(() => {
+    page.fuCard.show = false
+    panel(page, card)?.showResult?.()
+  }, 3000)
+}
+
+/** An answer group's icon 500 ms later: open at once when its time is up, else counting down. */
+export function answerShowFn(page: LandscapePage, e: { time?: unknown }): void {
+  const time = Number(e?.time) || 0
+  page.later(() => {
+    page.answerBagShow = true
+    page.answerBagClick = time <= 0
+    page.countDownAnswerTime = Math.max(0, time)
+  }, 500)
+}
+
+export function questionShowFn(page: LandscapePage, e: { time?: unknown }): void {
+  const time = Number(e?.time) || 0
+  page.questionShow = true
+  page.questionBagClick = time <= 0
+  page.questionLate = time <= 0
+  page.countDownQuestionTime = Math.max(0, time)
+}
+
+// ---- the enterprise contact
+
+export function openWxConcat(page: LandscapePage): void {
+  const d = page.liveDetail
+  page.wxModal = {
+    show: true,
+    title: '添加企业微信',
+    message: '点击添加企业微信领福利',
+    image: d.work_weixin_img ?? '',
+    url: d.work_weixin ?? '',
+    corp_id: d.corp_id ?? '',
+    path: d.work_weixin_mini ?? '',
+  }
+}
+
+/** Command 140: the contact card; a card with an address also becomes the ribbon's contact. */
+export function contactCard(page: LandscapePage, r: Command<140>): void {
+  page.wxModal = { show: false }
+  void page.$nextTick(() => {
+    page.wxModal = {
+      show: true,
+      url: text(r.work_weixin),
+      corp_id: text(r.corp_id),
+      image: text(r.work_weixin_img),
+      title: text(r.title) || '添加企业微信',
+      message: text(r.tip) || '点击添加企业微信领福利',
+      path: text(r.work_weixin_mini),
+    }
+  })
+  if (r.work_weixin) {
+    page.liveDetail.work_weixin = text(r.work_weixin)
+    page.liveDetail.work_weixin_img = text(r.work_weixin_img)
+    page.liveDetail.corp_id = text(r.corp_id)
+    page.wxConcatImage = page.liveDetail.work_cover || picture('/static/img/wx-concat.png')
+    page.wxConcatShow = true
+  }
+}

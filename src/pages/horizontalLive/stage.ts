@@ -1,0 +1,102 @@
+// The landscape stage on the page: the stream it plays, its control bar and full screen, the extra
+// players' places, and the like icons that rise for command 4.
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import type { PlayerPlace } from '@/common/live/cohost'
+import type { Command } from '@/common/live/model'
+import { panel, type LandscapePage } from './roomHost'
+
+const CONTROLS_MS = 3000
+/** where an extra player waits until the co-host layout places it */
+const PARKED = { left: '-10000px', top: '-10000px', width: '1px', height: '1px' }
+
+/** An extra player's place, or parked off the stage while any side is missing. */
+export function otherStyle(place: PlayerPlace | undefined): Record<string, string> {
+  const has = (k: keyof PlayerPlace) => !!place && place[k] !== undefined && place[k] !== null && place[k] !== ''
+  if (!place || !(['width', 'height', 'left', 'top'] as const).every(has)) return PARKED
+  const px = (v: unknown) => (typeof v === 'number' ? `${v}px` : String(v))
+  return { width: px(place.width), height: px(place.height), left: px(place.left), top: px(place.top) }
+}
+
+export function stagePlayer(page: LandscapePage) {
+  return panel(page, 'stage')?.player()
+}
+
+/** The stage plays the address: at once, or after 3 s while co-hosting is on; the player starts 500 ms later. */
+export function setStream(page: LandscapePage, url: string): void {
+  if (!url) return
+  const apply = () => {
+    page.oUrl = url
+    page.later(() => playStage(page), 500)
+  }
+  if (String(page.liveDetail.lineswitch) === '1') page.later(apply, 3000)
+  else apply()
+}
+
+export function playStage(page: LandscapePage): void {
+  const player = stagePlayer(page)
+  const url = page.oUrl
+  if (!player || !url) return
+  player.initPlayer({ liveMode: page.liveMode }, () => {
+    player.startPlay({ url, rect: { x: 0, y: 0, w: page.windowWidth, h: page.stageHeight } }, (res) => {
+      if (res.code !== 0) console.info('[room] stream not played', res.msg)
+    })
+  })
+}
+
+/** A tap on the player shows the control bar for 3 s, or hides it. */
+export function toggleControls(page: LandscapePage): void {
+  if (page.controlsTimer) clearTimeout(page.controlsTimer)
+  page.controlsTimer = null
+  page.isControls = !page.isControls
+  if (page.isControls) {
+    page.controlsTimer = page.later(() => {
+      page.controlsTimer = null
+      page.isControls = false
+    }, CONTROLS_MS)
+  }
+}
+
+/** Full screen turns the stage by 90 degrees over the whole window. */
+export function fullScreen(page: LandscapePage): void {
+  if (String(system.getSystemInfoSync().platform) === 'ios') {
+    ui.showToast({ title: '全屏模式暂不可用', icon: 'none' })
+    return
+  }
+  page.isFullscreen = true
+}
+
+export function exitFullScreen(page: LandscapePage): void {
+  page.isFullscreen = false
+  page.isAnchorVideo = false
+}
+
+/** A tap on the like button: one more like, and an icon rises. */
+export function clickZan(page: LandscapePage): void {
+  page.totalLike += 1
+  const chat = panel(page, 'chat')
+  if (chat) chat.likes += 1
+  panel(page, 'likeButton')?.handleClick({ timeStamp: Date.now() })
+}
+
+/** Command 4: the larger like count; as many icons rise, one each 200 ms, while the page is shown. */
+export function likesCommand(page: LandscapePage, r: Command<4>): void {
+  page.totalLike = Math.max(Number(page.totalLike) || 0, Number(r.totalLike) || 0)
+  page.heartNum = Number(r.heartNum) || 0
+  if (panel(page, 'likeButton') && page.isAppShow) riseLikes(page, page.heartNum)
+}
+
+function riseLikes(page: LandscapePage, count: number): void {
+  const n = Math.floor(Number(count) || 0)
+  if (n <= 0) return
+  let played = 0
+  const t = setInterval(() => {
+    panel(page, 'likeButton')?.handleClick({ timeStamp: Date.now() })
+    played += 1
+    if (played >= n) {
+      clearInterval(t)
+      page.likeTimers = page.likeTimers.filter((x) => x !== t)
+    }
+  }, 200)
+  page.likeTimers.push(t)
+}
