@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { useStandins } from '@/platform/testing/standins'
+import { setStorageSync } from '@/platform/storage'
+import AnchorChat, { type AnchorLine } from './anchorChat.vue'
+
+type Vm = InstanceType<typeof AnchorChat> & Record<string, any>
+
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  useStandins()
+  setStorageSync('UID', '10003')
+  setStorageSync('TOKEN', 'tok-10003')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+async function open(...lines: Partial<AnchorLine>[]) {
+  wrapper = mount(AnchorChat, { props: { room: {}, roomID: '3001' }, attachTo: document.body })
+  await vi.advanceTimersByTimeAsync(0)
+  const vm = wrapper.vm as Vm
+  for (const l of lines) vm.addLine({ msgType: '1', status: 1, userID: '10002', userName: '果园小李', ...l } as AnchorLine)
+  await vi.advanceTimersByTimeAsync(0)
+  return vm
+}
+
+const line = (seq: string) => wrapper!.find(`[id="commentList-${seq}"]`)
+
+describe("the anchor's chat lines", () => {
+  it('marks the host lines and the mentions of the anchor', async () => {
+    await open({ sequenceId: 'a', msg: '你好' }, { sequenceId: 'b', status: 8, msg: '欢迎' }, { sequenceId: 'c', msg: '@王教授 请问', atUid: '10003' })
+    expect(['a', 'b', 'c'].map((s) => line(s).classes())).toEqual([
+      ['anchor-chat__line'],
+      ['anchor-chat__line', 'anchor-chat__line--host'],
+      ['anchor-chat__line', 'anchor-chat__line--at'],
+    ])
+    expect(line('b').text()).toBe('管理员：欢迎')
+  })
+
+  it('a line held 500 ms opens its menu; a move or a lift before cancels it; a context menu opens it at once', async () => {
+    const vm = await open({ sequenceId: 'a', msg: '你好' }, { sequenceId: 'b', msg: '再见' })
+    await line('a').find('.anchor-chat__msg').trigger('touchstart')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(vm.tooltipShow).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect([vm.tooltipShow, vm.tooltipObj?.sequenceId]).toEqual([true, 'a'])
+
+    vm.tooltipShow = false
+    for (const cancel of ['touchmove', 'touchend']) {
+      await line('b').trigger('touchstart')
+      await line('b').trigger(cancel)
+      await vi.advanceTimersByTimeAsync(600)
+      expect(vm.tooltipShow).toBe(false)
+    }
+    // a touch outside the lines starts nothing
+    await wrapper!.find('.anchor-chat__refresh').trigger('touchstart')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(vm.tooltipShow).toBe(false)
+
+    const menu = new Event('contextmenu', { bubbles: true, cancelable: true })
+    line('b').find('.anchor-chat__name').element.dispatchEvent(menu)
+    expect([menu.defaultPrevented, vm.tooltipShow, vm.tooltipObj?.sequenceId]).toEqual([true, true, 'b'])
+    const outside = new Event('contextmenu', { bubbles: true, cancelable: true })
+    wrapper!.find('.anchor-chat__refresh').element.dispatchEvent(outside)
+    expect(outside.defaultPrevented).toBe(false)
+  })
+
+  it('a drawn line unfolds its quote on a tap and takes its picture width once loaded', async () => {
+    const vm = await open({ sequenceId: 'q', msg: '对', quote: '王教授：看这里' }, { sequenceId: 'p', msgType: '2', img: 'http://c/p.png' })
+    await line('q').find('.anchor-chat__quote').trigger('click')
+    expect(line('q').find('.anchor-chat__quote').classes()).toContain('anchor-chat__quote--open')
+    const img = line('p').find('.anchor-chat__pic')
+    Object.defineProperty(img.element, 'naturalWidth', { value: 400 })
+    Object.defineProperty(img.element, 'naturalHeight', { value: 200 })
+    await img.trigger('load')
+    expect(vm.commentList[1].imgWidth).toBeGreaterThan(0)
+    expect(line('p').find('.anchor-chat__pic').attributes('style')).toContain(`width: ${vm.commentList[1].imgWidth}px`)
+  })
+})
