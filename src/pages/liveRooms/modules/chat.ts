@@ -1,6 +1,6 @@
 // The portrait room's conversation: chat history, the IM session and the dispatch of room
 // commands, sending lines and custom messages, the list's reading position, and likes.
-import { defineComponent } from 'vue'
+import { defineComponent, toRaw } from 'vue'
 import { createAudioPlayer } from '@/platform/audio'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -173,7 +173,8 @@ export default defineComponent({
         case 7:
         case 8: {
           const line = chatLineOf(m, this.intoRoom ?? {})
-          if (this.commentList.some((l) => String(l.sequenceId) === String(line.sequenceId))) return
+          // the look-up reads the plain list: no line is wrapped for it
+          if (toRaw(this.commentList).some((l) => String(l.sequenceId) === String(line.sequenceId))) return
           this.commentList.push(line)
           this.chatToBottom()
           return
