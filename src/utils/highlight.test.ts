@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { highlight } from './highlight'
+import { highlight, highlightParts } from './highlight'
 
 const mark = (k: string) => `<span style="color: #ff3b30">${k}</span>`
 
@@ -21,5 +21,15 @@ describe('search highlighting', () => {
     el.innerHTML = highlight('<b>粗</b>小麦', '<i>')
     expect(el.textContent).toBe('<b>粗</b>小麦')
     expect(el.querySelector('b')).toBeNull()
+  })
+
+  it.each([
+    ['小麦种植与小麦', '小麦', [['小麦', true], ['种植与', false], ['小麦', true]]],
+    ['<b>小麦</b>', '小麦', [['<b>', false], ['小麦', true], ['</b>', false]]],
+    ['无关标题', '小麦', [['无关标题', false]]],
+    ['标题', '', [['标题', false]]],
+    [null, '小麦', []],
+  ])('the runs of %j with %j', (title, keyword, runs) => {
+    expect(highlightParts(title, keyword).map((p) => [p.text, p.mark])).toEqual(runs)
   })
 })

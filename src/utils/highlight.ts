@@ -1,17 +1,33 @@
-// Search highlighting: a title as safe markup, each exact occurrence of the keyword in red.
+// Search highlighting: a title cut into its plain runs and the exact occurrences of the keyword,
+// drawn as text with the keyword in red, or as safe markup.
 import { escapeText } from './sanitize'
 
 export const HIGHLIGHT_COLOR = '#ff3b30'
 
-/** The title escaped, with every occurrence of `keyword` (compared exactly) wrapped in a red mark. */
-export function highlight(title: unknown, keyword: unknown): string {
+/** A run of a title: plain text, or an occurrence of the keyword (`mark`). */
+export interface TitlePart {
+  text: string
+  mark: boolean
+}
+
+/** The title's runs: the keyword's occurrences (compared exactly) marked, empty runs left out. */
+export function highlightParts(title: unknown, keyword: unknown): TitlePart[] {
   const t = typeof title === 'string' ? title : title === undefined || title === null ? '' : String(title)
   const k = typeof keyword === 'string' ? keyword : ''
-  if (!k) return escapeText(t)
-  return t
-    .split(k)
-    .map(escapeText)
-    .join(`<span style="color: ${HIGHLIGHT_COLOR}">${escapeText(k)}</span>`)
+  if (!k) return t ? [{ text: t, mark: false }] : []
+  const parts: TitlePart[] = []
+  t.split(k).forEach((text, i) => {
+    if (i > 0) parts.push({ text: k, mark: true })
+    if (text) parts.push({ text, mark: false })
+  })
+  return parts
+}
+
+/** The title escaped, with every occurrence of `keyword` (compared exactly) wrapped in a red mark. */
+export function highlight(title: unknown, keyword: unknown): string {
+  return highlightParts(title, keyword)
+    .map((p) => (p.mark ? `<span style="color: ${HIGHLIGHT_COLOR}">${escapeText(p.text)}</span>` : escapeText(p.text)))
+    .join('')
 }
 
 /** True when the title holds the keyword. */

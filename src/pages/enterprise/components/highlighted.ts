@@ -1,13 +1,13 @@
 // Result lists that keep their own copy of the items, each title highlighted once, when it arrives.
 import { defineComponent, markRaw, type PropType } from 'vue'
-import { highlight } from '@/utils/highlight'
+import { highlightParts, type TitlePart } from '@/utils/highlight'
 import { handleListType } from '@/utils/utils'
 import { recordsOf } from './enterprise'
 
 export interface HighlightedRow<T> {
   item: T
-  /** the title as safe markup, the keyword marked */
-  html: string
+  /** the title's runs, the keyword's marked, to draw as text */
+  parts: TitlePart[]
   /** the feed layout of the item */
   layout: number | undefined
 }
@@ -31,7 +31,7 @@ export default defineComponent({
           const raw = (item as { __v_raw?: object }).__v_raw ?? item
           let row = this.made.get(raw)
           if (!row) {
-            row = markRaw({ item, html: highlight(item.title, this.keyword), layout: handleListType(item) })
+            row = markRaw({ item, parts: highlightParts(item.title, this.keyword), layout: handleListType(item) })
             this.made.set(raw, row)
           }
           return row
