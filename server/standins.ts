@@ -1,10 +1,6 @@
 // The stand-ins mounted under a path prefix of the one server ("/ask/…" is the Q&A site, …);
 // every other path belongs to the live/video backend.
-export interface Standin {
-  /** gets the request with the prefix stripped, as the real server would see it */
-  handle(req: Request): Promise<Response>
-  reset?(): void
-}
+import type { Standin } from './standin'
 
 export const standins: Record<string, Standin> = {}
 standins.cloud = (await import('./cloud')).cloudStandin

@@ -1,6 +1,6 @@
 // Stand-in of the map vendor's geocoding web service: GET /v3/geocode/geo?address=…&key=…, answered
 // from the shop site's area tree (the address is the province, city and district names joined).
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { AREA_TREE, type AreaNode } from '../shop/area'
 
 function json(body: unknown): Response {

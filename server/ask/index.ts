@@ -1,5 +1,5 @@
 // Stand-in of the Q&A site: its configuration, uploads, the show calls of questions and articles and their reactions.
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { deleteQuestion } from '../backend/services/userCenter'
 import { db } from '../backend/db'
 import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'

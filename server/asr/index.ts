@@ -2,7 +2,7 @@
 // answers) and its test switch over HTTP: POST /asr/fail {"fail": true} makes new connections fail.
 import type { Server } from 'node:http'
 import { WebSocketServer } from 'ws'
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { upgradePaths } from '../im/ws'
 import { asrSession } from './core'
 

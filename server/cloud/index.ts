@@ -1,6 +1,6 @@
 // Stand-in of the cloud space: the signing function "tencentcloud-plugin" of object storage.
 // POST /<function name> with the call's data as JSON; the answer is {result}.
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { issueSignature, resetSignatures } from './signatures'
 
 function json(body: unknown, status = 200): Response {

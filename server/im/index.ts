@@ -3,7 +3,7 @@
 import type { Server } from 'node:http'
 import type { WebSocketServer } from 'ws'
 import type { ImMessage } from '../../src/platform/im/types'
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { ADMIN, CODES, ImRelay, ImRelayError, type AdminSend } from './core'
 import { checkUserSig, userSigFor } from './sig'
 import { attachImRelay as attach } from './ws'

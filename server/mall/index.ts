@@ -1,5 +1,5 @@
 // Stand-in of the mall backend: routes by the app's mall contract table, answers from the seed.
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { db } from '../backend/db'
 import { matchRoute, type MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import { mall, resetMall } from './state'

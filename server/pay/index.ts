@@ -1,6 +1,6 @@
 // Stand-in of the payment provider's notice: "POST /pay/notify" {prepayid} marks that order paid
 // with whichever stand-in issued it.
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 
 /** Takers of notices: each answers true when the prepay id is one of its orders. */
 export const payTakers: ((prepayid: string) => boolean)[] = []

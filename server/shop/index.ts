@@ -1,5 +1,5 @@
 // Stand-in of the shop site: the token check, adverts, module settings, update record, cart and counters.
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { db } from '../backend/db'
 import { AREA_TREE } from './area'
 import { handleAi, resetAi } from './ai'

@@ -1,6 +1,6 @@
 // Stand-in of the questionnaire site: loading a questionnaire by its form code and taking answers.
 // Replies are { code, msg, data }: 201 is a refusal with `msg`, any other code success.
-import type { Standin } from '../standins'
+import type { Standin } from '../standin'
 import { db } from '../backend/db'
 
 function json(body: unknown, status = 200): Response {
