@@ -57,7 +57,7 @@ describe('stand-in imports', () => {
   })
 
   const found = circles()
-  it.each(['the stand-in table'])('no import circle reaches into %s', (area) => {
+  it.each(['the stand-in table', 'backend'])('no import circle reaches into %s', (area) => {
     const dir = area === 'the stand-in table' ? 'standins.ts' : `${area}/`
     expect(found.filter((group) => group.some((f) => f.startsWith(dir)))).toEqual([])
   })

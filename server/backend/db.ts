@@ -1,6 +1,7 @@
 // The stand-in's in-memory data: the core tables seeded from the fixtures, plus tables that
 // service files declare with `table`.
 import { CONFIG, USERS, type RemoteSettings, type UserRow } from './fixtures'
+import { ROOMS, UNLISTED, type RoomRow } from './fixtures/rooms'
 
 export interface PushClient { uid: string; clientid: string; platform: string }
 
@@ -8,6 +9,8 @@ export interface Db {
   users: UserRow[]
   config: RemoteSettings
   pushClients: PushClient[]
+  /** the live rooms, listed and unlisted */
+  liveRooms: RoomRow[]
   [name: string]: unknown
 }
 
@@ -21,6 +24,7 @@ export function resetDb(): void {
   db.users = structuredClone(USERS)
   db.config = structuredClone(CONFIG)
   db.pushClients = []
+  db.liveRooms = structuredClone([...ROOMS, ...UNLISTED])
   for (const [name, seed] of seeds) db[name] = seed()
 }
 

@@ -1,7 +1,7 @@
 // Broadcasting: the content tags, and a notice saved or a live started by its anchor.
 import { db, table } from '../db'
+import { type RoomRow, ROOMS } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
-import { ROOMS, type RoomRow } from './live'
 
 export const TAGS = [
   { id: 1, name: '种植技术' }, { id: 2, name: '病虫害防治' }, { id: 3, name: '农机农具' }, { id: 4, name: '畜牧养殖' },

@@ -1,10 +1,9 @@
 // The home channels: each user's channel menu and the channels to add, the content channels' lists
 // (hot, topics, videos, enterprises; the short videos are the short-video feed's), the follow channel, not-interested reasons,
 // interests and the contest banner state.
-import { badge } from '../fixtures'
+import { badge, poster } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Params } from '../registry'
-import { poster } from './live'
 
 interface Channel { id: number; name: string; type: string }
 

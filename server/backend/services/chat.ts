@@ -1,15 +1,14 @@
-// Live-room chat extras: text moderation, gifts and the coin balance, points, picture review,
+// Live-room chat extras: text moderation, gifts paid with coins, the coin and points figures, picture review,
 // deleting a chat line, and the animated emoticons' pictures.
-import { readFileSync, readdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { adminSend, groupSender } from '../../im'
 import { storedKeys } from '../../cos'
 import { db, table } from '../db'
 import { badge } from '../fixtures'
+import { EMOTICON_DIR, emoticonFiles, type RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
-import type { RoomRow } from './live'
-import { profitExtras } from './userWallet'
+import { coinBalance, creditCoins, profitExtras } from './userWallet'
 import { taskRecords } from './userTasks'
 
 const BANNED = ['违禁词', '赌博', '代开发票']
@@ -34,14 +33,6 @@ const GIFTS: Gift[] = [
 /** points that the points gift costs */
 const POINTS_PRICE = 5
 
-const coins = table('chatCoins', () => ({ '10001': 88, '10002': 0, '10003': 500, '10004': 200 }) as Record<string, number>)
-
-/** Adds coins to a user's balance (a paid recharge). */
-export function creditCoins(uid: string, amount: number): void {
-  coins()[uid] = (coins()[uid] ?? 0) + amount
-}
-
-export const coinBalance = (uid: string): number => coins()[uid] ?? 0
 const points = table('chatPoints', () => ({ '10001': 20, '10002': 0, '10003': 100, '10004': 100 }) as Record<string, number>)
 
 function json(body: unknown): Response {
@@ -76,16 +67,15 @@ service('/appapi/gift/give', (p, { user }) => {
   const room = rooms().find((r) => r.roomID === String(p.tb_room_id ?? ''))
   if (!gift || !room) return json({ code: 1, msg: '礼物或直播间不存在' })
   const price = Number(gift.price)
-  const balance = coins()[user.id] ?? 0
-  if (balance < price) return json({ code: 1002, msg: '余额不足，请先充值' })
-  coins()[user.id] = balance - price
+  if (coinBalance(user.id) < price) return json({ code: 1002, msg: '余额不足，请先充值' })
+  creditCoins(user.id, -price)
   announceGift(room.roomID, user, gift)
   return json({ code: 0, msg: '赠送成功' })
 })
 
 service('Cash.GetProfit', (_p, { user }) => {
   if (!user) return relogin()
-  return ok([{ remain: coins()[user.id] ?? 0, ...profitExtras(user.id) }])
+  return ok([{ remain: coinBalance(user.id), ...profitExtras(user.id) }])
 })
 
 service('Integral.info', (_p, { user }) => {
@@ -146,24 +136,10 @@ service('Live.deleteMessage', (p) => {
   return ok([])
 })
 
-// the animated emoticons: a still ".png" and its animated ".gif" under /static/emoticon/
-const EMOTICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../src/static/emoticon')
+// the animated emoticons' pictures under /static/emoticon/
 const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif' }
-const emoticonFiles = (() => {
-  try {
-    return readdirSync(EMOTICON_DIR).filter((f) => /\.(png|gif)$/.test(f)).sort()
-  } catch {
-    return []
-  }
-})()
-
 for (const file of emoticonFiles) {
   const body = readFileSync(join(EMOTICON_DIR, file))
   const type = TYPES[file.split('.').pop() ?? ''] ?? 'application/octet-stream'
   service(`/static/emoticon/${file}`, () => new Response(body, { headers: { 'Content-Type': type, 'Cache-Control': 'max-age=3600' } }))
 }
-
-const BASE = `http://${process.env.STANDIN_HOST || '127.0.0.1'}:${process.env.STANDIN_PORT || 8787}`
-
-/** The still pictures of the animated emoticons, as a room detail lists them (`emoticon4dynamic`). */
-export const EMOTICON4DYNAMIC: string[] = emoticonFiles.filter((f) => f.endsWith('.png')).map((f) => `${BASE}/static/emoticon/${f}`)

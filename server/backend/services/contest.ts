@@ -1,10 +1,10 @@
 // The short-video contest: contest list and records, entries, sponsors, the entry gate,
 // enrolment with its draw, the redirect route, award groups and tutorial rooms.
 import { table, type Db } from '../db'
-import { badge } from '../fixtures'
+import { badge, poster } from '../fixtures'
+import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
 import { PARTNER_ID } from './companies'
-import { poster, ROOMS } from './live'
 
 interface ContestRow {
   id: string

@@ -1,9 +1,9 @@
 // The home feed: the channel menu, the recommended feed of every card kind, the top area, the
 // first-run notice, likes and collections, and the festival red packet.
-import { badge } from '../fixtures'
+import { badge, poster } from '../fixtures'
+import { ROOMS } from '../fixtures/rooms'
 import { table } from '../db'
 import { ok, fail, relogin, service } from '../registry'
-import { poster, ROOMS } from './live'
 import { squareRow } from './livelist'
 
 

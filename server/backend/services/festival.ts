@@ -1,9 +1,8 @@
 // The festival campaign: each user's blessing cards and their exchange, the code-draw winners,
 // the programme board and the invitation poster (SharePath.build "spring-festival").
 import { table } from '../db'
-import { badge } from '../fixtures'
+import { badge, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { poster } from './live'
 import { enterprisePoster } from './userTasks'
 
 const CARD_NAMES = ['禾', '匣', '春', '晚', '佳', '年', '华', '图', '福']

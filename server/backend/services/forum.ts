@@ -1,12 +1,11 @@
 // The Q&A forum's services on this backend: the hot-list switch, topics with their videos, photos,
 // news and rooms, the questions asked of an enterprise, and the mall template's advert list.
 import { table } from '../db'
-import { badge } from '../fixtures'
+import { BASE, badge, poster } from '../fixtures'
+import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, service, type Params } from '../registry'
 import { squareRow } from './livelist'
-import { poster, ROOMS } from './live'
 
-const BASE = `http://${process.env.STANDIN_HOST || '127.0.0.1'}:${process.env.STANDIN_PORT || 8787}`
 const picture = (name: string) => `${BASE}/cos/static/topic/${name}.png`
 
 /** Switches tests may turn: the hot tab, and the advert of each category. */

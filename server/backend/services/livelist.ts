@@ -1,7 +1,7 @@
 // Live lists: the live square, the cloud classroom and the home tab's square with its playbacks.
-import { badge } from '../fixtures'
+import { badge, poster } from '../fixtures'
+import { type RoomRow, ROOMS } from '../fixtures/rooms'
 import { ok, service } from '../registry'
-import { poster, ROOMS, type RoomRow } from './live'
 
 interface Filter { name: string; tagid: string; action: string; avatar?: string }
 

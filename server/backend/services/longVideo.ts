@@ -1,9 +1,8 @@
 // Long videos (the home feed's and the video channel's): the detail record, recommendations, share
 // texts, and threaded comments in the two families (video: `VideoComment`; article: `Comment`).
 import { db, table } from '../db'
-import { badge } from '../fixtures'
+import { badge, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Params, type ServiceReply } from '../registry'
-import { poster } from './live'
 import { clipUrl, otherCommentLikes, scramble } from './shortVideo'
 
 const AUTHORS: Record<string, { avatar: string; user_nicename: string }> = {

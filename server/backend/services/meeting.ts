@@ -1,8 +1,8 @@
 // Conference meetings: the status lookups, the visitor's record, the sign-in and the health report.
 // Seeded: meetings 1 and 2; on meeting 1 the phone 13800001111 is signed up, 13800002222 signed in.
+import { poster } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, service } from '../registry'
-import { poster } from './live'
 
 interface MeetingRow {
   id: string

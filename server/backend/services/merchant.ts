@@ -1,9 +1,9 @@
 // Enterprise mini-sites: slides and opening adverts, pinned articles, the enterprise's feed and
 // search, its lives and playbacks, article columns, interview videos and the festival room by
 // enterprise. The enterprise record and its works: userHomeEnterprise.ts.
+import { poster } from '../fixtures'
 import { ok, service, type Params } from '../registry'
 import { INTERVIEW_ID, PARTNER_ID, companyOf } from './companies'
-import { poster } from './live'
 
 const COLORS = ['#3a7d52', '#2f6fb5', '#8a6d3b', '#b5452f', '#5b4aa5', '#1f8a8a']
 const PAGE = 10

@@ -1,9 +1,8 @@
 // The message centre and its lists (counters, system notices, comments and replies, likes, new
 // fans), answering a comment, and the fans and follows lists of every user.
-import { badge, type UserRow } from '../fixtures'
+import { badge, poster, type UserRow } from '../fixtures'
 import { db, table } from '../db'
 import { ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { poster } from './live'
 import { threads } from './longVideo'
 
 const ME = '10001'

@@ -1,8 +1,8 @@
 // Rooms seen from outside: the public room record of the web viewer, and the playback fragments of a user's own lives.
 import { userSigFor } from '../../im/sig'
 import { table } from '../db'
+import { SDK_APP_ID } from '../fixtures/rooms'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
-import { SDK_APP_ID } from './live'
 
 function picture(text: string, color: string, w: number, h: number): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${color}"/><text x="50%" y="50%" dominant-baseline="central" font-size="${Math.round(Math.min(h / 2, w / 8))}" text-anchor="middle" fill="#fff">${text}</text></svg>`

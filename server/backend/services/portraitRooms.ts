@@ -5,8 +5,8 @@
 // stream (110).
 import { ADMIN, groupJoins, type ImRelay } from '../../im/core'
 import { db, table } from '../db'
-import { badge } from '../fixtures'
-import { poster, type RoomRow } from './live'
+import { badge, poster } from '../fixtures'
+import type { RoomRow } from '../fixtures/rooms'
 import { clipUrl } from './shortVideo'
 
 /** The listed phone room's gates: an advert, then this password. */

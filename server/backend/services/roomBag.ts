@@ -4,8 +4,8 @@
 import { adminSend } from '../../im'
 import { db, table } from '../db'
 import { badge } from '../fixtures'
+import type { RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import type { RoomRow } from './live'
 import { isFollowing } from './tools'
 
 interface Gift { id: number; name: string; label: string; amount: number; image: string; category: 1 | 2 }

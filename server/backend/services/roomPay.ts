@@ -3,11 +3,11 @@
 // info carries a "standin-" prepay id; the pay stand-in's notice marks the ticket paid or credits the
 // coins (1 coin a yuan) or the wallet.
 import { db, table } from '../db'
+import type { RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
 import { payTakers } from '../../pay'
-import { markRoomPaid, type RoomRow } from './live'
-import { creditCoins } from './chat'
-import { creditRedpkg } from './userWallet'
+import { markRoomPaid } from './live'
+import { creditCoins, creditRedpkg } from './userWallet'
 
 interface Order { prepayid: string; uid: string; action: string; roomID: string; money: number; paid: boolean }
 

@@ -3,10 +3,8 @@
 // command that follows it from the system account. Seeded for room 3001.
 import { adminSend, setMuted } from '../../im'
 import { db, table } from '../db'
-import { badge } from '../fixtures'
+import { BASE, badge, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { poster } from './live'
-import { BASE } from './roomMenu'
 import { clipUrl } from './shortVideo'
 import { redWallets } from './userWallet'
 

@@ -6,11 +6,9 @@ import { fileURLToPath } from 'node:url'
 import SparkMD5 from 'spark-md5'
 import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from '../../../src/devKeys'
 import { db, table } from '../db'
-import { badge } from '../fixtures'
+import { BASE, badge, poster } from '../fixtures'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
-import { poster } from './live'
 
-const BASE = `http://${process.env.STANDIN_HOST || '127.0.0.1'}:${process.env.STANDIN_PORT || 8787}`
 const ALPHABET = process.env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET
 const SALT = process.env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT
 

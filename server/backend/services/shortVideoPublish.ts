@@ -1,11 +1,10 @@
 // Publishing short videos: the labels, the background music with its generated tracks, the publish
 // services of plain and contest videos (kept as they came), and the recommended videos of the preview feed.
 import { table } from '../db'
-import { badge } from '../fixtures'
+import { BASE, badge } from '../fixtures'
 import { ok, relogin, fail, service } from '../registry'
 import { record, videos } from './shortVideo'
 
-const BASE = `http://${process.env.STANDIN_HOST || '127.0.0.1'}:${process.env.STANDIN_PORT || 8787}`
 
 export const LABELS = [
   { id: 1, name: '种植技术' }, { id: 2, name: '养殖技术' }, { id: 3, name: '农机作业' },

@@ -2,9 +2,9 @@
 // loads after the room's fortune-bag services: a FooBill.list call that names a room still goes to them.
 import { db } from '../db'
 import { badge } from '../fixtures'
+import { ROOMS } from '../fixtures/rooms'
 import { ok, relogin, service, services, type ServiceFn } from '../registry'
 import { pageOf } from './broadcast'
-import { ROOMS } from './live'
 
 const VIEWER = '10001'
 

@@ -1,8 +1,8 @@
 // The user centre: home records, works of every kind and review state with their pin, privacy and
 // delete services, the my tab's counters and badges, and the shop window.
+import { poster } from '../fixtures'
 import { db, table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { poster } from './live'
 
 interface Work {
   id: number

@@ -1,10 +1,9 @@
 // Points tasks (the records of the task centre and their claims), the points exchange (goods,
 // addresses, exchanges), the user survey and the enterprise share poster.
-import { badge } from '../fixtures'
+import { badge, poster } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { mall } from '../../mall/state'
-import { poster } from './live'
 
 type Status = '-1' | '0' | '1'
 interface TaskRecord { status: Status; number: number; view?: number; total?: number }

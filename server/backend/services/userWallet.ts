@@ -2,7 +2,6 @@
 // records and withdrawal requests.
 import { table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params } from '../registry'
-import { coinBalance } from './chat'
 
 const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
 const yuan = (c: number) => (c / 100).toFixed(2)
@@ -33,6 +32,15 @@ function redSeed(): Record<string, RedRecord[]> {
   return { '10001': rows }
 }
 
+/** The 匣豆 balance by user. */
+const coins = table('chatCoins', () => ({ '10001': 88, '10002': 0, '10003': 500, '10004': 200 }) as Record<string, number>)
+
+/** Adds coins to a user's balance (a paid recharge; a negative amount spends them). */
+export function creditCoins(uid: string, amount: number): void {
+  coins()[uid] = (coins()[uid] ?? 0) + amount
+}
+
+export const coinBalance = (uid: string): number => coins()[uid] ?? 0
 export const redWallets = table('redWallets', () => ({ '10001': { save: 45000, redpkgcoin: 1250 }, '10003': { save: 10000, redpkgcoin: 10000 }, '10004': { save: 0, redpkgcoin: 2000 } }) as Record<string, { save: number; redpkgcoin: number }>)
 const redRecords = table('redRecords', redSeed)
 
