@@ -56,9 +56,7 @@ describe('stand-in imports', () => {
     expect(graph.get(join(SERVER, 'mall/index.ts'))).toContain(join(SERVER, 'mall/handlers.ts'))
   })
 
-  const found = circles()
-  it.each(['the stand-in table', 'backend'])('no import circle reaches into %s', (area) => {
-    const dir = area === 'the stand-in table' ? 'standins.ts' : `${area}/`
-    expect(found.filter((group) => group.some((f) => f.startsWith(dir)))).toEqual([])
+  it('no module reaches itself again through its imports', () => {
+    expect(circles()).toEqual([])
   })
 })

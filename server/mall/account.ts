@@ -1,12 +1,10 @@
 // The mall user's account answers: the daily sign-in cycle, the points summary and lines, the bill,
 // the promotion leaderboards, the distribution packs and the feedback records.
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
-import type { Ctx, Reply } from './handlers'
-import { fail, goodsListForm, num, ok } from './handlers'
+import { fail, type Handler, num, ok, page } from './reply'
+import { goodsListForm } from './views'
 import { dayText, pic } from './fixtures'
 import { mall } from './state'
-
-type Handler = (c: Ctx) => Reply | Promise<Reply>
 
 /** A table kept on the mall state, so that a reset brings back its seed. */
 function kept<T>(key: string, seed: () => T): () => T {
@@ -83,13 +81,6 @@ function categoryOf(id: number): { category: string; type: string } | null {
   return null
 }
 
-const pageRows = <T>(rows: T[], q: Record<string, string>) => {
-  const limit = num(q.limit, 0)
-  if (!limit) return rows
-  const p = Math.max(1, num(q.page, 1))
-  return rows.slice((p - 1) * limit, p * limit)
-}
-
 export const accountHandlers: Partial<Record<MallFn, Handler>> = {
   getTaskSignInfo: ({ user }) => {
     const s = signState()[user!.uid] ?? { sign_num: 0, is_sign: 0 }
@@ -118,20 +109,20 @@ export const accountHandlers: Partial<Record<MallFn, Handler>> = {
   // `pm` 1 or 0 picks one direction; without it, both
   getIntegralList: ({ q, user }) => {
     const rows = pointsLines().filter((l) => l.uid === user!.uid && (q.pm === undefined || q.pm === '' || l.pm === num(q.pm)))
-    return ok({ list: pageRows(rows, q), count: rows.length })
+    return ok({ list: page(rows, q), count: rows.length })
   },
   getCommissionInfo: ({ q, user }) => {
     const type = num(q.type)
     const rows = billLines().filter((b) => b.uid === user!.uid && (!type || b.type === type))
-    return ok({ list: pageRows(rows, q), count: rows.length })
+    return ok({ list: page(rows, q), count: rows.length })
   },
   getBrokerageRank: ({ q }) => {
     const rows = board(boardOf(q), true)
-    return ok({ list: pageRows(rows, q), count: rows.length, position: boardOf(q) === 'month' ? 3 : 5 })
+    return ok({ list: page(rows, q), count: rows.length, position: boardOf(q) === 'month' ? 3 : 5 })
   },
   getRankList: ({ q }) => {
     const rows = board(boardOf(q), false)
-    return ok({ list: pageRows(rows, q), count: rows.length })
+    return ok({ list: page(rows, q), count: rows.length })
   },
   getSpreadGift: ({ q }) => {
     const all = packs()
@@ -144,7 +135,7 @@ export const accountHandlers: Partial<Record<MallFn, Handler>> = {
         { img: pic('课', '16a085'), title: '分销课堂' },
       ],
       fast: all.slice(0, 3),
-      list: pageRows(all, q),
+      list: page(all, q),
       explain: '1.购买任一分销礼包即可成为分销员。\n2.分销员推广的用户下单后可获得佣金。\n3.佣金可在推广中心申请提现。',
     })
   },
@@ -161,7 +152,7 @@ export const accountHandlers: Partial<Record<MallFn, Handler>> = {
   },
   feedbackList: ({ q, user }) => {
     const rows = feedbackRecords().filter((r) => r.uid === user!.uid).map((r) => ({ feedback_id: r.feedback_id, type: { cate_name: r.category }, content: r.content, create_time: r.create_time }))
-    return ok({ list: pageRows(rows, q), count: rows.length })
+    return ok({ list: page(rows, q), count: rows.length })
   },
   feedbackDetail: ({ params, user }) => {
     const r = feedbackRecords().find((x) => x.uid === user!.uid && x.feedback_id === num(params.id))

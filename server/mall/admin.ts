@@ -3,14 +3,10 @@
 // and order and goods paths only those whose account opens that area.
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import * as F from './fixtures'
-import { mall, type MallState } from './state'
+import { mall, perMall } from './state'
 import { cents, yuan } from './money'
-import type { Ctx, Reply } from './handlers'
+import { fail, num, ok, type Ctx, type Reply } from './reply'
 import { staffOf, storeBrief, serviceState, type Staff } from './service'
-
-const ok = (data: unknown = {}, message = 'success') => ({ status: 200, message, data })
-const fail = (message: string, status = 400) => ({ status, message, data: {} })
-const num = (v: unknown, d = 0) => (v !== '' && v !== null && v !== undefined && Number.isFinite(Number(v)) ? Number(v) : d)
 
 interface Line { product_id: number; product_num: number; refund_num: number; is_refund: number; sku: string; price: string }
 export interface DeskOrder {
@@ -69,12 +65,7 @@ function seed() {
   }
 }
 
-const states = new WeakMap<MallState, ReturnType<typeof seed>>()
-export function deskState() {
-  let s = states.get(mall)
-  if (!s) states.set(mall, (s = seed()))
-  return s
-}
+export const deskState = perMall(seed)
 
 function orderView(o: DeskOrder) {
   const { lines, ...rest } = o

@@ -1,8 +1,10 @@
 // The mall stand-in's answers, by the API function name of the contract table.
 import { contract, routeOf, type MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import * as F from './fixtures'
-import type { Goods, MallAccount } from './fixtures'
+import type { Goods } from './fixtures'
 import { mall } from './state'
+import { fail, num, ok, page, type Handler } from './reply'
+import { couponView, goodsDetail, goodsListForm, goodsOf, merchantOf, mine, userRecord } from './views'
 import { cents, yuan } from './money'
 import { writes } from './writes'
 import { accountHandlers } from './account'
@@ -15,53 +17,8 @@ import { promotionHandlers } from './promotions'
 import { serviceHandlers } from './service'
 import { adminHandlers } from './admin'
 
-export interface Ctx {
-  name: string
-  params: Record<string, string>
-  /** the query */
-  q: Record<string, string>
-  /** the JSON or form body */
-  body: Record<string, unknown>
-  form: FormData | null
-  user: MallAccount | null
-  /** the X-token the request carried */
-  token: string
-  /** the mall address as the app sees it */
-  base: string
-}
-export type Reply = Record<string, unknown> | Response
-type Handler = (c: Ctx) => Reply | Promise<Reply>
-
-export const ok = (data: unknown = {}, message = 'success') => ({ status: 200, message, data })
-export const fail = (message: string, status = 400) => ({ status, message, data: {} })
-
-const num = (v: unknown, d = 0) => (Number.isFinite(Number(v)) && v !== '' && v !== null && v !== undefined ? Number(v) : d)
-
-function page<T>(rows: T[], q: Record<string, unknown>): T[] {
-  const limit = num(q.limit, 0)
-  if (!limit) return rows
-  const p = Math.max(1, num(q.page, 1))
-  return rows.slice((p - 1) * limit, p * limit)
-}
 const listOf = <T>(rows: T[], q: Record<string, unknown>) => ok({ list: page(rows, q), count: rows.length })
 const bare = <T>(rows: T[], q: Record<string, unknown>) => ok(page(rows, q))
-
-const merchantOf = (id: number) => mall.merchants.find((m) => m.mer_id === id)
-const merchantBrief = (id: number) => {
-  const m = merchantOf(id)
-  return m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, type_name: m.type_name, is_trader: m.is_trader } : null
-}
-const goodsOf = (id: unknown) => mall.goods.find((g) => g.product_id === num(id))
-
-/** The list form of a goods record. */
-export function listForm(g: Goods) {
-  return {
-    product_id: g.product_id, store_name: g.store_name, image: g.image, price: g.price, ot_price: g.ot_price, sales: g.sales, stock: g.stock,
-    unit_name: g.unit_name, product_type: g.product_type, activity_id: g.activity_id, stop_time: g.stop_time, mer_id: g.mer_id, type: g.type,
-    delivery_free: g.delivery_free, issetCoupon: g.issetCoupon, rate: g.rate, reply_count: g.reply_count, max_extension: g.max_extension,
-    spu_id: g.spu_id, merchant: merchantBrief(g.mer_id),
-  }
-}
 
 function cateIds(id: number): Set<number> {
   const out = new Set<number>()
@@ -124,37 +81,8 @@ function filterGoods(q: Record<string, string>): Goods[] {
   return rows
 }
 
-function goodsDetail(g: Goods, user: MallAccount | null) {
-  const reviews = mall.reviews[g.product_id] ?? []
-  const good = reviews.filter((r) => r.star >= 4).length
-  return {
-    ...structuredClone(g),
-    productAttr: g.attr.map((a) => ({ attr_name: a.attr_name, attr_values: a.attr_values, attr_value: a.attr_values.map((v) => ({ attr: v, check: false })) })),
-    merchant: merchantOf(g.mer_id) ? { ...merchantOf(g.mer_id) } : undefined,
-    isRelation: !!user && mall.relations.has(`${user.uid}:1:${g.product_id}`),
-    description: { type: 0, content: g.content },
-    shippingValue: g.delivery_free ? '包邮' : '满99包邮',
-    replyCount: reviews.length,
-    replyRate: reviews.length ? `${Math.round((good / reviews.length) * 100)}%` : '100%',
-    topReply: reviews.slice(0, 1),
-    community: g.product_id === 501 ? F.COMMUNITY().map((c) => ({ community_id: c.community_id, image: c.image })) : [],
-  }
-}
-
-function couponView(c: F.Coupon, user: MallAccount | null) {
-  const held = user ? mall.held.some((h) => h.uid === user.uid && h.coupon_id === c.coupon_id) : false
-  return { ...c, id: c.coupon_id, issue: held, is_use: held ? 1 : c.is_limited && c.remain_count <= 0 ? 2 : 0 }
-}
-
-const mine = <T extends { uid: number }>(rows: T[], user: MallAccount | null) => rows.filter((r) => r.uid === user?.uid)
-
 function regionChildren(pid: number) {
   return F.REGIONS.filter((r) => r.pid === pid).map((r) => ({ id: r.id, name: r.name, snum: F.REGIONS.some((c) => c.pid === r.id) ? 1 : 0 }))
-}
-
-function userRecord(a: MallAccount) {
-  const { token: _t, wechat_union: _w, apple_id: _a, cancelled: _c, app_id: _app, ...rest } = a
-  return { ...rest, is_angel: 0, phone: a.phone, coupon_count: mall.held.filter((h) => h.uid === a.uid && h.status === 0).length }
 }
 
 const text = (key: string) => {
@@ -194,9 +122,9 @@ const reads: Partial<Record<MallFn, Handler>> = {
     return a ? ok({ ...a, content: { content: a.content } }) : fail('文章不存在')
   },
   // goods
-  getProductslist: ({ q }) => listOf(filterGoods(q).map(listForm), q),
-  getProductHot: ({ q }) => listOf([...mall.goods].sort((a, b) => b.sales - a.sales).map(listForm), q),
-  getProductInfiniteList: ({ q }) => listOf(filterGoods(q).map(listForm), q),
+  getProductslist: ({ q }) => listOf(filterGoods(q).map(goodsListForm), q),
+  getProductHot: ({ q }) => listOf([...mall.goods].sort((a, b) => b.sales - a.sales).map(goodsListForm), q),
+  getProductInfiniteList: ({ q }) => listOf(filterGoods(q).map(goodsListForm), q),
   getProductDetail: ({ params, user }) => {
     const g = goodsOf(params.id)
     return g ? ok(goodsDetail(g, user)) : fail('商品不存在')
@@ -299,7 +227,6 @@ const reads: Partial<Record<MallFn, Handler>> = {
   getIntentionType: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
 }
 
-
 /** The handler tables of the stand-in's modules; each path is answered by one of them only. */
 export const HANDLER_TABLES: Record<string, Partial<Record<string, Handler>>> = {
   reads, writes, stores: storeHandlers, promotions: promotionHandlers, trade, orders, refunds, invoices, account: accountHandlers, service: serviceHandlers, admin: adminHandlers,
@@ -318,4 +245,3 @@ export function pathsAnsweredTwice(tables: Record<string, Partial<Record<string,
 }
 
 export const handlers: Partial<Record<MallFn, Handler>> = Object.assign({}, ...Object.values(HANDLER_TABLES))
-export { userRecord, goodsOf, mine, num, listForm as goodsListForm, goodsDetail, couponView, merchantBrief }

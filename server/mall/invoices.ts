@@ -3,13 +3,12 @@ import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/con
 import * as F from './fixtures'
 import type { InvoiceTitle } from './fixtures'
 import { mall, nextId } from './state'
-import { fail, mine, num, ok, type Ctx, type Reply } from './handlers'
+import { fail, type Handler, num, ok, str } from './reply'
+import { mine } from './views'
 import { orderView } from './orders'
 
-type Handler = (c: Ctx) => Reply | Promise<Reply>
 type Receipt = (typeof mall.receipts)[number]
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 
 function receiptView(r: Receipt) {

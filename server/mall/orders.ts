@@ -5,13 +5,11 @@ import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/con
 import * as F from './fixtures'
 import type { GroupOrder, MallAccount, Order } from './fixtures'
 import { mall, nextId } from './state'
-import { cents, yuan } from './money'
-import { fail, goodsOf, mine, num, ok, type Ctx, type Reply } from './handlers'
+import { cents, shares, yuan } from './money'
+import { fail, type Handler, num, ok, type Reply } from './reply'
+import { goodsOf, mine } from './views'
 import { PRESELL, TAKES, markPaid, assistReleased } from './trade'
-import { linePaid } from './refunds'
 import { payTakers } from '../pay'
-
-type Handler = (c: Ctx) => Reply | Promise<Reply>
 
 const PAY_TYPES: Record<string, number> = { weixin: 1, weixinApp: 1, alipay: 4, balance: 0 }
 
@@ -45,6 +43,13 @@ export function orderLines(o: Order) {
       },
     }
   })
+}
+
+/** Cents paid for each line's goods: as the checkout recorded them, else the order's goods amount split by list price. */
+export function linePaid(o: Order): number[] {
+  if (o.line_paid?.length === o.product_ids.length) return o.line_paid
+  const lines = orderLines(o)
+  return shares(Math.max(0, cents(o.pay_price) - cents(o.pay_postage)), lines.map((l) => cents(l.product_price) * l.product_num))
 }
 
 const STATUS_TEXT: Record<number, string> = { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成', 9: '拼团中', 10: '待付尾款', 11: '交易已关闭', [-1]: '已退款' }

@@ -1,43 +1,19 @@
 // The mall stand-in's promotions: group buys and their groups, assists and helps, today's flash-sale
 // slots, topics, the coupon centre and the user's coupons, and cart lines of activity goods.
 import * as F from './fixtures'
-import type { CartLine, MallAccount, Order } from './fixtures'
-import { mall, nextId, type MallState } from './state'
+import type { MallAccount } from './fixtures'
+import { mall } from './state'
+import { SECKILL_GOODS, SECKILL_PERCENT, accountOf, activityState, assistSet, now, relation, slots, stamp, type Group } from './activities'
 import { cents, percentOf, yuan } from './money'
-import { couponView, fail, goodsDetail, goodsListForm, goodsOf, merchantBrief, num, ok, type Ctx, type Reply } from './handlers'
+import { fail, type Handler, num, ok, type Reply } from './reply'
+import { couponView, goodsDetail, goodsListForm, goodsOf, merchantBrief } from './views'
 import { addCartLine, type LineMarks } from './writes'
 import { refundWhole } from './refunds'
-
-type Handler = (c: Ctx) => Reply | Promise<Reply>
-
-const day = 24 * 3600
-const now = () => Math.round(Date.now() / 1000)
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const accountOf = (uid: number) => mall.accounts.find((a) => a.uid === uid)
 
 function page<T>(rows: T[], q: Record<string, string>, size: number): T[] {
   const limit = num(q.limit, size)
   const p = Math.max(1, num(q.page, 1))
   return rows.slice((p - 1) * limit, p * limit)
-}
-
-interface Group { group_buying_id: number; uid: number; members: number[]; status: number; end_time: number; order_id?: number }
-
-/** Groups of the group buy of 608: one by 王教授 to join, one of 10001's own, one done, one failed. */
-function seed() {
-  const groups: Group[] = [
-    { group_buying_id: 41, uid: 10003, members: [10003], status: 0, end_time: now() + day },
-    { group_buying_id: 42, uid: 10001, members: [10001], status: 0, end_time: now() + day / 2, order_id: 10 },
-    { group_buying_id: 43, uid: 10002, members: [10002, 10001, 10003], status: 10, end_time: now() - day, order_id: 6 },
-    { group_buying_id: 44, uid: 10002, members: [10002], status: -1, end_time: now() - 2 * day },
-  ]
-  return { groups, views: 36, shares: 5 }
-}
-const states = new WeakMap<MallState, ReturnType<typeof seed>>()
-function own() {
-  let s = states.get(mall)
-  if (!s) states.set(mall, (s = seed()))
-  return s
 }
 
 const GROUP_GOODS = () => goodsOf(mall.groupBuy.product_id)!
@@ -53,34 +29,6 @@ function groupView(g: Group, user: MallAccount | null) {
     product: { image: goods.image, store_name: goods.store_name, price: goods.price, ot_price: goods.ot_price, stock: goods.stock, unique: Object.values(goods.sku)[0]?.unique ?? '', attr: goods.attr, sku: goods.sku },
   }
 }
-
-function assistSet(id: unknown) {
-  return mall.assist.sets.find((x) => x.product_assist_set_id === num(id))
-}
-
-function relation(set: NonNullable<ReturnType<typeof assistSet>>, user: MallAccount | null): number {
-  if (!user) return -2
-  if (set.uid === user.uid) return 10
-  if (set.helpers.some((h) => h.uid === user.uid)) return -1
-  return set.yet_assist_count < mall.assist.assist_count && mall.assist.end_time > now() ? 1 : -2
-}
-
-/** Today's slots: 1 on sale, 2 not started, -1 ended. */
-function slots() {
-  const hour = new Date().getHours()
-  return [0, 8, 12, 16, 20].map((h, i) => {
-    const end = h === 20 ? 24 : [8, 12, 16, 20, 24][i]
-    const status = hour >= h && hour < end ? 1 : hour < h ? 2 : -1
-    return {
-      seckill_time_id: i + 1, time: `${String(h).padStart(2, '0')}:00`, state: status === 1 ? '抢购中' : status === 2 ? '即将开始' : '已结束', status,
-      pic: F.pic(`秒杀${h}点`, 'e93323'), start_time: h, end_time: end, stop: Math.round(new Date().setHours(end, 0, 0, 0) / 1000),
-    }
-  })
-}
-
-export const SECKILL_GOODS = [605, 614, 603]
-/** flash-sale goods sell at this share of their price */
-export const SECKILL_PERCENT = 80
 
 function seckillEntry(id: number, slot: ReturnType<typeof slots>[number]) {
   const g = goodsOf(id)!
@@ -109,16 +57,16 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
   },
   getCombinationDetail: ({ params, user }) => {
     if (num(params.id) !== mall.groupBuy.product_group_id) return fail('拼团商品不存在')
-    const open = own().groups.filter((g) => g.status === 0 && !(user && g.members.includes(user.uid))).map((g) => ({ ...groupView(g, user), nickname: accountOf(g.uid)?.nickname ?? '', avatar: accountOf(g.uid)?.avatar ?? '' }))
+    const open = activityState().groups.filter((g) => g.status === 0 && !(user && g.members.includes(user.uid))).map((g) => ({ ...groupView(g, user), nickname: accountOf(g.uid)?.nickname ?? '', avatar: accountOf(g.uid)?.avatar ?? '' }))
     return ok({ ...goodsDetail(GROUP_GOODS(), user), product_group_id: mall.groupBuy.product_group_id, buying_count_num: mall.groupBuy.buying_count_num, end_time: mall.groupBuy.end_time, ficti_num: mall.groupBuy.ficti_num, groupList: open })
   },
   getCombinationPink: ({ params, user }) => {
-    const g = own().groups.find((x) => x.group_buying_id === num(params.id))
+    const g = activityState().groups.find((x) => x.group_buying_id === num(params.id))
     return g ? ok(groupView(g, user)) : fail('拼团不存在')
   },
   // the starter closes the group, a member leaves it; each one's paid order goes back in full
   postCombinationRemove: ({ params, body, user }) => {
-    const g = own().groups.find((x) => x.group_buying_id === (num(params.id) || num(body.group_buying_id)))
+    const g = activityState().groups.find((x) => x.group_buying_id === (num(params.id) || num(body.group_buying_id)))
     if (!g || !g.members.includes(user!.uid)) return fail('拼团不存在')
     if (g.status !== 0) return fail('拼团已结束')
     const leaving = g.uid === user!.uid ? g.members : [user!.uid]
@@ -142,7 +90,7 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
     const order = set.order
     return ok({
       product_assist_set_id: set.product_assist_set_id, product_assist_id: set.product_assist_id, relation: relation(set, user),
-      view_num: own().views, share_num: own().shares, user_count_all: mall.assist.user_count, user_count_product: mall.assist.user_count, stopTime: mall.assist.end_time,
+      view_num: activityState().views, share_num: activityState().shares, user_count_all: mall.assist.user_count, user_count_product: mall.assist.user_count, stopTime: mall.assist.end_time,
       user: { avatar: owner?.avatar ?? '', nickname: owner?.nickname ?? '' },
       product: { image: g.image, store_name: g.store_name, old_product_id: g.product_id, unique: Object.values(g.sku)[0]?.unique ?? '', content: { content: g.content } },
       assist: { store_name: g.store_name, assistSku: [{ assist_price: mall.assist.assist_price, sku: { price: g.price } }] },
@@ -225,7 +173,7 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
       if (productId !== mall.groupBuy.product_group_id) return fail('拼团商品不存在')
       const join = num(body.group_buying_id)
       if (join) {
-        const g = own().groups.find((x) => x.group_buying_id === join)
+        const g = activityState().groups.find((x) => x.group_buying_id === join)
         if (!g || g.status !== 0 || g.end_time <= now()) return fail('拼团已结束')
         if (g.members.includes(u.uid)) return fail('您已在该拼团中')
         if (g.members.length >= mall.groupBuy.buying_count_num) return fail('拼团人数已满')
@@ -276,59 +224,5 @@ function packageLines(user: MallAccount, body: Record<string, unknown>): Reply {
   }
   const cartIds = asked.map((p) => addCartLine(user, { product_id: p.product_id, product_attr_unique: p.product_attr_unique, cart_num: 1, is_new: 1, product_type: 10 }, { discount_id: pack.discount_id }))
   return ok({ cart_id: cartIds.map((c) => (typeof c === 'string' ? 0 : c.cart_id)) })
-}
-
-/** The package price of a goods of a package, in cents (null when the goods is not in it). */
-export function packagePrice(discountId: number, productId: number): number | null {
-  const entry = F.PACKAGE_SEEDS.find((p) => p.discount_id === discountId)?.goods.find(([id]) => id === productId)
-  return entry ? cents(entry[1]) : null
-}
-
-/** Whether an activity line may still be bought: the assist done and not ordered, the group open, the flash sale on. */
-export function activityRefusal(l: CartLine, uid: number): string {
-  if (l.product_type === 3) {
-    const set = assistSet(l.assist_set_id)
-    if (!set || set.uid !== uid || set.yet_assist_count < mall.assist.assist_count) return '助力不存在'
-    if (set.order && set.order.paid !== -1) return '该助力已下单'
-  }
-  if (l.product_type === 4 && l.group_buying_id) {
-    const g = own().groups.find((x) => x.group_buying_id === l.group_buying_id)
-    if (!g || g.status !== 0 || g.members.length >= mall.groupBuy.buying_count_num) return '拼团已结束'
-  }
-  if (l.product_type === 1 && !slots().some((x) => x.status === 1)) return '秒杀未开始或已结束'
-  return ''
-}
-
-/** An order made of an assist's goods: the assist shows it as its order. */
-export function assistOrdered(setId: number, o: { order_id: number; group_order_id: number; paid: number }): void {
-  const set = assistSet(setId)
-  if (set) set.order = { order_id: o.order_id, group_order_id: o.group_order_id, paid: o.paid }
-}
-
-/** A paid group-buy order takes its place in its group, or starts one; a full group succeeds and its orders go to shipping. */
-export function joinGroup(o: Order): void {
-  const groups = own().groups
-  // a group that filled or closed while the order was unpaid: the order starts a group of its own
-  let g = groups.find((x) => x.group_buying_id === num(o.extra?.activity_id) && x.status === 0 && (x.members.includes(o.uid) || x.members.length < mall.groupBuy.buying_count_num))
-  if (g && !g.members.includes(o.uid)) g.members.push(o.uid)
-  if (!g) {
-    g = { group_buying_id: nextId(), uid: o.uid, members: [o.uid], status: 0, end_time: now() + day, order_id: o.order_id }
-    groups.push(g)
-    o.extra = { ...(o.extra ?? {}), activity_id: g.group_buying_id }
-  }
-  if (g.members.length >= mall.groupBuy.buying_count_num) {
-    g.status = 10
-    for (const x of mall.orders) if (x.activity_type === 4 && num(x.extra?.activity_id) === g.group_buying_id && x.status === 9 && x.paid) x.status = 0
-  }
-}
-
-/** Test hook: a seeded friend (果园小李) helps an assist. */
-export function friendHelps(setId: number): boolean {
-  const set = assistSet(setId)
-  const friend = accountOf(10002)!
-  if (!set || relation(set, friend) !== 1) return false
-  set.helpers.unshift({ uid: friend.uid, nickname: friend.nickname, avatar_img: '', create_time: stamp() })
-  set.yet_assist_count += 1
-  return true
 }
 

@@ -5,22 +5,11 @@ import * as F from './fixtures'
 import type { Order, Refund } from './fixtures'
 import { mall, nextId } from './state'
 import { cents, divideCents, piecesOf, shares, yuan } from './money'
-import { fail, mine, num, ok, type Ctx, type Reply } from './handlers'
-import { orderLines } from './orders'
+import { type Ctx, fail, type Handler, ids, num, ok, PHONE, str } from './reply'
+import { mine } from './views'
+import { linePaid, orderLines } from './orders'
 
-type Handler = (c: Ctx) => Reply | Promise<Reply>
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
-const ids = (v: unknown): number[] => (Array.isArray(v) ? v : str(v).split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
-const PHONE = /^1[3-9]\d{9}$/
 type Line = ReturnType<typeof orderLines>[number]
-
-/** Cents paid for each line's goods: as the checkout recorded them, else the order's goods amount split by list price. */
-export function linePaid(o: Order): number[] {
-  if (o.line_paid?.length === o.product_ids.length) return o.line_paid
-  const lines = orderLines(o)
-  return shares(Math.max(0, cents(o.pay_price) - cents(o.pay_postage)), lines.map((l) => cents(l.product_price) * l.product_num))
-}
 
 const refundedOf = (o: Order) => (o.refunded ??= { lines: o.product_ids.map(() => 0), postage: 0 })
 const placeOf = (o: Order, l: Line) => l.order_product_id - o.order_id * 100

@@ -3,12 +3,8 @@
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import * as F from './fixtures'
 import type { MallAccount } from './fixtures'
-import { mall, type MallState } from './state'
-import type { Ctx, Reply } from './handlers'
-
-const ok = (data: unknown = {}, message = 'success') => ({ status: 200, message, data })
-const fail = (message: string, status = 400) => ({ status, message, data: {} })
-const num = (v: unknown, d = 0) => (v !== '' && v !== null && v !== undefined && Number.isFinite(Number(v)) ? Number(v) : d)
+import { mall, perMall } from './state'
+import { fail, num, ok, type Ctx, type Reply } from './reply'
 
 /** One store a user serves: order management (`customer`) and goods management (`is_goods`). */
 export interface Staff { uid: number; mer_id: number; account: string; customer: number; is_goods: number }
@@ -75,13 +71,8 @@ function seed() {
   }
 }
 
-const states = new WeakMap<MallState, ReturnType<typeof seed>>()
 /** This stand-in's data; a reset of the mall brings back the seed. */
-export function serviceState() {
-  let s = states.get(mall)
-  if (!s) states.set(mall, (s = seed()))
-  return s
-}
+export const serviceState = perMall(seed)
 
 /** The user's staff record at a store, if any. */
 export function staffOf(user: MallAccount | null, merId: unknown): Staff | undefined {

@@ -47,3 +47,12 @@ export function resetMall(): void {
 }
 
 export const nextId = () => ++mall.nextId
+
+/** A module's own data, seeded again with each reset of the mall. */
+export function perMall<T>(seed: () => T): () => T {
+  const states = new WeakMap<MallState, T>()
+  return () => {
+    if (!states.has(mall)) states.set(mall, seed())
+    return states.get(mall)!
+  }
+}

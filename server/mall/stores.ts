@@ -2,12 +2,10 @@
 // captcha, followed stores, favourites, the browsing history and merchant settlement.
 import * as F from './fixtures'
 import type { MallAccount } from './fixtures'
-import { mall, nextId, type MallState } from './state'
-import { fail, goodsListForm, goodsOf, num, ok, type Ctx, type Reply } from './handlers'
+import { mall, nextId, perMall } from './state'
+import { fail, type Handler, num, ok, PHONE } from './reply'
+import { goodsListForm, goodsOf, merchantOf } from './views'
 
-type Handler = (c: Ctx) => Reply | Promise<Reply>
-
-const PHONE = /^1[3-9]\d{9}$/
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** What the store pages read beyond the seed's store rows. */
@@ -42,14 +40,8 @@ function seed() {
   return { history, intentions, captchas: new Map<string, string>(), smsSent: new Set<string>() }
 }
 
-const states = new WeakMap<MallState, ReturnType<typeof seed>>()
-function own() {
-  let s = states.get(mall)
-  if (!s) states.set(mall, (s = seed()))
-  return s
-}
+const own = perMall(seed)
 
-const merchantOf = (id: number) => mall.merchants.find((m) => m.mer_id === id)
 const followers = (id: number) => [...mall.relations].filter((k) => k.split(':')[1] === '10' && Number(k.split(':')[2]) === id).length
 
 /** A store record as the store pages read it. */

@@ -5,13 +5,9 @@ import type { CartLine, GroupOrder, MallAccount, Order } from './fixtures'
 import { dayText } from './fixtures'
 import { mall, nextId } from './state'
 import { cents, percentOf, shares, yuan } from './money'
-import { SECKILL_GOODS, SECKILL_PERCENT, activityRefusal, assistOrdered, joinGroup, packagePrice } from './promotions'
-import { fail, goodsListForm, goodsOf, mine, num, ok, type Ctx, type Reply } from './handlers'
-
-type Handler = (c: Ctx) => Reply | Promise<Reply>
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
-const ids = (v: unknown): number[] => (Array.isArray(v) ? v : str(v).split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+import { SECKILL_GOODS, SECKILL_PERCENT, activityRefusal, assistOrdered, joinGroup, packagePrice } from './activities'
+import { fail, type Handler, ids, num, ok, PHONE, str } from './reply'
+import { goodsListForm, goodsOf, merchantOf, mine } from './views'
 
 /** Presale terms by goods: 606 takes a deposit now and the balance later. */
 export const PRESELL: Record<number, { presell_type: number; delivery_type: number; delivery_day: number; presell_price: string; down_price: string; final_price: string; final_start_offset: number }> = {
@@ -71,7 +67,6 @@ function lineView(l: CartLine) {
 }
 
 const merOf = (l: CartLine) => goodsOf(l.product_id)?.mer_id ?? 0
-const merchantOf = (id: number) => mall.merchants.find((m) => m.mer_id === id)
 
 /** The user's unused coupons usable on an amount: of a store (mer_id) or of the platform (0). */
 function usableCoupons(user: MallAccount, merId: number, amount: number, productIds: number[]) {
@@ -212,6 +207,14 @@ export function markPaid(g: GroupOrder, type?: string): void {
   }
 }
 
+/** The payment stand-in's notices for group orders (see `server/pay`). */
+export function payNotice(prepayid: string): boolean {
+  const g = mall.groupOrders.find((x) => x.prepayid && x.prepayid === prepayid)
+  if (!g) return false
+  markPaid(g)
+  return true
+}
+
 /** An unpaid assist order cancelled: the assist may be bought again. */
 export function assistReleased(o: Order): void {
   const setId = num(o.extra?.assist_set_id)
@@ -234,8 +237,6 @@ function totals(stores: PricedStore[]) {
 
 /** Activity kinds a checkout takes on their own: flash sale, assist, group buy. */
 const ACTIVITY_TYPES = [1, 3, 4]
-
-const PHONE = /^1[3-9]\d{9}$/
 
 export const trade: Partial<Record<MallFn, Handler>> = {
   getCartList: ({ user }) => {

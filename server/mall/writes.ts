@@ -4,15 +4,11 @@ import { db } from '../backend/db'
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import type { Address, CartLine, MallAccount } from './fixtures'
 import { mall, nextId } from './state'
-import { fail, goodsListForm, goodsOf, num, ok, userRecord, type Ctx, type Reply } from './handlers'
+import { fail, type Handler, num, ok, PHONE, str } from './reply'
+import { goodsListForm, goodsOf, userRecord } from './views'
 import { SHARE_CODES } from './fixtures'
-import { markPaid } from './trade'
 
-type Handler = (c: Ctx) => Reply | Promise<Reply>
-
-const PHONE = /^1[3-9]\d{9}$/
 const WEEK = 7 * 24 * 3600
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
 /** the code a user's copy of a goods share makes: goods and sharer are read back from it */
 const madeCode = (productId: number, uid: number) => `/@1G${productId}U${uid}*/`
@@ -37,14 +33,6 @@ function unbound(kind: string, id: string) {
   const key = `auth-${randomBytes(6).toString('hex')}`
   mall.pendingAuth[key] = { kind, id }
   return ok({ status: 201, result: { key } })
-}
-
-/** The payment stand-in's notices for group orders (see `server/pay`). */
-export function payNotice(prepayid: string): boolean {
-  const g = mall.groupOrders.find((x) => x.prepayid && x.prepayid === prepayid)
-  if (!g) return false
-  markPaid(g)
-  return true
 }
 
 function addressFields(b: Record<string, unknown>): Partial<Address> | string {
