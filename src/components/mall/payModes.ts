@@ -1,5 +1,6 @@
-// The pay-method popup's rows and its reading of pay replies.
+// The pay-method popup's rows, its reading of pay replies, and its host pages' part.
 import { compareMoney } from '@/utils/money'
+import { getUserInfo } from '@/pages/newMall/newMallindex/common/api/user'
 
 export interface PayModeRow { name: string; icon: string; value: string; title: string; payStatus: unknown; number?: unknown }
 
@@ -48,4 +49,32 @@ export function runHostAction(host: Partial<Record<HostAction, (v?: unknown) => 
   if (typeof fn !== 'function') return
   if (event && 'value' in event && event.value !== undefined) fn.call(host, event.value)
   else fn.call(host)
+}
+
+/** What a page that opens the popup holds for it: the order, the amount, the balance shown. */
+export interface PayPopupHost { pay_close: boolean; pay_order_id: string; totalPrice: string; nowMoney: number | string }
+
+export const payPopupState = (): PayPopupHost => ({ nowMoney: 0, pay_close: false, pay_order_id: '', totalPrice: '0' })
+
+/** Opens the popup for an order and the amount it asks. */
+export function openPayPopup(host: PayPopupHost, orderId: unknown, amount: unknown): void {
+  host.pay_order_id = String(orderId ?? '')
+  host.totalPrice = String(amount ?? '0')
+  host.pay_close = true
+}
+
+/** Closes the popup once a payment has ended, paid or failed: the order is let go. */
+export function endPayPopup(host: PayPopupHost): void {
+  host.pay_close = false
+  host.pay_order_id = ''
+}
+
+/** Reads the user's balance for the popup's balance row; a failed read keeps the figure shown. */
+export function readBalance(host: PayPopupHost): Promise<void> {
+  return getUserInfo()
+    .then((res) => {
+      const money = (res?.data as Record<string, unknown> | undefined)?.now_money
+      if (money !== undefined) host.nowMoney = money as number | string
+    })
+    .catch(() => undefined)
 }

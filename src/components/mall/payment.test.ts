@@ -7,7 +7,7 @@ import { useStandins } from '@/platform/testing/standins'
 import * as orderApi from '@/pages/newMall/newMallindex/common/api/order'
 import { router } from '@/platform/host/router'
 import Payment from './payment.vue'
-import { balanceCovers, payModeRows, payNext, payType, rowShown, runHostAction } from './payModes'
+import { balanceCovers, endPayPopup, openPayPopup, payModeRows, payNext, payPopupState, payType, readBalance, rowShown, runHostAction } from './payModes'
 
 describe('pay methods', () => {
   it('shows Alipay and the balance by the settings', () => {
@@ -28,6 +28,34 @@ describe('pay methods', () => {
     runHostAction(host, { action: 'getOrderInfo' })
     runHostAction(host, null)
     expect([host.payClose.mock.calls, host.pay_complete.mock.calls, host.getOrderInfo.mock.calls]).toEqual([[[]], [[3]], []])
+  })
+})
+
+describe('a page that opens the popup', () => {
+  beforeEach(() => {
+    useStandins()
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+  })
+
+  it('opens it for an order and its amount, and lets the order go when the payment ends', () => {
+    const host = payPopupState()
+    openPayPopup(host, 7, '28.00')
+    expect(host).toMatchObject({ pay_close: true, pay_order_id: '7', totalPrice: '28.00' })
+    endPayPopup(host)
+    expect(host).toMatchObject({ pay_close: false, pay_order_id: '', totalPrice: '28.00' })
+    openPayPopup(host, undefined, undefined)
+    expect(host).toMatchObject({ pay_order_id: '', totalPrice: '0' })
+  })
+
+  it('shows the balance the mall answers, and keeps the last one when the read fails', async () => {
+    const host = payPopupState()
+    await readBalance(host)
+    expect(host.nowMoney).not.toBe(0)
+    host.nowMoney = '1.23'
+    setStorageSync('TOKEN', '')
+    await readBalance(host)
+    expect(host.nowMoney).toBe('1.23')
   })
 })
 
