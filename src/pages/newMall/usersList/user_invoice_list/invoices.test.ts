@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loadNext, pagedList, reload } from '@/utils/pagedList'
-import { detailPayLabel, formOf, isPersonal, newTitle, openingTab, recordStatus, saveBody, TAB_KEY, titleFault, titleRows, withTitleType } from './invoices'
+import { detailPayLabel, formOf, isPersonal, newTitle, openingTab, recordStatus, saveBody, TAB_KEY, titleFault, titleRows, withTitleType, type TitleForm } from './invoices'
+import InvoiceKindRows from './invoiceKindRows.vue'
 import { recordsPage } from './records'
 
 describe('invoice management', () => {
@@ -67,5 +69,36 @@ describe('the title form', () => {
   it('saves only the shown fields', () => {
     expect(saveBody({ ...company, receipt_title_type: '1', receipt_type: 1 }, '3')).toMatchObject({ user_receipt_id: '3', receipt_title_type: 1, duty_paragraph: '', tel: '' })
     expect(saveBody(company)).toMatchObject({ bank_name: '农行', address: '产业园', tel: '0394' })
+  })
+})
+
+describe('the invoice kind rows of the two forms', () => {
+  const rowsOf = (form: TitleForm, typeOnceTitled = false) => mount(InvoiceKindRows, { props: { form, typeOnceTitled } })
+  const changes = (w: ReturnType<typeof rowsOf>) => (w.emitted('change') ?? []).map((e) => e[0] as TitleForm)
+
+  it('a company title picks its type in the sheet; a personal one keeps the ordinary invoice', async () => {
+    const personal = rowsOf({ ...newTitle(), receipt_type: 1 })
+    await personal.find('.invoice-form__row').trigger('click')
+    expect(personal.find('.invoice-form__sheet').exists()).toBe(false)
+    await personal.findAll('input[type="radio"]')[1].trigger('change')
+    expect(changes(personal).map((f) => [f.receipt_title_type, f.receipt_type])).toEqual([['2', 1]])
+
+    const company = rowsOf({ ...newTitle(), receipt_title_type: '2', receipt_type: 2, receipt_title: '周口新农合作社' })
+    expect(company.find('input[name="receipt_type"]').element.getAttribute('value')).toBe('专用发票')
+    await company.find('.invoice-form__row').trigger('click')
+    await company.findAll('.invoice-form__sheet input[type="radio"]')[0].trigger('change')
+    await company.findAll('input[name="receipt_title_type"]')[0].trigger('change')
+    expect(changes(company).map((f) => [f.receipt_title_type, f.receipt_type, f.receipt_title])).toEqual([['2', 1, '周口新农合作社'], ['1', 1, '周口新农合作社']])
+    await company.find('.invoice-form__mask').trigger('click')
+    expect(company.find('.invoice-form__sheet').exists()).toBe(false)
+  })
+
+  it.each([
+    [false, '', true],
+    [true, '', false],
+    [true, '1', true],
+  ])('with typeOnceTitled %s and title type "%s" the type row shows: %s', (typeOnceTitled, titleType, shown) => {
+    const w = rowsOf({ ...newTitle(), receipt_title_type: titleType }, typeOnceTitled)
+    expect(w.find('input[name="receipt_type"]').exists()).toBe(shown)
   })
 })
