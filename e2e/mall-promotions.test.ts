@@ -119,7 +119,7 @@ describe('mall promotions', () => {
       await top(page).locator(selector).first().waitFor()
       await screenshot(page, shot)
     }
-    assert.equal(await top(page).locator('.get-coupons__tag').first().textContent(), '通用劵')
+    assert.equal(await top(page).locator('.coupon-card__tag').first().textContent(), '通用劵')
     assert.deepEqual(errors, [])
     await context.close()
   })
