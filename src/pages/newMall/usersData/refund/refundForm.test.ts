@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { amountOk, clampAmount, figures, listButtons, selectRoute, shippingFault } from './refundForm'
+import RefundProofs from './refundProofs.vue'
+import RefundReason from './refundReason.vue'
 
 const quote = (total: string, postage: number, n: number) => ({ total_refund_price: total, postage_price: postage, product: [{ refund_num: n }] })
 
@@ -49,4 +53,39 @@ describe('refund routes and states', () => {
     [{ company: '顺丰', number: 'SF1', phone: '123' }, '请输入正确的电话'],
     [{ company: '顺丰', number: 'SF1', phone: '13800010001' }, null],
   ])('shipping checks %o', (f, want) => expect(shippingFault(f, (p) => /^1[3-9]\d{9}$/.test(p))).toBe(want))
+})
+
+describe('the refund forms\' reason, remark and proofs', () => {
+  const form = (markName?: string) => {
+    const reason = ref('')
+    const mark = ref('')
+    const reasons = ref<string[]>([])
+    const w = mount(defineComponent({
+      render: () => h('div', [
+        h(RefundReason, { reasons: reasons.value, reason: reason.value, mark: mark.value, markName, 'onUpdate:reason': (v: string) => (reason.value = v), 'onUpdate:mark': (v: string) => (mark.value = v) }),
+        h(RefundProofs, { modelValue: ['a.png', 'b.png'], max: 3 }),
+      ]),
+    }))
+    return { w, reason, mark, reasons }
+  }
+
+  it('picks a reason once the reasons come, and takes the remark typed', async () => {
+    const { w, reason, mark, reasons } = form('refund_reason_wap_explain')
+    reasons.value = ['收到商品损坏了', '不想要了']
+    reason.value = '收到商品损坏了'
+    await w.vm.$nextTick()
+    expect((w.find('select').element as HTMLSelectElement).value).toBe('收到商品损坏了')
+    await w.find('select').setValue('不想要了')
+    await w.find('textarea').setValue('外箱压坏')
+    expect([reason.value, mark.value]).toEqual(['不想要了', '外箱压坏'])
+    expect(w.find('textarea').attributes('name')).toBe('refund_reason_wap_explain')
+    expect(form().w.find('textarea').attributes('name')).toBeUndefined()
+  })
+
+  it('says how many proofs it takes and offers more below that', () => {
+    const { w } = form()
+    expect(w.find('.refund-form__proof-title').text()).toBe('上传凭证( 最多可上传3张 )')
+    expect(w.findAll('.proof-pics__item')).toHaveLength(2)
+    expect(w.find('.proof-pics__add').exists()).toBe(true)
+  })
 })
