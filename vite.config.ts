@@ -4,12 +4,16 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import vantStyles from './build/vantStyles.ts'
 import cssFonts from './build/cssFonts.ts'
-import { pageChunkGroup } from './build/pageChunk.ts'
+import { pageChunkGroups } from './build/pageChunk.ts'
 import preloadFirstPage from './build/preloadFirstPage.ts'
 import compileHints from './build/compileHints.ts'
 
+const src = (path: string) => new URL(`./src/${path}`, import.meta.url)
+/** The pages that links and pushes open, besides the main page. */
+const LINKED = ['pages/horizontalLive/horizontal', 'pages/liveRooms/liveRooms', 'pages/newMall/goods_details/index', 'pages/newMall/newMallindex/mail/mail', 'pages/shortVideo/shortVideo', 'pages/forumDetails/forumDetails']
+
 export default defineConfig({
-  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable'), compileHints(['main-page'])],
+  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable', LINKED), compileHints(['main-page'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -18,8 +22,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      // the main page, where the app usually opens, in one chunk
-      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, pageChunkGroup('main-page', new URL('./src/pages/index/index.vue', import.meta.url), new URL('./src/main.ts', import.meta.url))] } },
+      // the main page, where the app usually opens, in one chunk, and what it shares with the pages links open in another
+      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups('main-page', src('pages/index/index.vue'), src('main.ts'), 'pages-shared', LINKED.map((p) => src(`${p}.vue`)))] } },
     },
   },
 })

@@ -1,10 +1,15 @@
 import { fileURLToPath } from 'node:url'
+import { vantStyleDirs } from './vantStyles.ts'
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null
 }
 
-/** The modules a module imports statically, itself included, all the way down. */
+/** The kit's index, which names every component of the kit. */
+const KIT_INDEX = /\/vant\/es\/index\.mjs$/
+
+/** The modules a module imports statically, itself included, all the way down. An import from the kit's
+ *  index counts as an import of the components it names, as the bundler keeps only those. */
 function staticGraph(start: string, graph: ModuleGraph): Set<string> {
   const seen = new Set<string>()
   const todo = [start]
@@ -12,28 +17,40 @@ function staticGraph(start: string, graph: ModuleGraph): Set<string> {
     const id = todo.pop() as string
     if (seen.has(id)) continue
     seen.add(id)
-    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) todo.push(next)
+    const info = graph.getModuleInfo(id)
+    for (const next of info?.importedIds ?? []) {
+      if (!KIT_INDEX.test(next)) todo.push(next)
+      else for (const dir of vantStyleDirs(info?.code ?? '', () => true)) todo.push(next.replace(KIT_INDEX, `/vant/es/${dir}/index.mjs`))
+    }
   }
   return seen
 }
 
-/** A chunk group that puts everything a page imports statically (apart from what the entry holds)
- *  into the page's own chunk: the page then arrives in one script and one style sheet, not in a few
- *  dozen small shared ones, each a round trip on a slow phone network. The page's lazy parts stay lazy;
- *  other pages that share a module of it load this chunk, which the app has loaded already when it
- *  opened on this page. */
-export function pageChunkGroup(name: string, page: URL, entry: URL) {
-  const pageId = fileURLToPath(page)
-  const entryId = fileURLToPath(entry)
-  let members: Set<string> | null = null
-  return {
-    debugName: name,
-    name(id: string, graph: ModuleGraph): string | null {
-      if (!members) {
-        const inEntry = staticGraph(entryId, graph)
-        members = new Set([...staticGraph(pageId, graph)].filter((m) => !inEntry.has(m)))
-      }
-      return members.has(id) ? name : null
-    },
+interface Group {
+  debugName: string
+  priority?: number
+  name(id: string, graph: ModuleGraph): string | null
+}
+
+/** Chunk groups that put everything a page imports statically (apart from what the entry holds) into the
+ *  page's own chunk: the page then arrives in one script and one style sheet, not in a few dozen small
+ *  shared ones, each a round trip on a slow phone network. What the page shares with the pages in
+ *  `others` (the pages links and pushes open, such as the rooms and the goods details) goes into a second
+ *  chunk, `sharedName`, so that those pages load that small one and not the whole page's chunk. The
+ *  page's lazy parts stay lazy. */
+export function pageChunkGroups(name: string, page: URL, entry: URL, sharedName: string, others: URL[]): [Group, Group] {
+  let sets: { own: Set<string>; shared: Set<string> } | null = null
+  const members = (graph: ModuleGraph) => {
+    if (!sets) {
+      const inEntry = staticGraph(fileURLToPath(entry), graph)
+      const inOthers = new Set(others.flatMap((o) => [...staticGraph(fileURLToPath(o), graph)]))
+      const mine = [...staticGraph(fileURLToPath(page), graph)].filter((m) => !inEntry.has(m))
+      sets = { own: new Set(mine.filter((m) => !inOthers.has(m))), shared: new Set(mine.filter((m) => inOthers.has(m))) }
+    }
+    return sets
   }
+  return [
+    { debugName: name, name: (id, graph) => (members(graph).own.has(id) ? name : null) },
+    { debugName: sharedName, priority: 1, name: (id, graph) => (members(graph).shared.has(id) ? sharedName : null) },
+  ]
 }

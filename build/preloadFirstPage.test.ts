@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { preloadScript } from './preloadFirstPage'
+import { chunkFiles, preloadScript } from './preloadFirstPage'
 
 describe('first page preload', () => {
   const script = preloadScript('pages/index/index', ['/assets/main-page-a.js', '/assets/main-page-b.css'], ['/assets/pageTable-c.js'])
@@ -19,5 +19,44 @@ describe('first page preload', () => {
 
   it.each(['#/pages/search/search', '#/pages/index/indexes', '#/pages/index/guide'])('preloads the table of the other pages for another page (%j)', (hash) => {
     expect(linksFor(hash)).toEqual([{ rel: 'modulepreload', href: '/assets/pageTable-c.js', crossOrigin: '' }])
+  })
+
+  describe('a page that links open', () => {
+    const linked = preloadScript('pages/index/index', ['/assets/main-page-a.js', '/assets/shared-d.js'], ['/assets/pageTable-c.js'], {
+      'pages/room/room': ['/assets/room-e.js', '/assets/shared-d.js', '/assets/room-f.css'],
+    })
+    const linksOf = (hash: string) => {
+      const links: { rel: string; href: string }[] = []
+      const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[number]) => links.push(l) } }
+      new Function('location', 'document', linked)({ hash }, document)
+      return links.map((l) => `${l.rel} ${l.href}`)
+    }
+
+    it.each([
+      // its own chunks travel with the table, not after it
+      ['#/pages/room/room?id=1', ['modulepreload /assets/pageTable-c.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/room-f.css']],
+      ['#/pages/room/room', ['modulepreload /assets/pageTable-c.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/room-f.css']],
+      ['#/pages/room/roomy', ['modulepreload /assets/pageTable-c.js']],
+      ['#/pages/index/index', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js']],
+      ['', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js']],
+    ])('%j preloads %j', (hash, want) => {
+      expect(linksOf(hash)).toEqual(want)
+    })
+  })
+})
+
+describe('the files of a chunk', () => {
+  const chunk = (fileName: string, imports: string[], css: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const, name: fileName, fileName, facadeModuleId: null, isEntry, imports, viteMetadata: { importedCss: new Set(css) },
+  })
+  const all = [chunk('entry.js', [], [], true), chunk('page.js', ['entry.js', 'a.js', 'b.js'], ['page.css']), chunk('a.js', ['b.js', 'entry.js'], ['a.css']), chunk('b.js', ['a.js'])]
+  const byFile = new Map(all.map((c) => [c.fileName, c]))
+
+  it('lists the chunk, what it imports all the way down and their style sheets, each once, never the entry', () => {
+    expect(chunkFiles(byFile.get('page.js'), byFile)).toEqual(['page.js', 'page.css', 'a.js', 'a.css', 'b.js'])
+  })
+
+  it('lists nothing for a chunk that is not there', () => {
+    expect(chunkFiles(undefined, byFile)).toEqual([])
   })
 })

@@ -2,24 +2,60 @@ import type { Plugin } from 'vite'
 
 type Link = [rel: string, href: string, as?: string]
 
-const links = (files: string[]): Link[] => files.map((f) => (f.endsWith('.css') ? ['preload', f, 'style'] : ['modulepreload', f]))
+const link = (f: string): Link => (f.endsWith('.css') ? ['preload', f, 'style'] : ['modulepreload', f])
 
 /** The inline script that preloads `mainFiles` when the address opens the app on `mainPath` (or names no
- *  page), and `otherFiles` when it names another page. */
-export function preloadScript(mainPath: string, mainFiles: string[], otherFiles: string[]): string {
+ *  page), the files of a page of `linked` when it names that page (with `otherFiles`), and `otherFiles`
+ *  when it names another page. */
+export function preloadScript(mainPath: string, mainFiles: string[], otherFiles: string[], linked: Record<string, string[]> = {}): string {
   const page = mainPath.replace(/[/.]/g, (c) => `\\${c}`)
+  // each file once, the pages by their files' places in the list
+  const all = [...new Set([...mainFiles, ...otherFiles, ...Object.values(linked).flat()])]
+  const at = (files: string[]) => files.map((f) => all.indexOf(f))
+  const byPage = Object.fromEntries(Object.entries(linked).map(([path, files]) => [path, at([...otherFiles, ...files.filter((f) => !otherFiles.includes(f))])]))
   return (
     '(function(h){' +
-    `var l=!h||h==='#/'||/^#\\/${page}(\\?|$)/.test(h)?${JSON.stringify(links(mainFiles))}:${JSON.stringify(links(otherFiles))};` +
-    "l.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';if(l[2])e.as=l[2];document.head.appendChild(e)})" +
+    `var f=${JSON.stringify(all.map(link))},m=${JSON.stringify(byPage)},p=(/^#\\/([^?]*)/.exec(h)||[])[1];` +
+    `var l=!h||h==='#/'||/^#\\/${page}(\\?|$)/.test(h)?${JSON.stringify(at(mainFiles))}:m[p]||${JSON.stringify(at(otherFiles))};` +
+    "l.forEach(function(i){var l=f[i],e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';if(l[2])e.as=l[2];document.head.appendChild(e)})" +
     '})(location.hash)'
   )
 }
 
+interface OutChunk {
+  type: 'chunk'
+  name: string
+  fileName: string
+  facadeModuleId: string | null
+  isEntry: boolean
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** A chunk's file, the chunks it imports statically (all the way down, the entry's aside) and their style
+ *  sheets: what the browser would otherwise find one after another as each arrives. */
+export function chunkFiles(start: OutChunk | undefined, byFile: Map<string, OutChunk>): string[] {
+  if (!start) return []
+  const out: string[] = []
+  const seen = new Set<string>()
+  const visit = (c: OutChunk) => {
+    if (seen.has(c.fileName) || c.isEntry) return
+    seen.add(c.fileName)
+    out.push(c.fileName, ...(c.viteMetadata?.importedCss ?? []))
+    for (const f of c.imports) {
+      const next = byFile.get(f)
+      if (next) visit(next)
+    }
+  }
+  visit(start)
+  return [...new Set(out)]
+}
+
 /** Starts the chunks the first page needs with the entry script, from the page's head, instead of after the
- *  entry has loaded and run: on a slow network they travel at once. The main page's chunk (script and style
- *  sheet) when the app opens there, else the table of the other pages. */
-export default function preloadFirstPage(mainChunk: string, mainPath: string, otherChunk: string): Plugin {
+ *  entry has loaded and run: on a slow network they travel at once. The main page's chunks (scripts and
+ *  style sheets) when the app opens there; a page of `linked` (the pages links and pushes open), its chunks
+ *  with the table of the other pages; else that table. */
+export default function preloadFirstPage(mainChunk: string, mainPath: string, otherChunk: string, linked: string[] = []): Plugin {
   let base = '/'
   return {
     name: 'hx-preload-first-page',
@@ -30,11 +66,15 @@ export default function preloadFirstPage(mainChunk: string, mainPath: string, ot
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const files = (name: string) => {
-          const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === name)
-          return chunk?.type === 'chunk' ? [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((f) => `${base}${f}`) : []
-        }
-        return [{ tag: 'script', children: preloadScript(mainPath, files(mainChunk), files(otherChunk)), injectTo: 'head' }]
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk') as unknown as OutChunk[]
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        // the entry's own imports are in the page's head already
+        const entry = chunks.find((c) => c.isEntry)
+        for (const f of entry?.imports ?? []) byFile.delete(f)
+        const named = (name: string) => chunkFiles(chunks.find((c) => c.name === name), byFile).map((f) => `${base}${f}`)
+        const page = (path: string) => chunkFiles(chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`)), byFile).map((f) => `${base}${f}`)
+        const pages = Object.fromEntries(linked.map((p) => [p, page(p)]).filter(([, files]) => files.length))
+        return [{ tag: 'script', children: preloadScript(mainPath, named(mainChunk), named(otherChunk), pages), injectTo: 'head' }]
       },
     },
   }

@@ -35,6 +35,6 @@ export default async function roomOpenBench({ browser, appUrl, standinUrl }) {
     await ctx.close()
   }
   times.sort((a, b) => a - b)
-  console.log(`landscape room, JavaScript beyond the first load: ${js.kb.toFixed(1)} KB gzip in ${js.files} files  [goal ≤ 150 KB]; besides, the page table: ${js.tableKb.toFixed(1)} KB`)
+  console.log(`landscape room, JavaScript beyond the first load: ${js.kb.toFixed(1)} KB gzip in ${js.files} files  [goal ≤ 120 KB]; besides, the page table: ${js.tableKb.toFixed(1)} KB`)
   console.log(`landscape room, first chat line (median of ${RUNS}): ${times[Math.floor(RUNS / 2)]} ms  [goal < 1500 ms]  runs: ${times.join(', ')} ms`)
 }
