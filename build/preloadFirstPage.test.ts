@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkFiles, preloadScript } from './preloadFirstPage'
+import { beforeStyles, chunkFiles, preloadScript } from './preloadFirstPage'
 
 describe('first page preload', () => {
   const script = preloadScript('pages/index/index', ['/assets/main-page-a.js', '/assets/main-page-b.css'], ['/assets/pageTable-c.js'])
@@ -58,5 +58,23 @@ describe('the files of a chunk', () => {
 
   it('lists nothing for a chunk that is not there', () => {
     expect(chunkFiles(undefined, byFile)).toEqual([])
+  })
+})
+
+describe('the place of the preload script', () => {
+  it.each([
+    [
+      'after the entry script, ahead of the style sheet',
+      '<head>\n    <title>t</title>\n    <script type="module" crossorigin src="/a.js"></script>\n    <link rel="stylesheet" href="/a.css">\n  </head>',
+      '<head>\n    <title>t</title>\n    <script type="module" crossorigin src="/a.js"></script>\n    <script>P</script>\n    <link rel="stylesheet" href="/a.css">\n  </head>',
+    ],
+    [
+      'ahead of a style sheet that comes first',
+      '<head>\n  <link rel="stylesheet" href="/a.css">\n  <script type="module" src="/a.js"></script>\n</head>',
+      '<head>\n  <script>P</script>\n  <link rel="stylesheet" href="/a.css">\n  <script type="module" src="/a.js"></script>\n</head>',
+    ],
+    ['at the end of the head when there is neither', '<head>\n<title>t</title>\n</head>', '<head>\n<title>t</title>\n<script>P</script>\n</head>'],
+  ])('%s', (_name, html, want) => {
+    expect(beforeStyles(html, '<script>P</script>')).toBe(want)
   })
 })

@@ -22,6 +22,15 @@ export function preloadScript(mainPath: string, mainFiles: string[], otherFiles:
   )
 }
 
+/** Puts `script` ahead of the head's first style sheet (the entry script has started by then): an inline
+ *  script after a style sheet waits until the sheet has arrived, and so would the preloads it starts. */
+export function beforeStyles(html: string, script: string): string {
+  const at = html.search(/<link rel="stylesheet"/)
+  if (at < 0) return html.replace('</head>', `${script}\n</head>`)
+  const indent = /[ \t]*$/.exec(html.slice(0, at))?.[0] ?? ''
+  return `${html.slice(0, at)}${script}\n${indent}${html.slice(at)}`
+}
+
 interface OutChunk {
   type: 'chunk'
   name: string
@@ -74,7 +83,8 @@ export default function preloadFirstPage(mainChunk: string, mainPath: string, ot
         const named = (name: string) => chunkFiles(chunks.find((c) => c.name === name), byFile).map((f) => `${base}${f}`)
         const page = (path: string) => chunkFiles(chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`)), byFile).map((f) => `${base}${f}`)
         const pages = Object.fromEntries(linked.map((p) => [p, page(p)]).filter(([, files]) => files.length))
-        return [{ tag: 'script', children: preloadScript(mainPath, named(mainChunk), named(otherChunk), pages), injectTo: 'head' }]
+        const script = `<script>${preloadScript(mainPath, named(mainChunk), named(otherChunk), pages)}</script>`
+        return beforeStyles(html, script)
       },
     },
   }
