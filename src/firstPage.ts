@@ -8,13 +8,24 @@ import { getStorageSync } from '@/platform/storage'
 import { ApiUrls, HomeApiUrls } from '@/utils/api'
 import { getEarly, postEarly } from '@/utils/request'
 import { replyData, replyOk } from '@/utils/reply'
+import { decodeOnce } from '@/utils/decodeOnce'
 import { store } from '@/store'
 
 /** The longest the menu waits for the top area's answers. */
 const TOGETHER_MS = 1000
 
+/** The signed-in user's field as the rooms read it, "" when there is none. */
+const userField = (key: 'UID' | 'TOKEN') => String(getStorageSync(key) || '')
+
+/** A room's detail, asked for as the room asks for it when it shows; `suid` as the room reads the sharer. */
+const roomDetail = (suid: (v: string) => string | number) => (query: Query) => {
+  getEarly(ApiUrls.LOAD_GETLIVEDETAIL, { uid: userField('UID'), token: userField('TOKEN'), suid: suid(decodeOnce(query.suid)), roomID: decodeOnce(query.id) })
+}
+
 /** What a page asks for first as it starts, sent while its code still loads (the page's own call takes the answer). */
 const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
+  'pages/horizontalLive/horizontal': roomDetail((s) => s),
+  'pages/liveRooms/liveRooms': roomDetail((s) => s || 0),
   // the home feed's channel menu, when the main page opens on the home tab
   'pages/index/index': (query) => {
     if (query.page && query.page !== 'page1') return
