@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { flush, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
@@ -11,6 +11,9 @@ import SwiperHome from './SwiperHome.vue'
 import { router } from '@/platform/host/router'
 import { startApp } from '@/platform/host/app'
 import { loadRichText } from '@/components/hx-rich-text-lazy'
+
+// the carousel's autoplay must not outlive its test
+enableAutoUnmount(afterEach)
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { router } from '@/platform/host/router'
 import { startApp } from '@/platform/host/app'
 import { setStorageSync } from '@/platform/storage'
@@ -10,6 +10,9 @@ import TopMenu from '@/components/topMenu.vue'
 import showPage from './showPage.vue'
 import HomeRecommend from './HomeRecommend.vue'
 import HomeHots from './HomeHots.vue'
+
+// the carousel's autoplay must not outlive its test
+enableAutoUnmount(afterEach)
 
 type Shell = InstanceType<typeof showPage>
 
