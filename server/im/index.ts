@@ -8,7 +8,7 @@ import { ADMIN, CODES, ImRelay, ImRelayError, type AdminSend } from './core'
 import { checkUserSig, userSigFor } from './sig'
 import { attachImRelay as attach } from './ws'
 
-export { ADMIN, CODES, ImRelay, ImRelayError, type AdminSend } from './core'
+export { ADMIN, CODES, ImRelay, ImRelayError, groupJoins, type AdminSend } from './core'
 export { checkUserSig, userSigFor } from './sig'
 
 /** The relay behind the WebSocket endpoint. */

@@ -341,6 +341,19 @@ export const SETTINGS = (): Record<string, unknown> => ({
   share_pic: pic('禾匣', '1fa463'), share_title: '禾匣商城', share_info: '好农资 放心买', site_name: '禾匣商城', sys_phone: '400-000-0000',
 })
 
+export const BRANDS = [{ brand_id: 1, brand_name: '禾丰' }, { brand_id: 2, brand_name: '绿源' }, { brand_id: 3, brand_name: '金穗' }]
+export const STORE_TYPES = [{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]
+
+/** Presale terms by goods: 606 takes a deposit now and the balance later. */
+export const PRESELL: Record<number, { presell_type: number; delivery_type: number; delivery_day: number; presell_price: string; down_price: string; final_price: string; final_start_offset: number }> = {
+  606: { presell_type: 2, delivery_type: 1, delivery_day: 5, presell_price: '38.00', down_price: '10.00', final_price: '28.00', final_start_offset: 3 },
+}
+
+/** Pickup points by store (`mer_take_location`: latitude, longitude). */
+export const TAKES: Record<number, { mer_take_name: string; mer_take_address: string; mer_take_location: [number, number]; mer_take_day: number[]; mer_take_time: string[]; mer_take_phone: string }> = {
+  1: { mer_take_name: '禾匣自营提货点', mer_take_address: '河南省郑州市金水区农业路72号 农资大厦一楼', mer_take_location: [34.79, 113.67], mer_take_day: [1, 2, 3, 4, 5, 6], mer_take_time: ['09:00', '18:00'], mer_take_phone: '400-000-0000' },
+}
+
 export const HOT_WORDS = () => [{ keyword: '复合肥' }, { keyword: '番茄种子' }, { keyword: '修剪' }, { keyword: '苹果' }]
 
 // Share codes ("/@", a digit, then a star and a slash): the code and what it opens.

@@ -33,8 +33,6 @@ function cateIds(id: number): Set<number> {
   return out
 }
 
-const BRANDS = [{ brand_id: 1, brand_name: '禾丰' }, { brand_id: 2, brand_name: '绿源' }, { brand_id: 3, brand_name: '金穗' }]
-const STORE_TYPES = [{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]
 /** where the seeded districts lie, for the location lookup */
 const DISTRICT_SPOTS: [number, number, number][] = [
   [410105, 113.66, 34.78], [410102, 113.61, 34.75], [411627, 114.85, 34.06], [370686, 120.85, 37.33], [370783, 118.79, 36.86], [110108, 116.3, 39.96],
@@ -69,7 +67,7 @@ function filterGoods(q: Record<string, string>): Goods[] {
   }
   if (q.mer_type_id) {
     const types = new Set(q.mer_type_id.split(',').map(Number))
-    rows = rows.filter((g) => types.has(STORE_TYPES.find((t) => t.type_name === merchantOf(g.mer_id)?.type_name)?.mer_type_id ?? -1))
+    rows = rows.filter((g) => types.has(F.STORE_TYPES.find((t) => t.type_name === merchantOf(g.mer_id)?.type_name)?.mer_type_id ?? -1))
   }
   if (q.price_on) rows = rows.filter((g) => cents(g.price) >= cents(q.price_on))
   if (q.price_off) rows = rows.filter((g) => cents(g.price) <= cents(q.price_off))
@@ -156,9 +154,9 @@ const reads: Partial<Record<MallFn, Handler>> = {
   // the brands of the goods of a category or a keyword
   getBrandList: ({ q }) => {
     const scoped = q.cate_id || q.keyword || q.mer_id ? new Set(filterGoods({ cate_id: q.cate_id ?? '', keyword: q.keyword ?? '', mer_id: q.mer_id ?? '' }).map((g) => g.brand_id)) : null
-    return ok(BRANDS.filter((b) => !scoped || scoped.has(b.brand_id)))
+    return ok(F.BRANDS.filter((b) => !scoped || scoped.has(b.brand_id)))
   },
-  getStoreTypeList: () => ok(structuredClone(STORE_TYPES)),
+  getStoreTypeList: () => ok(structuredClone(F.STORE_TYPES)),
   getSearchKeyword: () => ok(F.HOT_WORDS()),
   commonBindmerchant: () => ok({}),
   // region
@@ -224,7 +222,7 @@ const reads: Partial<Record<MallFn, Handler>> = {
   userAcc: ({ user }) => ok(user?.phone ? mall.accounts.filter((a) => a.phone === user.phone && !a.cancelled).map(userRecord) : [userRecord(user!)]),
   // settlement
   getIntentionCategory: () => ok([{ merchant_category_id: 1, category_name: '农资' }, { merchant_category_id: 2, category_name: '生鲜' }]),
-  getIntentionType: () => ok([{ mer_type_id: 1, type_name: '旗舰店' }, { mer_type_id: 2, type_name: '专营店' }]),
+  getIntentionType: () => ok(structuredClone(F.STORE_TYPES)),
 }
 
 /** The handler tables of the stand-in's modules; each path is answered by one of them only. */

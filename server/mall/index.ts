@@ -17,6 +17,21 @@ function json(body: unknown, base: string, status = 200): Response {
   return new Response(text, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
 }
 
+/** The points of the mall account tied to an app user, as the backend's points tasks and exchange move them. */
+export const mallPoints = {
+  credit(uid: string, points: number): void {
+    const account = mall.accounts.find((a) => a.app_id === uid)
+    if (account) account.integral += points
+  },
+  /** false when the user has no mall account or too few points */
+  spend(uid: string, points: number): boolean {
+    const account = mall.accounts.find((a) => a.app_id === uid)
+    if (!account || account.integral < points) return false
+    account.integral -= points
+    return true
+  },
+}
+
 /** The mall account of a token: its own, or the one tied to the app user holding it. */
 export function accountOf(token: string): MallAccount | null {
   if (!token) return null

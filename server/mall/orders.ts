@@ -3,12 +3,13 @@
 import { randomBytes } from 'node:crypto'
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import * as F from './fixtures'
+import { PRESELL, TAKES } from './fixtures'
 import type { GroupOrder, MallAccount, Order } from './fixtures'
 import { mall, nextId } from './state'
 import { cents, shares, yuan } from './money'
 import { fail, type Handler, num, ok, type Reply } from './reply'
 import { goodsOf, mine } from './views'
-import { PRESELL, TAKES, markPaid, assistReleased } from './trade'
+import { markPaid, assistReleased } from './trade'
 import { payTakers } from '../pay'
 
 const PAY_TYPES: Record<string, number> = { weixin: 1, weixinApp: 1, alipay: 4, balance: 0 }

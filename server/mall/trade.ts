@@ -2,22 +2,12 @@
 // (postage per store, store and platform coupons, points, pickup points), creating and paying group orders.
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import type { CartLine, GroupOrder, MallAccount, Order } from './fixtures'
-import { dayText } from './fixtures'
+import { PRESELL, TAKES, dayText } from './fixtures'
 import { mall, nextId } from './state'
 import { cents, percentOf, shares, yuan } from './money'
 import { SECKILL_GOODS, SECKILL_PERCENT, activityRefusal, assistOrdered, joinGroup, packagePrice } from './activities'
 import { fail, type Handler, ids, num, ok, PHONE, str } from './reply'
 import { goodsListForm, goodsOf, merchantOf, mine } from './views'
-
-/** Presale terms by goods: 606 takes a deposit now and the balance later. */
-export const PRESELL: Record<number, { presell_type: number; delivery_type: number; delivery_day: number; presell_price: string; down_price: string; final_price: string; final_start_offset: number }> = {
-  606: { presell_type: 2, delivery_type: 1, delivery_day: 5, presell_price: '38.00', down_price: '10.00', final_price: '28.00', final_start_offset: 3 },
-}
-
-/** Pickup points by store (`mer_take_location`: latitude, longitude). */
-export const TAKES: Record<number, { mer_take_name: string; mer_take_address: string; mer_take_location: [number, number]; mer_take_day: number[]; mer_take_time: string[]; mer_take_phone: string }> = {
-  1: { mer_take_name: '禾匣自营提货点', mer_take_address: '河南省郑州市金水区农业路72号 农资大厦一楼', mer_take_location: [34.79, 113.67], mer_take_day: [1, 2, 3, 4, 5, 6], mer_take_time: ['09:00', '18:00'], mer_take_phone: '400-000-0000' },
-}
 
 /** Stores that issue invoices; goods of store 4 do not go to 北京市. */
 const RECEIPT_STORES = new Set([1])

@@ -1,5 +1,5 @@
 // Live rooms: the room detail, view records, chat history, likes and the room's goods.
-import { userSigFor } from '../../im/sig'
+import { userSigFor } from '../../im'
 import { db, table } from '../db'
 import { EMOTICON4DYNAMIC, ROOMS, SDK_APP_ID, type RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'

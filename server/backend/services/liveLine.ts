@@ -5,8 +5,8 @@
 // push addresses are recorded only. At most four streams: `enable` answers 1001 "暂无空闲线路" then.
 import { adminSend } from '../../im'
 import { db, table } from '../db'
+import { clipUrl } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { clipUrl } from './shortVideo'
 
 export const MAX_STREAMS = 4
 export const STAGE_CLIP = clipUrl('field')

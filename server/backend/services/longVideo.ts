@@ -1,9 +1,9 @@
 // Long videos (the home feed's and the video channel's): the detail record, recommendations, share
 // texts, and threaded comments in the two families (video: `VideoComment`; article: `Comment`).
 import { db, table } from '../db'
-import { badge, poster } from '../fixtures'
+import { badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Params, type ServiceReply } from '../registry'
-import { clipUrl, otherCommentLikes, scramble } from './shortVideo'
+import { otherCommentLikes, scramble } from './shortVideo'
 
 const AUTHORS: Record<string, { avatar: string; user_nicename: string }> = {
   '10001': { avatar: badge('张', '#3a9d5d'), user_nicename: '田间老张' },

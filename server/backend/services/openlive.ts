@@ -1,5 +1,5 @@
 // Rooms seen from outside: the public room record of the web viewer, and the playback fragments of a user's own lives.
-import { userSigFor } from '../../im/sig'
+import { userSigFor } from '../../im'
 import { table } from '../db'
 import { SDK_APP_ID } from '../fixtures/rooms'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'

@@ -3,11 +3,10 @@
 // listed phone room 3004 asks for an advert and a password. A viewer who joins a room's group hears,
 // from the system account, the entry notice (2), the room's figures (104) and, in a live room, its
 // stream (110).
-import { ADMIN, groupJoins, type ImRelay } from '../../im/core'
+import { ADMIN, groupJoins, type ImRelay } from '../../im'
 import { db, table } from '../db'
-import { badge, poster } from '../fixtures'
+import { badge, clipUrl, poster } from '../fixtures'
 import type { RoomRow } from '../fixtures/rooms'
-import { clipUrl } from './shortVideo'
 
 /** The listed phone room's gates: an advert, then this password. */
 export const PHONE_ROOM = '3004'

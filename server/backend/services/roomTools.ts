@@ -3,9 +3,8 @@
 // command that follows it from the system account. Seeded for room 3001.
 import { adminSend, setMuted } from '../../im'
 import { db, table } from '../db'
-import { BASE, badge, poster } from '../fixtures'
+import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { clipUrl } from './shortVideo'
 import { redWallets } from './userWallet'
 
 interface RoomRef { roomID: string; anchorUid: string; assistenIds: string[]; goods: Record<string, any>[] }

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import SparkMD5 from 'spark-md5'
 import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from '../../../src/devKeys'
 import { db, table } from '../db'
-import { BASE, badge, poster } from '../fixtures'
+import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
 
 const ALPHABET = process.env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET
@@ -26,7 +26,6 @@ export function scramble(address: string): string {
   return out
 }
 
-export const clipUrl = (name: string) => `${BASE}/video/clips/${name}.webm`
 
 for (const name of CLIPS) {
   service(`/video/clips/${name}.webm`, () => {

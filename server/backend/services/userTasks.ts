@@ -3,7 +3,7 @@
 import { badge, poster } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { mall } from '../../mall/state'
+import { mallPoints } from '../../mall'
 
 type Status = '-1' | '0' | '1'
 interface TaskRecord { status: Status; number: number; view?: number; total?: number }
@@ -43,8 +43,7 @@ service('Integral.getintegral', signed((p, uid) => {
   if (task.status === '-1') return fail(1002, '任务未完成')
   if (task.status === '1') return fail(1003, '奖励已领取')
   task.status = '1'
-  const account = mall.accounts.find((a) => a.app_id === uid)
-  if (account) account.integral += task.number
+  mallPoints.credit(uid, task.number)
   return { ret: 200, msg: '', data: { code: 0, msg: '领取成功', info: [] } }
 }))
 
@@ -85,9 +84,7 @@ service('CoinChange.exchange', signed((p, uid) => {
   const address = (exchangeAddresses()[uid] ?? []).find((a) => String(a.address_id) === String(p.address_id ?? ''))
   if (!goods) return fail(1001, '商品不存在')
   if (!address) return fail(1002, '请选择收货地址')
-  const account = mall.accounts.find((a) => a.app_id === uid)
-  if (!account || account.integral < goods.need_coin) return fail(1003, '积分不足')
-  account.integral -= goods.need_coin
+  if (!mallPoints.spend(uid, goods.need_coin)) return fail(1003, '积分不足')
   goods.has_change = (goods.has_change ?? 0) + 1
   exchanges().push({ uid, goods_id: goods.id, address_id: address.address_id })
   return { ret: 200, msg: '', data: { code: 0, msg: '兑换成功', info: [] } }
