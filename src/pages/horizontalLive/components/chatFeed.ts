@@ -1,0 +1,283 @@
+// The chat panel's feed: the history pages, the room's IM session and its lines, the list's
+// reading position, the touches on the list, and the like report.
+import { markRaw, toRaw } from 'vue'
+import { TYPES } from '@/platform/im'
+import { getStorageSync } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { PULL_PX } from '@/common/live/chatGestures'
+import { historyPage, withOlder } from '@/common/live/chatHistory'
+import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
+import { lineFromRow, liveLine, pictureWidth, trimList, trimReading } from './chatRules'
+import type { ChatHost } from './chatState'
+
+export const DEFAULT_WELCOME =
+  '欢迎来到直播间!直播间内严禁出现违法违规、低俗色情、吸烟酗酒人身伤害等内容。如主播在直播过程中以不当方式诱导打赏、私下交易，请谨慎判断，以防人身财产损失。请大家注意财产安全，理性消费，谨防网络诈骗。'
+
+const CHAT_LINES = [1, 5, 7, 8]
+const LIKE_REPORT_MS = 60000
+/** px from the end at which the list counts as at its end */
+const LOWER_PX = 50
+
+const scrollOf = (chat: ChatHost) => chat.$refs.scroll as HTMLElement | undefined
+
+// ---- history
+
+export async function initRoomChats(chat: ChatHost, type: 'init' | 'load'): Promise<void> {
+  if (type === 'init') {
+    // a fresh latest page: older lines may be pulled again
+    chat.enabled = true
+  } else if (!chat.enabled) {
+    chat.refreshing = false
+    chat.triggered = false
+    return
+  }
+  chat.readUser()
+  let topSequenceId: string | number = ''
+  if (type === 'load') {
+    chat.refreshText = '正在努力加载...'
+    chat.triggered = true
+    if (chat.list.length) topSequenceId = chat.list[0]!.sequenceId
+  }
+  const rows = await historyPage({ uid: chat.uid, token: chat.token }, chat.roomID, topSequenceId)
+  if (!rows) {
+    historyFailed(chat, type)
+    return
+  }
+  const lines = rows.map((row) => lineFromRow(row))
+  if (type === 'load') {
+    chat.refreshing = false
+    if (!lines.length) {
+      chat.triggered = false
+      chat.enabled = false
+      chat.refreshText = '没有更多数据了'
+      return
+    }
+    chat.list = withOlder(lines, chat.list)
+    void chat.$nextTick(() => (chat.triggered = false))
+    return
+  }
+  chat.list = lines
+  chat.failText = ''
+  listChange(chat, () => {
+    chat.isTouch = false
+    createTim(chat)
+    ui.hideLoading()
+  })
+}
+
+/** A history page that failed: the list stays; a first page that failed says so and offers a retry. */
+function historyFailed(chat: ChatHost, type: 'init' | 'load'): void {
+  ui.hideLoading()
+  chat.refreshing = false
+  chat.triggered = false
+  if (type === 'init' && !chat.tim) failed(chat, '聊天记录加载失败，点击重试')
+}
+
+function failed(chat: ChatHost, text: string): void {
+  chat.failText = text
+  chat.$emit('loadFailed', text)
+}
+
+/** Older lines, unless a page is on its way. */
+export function refresh(chat: ChatHost): void {
+  if (chat.refreshing) return
+  chat.refreshing = true
+  void initRoomChats(chat, 'load')
+}
+
+// ---- touches on the list: pull for older lines, long press, taps (for every line at once)
+
+/** The line of an element inside it that matches `selector`. */
+export function lineAt(chat: ChatHost, target: EventTarget | null, selector: string): ChatLine | undefined {
+  const el = target as HTMLElement | null
+  if (!el?.closest?.(selector)) return undefined
+  const seq = (el.closest('[data-seq]') as HTMLElement | null)?.dataset.seq
+  return seq === undefined ? undefined : chat.list.find((l) => String(l.sequenceId) === seq)
+}
+
+export function touchStart(chat: ChatHost, e: TouchEvent, press: (line: ChatLine) => void): void {
+  const el = scrollOf(chat)
+  chat.gestures.start(e, lineAt(chat, e.target, '[data-press]'), chat.enabled && !!el && el.scrollTop <= 0, press)
+}
+
+export function touchMove(chat: ChatHost, e: TouchEvent): void {
+  const px = chat.gestures.move(e)
+  if (px === null) return
+  chat.pulling = px
+  if (px > 0 && !chat.refreshing) chat.refreshText = px > PULL_PX ? '释放即可刷新...' : '下拉触发刷新...'
+}
+
+export function touchEnd(chat: ChatHost): void {
+  const far = chat.gestures.end(chat.pulling)
+  chat.pulling = 0
+  if (far) refresh(chat)
+}
+
+/** A picture line's width once its picture has loaded. */
+export function pictureLoaded(chat: ChatHost, e: Event): void {
+  const img = e.target as HTMLImageElement | null
+  if (!img?.classList?.contains('chat__pic-img')) return
+  const line = lineAt(chat, img, '.chat__pic')
+  if (line) line.imgWidth = pictureWidth({ width: img.naturalWidth, height: img.naturalHeight }, chat.windowWidth, chat.maxWidth)
+}
+
+// ---- IM
+
+/** Starts the IM client for the room, or reuses the one made for the same account. */
+export function createTim(chat: ChatHost): void {
+  const room = chat.room
+  const opened = chat.im.open({
+    sdkAppID: room?.sdkAppID,
+    userSig: typeof room?.userSig === 'string' ? room.userSig : '',
+    userID: getStorageSync('UID') || '',
+    roomID: chat.roomID,
+    room: () => ({ anchorUid: chat.room?.anchorUid, assistenIds: chat.room?.assistenIds }),
+    onMessages: (messages) => readMessages(chat, messages),
+    onJoined: () => startLikes(chat),
+    onClient: (tim) => {
+      chat.tim = markRaw(tim)
+      chat.$emit('createTim', tim)
+    },
+    onFailed: () => {
+      chat.tim = null
+      failed(chat, '聊天室连接失败，点击重试')
+    },
+  })
+  if (!opened) {
+    console.warn('[chat] the room detail has no IM account')
+    ui.showToast({ title: '聊天室连接失败', icon: 'none' })
+    failed(chat, '聊天室连接失败，点击重试')
+  }
+}
+
+/** Leaves the room's IM: group quit, signed out, client destroyed; the likes not yet reported go now. */
+export function closeIm(chat: ChatHost): void {
+  if (chat.tim && chat.likes > 0) reportLikes(chat)
+  stopLikes(chat)
+  chat.tim = null
+  void chat.im.close()
+}
+
+export function readMessages(chat: ChatHost, messages: RoomMessage[]): void {
+  for (const m of messages) {
+    try {
+      if (m.type === TYPES.MSG_TEXT) textMessage(chat, m)
+      else if (m.type === TYPES.MSG_CUSTOM) customMessage(chat, m)
+      else continue
+      chat.$emit('messageReceived', m)
+    } catch (err) {
+      console.error('[chat] message failed', err)
+    }
+  }
+}
+
+function textMessage(chat: ChatHost, m: RoomMessage): void {
+  const record = m.record
+  const seq = sequenceOf(m)
+  if (CHAT_LINES.includes(record.cmd)) {
+    const line = liveLine(record, seq)
+    if (toRaw(chat.list).some((l) => l.sequenceId === line.sequenceId)) return
+    chat.list.push(line)
+    listChange(chat)
+    return
+  }
+  if (record.cmd === 2) {
+    chat.guest = `${record.userName ?? ''} ${record.msg ?? ''}`
+    if (!sameId(record.userID, getStorageSync('UID'))) return
+    if (chat.list.some((l) => l.originId === seq)) return
+    const welcome = typeof chat.room?.welcome === 'string' && chat.room.welcome !== '' ? chat.room.welcome : DEFAULT_WELCOME
+    chat.list.push({ msg: welcome, msgType: -1, originId: seq, sequenceId: `${seq}${Date.now()}` })
+    listChange(chat)
+  }
+}
+
+function customMessage(chat: ChatHost, m: RoomMessage): void {
+  if (Number(chat.room?.status) === 3) return
+  if (m.record.cmd === 9) {
+    const del: unknown = m.record.del_sequence
+    chat.list = chat.list.filter((l) => !sameId(l.sequenceId, del))
+  }
+}
+
+// ---- the list and the reading position
+
+export function listChange(chat: ChatHost, done?: () => void): void {
+  if (chat.isTouch && !done) {
+    chat.moreChatNum += 1
+    const { list, cut } = trimReading(chat.list)
+    if (cut) chat.list = list
+    return
+  }
+  const { list, cut } = trimList(chat.list)
+  if (cut) chat.list = list
+  chat.scrollIntoView = ''
+  // the lines of one batch share one look at the end after the render
+  if (!done && !cut && chat.own.endQueued) return
+  chat.own.endQueued = true
+  void chat.$nextTick(() => {
+    chat.own.endQueued = false
+    const last = chat.list[chat.list.length - 1]
+    const slow = !!done || cut || !!(last && (last.img || last.quotedsmallImg))
+    if (slow) chat.later(() => scrollToEnd(chat), 500)
+    else scrollToEnd(chat)
+    done?.()
+  })
+}
+
+function scrollToEnd(chat: ChatHost): void {
+  chat.scrollIntoView = 'scrollIntoView'
+  const el = scrollOf(chat)
+  if (el) el.scrollTop = el.scrollHeight
+}
+
+export function onScroll(chat: ChatHost): void {
+  scrollViewScroll(chat)
+  const el = scrollOf(chat)
+  if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= LOWER_PX) atEnd(chat)
+}
+
+export function scrollViewScroll(chat: ChatHost): void {
+  // lines arriving under a slow frame move the list too; only the viewer starts reading
+  if (chat.isTouch || chat.sequenceEndScrollTop === null || !chat.gestures.ownScroll()) return
+  const end = chat.$refs.referenceObject as HTMLElement | undefined
+  if (!end) return
+  if (end.getBoundingClientRect().top - chat.sequenceEndScrollTop >= 1.5 * chat.height) chat.isTouch = true
+}
+
+function atEnd(chat: ChatHost): void {
+  chat.isTouch = false
+  chat.moreChatNum = 0
+  const bar = (chat.$refs.reference ?? chat.$refs.scroll) as HTMLElement | undefined
+  if (bar) chat.sequenceEndScrollTop = chat.$refs.reference ? bar.getBoundingClientRect().top : bar.getBoundingClientRect().bottom
+}
+
+/** Back to the newest lines. */
+export function toNewest(chat: ChatHost): void {
+  chat.isTouch = false
+  chat.moreChatNum = 0
+  listChange(chat)
+}
+
+// ---- likes
+
+export function startLikes(chat: ChatHost): void {
+  stopLikes(chat)
+  chat.timer = setInterval(() => reportLikes(chat), LIKE_REPORT_MS)
+}
+
+/** Reports the likes tapped so far; those tapped meanwhile stay for the next report. */
+function reportLikes(chat: ChatHost): void {
+  const sent = chat.likes
+  get(ApiUrls.LIVE_ADDLIKES, { uid: chat.uid, token: chat.token, tb_room_id: chat.roomID, likes: sent })
+    .then((reply) => {
+      if (Number(reply?.data?.code) === 0) chat.likes = Math.max(0, chat.likes - sent)
+    })
+    .catch(() => undefined)
+}
+
+function stopLikes(chat: ChatHost): void {
+  if (chat.timer) clearInterval(chat.timer)
+  chat.timer = null
+}

@@ -1,0 +1,166 @@
+// The chat panel's sending: a checked text, a picture or an emoticon as a chat line, the draft
+// given back when nothing went out, and the long-press menu's mention, quote and delete.
+import { ui } from '@/platform/ui'
+import { post } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
+import { shared } from '@/utils/appShared'
+import { auditInput, reviewedPicture } from '@/common/live/chatSend'
+import { deleteFields, deleteLine } from '@/common/live/chatDelete'
+import { sequenceOf, type ChatLine } from '@/common/live/protocol'
+import { insertMention, toGif } from './chatRules'
+import { listChange } from './chatFeed'
+import type { ChatHost, Mention } from './chatState'
+
+const MUTED = 10017
+
+/** Checks a text (the input's when none is given) and sends it once moderation lets it pass. */
+export function toConfirm(chat: ChatHost, text?: unknown, done?: () => void): void {
+  auditInput(chat, 'msg', text, (checked) => {
+    chat.msgBf = checked
+    void sendChat(chat, undefined, done)
+  })
+}
+
+/** Sends the text that passed the checks, or the picture or emoticon waiting in `img`. */
+async function sendChat(chat: ChatHost, type?: number, done?: () => void): Promise<void> {
+  const tim = chat.tim
+  chat.expShow = false
+  chat.rewardShow = false
+  // the picture is taken at once: a line sent while this one is out carries its own content
+  const img = chat.img
+  chat.img = ''
+  const picture = type === 3 || !!img
+  const msgType = type === 3 ? 3 : img ? 2 : 1
+  const text = picture ? '' : chat.msgBf
+  // what the input held, given back when nothing went out
+  const draft = picture ? chat.msg : text
+  const at = chat.atObject
+  chat.msgBf = ''
+  chat.msg = ''
+  if (!tim) {
+    restoreDraft(chat, draft, at)
+    return
+  }
+  chat.readUser()
+  const user = chat.userInfo
+  const fields = {
+    cmd: '1',
+    userID: user.id ?? chat.uid,
+    userName: user.user_nicename || user.nickname || '',
+    userAvatar: user.avatar ?? '',
+    msg: text,
+    img,
+    quotedsmallImg: chat.quoteImg,
+    msgType,
+    atUid: chat.atObject?.userID ?? '',
+    quote: chat.quote,
+    quoteType: chat.quoteImg ? 'img' : 'txt',
+  }
+  let sent
+  try {
+    sent = await chat.im.sendChat(fields)
+  } catch (err) {
+    ui.hideLoading()
+    if (Number((err as { code?: unknown } | null)?.code) === MUTED) ui.showToast({ title: '您当前已被禁言', icon: 'none' })
+    else restoreDraft(chat, draft, at)
+    return
+  }
+  chat.list.push({
+    msg: text,
+    userID: String(fields.userID ?? ''),
+    userName: String(fields.userName),
+    userAvatar: String(fields.userAvatar),
+    sequenceId: sequenceOf(sent?.data?.message ?? {}),
+    isSend: true,
+    img: fields.img,
+    atUid: String(fields.atUid),
+    quote: fields.quote,
+    quotedsmallImg: fields.quotedsmallImg,
+    quoteType: fields.quoteType,
+    msgType,
+  })
+  chat.atObject = null
+  chat.quote = ''
+  chat.quoteImg = ''
+  listChange(chat)
+  chat.hideKeyboard()
+  chat.moreChatClick()
+  ui.hideLoading()
+  const bag: unknown = shared().blessingBag
+  if (text && isBag(bag) && bag.foo_id && text === bag.pass && typeof bag.FooBillCreate === 'function') bag.FooBillCreate()
+  post(ApiUrls.UserLiveGetIntegral, { type: 'integral_comment_room', room_id: chat.roomID }).catch(() => undefined)
+  done?.()
+}
+
+/** The running fortune bag as the App object shares it. */
+function isBag(v: unknown): v is { foo_id?: unknown; pass?: unknown; FooBillCreate?: unknown } {
+  return !!v && typeof v === 'object'
+}
+
+/** Puts an unsent draft back into an input that is still empty, with its mention. */
+function restoreDraft(chat: ChatHost, draft: string, at: Mention | null): void {
+  if (!draft || chat.msg) return
+  chat.isAt = true
+  chat.msg = draft
+  chat.atObject = at
+}
+
+/** An emoticon's picture goes out as a line of its own. */
+export function sendExp(chat: ChatHost, address: string): void {
+  if (typeof address !== 'string' || !address) return
+  chat.img = toGif(address)
+  void sendChat(chat, 3)
+}
+
+/** A picture of the album, once the review has passed it. */
+export async function sendPicture(chat: ChatHost): Promise<void> {
+  const address = await reviewedPicture(chat.uid, chat.token)
+  if (!address) return
+  chat.img = address
+  void sendChat(chat)
+}
+
+// ---- the long-press menu: mention, quote, delete
+
+/** Hands the line and its place up, for the page's menu. */
+export function longpress(chat: ChatHost, line: ChatLine): void {
+  const scroll = chat.$refs.scroll as HTMLElement | undefined
+  const id = `sequenceId-${line.sequenceId}`
+  const el = scroll ? Array.from(scroll.children).find((c) => c.id === id) : undefined
+  if (!el) return
+  const r = el.getBoundingClientRect()
+  chat.$emit('longpressHandler', {
+    obj: line,
+    res: { top: r.top - 30, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height },
+  })
+}
+
+/** The menu's choice: 0 copy, 1 "@Ta", 2 "引用", 3 both, 4 "删除"; picture lines have no copy. */
+export function tooltipClick(chat: ChatHost, line: ChatLine, number: number): void {
+  let n = Number(number)
+  const t = Number(line.msgType)
+  if (t === 2 || t === 3) n += 1
+  if (n === 1 || n === 3) mention(chat, line)
+  if (n === 2 || n === 3) quoteLine(chat, line)
+  if (n === 4) void deleteLine(deleteFields(line, chat.roomID, chat.token))
+}
+
+function mention(chat: ChatHost, line: ChatLine): void {
+  const name = String(line.userName ?? '')
+  chat.atObject = { userID: String(line.userID ?? ''), userName: name }
+  const next = insertMention(chat.msg, name)
+  if (next === chat.msg) return
+  chat.isAt = true
+  chat.msg = next
+}
+
+function quoteLine(chat: ChatHost, line: ChatLine): void {
+  const t = Number(line.msgType)
+  if (t === 2 || t === 3) {
+    chat.quote = `${String(line.userName ?? '')}：`
+    chat.quoteImg = String(line.img ?? '')
+  } else {
+    chat.quote = `${String(line.userName ?? '')}：${String(line.msg ?? '')}`
+    chat.quoteImg = ''
+  }
+}
