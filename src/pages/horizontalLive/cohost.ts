@@ -6,9 +6,9 @@ import type { LiveViewApi } from '@/platform/live'
 import type { RoomCommand } from '@/common/live/protocol'
 import * as co from '@/common/live/cohost'
 import type { Invitation } from '@/common/live/invitations'
+import type { LineStream } from '@/common/live/model'
 import type { StagePlayers } from './roomHost'
 
-type Rec = Record<string, any>
 
 /** A component behind `ref` once it is drawn (a lazily loaded one takes a moment); undefined after ~2 s. */
 export async function refReady<T>(vm: { $refs: Record<string, unknown>; $nextTick(): Promise<void> }, ref: string, method = 'open'): Promise<T | undefined> {
@@ -25,12 +25,12 @@ export async function refReady<T>(vm: { $refs: Record<string, unknown>; $nextTic
 export function cohostState() {
   return {
     liveMode: 0,
-    lineUrls: {} as Rec,
+    lineUrls: {} as Record<string, unknown>,
     startLiveNow: false,
-    lineStream: [] as Rec[],
+    lineStream: [] as LineStream[],
     lineStreamList: [] as co.PlacedStream[],
-    lineStreamBf: [] as Rec[],
-    otherLine: [] as Rec[],
+    lineStreamBf: [] as LineStream[],
+    otherLine: [] as LineStream[],
     lineFnShow: false,
     lineList: co.WATCHING.map((e) => ({ ...e })) as co.LineEntry[],
     lineShow: false,
@@ -108,7 +108,7 @@ export const cohostMixin = defineComponent({
     LiveLineManageEnable(uid?: unknown) {
       void co.LiveLineManageEnable(this.cohost(), uid)
     },
-    setLineStream(mode?: string, list?: Rec[]) {
+    setLineStream(mode?: string, list?: LineStream[]) {
       co.setLineStream(this.cohost(), mode, list)
     },
     mixStreamLine(r: RoomCommand) {

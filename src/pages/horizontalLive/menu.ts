@@ -1,7 +1,17 @@
 // The room's menu tabs: what a tap on an entry does, the tab widths and the web sheet's height.
 import { webviewUrl } from '@/common/tools'
 
-export type MenuEntry = Record<string, any>
+/** An entry of the room's menu (`Yun_menu`), its fields as the backend sends them. */
+export interface MenuEntry {
+  id?: unknown
+  type?: unknown
+  name?: unknown
+  open?: unknown
+  link?: unknown
+  form_code?: unknown
+  unpack_method?: unknown
+  [field: string]: unknown
+}
 
 /** What selecting an entry asks of the page. */
 export type MenuAction =
@@ -22,7 +32,7 @@ export function opensAsPage(entry: MenuEntry | undefined): boolean {
 }
 
 /** The web tab takes game entries and link entries that do not open as a page. */
-export function isWebTab(entry: MenuEntry | undefined): boolean {
+export function isWebTab(entry: MenuEntry | undefined): entry is MenuEntry {
   return !!entry && (entry.type === 'game' || (entry.type === 'linkTo' && Number(entry.open) !== 1))
 }
 

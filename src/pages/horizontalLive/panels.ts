@@ -6,7 +6,7 @@ import { ApiUrls } from '@/utils/api'
 import { isAppRoute } from '@/utils/openRoute'
 import { sameId } from '@/common/live/protocol'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** Where a banner leads: a web address in the web-view page (encoded once), a route, or nowhere. */
 export function bannerTarget(entry: Rec | null | undefined): { url: string } | { notOpen: true } | null {
@@ -29,8 +29,9 @@ export function goodsRoute(goods: Rec | null | undefined, roomID: unknown): stri
 /** The room's goods, or null when the reply holds no list. */
 export async function fetchRoomGoods(roomID: unknown, anchorUid: unknown): Promise<Rec[] | null> {
   try {
-    const res: Rec = await get(ApiUrls.NEWGETROOMGOODS, { roomID, userid: anchorUid, action: 1 })
-    return Array.isArray(res?.data) ? res.data.filter((g: unknown) => g && typeof g === 'object') : null
+    const res: unknown = await get(ApiUrls.NEWGETROOMGOODS, { roomID, userid: anchorUid, action: 1 })
+    const list: unknown = res && typeof res === 'object' ? (res as Rec).data : undefined
+    return Array.isArray(list) ? list.filter((g: unknown): g is Rec => !!g && typeof g === 'object') : null
   } catch {
     return null
   }
@@ -59,16 +60,17 @@ export async function mixStream(key: 'start' | 'cancel', roomID: unknown): Promi
 
 /** "wenjuan": the questionnaire draw goes out; the text to show, by the reply's own success code. */
 export async function sendLuckyed(anchorUid: unknown, roomID: unknown): Promise<string> {
-  let res: Rec
+  let res: unknown
   try {
     res = await get(ApiUrls.SENDLUCKYED, { room_owner_id: anchorUid, tb_room_id: roomID })
   } catch {
     return '发送失败'
   }
   if (!res || typeof res !== 'object') return '发送失败'
-  const code = res.errcode !== undefined ? res.errcode : res.code
+  const reply = res as Rec
+  const code = reply.errcode !== undefined ? reply.errcode : reply.code
   if (code !== undefined && code !== null && String(code) !== '' && Number(code) === 0) return '发送成功'
-  const msg = res.errmsg || res.msg
+  const msg = reply.errmsg || reply.msg
   return typeof msg === 'string' && msg ? msg : '发送失败'
 }
 

@@ -7,6 +7,23 @@ import * as panels from './panels'
 import { picture } from './roomState'
 import { panel, type LandscapePage } from './roomHost'
 
+/** The page's flags and count-downs of the ribbon's entries. */
+export interface RibbonState {
+  blessingBagShow?: boolean
+  blessingGifShow?: boolean
+  countDownTime?: number
+  answerBagShow?: boolean
+  answerBagClick?: boolean
+  countDownAnswerTime?: number
+  questionShow?: boolean
+  questionBagClick?: boolean
+  countDownQuestionTime?: number
+  wxConcatShow?: boolean
+  wxConcatImage?: string
+  festivalShow?: boolean
+  newyear?: boolean
+}
+
 /** Side ribbon: menu 0 with the IM client, both chat panels closed, the stage not in full screen. */
 export function ribbonShow(page: LandscapePage): boolean {
   if (page.webviewShow || page.menuIdx !== 0 || !page.tim) return false

@@ -77,5 +77,5 @@ export function questClose(page: LandscapePage): void {
 export function isShowMenu(page: LandscapePage, type: string | string[]): boolean {
   const m = page.menus[page.menuIdx]
   if (page.menuIdx < 0 || !m) return false
-  return Array.isArray(type) ? type.includes(m.type) : m.type === type
+  return Array.isArray(type) ? typeof m.type === 'string' && type.includes(m.type) : m.type === type
 }

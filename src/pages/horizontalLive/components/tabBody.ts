@@ -4,7 +4,8 @@ import { defineComponent, type PropType } from 'vue'
 import { system } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
 
-type Rec = Record<string, any>
+import type { MenuEntry } from '../menu'
+import type { ChatRoom } from './chatState'
 
 /** The window height less the element's top, in px (0 before it is in the page). */
 export function measureBody(el: HTMLElement | undefined | null): number {
@@ -17,13 +18,13 @@ export function measureBody(el: HTMLElement | undefined | null): number {
 export function tabBody(types: string[]) {
   return defineComponent({
     props: {
-      room: { type: Object as PropType<Rec>, default: () => ({}) },
+      room: { type: Object as PropType<ChatRoom>, default: () => ({}) },
       menuIdx: { type: Number, default: -1 },
     },
     data() {
       const info = getStorageSync('systemInfo')
-      const sys: Rec = info && typeof info === 'object' ? info : system.getSystemInfoSync()
-      return { data: {} as Rec, height: 0, safeBottom: Number(sys.safeAreaInsets?.bottom) || 0 }
+      const sys: { safeAreaInsets?: { bottom?: unknown } } = info && typeof info === 'object' ? info : system.getSystemInfoSync()
+      return { data: {} as MenuEntry, height: 0, safeBottom: Number(sys.safeAreaInsets?.bottom) || 0 }
     },
     watch: {
       room() {
@@ -31,7 +32,7 @@ export function tabBody(types: string[]) {
       },
       menuIdx(i: number) {
         const entry = Array.isArray(this.room?.Yun_menu) ? this.room.Yun_menu[i] : undefined
-        if (entry && types.includes(entry.type)) this.data = entry
+        if (entry && typeof entry.type === 'string' && types.includes(entry.type)) this.data = entry
       },
     },
     created() {
