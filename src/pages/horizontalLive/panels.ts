@@ -5,11 +5,11 @@ import { get, post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { isAppRoute } from '@/utils/openRoute'
 import { sameId } from '@/common/live/protocol'
+import type { Fields } from '@/common/live/model'
 
-type Rec = Record<string, unknown>
 
 /** Where a banner leads: a web address in the web-view page (encoded once), a route, or nowhere. */
-export function bannerTarget(entry: Rec | null | undefined): { url: string } | { notOpen: true } | null {
+export function bannerTarget(entry: Fields | null | undefined): { url: string } | { notOpen: true } | null {
   if (!entry || typeof entry !== 'object') return null
   const type = typeof entry.linkType === 'string' ? entry.linkType : ''
   const path = typeof entry.linkPath === 'string' ? entry.linkPath.trim() : ''
@@ -19,7 +19,7 @@ export function bannerTarget(entry: Rec | null | undefined): { url: string } | {
 }
 
 /** The goods page of an entry, with the room; null for goods without an id. */
-export function goodsRoute(goods: Rec | null | undefined, roomID: unknown): string | null {
+export function goodsRoute(goods: Fields | null | undefined, roomID: unknown): string | null {
   if (!goods || typeof goods !== 'object') return null
   const id = goods.id !== undefined && goods.id !== null && String(goods.id) !== '' ? goods.id : goods.goodsid
   if (id === undefined || id === null || String(id) === '') return null
@@ -27,11 +27,11 @@ export function goodsRoute(goods: Rec | null | undefined, roomID: unknown): stri
 }
 
 /** The room's goods, or null when the reply holds no list. */
-export async function fetchRoomGoods(roomID: unknown, anchorUid: unknown): Promise<Rec[] | null> {
+export async function fetchRoomGoods(roomID: unknown, anchorUid: unknown): Promise<Fields[] | null> {
   try {
     const res: unknown = await get(ApiUrls.NEWGETROOMGOODS, { roomID, userid: anchorUid, action: 1 })
-    const list: unknown = res && typeof res === 'object' ? (res as Rec).data : undefined
-    return Array.isArray(list) ? list.filter((g: unknown): g is Rec => !!g && typeof g === 'object') : null
+    const list: unknown = res && typeof res === 'object' ? (res as Fields).data : undefined
+    return Array.isArray(list) ? list.filter((g: unknown): g is Fields => !!g && typeof g === 'object') : null
   } catch {
     return null
   }
@@ -67,7 +67,7 @@ export async function sendLuckyed(anchorUid: unknown, roomID: unknown): Promise<
     return '发送失败'
   }
   if (!res || typeof res !== 'object') return '发送失败'
-  const reply = res as Rec
+  const reply = res as Fields
   const code = reply.errcode !== undefined ? reply.errcode : reply.code
   if (code !== undefined && code !== null && String(code) !== '' && Number(code) === 0) return '发送成功'
   const msg = reply.errmsg || reply.msg
@@ -77,7 +77,7 @@ export async function sendLuckyed(anchorUid: unknown, roomID: unknown): Promise<
 export const TOOLTIP_BUTTONS = ['@Ta', '引用', '@Ta+引用']
 
 /** The long-press menu of a line: its buttons ("删除" for own lines sent here, or for the room's staff) and copying. */
-export function tooltipFor(line: Rec, room: Rec, uid: unknown): { buttons: string[]; showCopy: boolean; text: string } {
+export function tooltipFor(line: Fields, room: Fields, uid: unknown): { buttons: string[]; showCopy: boolean; text: string } {
   const mayDelete = line.isSend === true || Number(room.isAssistant) === 1 || sameId(uid, room.anchorUid)
   const t = Number(line.msgType)
   return {
