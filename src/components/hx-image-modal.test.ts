@@ -35,4 +35,13 @@ describe('the picture modal', () => {
     expect(w.find('.hx-image-modal__title').text()).toBe('恭喜您获得此卡')
     expect(w.find('.hx-image-modal__picture img').attributes('src')).toBe('card.png')
   })
+
+  it.each([
+    [undefined, false],
+    ['contain', false],
+    ['fill', true],
+  ] as const)('with fit %s the picture is stretched over its block: %s', (fit, stretched) => {
+    const w = mount(HxImageModal, { props: { show: true, data: PROMPT, ...(fit ? { fit } : {}) } })
+    expect(w.find('.hx-image-modal__image').classes('hx-image-modal__image--fill')).toBe(stretched)
+  })
 })
