@@ -1,19 +1,19 @@
 // The portrait room's page life: load and show, the room detail (`init`) with the anchor's
 // redirect, the ended and playback states, the goods poll, share data, the chat picture and leaving.
-import { defineComponent } from 'vue'
 import { getCurrentPages, router, setNavigationBarTitle, type Query } from '@/platform/host'
 import { $emit } from '@/platform/events'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { get, post } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
+import { isRecord } from '@/utils/value'
 import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
-import chat from './chat'
+import type { RoomDetail } from '@/common/live/model'
+import { shared, type Own } from './state'
 import { flag } from './stage'
-import { shared } from './state'
 
-type Rec = Record<string, any>
+type Fields = Record<string, unknown>
 
 const HOME = '/pages/index/index'
 export const ROOM_PATH = '/pages/liveRooms/liveRooms'
@@ -37,203 +37,263 @@ export function route(path: string, query: Record<string, unknown>): string {
 }
 
 /** What the share sheet shares of a room. */
-export function shareDataOf(room: Rec, uid: unknown, fn: () => void): Rec {
+export function shareDataOf(room: RoomDetail, uid: unknown, fn: () => void): Fields {
   const summary = room.summary || `${room.anchorNickname ?? ''}-${room.status_desc ?? ''}`
   const image = room.shareimg || room.frontcoverH5 || room.frontcover || ''
   const path = route(ROOM_PATH, { id: room.roomID ?? '', suid: uid ?? '' })
   return { link: path, path, title: String(room.title ?? ''), summary, desc: summary, image, imgUrl: image, timelineSyncImgUrl: true, fn, miniProgramImage: room.frontcover ?? '' }
 }
 
-export default defineComponent({
-  mixins: [chat],
-  onLoad(query: Query) {
-    const enterprise = decode(query.enterprise)
-    const ent = shared().enterprise
-    if (enterprise && ent) ent.id = enterprise
-    this.suid = decode(query.suid) || 0
-    this.roomID = decode(query.id)
-    this.type = decode(query.type)
-    liveViewLog
-      .insert({ suid: this.suid, room: { id: this.roomID } })
-      .then((res) => {
-        if (Number(res?.ret) === 200 && Number(res?.data?.code) === 0 && res.data.data?.id) this.viewId = res.data.data.id
-      })
-      .catch(() => undefined)
-    get(ApiUrls.ActiveWeekMonthList, { uid: this.uid, token: this.token })
-      .then((res) => {
-        const v = res?.data?.info?.[0]
-        if (v && typeof v === 'object') this.WeekMonthList = v
-      })
-      .catch((err) => console.info('[liveRooms] week and month list', err))
-    shared().isOpenPreviewImage = false
-    const getProfit = shared().getProfit
-    if (typeof getProfit === 'function') getProfit.call(shared())
-    // the mall's user record is asked for on entry; its reply is not used here
-    void import('@/pages/newMall/newMallindex/common/api/user').then((m) => m.getUserData()).catch(() => undefined)
-  },
-  onShow() {
-    $emit('onShow')
-    this.isAppShow = true
-    if (!shared().isOpenPreviewImage) {
-      this.stopGoodsPoll()
-      void this.init()
-    }
-    shared().isOpenPreviewImage = false
-    void system.setKeepScreenOn({ keepScreenOn: true })
-    this.listenNetwork()
-    if (this.redBagJurisShow) this.getredmoney()
-    if (this.liveMode === 1 && this.lineUrls?.push && this.isAppAndroid) this.requestAndroidPermission()
-  },
-  onHide() {
-    this.isAppShow = false
-    this.unlistenNetwork()
-    void system.setKeepScreenOn({ keepScreenOn: false })
-  },
-  onBackPress() {
-    this.out()
-  },
-  onUnload() {
-    this.out()
-    void liveViewLog.leave({ viewId: this.viewId }).catch(() => undefined)
-    this.unlistenNetwork()
-    this.blessingBagShow = false
-    this.stopGoodsPoll()
-    void system.setKeepScreenOn({ keepScreenOn: false })
-    for (const t of this.own.timers) clearTimeout(t)
-    this.own.timers.clear()
-    for (const b of this.own.bursts) clearInterval(b)
-    this.own.bursts.clear()
-    this.stopAdTimer()
-    this.own.left = true
-  },
-  data() {
-    return { WeekMonthList: { weekList: [], monthList: [] } as Rec }
-  },
-  methods: {
-    /** Loads the room detail; its reply starts the goods poll, the gates, the chat and the IM session. */
-    async init() {
-      const load = ++this.own.load
-      let res: Rec | null = null
-      try {
-        res = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: this.uid, token: this.token, suid: this.suid, roomID: this.roomID })
-      } catch (err) {
-        console.info('[liveRooms] detail failed', err)
-      }
-      // a reply after leaving, or overtaken by a later load, is dropped
-      if (this.own.left || load !== this.own.load) return
-      const data = res && typeof res === 'object' ? res.data : undefined
-      const record = data && Array.isArray(data.info) ? data.info[0] : undefined
-      if (!record || typeof record !== 'object' || Array.isArray(record)) {
-        if (!this.intoRoom?.roomID) this.loadError = (typeof data?.msg === 'string' && data.msg.trim()) || '加载失败'
-        return
-      }
-      if (sameId(record.anchorUid, this.uid) && this.type !== 'playback') {
-        this.own.left = true
-        void router.redirectTo({ url: route('/pages/livePusher/livePusher', { id: this.roomID, s: 0, modify: 2, suid: this.uid }) })
-        return
-      }
-      this.loadError = ''
-      this.intoRoom = record
-      void this.fetchShopCart()
-      this.fetchShopCartStatus()
-      this.totalLike = Number(record.totalLike) || 0
-      this.bgOpacity = Number(record.trans) || 0
-      this.getLoginSig = { sdkAppID: Number(record.sdkAppID), userSig: String(record.userSig ?? '') }
-      if (!this.liveShow) this.applyGates(record)
-      this.hasLine = flag(record.isline)
-      void this.initRoomChats('init')
-      this.setShare()
-      this.send()
-      setNavigationBarTitle({ title: String(record.title ?? '') })
-      if (Number(record.status) === 2) this.endPromptShow = true
-    },
+/** The ranking's weeks and months. */
+export interface RankPeriods { weekList?: unknown; monthList?: unknown; [field: string]: unknown }
 
-    // ---- the goods poll
+/** What the page life reads and writes of the page, and the steps of the other parts it starts and stops. */
+export interface RoomHost {
+  roomID: string
+  suid: string | number
+  type: string
+  uid: string
+  token: string
+  intoRoom: RoomDetail
+  loadError: string
+  viewId: number | string
+  WeekMonthList: RankPeriods
+  isAppShow: boolean
+  liveShow: boolean
+  shopListArr: unknown[]
+  req_goods: number
+  totalLike: number
+  bgOpacity: number
+  getLoginSig: { sdkAppID?: number; userSig?: string }
+  hasLine: boolean
+  shareData: Fields
+  settShow: boolean
+  endPromptShow: boolean
+  img: string
+  liveMode: number
+  lineUrls: { push?: unknown }
+  isAppAndroid: boolean
+  redBagJurisShow: boolean
+  blessingBagShow: boolean
+  own: Own
+  im: { client: unknown; close(): Promise<unknown> | void }
+  $refs: Record<string, unknown>
+  /** the gates of a fresh detail, while the room has not been shown */
+  applyGates(record: RoomDetail): void
+  stopAdTimer(): void
+  /** the chat: its history, the IM session, a picture line, the like report */
+  initRoomChats(mode: 'init' | 'load'): Promise<void>
+  send(): void
+  sendChat(): Promise<void>
+  stopLikes(): void
+  /** the stage */
+  LiveLineDisable(uid?: unknown): void
+  stopPush(): void
+  stopPlayOut(): void
+  requestAndroidPermission(): void
+  /** the red packet panel's balance */
+  getredmoney(): void
+}
 
-    async fetchShopCart() {
-      try {
-        const res = await get(ApiUrls.NEWGETROOMGOODS, { roomID: this.roomID, userid: this.intoRoom?.anchorUid ?? '', action: 1 })
-        if (this.own.left || !Array.isArray(res?.data)) return
-        this.shopListArr = res.data
-        this.req_goods = res.data.length ? 1 : 0
-      } catch {
-        // the last list stays
-      }
-    },
-    fetchShopCartStatus() {
-      this.stopGoodsPoll()
-      this.own.goods = setInterval(() => void this.fetchShopCart(), GOODS_POLL_MS)
-    },
-    stopGoodsPoll() {
-      if (this.own.goods) clearInterval(this.own.goods)
-      this.own.goods = null
-    },
+export function roomState() {
+  return { WeekMonthList: { weekList: [], monthList: [] } as RankPeriods }
+}
 
-    // ---- network
+// ---- the page's life
 
-    listenNetwork() {
-      if (this.own.net) return
-      this.own.net = () => this.onNetworkStatusChange()
-      system.onNetworkStatusChange(this.own.net)
-    },
-    unlistenNetwork() {
-      if (this.own.net) system.offNetworkStatusChange(this.own.net)
-      this.own.net = null
-    },
-    onNetworkStatusChange() {
-      this.stopGoodsPoll()
-      void this.init()
-    },
+export function load(h: RoomHost, query: Query) {
+  const enterprise = decode(query.enterprise)
+  const ent = shared().enterprise
+  if (enterprise && ent) ent.id = enterprise
+  h.suid = decode(query.suid) || 0
+  h.roomID = decode(query.id)
+  h.type = decode(query.type)
+  liveViewLog
+    .insert({ suid: h.suid, room: { id: h.roomID } })
+    .then((res) => {
+      if (Number(res?.ret) === 200 && Number(res?.data?.code) === 0 && res.data.data?.id) h.viewId = res.data.data.id
+    })
+    .catch(() => undefined)
+  get<unknown>(ApiUrls.ActiveWeekMonthList, { uid: h.uid, token: h.token })
+    .then((res) => {
+      const v = Array.isArray(res?.data?.info) ? res.data.info[0] : undefined
+      if (isRecord(v)) h.WeekMonthList = v
+    })
+    .catch((err) => console.info('[liveRooms] week and month list', err))
+  shared().isOpenPreviewImage = false
+  const getProfit = shared().getProfit
+  if (typeof getProfit === 'function') getProfit.call(shared())
+  // the mall's user record is asked for on entry; its reply is not used here
+  void import('@/pages/newMall/newMallindex/common/api/user').then((m) => m.getUserData()).catch(() => undefined)
+}
 
-    // ---- share
+export function show(h: RoomHost) {
+  $emit('onShow')
+  h.isAppShow = true
+  if (!shared().isOpenPreviewImage) {
+    stopGoodsPoll(h)
+    void init(h)
+  }
+  shared().isOpenPreviewImage = false
+  void system.setKeepScreenOn({ keepScreenOn: true })
+  listenNetwork(h)
+  if (h.redBagJurisShow) h.getredmoney()
+  if (h.liveMode === 1 && h.lineUrls?.push && h.isAppAndroid) h.requestAndroidPermission()
+}
 
-    setShare() {
-      this.shareData = shareDataOf(this.intoRoom ?? {}, this.uid, () => this.UserTaskShareLive())
-    },
-    showShare() {
-      this.settShow = false
-      ;(this.$refs.share as { showShare?: () => void } | undefined)?.showShare?.()
-    },
-    UserTaskShareLive() {
-      post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: this.roomID }).catch(() => undefined)
-    },
+export function hide(h: RoomHost) {
+  h.isAppShow = false
+  unlistenNetwork(h)
+  void system.setKeepScreenOn({ keepScreenOn: false })
+}
 
-    // ---- the chat picture
+export function unload(h: RoomHost) {
+  out(h)
+  void liveViewLog.leave({ viewId: h.viewId }).catch(() => undefined)
+  unlistenNetwork(h)
+  h.blessingBagShow = false
+  stopGoodsPoll(h)
+  void system.setKeepScreenOn({ keepScreenOn: false })
+  for (const t of h.own.timers) clearTimeout(t)
+  h.own.timers.clear()
+  for (const b of h.own.bursts) clearInterval(b)
+  h.own.bursts.clear()
+  h.stopAdTimer()
+  h.own.left = true
+}
 
-    /** A picture from the album, reviewed, goes out as a chat picture. */
-    async chooseAndUploadFileimage() {
-      const address = await reviewedPicture(this.uid, this.token)
-      if (!address || this.own.left) return
-      this.img = address
-      await this.sendChat()
-    },
+/** Loads the room detail; its reply starts the goods poll, the gates, the chat and the IM session. */
+export async function init(h: RoomHost) {
+  const load = ++h.own.load
+  let res: unknown = null
+  try {
+    res = await get<unknown>(ApiUrls.LOAD_GETLIVEDETAIL, { uid: h.uid, token: h.token, suid: h.suid, roomID: h.roomID })
+  } catch (err) {
+    console.info('[liveRooms] detail failed', err)
+  }
+  // a reply after leaving, or overtaken by a later load, is dropped
+  if (h.own.left || load !== h.own.load) return
+  const data = isRecord(res) && isRecord(res.data) ? res.data : undefined
+  const record = data && Array.isArray(data.info) ? data.info[0] : undefined
+  if (!isRecord(record)) {
+    if (!h.intoRoom?.roomID) h.loadError = (typeof data?.msg === 'string' && data.msg.trim()) || '加载失败'
+    return
+  }
+  const detail: RoomDetail = record
+  if (sameId(detail.anchorUid, h.uid) && h.type !== 'playback') {
+    h.own.left = true
+    void router.redirectTo({ url: route('/pages/livePusher/livePusher', { id: h.roomID, s: 0, modify: 2, suid: h.uid }) })
+    return
+  }
+  h.loadError = ''
+  h.intoRoom = detail
+  void fetchShopCart(h)
+  fetchShopCartStatus(h)
+  h.totalLike = Number(detail.totalLike) || 0
+  h.bgOpacity = Number(detail.trans) || 0
+  h.getLoginSig = { sdkAppID: Number(detail.sdkAppID), userSig: String(detail.userSig ?? '') }
+  if (!h.liveShow) h.applyGates(detail)
+  h.hasLine = flag(detail.isline)
+  void h.initRoomChats('init')
+  setShare(h)
+  h.send()
+  setNavigationBarTitle({ title: String(detail.title ?? '') })
+  if (Number(detail.status) === 2) h.endPromptShow = true
+}
 
-    goPage(url: string) {
-      void router.navigateTo({ url }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
-    },
+// ---- the goods poll
 
-    // ---- leaving
+export async function fetchShopCart(h: RoomHost) {
+  try {
+    const res = await get<unknown>(ApiUrls.NEWGETROOMGOODS, { roomID: h.roomID, userid: h.intoRoom?.anchorUid ?? '', action: 1 })
+    const list: unknown = res?.data
+    if (h.own.left || !Array.isArray(list)) return
+    h.shopListArr = list
+    h.req_goods = list.length ? 1 : 0
+  } catch {
+    // the last list stays
+  }
+}
 
-    /** Leaves the IM group, the line-up, the players and the timers; only the first call acts. */
-    out() {
-      if (this.own.out) return
-      this.own.out = true
-      this.stopLikes()
-      this.stopGoodsPoll()
-      if (!this.im.client) return
-      void this.im.close()
-      if (this.liveMode === 1) {
-        this.LiveLineDisable(this.uid)
-        this.stopPush()
-        this.liveMode = 0
-      }
-      this.stopPlayOut()
-    },
-    onBack() {
-      this.out()
-      this.unlistenNetwork()
-      if (getCurrentPages().length <= 1) void router.reLaunch({ url: HOME })
-      else void router.navigateBack({ delta: 1 })
-    },
-  },
-})
+export function fetchShopCartStatus(h: RoomHost) {
+  stopGoodsPoll(h)
+  h.own.goods = setInterval(() => void fetchShopCart(h), GOODS_POLL_MS)
+}
+
+export function stopGoodsPoll(h: RoomHost) {
+  if (h.own.goods) clearInterval(h.own.goods)
+  h.own.goods = null
+}
+
+// ---- network
+
+function listenNetwork(h: RoomHost) {
+  if (h.own.net) return
+  h.own.net = () => onNetworkStatusChange(h)
+  system.onNetworkStatusChange(h.own.net)
+}
+
+export function unlistenNetwork(h: RoomHost) {
+  if (h.own.net) system.offNetworkStatusChange(h.own.net)
+  h.own.net = null
+}
+
+/** The network changed: the detail is loaded again. */
+export function onNetworkStatusChange(h: RoomHost) {
+  stopGoodsPoll(h)
+  void init(h)
+}
+
+// ---- share
+
+function setShare(h: RoomHost) {
+  h.shareData = shareDataOf(h.intoRoom ?? {}, h.uid, () => UserTaskShareLive(h))
+}
+
+export function showShare(h: RoomHost) {
+  h.settShow = false
+  ;(h.$refs.share as { showShare?: () => void } | undefined)?.showShare?.()
+}
+
+function UserTaskShareLive(h: RoomHost) {
+  post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: h.roomID }).catch(() => undefined)
+}
+
+// ---- the chat picture
+
+/** A picture from the album, reviewed, goes out as a chat picture. */
+export async function chooseAndUploadFileimage(h: RoomHost) {
+  const address = await reviewedPicture(h.uid, h.token)
+  if (!address || h.own.left) return
+  h.img = address
+  await h.sendChat()
+}
+
+export function goPage(url: string) {
+  void router.navigateTo({ url }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
+}
+
+// ---- leaving
+
+/** Leaves the IM group, the line-up, the players and the timers; only the first call acts. */
+export function out(h: RoomHost) {
+  if (h.own.out) return
+  h.own.out = true
+  h.stopLikes()
+  stopGoodsPoll(h)
+  if (!h.im.client) return
+  void h.im.close()
+  if (h.liveMode === 1) {
+    h.LiveLineDisable(h.uid)
+    h.stopPush()
+    h.liveMode = 0
+  }
+  h.stopPlayOut()
+}
+
+export function onBack(h: RoomHost) {
+  out(h)
+  unlistenNetwork(h)
+  if (getCurrentPages().length <= 1) void router.reLaunch({ url: HOME })
+  else void router.navigateBack({ delta: 1 })
+}

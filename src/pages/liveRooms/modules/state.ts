@@ -38,27 +38,33 @@ function storedUser(): Rec {
   return v && typeof v === 'object' ? (v as Rec) : {}
 }
 
+/** What the page holds outside reactivity: timers, listeners and the marks of leaving. */
+export function ownState() {
+  return markRaw({
+    timers: new Set<Timer>(),
+    left: false,
+    /** `out` has run */
+    out: false,
+    net: null as null | (() => void),
+    goods: null as ReturnType<typeof setInterval> | null,
+    ad: null as ReturnType<typeof setInterval> | null,
+    bursts: new Set<ReturnType<typeof setInterval>>(),
+    /** the latest detail request: older replies are dropped */
+    load: 0,
+    /** the courseware video's pending hide of its control bar, and its full-screen listener */
+    controls: null as Timer | null,
+    fullscreenOff: null as null | (() => void),
+  })
+}
+
+export type Own = ReturnType<typeof ownState>
+
 /** The first line-up action: ask to co-host. */
 export const APPLY_LINE = Object.freeze({ id: 1, name: '申请连线' })
 
 export default defineComponent({
   data() {
-    // held outside reactivity: timers, listeners, the IM session and the like report
-    const own = markRaw({
-      timers: new Set<Timer>(),
-      left: false,
-      /** `out` has run */
-      out: false,
-      net: null as null | (() => void),
-      goods: null as ReturnType<typeof setInterval> | null,
-      ad: null as ReturnType<typeof setInterval> | null,
-      bursts: new Set<ReturnType<typeof setInterval>>(),
-      /** the latest detail request: older replies are dropped */
-      load: 0,
-      /** the courseware video's pending hide of its control bar, and its full-screen listener */
-      controls: null as Timer | null,
-      fullscreenOff: null as null | (() => void),
-    })
+    const own = ownState()
     const info = system.getSystemInfoSync()
     const windowWidth = Number(info.windowWidth) || 375
     const windowHeight = Number(info.windowHeight) || 667
@@ -217,27 +223,20 @@ export default defineComponent({
     // ---- steps of the stage, the courseware, gifts and prizes that their modules fill
 
     /** the main player starts with `playerUrl` */
-    stopPlayOut() {},
-    stopPush(next?: () => void) {
-      next?.()
-    },
     /** lays out the line-up (optionally only its microphone states) */
     setLineStream(_mode?: string, _list?: Rec[]) {},
     /** joins the line-up after the anchor accepted, or after an answered invitation */
     LiveLineEnable(_choice?: boolean) {},
-    LiveLineDisable(_uid?: unknown) {},
     /** commands 16 and 110: the line-up ended, or the stream came with its line-up state */
     lineStopped() {},
     mixStream(_record: Rec) {},
     /** commands 19, 22 and 23, as the rooms' co-hosting steps take them */
     stageCommand(_record: Rec, _from: string) {},
     lineSelect(_action: { id: number; name?: string }) {},
-    requestAndroidPermission() {},
     /** commands 105 and 106: the courseware video and picture */
     playVideo(_record: Rec) {},
     playImage(_record: Rec) {},
     /** command 119: a gift's banner and full-screen effect */
     giftEffect(_record: Rec) {},
-    getredmoney() {},
   },
 })
