@@ -33,9 +33,12 @@ function stored(key: string): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function storedUser(): Rec {
+/** The signed-in user's stored record. */
+export interface StoredUser { id?: string | number; user_nicename?: string; nickname?: string; avatar?: string; [field: string]: unknown }
+
+function storedUser(): StoredUser {
   const v = getStorageSync('USERINFO')
-  return v && typeof v === 'object' ? (v as Rec) : {}
+  return v && typeof v === 'object' ? (v as StoredUser) : {}
 }
 
 /** What the page holds outside reactivity: timers, listeners and the marks of leaving. */
@@ -223,20 +226,5 @@ export default defineComponent({
     // ---- steps of the stage, the courseware, gifts and prizes that their modules fill
 
     /** the main player starts with `playerUrl` */
-    /** lays out the line-up (optionally only its microphone states) */
-    setLineStream(_mode?: string, _list?: Rec[]) {},
-    /** joins the line-up after the anchor accepted, or after an answered invitation */
-    LiveLineEnable(_choice?: boolean) {},
-    /** commands 16 and 110: the line-up ended, or the stream came with its line-up state */
-    lineStopped() {},
-    mixStream(_record: Rec) {},
-    /** commands 19, 22 and 23, as the rooms' co-hosting steps take them */
-    stageCommand(_record: Rec, _from: string) {},
-    lineSelect(_action: { id: number; name?: string }) {},
-    /** commands 105 and 106: the courseware video and picture */
-    playVideo(_record: Rec) {},
-    playImage(_record: Rec) {},
-    /** command 119: a gift's banner and full-screen effect */
-    giftEffect(_record: Rec) {},
   },
 })
