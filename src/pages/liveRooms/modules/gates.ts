@@ -1,12 +1,11 @@
 // The portrait room's entry gates: the 3 s advert, the ticket of a paid room and the password. They
 // apply while the room has not been shown; the room view exists only once they are passed.
-import { defineComponent, markRaw } from 'vue'
+import { markRaw } from 'vue'
 import { ui } from '@/platform/ui'
 import { sameId } from '@/common/live/protocol'
 import { oneAtATime, payTicket } from '@/common/live/payments'
-import state from './state'
-
-type Rec = Record<string, any>
+import type { RoomDetail } from '@/common/live/model'
+import type { Own } from './state'
 
 /** `isfufei` missing, false, 0 or empty: the viewer has to pay. */
 export function mustPay(isfufei: unknown): boolean {
@@ -14,95 +13,113 @@ export function mustPay(isfufei: unknown): boolean {
 }
 
 /** The gates a room detail sets while the room has not been shown. */
-export function gatesOf(record: Rec) {
+export function gatesOf(record: RoomDetail) {
   return {
     adScreen: typeof record.screen === 'string' ? record.screen : '',
     isPwdScreenVisible: record.pwd !== undefined && record.pwd !== null && String(record.pwd) !== '',
     isPayment: mustPay(record.isfufei),
-    paymentMoney: record.fufei ?? 0,
+    paymentMoney: typeof record.fufei === 'number' || typeof record.fufei === 'string' ? record.fufei : 0,
   }
 }
 
-export default defineComponent({
-  mixins: [state],
-  data() {
-    return {
-      payOnce: markRaw(oneAtATime()),
-      liveShow: false,
-      adScreen: '',
-      adScreenMove: false,
-      countdown: 3,
-      isPwdScreenVisible: false,
-      pwd: '',
-      isPayment: false,
-      paymentMoney: 0 as number | string,
-      /** the ticket's payment is under way */
-      paying: false,
+/** What the gates read and write of the page. */
+export interface GatesHost {
+  roomID: string
+  intoRoom: RoomDetail
+  payOnce: ReturnType<typeof oneAtATime>
+  liveShow: boolean
+  adScreen: string
+  adScreenMove: boolean
+  countdown: number
+  isPwdScreenVisible: boolean
+  pwd: string
+  isPayment: boolean
+  paymentMoney: number | string
+  paying: boolean
+  own: Own
+  later(fn: () => void, ms: number): unknown
+}
+
+export function gatesState() {
+  return {
+    payOnce: markRaw(oneAtATime()),
+    liveShow: false,
+    adScreen: '',
+    adScreenMove: false,
+    countdown: 3,
+    isPwdScreenVisible: false,
+    pwd: '',
+    isPayment: false,
+    paymentMoney: 0 as number | string,
+    /** the ticket's payment is under way */
+    paying: false,
+  }
+}
+
+/** Top of the advert's skip text: status bar + 60 units, in px. */
+export function blockHeight(h: { statusBarHeight: number; windowWidth: number }): number {
+  return h.statusBarHeight + (60 * h.windowWidth) / 750
+}
+
+/** Applies the gates of a fresh room detail, while the room has not been shown. */
+export function applyGates(h: GatesHost, record: RoomDetail) {
+  Object.assign(h, gatesOf(record))
+  setAdTimer(h)
+}
+
+function setAdTimer(h: GatesHost) {
+  stopAdTimer(h)
+  if (!h.adScreen && !h.isPwdScreenVisible && !h.isPayment) {
+    h.liveShow = true
+    return
+  }
+  h.countdown = 3
+  h.adScreenMove = false
+  h.later(() => (h.adScreenMove = true), 100)
+  let left = 3
+  h.own.ad = setInterval(() => {
+    left -= 1
+    h.countdown = left
+    if (left <= 0) {
+      stopAdTimer(h)
+      adEnd(h)
     }
-  },
-  computed: {
-    /** top of the advert's skip text: status bar + 60 units, in px */
-    blockHeight(): number {
-      return this.statusBarHeight + (60 * this.windowWidth) / 750
-    },
-  },
-  methods: {
-    /** Applies the gates of a fresh room detail, while the room has not been shown. */
-    applyGates(record: Rec) {
-      Object.assign(this, gatesOf(record))
-      this.setAdTimer()
-    },
-    setAdTimer() {
-      this.stopAdTimer()
-      if (!this.adScreen && !this.isPwdScreenVisible && !this.isPayment) {
-        this.liveShow = true
-        return
-      }
-      this.countdown = 3
-      this.adScreenMove = false
-      this.later(() => (this.adScreenMove = true), 100)
-      let left = 3
-      this.own.ad = setInterval(() => {
-        left -= 1
-        this.countdown = left
-        if (left <= 0) {
-          this.stopAdTimer()
-          this.adEnd()
-        }
-      }, 1000)
-    },
-    stopAdTimer() {
-      if (this.own.ad) clearInterval(this.own.ad)
-      this.own.ad = null
-    },
-    /** Ends the advert (a skip stops its count-down) and shows the room when no panel is left. */
-    adEnd() {
-      this.stopAdTimer()
-      this.adScreen = ''
-      this.adScreenMove = false
-      this.liveShow = !this.isPwdScreenVisible && !this.isPayment
-    },
-    checkPwd() {
-      if (sameId(this.pwd, this.intoRoom?.pwd)) {
-        this.isPwdScreenVisible = false
-        this.adEnd()
-      } else {
-        ui.showToast({ title: '密码错误', icon: 'none' })
-      }
-    },
-    /** Buys the ticket of a paid room; a second tap while it runs orders nothing. */
-    async payment() {
-      this.paying = true
-      const outcome = await this.payOnce(() => payTicket(this.roomID, this.paymentMoney))
-      this.paying = false
-      if (!outcome || this.own.left) return
-      if (outcome.kind === 'paid') {
-        ui.showToast({ title: '支付成功', icon: 'none' })
-        this.isPayment = false
-        this.adEnd()
-      } else if (outcome.kind === 'refused' || outcome.kind === 'transport') {
-        if (outcome.msg) ui.showToast({ title: outcome.msg, icon: 'none' })
-      }
-    },
-  },
-})
+  }, 1000)
+}
+
+export function stopAdTimer(h: Pick<GatesHost, 'own'>) {
+  if (h.own.ad) clearInterval(h.own.ad)
+  h.own.ad = null
+}
+
+/** Ends the advert (a skip stops its count-down) and shows the room when no panel is left. */
+export function adEnd(h: GatesHost) {
+  stopAdTimer(h)
+  h.adScreen = ''
+  h.adScreenMove = false
+  h.liveShow = !h.isPwdScreenVisible && !h.isPayment
+}
+
+export function checkPwd(h: GatesHost) {
+  if (sameId(h.pwd, h.intoRoom?.pwd)) {
+    h.isPwdScreenVisible = false
+    adEnd(h)
+  } else {
+    ui.showToast({ title: '密码错误', icon: 'none' })
+  }
+}
+
+/** Buys the ticket of a paid room; a second tap while it runs orders nothing. */
+export async function payment(h: GatesHost) {
+  h.paying = true
+  const outcome = await h.payOnce(() => payTicket(h.roomID, h.paymentMoney))
+  h.paying = false
+  if (!outcome || h.own.left) return
+  if (outcome.kind === 'paid') {
+    ui.showToast({ title: '支付成功', icon: 'none' })
+    h.isPayment = false
+    adEnd(h)
+  } else if (outcome.kind === 'refused' || outcome.kind === 'transport') {
+    if (outcome.msg) ui.showToast({ title: outcome.msg, icon: 'none' })
+  }
+}
