@@ -21,4 +21,10 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // the portrait room reads replies and IM payloads into the room model: no `any` past that
+    files: ['src/pages/liveRooms/**/*.ts', 'src/pages/liveRooms/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

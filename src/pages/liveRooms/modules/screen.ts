@@ -6,10 +6,11 @@ import { ApiUrls } from '@/utils/api'
 import { tools } from '@/common/tools'
 import { settings } from '@/settings'
 import { sameId } from '@/common/live/protocol'
+import { recordsOf } from '@/utils/value'
 import type { RoomDetail } from '@/common/live/model'
 import { route, ROOM_PATH } from './room'
 
-type Rec = Record<string, unknown>
+type Fields = Record<string, unknown>
 
 const ENTRIES = [
   { key: 'forbiddenTap', label: '禁言', icon: 'stop-circle-o', who: 'manager' },
@@ -38,9 +39,6 @@ export function moreEntries(o: { manager: boolean; recharge: boolean; related: b
   return ENTRIES.filter((e) => (e.who === 'all' || o.manager) && (!('recharge' in e) || o.recharge) && (!('related' in e) || o.related)).map(({ key, label, icon }) => ({ key, label, icon }))
 }
 
-/** A list of records, or none for anything else. */
-export const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object') : [])
-
 /** What the screen controls read and write of the page; each more-panel entry is one of its steps. */
 export type ScreenHost = { [K in MoreKey]: () => unknown } & {
   roomID: string
@@ -57,8 +55,8 @@ export type ScreenHost = { [K in MoreKey]: () => unknown } & {
   goPage(url: string): void
 }
 
-export function relatedLives(h: Pick<ScreenHost, 'intoRoom'>): Rec[] {
-  return records(h.intoRoom?.RelatedLive)
+export function relatedLives(h: Pick<ScreenHost, 'intoRoom'>): Fields[] {
+  return recordsOf<Fields>(h.intoRoom?.RelatedLive)
 }
 
 export function moreList(h: Pick<ScreenHost, 'intoRoom' | 'isManager' | 'globalData'>): MoreEntry[] {
@@ -94,7 +92,7 @@ export function openRelated(h: ScreenHost) {
   h.playbackShow = true
 }
 
-export function openRelatedRoom(h: ScreenHost, r: Rec) {
+export function openRelatedRoom(h: ScreenHost, r: Fields) {
   h.goPage(route(ROOM_PATH, { id: r.roomID ?? '', suid: h.uid }))
 }
 

@@ -1,9 +1,11 @@
-// The portrait room's state, under the names every module of the page uses, and the steps of the
-// stage, courseware, gifts and prizes that their own modules fill (here they only keep the page
-// running). The modules build on it in a chain: state, gates, lines, chat, room, stage, courseware,
-// screen, gifts, prizes, tools; the page takes the last.
-import { defineComponent, markRaw } from 'vue'
-import { getApp } from '@/platform/host'
+// The portrait room's own fields that no single part owns (identity, the room detail, screen metrics,
+// the fields the shared steps and the room components write), the user's stored record, and the
+// page's timers. Each part of the room (gates, lines, chat, dispatch, likes, room, stage, courseware,
+// screen, gifts, prizes, tools) declares its fields in its own `…State()` and what it reads and
+// writes in its host type; the page puts the fields together and passes itself to each part.
+import { markRaw } from 'vue'
+import { shared as appShared } from '@/utils/appShared'
+import type { GlobalData } from '@/App'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { sameId } from '@/common/live/protocol'
@@ -13,20 +15,18 @@ import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import { ANCHOR_PICTURE } from '@/common/live/chatRules'
 import card from '@/static/room/card.svg'
 import { noImage, noVideo } from './courseware'
-import type { LineStream } from '@/common/live/model'
+import type { LineStream, RoomDetail } from '@/common/live/model'
 import type { PlacedStream } from '@/common/live/cohost'
 
-type Rec = Record<string, any>
+type Fields = Record<string, unknown>
+/** A prompt's record with its shown mark. */
+type Shown = { show: boolean; [field: string]: unknown }
+/** A count-down as a badge shows it. */
+type Clock = { minutes?: string; seconds?: string }
 type Timer = ReturnType<typeof setTimeout>
 
-/** The App object's shared state, or an empty record before the app has started. */
-export function shared(): Rec {
-  try {
-    return getApp().globalData ?? {}
-  } catch {
-    return {}
-  }
-}
+/** The App object's shared state as the room reads it; empty before the app has started. */
+export const shared = (): Partial<GlobalData> => appShared()
 
 function stored(key: string): string {
   const v = getStorageSync(key)
@@ -65,166 +65,163 @@ export type Own = ReturnType<typeof ownState>
 /** The first line-up action: ask to co-host. */
 export const APPLY_LINE = Object.freeze({ id: 1, name: '申请连线' })
 
-export default defineComponent({
-  data() {
-    const own = ownState()
-    const info = system.getSystemInfoSync()
-    const windowWidth = Number(info.windowWidth) || 375
-    const windowHeight = Number(info.windowHeight) || 667
-    return {
-      own,
-      im: markRaw(new RoomImSession()),
-      likeReport: markRaw({ current: null as ReturnType<typeof likeReporter> | null }),
-      // identity, loading and the goods poll
-      roomID: '',
-      suid: '' as string | number,
-      type: '',
-      uid: stored('UID'),
-      token: stored('TOKEN'),
-      userInfo: storedUser(),
-      globalData: shared(),
-      hxConfig: (getStorageSync('hx-config') || {}) as Rec,
-      intoRoom: {} as Rec,
-      getLoginSig: {} as { sdkAppID?: number; userSig?: string },
-      viewId: 0 as number | string,
-      shareData: {} as Rec,
-      isAppShow: true,
-      shopListArr: [] as Rec[],
-      req_goods: 0,
-      endPromptShow: false,
-      /** why the first load shows no room (its message, or "加载失败") */
-      loadError: '',
-      // screen metrics
-      statusBarHeight: Number(info.statusBarHeight) || 0,
-      height: (Number(info.statusBarHeight) || 0) + 45,
-      windowWidth,
-      windowWidth2: windowWidth,
-      windowHeight,
-      liveRoom: { width: windowWidth, height: windowHeight, top: 0 },
-      isAppAndroid: String(info.platform) !== 'ios',
-      // likes and room figures
-      totalLike: 0,
-      heartNum: 0,
-      hot: 0 as number | string,
-      num: 0 as number | string,
-      userAvatarList: [] as Rec[],
-      // gifts and recharge
-      rewardShow: false,
-      rewardActive: 0,
-      isGiftGive: false,
-      giftShowList: [] as Rec[],
-      giftFullScreen: [] as Rec[],
-      dbShow: false,
-      dbActive: '' as number | string,
-      dbMoney: '' as number | string,
-      dbInputShow: false,
-      // red packets and quizzes
-      receiveRedShow: false,
-      receiveRedShow1: false,
-      receiveRedShow2: false,
-      redPackId: '' as string | number,
-      redpackicon: '',
-      redmoney: {} as Rec,
-      reanswerRedShow: false,
-      reanswerRedShow1: false,
-      reanswerRedShow2: false,
-      redBagJurisShow: false,
-      redMoneyObj: { money: '', num: '', balance: '', load: true } as Rec,
-      answerShow: false,
-      anwserTitle: '',
-      answerLists: {} as unknown,
-      numTime: 30,
-      questionId: undefined as unknown,
-      answerImg: '',
-      channel_type: 2 as unknown,
-      answerBagShow: false,
-      answerBagClick: false,
-      countDownAnswerTime: 0,
-      countDownAnswerData: {} as Rec,
-      // lucky draws, cards, the fortune bag, rankings and the custom dialog
-      turntable: { show: false } as Rec,
-      imageModal: { cmd: 0, title: '恭喜您获得此卡', image: card, imageStyle: 'width:480rpx;height:600rpx;', btn_text: '收下卡片' } as ImageModalData,
-      fuCard: { show: false },
-      inviteLucky: { level: 0 } as Rec,
-      batch: '' as unknown,
-      sign: '' as unknown,
-      luckDrawData: { show: false, code: -999 } as Rec,
-      turntableJiFen: { show: false } as Rec,
-      /** the points-lottery prompt's own record, apart from the draw prompt's */
-      jiFenModal: { cmd: 0 } as ImageModalData,
-      jiBatch: '' as unknown,
-      jiSign: '' as unknown,
-      jiFenRedShow: false,
-      jiFenMoneny: { getmoney: '0', unit: '匣豆' } as Rec,
-      blessingBagShow: false,
-      blessingGifShow: false,
-      countDownTime: '' as number | string,
-      countDownData: {} as Rec,
-      customModal: { show: false, content: '' },
-      respostaRankShow: false,
-      // stage and co-hosting
-      playerUrl: '',
-      liveMode: 0,
-      hasLine: false,
-      lineShow: false,
-      lineList: [{ ...APPLY_LINE }] as { id: number; name: string }[],
-      anchorInviteShow: false,
-      lineUrls: {} as Rec,
-      lineStream: [] as LineStream[],
-      lineStreamBf: [] as LineStream[],
-      lineStreamList: [] as PlacedStream[],
-      otherLine: [] as Rec[],
-      anchorStatusBarHeight: 0,
-      lineFnShow: false,
-      subShow: false,
-      // courseware media
-      anchorVideoObj: noVideo(),
-      anchorImgObj: noImage(),
-      bgOpacity: 100,
-      // goods shown to viewers
-      shopListShow: false,
-      shopCardShow: false,
-      shopCardObj: {} as Rec,
-      // screen
-      settShow: false,
-      screenClear: false,
-      playbackShow: false,
-      modalShow: false,
-      modalTitle: '',
-      modalContent: '',
-      /** chat pictures: 200 units high, at most 16/9 of that wide */
-      maxWidth: ANCHOR_PICTURE.maxWidth,
-    }
-  },
-  computed: {
-    /** the user may manage the room: an assistant, or its anchor (who reaches it only as "playback") */
-    isManager(): boolean {
-      const a = Number(this.intoRoom?.isAssistant)
-      return (Number.isFinite(a) && a !== 0) || sameId(this.uid, this.intoRoom?.anchorUid)
-    },
-    hasYunPlayback(): boolean {
-      const r = this.intoRoom
-      return !!r && Number(r.status) === 3 && Array.isArray(r.Yun_playback) && r.Yun_playback.length > 0
-    },
-  },
-  methods: {
-    /** A timer that is cleared when the page is left. */
-    later(fn: () => void, ms: number): Timer {
-      const t = setTimeout(() => {
-        this.own.timers.delete(t)
-        fn()
-      }, ms)
-      this.own.timers.add(t)
-      return t
-    },
-    readUser() {
-      this.uid = stored('UID')
-      this.token = stored('TOKEN')
-      this.userInfo = storedUser()
-    },
+/** The page's fields that no single part owns: identity, the room detail, screen metrics, and the
+ * fields the shared steps and the room components write. */
+export function pageState() {
+  const own = ownState()
+  const info = system.getSystemInfoSync()
+  const windowWidth = Number(info.windowWidth) || 375
+  const windowHeight = Number(info.windowHeight) || 667
+return {
+    own,
+    im: markRaw(new RoomImSession()),
+    likeReport: markRaw({ current: null as ReturnType<typeof likeReporter> | null }),
+    // identity, loading and the goods poll
+    roomID: '',
+    suid: '' as string | number,
+    type: '',
+    uid: stored('UID'),
+    token: stored('TOKEN'),
+    userInfo: storedUser(),
+    globalData: shared(),
+    hxConfig: (getStorageSync('hx-config') || {}) as Fields,
+    intoRoom: {} as RoomDetail,
+    getLoginSig: {} as { sdkAppID?: number; userSig?: string },
+    viewId: 0 as number | string,
+    shareData: {} as Fields,
+    isAppShow: true,
+    shopListArr: [] as Fields[],
+    req_goods: 0,
+    endPromptShow: false,
+    /** why the first load shows no room (its message, or "加载失败") */
+    loadError: '',
+    // screen metrics
+    statusBarHeight: Number(info.statusBarHeight) || 0,
+    height: (Number(info.statusBarHeight) || 0) + 45,
+    windowWidth,
+    windowWidth2: windowWidth,
+    windowHeight,
+    liveRoom: { width: windowWidth, height: windowHeight, top: 0 },
+    isAppAndroid: String(info.platform) !== 'ios',
+    // likes and room figures
+    totalLike: 0,
+    heartNum: 0,
+    hot: 0 as number | string,
+    num: 0 as number | string,
+    userAvatarList: [] as Fields[],
+    // gifts and recharge
+    rewardShow: false,
+    rewardActive: 0,
+    isGiftGive: false,
+    giftShowList: [] as Fields[],
+    giftFullScreen: [] as Fields[],
+    dbShow: false,
+    dbActive: '' as number | string,
+    dbMoney: '' as number | string,
+    dbInputShow: false,
+    // red packets and quizzes
+    receiveRedShow: false,
+    receiveRedShow1: false,
+    receiveRedShow2: false,
+    redPackId: '' as string | number,
+    redpackicon: '',
+    redmoney: {} as Fields,
+    reanswerRedShow: false,
+    reanswerRedShow1: false,
+    reanswerRedShow2: false,
+    redBagJurisShow: false,
+    redMoneyObj: { money: '', num: '', balance: '', load: true } as Fields,
+    answerShow: false,
+    anwserTitle: '',
+    answerLists: {} as unknown,
+    numTime: 30,
+    questionId: undefined as unknown,
+    answerImg: '',
+    channel_type: 2 as unknown,
+    answerBagShow: false,
+    answerBagClick: false,
+    countDownAnswerTime: 0,
+    countDownAnswerData: {} as Clock,
+    // lucky draws, cards, the fortune bag, rankings and the custom dialog
+    turntable: { show: false } as Shown,
+    imageModal: { cmd: 0, title: '恭喜您获得此卡', image: card, imageStyle: 'width:480rpx;height:600rpx;', btn_text: '收下卡片' } as ImageModalData,
+    fuCard: { show: false },
+    inviteLucky: { level: 0 } as Fields,
+    batch: '' as unknown,
+    sign: '' as unknown,
+    luckDrawData: { show: false, code: -999 } as Shown,
+    turntableJiFen: { show: false } as Shown,
+    /** the points-lottery prompt's own record, apart from the draw prompt's */
+    jiFenModal: { cmd: 0 } as ImageModalData,
+    jiBatch: '' as unknown,
+    jiSign: '' as unknown,
+    jiFenRedShow: false,
+    jiFenMoneny: { getmoney: '0', unit: '匣豆' } as Fields,
+    blessingBagShow: false,
+    blessingGifShow: false,
+    countDownTime: '' as number | string,
+    countDownData: {} as Clock,
+    customModal: { show: false, content: '' },
+    respostaRankShow: false,
+    // stage and co-hosting
+    playerUrl: '',
+    liveMode: 0,
+    hasLine: false,
+    lineShow: false,
+    lineList: [{ ...APPLY_LINE }] as { id: number; name: string }[],
+    anchorInviteShow: false,
+    lineUrls: {} as Fields,
+    lineStream: [] as LineStream[],
+    lineStreamBf: [] as LineStream[],
+    lineStreamList: [] as PlacedStream[],
+    otherLine: [] as Fields[],
+    anchorStatusBarHeight: 0,
+    lineFnShow: false,
+    subShow: false,
+    // courseware media
+    anchorVideoObj: noVideo(),
+    anchorImgObj: noImage(),
+    bgOpacity: 100,
+    // goods shown to viewers
+    shopListShow: false,
+    shopCardShow: false,
+    shopCardObj: {} as Fields,
+    // screen
+    settShow: false,
+    screenClear: false,
+    playbackShow: false,
+    modalShow: false,
+    modalTitle: '',
+    modalContent: '',
+    /** chat pictures: 200 units high, at most 16/9 of that wide */
+    maxWidth: ANCHOR_PICTURE.maxWidth,
+  }
+}
 
-    // ---- steps of the stage, the courseware, gifts and prizes that their modules fill
+/** The user may manage the room: an assistant, or its anchor (who reaches it only as "playback"). */
+export function isManager(h: { uid: string; intoRoom: RoomDetail }): boolean {
+  const a = Number(h.intoRoom?.isAssistant)
+  return (Number.isFinite(a) && a !== 0) || sameId(h.uid, h.intoRoom?.anchorUid)
+}
 
-    /** the main player starts with `playerUrl` */
-  },
-})
+export function hasYunPlayback(h: { intoRoom: RoomDetail }): boolean {
+  const r = h.intoRoom
+  return !!r && Number(r.status) === 3 && Array.isArray(r.Yun_playback) && r.Yun_playback.length > 0
+}
+
+/** A timer that is cleared when the page is left. */
+export function later(h: { own: Own }, fn: () => void, ms: number): Timer {
+  const t = setTimeout(() => {
+    h.own.timers.delete(t)
+    fn()
+  }, ms)
+  h.own.timers.add(t)
+  return t
+}
+
+/** The signed-in user as stored now. */
+export function readUser(h: { uid: string; token: string; userInfo: StoredUser }) {
+  h.uid = stored('UID')
+  h.token = stored('TOKEN')
+  h.userInfo = storedUser()
+}
