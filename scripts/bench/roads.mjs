@@ -134,7 +134,9 @@ function waitedFor([since, until]) {
   const dpr = devicePixelRatio || 1
   const big = [...document.querySelectorAll('img')]
     .filter((i) => {
-      if (!i.complete || !i.naturalWidth) return false
+      // a vector picture costs the same bytes at any size
+      const src = i.currentSrc || i.src
+      if (!i.complete || !i.naturalWidth || /^data:image\/svg|\.svg(\?|$)/.test(src)) return false
       const r = i.getBoundingClientRect()
       return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
     })
