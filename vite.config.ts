@@ -11,9 +11,11 @@ import compileHints from './build/compileHints.ts'
 const src = (path: string) => new URL(`./src/${path}`, import.meta.url)
 /** The pages that links and pushes open, besides the main page. */
 const LINKED = ['pages/horizontalLive/horizontal', 'pages/liveRooms/liveRooms', 'pages/newMall/goods_details/index', 'pages/newMall/newMallindex/mail/mail', 'pages/shortVideo/shortVideo', 'pages/forumDetails/forumDetails']
+/** The main page's tabs that an address can open on, by their components. */
+const MAIN_TABS = { page2: 'pages/liveList/components/liveSquareHome', page4: 'pages/my/components/my' }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable', LINKED), compileHints(['main-page'])],
+  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable', LINKED, MAIN_TABS), compileHints(['main-page'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -45,6 +45,27 @@ describe('first page preload', () => {
   })
 })
 
+describe('a tab of the main page that the address names', () => {
+  const script = preloadScript('pages/index/index', ['/assets/main-page-a.js'], ['/assets/pageTable-c.js'], {}, { page4: ['/assets/my-g.js', '/assets/main-page-a.js', '/assets/my-h.css'] })
+  const linksOf = (hash: string) => {
+    const links: { rel: string; href: string }[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[number]) => links.push(l) } }
+    new Function('location', 'document', script)({ hash }, document)
+    return links.map((l) => `${l.rel} ${l.href}`)
+  }
+
+  it.each([
+    ['#/pages/index/index?page=page4', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/my-g.js', 'preload /assets/my-h.css']],
+    ['#/pages/index/index?x=1&page=page4', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/my-g.js', 'preload /assets/my-h.css']],
+    ['#/pages/index/index?page=page1', ['modulepreload /assets/main-page-a.js']],
+    ['#/pages/index/index', ['modulepreload /assets/main-page-a.js']],
+    // another page's own "page" field is not a tab
+    ['#/pages/newMall/newMallindex/mail/mail?page=page4', ['modulepreload /assets/pageTable-c.js']],
+  ])('%j preloads %j', (hash, want) => {
+    expect(linksOf(hash)).toEqual(want)
+  })
+})
+
 describe('the files of a chunk', () => {
   const chunk = (fileName: string, imports: string[], css: string[] = [], isEntry = false) => ({
     type: 'chunk' as const, name: fileName, fileName, facadeModuleId: null, isEntry, imports, viteMetadata: { importedCss: new Set(css) },
