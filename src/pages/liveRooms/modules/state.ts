@@ -4,7 +4,7 @@
 // screen, gifts, prizes, tools) declares its fields in its own `…State()` and what it reads and
 // writes in its host type; the page puts the fields together and passes itself to each part.
 import { markRaw } from 'vue'
-import { shared as appShared } from '@/utils/appShared'
+import { shared as appShared, storedRecord } from '@/utils/appShared'
 import type { GlobalData } from '@/App'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -36,10 +36,7 @@ function stored(key: string): string {
 /** The signed-in user's stored record. */
 export interface StoredUser { id?: string | number; user_nicename?: string; nickname?: string; avatar?: string; [field: string]: unknown }
 
-function storedUser(): StoredUser {
-  const v = getStorageSync('USERINFO')
-  return v && typeof v === 'object' ? (v as StoredUser) : {}
-}
+const storedUser = () => storedRecord<StoredUser>('USERINFO')
 
 /** What the page holds outside reactivity: timers, listeners and the marks of leaving. */
 export function ownState() {
