@@ -1,0 +1,154 @@
+// The anchor's room over IM and its detail: the detail reply read once where it enters, the share
+// data, and what each room command does on the anchor's screen (chat lines, likes, figures, the tools'
+// cards, courseware, gifts, the fortune bag and the co-host commands of the shared line steps).
+import { nextTick } from 'vue'
+import { sameId, type RoomMessage } from '@/common/live/protocol'
+import type { CommandData, Fields, RoomDetail } from '@/common/live/model'
+import { chatLineOf, customModalContent, likeOf, quizCard, roomFigures, withoutLine } from '@/common/live/roomCommands'
+import { historyStatus } from '@/common/live/chatRules'
+import { answerReplaced, type AnswerBadge } from '@/common/live/badges'
+import { MIXING_STEPS, managerLineCommand, type MixingPage } from '@/common/live/cohost'
+import type AnchorChat from './components/anchorChat.vue'
+import type { AnchorLine } from './components/anchorChat.vue'
+import type AnchorTools from './components/anchorTools.vue'
+import type BlessingBag from '@/components/room/blessing-bag.vue'
+import type AnswerGroup from '@/components/room/answerGroup.vue'
+
+/** the anchor's answer card: channel type 2 unless command 107 names one */
+export const ANCHOR_QUIZ = { channelType: 2 }
+const LINE_COMMANDS = [11, 14, 15, 16, 18, 22]
+const TOOL_COMMANDS = [100, 108, 111, 112, 114, 115, 116, 122]
+
+const isObject = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** What the detail reply says: a refusal to show (code 13), a failure, or the room's record. */
+export type DetailReading = { kind: 'refused'; msg: string } | { kind: 'failed'; msg: string } | { kind: 'ok'; detail: RoomDetail }
+
+export function readDetail(reply: unknown): DetailReading {
+  const data = isObject(reply) && isObject(reply.data) ? reply.data : null
+  if (data && Number(data.code) === 13) return { kind: 'refused', msg: String(data.msg ?? '') }
+  const first: unknown = data && Number(data.code) === 0 && Array.isArray(data.info) ? data.info[0] : null
+  if (isObject(first)) return { kind: 'ok', detail: { ...first } }
+  return { kind: 'failed', msg: (data && typeof data.msg === 'string' && data.msg) || '加载失败' }
+}
+
+/** The share card of the room: the portrait room's address with the anchor as the sharer. */
+export function shareOf(d: RoomDetail, roomID: string, uid: string) {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const path = `/pages/liveRooms/liveRooms?id=${roomID}&suid=${uid}`
+  const summary = text(d.summary) || `${text(d.anchorNickname)}-${text(d.status_desc)}`
+  const image = text(d.frontcoverH5) || text(d.frontcover)
+  return { link: path, path, title: text(d.title), summary, desc: summary, image, imgUrl: image, miniProgramImage: text(d.frontcover) }
+}
+
+/** a viewer of the header's row */
+export interface Viewer { userAvatar?: string; [field: string]: unknown }
+export interface EntryNotice { userid: string; msg: string; userName: string; status: number }
+
+/** What the room commands read and write of the anchor's page. */
+export interface AnchorRoomPage extends MixingPage, AnswerBadge {
+  livePush: RoomDetail
+  userNotice: EntryNotice | null
+  totalLike: number
+  heartNum: number
+  isAppShow: boolean
+  hot: number | string
+  num: number | string
+  userAvatarList: Viewer[]
+  answerShow: boolean
+  quiz: ReturnType<typeof quizCard>
+  customModal: { show: boolean; content: string }
+  gifts: { add(record: Fields): void }
+  chat(): InstanceType<typeof AnchorChat> | undefined
+  anchorTools(): InstanceType<typeof AnchorTools> | undefined
+  blessingBag(): InstanceType<typeof BlessingBag> | undefined
+  answerGroup(): InstanceType<typeof AnswerGroup> | undefined
+  playVideo(d: Fields): void
+  playImage(d: Fields): void
+  likeButtonMoreClick(count: number): void
+  later(fn: () => void, ms: number): void
+}
+
+/** A room command on the anchor's screen; one of another room is dropped. */
+export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void {
+  const r = message.record
+  if (r.roomID !== undefined && r.roomID !== '' && !sameId(r.roomID, page.roomID)) return
+  // the fields of a command come at its top or under `data`
+  const d: Fields = isObject(r.data) ? { ...r, ...r.data } : r
+  if (LINE_COMMANDS.includes(r.cmd)) {
+    managerLineCommand(page, r, message.from, MIXING_STEPS)
+    return
+  }
+  if (TOOL_COMMANDS.includes(r.cmd)) {
+    page.anchorTools()?.command(d)
+    return
+  }
+  switch (r.cmd) {
+    case 1:
+    case 5:
+    case 7:
+    case 8:
+      page.chat()?.addLine(chatLineOf(message, page.livePush) as AnchorLine)
+      return
+    case 2:
+      page.userNotice = { userid: message.from, msg: String(r.msg ?? ''), userName: String(r.userName ?? ''), status: 1 }
+      return
+    case 4: {
+      const { totalLike, heartNum } = likeOf(page.totalLike, d as CommandData<4>)
+      page.totalLike = totalLike
+      page.heartNum = heartNum
+      if (page.isAppShow) page.likeButtonMoreClick(heartNum)
+      return
+    }
+    case 6: {
+      const comments = Array.isArray(d.comments) ? d.comments.filter(isObject) : []
+      page.chat()?.replaceLines(comments.map((c) => ({ ...c, status: historyStatus(0) }) as AnchorLine))
+      return
+    }
+    case 9: {
+      const chat = page.chat()
+      if (chat) chat.commentList = withoutLine(chat.commentList, r)
+      return
+    }
+    case 104: {
+      const { hot, num, list } = roomFigures(r)
+      Object.assign(page, { hot, num, userAvatarList: list })
+      return
+    }
+    case 105:
+      page.playVideo(d)
+      page.anchorTools()?.command(d)
+      return
+    case 106:
+      page.playImage(d)
+      return
+    case 107:
+      page.anchorTools()?.command(d)
+      page.answerShow = false
+      void nextTick(() => {
+        page.quiz = quizCard(d, ANCHOR_QUIZ)
+        page.answerShow = true
+      })
+      return
+    case 109:
+      page.answerShow = false
+      return
+    case 119:
+      page.gifts.add(d)
+      return
+    case 120:
+      page.blessingBag()?.setFoo(d)
+      return
+    case 121:
+      page.blessingBag()?.rewardNotice(d)
+      return
+    case 124:
+      page.later(() => (page.customModal = { show: true, content: customModalContent(r) }), 500)
+      return
+    case 130:
+      answerReplaced(page)
+      page.answerGroup()?.setAnsewer(d)
+      return
+    default:
+  }
+}
