@@ -2,9 +2,15 @@
 // data, and what each room command does on the anchor's screen (chat lines, likes, figures, the tools'
 // cards, courseware, gifts, the fortune bag and the co-host commands of the shared line steps).
 import { nextTick } from 'vue'
+import { createVideoContext } from '@/platform/video'
+import { router } from '@/platform/host'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
 import { sameId, type RoomMessage } from '@/common/live/protocol'
 import type { CommandData, Fields, RoomDetail } from '@/common/live/model'
-import { chatLineOf, customModalContent, likeOf, quizCard, roomFigures, withoutLine } from '@/common/live/roomCommands'
+import { chatLineOf, coursewareOf, customModalContent, likeOf, quizCard, roomFigures, withoutLine } from '@/common/live/roomCommands'
 import { historyStatus } from '@/common/live/chatRules'
 import { answerReplaced, type AnswerBadge } from '@/common/live/badges'
 import { MIXING_STEPS, managerLineCommand, type MixingPage } from '@/common/live/cohost'
@@ -45,6 +51,73 @@ export function shareOf(d: RoomDetail, roomID: string, uid: string) {
 export interface Viewer { userAvatar?: string; [field: string]: unknown }
 export interface EntryNotice { userid: string; msg: string; userName: string; status: number }
 
+const HOME = '/pages/index/index'
+
+/** What the start-up reads and writes of the anchor's page. */
+export interface LoadingPage {
+  uid: string
+  token: string
+  suid: string | number
+  roomID: string
+  url: string
+  livePush: RoomDetail
+  loadError: string
+  totalLike: number
+  bgOpacity: number
+  liveStatus: boolean
+  shareData: ReturnType<typeof shareOf> | { path: string }
+  getLoginSig: { sdkAppID: unknown; userSig: unknown }
+  own: { left: boolean }
+  dialog(content: string): void
+  linePanel(): { isline: string | number | boolean } | undefined
+  chat(): { initRoomChats(mode: 'init'): Promise<unknown> } | undefined
+  initPusher(): void
+  /** joins the room's IM */
+  send(): void
+}
+
+/** Loads the room's detail: a stranger's room goes home; the first load starts the preview. */
+export async function loadRoom(page: LoadingPage): Promise<void> {
+  let reply: unknown = null
+  try {
+    reply = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: page.uid, token: page.token, suid: page.suid, roomID: page.roomID, statusBarHeight: system.getSystemInfoSync().statusBarHeight })
+  } catch {
+    reply = null
+  }
+  if (page.own.left) return
+  const read = readDetail(reply)
+  if (read.kind === 'refused') return page.dialog(read.msg)
+  if (read.kind === 'failed') {
+    // nothing is set up; the next show or network change tries again
+    if (!page.livePush.roomID) page.loadError = read.msg
+    ui.showToast({ title: read.msg, icon: 'none' })
+    return
+  }
+  const detail = read.detail
+  if (!sameId(detail.anchorUid, page.uid)) {
+    void router.reLaunch({ url: HOME })
+    return
+  }
+  page.loadError = ''
+  page.livePush = detail
+  void nextTick(() => {
+    const panel = page.linePanel()
+    const isline = detail.isline
+    if (panel && (typeof isline === 'string' || typeof isline === 'number' || typeof isline === 'boolean')) panel.isline = isline
+  })
+  page.totalLike = Number(detail.totalLike) || 0
+  const trans = Number(detail.trans)
+  if (Number.isFinite(trans)) page.bgOpacity = trans <= 1 ? Math.round(trans * 100) : trans
+  void page.chat()?.initRoomChats('init')
+  page.shareData = shareOf(detail, page.roomID, page.uid)
+  if (!page.liveStatus) {
+    page.url = String(detail.pushUrl ?? '')
+    void nextTick(() => page.initPusher())
+  }
+  page.getLoginSig = { sdkAppID: detail.sdkAppID, userSig: detail.userSig }
+  page.send()
+    }
+
 /** What the room commands read and write of the anchor's page. */
 export interface AnchorRoomPage extends MixingPage, AnswerBadge {
   livePush: RoomDetail
@@ -63,8 +136,9 @@ export interface AnchorRoomPage extends MixingPage, AnswerBadge {
   anchorTools(): InstanceType<typeof AnchorTools> | undefined
   blessingBag(): InstanceType<typeof BlessingBag> | undefined
   answerGroup(): InstanceType<typeof AnswerGroup> | undefined
-  playVideo(d: Fields): void
-  playImage(d: Fields): void
+  windowWidth: number
+  anchorVideoObj: { anchorVideoShow: boolean; anchorSrc: string; videoHiehgt: number }
+  anchorImgObj: { anchorImgShow: boolean; anchorImgSrc: string; reqTrans: unknown }
   likeButtonMoreClick(count: number): void
   later(fn: () => void, ms: number): void
 }
@@ -116,11 +190,11 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
       return
     }
     case 105:
-      page.playVideo(d)
+      playVideo(page, d)
       page.anchorTools()?.command(d)
       return
     case 106:
-      page.playImage(d)
+      playImage(page, d)
       return
     case 107:
       page.anchorTools()?.command(d)
@@ -151,4 +225,38 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
       return
     default:
   }
+}
+
+const NO_VIDEO = { anchorVideoShow: false, anchorSrc: '', videoHiehgt: 0 }
+const NO_IMAGE = { anchorImgShow: false, anchorImgSrc: '', reqTrans: undefined }
+
+/** Courseware video (105): 1 plays, 2 shows paused, both from its start; 3 removes it. */
+function playVideo(page: AnchorRoomPage, d: Fields): void {
+  const c = coursewareOf(d, page.windowWidth)
+  const video = createVideoContext('myVideo')
+  if (c.action === '3') {
+    video.stop()
+    page.anchorVideoObj = { ...NO_VIDEO }
+    return
+  }
+  page.anchorImgObj = { ...NO_IMAGE }
+  page.anchorVideoObj = { anchorVideoShow: true, anchorSrc: c.src, videoHiehgt: c.height }
+  void nextTick(() => {
+    video.seek(c.start)
+    if (c.action === '1') video.play()
+    else video.pause()
+  })
+}
+
+/** A courseware picture (106): 1 shows it in place of a video (not with reqTrans 1); 3 removes it. */
+function playImage(page: AnchorRoomPage, d: Fields): void {
+  const c = coursewareOf(d, page.windowWidth)
+  if (c.action === '3') {
+    page.anchorImgObj = { ...NO_IMAGE }
+    return
+  }
+  if (c.action !== '1' || Number(c.reqTrans) === 1) return
+  createVideoContext('myVideo').stop()
+  page.anchorVideoObj = { ...NO_VIDEO }
+  page.anchorImgObj = { anchorImgShow: true, anchorImgSrc: c.src, reqTrans: c.reqTrans }
 }
