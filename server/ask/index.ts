@@ -1,14 +1,10 @@
 // Stand-in of the Q&A site: its configuration, uploads, the show calls of questions and articles and their reactions.
-import type { Standin } from '../standin'
+import { json, type Standin } from '../standin'
 import { deleteQuestion } from '../backend/services/userCenter'
 import { db } from '../backend/db'
 import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'
 import { CATEGORIES, articleRows, askPage, questionRows, searchQuestions } from './lists'
 import { answerList, commentList, postAnswer, postComment, removeRow, seedAnswers, voteTarget, type AskRow } from './answers'
-
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
-}
 
 const THEME = ':root { --ask-primary: #1fa463; --ask-link: #2f6fb5; }'
 

@@ -1,11 +1,7 @@
 // Stand-in of the cloud space: the signing function "tencentcloud-plugin" of object storage.
 // POST /<function name> with the call's data as JSON; the answer is {result}.
-import type { Standin } from '../standin'
+import { json, type Standin } from '../standin'
 import { issueSignature, resetSignatures } from './signatures'
-
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
-}
 
 /** The bucket's address: the object-storage stand-in on the same server. */
 function bucketHost(url: URL): string {

@@ -3,7 +3,7 @@
 import type { Server } from 'node:http'
 import type { WebSocketServer } from 'ws'
 import type { ImMessage } from '../../src/platform/im/types'
-import type { Standin } from '../standin'
+import { json, type Standin } from '../standin'
 import { ADMIN, CODES, ImRelay, ImRelayError, type AdminSend } from './core'
 import { checkUserSig, userSigFor } from './sig'
 import { attachImRelay as attach } from './ws'
@@ -40,10 +40,6 @@ export function groupSender(groupID: string, sequence: number): string | undefin
 /** Serves the relay's WebSocket on "/im" of the server; returns the socket server (tests close its clients). */
 export function attachImRelay(server: Server): WebSocketServer {
   return attach(server, relay)
-}
-
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
 }
 
 const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0

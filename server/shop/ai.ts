@@ -1,6 +1,7 @@
 // The shop site's AI assistant: canned answers picked by keyword (one to three texts, line breaks
 // written as backslash-n) and each user's history with the assistant, newest pages first.
 import { db } from '../backend/db'
+import { json } from '../standin'
 
 export interface AiRow { id: number; user_id: number | string; message: string | string[] }
 
@@ -39,7 +40,6 @@ export function resetAi(): void {
   aiSite = seed()
 }
 
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function body(req: Request): Promise<Record<string, unknown>> {

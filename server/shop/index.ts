@@ -1,15 +1,11 @@
 // Stand-in of the shop site: the token check, adverts, module settings, update record, cart and counters.
-import type { Standin } from '../standin'
+import { json, type Standin } from '../standin'
 import { db } from '../backend/db'
 import { AREA_TREE } from './area'
 import { handleAi, resetAi } from './ai'
 
 /** Words the text moderation refuses. */
 export const AUDIT_BLOCKED = ['违禁词']
-
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
-}
 
 function seed() {
   return {

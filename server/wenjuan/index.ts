@@ -1,11 +1,7 @@
 // Stand-in of the questionnaire site: loading a questionnaire by its form code and taking answers.
 // Replies are { code, msg, data }: 201 is a refusal with `msg`, any other code success.
-import type { Standin } from '../standin'
+import { json, type Standin } from '../standin'
 import { db } from '../backend/db'
-
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } })
-}
 
 const opt = (id: number, content: string) => ({ id, content })
 const field = (id: number, component_type: number, question_title: string, more: Record<string, unknown> = {}) => ({

@@ -10,6 +10,7 @@ import { EMOTICON_DIR, emoticonFiles, type RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
 import { coinBalance, creditCoins, profitExtras } from './userWallet'
 import { taskRecords } from './userTasks'
+import { json } from '../../standin'
 
 const BANNED = ['违禁词', '赌博', '代开发票']
 
@@ -34,10 +35,6 @@ const GIFTS: Gift[] = [
 const POINTS_PRICE = 5
 
 const points = table('chatPoints', () => ({ '10001': 20, '10002': 0, '10003': 100, '10004': 100 }) as Record<string, number>)
-
-function json(body: unknown): Response {
-  return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
-}
 
 function rooms(): RoomRow[] {
   return (db.liveRooms as RoomRow[] | undefined) ?? []

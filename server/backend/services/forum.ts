@@ -5,6 +5,7 @@ import { BASE, badge, poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, service, type Params } from '../registry'
 import { squareRow } from './livelist'
+import { json } from '../../standin'
 
 const picture = (name: string) => `${BASE}/cos/static/topic/${name}.png`
 
@@ -88,5 +89,5 @@ service('MerchantConfig.questionList', (p) => {
 
 service('/api/rozazozo/advert/getlist', (p) => {
   const rows = forumState().adverts[String(p.category_id ?? '')] ?? null
-  return new Response(JSON.stringify({ code: 1, msg: '', rows }), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+  return json({ code: 1, msg: '', rows })
 })

@@ -5,6 +5,7 @@ import { EMOTICON4DYNAMIC, ROOMS, SDK_APP_ID, type RoomRow } from '../fixtures/r
 import { fail, ok, relogin, service } from '../registry'
 import { refusedRoom } from './anchor'
 import { isFollowing } from './tools'
+import { json } from '../../standin'
 
 interface ViewRow { id: number; uid: string; roomID: string; suid: string; left: boolean }
 
@@ -115,9 +116,7 @@ service('Live.addLikes', (p) => {
 
 service('/appapi/liveroom/getRoomGoods', (p) => {
   const r = findRoom(p.roomID)
-  return new Response(JSON.stringify({ errcode: 0, errmsg: '', data: structuredClone(r?.goods ?? []) }), {
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  })
+  return json({ errcode: 0, errmsg: '', data: structuredClone(r?.goods ?? []) })
 })
 
 // Active.tbRoom4SpringFestival answers by enterprise: services/merchant.ts

@@ -7,6 +7,7 @@ import { adminSend } from '../../im'
 import { db, table } from '../db'
 import { clipUrl } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { json } from '../../standin'
 
 export const MAX_STREAMS = 4
 export const STAGE_CLIP = clipUrl('field')
@@ -98,7 +99,7 @@ service('LiveLine.switchViewerConnect', inRoom((p, { user }, room) => {
 
 // ---- the room paths: plain replies {code, msg, info}
 
-const plain = (body: { code: number; msg: string; info: unknown }) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+const plain = (body: { code: number; msg: string; info: unknown }) => json(body)
 const manager = (fn: (p: Params, room: RoomRef) => Response) => (p: Params, ctx: Ctx) => {
   const room = roomOf(p.tb_room_id)
   if (!ctx.user) return plain({ code: 700, msg: '登录状态已失效，请重新登录', info: [] })

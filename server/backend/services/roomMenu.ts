@@ -4,6 +4,7 @@ import { badge } from '../fixtures'
 import { db, table } from '../db'
 import { adminSend } from '../../im'
 import { ok, relogin, service } from '../registry'
+import { json } from '../../standin'
 
 const page = (title: string, body: string) =>
   `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
@@ -52,5 +53,5 @@ service('/appapi/liveroom/sendLuckyed', (p, { user }) => {
       console.warn('[roomMenu] questionnaire lottery announce failed', err)
     }
   }
-  return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+  return json(body)
 })

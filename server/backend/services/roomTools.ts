@@ -6,12 +6,12 @@ import { db, table } from '../db'
 import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { redWallets } from './userWallet'
+import { json } from '../../standin'
 
 interface RoomRef { roomID: string; anchorUid: string; assistenIds: string[]; goods: Record<string, any>[] }
 
 const roomOf = (id: unknown): RoomRef | undefined => (db.liveRooms as RoomRef[] | undefined)?.find((r) => r.roomID === String(id ?? ''))
 const isManager = (room: RoomRef, uid: string) => room.anchorUid === uid || room.assistenIds.includes(uid)
-const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
 const refused = (errmsg: string, errcode = 1) => json({ errcode, errmsg, data: [] })
 const REFUSED = '您不是该直播间的管理员'
 

@@ -8,6 +8,7 @@ import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from '../../../src/devKeys'
 import { db, table } from '../db'
 import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
+import { json } from '../../standin'
 
 const ALPHABET = process.env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET
 const SALT = process.env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT
@@ -369,7 +370,7 @@ service('Video.GoldpigAnswer', (p, { user }) => {
 service('/appapi/video/download', (p) => {
   const v = videos().find((x) => x.id === Number(p.id))
   const body = v ? { code: 0, msg: '', info: { url4download: `${BASE}/video/download/file?id=${v.id}` } } : { code: 1, msg: '视频不存在', info: {} }
-  return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+  return json(body)
 })
 
 service('/video/download/file', (p) => {
