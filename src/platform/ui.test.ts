@@ -29,6 +29,9 @@ describe('the kit controls that load on first use', () => {
     ui.previewImage({ urls: ['https://example.com/a.png'] })
     expect(ui.isPreviewOpen()).toBe(true)
     await until(() => document.querySelector('.van-image-preview'))
+    // closed again, so none of its timers outlives the test
+    ;(await until(() => document.querySelector('.van-image-preview__close-icon'))).click()
+    await vi.waitFor(() => expect(ui.isPreviewOpen()).toBe(false))
   })
 
   it('a kit that cannot load answers as a dismissal', async () => {

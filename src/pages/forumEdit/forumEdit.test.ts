@@ -139,15 +139,16 @@ describe('the quick question editor', () => {
   it('shrinks above the soft keyboard and grows back when it closes; a closed page stops listening', async () => {
     await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit, 'pages/index/index': QuickEdit }, { entry: 'pages/index/index' })
     await router.navigateTo({ url: '/pages/forumEdit/forumQuestionEdit' })
-    await flush(10)
+    await until(() => {
+      const p = getCurrentPages().at(-1) as unknown as { route?: string; $vm?: { $el?: Node } } | undefined
+      return p?.route === 'pages/forumEdit/forumQuestionEdit' && !!p.$vm?.$el?.isConnected
+    }, 'the quick editor to open')
     const page = top()
     const box = () => (page.$el as HTMLElement).style.height
     keyboard.fireKeyboardHeight(300)
-    await flush(2)
-    expect(box()).toBe('calc(100vh - 300px)')
+    await until(() => box() === 'calc(100vh - 300px)', 'the page to shrink above the keyboard')
     keyboard.fireKeyboardHeight(0)
-    await flush(2)
-    expect(box()).toBe('')
+    await until(() => box() === '', 'the page to grow back')
     await router.navigateBack({ delta: 1 })
     await until(() => !(page.$el as HTMLElement).isConnected, 'the page to close')
     keyboard.fireKeyboardHeight(280)
