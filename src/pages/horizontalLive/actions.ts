@@ -4,7 +4,7 @@ import { router } from '@/platform/host'
 import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { isRecord } from '@/utils/value'
-import { roomCommandRecord, sendRoomCommand } from '@/common/live/protocol'
+import { roomCommandRecord, sendRoomCommand, type ChatLine } from '@/common/live/protocol'
 import type Share from '@/components/hexia/common/share.vue'
 import type Tooltip from '@/components/room/tooltip.vue'
 import { refReady } from './cohost'
@@ -57,7 +57,7 @@ export function speechText(page: LandscapePage, text: string): void {
 }
 
 /** The long-press menu over a chat line. */
-export function longpress(page: LandscapePage, e: { obj: Record<string, unknown>; res: { top?: unknown } }): void {
+export function longpress(page: LandscapePage, e: { obj: ChatLine; res: { top?: unknown } }): void {
   if (!e?.obj) return
   page.tooltipTop = Number(e.res?.top) || 0
   page.tooltipObj = e.obj

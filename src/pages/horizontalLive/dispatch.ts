@@ -1,7 +1,7 @@
 // What the landscape room does with the custom commands the chat panel hands up (the co-host
 // steps, prompts, cards, gifts and the room's live state), one handler per command number.
 import type { RoomCommand, RoomMessage } from '@/common/live/protocol'
-import { cohostCommand, type CohostPage } from '@/common/live/cohost'
+import { cohostCommand } from '@/common/live/cohost'
 import { commonCommand, drawPrompt } from '@/common/live/roomCommands'
 import type { Command, CommandNumber } from '@/common/live/model'
 import { text } from '@/utils/value'
@@ -80,10 +80,10 @@ function handle<N extends CommandNumber>(page: LandscapePage, n: N, r: RoomComma
 
 /** Acts on one custom command for the page: the steps the rooms share, the co-host steps, then its own. */
 export function customCommand(page: LandscapePage, r: RoomCommand, m: RoomMessage): void {
-  if (commonCommand(page as unknown as Parameters<typeof commonCommand>[0], r)) {
+  if (commonCommand(page, r)) {
     if (r.cmd === 100) page.redpackType = ''
     return
   }
-  if (cohostCommand(page as unknown as CohostPage, r, m.from)) return
+  if (cohostCommand(page, r, m.from)) return
   handle(page, r.cmd as CommandNumber, r, m)
 }

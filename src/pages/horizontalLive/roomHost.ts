@@ -59,6 +59,13 @@ export interface LandscapePage extends RoomState, CohostState {
   OthersOpenDiaocha(): Promise<void> | void
   /** one-to-one custom command; rejects when it was not sent */
   createCustomMessage(to: unknown, cmd: number | string, data?: Record<string, unknown>): Promise<unknown>
+  // the co-hosting steps' handles on the page (its co-host mixin)
+  livePusher(): LiveViewApi | undefined
+  otherRoom(i: number): LiveViewApi | undefined
+  linePanel(): LinePanel | undefined
+  replayStage(): void
+  LiveLineEnable(choice?: number): void
+  LiveLineManageEnable(uid?: unknown): void
   mixStreamLine(r: RoomCommand): void
   leaveLine(): void
 }

@@ -5,7 +5,7 @@ import type { ImClient } from '@/platform/im'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import type { WxModalData } from '@/components/hx-wx-modal.vue'
 import type { ShareRecord } from '@/components/hexia/common/share.vue'
-import type { RoomDetail } from '@/common/live/model'
+import type { ChatLine, RoomDetail } from '@/common/live/model'
 import { shared } from '@/utils/appShared'
 import type { MenuEntry } from './menu'
 import backdrop from '@/static/room/backdrop.svg'
@@ -211,7 +211,7 @@ export function roomState() {
     bottomDrawer: { show: false, type: '' },
     shopListShow: false,
     tooltipTop: 0,
-    tooltipObj: null as Loose | null,
+    tooltipObj: null as ChatLine | null,
     hasTooltipDel: false,
     tooltip: { text: '', buttons: [] as string[], showCopy: true },
     ribbonVisible: false,
