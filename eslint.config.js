@@ -27,4 +27,10 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // the landscape room's own code reads loose values as unknown, never any
+    files: ['src/pages/horizontalLive/**/*.ts', 'src/pages/horizontalLive/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/pages/horizontalLive/components/chatLines.vue', 'src/pages/horizontalLive/components/chatList.vue'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )
