@@ -2,6 +2,7 @@
 // publishing and the background track the music list handed back.
 import type { RecorderButton, RecorderOpenOptions } from '@/platform/videoRecorder'
 import { decodeOnce } from '@/utils/decodeOnce'
+import { encoded } from '@/utils/value'
 
 export const DEFAULT_MAX_TIME = 20
 export const BUSINESS_MAX_TIME = 180
@@ -59,9 +60,8 @@ export function openOptions(W: number, H: number, ios: boolean, maxTime: number,
 
 /** Where the recording goes to be published; every value is encoded once (the forms decode once). */
 export function publishTarget(o: { key: string; cover: string; musicId: unknown; huodongID: string; huodongName: string }): string {
-  const e = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  if (o.huodongID) return `/pages/shortVideo/publishs?key=${e(o.key)}&cover=${e(o.cover)}&id=${e(o.huodongID)}&huodongName=${e(o.huodongName)}`
-  return `/pages/shortVideo/publish?key=${e(o.key)}&cover=${e(o.cover)}&music_id=${e(o.musicId)}`
+  if (o.huodongID) return `/pages/shortVideo/publishs?key=${encoded(o.key)}&cover=${encoded(o.cover)}&id=${encoded(o.huodongID)}&huodongName=${encoded(o.huodongName)}`
+  return `/pages/shortVideo/publish?key=${encoded(o.key)}&cover=${encoded(o.cover)}&music_id=${encoded(o.musicId)}`
 }
 
 export interface MusicItem {

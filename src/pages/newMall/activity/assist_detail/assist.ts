@@ -1,5 +1,6 @@
 // An assist record as its page shows it: the progress, the actions by the viewer's relation,
 // the order link and the invitation.
+import { encoded } from '@/utils/value'
 
 export interface AssistOrder { paid?: unknown; order_id?: unknown; group_order_id?: unknown }
 
@@ -59,8 +60,7 @@ export const ACTION_TEXT: Record<AssistAction, string> = { pay: '立即支付', 
 
 /** A paid order's details, else the unpaid group order. */
 export function orderRoute(order: AssistOrder | null | undefined): string {
-  const e = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  return Number(order?.paid) === 1 ? `/pages/newMall/order_details/index?order_id=${e(order?.order_id)}` : `/pages/newMall/order_details/stay?order_id=${e(order?.group_order_id)}`
+  return Number(order?.paid) === 1 ? `/pages/newMall/order_details/index?order_id=${encoded(order?.order_id)}` : `/pages/newMall/order_details/stay?order_id=${encoded(order?.group_order_id)}`
 }
 
 export const detailRoute = (id: unknown, uid?: unknown) =>

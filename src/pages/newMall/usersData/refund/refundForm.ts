@@ -3,6 +3,7 @@
 import { divideCents, fromCents, toCents } from '@/utils/money'
 import { refundList } from '@/pages/newMall/newMallindex/common/api/refund'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
+import { encoded } from '@/utils/value'
 
 export type Rec = Record<string, any>
 
@@ -50,12 +51,11 @@ export function amountOk(text: string, cap: number): boolean {
   return /^\d+(\.\d{1,2})?$/.test(text.trim()) && toCents(text) > 0 && toCents(text) <= cap
 }
 
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 /** Where the service-type page goes for a choice: the form for one line, else the batch refund page. */
 export function selectRoute(q: { order_id: string; type: string; ids: string }, refundType: number): string {
-  if (q.type === '1' && q.ids) return `/pages/newMall/usersData/refund/confirm?ids=${enc(q.ids)}&refund_type=${refundType}&type=${enc(q.type)}&order_id=${enc(q.order_id)}`
-  return `/pages/newMall/usersData/refund/index?order_id=${enc(q.order_id)}&refund_type=${refundType}&type=${enc(q.type)}`
+  if (q.type === '1' && q.ids) return `/pages/newMall/usersData/refund/confirm?ids=${encoded(q.ids)}&refund_type=${refundType}&type=${encoded(q.type)}&order_id=${encoded(q.order_id)}`
+  return `/pages/newMall/usersData/refund/index?order_id=${encoded(q.order_id)}&refund_type=${refundType}&type=${encoded(q.type)}`
 }
 
 /** The refund states: heading, list stamp and actions. */
