@@ -21,7 +21,8 @@ const visible = (sel) => `[...document.querySelectorAll(${JSON.stringify(sel)})]
 
 /**
  * Each road: its address opened cold, what shows the page has drawn (`ready`), the paints it must also
- * wait for (`also`: name → an expression true once drawn), and the tap that reaches it (`from`, `tap`).
+ * wait for (`also`: name → an expression true once drawn), and the tap that reaches it (`from`, `tap`; `target`:
+ * what the paint after the tap is, when not what was largest when opened cold).
  */
 const ROADS = [
   {
@@ -48,7 +49,8 @@ const ROADS = [
   },
   {
     key: 'question', name: 'question detail', url: '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', ready: '.fdetail__content',
-    from: '#/pages/question/index', fromReady: '.ask-item', tap: '.ask-item',
+    // the square's first question is another one, whose text has no picture: its content is the paint
+    from: '#/pages/question/index', fromReady: '.ask-item', tap: '.ask-item', target: '.fdetail__content',
   },
   {
     key: 'my', name: 'my tab', url: '#/pages/index/index?page=page4', ready: '.profile-head__name',
@@ -275,7 +277,7 @@ export default async function roadsBench({ browser, appUrl, standinUrl }) {
     report(`${road.name}, opened cold by its address`, runs, COLD_GOAL, 2)
     // reached by a tap: the paint of what was largest when opened cold
     const tags = runs.map((r) => r.tag).filter(Boolean)
-    const target = tags.sort((a, b) => tags.filter((t) => t === b).length - tags.filter((t) => t === a).length)[0] || road.ready
+    const target = road.target || tags.sort((a, b) => tags.filter((t) => t === b).length - tags.filter((t) => t === a).length)[0] || road.ready
     const taps = []
     for (let i = 0; i < RUNS; i++) taps.push(await tap(browser, appUrl, standinUrl, road, target).catch((e) => ({ error: e.message })))
     report(`${road.name}, from a tap`, taps, TAP_GOAL, 1)
