@@ -4,7 +4,6 @@ import { defineComponent } from 'vue'
 import { router } from '@/platform/host/router'
 import { getStorageSync } from '@/platform/storage'
 import { loadNext, pagedList, reload, type Page } from '@/utils/pagedList'
-import { encoded } from '@/utils/value'
 
 export function identity(): { uid: unknown; token: unknown } {
   return { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') }
@@ -16,13 +15,7 @@ export function storedUid(): string {
   return uid === undefined || uid === null ? '' : String(uid)
 }
 
-/** A route with its query values encoded, in the order given. */
-export function route(path: string, query: Record<string, unknown>): string {
-  const q = Object.entries(query)
-    .map(([k, v]) => `${k}=${encoded(v)}`)
-    .join('&')
-  return q ? `${path}?${q}` : path
-}
+export { route } from '@/utils/queryRoute'
 
 export function open(url: string): void {
   router.navigateTo({ url }).catch(() => undefined)

@@ -12,6 +12,7 @@ import { sameId } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import { shared, type Own } from './state'
 import { flag } from './stage'
+import { route } from '@/utils/queryRoute'
 
 type Fields = Record<string, unknown>
 
@@ -28,13 +29,7 @@ function decode(v: unknown): string {
   }
 }
 
-/** A route with its values encoded. */
-export function route(path: string, query: Record<string, unknown>): string {
-  const q = Object.entries(query)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
-    .join('&')
-  return `${path}?${q}`
-}
+export { route }
 
 /** What the share sheet shares of a room. */
 export function shareDataOf(room: RoomDetail, uid: unknown, fn: () => void): Fields {
