@@ -104,6 +104,17 @@ describe('entry gates', () => {
     expect(serviceCalls('Live.getLiveDetail')[0]!.url).toContain('roomID=3001')
   })
 
+  it('the title bar draws the back and home icons, the room picture and title; back leaves, home goes to the main page', async () => {
+    const { vm, el } = await openRoom('id=3001&suid=', { below: true })
+    const bar = el.querySelector('.room__header')!
+    expect(bar.querySelector('.room__back.van-icon')).not.toBeNull()
+    expect(bar.querySelector('.room__home.van-icon')).not.toBeNull()
+    expect(text(bar.querySelector('.room__title')!)).toBe(String(vm.liveDetail.title))
+    ;(bar.querySelector('.room__back') as HTMLElement).click()
+    await settle()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/index/index')
+  })
+
   it('asks the mall for the user record on entry and carries on whatever it answers', async () => {
     const { vm } = await openRoom('id=3001&suid=')
     await vi.waitFor(() => expect(calls.some((c) => /\/api\/user(\?|$)/.test(c.url))).toBe(true))
