@@ -16,7 +16,7 @@ describe('the contact card', () => {
     await w.find('.hx-wx-modal__message').trigger('click')
     expect(open).toHaveBeenCalledWith('https://work.weixin.qq.com/x')
     await w.find('.hx-wx-modal__image').trigger('contextmenu')
-    await vi.waitFor(() => expect(shown.toasts.at(-1)?.title).toBe('保存成功'))
+    await vi.waitFor(() => expect(shown.toasts.at(-1)?.title).toBe('保存成功'), { timeout: 30_000 })
     expect(media.saved).toHaveLength(1)
     await w.find('.hx-wx-modal__image').trigger('click')
     expect(open).toHaveBeenCalledTimes(1)

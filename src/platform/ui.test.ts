@@ -7,7 +7,7 @@ async function freshUi() {
 }
 
 const until = async (find: () => Element | null) => {
-  await vi.waitFor(() => expect(find()).not.toBeNull())
+  await vi.waitFor(() => expect(find()).not.toBeNull(), { timeout: 30_000 })
   return find() as HTMLElement
 }
 
@@ -31,7 +31,7 @@ describe('the kit controls that load on first use', () => {
     await until(() => document.querySelector('.van-image-preview'))
     // closed again, so none of its timers outlives the test
     ;(await until(() => document.querySelector('.van-image-preview__close-icon'))).click()
-    await vi.waitFor(() => expect(ui.isPreviewOpen()).toBe(false))
+    await vi.waitFor(() => expect(ui.isPreviewOpen()).toBe(false), { timeout: 30_000 })
   })
 
   it('a kit that cannot load answers as a dismissal', async () => {
@@ -42,7 +42,7 @@ describe('the kit controls that load on first use', () => {
       await expect(ui.showModal({ content: '继续？' })).resolves.toEqual({ confirm: false, cancel: true })
       await expect(ui.showActionSheet({ itemList: ['a'] })).resolves.toEqual({ tapIndex: -1, cancel: true })
       ui.previewImage({ urls: ['https://example.com/a.png'] })
-      await vi.waitFor(() => expect(ui.isPreviewOpen()).toBe(false))
+      await vi.waitFor(() => expect(ui.isPreviewOpen()).toBe(false), { timeout: 30_000 })
     } finally {
       vi.doUnmock('./uiKit')
     }

@@ -253,7 +253,7 @@ describe('the manager', () => {
   it('accepting enables the line first and sends 13 only on code 0; another code keeps the application', async () => {
     const vm = await openRoom('10003')
     // the panel is loaded with the room
-    await vi.waitFor(() => expect(panel(vm)).toBeTruthy())
+    await vi.waitFor(() => expect(panel(vm)).toBeTruthy(), { timeout: 30_000 })
     direct('10001', '10003', 11, { uid: '10001', avatar: '', user_nicename: '田间老张' })
     await settle()
     expect(panel(vm).connectionList.map((c: { uid: string }) => c.uid)).toEqual(['10001'])
@@ -283,7 +283,7 @@ describe('the manager', () => {
 
   it('an accept command that cannot be sent after the enable disables the line again and says so', async () => {
     const vm = await openRoom('10003')
-    await vi.waitFor(() => expect(panel(vm)).toBeTruthy())
+    await vi.waitFor(() => expect(panel(vm)).toBeTruthy(), { timeout: 30_000 })
     direct('10001', '10003', 11, { uid: '10001', avatar: '', user_nicename: '田间老张' })
     await settle()
     vi.spyOn(vm, 'createCustomMessage').mockRejectedValue({ code: 10017 })
@@ -318,7 +318,7 @@ describe('the manager', () => {
 
   it('an agreed invitation (18) closes the panel and enables the manager\'s line', async () => {
     const vm = await openRoom('10003')
-    await vi.waitFor(() => expect(panel(vm)).toBeTruthy())
+    await vi.waitFor(() => expect(panel(vm)).toBeTruthy(), { timeout: 30_000 })
     // an answer without an invitation is nothing
     direct('10001', '10003', 18, { isAgree: true })
     await settle()

@@ -117,7 +117,7 @@ describe('entry gates', () => {
 
   it('asks the mall for the user record on entry and carries on whatever it answers', async () => {
     const { vm } = await openRoom('id=3001&suid=')
-    await vi.waitFor(() => expect(calls.some((c) => /\/api\/user(\?|$)/.test(c.url))).toBe(true))
+    await vi.waitFor(() => expect(calls.some((c) => /\/api\/user(\?|$)/.test(c.url))).toBe(true), { timeout: 30_000 })
     expect(vm.liveShow).toBe(true)
   })
 

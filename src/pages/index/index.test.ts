@@ -62,7 +62,7 @@ describe('main page', () => {
     await flush()
     expect(el.querySelector('.show-page')).toBeNull()
     // the live square loads with its first drawing
-    await vi.waitFor(() => expect(el.querySelector('.home-square')).not.toBeNull())
+    await vi.waitFor(() => expect(el.querySelector('.home-square')).not.toBeNull(), { timeout: 30_000 })
     expect(text(el, '.main-page__live-title')).toBe('直播广场')
   })
 

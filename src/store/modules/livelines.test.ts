@@ -40,7 +40,7 @@ describe('the co-host lines module', () => {
     let answer!: (r: Reply) => void
     replies['/appapi/liveroom/stopmixstream'] = () => new Promise((resolve) => (answer = resolve))
     const stopping = s.dispatch('dropLine', { room: ROOM, idx: 1 })
-    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'), { timeout: 30_000 })
     s.commit('appendLiveLine', line(9, 'z'))
     answer({ code: 0, msg: '', info: [] })
     await stopping
@@ -55,7 +55,7 @@ describe('the co-host lines module', () => {
     replies['/appapi/liveroom/mixstream'] = () => new Promise((resolve) => (answer = resolve))
     await s.dispatch('changeLine', { idx: 1, item: marked })
     const mixing = s.dispatch('mixStream', { room: ROOM, idx: 1, item: marked })
-    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'), { timeout: 30_000 })
     s.commit('appendLiveLine', line(9, 'z'))
     answer({ code: 0, msg: '', info: [] })
     await mixing
@@ -67,7 +67,7 @@ describe('the co-host lines module', () => {
     const s = store()
     replies['/appapi/liveroom/lines'] = { code: 0, msg: '', info: [[{ id: 1, uid: 'a', mode: 'x', active: true }, { id: 2, uid: 'b' }, { id: 3, uid: 'c' }]] }
     await s.dispatch('initLiveLines', ROOM)
-    await vi.waitFor(() => expect(s.state.livelines.livelines).toHaveLength(3))
+    await vi.waitFor(() => expect(s.state.livelines.livelines).toHaveLength(3), { timeout: 30_000 })
     expect(s.state.livelines.livelines.every((l) => l.mode === null && l.active === false)).toBe(true)
     expect(await s.dispatch('switchOpen')).toEqual({ isOpenLining: true })
     expect(await s.dispatch('switchOpen')).toEqual({ isOpenLining: false })

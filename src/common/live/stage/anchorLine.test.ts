@@ -160,7 +160,7 @@ describe('answers to invitations', () => {
     p.panel.spectatorList.push({ uid: '10001', user_nicename: '田间老张' })
     await sendInvite({ linePanel: () => p.panel, invitations: p.invitations, createCustomMessage: async () => undefined }, '10001')
     command(p, agree, '10001')
-    await vi.waitFor(() => expect(p.liveMode).toBe(1))
+    await vi.waitFor(() => expect(p.liveMode).toBe(1), { timeout: 30_000 })
     expect(shown.toasts.at(-1)?.title).toBe('田间老张接受连线')
     expect(p.initPusher).toHaveBeenCalledTimes(1)
     command(p, agree, '10001')

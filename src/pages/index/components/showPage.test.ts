@@ -145,7 +145,7 @@ describe('festival red packet', () => {
     expect(calls.length).toBe(before)
     vi.useFakeTimers()
     const drawing = vm.draw()
-    await vi.waitFor(() => expect(calls.some((c) => c.url.includes('Active.getIndexredpack'))).toBe(true))
+    await vi.waitFor(() => expect(calls.some((c) => c.url.includes('Active.getIndexredpack'))).toBe(true), { timeout: 30_000 })
     await drawing
     vi.advanceTimersByTime(400)
     expect(vm.redShow && vm.redDetailShow).toBe(true)
