@@ -2,7 +2,7 @@
 // what a turntable's tap asks. The requests and their fields are the rooms' (common/live/prizes).
 import { PRIZE_REQUESTS, type PrizeContext } from '@/common/live/prizes'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export { GONE_AFTER_MS, OPENED_AFTER_MS, openPacket, type PacketOutcome } from '@/common/live/prizes'
 
