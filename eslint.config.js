@@ -33,4 +33,10 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'src/pages/horizontalLive/components/chatLines.vue', 'src/pages/horizontalLive/components/chatList.vue'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // the anchor's room likewise (its chat list aside)
+    files: ['src/pages/livePusher/**/*.ts', 'src/pages/livePusher/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/pages/livePusher/components/anchorChat.vue'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )
