@@ -14,6 +14,8 @@ import LiveLine from './liveLine.vue'
 import GoodsList from './goods-list.vue'
 import CoursewareList from './courseware-list.vue'
 import SetLuckDraw from './set-luck-draw.vue'
+import HxRoomQuiz from './hx-room-quiz.vue'
+import { NO_ROUNDS, PLAIN_QUIZ, RELEASE_TEXT, anchorQuiz } from '@/common/live/tools/quizPanel'
 
 type Vm = Record<string, any>
 const ROOM = { roomID: '3001', anchorUid: '10003', isAnchor: 1, isAssistant: 0, category: '0' }
@@ -283,5 +285,41 @@ describe('the download list and the lucky draw', () => {
     vm.open()
     await settle()
     expect([vm.prizeLoading, vm.prizeNodata]).toEqual([false, true])
+  })
+})
+
+describe('the quiz panel by the form its room passes', () => {
+  it.each([
+    ['the plain form shows at once and confirms in its own dialog', PLAIN_QUIZ, false],
+    ['the anchor\'s form shows 300 ms later and confirms through the page', anchorQuiz(''), true],
+  ])('%s', async (_n, form, own) => {
+    const w = mount(HxRoomQuiz, { props: { room: ROOM, form } })
+    const vm = w.vm as Vm
+    await settle()
+    expect(vm.putQuesList.length).toBeGreaterThan(0)
+    expect(vm.show).toBe(!own)
+    await vi.waitFor(() => expect(vm.show).toBe(true))
+    await w.find('.room-quiz__red').trigger('click')
+    expect(vm.modalShow).toBe(!own)
+    const asked = w.emitted('confirmRelease') as [{ title: string; content: string; cb: () => void }][] | undefined
+    expect(asked?.map(([e]) => [e.title, e.content])).toEqual(own ? [['提示', RELEASE_TEXT]] : undefined)
+    if (own) asked![0]![0].cb()
+    else vm.modalConfirm()
+    await settle()
+    expect(sent('sendAskRedPack')).toHaveLength(1)
+    // the owner named: the caller in its own room, else the room's anchor
+    expect(sent('sendAskRedPack')[0]).toMatchObject({ room_owner_id: '10003' })
+    expect(sent('loadasks')[0]).toMatchObject({ type: own ? '2' : '1' })
+  })
+
+  it.each([
+    ['the plain form says so and stays', PLAIN_QUIZ, 0],
+    ['the anchor\'s form says so and closes', anchorQuiz(''), 1],
+  ])('no rounds: %s', async (_n, form, hides) => {
+    const w = mount(HxRoomQuiz, { props: { room: { ...ROOM, roomID: '3999' }, form } })
+    await settle()
+    expect(toasts()).toContain(NO_ROUNDS)
+    expect((w.vm as Vm).show).toBe(false)
+    expect(w.emitted('hide') ?? []).toHaveLength(hides)
   })
 })

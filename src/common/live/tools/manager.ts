@@ -18,9 +18,9 @@ export function who(): { uid: string; token: string } {
   return { uid: stored('UID'), token: stored('TOKEN') }
 }
 
-/** The room owner a tool names: the anchor's room sends its own user, the other rooms the room's anchor. */
-export function ownerOf(variant: RoomVariant | string, room: Rec, uid: string): unknown {
-  return variant === 'anchor' ? uid : room?.anchorUid
+/** The room owner a tool names: the caller in its own room (the anchor's), else the room's anchor. */
+export function ownerOf(ownRoom: boolean | undefined, room: Rec, uid: string): unknown {
+  return ownRoom ? uid : room?.anchorUid
 }
 
 /** A reply, or the failure's text (no answer, or a status of 400 or more). */

@@ -4,7 +4,7 @@ import { answerBadly, BAD_REPLIES, services } from '@/platform/testing/badReplie
 import { useMemoryIm } from '@/platform/testing/im'
 import { DASH_BUTTONS, isItemCanShow, tapAction, tipOff, visibleButtons } from './dashboard'
 import { banUser, loadUsers, mergePage, muted } from './ban'
-import { ASK_REDPACK, loadRound, loadRounds, optionsOf, publish, releaseRedPack, roomQuiz, roundsType, statistics } from './quizPanel'
+import { ASK_REDPACK, PLAIN_QUIZ, anchorQuiz, loadRound, loadRounds, optionsOf, publish, releaseRedPack, roundsType, statistics } from './quizPanel'
 import { createRedPack, emptyRedMoney, loadBalance, redpackError } from './redpack'
 import { PAUSE, PLAY, PlayState, STOP, loadDownloads, loadList, loadSlides, playFields, typeOf } from './courseware'
 import { disconnectTarget, lineRefusal, loadLines, loadSpectators, micTarget, withoutLines } from './lineTools'
@@ -88,10 +88,10 @@ describe('the mute panel', () => {
 })
 
 describe('the quiz panel', () => {
-  const ctx = (variant = 'landscape', room: Rec = ROOM) => ({ room, ...ANCHOR, variant })
+  const ctx = (form = PLAIN_QUIZ, room: Rec = ROOM) => ({ room, ...ANCHOR, form })
   it.each([
-    ['landscape', '1', 2], ['landscape', '2', 1], ['landscape', undefined, 1], ['anchor', '2', 2],
-  ])('%s room of category %j asks rounds of type %i', (variant, category, type) => expect(roundsType(ctx(variant, { ...ROOM, category }))).toBe(type))
+    ['landscape', PLAIN_QUIZ, '1', 2], ['landscape', PLAIN_QUIZ, '2', 1], ['landscape', PLAIN_QUIZ, undefined, 1], ['anchor', anchorQuiz(''), '2', 2],
+  ])('%s room of category %j asks rounds of type %i', (_n, form, category, type) => expect(roundsType(ctx(form, { ...ROOM, category }))).toBe(type))
 
   it('loads rounds and a round, publishes, counts and releases with the fixed fields', async () => {
     signInAs('10003')
@@ -110,7 +110,7 @@ describe('the quiz panel', () => {
   it('a refused publish is not "已发"; the anchor room sends its own id and channel type', async () => {
     const q = { id: '8011', ask_id: '801' }
     expect(await publish({ ...ctx(), ...VIEWER }, q)).toBe('您不是该直播间的管理员')
-    await publish({ room: { ...ROOM, anchorUid: '99' }, ...ANCHOR, variant: 'anchor', form: roomQuiz('1') }, q)
+    await publish({ room: { ...ROOM, anchorUid: '99' }, ...ANCHOR, form: anchorQuiz('1') }, q)
     expect(sentTo('sendQuestion').at(-1)).toMatchObject({ room_owner_id: '10003', channel_type: '1' })
   })
 

@@ -1,7 +1,7 @@
 // The manager's quiz: the rounds, a round's questions, publishing a question, its statistics and the
 // round's red packet. The red packet keeps its fixed fields: the backend prices the round by `ask_id`.
 import { ApiUrls } from '@/utils/api'
-import { ask, liveroomOk, ownerOf, records, refusal, type Rec, type RoomVariant } from './manager'
+import { ask, liveroomOk, ownerOf, records, refusal, type Rec } from './manager'
 
 export const NO_ROUNDS = '当前直播间未设置答题'
 export const RELEASE_TEXT = '确定发出本轮红包吗？'
@@ -9,17 +9,31 @@ export const ASK_REDPACK = { money: 10, ratio: 50, cutType: 1 } as const
 
 /** How a room's quiz form differs: the rounds asked for with `p` 1, the channel type its questions go
  *  out with, and the set's "名称：" line. */
-export interface QuizForm { paged: boolean; channelType: unknown; named: boolean }
+export interface QuizForm {
+  paged: boolean
+  channelType: unknown
+  named: boolean
+  /** the caller owns the room: it names itself as the room owner and asks rounds of type 2 */
+  ownRoom?: boolean
+  /** the panel shows this many ms after its rounds came (its first round asked for meanwhile) */
+  openDelay?: number
+  /** no rounds: the panel closes as well as saying so */
+  closeWhenEmpty?: boolean
+  /** the release is confirmed through the page's own modal (`confirmRelease` with a callback) */
+  pageConfirms?: boolean
+}
 /** the landscape room's form */
 export const PLAIN_QUIZ: QuizForm = { paged: false, channelType: 1, named: false }
 /** the form of a room that publishes with its own channel type (2 until command 107 sets one) */
 export const roomQuiz = (channelType: unknown): QuizForm => ({ paged: true, channelType: channelType === undefined || channelType === null || channelType === '' ? 2 : channelType, named: true })
+/** the anchor's form in its own room: as `roomQuiz`, opened 300 ms late, confirmed through the page */
+export const anchorQuiz = (channelType: unknown): QuizForm => ({ ...roomQuiz(channelType), ownRoom: true, openDelay: 300, closeWhenEmpty: true, pageConfirms: true })
 
-interface Ctx { room: Rec; uid: string; token: string; variant: RoomVariant | string; form?: QuizForm }
+interface Ctx { room: Rec; uid: string; token: string; form?: QuizForm }
 
-/** The rounds' `type`: the anchor's room always 2; elsewhere 2 for a room of category 1. */
+/** The rounds' `type`: the owner's own room always 2; elsewhere 2 for a room of category 1. */
 export function roundsType(ctx: Ctx): number {
-  return ctx.variant === 'anchor' || Number(ctx.room?.category) === 1 ? 2 : 1
+  return ctx.form?.ownRoom || Number(ctx.room?.category) === 1 ? 2 : 1
 }
 
 export async function loadRounds(ctx: Ctx): Promise<Rec[]> {
@@ -32,7 +46,7 @@ export async function loadRounds(ctx: Ctx): Promise<Rec[]> {
 /** A round's detail: `ask` and `quiz` with the statistics hidden; null when it did not come. */
 export async function loadRound(ctx: Ctx, askId: unknown): Promise<{ ask: Rec; quiz: Rec[] } | null> {
   const r = await ask(ApiUrls.LOADQUIZRESULT, {
-    room_owner_id: ownerOf(ctx.variant, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token, ask_id: askId, tb_room_id: ctx.room?.roomID,
+    room_owner_id: ownerOf(ctx.form?.ownRoom, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token, ask_id: askId, tb_room_id: ctx.room?.roomID,
   })
   if (!r.ok) return null
   const a = r.reply.ask && typeof r.reply.ask === 'object' ? r.reply.ask : { announce_money: 0 }
@@ -50,7 +64,7 @@ export function optionsOf(q: Rec): { letter: string; text: string; right: boolea
 /** Publishes a question; true when the backend took it (then it reads "已发"), else the text to show. */
 export async function publish(ctx: Ctx, q: Rec): Promise<true | string> {
   const r = await ask(ApiUrls.SENDQUESETION, {
-    room_owner_id: ownerOf(ctx.variant, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token,
+    room_owner_id: ownerOf(ctx.form?.ownRoom, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token,
     channel_type: (ctx.form ?? PLAIN_QUIZ).channelType, channel_id: ctx.room?.roomID, ask_id: q.ask_id, question_id: q.id,
   })
   if (!r.ok) return r.msg
@@ -68,7 +82,7 @@ export async function statistics(ctx: Ctx, q: Rec): Promise<{ all: number | stri
 /** Releases the round's red packet; the text to show (the reply's own), or null when the request failed. */
 export async function releaseRedPack(ctx: Ctx, round: Rec): Promise<string | null> {
   const r = await ask(ApiUrls.SENDASKREDPACK, {
-    uid: ctx.uid, token: ctx.token, room_owner_id: ownerOf(ctx.variant, ctx.room, ctx.uid), ask_id: round.ask_id, ...ASK_REDPACK,
+    uid: ctx.uid, token: ctx.token, room_owner_id: ownerOf(ctx.form?.ownRoom, ctx.room, ctx.uid), ask_id: round.ask_id, ...ASK_REDPACK,
   })
   if (!r.ok) return null
   return typeof r.reply.errmsg === 'string' && r.reply.errmsg ? r.reply.errmsg : liveroomOk(r.reply) ? '发送成功' : refusal(r.reply)
