@@ -1,8 +1,21 @@
 // The rooms' badges of the fortune bag and the question group: when each shows, its count-down, and
 // what a tap opens. The pages keep the fields and call these steps; the bag and the group are the
 // room components `blessing-bag` and `answerGroup`.
-type Rec = Record<string, any>
 type Later = (fn: () => void, ms: number) => unknown
+
+/** What the badges reach of the fortune-bag component. */
+export interface BagPanel {
+  fooInfo?: { target?: unknown } | null
+  followAnchorShow?: boolean
+  FooDetail?: () => unknown
+}
+
+/** What the badges reach of the question-group component. */
+export interface GroupPanel {
+  showLoadImg?: () => unknown
+  showResult?: () => unknown
+  showResultList?: () => unknown
+}
 
 /** How long the bag's opening picture and the group's result picture stay. */
 export const OPENING_MS = 3000
@@ -29,7 +42,7 @@ export function clockText(t: { minutes: number; seconds: number }): { minutes: s
 }
 
 /** A running bag: a shown badge only takes the new time; a new one opens with its picture first. */
-export function bagRunning(s: BagBadge, info: Rec | null | undefined, later: Later): void {
+export function bagRunning(s: BagBadge, info: { expire4ms?: unknown; status?: unknown } | null | undefined, later: Later): void {
   const left = Number(info?.expire4ms) || 0
   if (s.blessingBagShow) {
     s.countDownTime = left
@@ -43,7 +56,7 @@ export function bagRunning(s: BagBadge, info: Rec | null | undefined, later: Lat
 }
 
 /** A tap on the bag: a bag for followers asks a viewer who does not follow to follow first. */
-export function openBag(bag: Rec | undefined, room: Rec | null | undefined): void {
+export function openBag(bag: BagPanel | undefined, room: { isAttentioned?: unknown; [field: string]: unknown } | null | undefined): void {
   if (!bag) return
   if (Number(bag.fooInfo?.target) === 2 && String(room?.isAttentioned) === '0') bag.followAnchorShow = true
   else bag.FooDetail?.()
@@ -58,14 +71,14 @@ export function answerShown(s: AnswerBadge, { time }: { time?: number } = {}): v
 }
 
 /** The group's count-down ended: the badge becomes tappable and the group shows its picture. */
-export function answerCountedDown(s: AnswerBadge, group: Rec | undefined): void {
+export function answerCountedDown(s: AnswerBadge, group: GroupPanel | undefined): void {
   if (s.answerBagClick) return
   s.answerBagClick = true
   group?.showLoadImg?.()
 }
 
 /** The group's picture went up: after a while it goes and the group shows its result. */
-export function answerPictureShown(hide: () => void, group: () => Rec | undefined, later: Later): void {
+export function answerPictureShown(hide: () => void, group: () => GroupPanel | undefined, later: Later): void {
   later(() => {
     hide()
     group()?.showResult?.()
@@ -73,7 +86,7 @@ export function answerPictureShown(hide: () => void, group: () => Rec | undefine
 }
 
 /** A tap on the group's badge opens its results once it is tappable. */
-export function openAnswers(s: AnswerBadge, group: Rec | undefined): void {
+export function openAnswers(s: AnswerBadge, group: GroupPanel | undefined): void {
   if (s.answerBagClick) group?.showResultList?.()
 }
 

@@ -2,8 +2,10 @@
 // of a line, picture addresses and sizes, the delete keys and mentions. Where the rooms differ
 // (the anchor's pictures, its delete key), the difference is a parameter or a function of its own.
 import { isRoomStaff, sameId, type ChatLine } from './protocol'
+import type { Fields, RoomDetail } from './model'
 
-type Rec = Record<string, any>
+/** What the chat rules read of the room: its anchor and assistants. */
+type Staff = Pick<RoomDetail, 'anchorUid' | 'assistenIds'> | null | undefined
 
 /** the list is cut back to its newest LIST_KEEP lines once it holds more than LIST_MAX */
 export const LIST_MAX = 150
@@ -46,7 +48,7 @@ export function checkText(raw: unknown): TextCheck {
 }
 
 /** A history row: its `msg4json` record with the row's own fields over it. */
-export function lineFromRow(row: Rec): ChatLine {
+export function lineFromRow(row: Fields): ChatLine {
   const { msg4json, ...own } = row
   let base: unknown = msg4json
   if (typeof base === 'string') {
@@ -62,8 +64,8 @@ export function lineFromRow(row: Rec): ChatLine {
 /** Fields a live line may not bring itself: the role is the backend's, the rest are the receiver's. */
 const LOCAL_FIELDS = ['userRole', 'isSend', 'originId', 'imgWidth', 'quoteShow'] as const
 
-export function liveLine(record: Rec, sequenceId: string | number): ChatLine {
-  const line: Rec = { ...record, sequenceId }
+export function liveLine(record: Fields, sequenceId: string | number): ChatLine {
+  const line: Fields = { ...record, sequenceId }
   for (const f of LOCAL_FIELDS) delete line[f]
   return line as ChatLine
 }
@@ -74,14 +76,14 @@ function role(line: ChatLine): number {
   return Number.isFinite(r) && r > 0 ? r : 0
 }
 
-function isAssistant(id: unknown, room: Rec): boolean {
+function isAssistant(id: unknown, room: Staff): boolean {
   const list = room?.assistenIds
   const ids: unknown[] = Array.isArray(list) ? list : typeof list === 'string' && list.trim() ? list.split(',') : []
   return ids.some((a) => sameId(a, id))
 }
 
 /** The name shown for a line: the backend's role first, then the room's assistants and anchor. */
-export function nickname(line: ChatLine, room: Rec): string {
+export function nickname(line: ChatLine, room: Staff): string {
   const r = role(line)
   if (r === 3) return '主持人'
   if (r === 2) return '管理员'
@@ -94,7 +96,7 @@ export function nickname(line: ChatLine, room: Rec): string {
 export type Mark = 'mention' | 'entry' | 'staff' | ''
 
 /** The strongest mark of a line's bubble: a mention of the viewer, an entry, a room manager. */
-export function lineMark(line: ChatLine, room: Rec, uid: unknown): Mark {
+export function lineMark(line: ChatLine, room: Staff, uid: unknown): Mark {
   if (line.atUid && sameId(line.atUid, uid)) return 'mention'
   if (Number(line.cmd) === 2) return 'entry'
   if (isRoomStaff(line.userID, room ?? {})) return 'staff'
@@ -185,7 +187,7 @@ export function deleteLastUnits(text: string): string {
 }
 
 /** The line status of a live chat line (7 anchor, 8 assistant, 5 barrage, 1 other), from the IM sender. */
-export function liveStatus(cmd: number, from: unknown, room: Rec): number {
+export function liveStatus(cmd: number, from: unknown, room: Staff): number {
   if (sameId(from, room?.anchorUid)) return 7
   if (isAssistant(from, room)) return 8
   return cmd === 5 ? 5 : 1

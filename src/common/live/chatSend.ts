@@ -7,9 +7,15 @@ import { ApiUrls } from '@/utils/api'
 import { chooseAndUploadImage, cosObjectUrl } from '@/utils/upload'
 import { checkText } from './chatRules'
 
-type Rec = Record<string, any>
+/** The app's shared fields the chat reads and sets. */
+interface Shared {
+  isOpenPreviewImage?: boolean
+  /** the app's text check: `passed` once the text may go out, `failed` when it may not */
+  TextAudit?: (text: string, passed: () => void, failed: () => void) => void
+  [field: string]: unknown
+}
 
-function shared(): Rec {
+function shared(): Shared {
   try {
     return getApp().globalData ?? {}
   } catch {

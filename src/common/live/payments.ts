@@ -3,6 +3,7 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { payment } from '@/platform/payment'
+import { isRecord } from '@/utils/value'
 
 /** How an order went: paid; refused by the backend (its message); cancelled or failed in the payment; or no answer. */
 export type PayOutcome =
@@ -17,15 +18,16 @@ function text(v: unknown): string {
 }
 
 async function order(fields: Record<string, unknown>): Promise<PayOutcome> {
-  let res: Record<string, any>
+  let reply: unknown
   try {
-    res = await get(ApiUrls.LiveAddRedpkgCoin, { ...fields, tradetypenum: 1 })
+    reply = await get(ApiUrls.LiveAddRedpkgCoin, { ...fields, tradetypenum: 1 })
   } catch (err) {
     const e = err as { errMsg?: string; message?: string } | null
     return { kind: 'transport', msg: text(e?.errMsg || e?.message) || '网络异常，请稍后再试' }
   }
-  const data = res && typeof res === 'object' ? res.data : undefined
-  const info = data && typeof data === 'object' && Array.isArray(data.info) ? data.info[0] : undefined
+  const res = isRecord(reply) ? reply : undefined
+  const data = isRecord(res?.data) ? res.data : undefined
+  const info: unknown = data && Array.isArray(data.info) ? data.info[0] : undefined
   if (Number(res?.ret) !== 200 || Number(data?.code) !== 0 || !info || typeof info !== 'object') {
     return { kind: 'refused', msg: text(res?.msg) || text(data?.msg) }
   }

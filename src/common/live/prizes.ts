@@ -3,8 +3,8 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
-
-type Rec = Record<string, any>
+import { isRecord } from '@/utils/value'
+import type { Fields } from './model'
 
 /** What a prompt's request needs of the room and of the command that opened it. */
 export interface PrizeContext {
@@ -17,7 +17,7 @@ export interface PrizeContext {
 }
 
 /** The request of each prize command: the service and its fields. */
-export const PRIZE_REQUESTS: Readonly<Record<number, { url: string; params(c: PrizeContext): Rec }>> = Object.freeze({
+export const PRIZE_REQUESTS: Readonly<Record<number, { url: string; params(c: PrizeContext): Fields }>> = Object.freeze({
   100: { url: ApiUrls.LIVE_GET_REDPACK, params: (c) => ({ channel_id: c.roomID, channel_type: c.channelType ?? 1, redpkgid: c.redPackId }) },
   108: { url: ApiUrls.POLYV_OPEN_REDPACK, params: (c) => ({ channel_id: c.roomID, channel_type: c.channelType ?? 1 }) },
   114: { url: ApiUrls.ActiveGetRandCard, params: (c) => ({ roomID: c.roomID }) },
@@ -33,7 +33,7 @@ export type PrizeAnswer =
   /** a card won (114, 115) */
   | { kind: 'card'; image: string }
   /** the lucky draw's answer (116): code 0 opens the claim form, 11 shows the result */
-  | { kind: 'draw'; data: Rec }
+  | { kind: 'draw'; data: Fields }
   /** a text to show */
   | { kind: 'toast'; title: string }
   /** nothing to show */
@@ -43,10 +43,11 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 
 /** What a reply means for the command's prompt. */
 export function readPrize(cmd: number, reply: unknown): PrizeAnswer {
-  const res = reply && typeof reply === 'object' ? (reply as Rec) : {}
-  const data = res.data && typeof res.data === 'object' ? (res.data as Rec) : null
+  const res: Fields = reply && typeof reply === 'object' ? (reply as Fields) : {}
+  const data = res.data && typeof res.data === 'object' ? (res.data as Fields) : null
   const code = data ? Number(data.code) : NaN
-  const first = data && Array.isArray(data.info) ? data.info[0] : undefined
+  const info: unknown = data && Array.isArray(data.info) ? data.info[0] : undefined
+  const first = info && typeof info === 'object' ? (info as Fields) : undefined
   const msg = (t: unknown): PrizeAnswer => (text(t) ? { kind: 'toast', title: text(t) } : { kind: 'none' })
   switch (cmd) {
     case 100:
@@ -98,10 +99,10 @@ export type PacketOutcome =
 
 export async function openPacket(cmd: 100 | 108, ctx: PrizeContext): Promise<PacketOutcome> {
   const req = PRIZE_REQUESTS[cmd]!
-  let reply: Rec
+  let reply: Fields
   try {
     const r: unknown = await get(req.url, req.params(ctx))
-    reply = r && typeof r === 'object' ? (r as Rec) : {}
+    reply = r && typeof r === 'object' ? (r as Fields) : {}
   } catch {
     return { kind: 'failed' }
   }
@@ -113,8 +114,13 @@ export async function openPacket(cmd: 100 | 108, ctx: PrizeContext): Promise<Pac
 
 /** What the packet's stages set on a room page. */
 export interface PacketPage {
-  [field: string]: any
-  redmoney: Rec
+  receiveRedShow?: boolean
+  receiveRedShow1?: boolean
+  receiveRedShow2?: boolean
+  reanswerRedShow?: boolean
+  reanswerRedShow1?: boolean
+  reanswerRedShow2?: boolean
+  redmoney: Fields
   redPackId: unknown
   later(fn: () => void, ms: number): unknown
 }
@@ -136,12 +142,12 @@ export function settlePacket(page: PacketPage, out: PacketOutcome, layer: 'recei
 
 /** What a draw prompt's picture reads and sets on a room page. */
 export interface PromptPage {
-  turntable: Rec
+  turntable: { show?: unknown; [field: string]: unknown }
   roomID: unknown
   inviteLucky: { level?: unknown }
   batch: unknown
   sign: unknown
-  luckDrawData: Rec
+  luckDrawData: Fields
   later(fn: () => void, ms: number): unknown
 }
 
@@ -156,7 +162,7 @@ export const CARD_AFTER_MS = 500
 export async function tapDrawPrompt(
   page: PromptPage,
   cmd: number,
-  showCard: (card: Rec) => void,
+  showCard: (card: PrizeCard) => void,
   left?: () => boolean,
 ): Promise<void> {
   if (!page.turntable.show || !cmd) return
@@ -173,11 +179,11 @@ export async function tapDrawPrompt(
 
 /** What the points lottery's picture reads and sets on a room page. */
 export interface LotteryPage {
-  turntableJiFen: Rec
+  turntableJiFen: { show?: unknown; [field: string]: unknown }
   roomID: unknown
   jiBatch: unknown
   jiSign: unknown
-  jiFenMoneny: Rec
+  jiFenMoneny: Fields
   jiFenRedShow: boolean
 }
 
@@ -194,7 +200,9 @@ export async function tapLotteryPrompt(page: LotteryPage, cmd: unknown, unit?: s
 }
 
 /** The card record of a won card (114 with its title and button; 115 plain). */
-export function cardRecord(cmd: number, image: string): Rec {
+export type PrizeCard = { cmd: number; title: string; image: string; imageStyle: string; summary: string; btn_text: string }
+
+export function cardRecord(cmd: number, image: string): PrizeCard {
   return cmd === 114
     ? { cmd: 0, title: '恭喜您获得此卡', image, imageStyle: 'width:480rpx;height:600rpx;', summary: '', btn_text: '收下卡片' }
     : { cmd: 0, title: '', image, imageStyle: 'width:480rpx;height:500rpx;', summary: '', btn_text: '' }
@@ -203,10 +211,10 @@ export function cardRecord(cmd: number, image: string): Rec {
 /** A form's answer: whether the backend took it, and its text (shown in every case). */
 export interface FormAnswer { ok: boolean; msg: string }
 
-async function sendForm(url: string, params: Rec): Promise<FormAnswer | null> {
+async function sendForm(url: string, params: Fields): Promise<FormAnswer | null> {
   try {
-    const res: Rec = await get(url, params)
-    const data = res && typeof res === 'object' && res.data && typeof res.data === 'object' ? res.data : null
+    const res: unknown = await get(url, params)
+    const data = isRecord(res) && res.data && typeof res.data === 'object' ? (res.data as Fields) : null
     return data ? { ok: Number(data.code) === 0, msg: text(data.msg) } : null
   } catch {
     return null
