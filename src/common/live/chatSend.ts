@@ -1,26 +1,15 @@
 // What the rooms do before a chat line goes out: the send checks and the app's text check, and the
 // chat picture (chosen, uploaded, reviewed).
-import { getApp } from '@/platform/host'
+import type { GlobalData } from '@/App'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { chooseAndUploadImage, cosObjectUrl } from '@/utils/upload'
 import { checkText } from './chatRules'
+import { appData } from './tools/quiz'
 
-/** The app's shared fields the chat reads and sets. */
-interface Shared {
-  isOpenPreviewImage?: boolean
-  /** the app's text check: `passed` once the text may go out, `failed` when it may not */
-  TextAudit?: (text: string, passed: () => void, failed: () => void) => void
-  [field: string]: unknown
-}
-
-function shared(): Shared {
-  try {
-    return getApp().globalData ?? {}
-  } catch {
-    return {}
-  }
+function shared(): Partial<GlobalData> {
+  return appData() ?? {}
 }
 
 /** The room's input as the text check sees it. */

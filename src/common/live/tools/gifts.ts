@@ -3,18 +3,25 @@
 import { get, post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { pointsPrice } from '@/common/live/chatRules'
+import { isRecord } from '@/utils/value'
 
 export const POINTS_GIFT_ID = 1
 /** the backend's code for a balance that does not cover the gift */
 export const NEEDS_RECHARGE = 1002
 
-type Rec = Record<string, any>
+/** A gift of the list. */
+export interface GiftRecord {
+  id: number | string
+  title?: string
+  cover?: string
+  price?: number | string
+}
 
 /** The gift list, or null when it could not be read (the caller keeps its list). */
-export async function loadGifts(): Promise<Rec[] | null> {
+export async function loadGifts(): Promise<GiftRecord[] | null> {
   try {
     const reply: unknown = await get(ApiUrls.gift)
-    return Array.isArray(reply) ? reply.filter((g) => g && typeof g === 'object') : null
+    return Array.isArray(reply) ? reply.filter((g): g is GiftRecord => g && typeof g === 'object') : null
   } catch {
     return null
   }
@@ -23,7 +30,7 @@ export async function loadGifts(): Promise<Rec[] | null> {
 /** The points gift's price (two decimals, or 0), or null when it could not be read. */
 export async function loadPointsPrice(uid: unknown, token: unknown): Promise<string | 0 | null> {
   try {
-    const reply = await get(ApiUrls.UserTaskDetail, { uid, token })
+    const reply = await get<{ integral_sendpoints?: { number?: unknown } } | undefined>(ApiUrls.UserTaskDetail, { uid, token })
     return Number(reply?.data?.code) === 0 ? pointsPrice(reply.data.info?.integral_sendpoints?.number) : null
   } catch {
     return null
@@ -34,21 +41,22 @@ export async function loadPointsPrice(uid: unknown, token: unknown): Promise<str
 export type GiftOutcome = { given: true; close: true } | { given: false; close: boolean; toast: string; recharge: boolean }
 
 /** Whether a gift is paid in points: only where the room offers the points gift. */
-export function isPointsGift(gift: Rec, pointsGift: boolean): boolean {
+export function isPointsGift(gift: { id?: unknown } | null | undefined, pointsGift: boolean): boolean {
   return pointsGift && Number(gift?.id) === POINTS_GIFT_ID
 }
 
-export async function giveGift(gift: Rec, room: { roomID: unknown; anchorUid: unknown; pointsGift: boolean }): Promise<GiftOutcome> {
+export async function giveGift(gift: { id?: unknown }, room: { roomID: unknown; anchorUid: unknown; pointsGift: boolean }): Promise<GiftOutcome> {
   try {
     if (isPointsGift(gift, room.pointsGift)) {
       const reply = await post(ApiUrls.UserGiveGift, { touid: room.anchorUid ?? '', id: gift.id, tb_room_id: room.roomID })
       if (Number(reply?.data?.code) === 0) return { given: true, close: true }
       return { given: false, close: true, toast: String(reply?.data?.msg || '赠送失败'), recharge: false }
     }
-    const reply: Rec = await get(ApiUrls.giftGive, { id: gift.id, tb_room_id: room.roomID })
-    const code = Number(reply?.code)
+    const reply: unknown = await get(ApiUrls.giftGive, { id: gift.id, tb_room_id: room.roomID })
+    const given = isRecord(reply) ? reply : undefined
+    const code = Number(given?.code)
     if (code === 0) return { given: true, close: true }
-    return { given: false, close: false, toast: String(reply?.msg || '赠送失败'), recharge: code === NEEDS_RECHARGE }
+    return { given: false, close: false, toast: String(given?.msg || '赠送失败'), recharge: code === NEEDS_RECHARGE }
   } catch {
     return { given: false, close: false, toast: '赠送失败，请稍后再试', recharge: false }
   }

@@ -4,15 +4,16 @@ import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
 import { getApp } from '@/platform/host'
+import type { GlobalData } from '@/App'
 
 type Rec = Record<string, any>
 
 export type RoomVariant = 'landscape' | 'anchor' | 'portrait'
 
 /** The App object's shared state; none before the app has started (tests of a lone component). */
-export function appData(): Record<string, any> | undefined {
+export function appData(): Partial<GlobalData> | undefined {
   try {
-    return getApp().globalData as Record<string, any>
+    return getApp().globalData as Partial<GlobalData>
   } catch {
     return undefined
   }
