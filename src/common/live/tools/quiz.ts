@@ -5,8 +5,7 @@ import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
 import { getApp } from '@/platform/host'
 import type { GlobalData } from '@/App'
-
-type Rec = Record<string, any>
+import type { Fields } from '../model'
 
 export type RoomVariant = 'landscape' | 'anchor' | 'portrait'
 
@@ -56,7 +55,7 @@ export function riddleOn(setting: unknown): boolean {
   return setting !== '' && setting !== null && setting !== undefined && Number(setting) === 1
 }
 
-const record = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
+const record = (v: unknown): Fields | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What a reply to an answer of the card means: taken (its toast "已提交答案") or refused with its text. */
@@ -104,7 +103,7 @@ export const LOTTERIES = Object.freeze({
 export type Lottery = (typeof LOTTERIES)[keyof typeof LOTTERIES]
 
 /** `data` of a reply, or null for a failed request or a malformed reply. */
-export async function ask(url: string, params: Rec): Promise<Rec | null> {
+export async function ask(url: string, params: Fields): Promise<Fields | null> {
   try {
     return record(record(await get(url, params))?.data)
   } catch {
@@ -113,14 +112,14 @@ export async function ask(url: string, params: Rec): Promise<Rec | null> {
 }
 
 /** The room's current lottery with an id, or null. */
-export async function currentLottery(l: Lottery, roomID: unknown): Promise<Rec | null> {
+export async function currentLottery(l: Lottery, roomID: unknown): Promise<Fields | null> {
   const data = await ask(l.info, { tb_room_id: roomID })
   const info = record(data?.info)
   return data && Number(data.code) === 0 && info && text(info.id) ? info : null
 }
 
 /** The viewer took part. */
-export async function tookPart(l: Lottery, id: unknown, extra: Rec = {}): Promise<boolean> {
+export async function tookPart(l: Lottery, id: unknown, extra: Fields = {}): Promise<boolean> {
   const data = await ask(l.join, { [l.key]: id, ...extra })
   return !!data && Number(data.code) === 0
 }
@@ -134,7 +133,7 @@ export async function drawOf(l: Lottery, id: unknown): Promise<{ won: boolean; m
 }
 
 /** The lucky viewers, or null when the list is refused or failed. */
-export async function luckyList(l: Lottery, id: unknown): Promise<Rec[] | null> {
+export async function luckyList(l: Lottery, id: unknown): Promise<Fields[] | null> {
   const data = await ask(l.list, { [l.key]: id })
   if (!data || Number(data.code) !== 0) return null
   const list = record(data.info)?.list
@@ -178,7 +177,7 @@ export interface LotteryState extends PacketState {
   resultShow: boolean
   listShow: boolean
   blessingResultDetail: PrizeOutcome
-  fooLucky: Rec[]
+  fooLucky: Fields[]
   /** the closed and the opened packet's pictures; a round without its own keeps the last ones */
   redImg: string
   redRImg: string
@@ -190,7 +189,7 @@ export const lotteryState = (): LotteryState => ({
 })
 
 /** A red-packet outcome: the round's pictures where it gives them, then the closed packet. */
-export function showPacket(s: LotteryState, info: Rec): void {
+export function showPacket(s: LotteryState, info: Fields): void {
   if (info.red_packet_first) s.redImg = String(info.red_packet_first)
   if (info.red_packet_end) s.redRImg = String(info.red_packet_end)
   s.receiveRedShow2 = false
@@ -199,7 +198,7 @@ export function showPacket(s: LotteryState, info: Rec): void {
 }
 
 /** The draw's outcome in the result popup; the prize's name and QR code come from the record. */
-export async function showOutcome(s: LotteryState, l: Lottery, id: unknown, info: Rec): Promise<void> {
+export async function showOutcome(s: LotteryState, l: Lottery, id: unknown, info: Fields): Promise<void> {
   const draw = await drawOf(l, id)
   if (!draw) return
   s.blessingResultDetail = { isLucky: draw.won, giftname: text(info.award_name), qrcode: typeof info.qrcode === 'string' ? info.qrcode : '' }

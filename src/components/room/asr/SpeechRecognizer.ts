@@ -2,7 +2,14 @@
 // {"type":"end"}, and the service's JSON replies become six callbacks.
 import { connectSocket, SOCKET_OPEN, type SocketTask } from '@/platform/socket'
 
-type Reply = Record<string, any>
+/** A reply of the recogniser, its fields unchecked. */
+export interface Reply {
+  code?: unknown
+  message?: unknown
+  final?: unknown
+  result?: { slice_type?: unknown; voice_text_str?: unknown; [field: string]: unknown } | null
+  [field: string]: unknown
+}
 
 export const NOT_CONNECTED_WRITE = '连接未建立，请稍后发送数据！'
 export const NOT_CONNECTED_STOP = '连接未建立或连接已关闭'
