@@ -39,4 +39,19 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'src/pages/livePusher/components/anchorChat.vue'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // the room code reads replies and IM payloads into the room model; no `any` past that edge
+    files: ['src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}'],
+    ignores: [
+      '**/*.test.ts',
+      // still loose, to be typed
+      'src/common/live/cohost.ts',
+      'src/common/live/stage/**',
+      'src/common/live/tools/manager.ts',
+      'src/common/live/tools/bag.ts',
+      'src/components/room/blessing-bag.vue',
+      'src/components/room/blessing-bag/**',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )
