@@ -76,7 +76,8 @@ describe('the live notice form', () => {
   it('a day, a slot, title, cropped cover and poster; 发布 opens my lives with the notice; a stored notice opens for editing', async () => {
     const { page, context, errors } = await openApp('#/pages/liveNotice/liveNotice', { storage: ANCHOR })
     const form = topPage(page)
-    await form.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(2).click()
+    // a day after today: with today's date the slot (now) could pass before the notice is sent
+    await form.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--selected)', { hasText: /\d/ }).first().click()
     await form.locator('[data-row="time"] .notice__btn').click()
     await page.locator('.time-slot .van-picker__confirm').click()
     await screenshot(page, 'notice-time-slot')
