@@ -3,7 +3,7 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { payment } from '@/platform/payment'
-import { isRecord } from '@/utils/value'
+import { isRecord, text } from '@/utils/value'
 
 /** How an order went: paid; refused by the backend (its message); cancelled or failed in the payment; or no answer. */
 export type PayOutcome =
@@ -12,10 +12,6 @@ export type PayOutcome =
   | { kind: 'cancel' }
   | { kind: 'fail'; msg: string }
   | { kind: 'transport'; msg: string }
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
 
 async function order(fields: Record<string, unknown>): Promise<PayOutcome> {
   let reply: unknown

@@ -3,7 +3,7 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
-import { isRecord } from '@/utils/value'
+import { isRecord, text } from '@/utils/value'
 import type { Fields } from './model'
 
 /** What a prompt's request needs of the room and of the command that opened it. */
@@ -39,7 +39,6 @@ export type PrizeAnswer =
   /** nothing to show */
   | { kind: 'none' }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** What a reply means for the command's prompt. */
 export function readPrize(cmd: number, reply: unknown): PrizeAnswer {

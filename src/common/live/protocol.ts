@@ -4,6 +4,7 @@ import { settings } from '@/settings'
 import type { ImClient, ImMessage } from '@/platform/im/types'
 import { TYPES } from '@/platform/im/types'
 import type { RoomRecord } from './model'
+import { text } from '@/utils/value'
 
 /** The parsed record of any room message; `cmd` is always a number here. */
 export interface RoomCommand {
@@ -144,10 +145,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   const nx = Number(x)
   const ny = Number(y)
   return Number.isFinite(nx) && Number.isFinite(ny) && nx === ny
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** The chat record's JSON text, fields in their order, every value a JSON string. */

@@ -2,6 +2,7 @@
 // read through readBatch; the rooms share it.
 import { createImClient, EVENT, TYPES, type ImClient, type ImEvent } from '@/platform/im'
 import { JOIN_APPLY_TEXT, readBatch, sendChatRecord, sendRoomCommand, type ChatRecord, type RoomContext, type RoomMessage } from './protocol'
+import { text } from '@/utils/value'
 
 export interface RoomImOptions {
   /** the room detail's `sdkAppID` and `userSig`, and the signed-in user */
@@ -23,7 +24,6 @@ export interface RoomImOptions {
   onFailed?: (err: unknown) => void
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** After a dropped connection the client signs in again: 2 s, doubling up to 30 s between tries. */
 export const RELOGIN_MS = 2000

@@ -6,6 +6,7 @@ import { ui } from '@/platform/ui'
 import { getApp } from '@/platform/host'
 import type { GlobalData } from '@/App'
 import type { Fields } from '../model'
+import { text } from '@/utils/value'
 
 export type RoomVariant = 'landscape' | 'anchor' | 'portrait'
 
@@ -56,7 +57,6 @@ export function riddleOn(setting: unknown): boolean {
 }
 
 const record = (v: unknown): Fields | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What a reply to an answer of the card means: taken (its toast "已提交答案") or refused with its text. */
 export function readAnswerReply(reply: unknown): { ok: boolean; msg: string } {

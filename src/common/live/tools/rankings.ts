@@ -1,6 +1,7 @@
 // The room rankings (invites, quiz scores): reading the replies, the rows as the sheets draw them,
 // and the quiz ranking's period and request rules.
 import type { ServiceReply } from '@/utils/request'
+import { isRecord, str } from '@/utils/value'
 
 /** Which room draws a room component: they differ only where their pages differ. */
 export type RoomVariant = 'landscape' | 'anchor' | 'portrait'
@@ -23,8 +24,6 @@ export interface MonthRecord {
 export const MONTH_TAB = 2
 export const YEAR_TAB = 3
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The reply's record `data.info[0]`, or null when the reply has none. */
 export function firstRecord(reply: unknown): Record<string, unknown> | null {
@@ -36,7 +35,7 @@ export function firstRecord(reply: unknown): Record<string, unknown> | null {
 /** One row as drawn, `field` being the counted value (`invite`, `totalscore`); missing fields stay empty. */
 export function rankRow(raw: unknown, field: string): RankRow {
   const r = isRecord(raw) ? raw : {}
-  return { topNum: text(r.topNum), avatar: text(r.avatar), user_nicename: text(r.user_nicename), value: text(r[field]) }
+  return { topNum: str(r.topNum), avatar: str(r.avatar), user_nicename: str(r.user_nicename), value: str(r[field]) }
 }
 
 /** The rows and the caller's own row of a ranking record. */
@@ -50,7 +49,7 @@ export const emptyRow = (): RankRow => ({ topNum: '', avatar: '', user_nicename:
 /** The months of a period list that carry bounds; the last is the current month. */
 export function monthsOf(periods: unknown): MonthRecord[] {
   const list = isRecord(periods) && Array.isArray(periods.monthList) ? periods.monthList : []
-  return list.filter(isRecord).map((m) => ({ monthNum: text(m.monthNum), queryStart: text(m.queryStart), queryEnd: text(m.queryEnd) }))
+  return list.filter(isRecord).map((m) => ({ monthNum: str(m.monthNum), queryStart: str(m.queryStart), queryEnd: str(m.queryEnd) }))
 }
 
 /** The current month (the list's last), or null for an empty list. */
