@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encoded, finite, isRecord, plainText, recordsOf, str, text, textOnly, trimmed } from './value'
+import { encoded, finite, isRecord, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed } from './value'
 
 describe('loose values', () => {
   const d = new Date(0)
@@ -34,5 +34,11 @@ describe('loose values', () => {
     expect(recordsOf([{ a: 1 }, null, 3, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
     expect(recordsOf({ a: 1 })).toEqual([])
     expect(recordsOf(undefined)).toEqual([])
+  })
+
+  it('reads a record or stands in for one that is not', () => {
+    const r = { a: 1 }
+    expect([looseRecord(r), looseFields(r)]).toEqual([r, r])
+    for (const v of [undefined, null, 'x', 3, [r]]) expect([looseRecord(v), looseFields(v)]).toEqual([null, {}])
   })
 })

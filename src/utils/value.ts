@@ -6,6 +6,12 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 /** Whether a value is a plain record whose fields are read loosely. */
 export const isLooseRecord = (v: unknown): v is Record<string, any> => isRecord(v)
 
+/** A plain record read loosely, or null when it is not one. */
+export const looseRecord = (v: unknown): Record<string, any> | null => (isRecord(v) ? v : null)
+
+/** A plain record read loosely; an empty one when it is not one. */
+export const looseFields = (v: unknown): Record<string, any> => (isRecord(v) ? v : {})
+
 /** The records of a list, objects only; an empty list when it is not a list. */
 export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 

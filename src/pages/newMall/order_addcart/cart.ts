@@ -1,5 +1,6 @@
 // The cart's records: lines by store as the page draws them, the selection, the count bounds and the totals.
 import { fromCents, timesCents } from '@/utils/money'
+import { looseFields } from '@/utils/value'
 
 export interface CartLine {
   cart_id: number | string
@@ -27,7 +28,6 @@ export interface CartList {
   invalid: CartLine[]
 }
 
-const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
 const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** Marks a line's count bounds: 1 below, its stock above. */
@@ -38,7 +38,7 @@ export function setBounds(line: CartLine): void {
 }
 
 function lineOf(raw: unknown, selected: Set<string>): CartLine {
-  const l = rec(raw)
+  const l = looseFields(raw)
   const line: CartLine = {
     ...l,
     cart_id: l.cart_id as number,
@@ -46,8 +46,8 @@ function lineOf(raw: unknown, selected: Set<string>): CartLine {
     check: selected.has(String(l.cart_id)),
     numSub: false,
     numAdd: false,
-    product: rec(l.product),
-    productAttr: rec(l.productAttr),
+    product: looseFields(l.product),
+    productAttr: looseFields(l.productAttr),
   }
   setBounds(line)
   return line
@@ -58,9 +58,9 @@ function lineOf(raw: unknown, selected: Set<string>): CartLine {
  * (cart ids) stay ticked, so a reload keeps the user's choice.
  */
 export function cartOf(data: unknown, selected: Set<string> = new Set()): CartList {
-  const d = rec(data)
+  const d = looseFields(data)
   const valid = arr(d.valid).map((g) => {
-    const group = rec(g)
+    const group = looseFields(g)
     const list = arr(group.list).map((l) => lineOf(l, selected))
     return { mer_id: group.mer_id as number, mer_name: String(group.mer_name ?? ''), hasCoupon: Number(group.hasCoupon) || 0, list, allCheck: false }
   }).filter((g) => g.list.length)

@@ -1,9 +1,9 @@
 // The order details' header, step bar and footer as functions of the order record, and the
 // number and date texts the page writes.
 import { isPositive } from '@/utils/money'
+import { recordsOf } from '@/utils/value'
 
 export type Rec = Record<string, any>
-const arr = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '日', '八', '九']
 const UNITS = ['', '十', '百', '千', '万']
@@ -95,7 +95,7 @@ export function stepsOf(o: Rec): Step[] {
 
 /** Refunds are open and some line still has something to refund. */
 export function refundAllowed(o: Rec): boolean {
-  const lines = arr(o.orderProduct)
+  const lines = recordsOf<Rec>(o.orderProduct)
   const none = lines.filter((l) => Number(l.refund_num) === 0).length
   return !!Number(o.refund_status) && none !== lines.length
 }

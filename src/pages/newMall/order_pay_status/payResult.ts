@@ -1,9 +1,9 @@
 // The pay result page's record: paid only when the backend says so.
 import { isPositive } from '@/utils/money'
 import { payTypeLabel } from '@/pages/newMall/newMallindex/common/utils/payTypes'
+import { looseFields } from '@/utils/value'
 
 type Rec = Record<string, any>
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 
 export interface ResultRow { label: string; value: string; theme?: boolean }
 
@@ -19,8 +19,8 @@ export interface PayResultView {
 
 /** The page of a pay-result reply (`data` {order_pay_info, couponList}); a reply without `paid` is not paid. */
 export function payResultView(data: unknown, msg: string): PayResultView {
-  const d = rec(data)
-  const info = rec(d.order_pay_info)
+  const d = looseFields(data)
+  const info = looseFields(d.order_pay_info)
   const paid = info.paid !== undefined && info.paid !== null && Number(info.paid) !== 0 && !Number.isNaN(Number(info.paid))
   const rows: ResultRow[] = [
     { label: '下单时间', value: String(info.create_time ?? '') },
@@ -36,6 +36,6 @@ export function payResultView(data: unknown, msg: string): PayResultView {
     rows,
     invite: paid && Number(info.activity_type) === 4,
     activityId: info.activity_id,
-    coupons: paid && Array.isArray(d.couponList) ? d.couponList.map(rec) : [],
+    coupons: paid && Array.isArray(d.couponList) ? d.couponList.map(looseFields) : [],
   }
 }

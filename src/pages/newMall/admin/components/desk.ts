@@ -1,14 +1,14 @@
 // The merchant desk's shared pieces: the store sheet's records, the management entries and the window titles.
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
+import { looseRecord } from '@/utils/value'
 
 export type Rec = Record<string, any>
-const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
 
 /** The list of a reply: `data.list`, or `data` when it is the list; null when there is none. */
 export function listOf(reply: MallReply | null | undefined): Rec[] | null {
   const d = reply?.data
-  const list = Array.isArray(d) ? d : obj(d)?.list
-  return Array.isArray(list) ? list.filter((x): x is Rec => !!obj(x)) : null
+  const list = Array.isArray(d) ? d : looseRecord(d)?.list
+  return Array.isArray(list) ? list.filter((x): x is Rec => !!looseRecord(x)) : null
 }
 
 export interface Entry { title: string; url: string; icon: string }
@@ -30,13 +30,13 @@ export function loadTitle(isSys: number): string {
 
 /** The title once a store is reported. */
 export function serviceTitle(service: Rec): string {
-  const m = obj(service.merchant)
+  const m = looseRecord(service.merchant)
   if (m) return String(m.mer_name ?? '')
   return service.mer_id !== undefined && service.mer_id !== null && service.mer_id !== '' ? '商家管理' : '平台管理'
 }
 
 /** The store name of the header, "暂无店铺" when empty. */
 export function storeName(service: Rec | null): string {
-  const name = obj(service?.merchant)?.mer_name
+  const name = looseRecord(service?.merchant)?.mer_name
   return name ? String(name) : '暂无店铺'
 }

@@ -1,16 +1,15 @@
 // The shipping form: the ways and their fields, the split lines and their stepper, the checks by way and the request body.
 import { checkPhone } from '@/pages/newMall/newMallindex/common/utils/validate'
-import { trimmed } from '@/utils/value'
+import { recordsOf, trimmed } from '@/utils/value'
 
 export type Rec = Record<string, any>
-const arr = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 export interface Options { types: Rec[]; logistics: Rec[]; expTemp: Rec[]; storeList: Rec[]; splitList: Rec[] }
 
 /** The option lists of a reply; a missing list is empty. */
 export function optionsOf(data: unknown): Options {
   const d = (data && typeof data === 'object' ? data : {}) as Rec
-  return { types: arr(d.types), logistics: arr(d.logistics), expTemp: arr(d.expTemp), storeList: arr(d.storeList), splitList: arr(d.splitList) }
+  return { types: recordsOf<Rec>(d.types), logistics: recordsOf<Rec>(d.logistics), expTemp: recordsOf<Rec>(d.expTemp), storeList: recordsOf<Rec>(d.storeList), splitList: recordsOf<Rec>(d.splitList) }
 }
 
 /** The code of a way (1 express, 2 own deliverer, 4 electronic waybill, 5 dispatch point). */
@@ -46,7 +45,7 @@ export interface SplitLine {
 const IS_REFUND: Record<number, string> = { 1: '退款中', 2: '已退款', 3: '全部退款' }
 
 export function linesOf(order: Rec): SplitLine[] {
-  return arr(order.orderProduct).map((l) => {
+  return recordsOf<Rec>(order.orderProduct).map((l) => {
     const info = l.cart_info ?? {}
     const num = Number(l.product_num) || 0
     const open = Math.max(0, Number(l.refund_num ?? num) || 0)

@@ -2,9 +2,9 @@
 import { getStatistics } from '@/pages/newMall/newMallindex/common/api/admin'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
 import type { FetchPage } from '@/utils/pagedList'
+import { looseFields } from '@/utils/value'
 
 export type Rec = Record<string, any>
-const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const shown = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0')
 
 export interface Counter { status: number; label: string; value: string; url: string }
@@ -13,7 +13,7 @@ const COUNTERS: [string, string][] = [['unpaid', '待付款'], ['unshipped', '�
 
 /** The four counters, each opening the order list of its status (1 to 4). */
 export function countersOf(census: unknown, merId: string): Counter[] {
-  const c = obj(census)
+  const c = looseFields(census)
   return COUNTERS.map(([key, label], i) => ({ status: i + 1, label, value: shown(c[key]), url: `/pages/newMall/admin/orderList/index?types=${i + 1}&merId=${encodeURIComponent(merId)}` }))
 }
 
@@ -28,7 +28,7 @@ const FIGURES: [string, string, 'price' | 'order', string][] = [
 export function figuresOf(orderData: unknown, merId: string): Figure[] {
   if (!orderData || typeof orderData !== 'object') return []
   const d = orderData as Rec
-  return FIGURES.map(([label, time, type, key]) => ({ label, value: shown(obj(d[time])[key]), url: `/pages/newMall/admin/statistics/index?type=${type}&time=${time}&merId=${encodeURIComponent(merId)}` }))
+  return FIGURES.map(([label, time, type, key]) => ({ label, value: shown(looseFields(d[time])[key]), url: `/pages/newMall/admin/statistics/index?type=${type}&time=${time}&merId=${encodeURIComponent(merId)}` }))
 }
 
 export const DAY_LIMIT = 10

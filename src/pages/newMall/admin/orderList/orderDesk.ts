@@ -3,7 +3,7 @@ import { getAdminOrderList, getRefundOrderList } from '@/pages/newMall/newMallin
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
 import { isMoney } from '@/pages/newMall/newMallindex/common/utils/validate'
 import type { FetchPage } from '@/utils/pagedList'
-import { encoded, trimmed } from '@/utils/value'
+import { encoded, recordsOf, trimmed } from '@/utils/value'
 
 export type Rec = Record<string, any>
 export const LIMIT = 10
@@ -43,13 +43,12 @@ const STAMPS: Record<number, Stamp> = {
 }
 export const refundStamp = (status: unknown): Stamp | null => (has(STAMPS as unknown as Record<number, string>, status) ? STAMPS[Number(status)] : null)
 
-const arr = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 export interface Line { image: string; name: string; sku: string; price: string; num: string; refund: string }
 
 /** The lines of an order: the units no refund has taken, with the line's refund label. */
 export function orderLines(o: Rec): Line[] {
-  return arr(o.orderProduct).map((l) => {
+  return recordsOf<Rec>(o.orderProduct).map((l) => {
     const info = l.cart_info ?? {}
     const left = (Number(l.product_num) || 0) - (Number(l.refund_num) || 0)
     return {
@@ -60,7 +59,7 @@ export function orderLines(o: Rec): Line[] {
 }
 
 export function refundLines(r: Rec): Line[] {
-  return arr(r.refundProduct).map((l) => {
+  return recordsOf<Rec>(r.refundProduct).map((l) => {
     const info = l.product?.cart_info ?? {}
     return { image: String(info.product?.image ?? ''), name: String(info.product?.store_name ?? ''), sku: String(info.productAttr?.sku ?? ''), price: String(l.refund_price ?? ''), num: String(l.refund_num ?? ''), refund: '' }
   })

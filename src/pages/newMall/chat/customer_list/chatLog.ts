@@ -2,7 +2,7 @@
 // and the poll that runs while the page is shown.
 import { getChatHistory, sendChat } from '@/pages/newMall/newMallindex/common/api/service'
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
-import { str } from '@/utils/value'
+import { looseRecord, str } from '@/utils/value'
 
 export type Rec = Record<string, any>
 export const PAGE_SIZE = 20
@@ -23,7 +23,6 @@ export interface Message {
   card: Rec | null
 }
 
-const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
 
 /** Who the page speaks for: the store's staff when a customer `uid` is given. */
 export interface Side { merId: string; uid: string }
@@ -31,21 +30,21 @@ export const staffSide = (side: Side) => side.uid !== ''
 
 /** A record as the chat draws it; an unknown type or a record without an id is left out. */
 export function messageOf(r: unknown, side: Side): Message | null {
-  const m = obj(r)
+  const m = looseRecord(r)
   const kind = m && KINDS[Number(m.msn_type)]
   const id = m ? Number(m.service_log_id) : NaN
   if (!m || !kind || !Number.isFinite(id)) return null
   const fromService = Number(m.send_type) === 1
   const mine = staffSide(side) ? fromService : !fromService
-  const who = fromService ? obj(m.merchant) : obj(m.user)
-  const card = kind === 'goods' ? obj(m.product) : kind === 'order' ? obj(m.orderInfo) : null
+  const who = fromService ? looseRecord(m.merchant) : looseRecord(m.user)
+  const card = kind === 'goods' ? looseRecord(m.product) : kind === 'order' ? looseRecord(m.orderInfo) : null
   return { id, mine, kind, text: str(m.msn), time: str(m.create_time), avatar: str(fromService ? who?.mer_avatar : who?.avatar), card }
 }
 
 /** The messages of a reply (`data.list`, or `data` as the list), or null when it has none. */
 export function pageOf(reply: MallReply | null | undefined, side: Side): Message[] | null {
   const d = reply?.data
-  const list = Array.isArray(d) ? d : Array.isArray(obj(d)?.list) ? (obj(d)!.list as unknown[]) : null
+  const list = Array.isArray(d) ? d : Array.isArray(looseRecord(d)?.list) ? (looseRecord(d)!.list as unknown[]) : null
   if (!list) return null
   return list.map((r) => messageOf(r, side)).filter((x): x is Message => !!x)
 }

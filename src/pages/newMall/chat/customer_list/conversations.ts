@@ -3,6 +3,7 @@ import { getServiceLst, serviceList } from '@/pages/newMall/newMallindex/common/
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
 import { HTTP_REQUEST_URL } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import type { FetchPage } from '@/utils/pagedList'
+import { looseRecord } from '@/utils/value'
 
 export type Rec = Record<string, any>
 /** 0 the user's conversations with stores, 1 a store's conversations with users */
@@ -12,7 +13,6 @@ export const CHAT_ROUTE = '/pages/newMall/chat/customer_list/chat'
 /** The chat pages' default avatar. */
 export const DEFAULT_AVATAR = `${HTTP_REQUEST_URL}/static/images/f.png`
 
-const obj = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
 
 /** `type` of the query: 1 for a store's list, 0 otherwise (also when absent). */
 export function listType(query: Record<string, unknown>): ListType {
@@ -30,7 +30,7 @@ const PREVIEW: Record<number, [string, string]> = {
 
 /** The preview of a last message in a list of the given type; "" when there is none. */
 export function preview(last: unknown, type: ListType): string {
-  const l = obj(last)
+  const l = looseRecord(last)
   if (!l) return ''
   const kind = Number(l.msn_type)
   if (kind === 1) return typeof l.msn === 'string' || typeof l.msn === 'number' ? String(l.msn) : ''
@@ -57,18 +57,18 @@ export interface Row {
 export function rowsOf(list: Rec[], type: ListType, merId = ''): Row[] {
   const out: Row[] = []
   list.forEach((c, i) => {
-    if (!obj(c)) return
-    const last = obj(c.last)
+    if (!looseRecord(c)) return
+    const last = looseRecord(c.last)
     const n = Number(c.num)
     const badge = Number.isFinite(n) && n > 0 ? String(c.num) : ''
     const time = last ? timeOf(last.create_time) : ''
     if (type === 0) {
-      const m = obj(c.merchant)
+      const m = looseRecord(c.merchant)
       if (!m) return
       const id = c.mer_id ?? m.mer_id
       out.push({ key: `m${String(id)}-${i}`, avatar: String(m.mer_avatar ?? ''), name: String(m.mer_name ?? ''), preview: preview(last, 0), time, badge, url: `${CHAT_ROUTE}?mer_id=${encodeURIComponent(String(id ?? ''))}` })
     } else {
-      const u = obj(c.user) ?? {}
+      const u = looseRecord(c.user) ?? {}
       const uid = c.uid ?? u.uid
       out.push({
         key: `u${String(uid)}-${i}`, avatar: String(u.avatar || DEFAULT_AVATAR), name: String(u.nickname ?? ''), preview: preview(last, 1), time, badge,

@@ -2,10 +2,10 @@
 // the checks before an order is made and the bodies of the check and create requests.
 import { fromCents, isPositive, timesCents, toCents } from '@/utils/money'
 import { checkPhone, isEmailAvailable } from '@/pages/newMall/newMallindex/common/utils/validate'
+import { looseFields } from '@/utils/value'
 
 export type Rec = Record<string, any>
 
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const arr = <T = Rec>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export interface ConfirmLine extends Rec {
@@ -69,14 +69,14 @@ const EXTEND_KINDS = ['mobile', 'email', 'idCard', 'text', 'number', 'date', 'ti
 
 /** The page state of an `order/check` reply; missing lists lay out as none. */
 export function confirmState(data: unknown, keepInvoices: Record<string, Rec | null> = {}, keepExtend: ExtendField[] = []): ConfirmState {
-  const d = rec(data)
+  const d = looseFields(data)
   const cartInfo: ConfirmStoreGroup[] = arr(d.order).map((g) => {
-    const order = rec(g.order)
+    const order = looseFields(g.order)
     return {
       ...g,
       mer_id: g.mer_id,
       mer_name: String(g.mer_name ?? ''),
-      list: arr(g.list).map((l) => ({ ...l, cart_num: Number(l.cart_num) || 0, product: rec(l.product), productAttr: rec(l.productAttr) })) as ConfirmLine[],
+      list: arr(g.list).map((l) => ({ ...l, cart_num: Number(l.cart_num) || 0, product: looseFields(l.product), productAttr: looseFields(l.productAttr) })) as ConfirmLine[],
       delivery_way: arr(g.delivery_way),
       order,
       isTake: Number(order.isTake ?? g.isTake) ? 1 : 0,
@@ -97,7 +97,7 @@ export function confirmState(data: unknown, keepInvoices: Record<string, Rec | n
   const points = Number(d.order_total_integral) || 0
   return {
     cartInfo,
-    addressInfo: rec(d.address),
+    addressInfo: looseFields(d.address),
     couponData: d,
     order_type: Number(d.order_type) || 0,
     order_model: Number(d.order_model) || 0,
@@ -135,7 +135,7 @@ export const linePicture = (line: ConfirmLine): string => String((isPresell(line
 
 /** "发货时间：…" of a presale line. */
 export function presellDelivery(line: ConfirmLine): string {
-  const p = rec(line.productPresell)
+  const p = looseFields(line.productPresell)
   const byPay = Number(p.delivery_type) === 1
   const start = presellType(line) === 2 ? (byPay ? '付尾款后' : '预售结束后') : byPay ? '支付后' : '预售结束后'
   return `发货时间：${start}${p.delivery_day ?? ''}天内`
@@ -149,7 +149,7 @@ export function monthDay(text: unknown): string {
 /** The deposit and balance steps of a presale line paid in two steps, or null. */
 export function presellSteps(line: ConfirmLine): { deposit: string; balance: string; start: string } | null {
   if (!isPresell(line) || presellType(line) !== 2) return null
-  const a = rec(line.productPresellAttr)
+  const a = looseFields(line.productPresellAttr)
   return { deposit: fromCents(timesCents(a.down_price, line.cart_num)), balance: fromCents(timesCents(a.final_price, line.cart_num)), start: `${monthDay(line.productPresell?.final_start_time)}开始支付尾款` }
 }
 

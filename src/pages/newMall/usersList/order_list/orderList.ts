@@ -2,6 +2,7 @@
 import type { FetchPage } from '@/utils/pagedList'
 import { getOrderList, groupOrderList } from '@/pages/newMall/newMallindex/common/api/order'
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
+import { recordsOf } from '@/utils/value'
 
 export type Rec = Record<string, any>
 export const LIMIT = 20
@@ -31,10 +32,9 @@ export function tabRequest(tab: number, page: number, limit = LIMIT): { call: 'g
   return { call: 'getOrderList', where: { paid: 1, status: tab - 1, page, limit } }
 }
 
-const arr = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 /** The count of pieces of an order. */
-export const orderNum = (o: Rec): number => arr(o.orderProduct).reduce((n, l) => n + (Number(l.product_num) || 0), 0)
+export const orderNum = (o: Rec): number => recordsOf<Rec>(o.orderProduct).reduce((n, l) => n + (Number(l.product_num) || 0), 0)
 
 /** A page of a tab; a page shorter than the limit is the last; a reply without a list is a failed page. */
 export function tabPage(tab: number, call: (name: 'getOrderList' | 'groupOrderList', where: Rec) => Promise<MallReply> = (n, w) => (n === 'groupOrderList' ? groupOrderList(w) : getOrderList(w))): FetchPage<Rec> {
@@ -42,7 +42,7 @@ export function tabPage(tab: number, call: (name: 'getOrderList' | 'groupOrderLi
     const { call: name, where } = tabRequest(tab, page)
     const list = ((await call(name, where))?.data as Rec | undefined)?.list
     if (!Array.isArray(list)) return null
-    const rows = arr(list).map((o) => (tab === 0 ? o : { ...o, orderNum: orderNum(o) }))
+    const rows = recordsOf<Rec>(list).map((o) => (tab === 0 ? o : { ...o, orderNum: orderNum(o) }))
     return { rows, end: rows.length < LIMIT }
   }
 }
@@ -64,12 +64,12 @@ const STATE: Record<number, string> = { 0: '待发货', 1: '待收货', 2: '待�
 /** How an order of a tab is drawn: a group order on tab 0, a store order elsewhere. */
 export function cardOf(o: Rec, tab: number): Card {
   if (tab === 0) {
-    const stores = arr(o.orderList)
+    const stores = recordsOf<Rec>(o.orderList)
     return {
       unpaid: true,
       store: stores.length === 1 ? (stores[0].merchant ?? null) : null,
       stateText: '待付款',
-      lines: stores.flatMap((s) => arr(s.orderProduct)),
+      lines: stores.flatMap((s) => recordsOf<Rec>(s.orderProduct)),
       count: Number(o.total_num) || stores.reduce((n, s) => n + orderNum(s), 0),
       total: String(o.pay_price ?? ''),
       buttons: ['cancel', 'pay', 'details'],
@@ -79,5 +79,5 @@ export function cardOf(o: Rec, tab: number): Card {
   const known = Object.prototype.hasOwnProperty.call(STATE, status) && o.status !== null && o.status !== ''
   const stateText = !known ? '' : status === 0 && Number(o.order_type) === 1 ? '待核销' : STATE[status]
   const buttons: CardButton[] = !known ? [] : status === 1 ? ['take'] : status === 2 ? ['review'] : status === 3 ? ['delete'] : []
-  return { unpaid: false, store: o.merchant ?? null, stateText, lines: arr(o.orderProduct), count: Number(o.orderNum ?? orderNum(o)), total: String(o.pay_price ?? ''), buttons: known ? [...buttons, 'details'] : ['details'] }
+  return { unpaid: false, store: o.merchant ?? null, stateText, lines: recordsOf<Rec>(o.orderProduct), count: Number(o.orderNum ?? orderNum(o)), total: String(o.pay_price ?? ''), buttons: known ? [...buttons, 'details'] : ['details'] }
 }
