@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encoded, finite, isRecord, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed } from './value'
+import { encoded, filled, finite, isRecord, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed } from './value'
 
 describe('loose values', () => {
   const d = new Date(0)
@@ -24,6 +24,10 @@ describe('loose values', () => {
     expect(textOnly(v)).toBe(o)
     expect(trimmed(v)).toBe(tr)
     expect(finite(v)).toBe(f)
+  })
+
+  it('tells a given value from a missing one', () => {
+    expect([undefined, null, '', 0, ' ', false].map(filled)).toEqual([false, false, false, true, true, true])
   })
 
   it('encodes a query value, empty for none', () => {

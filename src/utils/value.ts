@@ -15,6 +15,9 @@ export const looseFields = (v: unknown): Record<string, any> => (isRecord(v) ? v
 /** The records of a list, objects only; an empty list when it is not a list. */
 export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
+/** Whether a value is given: not undefined, null or the empty text. */
+export const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
 /** A value as text; empty for undefined and null. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -2,6 +2,7 @@
 import type { PropType } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { shared as sharedState } from '@/utils/appShared'
+import { filled } from '@/utils/value'
 export { sharedState }
 
 export interface FeedUser {
@@ -142,7 +143,6 @@ export function q(v: unknown): string {
   return v === undefined || v === null ? '' : encodeURIComponent(String(v))
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The room id of a live record: `roomID`, else `id`. */
 export function roomIdOf(item: FeedItem): number | string | undefined {

@@ -3,11 +3,9 @@
 // "home" the user home page's and the collection page's.
 import type { PropType } from 'vue'
 import { storedUid, q, statusTag, type FeedItem, type FeedUser, type StatusTag } from './feed'
+import { filled, text } from '@/utils/value'
 
 export type Variant = 'own' | 'home'
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (filled(v) ? String(v) : '')
 
 /** The work-status number of an article or question's word; any other word counts as public. */
 const WORD_STATUS: Record<string, number> = { normal: 1, audit: 0, visibility: 3, hidden: 2 }

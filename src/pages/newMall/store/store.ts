@@ -1,6 +1,7 @@
 // What every store screen shows of a store record: the follower line, the tag, the rating,
 // the location icon and the opening date.
 import { toCents } from '@/utils/money'
+import { trimmed } from '@/utils/value'
 
 export interface StoreRecord {
   mer_id?: number | string
@@ -66,7 +67,7 @@ export function storeRating(m: StoreRecord | null | undefined): StoreRating {
   }
 }
 
-const isSet = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+const isSet = (v: unknown) => trimmed(v) !== ''
 
 /** The location icon shows while both coordinates are set and the mall allows it. */
 export function showsLocation(m: Pick<StoreRecord, 'lat' | 'long'> | null | undefined, merLocation: unknown): boolean {
