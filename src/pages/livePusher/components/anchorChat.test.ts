@@ -83,3 +83,21 @@ describe("the anchor's chat lines", () => {
     expect(line('p').find('.anchor-chat__pic').attributes('style')).toContain(`width: ${vm.commentList[1].imgWidth}px`)
   })
 })
+
+describe("the anchor's chat list follows its end", () => {
+  it('a batch of lines goes to the end once after the render; a picture line waits 500 ms', async () => {
+    const vm = await open()
+    const el = wrapper!.find('.anchor-chat__list').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 700 })
+    const moves: number[] = []
+    Object.defineProperty(el, 'scrollTop', { get: () => 0, set: (v: number) => moves.push(v) })
+    for (let i = 0; i < 20; i++) vm.addLine({ sequenceId: `b${i}`, msgType: '1', status: 1, msg: `第${i}条` } as AnchorLine)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(moves).toEqual([700])
+    vm.addLine({ sequenceId: 'pic', msgType: '2', status: 1, img: 'http://c/p.png' } as AnchorLine)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(moves).toEqual([700])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(moves).toEqual([700, 700])
+  })
+})

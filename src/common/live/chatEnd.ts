@@ -1,0 +1,120 @@
+// The end of a room's chat list: new lines are cut back to the list's bound and, once they are
+// drawn, the list is brought to its end: one step for all the lines of a batch. While the viewer
+// reads older lines the new ones are counted for the new-lines pill instead.
+import { markRaw, nextTick } from 'vue'
+import { trimList, trimReading } from './chatRules'
+import type { ChatLine } from './protocol'
+
+/** the end step waits this long for a first page, a cut list or a picture line to be laid out */
+export const SLOW_END_MS = 500
+/** a single line glides to the end only when the last end step is at least this old */
+export const GLIDE_GAP_MS = 1000
+
+/** What the end step reads and writes of a room's chat. */
+export interface ChatEndHost<L extends ChatLine> {
+  lines(): L[]
+  /** the lines once cut back */
+  setLines(lines: L[]): void
+  /** the viewer reads older lines */
+  reading(): boolean
+  /** a line arrived while the viewer reads */
+  unseen(): void
+  /** the scrolling list */
+  element(): HTMLElement | null | undefined
+  later(fn: () => void, ms: number): void
+  /** the room's end mark: cleared when lines come, set when the list is at its end */
+  mark?(atEnd: boolean): void
+}
+
+export interface FollowOptions {
+  /** wait SLOW_END_MS before the end step (a first page) */
+  slow?: boolean
+  /** go to the end even while the viewer reads */
+  force?: boolean
+  /** runs after the end step is taken or scheduled */
+  done?: () => void
+}
+
+export class ChatEnd<L extends ChatLine> {
+  private queued = false
+  private slow = false
+  private calls = 0
+  private dones: (() => void)[] = []
+  private lastEnd = -Infinity
+
+  /** `glide`: a single line in a quiet list scrolls smoothly; lines in a burst jump. */
+  constructor(
+    private readonly host: ChatEndHost<L>,
+    private readonly glide = false,
+  ) {}
+
+  /** Lines were added at the end, or the list replaced. */
+  follow(options: FollowOptions = {}): void {
+    const h = this.host
+    if (!options.force && h.reading()) {
+      h.unseen()
+      const { list, cut } = trimReading(h.lines())
+      if (cut) h.setLines(list)
+      return
+    }
+    const { list, cut } = trimList(h.lines())
+    if (cut) h.setLines(list)
+    h.mark?.(false)
+    this.slow ||= !!options.slow || cut
+    this.calls += 1
+    if (options.done) this.dones.push(options.done)
+    if (this.queued) return
+    this.queued = true
+    void nextTick(() => this.flush())
+  }
+
+  /** Brings the list to its end now. */
+  toEnd(glide = false): void {
+    this.lastEnd = Date.now()
+    this.host.mark?.(true)
+    const el = this.host.element()
+    if (!el) return
+    if (glide && typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' })
+    else el.scrollTop = el.scrollHeight
+  }
+
+  private flush(): void {
+    const lines = this.host.lines()
+    const last = lines[lines.length - 1]
+    const slow = this.slow || !!(last && (last.img || last.quotedsmallImg))
+    const glide = this.glide && this.calls === 1 && Date.now() - this.lastEnd >= GLIDE_GAP_MS
+    const dones = this.dones
+    this.queued = false
+    this.slow = false
+    this.calls = 0
+    this.dones = []
+    if (slow) this.host.later(() => this.toEnd(glide), SLOW_END_MS)
+    else this.toEnd(glide)
+    for (const done of dones) done()
+  }
+}
+
+/** What a room's chat keeps of the list and the reading position. */
+export type ChatListHost<K extends string, L extends ChatLine> = { isTouch: boolean; moreChatNum: number; later(fn: () => void, ms: number): unknown } & Record<K, L[]>
+
+/** The end step of the list `host[key]` scrolled in `element`; `mark` the room's end mark, `glide` as ChatEnd's. */
+export function listEnd<K extends string, L extends ChatLine>(
+  host: ChatListHost<K, L>,
+  key: K,
+  element: () => HTMLElement | null | undefined,
+  options: { glide?: boolean; mark?(atEnd: boolean): void } = {},
+): ChatEnd<L> {
+  const end = new ChatEnd<L>(
+    {
+      lines: () => host[key],
+      setLines: (lines) => ((host as Record<K, L[]>)[key] = lines),
+      reading: () => host.isTouch,
+      unseen: () => (host.moreChatNum += 1),
+      element,
+      later: (fn, ms) => void host.later(fn, ms),
+      mark: options.mark,
+    },
+    options.glide,
+  )
+  return markRaw(end)
+}
