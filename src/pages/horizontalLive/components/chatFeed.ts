@@ -7,9 +7,10 @@ import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { PULL_PX } from '@/common/live/chatGestures'
+import { listEnd, type ChatEnd } from '@/common/live/chatEnd'
 import { historyPage, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
-import { lineFromRow, liveLine, pictureWidth, trimList, trimReading } from './chatRules'
+import { lineFromRow, liveLine, pictureWidth } from './chatRules'
 import type { ChatHost } from './chatState'
 
 export const DEFAULT_WELCOME =
@@ -204,32 +205,15 @@ function customMessage(chat: ChatHost, m: RoomMessage): void {
 // ---- the list and the reading position
 
 export function listChange(chat: ChatHost, done?: () => void): void {
-  if (chat.isTouch && !done) {
-    chat.moreChatNum += 1
-    const { list, cut } = trimReading(chat.list)
-    if (cut) chat.list = list
-    return
-  }
-  const { list, cut } = trimList(chat.list)
-  if (cut) chat.list = list
-  chat.scrollIntoView = ''
-  // the lines of one batch share one look at the end after the render
-  if (!done && !cut && chat.own.endQueued) return
-  chat.own.endQueued = true
-  void chat.$nextTick(() => {
-    chat.own.endQueued = false
-    const last = chat.list[chat.list.length - 1]
-    const slow = !!done || cut || !!(last && (last.img || last.quotedsmallImg))
-    if (slow) chat.later(() => scrollToEnd(chat), 500)
-    else scrollToEnd(chat)
-    done?.()
-  })
+  endOf(chat).follow(done ? { slow: true, force: true, done } : {})
 }
 
-function scrollToEnd(chat: ChatHost): void {
-  chat.scrollIntoView = 'scrollIntoView'
-  const el = scrollOf(chat)
-  if (el) el.scrollTop = el.scrollHeight
+/** The list's end step, made on first use. */
+function endOf(chat: ChatHost): ChatEnd<ChatLine> {
+  chat.own.end ??= listEnd(chat, 'list', () => scrollOf(chat), {
+    mark: (atEnd) => (chat.scrollIntoView = atEnd ? 'scrollIntoView' : ''),
+  })
+  return chat.own.end
 }
 
 export function onScroll(chat: ChatHost): void {

@@ -3,6 +3,7 @@ import { system } from '@/platform/system'
 import type { ImClient } from '@/platform/im'
 import type { RoomImSession } from '@/common/live/roomIm'
 import type { ChatGestures } from '@/common/live/chatGestures'
+import type { ChatEnd } from '@/common/live/chatEnd'
 import type { ChatLine } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import type { MenuEntry } from '../menu'
@@ -76,7 +77,7 @@ export function chatState() {
 /** The chat panel as its modules see it. */
 export interface ChatHost extends ReturnType<typeof chatState> {
   room: ChatRoom
-  own: { timeouts: Set<Timeout>; endQueued: boolean }
+  own: { timeouts: Set<Timeout>; end: ChatEnd<ChatLine> | null }
   im: RoomImSession
   gestures: ChatGestures<ChatLine>
   $refs: Record<string, unknown>
