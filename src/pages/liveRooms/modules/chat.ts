@@ -6,7 +6,8 @@ import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
-import { historyStatus, lineFromRow, toGif, trimList, trimReading } from '@/common/live/chatRules'
+import { historyStatus, lineFromRow, toGif } from '@/common/live/chatRules'
+import { listEnd, type ChatEnd } from '@/common/live/chatEnd'
 import { auditInput } from '@/common/live/chatSend'
 import { historyPage, withOlder } from '@/common/live/chatHistory'
 import type { RoomDetail } from '@/common/live/model'
@@ -291,21 +292,16 @@ export function speechText(h: ChatHost, text: string) {
 
 /** Trims the list and scrolls to its end, or, while the viewer reads older lines, counts the line. */
 export function chatToBottom(h: ChatHost, first = false) {
-  if (h.isTouch) {
-    h.moreChatNum += 1
-    const { list, cut } = trimReading(h.commentList)
-    if (cut) h.commentList = list
-    return
-  }
-  const { list: kept, cut } = trimList(h.commentList)
-  if (cut) h.commentList = kept
-  h.chatBottom = ''
-  void nextTick(() => {
-    const last = h.commentList[h.commentList.length - 1]
-    const slow = first || cut || !!(last && (last.img || last.quotedsmallImg))
-    if (slow) h.later(() => (h.chatBottom = 'chat-list-bottom'), 500)
-    else h.chatBottom = 'chat-list-bottom'
+  endOf(h).follow({ slow: first })
+}
+
+/** The list's end step, made on first use: a single line glides to the end, a burst jumps. */
+function endOf(h: ChatHost): ChatEnd<ChatLine> {
+  h.own.end ??= listEnd(h, 'commentList', () => find(h, '#scroll-chat') as HTMLElement | null, {
+    glide: true,
+    mark: (atEnd) => (h.chatBottom = atEnd ? 'chat-list-bottom' : ''),
   })
+  return h.own.end
 }
 
 /** On the viewer's own scroll (`own`): far enough above the end, reading-history mode starts. */

@@ -8,7 +8,8 @@ import { shared as appShared, storedRecord } from '@/utils/appShared'
 import type { GlobalData } from '@/App'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
-import { sameId } from '@/common/live/protocol'
+import { sameId, type ChatLine } from '@/common/live/protocol'
+import type { ChatEnd } from '@/common/live/chatEnd'
 import { RoomImSession } from '@/common/live/roomIm'
 import { likeReporter } from '@/common/live/roomCommands'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
@@ -54,6 +55,8 @@ export function ownState() {
     /** the courseware video's pending hide of its control bar, and its full-screen listener */
     controls: null as Timer | null,
     fullscreenOff: null as null | (() => void),
+    /** the chat list's end step */
+    end: null as ChatEnd<ChatLine> | null,
   })
 }
 
