@@ -13,9 +13,18 @@ const src = (path: string) => new URL(`./src/${path}`, import.meta.url)
 const LINKED = ['pages/horizontalLive/horizontal', 'pages/liveRooms/liveRooms', 'pages/newMall/goods_details/index', 'pages/newMall/newMallindex/mail/mail', 'pages/shortVideo/shortVideo', 'pages/forumDetails/forumDetails']
 /** The main page's tabs that an address can open on, by their components. */
 const MAIN_TABS = { page2: 'pages/liveList/components/liveSquareHome', page4: 'pages/my/components/my' }
+/** The main page's chunk and the one it shares with the linked pages: both run as the page opens. */
+const MAIN_CHUNK = 'main-page'
+const SHARED_CHUNK = 'pages-shared'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), cssFonts(), preloadFirstPage('main-page', 'pages/index/index', 'pageTable', LINKED, MAIN_TABS), compileHints(['main-page'])],
+  plugins: [
+    vue(),
+    vantStyles(),
+    cssFonts(),
+    preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS),
+    compileHints([MAIN_CHUNK, SHARED_CHUNK]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -25,7 +34,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // the main page, where the app usually opens, in one chunk, and what it shares with the pages links open in another
-      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups('main-page', src('pages/index/index.vue'), src('main.ts'), 'pages-shared', LINKED.map((p) => src(`${p}.vue`)))] } },
+      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`)))] } },
     },
   },
 })
