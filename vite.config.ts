@@ -7,6 +7,7 @@ import cssFonts from './build/cssFonts.ts'
 import { pageChunkGroups } from './build/pageChunk.ts'
 import preloadFirstPage from './build/preloadFirstPage.ts'
 import compileHints from './build/compileHints.ts'
+import { appConfig } from './src/pages.ts'
 
 const src = (path: string) => new URL(`./src/${path}`, import.meta.url)
 /** The pages that links and pushes open, besides the main page. */
@@ -22,7 +23,7 @@ export default defineConfig({
     vue(),
     vantStyles(),
     cssFonts(),
-    preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS),
+    preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS, appConfig.entryPagePath),
     compileHints([MAIN_CHUNK, SHARED_CHUNK]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

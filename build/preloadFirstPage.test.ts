@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { beforeStyles, chunkFiles, preloadScript } from './preloadFirstPage'
 
+/** The links `script` adds to the head for an address of `hash`, as "rel href". */
+function linksOf(script: string, hash: string): string[] {
+  const links: { rel: string; href: string }[] = []
+  const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[number]) => links.push(l) } }
+  new Function('location', 'document', script)({ hash }, document)
+  return links.map((l) => `${l.rel} ${l.href}`)
+}
+
 describe('first page preload', () => {
   const script = preloadScript('pages/index/index', ['/assets/main-page-a.js', '/assets/main-page-b.css'], ['/assets/pageTable-c.js'])
   const linksFor = (hash: string) => {
@@ -25,13 +33,6 @@ describe('first page preload', () => {
     const linked = preloadScript('pages/index/index', ['/assets/main-page-a.js', '/assets/shared-d.js'], ['/assets/pageTable-c.js'], {
       'pages/room/room': ['/assets/room-e.js', '/assets/shared-d.js', '/assets/room-f.css'],
     })
-    const linksOf = (hash: string) => {
-      const links: { rel: string; href: string }[] = []
-      const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[number]) => links.push(l) } }
-      new Function('location', 'document', linked)({ hash }, document)
-      return links.map((l) => `${l.rel} ${l.href}`)
-    }
-
     it.each([
       // its own chunks travel with the table, not after it
       ['#/pages/room/room?id=1', ['modulepreload /assets/pageTable-c.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/room-f.css']],
@@ -40,20 +41,13 @@ describe('first page preload', () => {
       ['#/pages/index/index', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js']],
       ['', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js']],
     ])('%j preloads %j', (hash, want) => {
-      expect(linksOf(hash)).toEqual(want)
+      expect(linksOf(linked, hash)).toEqual(want)
     })
   })
 })
 
 describe('a tab of the main page that the address names', () => {
   const script = preloadScript('pages/index/index', ['/assets/main-page-a.js'], ['/assets/pageTable-c.js'], {}, { page4: ['/assets/my-g.js', '/assets/main-page-a.js', '/assets/my-h.css'] })
-  const linksOf = (hash: string) => {
-    const links: { rel: string; href: string }[] = []
-    const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[number]) => links.push(l) } }
-    new Function('location', 'document', script)({ hash }, document)
-    return links.map((l) => `${l.rel} ${l.href}`)
-  }
-
   it.each([
     ['#/pages/index/index?page=page4', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/my-g.js', 'preload /assets/my-h.css']],
     ['#/pages/index/index?x=1&page=page4', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/my-g.js', 'preload /assets/my-h.css']],
@@ -62,7 +56,25 @@ describe('a tab of the main page that the address names', () => {
     // another page's own "page" field is not a tab
     ['#/pages/newMall/newMallindex/mail/mail?page=page4', ['modulepreload /assets/pageTable-c.js']],
   ])('%j preloads %j', (hash, want) => {
-    expect(linksOf(hash)).toEqual(want)
+    expect(linksOf(script, hash)).toEqual(want)
+  })
+})
+
+describe('the launch page, when the address names no page', () => {
+  const script = preloadScript('pages/index/index', ['/assets/main-page-a.js', '/assets/shared-d.js'], ['/assets/pageTable-c.js'], {}, { page4: ['/assets/my-g.js'] }, [
+    '/assets/guide-e.js',
+    '/assets/shared-d.js',
+    '/assets/guide-f.css',
+  ])
+  it.each([
+    // the launch page first, then the main page it leads to, each file once
+    ['', ['modulepreload /assets/guide-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/guide-f.css', 'modulepreload /assets/main-page-a.js']],
+    ['#/', ['modulepreload /assets/guide-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/guide-f.css', 'modulepreload /assets/main-page-a.js']],
+    ['#/pages/index/index', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js']],
+    ['#/pages/index/index?page=page4', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js', 'modulepreload /assets/my-g.js']],
+    ['#/pages/guide/index', ['modulepreload /assets/pageTable-c.js']],
+  ])('%j preloads %j', (hash, want) => {
+    expect(linksOf(script, hash)).toEqual(want)
   })
 })
 

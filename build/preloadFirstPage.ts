@@ -4,20 +4,28 @@ type Link = [rel: string, href: string, as?: string]
 
 const link = (f: string): Link => (f.endsWith('.css') ? ['preload', f, 'style'] : ['modulepreload', f])
 
-/** The inline script that preloads `mainFiles` when the address opens the app on `mainPath` (or names no
- *  page), with the files of its tab in `tabs` when the address names one (`page=<tab>`); the files of a page
- *  of `linked` when it names that page (with `otherFiles`); and `otherFiles` when it names another page. */
-export function preloadScript(mainPath: string, mainFiles: string[], otherFiles: string[], linked: Record<string, string[]> = {}, tabs: Record<string, string[]> = {}): string {
+/** The inline script that preloads `mainFiles` when the address opens the app on `mainPath`, with the files
+ *  of its tab in `tabs` when the address names one (`page=<tab>`); `launchFiles` (the page the app opens on
+ *  when the address names none), then `mainFiles`, when it names no page; the files of a page of `linked`
+ *  when it names that page (with `otherFiles`); and `otherFiles` when it names another page. */
+export function preloadScript(
+  mainPath: string,
+  mainFiles: string[],
+  otherFiles: string[],
+  linked: Record<string, string[]> = {},
+  tabs: Record<string, string[]> = {},
+  launchFiles: string[] = [],
+): string {
   const page = mainPath.replace(/[/.]/g, (c) => `\\${c}`)
   // each file once, the pages by their files' places in the list
-  const all = [...new Set([...mainFiles, ...otherFiles, ...Object.values(linked).flat(), ...Object.values(tabs).flat()])]
+  const all = [...new Set([...launchFiles, ...mainFiles, ...otherFiles, ...Object.values(linked).flat(), ...Object.values(tabs).flat()])]
   const at = (files: string[]) => files.map((f) => all.indexOf(f))
   const byPage = Object.fromEntries(Object.entries(linked).map(([path, files]) => [path, at([...otherFiles, ...files.filter((f) => !otherFiles.includes(f))])]))
   const byTab = Object.fromEntries(Object.entries(tabs).map(([tab, files]) => [tab, at(files.filter((f) => !mainFiles.includes(f)))]))
   return (
     '(function(h){' +
     `var f=${JSON.stringify(all.map(link))},m=${JSON.stringify(byPage)},t=${JSON.stringify(byTab)},p=(/^#\\/([^?]*)/.exec(h)||[])[1],b=(/[?&]page=([^&]*)/.exec(h)||[])[1];` +
-    `var l=!h||h==='#/'||/^#\\/${page}(\\?|$)/.test(h)?${JSON.stringify(at(mainFiles))}.concat(t[b]||[]):m[p]||${JSON.stringify(at(otherFiles))};` +
+    `var l=!h||h==='#/'?${JSON.stringify(at([...new Set([...launchFiles, ...mainFiles])]))}:/^#\\/${page}(\\?|$)/.test(h)?${JSON.stringify(at(mainFiles))}.concat(t[b]||[]):m[p]||${JSON.stringify(at(otherFiles))};` +
     "l.forEach(function(i){var l=f[i],e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';if(l[2])e.as=l[2];document.head.appendChild(e)})" +
     '})(location.hash)'
   )
@@ -64,9 +72,17 @@ export function chunkFiles(start: OutChunk | undefined, byFile: Map<string, OutC
 /** Starts the chunks the first page needs with the entry script, from the page's head, instead of after the
  *  entry has loaded and run: on a slow network they travel at once. The main page's chunks (scripts and
  *  style sheets) when the app opens there, with those of the tab it opens on (`tabs`: tab → its component's
- *  file under src/, without ".vue"); a page of `linked` (the pages links and pushes open), its chunks
- *  with the table of the other pages; else that table. */
-export default function preloadFirstPage(mainChunk: string, mainPath: string, otherChunk: string, linked: string[] = [], tabs: Record<string, string> = {}): Plugin {
+ *  file under src/, without ".vue"); when the address names no page, the chunks of `launchPage` (the page
+ *  the app then opens on), then the main page's; a page of `linked` (the pages links and pushes open), its
+ *  chunks with the table of the other pages; else that table. */
+export default function preloadFirstPage(
+  mainChunk: string,
+  mainPath: string,
+  otherChunk: string,
+  linked: string[] = [],
+  tabs: Record<string, string> = {},
+  launchPage?: string,
+): Plugin {
   let base = '/'
   return {
     name: 'hx-preload-first-page',
@@ -86,7 +102,8 @@ export default function preloadFirstPage(mainChunk: string, mainPath: string, ot
         const page = (path: string) => chunkFiles(chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`)), byFile).map((f) => `${base}${f}`)
         const pages = Object.fromEntries(linked.map((p) => [p, page(p)]).filter(([, files]) => files.length))
         const tabFiles = Object.fromEntries(Object.entries(tabs).map(([tab, p]) => [tab, page(p)]).filter(([, files]) => files.length))
-        const script = `<script>${preloadScript(mainPath, named(mainChunk), named(otherChunk), pages, tabFiles)}</script>`
+        const launch = launchPage ? page(launchPage) : []
+        const script = `<script>${preloadScript(mainPath, named(mainChunk), named(otherChunk), pages, tabFiles, launch)}</script>`
         return beforeStyles(html, script)
       },
     },
