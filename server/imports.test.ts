@@ -2,18 +2,84 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
+// Two checks over the modules of server/ (tests aside): no import circles, and no module reaching
+// into another part's internals. A part is a stand-in's directory (`server/<name>/`), except that
+// each service file of `backend/services/` is a part of its own. A module takes from another part
+// only:
+//  - anything that part's `index.ts` exports (a stand-in's face: `im/index.ts`, `mall/index.ts`, …);
+//  - from a service file: the objects it exports for other services (`export const name = { … }`)
+//    and its types, never a loose function, table or constant;
+//  - the shared core everyone reads: the top-level modules of server/ (`standin.ts`), and the
+//    backend's data and seed (`backend/db.ts`, `backend/registry.ts`, `backend/fixtures/`).
 const SERVER = __dirname
+
+/** A module's path resolved, when it is a file of `server/`. */
+function serverFile(from: string, spec: string): string | undefined {
+  const base = resolve(dirname(from), spec)
+  const hit = [base, `${base}.ts`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile())
+  return hit?.startsWith(SERVER) && hit.endsWith('.ts') ? hit : undefined
+}
 
 /** The files of `server/` a module imports: static, dynamic and type imports and re-exports alike. */
 function importsOf(file: string): string[] {
   const code = readFileSync(file, 'utf8')
   const found: string[] = []
   for (const m of code.matchAll(/(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)'(\.[^']*)'/gm)) {
-    const base = resolve(dirname(file), m[1])
-    const hit = [base, `${base}.ts`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile())
-    if (hit?.startsWith(SERVER) && hit.endsWith('.ts')) found.push(hit)
+    const hit = serverFile(file, m[1])
+    if (hit) found.push(hit)
   }
   return found
+}
+
+interface Taken { target: string; names: string[] }
+
+/** What a module takes from each file of `server/`: the value names it imports or re-exports ("*" for all). */
+function takenBy(file: string, code = readFileSync(file, 'utf8')): Taken[] {
+  const out: Taken[] = []
+  const statement = /\b(import|export)\s+(type\s+)?([^;'"]*?)\s+from\s+'(\.[^']*)'|\bimport\s*\(\s*'(\.[^']*)'|^\s*import\s+'(\.[^']*)'/gm
+  for (const m of code.matchAll(statement)) {
+    const target = serverFile(file, m[4] ?? m[5] ?? m[6])
+    if (!target) continue
+    if (m[2]) continue
+    const clause = m[3] ?? ''
+    const braced = /\{([^}]*)\}/.exec(clause)
+    const names = braced
+      ? braced[1].split(',').map((n) => n.trim()).filter((n) => n && !n.startsWith('type ')).map((n) => n.split(/\s+as\s+/)[0])
+      : []
+    const rest = clause.replace(/\{[^}]*\}/, '').replace(/,/g, ' ').trim()
+    // a default or namespace import, a bare or dynamic import take everything
+    if (rest || !m[3]) names.push('*')
+    out.push({ target, names })
+  }
+  return out
+}
+
+/** The part a module belongs to: a service file of the backend, else its directory under server/ ("" at the top). */
+function partOf(file: string): string {
+  const rel = relative(SERVER, file)
+  if (rel.startsWith('backend/services/')) return rel
+  return rel.includes('/') ? rel.split('/')[0] : ''
+}
+
+const SHARED = [/^[^/]+\.ts$/, /^backend\/(db|registry)\.ts$/, /^backend\/fixtures\//]
+
+/** The objects (`export const name = {`) a service file offers other services. */
+function seamsOf(file: string): Set<string> {
+  const code = readFileSync(file, 'utf8')
+  return new Set([...code.matchAll(/^export const (\w+)(?:\s*:[^=]+)?\s*=\s*\{/gm)].map((m) => m[1]))
+}
+
+/** The imports that reach another part's internals, as "from -> to: names". */
+function reachesIn(file: string, taken: Taken[]): string[] {
+  const out: string[] = []
+  for (const { target, names } of taken) {
+    const rel = relative(SERVER, target)
+    if (partOf(target) === partOf(file) || SHARED.some((r) => r.test(rel)) || /^[^/]+\/index\.ts$/.test(rel)) continue
+    const seams = rel.startsWith('backend/services/') ? seamsOf(target) : new Set<string>()
+    const loose = names.filter((n) => !seams.has(n))
+    if (loose.length) out.push(`${relative(SERVER, file)} -> ${rel}: ${loose.join(', ')}`)
+  }
+  return out
 }
 
 const modules = readdirSync(SERVER, { recursive: true, encoding: 'utf8' })
@@ -58,5 +124,26 @@ describe('stand-in imports', () => {
 
   it('no module reaches itself again through its imports', () => {
     expect(circles()).toEqual([])
+  })
+
+  it('reads what a module takes: named, renamed, type-only, namespace and dynamic imports', () => {
+    const names = (code: string) => takenBy(join(SERVER, 'backend/services/__probe.ts'), code)
+    expect(names("import { wallet, type Gift } from './userWallet'")).toEqual([{ target: join(SERVER, 'backend/services/userWallet.ts'), names: ['wallet'] }])
+    expect(names("import { coinBalance as balance } from './userWallet'")).toEqual([{ target: join(SERVER, 'backend/services/userWallet.ts'), names: ['coinBalance'] }])
+    expect(names("import type { RoomRow } from '../fixtures/rooms'")).toEqual([])
+    expect(names("import * as W from './userWallet'")[0].names).toEqual(['*'])
+    expect(names("const w = await import('./userWallet')")[0].names).toEqual(['*'])
+  })
+
+  it('a module takes from another part only its index, the seam objects and types of a service, or the shared core', () => {
+    const probe = join(SERVER, 'ask/__probe.ts')
+    // the rule itself, on made-up imports
+    expect(reachesIn(probe, [{ target: join(SERVER, 'backend/services/userWallet.ts'), names: ['wallet'] }])).toEqual([])
+    expect(reachesIn(probe, [{ target: join(SERVER, 'backend/services/userWallet.ts'), names: ['creditCoins'] }])).toEqual(['ask/__probe.ts -> backend/services/userWallet.ts: creditCoins'])
+    expect(reachesIn(probe, [{ target: join(SERVER, 'im/ws.ts'), names: ['upgradePaths'] }])).toHaveLength(1)
+    expect(reachesIn(probe, [{ target: join(SERVER, 'im/index.ts'), names: ['adminSend'] }, { target: join(SERVER, 'backend/db.ts'), names: ['db'] }])).toEqual([])
+    expect(reachesIn(probe, [{ target: join(SERVER, 'ask/content.ts'), names: ['*'] }])).toEqual([])
+    // and on the tree
+    expect(modules.flatMap((f) => reachesIn(f, takenBy(f)))).toEqual([])
   })
 })

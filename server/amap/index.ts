@@ -1,7 +1,7 @@
 // Stand-in of the map vendor's geocoding web service: GET /v3/geocode/geo?address=…&key=…, answered
 // from the shop site's area tree (the address is the province, city and district names joined).
 import { json, type Standin } from '../standin'
-import { AREA_TREE, type AreaNode } from '../shop/area'
+import { AREA_TREE, type AreaNode } from '../shop'
 
 /** The names along the tree that spell the address from its start, or null. */
 function spell(address: string): string[] | null {

@@ -1,6 +1,6 @@
 // Stand-in of the Q&A site: its configuration, uploads, the show calls of questions and articles and their reactions.
 import { json, type Standin } from '../standin'
-import { deleteQuestion } from '../backend/services/userCenter'
+import { userQuestions } from '../backend/services/userCenter'
 import { db } from '../backend/db'
 import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'
 import { CATEGORIES, articleRows, askPage, questionRows, searchQuestions } from './lists'
@@ -123,7 +123,7 @@ async function remove(req: Request, type: 'question' | 'article'): Promise<Respo
     return ok(null, '删除成功')
   }
   // the user centre's own works
-  return type === 'question' && deleteQuestion(f.id, req.headers.get('token') ?? '') ? ok(null, '删除成功') : refuse(type === 'question' ? '问题不存在或无权删除' : '文章不存在或无权删除')
+  return type === 'question' && userQuestions.remove(f.id, req.headers.get('token') ?? '') ? ok(null, '删除成功') : refuse(type === 'question' ? '问题不存在或无权删除' : '文章不存在或无权删除')
 }
 
 async function upload(req: Request, base: string): Promise<Response> {

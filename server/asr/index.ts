@@ -3,7 +3,7 @@
 import type { Server } from 'node:http'
 import { WebSocketServer } from 'ws'
 import type { Standin } from '../standin'
-import { upgradePaths } from '../im/ws'
+import { upgradePaths } from '../im'
 import { asrSession } from './core'
 
 export const ASR_PATH = '/asr'

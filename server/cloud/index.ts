@@ -3,6 +3,8 @@
 import { json, type Standin } from '../standin'
 import { issueSignature, resetSignatures } from './signatures'
 
+export { checkSignature } from './signatures'
+
 /** The bucket's address: the object-storage stand-in on the same server. */
 function bucketHost(url: URL): string {
   return `${url.origin}/cos`

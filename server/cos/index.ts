@@ -1,7 +1,7 @@
 // Stand-in of the object-storage bucket: POST-object form uploads signed by the cloud stand-in
 // (answered 204), the objects kept in memory and served back by GET /<key>.
 import type { Standin } from '../standin'
-import { checkSignature } from '../cloud/signatures'
+import { checkSignature } from '../cloud'
 import { staticPicture } from './static'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'

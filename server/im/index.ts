@@ -10,6 +10,7 @@ import { attachImRelay as attach } from './ws'
 
 export { ADMIN, CODES, ImRelay, ImRelayError, groupJoins, type AdminSend } from './core'
 export { checkUserSig, userSigFor } from './sig'
+export { upgradePaths } from './ws'
 
 /** The relay behind the WebSocket endpoint. */
 export const relay = new ImRelay({ checkSig: checkUserSig })

@@ -4,6 +4,8 @@ import { db } from '../backend/db'
 import { AREA_TREE } from './area'
 import { handleAi, resetAi } from './ai'
 
+export { AREA_TREE, type AreaNode } from './area'
+
 /** Words the text moderation refuses. */
 export const AUDIT_BLOCKED = ['违禁词']
 

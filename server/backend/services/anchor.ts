@@ -7,9 +7,12 @@ export const refusedRooms = table('refusedRooms', () => ({ '3009': '该直播间
 /** Lives ended by their anchor: room and caller, newest last. */
 export const closedLives = table('closedLives', () => [] as { roomID: string; uid: string }[])
 
-/** The message of a room that may not be opened, or ''. */
-export function refusedRoom(roomID: unknown): string {
-  return refusedRooms()[String(roomID ?? '')] ?? ''
+/** The rooms the backend refuses to open, as the room detail asks. */
+export const refusals = {
+  /** The message of a room that may not be opened, or ''. */
+  of(roomID: unknown): string {
+    return refusedRooms()[String(roomID ?? '')] ?? ''
+  },
 }
 
 service('Live.closeLive', (p, { user }) => {

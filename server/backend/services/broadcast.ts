@@ -2,6 +2,7 @@
 import { db, table } from '../db'
 import { type RoomRow, ROOMS } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
+import { pageNumber, pageRows } from '../../standin'
 
 export const TAGS = [
   { id: 1, name: '种植技术' }, { id: 2, name: '病虫害防治' }, { id: 3, name: '农机农具' }, { id: 4, name: '畜牧养殖' },
@@ -85,12 +86,8 @@ const PAST = () =>
     frontcover: ROOMS[0].frontcover,
   }))
 
-const PAGE = 10
 /** Page `p` (from 1) of ten rows. */
-export const pageOf = <T>(rows: T[], p: string | undefined) => {
-  const n = Math.max(1, Number(p) || 1)
-  return rows.slice((n - 1) * PAGE, n * PAGE)
-}
+const pageOf = <T>(rows: T[], p: string | undefined) => pageRows(rows, pageNumber(p), 10)
 
 function liveItem(r: RoomRow) {
   const notice = r.status === 0

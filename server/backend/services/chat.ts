@@ -8,8 +8,8 @@ import { db, table } from '../db'
 import { badge } from '../fixtures'
 import { EMOTICON_DIR, emoticonFiles, type RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
-import { coinBalance, creditCoins, profitExtras } from './userWallet'
-import { taskRecords } from './userTasks'
+import { wallet } from './userWallet'
+import { pointTasks } from './userTasks'
 import { json } from '../../standin'
 
 const BANNED = ['违禁词', '赌博', '代开发票']
@@ -64,21 +64,21 @@ service('/appapi/gift/give', (p, { user }) => {
   const room = rooms().find((r) => r.roomID === String(p.tb_room_id ?? ''))
   if (!gift || !room) return json({ code: 1, msg: '礼物或直播间不存在' })
   const price = Number(gift.price)
-  if (coinBalance(user.id) < price) return json({ code: 1002, msg: '余额不足，请先充值' })
-  creditCoins(user.id, -price)
+  if (wallet.coinBalance(user.id) < price) return json({ code: 1002, msg: '余额不足，请先充值' })
+  wallet.creditCoins(user.id, -price)
   announceGift(room.roomID, user, gift)
   return json({ code: 0, msg: '赠送成功' })
 })
 
 service('Cash.GetProfit', (_p, { user }) => {
   if (!user) return relogin()
-  return ok([{ remain: coinBalance(user.id), ...profitExtras(user.id) }])
+  return ok([{ remain: wallet.coinBalance(user.id), ...wallet.profitExtras(user.id) }])
 })
 
 service('Integral.info', (_p, { user }) => {
   if (!user) return relogin()
   // the rooms read the points and the points gift's price; the task centre the task records
-  return ok({ ...taskRecords(user.id), integral: points()[user.id] ?? 0, integral_sendpoints: { number: POINTS_PRICE } })
+  return ok({ ...pointTasks.records(user.id), integral: points()[user.id] ?? 0, integral_sendpoints: { number: POINTS_PRICE } })
 })
 
 service('Integral.decIntegral', (p, { user }) => {

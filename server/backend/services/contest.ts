@@ -4,7 +4,7 @@ import { table, type Db } from '../db'
 import { badge, poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
-import { PARTNER_ID } from './companies'
+import { PARTNER_ID } from '../fixtures/companies'
 
 interface ContestRow {
   id: string

@@ -4,7 +4,7 @@ import { badge, poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { table } from '../db'
 import { ok, fail, relogin, service } from '../registry'
-import { squareRow } from './livelist'
+import { liveSquare } from './livelist'
 
 
 const author = (uid: string, name: string, color: string) => ({ uid, id: uid, avatar: badge(name.slice(0, 1), color), user_nicename: name })
@@ -19,7 +19,7 @@ const portrait = (text: string, color: string) => poster(text, color, 540, 960)
 function liveItem(roomID: string, i: number) {
   const r = ROOMS.find((x) => x.roomID === roomID)
   if (!r) return null
-  const row = squareRow(r, i)
+  const row = liveSquare.row(r, i)
   return { ...row, type: 'live', userId: r.anchorUid, frontcover: row.warm }
 }
 
@@ -28,7 +28,7 @@ function counts(id: number) {
 }
 
 /** The seeded feed, in pages. */
-export function feedPages(): Record<string, unknown>[][] {
+function feedPages(): Record<string, unknown>[][] {
   const shortVideo = (id: number, title: string, color: string, by = LI) => ({
     type: 'smallvideo', id, title, thumb: portrait(title, color), p: 1, userinfo: by, ...counts(id),
   })
@@ -80,6 +80,9 @@ export function feedPages(): Record<string, unknown>[][] {
   ]
   return [page1.filter(Boolean) as Record<string, unknown>[], page2.filter(Boolean) as Record<string, unknown>[]]
 }
+
+/** The seeded feed, as the search reads it. */
+export const homeFeed = { pages: feedPages }
 
 service('IndexChange.indexList', (p) => {
   const pages = feedPages()

@@ -3,7 +3,7 @@
 import { table } from '../db'
 import { badge, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { enterprisePoster } from './userTasks'
+import { pointTasks } from './userTasks'
 
 const CARD_NAMES = ['禾', '匣', '春', '晚', '佳', '年', '华', '图', '福']
 
@@ -75,7 +75,7 @@ service('SharePath.build', (p) => {
   } catch {
     return fail(1002, '参数错误')
   }
-  if (p.type === 'enterprise') return enterprisePoster(String(params?.id ?? ''))
+  if (p.type === 'enterprise') return pointTasks.enterprisePoster(String(params?.id ?? ''))
   const uid = String(params?.uid ?? '')
   return ok([{ poster: poster(`禾匣春晚 邀请海报 ${uid}`, '#c0392b', 580, 900) }])
 })

@@ -4,7 +4,7 @@ import { table } from '../db'
 import { BASE, badge, poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, service, type Params } from '../registry'
-import { squareRow } from './livelist'
+import { liveSquare } from './livelist'
 import { json } from '../../standin'
 
 const picture = (name: string) => `${BASE}/cos/static/topic/${name}.png`
@@ -61,7 +61,7 @@ const TOPIC_NEWS = NEWS_TITLES.map((title, i) => ({
 service('Topic.videos', (p) => ok(structuredClone(pageOf(TOPIC_VIDEOS, p))))
 service('Topic.images', (p) => ok(structuredClone(pageOf(TOPIC_IMAGES, p))))
 service('Topic.news', (p) => ok(structuredClone(pageOf(TOPIC_NEWS, p))))
-service('Topic.rooms', (p) => ok(pageOf(ROOMS.map((r, i) => squareRow(r, i)), p)))
+service('Topic.rooms', (p) => ok(pageOf(ROOMS.map((r, i) => liveSquare.row(r, i)), p)))
 
 // ---- questions asked of an enterprise: 45 for 10004, none for the others
 

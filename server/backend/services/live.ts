@@ -3,8 +3,8 @@ import { userSigFor } from '../../im'
 import { db, table } from '../db'
 import { EMOTICON4DYNAMIC, ROOMS, SDK_APP_ID, type RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
-import { refusedRoom } from './anchor'
-import { isFollowing } from './tools'
+import { refusals } from './anchor'
+import { following } from './tools'
 import { json } from '../../standin'
 
 interface ViewRow { id: number; uid: string; roomID: string; suid: string; left: boolean }
@@ -18,15 +18,18 @@ function findRoom(id: string | undefined): RoomRow | undefined {
   return rooms().find((r) => r.roomID === String(id ?? ''))
 }
 
-/** Marks a paid room as paid by the user (the payment stand-in calls it). */
-export function markRoomPaid(roomID: string, uid: string): void {
-  const key = `${roomID}:${uid}`
-  if (!paid().includes(key)) paid().push(key)
+/** The paid rooms' tickets, as the room payments record them. */
+export const roomTickets = {
+  /** Marks a paid room as paid by the user. */
+  markPaid(roomID: string, uid: string): void {
+    const key = `${roomID}:${uid}`
+    if (!paid().includes(key)) paid().push(key)
+  },
 }
 
 service('Live.getLiveDetail', (p, { user }) => {
   if (!user) return relogin()
-  const refused = refusedRoom(p.roomID)
+  const refused = refusals.of(p.roomID)
   if (refused) return fail(13, refused)
   const r = findRoom(p.roomID)
   if (!r) return fail(1001, '直播间不存在或已关闭')
@@ -56,7 +59,7 @@ service('Live.getLiveDetail', (p, { user }) => {
       wechat_public_img: '',
       is_auto_show: 0,
       ...structuredClone(extra ?? {}),
-      isAttentioned: isFollowing(user.id, r.anchorUid) ? '1' : '0',
+      isAttentioned: following.has(user.id, r.anchorUid) ? '1' : '0',
     },
   ])
 })

@@ -36,7 +36,7 @@ function matches(tags: string[], action: string | undefined, tagid: string | und
 }
 
 /** A seeded room as a row of the live lists; rooms other than category "1" are cloud-classroom rooms. */
-export function squareRow(r: RoomRow, i: number) {
+function squareRow(r: RoomRow, i: number) {
   const phone = r.category === '1'
   const state = ROOM_STATE[r.roomID] ?? { status: '1', starttime: '' }
   return {
@@ -55,6 +55,9 @@ export function squareRow(r: RoomRow, i: number) {
     hot4people: r.hot,
   }
 }
+
+/** The live square's rows, as the feed and the forum list rooms too. */
+export const liveSquare = { row: squareRow }
 
 const LESSONS = ['第一讲', '第二讲', '第三讲', '答疑专场', '实操演示']
 

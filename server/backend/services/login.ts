@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { db, table } from '../db'
 import type { UserRow } from '../fixtures'
 import { fail, ok, relogin, service, type Params } from '../registry'
-import { userRecord } from './user'
+import { userRecords } from './user'
 
 /** The code every SMS "sends" in the stand-in. */
 export const SMS_CODE = '123456'
@@ -61,7 +61,7 @@ const disabled = table('disabledUsers', () => new Set<string>())
 
 function loggedIn(user: UserRow) {
   if (disabled().has(user.id)) return fail(1010, '该账号已注销')
-  return ok([userRecord(user)], { msg: '登录成功' })
+  return ok([userRecords.of(user)], { msg: '登录成功' })
 }
 
 service('Login.getLoginCode', (p) => {

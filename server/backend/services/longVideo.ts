@@ -3,7 +3,7 @@
 import { db, table } from '../db'
 import { badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Params, type ServiceReply } from '../registry'
-import { otherCommentLikes, scramble } from './shortVideo'
+import { shortVideos } from './shortVideo'
 
 const AUTHORS: Record<string, { avatar: string; user_nicename: string }> = {
   '10001': { avatar: badge('张', '#3a9d5d'), user_nicename: '田间老张' },
@@ -34,7 +34,7 @@ function detail(v: LongVideo, uid: string) {
     id: v.id,
     type: 'video',
     title: v.title,
-    href: scramble(clipUrl(v.clip)),
+    href: shortVideos.scramble(clipUrl(v.clip)),
     thumb: cover,
     views: v.views,
     likes: total(`like:video:${v.id}`),
@@ -83,7 +83,7 @@ export interface Thread {
   gone: boolean
 }
 
-export const threads = table('threadComments', () => {
+const threads = table('threadComments', () => {
   const rows: Thread[] = []
   let next = 50001
   const add = (item: number, uid: string, content: string, pid = 0, family: Family = 'video') => {
@@ -98,6 +98,14 @@ export const threads = table('threadComments', () => {
   add(301, '10002', '讲得很清楚')
   return { next: () => next++, rows }
 })
+
+/** The comment threads, as the message centre seeds the rows its replies answer. */
+export const commentThreads = {
+  /** Adds a row unless one with its id is there. */
+  addOnce(row: Thread): void {
+    if (!threads().rows.some((x) => x.id === row.id)) threads().rows.push(row)
+  },
+}
 
 const alive = (family: Family, item: number) => threads().rows.filter((r) => r.family === family && r.item === item && !r.gone)
 const topOf = (family: Family, item: number) => alive(family, item).filter((r) => r.pid === 0)
@@ -173,7 +181,7 @@ function toggleLike(r: Thread, uid: string) {
   else r.likes.add(uid)
 }
 
-otherCommentLikes.push((id, uid) => {
+shortVideos.otherCommentLikes.push((id, uid) => {
   const r = threads().rows.find((x) => x.id === id && x.family === 'video' && !x.gone)
   if (!r) return null
   toggleLike(r, uid)

@@ -3,7 +3,9 @@
 // enterprise. The enterprise record and its works: userHomeEnterprise.ts.
 import { poster } from '../fixtures'
 import { ok, service, type Params } from '../registry'
-import { INTERVIEW_ID, PARTNER_ID, companyOf } from './companies'
+import { INTERVIEW_ID, PARTNER_ID } from '../fixtures/companies'
+import { enterprises } from './companies'
+import { pageRows } from '../../standin'
 
 const COLORS = ['#3a7d52', '#2f6fb5', '#8a6d3b', '#b5452f', '#5b4aa5', '#1f8a8a']
 const PAGE = 10
@@ -26,7 +28,7 @@ service('MerchantScreen.current', (p) =>
 )
 
 function article(owner: string, i: number, extra: Record<string, unknown> = {}) {
-  const c = companyOf(owner)
+  const c = enterprises.of(owner)
   const imgnum = [0, 1, 3][i % 3]
   const title = `${c?.user_nicename ?? '企业'}养殖技术第${i + 1}讲：小猪保育要点`
   return {
@@ -38,7 +40,7 @@ function article(owner: string, i: number, extra: Record<string, unknown> = {}) 
 
 service('Merchant.topArticles', (p) => {
   const owner = String(p.user_id ?? '')
-  if (!companyOf(owner)) return ok([])
+  if (!enterprises.of(owner)) return ok([])
   return ok([article(owner, 0, { title: '【置顶】企业简介与联系方式', is_mer_top: 1, imgnum: 0, imageList: [] }), article(owner, 1, { title: '【置顶】本月优惠活动', is_mer_top: 1, imgnum: 0, imageList: [] })])
 })
 
@@ -52,7 +54,7 @@ function room(owner: string, i: number, status: number) {
   return {
     id: String(3001 + (i % 3)), roomID: String(3001 + (i % 3)), category: i % 2 ? '1' : '2', frontcover: poster(title, COLORS[i % COLORS.length], 690, 388),
     status, status_desc: status === 1 ? '直播中' : status === 0 ? '预告' : '回放', title, starttime: status === 3 ? `12-${10 + i} 19:30` : '今天 19:30',
-    userAvatar: companyOf(owner)?.avatar ?? '', userName: companyOf(owner)?.user_nicename ?? '', type: 'live',
+    userAvatar: enterprises.of(owner)?.avatar ?? '', userName: enterprises.of(owner)?.user_nicename ?? '', type: 'live',
   }
 }
 
@@ -62,7 +64,7 @@ function goods(owner: string, i: number) {
 }
 
 /** All items of one kind of an enterprise's content, 20 of each. */
-export function items(owner: string, typeIdx: string): Record<string, unknown>[] {
+function items(owner: string, typeIdx: string): Record<string, unknown>[] {
   const range = Array.from({ length: 20 }, (_, i) => i)
   switch (typeIdx) {
     case '3':
@@ -89,17 +91,17 @@ export function items(owner: string, typeIdx: string): Record<string, unknown>[]
   }
 }
 
-export function paged<T>(all: T[], page: number, size = PAGE): T[] {
-  return all.slice((page - 1) * size, page * size)
-}
+/** An enterprise's content, as the user home lists its works. */
+export const enterpriseItems = { of: items }
+
 
 const titled = (keyword: string) => (x: Record<string, unknown>) => !keyword || String(x.title ?? '').includes(keyword) || (Array.isArray(x.list) && x.list.some((v: { title?: string }) => String(v.title ?? '').includes(keyword)))
 
 service('Index.search', (p: Params) => {
   const owner = String(p.authorId ?? '')
-  if (!companyOf(owner) && !owner) return ok([[]])
+  if (!enterprises.of(owner) && !owner) return ok([[]])
   const all = items(owner, String(p.typeIdx ?? '0')).filter(titled(String(p.keyword ?? '')))
-  return ok([paged(all, n(p.p))])
+  return ok([pageRows(all, n(p.p), PAGE)])
 })
 
 service('MerchantLive.index', (p) => {
@@ -111,7 +113,7 @@ service('MerchantLive.list', (p) => {
   const owner = String(p.authorId ?? '')
   const all = owner === PARTNER_ID ? Array.from({ length: 14 }, (_, i) => room(owner, i, 3)) : []
   const page = n(p.p)
-  return ok(paged(all, page), { more: page * PAGE < all.length })
+  return ok(pageRows(all, page, PAGE), { more: page * PAGE < all.length })
 })
 
 service('Merchant.merchant', () =>

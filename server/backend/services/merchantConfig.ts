@@ -4,7 +4,7 @@ import { poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { table } from '../db'
 import { fail, ok, service } from '../registry'
-import { INTERVIEW_ID, LONG_VIDEO_ID, PARTNER_ID } from './companies'
+import { INTERVIEW_ID, LONG_VIDEO_ID, PARTNER_ID } from '../fixtures/companies'
 
 const COLORS = ['#5bb095', '#2f6fb5', '#8a6d3b', '#b5452f', '#5b4aa5', '#1f8a8a']
 const pic = (label: string, i: number, w = 690, h = 370) => poster(label, COLORS[i % COLORS.length], w, h)

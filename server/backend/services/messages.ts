@@ -3,7 +3,7 @@
 import { badge, poster, type UserRow } from '../fixtures'
 import { db, table } from '../db'
 import { ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { threads } from './longVideo'
+import { commentThreads } from './longVideo'
 
 const ME = '10001'
 const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']
@@ -90,10 +90,9 @@ function likeRows() {
 
 // the comments of the reply list stand in the comment threads (seeded after them), so that an answer finds its parent
 table('messageThreads', () => {
-  const store = threads()
   for (const r of replyRows()) {
     const family = r.type === 'article' || r.type === 'question' ? 'article' : 'video'
-    if (!store.rows.some((x) => x.id === r.cid)) store.rows.push({ id: r.cid, family, item: r.id, uid: r.cuid, pid: 0, content: r.replycontent, time: Date.now(), likes: new Set(), gone: false })
+    commentThreads.addOnce({ id: r.cid, family, item: r.id, uid: r.cuid, pid: 0, content: r.replycontent, time: Date.now(), likes: new Set(), gone: false })
   }
   return true
 })

@@ -6,7 +6,7 @@ import { db, table } from '../db'
 import { badge } from '../fixtures'
 import type { RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { isFollowing } from './tools'
+import { following } from './tools'
 
 interface Gift { id: number; name: string; label: string; amount: number; image: string; category: 1 | 2 }
 export const FOO_GIFTS: Gift[] = [
@@ -125,7 +125,7 @@ service('FooBill.create', withUser((p, { user }) => {
   const b = bagState().bags.find((x) => String(x.id) === String(p.foo_id ?? ''))
   if (!b || b.status !== 0) return fail(1, '福袋已结束')
   const r = room(b.roomID)
-  if (b.target === 2 && r && !isFollowing(user.id, r.anchorUid)) return fail(3, '关注主播后才可参与')
+  if (b.target === 2 && r && !following.has(user.id, r.anchorUid)) return fail(3, '关注主播后才可参与')
   if (bagState().bills.some((x) => x.foo_id === b.id && x.uid === user.id)) return fail(2, '您已参与')
   bagState().bills.push({ id: 7000 + bagState().bills.length + 1, foo_id: b.id, uid: user.id, roomID: b.roomID, giftid: 0, giftname: '', types: b.gift.category, address: '', create_time: stamp() })
   return ok([], { msg: '参与成功' })

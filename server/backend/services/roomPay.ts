@@ -6,8 +6,8 @@ import { db, table } from '../db'
 import type { RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
 import { payTakers } from '../../pay'
-import { markRoomPaid } from './live'
-import { creditCoins, creditRedpkg } from './userWallet'
+import { roomTickets } from './live'
+import { wallet } from './userWallet'
 
 interface Order { prepayid: string; uid: string; action: string; roomID: string; money: number; paid: boolean }
 
@@ -39,9 +39,9 @@ payTakers.push((prepayid) => {
   if (!order) return false
   if (!order.paid) {
     order.paid = true
-    if (order.action === 'ROOM') markRoomPaid(order.roomID, order.uid)
-    else if (order.action === 'ZID') creditCoins(order.uid, order.money)
-    else if (order.action === 'RED') creditRedpkg(order.uid, order.money)
+    if (order.action === 'ROOM') roomTickets.markPaid(order.roomID, order.uid)
+    else if (order.action === 'ZID') wallet.creditCoins(order.uid, order.money)
+    else if (order.action === 'RED') wallet.creditRedpkg(order.uid, order.money)
   }
   return true
 })

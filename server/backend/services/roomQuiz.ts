@@ -4,7 +4,7 @@
 import { badge } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { questionnaireEntries } from './roomRank'
+import { questionnaires } from './roomRank'
 
 export const QUIZ_WINNER = '10001'
 
@@ -86,7 +86,7 @@ service('QuestionnaireLottery.lotteryinfo', (p) => {
 // seeded submitters, and whoever submitted the questionnaire of that menu
 const SUBMITTERS = [QUIZ_WINNER, '10002']
 service('QuestionnaireLottery.isSubmit', withUser((p, { user }) =>
-  SUBMITTERS.includes(user.id) || questionnaireEntries().some((e) => e.user === user.id && e.menu_id === String(p.menu_id ?? ''))
+  SUBMITTERS.includes(user.id) || questionnaires.answered(user.id, String(p.menu_id ?? ''))
     ? ok([])
     : fail(1, '您未提交问卷'),
 ))

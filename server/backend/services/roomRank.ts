@@ -52,6 +52,12 @@ service('Active.top4AnswerScore', (p, { user }) => {
 /** Lottery entries of room questionnaires: "menu_id:user". */
 export const questionnaireEntries = table('questionnaireEntries', () => [] as { menu_id: string; user: string; code: string }[])
 
+/** The room questionnaires' answers, as the quiz asks. */
+export const questionnaires = {
+  /** Whether the user has answered the questionnaire of a menu. */
+  answered: (uid: string, menuID: string): boolean => questionnaireEntries().some((e) => e.user === uid && e.menu_id === menuID),
+}
+
 service('QuestionnaireLottery.submit', (p, { user }) => {
   if (!user) return relogin()
   // the entry is the caller's, whatever `user_id` says

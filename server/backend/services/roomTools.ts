@@ -5,7 +5,7 @@ import { adminSend, setMuted } from '../../im'
 import { db, table } from '../db'
 import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
-import { redWallets } from './userWallet'
+import { wallet } from './userWallet'
 import { json } from '../../standin'
 
 interface RoomRef { roomID: string; anchorUid: string; assistenIds: string[]; goods: Record<string, any>[] }
@@ -207,10 +207,7 @@ managerService('Cash.createRedPkg', 'roomID', (p, user, room) => {
   if (!/^\d+(\.\d{1,2})?$/.test(String(p.money ?? '')) || !(money >= 0.01)) return fail(1, '红包金额不正确')
   if (!Number.isInteger(num) || num < 1) return fail(1, '红包数量不正确')
   if (money / num < 0.01) return fail(1, '单个红包金额不能小于0.01')
-  const wallet = (redWallets()[user.id] ??= { save: 0, redpkgcoin: 0 })
-  const c = Math.round(money * 100)
-  if (c > wallet.redpkgcoin) return fail(1003, '余额不足')
-  wallet.redpkgcoin -= c
+  if (!wallet.spendRedpkg(user.id, Math.round(money * 100))) return fail(1003, '余额不足')
   const id = String(600 + roomTools().packets.length + 1)
   roomTools().packets.push({ id, roomID: room.roomID, uid: user.id, money, num })
   announce(room.roomID, { cmd: '100', redpackid: id, redpackicon: '' })

@@ -2,7 +2,7 @@
 // seeded feed and the users, tab by tab (`typeIdx`).
 import { table } from '../db'
 import { ok, relogin, service, services, type Params } from '../registry'
-import { feedPages } from './feed'
+import { homeFeed } from './feed'
 
 const HOTWORDS = ['小麦追肥', '短视频大赛', '果树修剪', '大棚番茄', '直播', '有机肥']
 
@@ -43,7 +43,7 @@ const titleOf = (r: Record<string, unknown>): string => {
 
 /** Every searchable record: the seeded feed (with the picture count the cards read) and the users. */
 function corpus(db: { users: { id: string; user_nicename: string; avatar: string; is_business: number; is_bigv: number }[] }) {
-  const feed = feedPages().flat().map((r) => {
+  const feed = homeFeed.pages().flat().map((r) => {
     const pics = Array.isArray(r.imageList) ? r.imageList.length : 0
     return r.type === 'article' || r.type === 'question' ? { ...r, imgnum: pics >= 3 ? 3 : pics ? 1 : 0 } : r
   })

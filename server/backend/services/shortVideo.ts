@@ -18,7 +18,7 @@ const CLIPS = ['field', 'orchard', 'greenhouse']
 const clipFiles = new Map(CLIPS.map((name) => [name, readFileSync(join(CLIP_DIR, `${name}.webm`))]))
 
 /** Each character to the one after it in the alphabet, as the backend scrambles addresses. */
-export function scramble(address: string): string {
+function scramble(address: string): string {
   let out = ''
   for (const ch of address) {
     const p = ALPHABET.indexOf(ch)
@@ -85,7 +85,7 @@ function seedVideos(): VideoRow[] {
   })
 }
 
-export const videos = table('shortVideos', seedVideos)
+const videos = table('shortVideos', seedVideos)
 /** "uid:videoid" of likes */
 const videoLikes = table('shortVideoLikes', () => new Set<string>())
 /** dwell records: id → open */
@@ -103,7 +103,7 @@ function viewerOf(p: Record<string, string>): string {
   return db.users.some((u) => u.id === p.uid && u.token === p.token) ? String(p.uid) : ''
 }
 
-export function record(v: VideoRow, viewer: string, page = 1) {
+function record(v: VideoRow, viewer: string, page = 1) {
   const author = AUTHORS.find((a) => a.id === v.uid) ?? AUTHORS[0]
   const total = collectTotal(v.id)
   return {
@@ -314,7 +314,15 @@ service('Video.setComment', (p, { user }) => {
 })
 
 /** Other comment tables whose rows `Video.addCommentLike` likes too (the long videos'). */
-export const otherCommentLikes: ((commentid: number, uid: string) => ServiceReply | null)[] = []
+const otherCommentLikes: ((commentid: number, uid: string) => ServiceReply | null)[] = []
+
+/** What other services take of the short videos. */
+export const shortVideos = {
+  /** Page `page` (from 1) of `size` videos of the catalogue, as records for the viewer. */
+  page: (page: number, size: number, viewer: string) => videos().slice((page - 1) * size, page * size).map((v) => record(v, viewer, page)),
+  scramble,
+  otherCommentLikes,
+}
 
 service('Video.addCommentLike', (p, { user }) => {
   if (!user) return relogin()

@@ -3,7 +3,7 @@
 import { table } from '../db'
 import { BASE, badge } from '../fixtures'
 import { ok, relogin, fail, service } from '../registry'
-import { record, videos } from './shortVideo'
+import { shortVideos } from './shortVideo'
 
 
 export const LABELS = [
@@ -90,5 +90,5 @@ service('/video/publish/records', () => ok(published().map((r) => ({ ...r, field
 service('Video.getRecommendVideos', (p, { user }) => {
   const page = Math.max(1, Number(p.p) || 1)
   const viewer = user?.id ?? ''
-  return ok(videos().slice((page - 1) * 10, page * 10).map((v) => record(v, viewer, page)))
+  return ok(shortVideos.page(page, 10, viewer))
 })

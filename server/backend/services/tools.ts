@@ -7,9 +7,12 @@ const follows = table('follows', () => new Set<string>(['10001>10003']))
 /** Push click reports, newest last. */
 export const pushReports = table('pushReports', () => [] as { code: string; uid: string; path: string; clientInfo: string; systemInfo: string }[])
 
-/** Whether the user follows the other one. */
-export function isFollowing(uid: string, touid: string): boolean {
-  return follows().has(`${uid}>${touid}`)
+/** Who follows whom, as other services ask. */
+export const following = {
+  /** Whether the user follows the other one. */
+  has(uid: string, touid: string): boolean {
+    return follows().has(`${uid}>${touid}`)
+  },
 }
 
 service('User.setAttent', (p, { db, user }) => {

@@ -3,10 +3,13 @@ import type { UserRow } from '../fixtures'
 import { ok, relogin, service } from '../registry'
 
 /** The user record as the app gets it. */
-export function userRecord(u: UserRow): Omit<UserRow, 'binds'> {
+function userRecord(u: UserRow): Omit<UserRow, 'binds'> {
   const { binds: _binds, ...record } = u
   return structuredClone(record)
 }
+
+/** The user record as other services send it. */
+export const userRecords = { of: userRecord }
 
 service('User.getBaseInfo', (_p, { user }) => (user ? ok([userRecord(user)]) : relogin()))
 

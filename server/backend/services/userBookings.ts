@@ -4,7 +4,7 @@ import { db } from '../db'
 import { badge } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { ok, relogin, service, services, type ServiceFn } from '../registry'
-import { pageOf } from './broadcast'
+import { pageNumber, pageRows } from '../../standin'
 
 const VIEWER = '10001'
 
@@ -22,7 +22,7 @@ const BOOKINGS = () =>
 
 service('User.getBespeakList', (p, { user }) => {
   if (!user) return relogin()
-  return ok([pageOf(user.id === VIEWER ? BOOKINGS() : [], p.p)])
+  return ok([pageRows(user.id === VIEWER ? BOOKINGS() : [], pageNumber(p.p), 10)])
 })
 
 const anchor = () => db.users.find((u) => u.id === '10003')
@@ -48,5 +48,5 @@ services.set('FooBill.list', (p, ctx) => {
   if (!ctx.user) return relogin()
   const types = p.types ? Number(p.types) : null
   const rows = (ctx.user.id === VIEWER ? BILLS() : []).filter((b) => types === null || b.types === types)
-  return ok(pageOf(rows, p.p))
+  return ok(pageRows(rows, pageNumber(p.p), 10))
 })

@@ -179,13 +179,16 @@ function remove(kinds: Work['type'][]) {
 service('Articled.delete', remove(['article']))
 service('Videos.delete', remove(['video', 'smallvideo']))
 
-/** Deletes a question of the Q&A site for the user of a session token (the Q&A stand-in calls this). */
-export function deleteQuestion(id: string, token: string): boolean {
-  const uid = db.users.find((u) => token && u.token === token)?.id
-  const w = works().find((x) => String(x.id) === id && x.type === 'question' && x.uid === uid)
-  if (!w) return false
-  works().splice(works().indexOf(w), 1)
-  return true
+/** The users' questions among their works, as the Q&A site deletes them. */
+export const userQuestions = {
+  /** Deletes a question for the user of a session token; false when it is not theirs or not there. */
+  remove(id: string, token: string): boolean {
+    const uid = db.users.find((u) => token && u.token === token)?.id
+    const w = works().find((x) => String(x.id) === id && x.type === 'question' && x.uid === uid)
+    if (!w) return false
+    works().splice(works().indexOf(w), 1)
+    return true
+  },
 }
 
 

@@ -2,8 +2,9 @@
 // record, and generated works for an enterprise that has none of its own. Loaded after the user
 // centre's services (file order), whose answers it extends; it answers alone when they are absent.
 import { services, ok, type Params, type ServiceFn } from '../registry'
-import { companyOf } from './companies'
-import { items, paged } from './merchant'
+import { enterprises } from './companies'
+import { enterpriseItems } from './merchant'
+import { pageNumber, pageRows } from '../../standin'
 
 const ENTERPRISE_FIELDS = ['business_type', 'cooperative', 'business_corelevel', 'business_desc', 'isshop', 'shop_id'] as const
 
@@ -18,7 +19,7 @@ const homeAlone: ServiceFn = (p, { db }) => {
 const base = services.get('User.getUserHome') ?? homeAlone
 services.set('User.getUserHome', async (p, ctx) => {
   const reply = await base(p, ctx)
-  const company = companyOf(p.touid)
+  const company = enterprises.of(p.touid)
   if (reply instanceof Response || !company) return reply
   const first = Array.isArray(reply.data?.info) ? reply.data.info[0] : undefined
   if (first && typeof first === 'object') for (const k of ENTERPRISE_FIELDS) (first as Record<string, unknown>)[k] = company[k]
@@ -29,7 +30,7 @@ const worksAlone: ServiceFn = () => ok([])
 const works = services.get('UserCenter.index') ?? worksAlone
 services.set('UserCenter.index', async (p: Params, ctx) => {
   const owner = String(p.touid ?? '')
-  if (!companyOf(owner)) return works(p, ctx)
-  const all = p.type === 'smallvideo' ? items(owner, '1') : items(owner, '3')
-  return ok(paged(all, Math.max(1, Number(p.page) || 1)))
+  if (!enterprises.of(owner)) return works(p, ctx)
+  const all = enterpriseItems.of(owner, p.type === 'smallvideo' ? '1' : '3')
+  return ok(pageRows(all, pageNumber(p.page), 10))
 })

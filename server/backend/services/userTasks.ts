@@ -31,7 +31,7 @@ function taskSeed(): Record<string, Record<string, TaskRecord>> {
 const tasks = table('pointTasks', taskSeed)
 
 /** The task records of `Integral.info`, keyed by task. */
-export function taskRecords(uid: string): Record<string, TaskRecord> {
+function taskRecords(uid: string): Record<string, TaskRecord> {
   return structuredClone(tasks()[uid] ?? {})
 }
 
@@ -105,7 +105,10 @@ service('Others.investigate', signed((p, uid) => {
 }))
 
 /** The enterprise's share poster of `SharePath.build` "enterprise": the picture and the page it shares. */
-export function enterprisePoster(id: string): ServiceReply {
+function enterprisePoster(id: string): ServiceReply {
   if (!id) return fail(1002, '参数错误')
   return ok([{ poster: poster(`企业名片 ${id}`, '#1fa463', 600, 900), path: 'pages/enterprise/enterprise', params: `id=${encodeURIComponent(id)}`, scene: `ent${id}` }])
 }
+
+/** What other services read of the points tasks: a user's task records, the enterprise's share poster. */
+export const pointTasks = { records: taskRecords, enterprisePoster }

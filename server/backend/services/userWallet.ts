@@ -36,16 +36,16 @@ function redSeed(): Record<string, RedRecord[]> {
 const coins = table('chatCoins', () => ({ '10001': 88, '10002': 0, '10003': 500, '10004': 200 }) as Record<string, number>)
 
 /** Adds coins to a user's balance (a paid recharge; a negative amount spends them). */
-export function creditCoins(uid: string, amount: number): void {
+function creditCoins(uid: string, amount: number): void {
   coins()[uid] = (coins()[uid] ?? 0) + amount
 }
 
-export const coinBalance = (uid: string): number => coins()[uid] ?? 0
-export const redWallets = table('redWallets', () => ({ '10001': { save: 45000, redpkgcoin: 1250 }, '10003': { save: 10000, redpkgcoin: 10000 }, '10004': { save: 0, redpkgcoin: 2000 } }) as Record<string, { save: number; redpkgcoin: number }>)
+const coinBalance = (uid: string): number => coins()[uid] ?? 0
+const redWallets = table('redWallets', () => ({ '10001': { save: 45000, redpkgcoin: 1250 }, '10003': { save: 10000, redpkgcoin: 10000 }, '10004': { save: 0, redpkgcoin: 2000 } }) as Record<string, { save: number; redpkgcoin: number }>)
 const redRecords = table('redRecords', redSeed)
 
 /** A paid wallet recharge: the balance and the total grow, and its record heads the list. */
-export function creditRedpkg(uid: string, money: number): void {
+function creditRedpkg(uid: string, money: number): void {
   const w = (redWallets()[uid] ??= { save: 0, redpkgcoin: 0 })
   const c = cents(money)
   w.save += c
@@ -101,9 +101,24 @@ const profitOwners = table('profitOwners', () => ({
 export const cashRequests = table('cashRequests', () => [] as { uid: string; money: string; openid: string; truename: string }[])
 
 /** The account record besides `remain`. */
-export function profitExtras(uid: string) {
+function profitExtras(uid: string) {
   const o = profitOwners()[uid] ?? { all: 0, today: 0, openid4app: '', truename: '' }
   return { all: o.all, today: o.today, openid4app: o.openid4app, truename: o.truename }
+}
+
+/** What other services do with a user's coins and red-packet wallet. */
+export const wallet = {
+  coinBalance,
+  creditCoins,
+  creditRedpkg,
+  profitExtras,
+  /** Takes `c` cents from the red-packet balance; false when it holds too little. */
+  spendRedpkg(uid: string, c: number): boolean {
+    const w = (redWallets()[uid] ??= { save: 0, redpkgcoin: 0 })
+    if (c > w.redpkgcoin) return false
+    w.redpkgcoin -= c
+    return true
+  },
 }
 
 service('Cash.GetProfitList', signed((p, uid) => {
