@@ -5,8 +5,8 @@ import { join } from 'node:path'
 import { adminSend, groupSender } from '../../im'
 import { storedKeys } from '../../cos'
 import { db, table } from '../db'
-import { badge } from '../fixtures'
 import { EMOTICON_DIR, emoticonFiles, type RoomRow } from '../fixtures/rooms'
+import { GIFTS, type Gift } from '../fixtures/gifts'
 import { fail, ok, relogin, service } from '../registry'
 import { wallet } from './userWallet'
 import { pointTasks } from './userTasks'
@@ -19,17 +19,6 @@ service('Text.audit', (p) => {
   if (BANNED.some((w) => text.includes(w))) return fail(1, '内容包含敏感词，请修改后再发送')
   return ok([])
 })
-
-interface Gift { id: number; title: string; cover: string; price: string }
-
-const GIFTS: Gift[] = [
-  { id: 1, title: '点赞', cover: badge('赞', '#ff5c7c'), price: '0' },
-  { id: 2, title: '鲜花', cover: badge('花', '#e84393'), price: '1' },
-  { id: 3, title: '麦穗', cover: badge('麦', '#d4a017'), price: '5' },
-  { id: 4, title: '锄头', cover: badge('锄', '#8a6d3b'), price: '10' },
-  { id: 5, title: '拖拉机', cover: badge('车', '#27ae60'), price: '66' },
-  { id: 6, title: '大丰收', cover: badge('丰', '#e67e22'), price: '188' },
-]
 
 /** points that the points gift costs */
 const POINTS_PRICE = 5

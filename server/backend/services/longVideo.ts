@@ -2,6 +2,7 @@
 // texts, and threaded comments in the two families (video: `VideoComment`; article: `Comment`).
 import { db, table } from '../db'
 import { badge, clipUrl, poster } from '../fixtures'
+import { threadSeed, type Family, type Thread } from '../fixtures/comments'
 import { fail, ok, relogin, service, type Params, type ServiceReply } from '../registry'
 import { shortVideos } from './shortVideo'
 
@@ -68,36 +69,7 @@ service('IndexChange.videoNewsShare', () => ok({ video_news_share_title: '禾匣
 
 // ---- threaded comments of both families
 
-export type Family = 'video' | 'article'
-
-export interface Thread {
-  id: number
-  family: Family
-  item: number
-  uid: string
-  /** the row it answers; 0 for a top comment */
-  pid: number
-  content: string
-  time: number
-  likes: Set<string>
-  gone: boolean
-}
-
-const threads = table('threadComments', () => {
-  const rows: Thread[] = []
-  let next = 50001
-  const add = (item: number, uid: string, content: string, pid = 0, family: Family = 'video') => {
-    const row: Thread = { id: next++, family, item, uid, pid, content, time: Date.parse('2026-03-18T08:00:00Z') + (next - 50000) * 60_000, likes: new Set(), gone: false }
-    rows.push(row)
-    return row
-  }
-  const a = add(301, '10001', '拉枝角度多少合适？')
-  const b = add(301, '10003', '一般拉到 70 到 80 度', a.id)
-  add(301, '10002', '学到了，谢谢王教授', b.id)
-  add(301, '10004', '拉枝的绳子用什么好', a.id)
-  add(301, '10002', '讲得很清楚')
-  return { next: () => next++, rows }
-})
+const threads = table('threadComments', threadSeed)
 
 /** The comment threads, as the message centre seeds the rows its replies answer. */
 export const commentThreads = {

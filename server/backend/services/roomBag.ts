@@ -3,19 +3,11 @@
 // winner's delivery address. `Test.drawFoo` draws a running bag at once (browser tests).
 import { adminSend } from '../../im'
 import { db, table } from '../db'
-import { badge } from '../fixtures'
 import type { RoomRow } from '../fixtures/rooms'
+import { FOO_GIFTS, type BagGift as Gift } from '../fixtures/gifts'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { following } from './tools'
 
-interface Gift { id: number; name: string; label: string; amount: number; image: string; category: 1 | 2 }
-export const FOO_GIFTS: Gift[] = [
-  { id: 11, name: '匣豆', label: '0.5匣豆', amount: 0.5, image: badge('豆', '#f39c12'), category: 1 },
-  { id: 12, name: '匣豆', label: '1匣豆', amount: 1, image: badge('豆', '#f39c12'), category: 1 },
-  { id: 13, name: '匣豆', label: '5匣豆', amount: 5, image: badge('豆', '#f39c12'), category: 1 },
-  { id: 21, name: '有机肥一袋', label: '价值¥59', amount: 0, image: badge('肥', '#27ae60'), category: 2 },
-  { id: 22, name: '优质小麦种子', label: '价值¥35', amount: 0, image: badge('种', '#8e44ad'), category: 2 },
-]
 const NUMS = [1, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 25, 30, 40, 50]
 const EXPIRES = [1, 3, 5, 10]
 

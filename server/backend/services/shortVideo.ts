@@ -7,6 +7,7 @@ import SparkMD5 from 'spark-md5'
 import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from '../../../src/devKeys'
 import { db, table } from '../db'
 import { BASE, badge, clipUrl, poster } from '../fixtures'
+import { videoCommentSeed, type CommentRow } from '../fixtures/comments'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
 import { json } from '../../standin'
 
@@ -216,36 +217,7 @@ service('/video/picture', (p) => {
 
 // ---- comments
 
-interface CommentRow {
-  id: number
-  video: number
-  uid: string
-  /** the top comment of a reply; its own id for a top comment */
-  commentid: number
-  parentid: number
-  touid: string
-  content: string
-  time: number
-  likes: Set<string>
-  gone: boolean
-}
-
-const comments = table('shortVideoComments', () => {
-  const rows: CommentRow[] = []
-  let id = 1
-  const add = (video: number, uid: string, content: string, top?: number) => {
-    const row: CommentRow = { id: id++, video, uid, commentid: 0, parentid: top ?? 0, touid: '', content, time: Date.now() - id * 600_000, likes: new Set(), gone: false }
-    row.commentid = top ?? row.id
-    rows.push(row)
-    return row
-  }
-  const a = add(402, '10001', '春雨贵如油，今年麦子长势不错')
-  add(402, '10003', '注意防治条锈病', a.id)
-  add(402, '10004', '我们这边也下雨了', a.id)
-  add(402, '10002', '谢谢大家关注', a.id)
-  add(402, '10004', '拍得真好')
-  return { next: id, rows }
-})
+const comments = table('shortVideoComments', videoCommentSeed)
 
 export const commentsOf = (video: number) => comments().rows.filter((r) => r.video === video && !r.gone && r.commentid === r.id)
 const repliesOf = (top: number) => comments().rows.filter((r) => r.commentid === top && r.id !== top && !r.gone).sort((x, y) => y.time - x.time)

@@ -1,32 +1,10 @@
 // Points tasks (the records of the task centre and their claims), the points exchange (goods,
 // addresses, exchanges), the user survey and the enterprise share poster.
-import { badge, poster } from '../fixtures'
+import { poster } from '../fixtures'
+import { addressSeed, goodsSeed, taskSeed, type TaskRecord } from '../fixtures/tasks'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { mallPoints } from '../../mall'
-
-type Status = '-1' | '0' | '1'
-interface TaskRecord { status: Status; number: number; view?: number; total?: number }
-
-/** 10001's tasks in all three states: claimed, claimable and not done. */
-function taskSeed(): Record<string, Record<string, TaskRecord>> {
-  return {
-    '10001': {
-      integral_login: { status: '1', number: 50 },
-      integral_investigate: { status: '-1', number: 30 },
-      integral_center: { status: '0', number: 20 },
-      integral_like: { status: '1', number: 5 },
-      integral_comment: { status: '-1', number: 5 },
-      integral_first_collection: { status: '0', number: 5 },
-      integral_attent: { status: '-1', number: 10 },
-      integral_share: { status: '0', number: 5, view: 1, total: 1 },
-      integral_day_collection: { status: '-1', number: 5, view: 0, total: 1 },
-      integral_view: { status: '-1', number: 10, view: 2, total: 5 },
-      integral_click_goods: { status: '1', number: 5, view: 1, total: 1 },
-      integral_share_goods: { status: '-1', number: 5, view: 0, total: 1 },
-    },
-  }
-}
 
 const tasks = table('pointTasks', taskSeed)
 
@@ -49,25 +27,8 @@ service('Integral.getintegral', signed((p, uid) => {
 
 // the points exchange
 
-const GOODS_NAMES = ['有机复合肥', '番茄种子', '修枝剪', '喷壶', '手套', '草帽', '防虫网', '滴灌带', '育苗盘', '温湿度计']
-
-function goodsSeed() {
-  return Array.from({ length: 25 }, (_, i) => ({
-    id: 101 + i,
-    goods_name: `${GOODS_NAMES[i % GOODS_NAMES.length]}${i >= 10 ? ` ${Math.floor(i / 10) + 1}号` : ''}`,
-    goods_cover: i % 6 === 5 ? '' : badge(GOODS_NAMES[i % GOODS_NAMES.length]!.slice(0, 1), i % 2 ? '#3a9d5d' : '#e07b39'),
-    need_coin: 100 + i * 20,
-    ...(i % 4 === 3 ? {} : { has_change: i * 3 }),
-  }))
-}
-
 const exchangeGoods = table('exchangeGoods', goodsSeed)
-const exchangeAddresses = table('exchangeAddresses', () => ({
-  '10001': [
-    { address_id: 1, real_name: '张建国', phone: '13800010001', is_default: 1, address: '河南省周口市太康县城关镇农贸路18号' },
-    { address_id: 2, real_name: '张丽', phone: '13800010002', is_default: 0, address: '河南省郑州市金水区花园路66号' },
-  ],
-}) as Record<string, { address_id: number; real_name: string; phone: string; is_default: number; address?: string }[]>)
+const exchangeAddresses = table('exchangeAddresses', addressSeed)
 /** Exchanges filed, for tests. */
 export const exchanges = table('exchanges', () => [] as { uid: string; goods_id: number; address_id: number }[])
 

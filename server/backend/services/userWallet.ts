@@ -1,39 +1,15 @@
 // The user's red-packet wallet (money in yuan, recharged by WeChat Pay) and the 匣豆 account's
 // records and withdrawal requests.
 import { table } from '../db'
+import { coinSeed, profitOwnerSeed, profitSeed, redSeed, redWalletSeed, stamp } from '../fixtures/wallets'
 import { fail, ok, relogin, service, type Ctx, type Params } from '../registry'
+import { pageNumber, pageRows } from '../../standin'
 
 const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
 const yuan = (c: number) => (c / 100).toFixed(2)
 
-function stamp(daysAgo: number, hour = 10): string {
-  const d = new Date(Date.UTC(2026, 11, 20 - daysAgo, hour, 30))
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
-interface RedRecord { action: string; action_text: string; action_type: 'save' | 'take'; coin4redpkg: string; createtime: string; note: string; status: number; uid: string }
-
-/** 25 wallet records of 10001 (three pages), newest first: recharges and red packets sent. */
-function redSeed(): Record<string, RedRecord[]> {
-  const rows: RedRecord[] = []
-  for (let i = 0; i < 25; i++) {
-    const save = i % 3 === 0
-    rows.push({
-      action: save ? '2' : '5',
-      action_text: save ? '用户自主充值' : i % 2 ? '直播间发红包' : '广告推广',
-      action_type: save ? 'save' : 'take',
-      coin4redpkg: save ? '50.00' : (i % 4 + 1).toFixed(2),
-      createtime: stamp(i),
-      note: save ? '用户自主充值' : '直播间红包',
-      status: 1,
-      uid: '10001',
-    })
-  }
-  return { '10001': rows }
-}
-
 /** The 匣豆 balance by user. */
-const coins = table('chatCoins', () => ({ '10001': 88, '10002': 0, '10003': 500, '10004': 200 }) as Record<string, number>)
+const coins = table('chatCoins', coinSeed)
 
 /** Adds coins to a user's balance (a paid recharge; a negative amount spends them). */
 function creditCoins(uid: string, amount: number): void {
@@ -41,7 +17,7 @@ function creditCoins(uid: string, amount: number): void {
 }
 
 const coinBalance = (uid: string): number => coins()[uid] ?? 0
-const redWallets = table('redWallets', () => ({ '10001': { save: 45000, redpkgcoin: 1250 }, '10003': { save: 10000, redpkgcoin: 10000 }, '10004': { save: 0, redpkgcoin: 2000 } }) as Record<string, { save: number; redpkgcoin: number }>)
+const redWallets = table('redWallets', redWalletSeed)
 const redRecords = table('redRecords', redSeed)
 
 /** A paid wallet recharge: the balance and the total grow, and its record heads the list. */
@@ -53,11 +29,7 @@ function creditRedpkg(uid: string, money: number): void {
   ;(redRecords()[uid] ??= []).unshift({ action: '2', action_text: '用户自主充值', action_type: 'save', coin4redpkg: yuan(c), createtime: stamp(0, 12), note: '用户自主充值', status: 1, uid })
 }
 
-const PAGE = 10
-const pageOf = <T>(rows: T[], p: unknown) => {
-  const n = Math.max(1, Math.floor(Number(p)) || 1)
-  return rows.slice((n - 1) * PAGE, n * PAGE)
-}
+const pageOf = <T>(rows: T[], p: unknown) => pageRows(rows, pageNumber(p), 10)
 
 const signed = (fn: (p: Params, uid: string) => ReturnType<typeof ok>) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
 
@@ -74,29 +46,9 @@ service('Live.getRedPkgCoinList', signed((p, uid) => {
 
 // the 匣豆 account
 
-interface ProfitRecord { action_desc: string; createtime: string; amount: number; failed: string; action_res: string }
-
-function profitSeed(): Record<string, ProfitRecord[]> {
-  const rows: ProfitRecord[] = []
-  for (let i = 0; i < 25; i++) {
-    const income = i % 3 !== 1
-    rows.push({
-      action_desc: income ? (i % 2 ? '直播间收到礼物' : '任务奖励') : '匣豆转出',
-      createtime: stamp(i, 9),
-      amount: income ? 5 + (i % 5) * 3 : -20,
-      failed: !income && i === 4 ? '姓名与微信实名不符' : '',
-      action_res: income ? '已到账' : '审核中',
-    })
-  }
-  return { '10001': rows, '10003': rows.slice(0, 4) }
-}
-
 const profitRecords = table('profitRecords', profitSeed)
 /** What the account keeps besides the balance: the WeChat open id and the legal name. */
-const profitOwners = table('profitOwners', () => ({
-  '10001': { all: 1680, today: 12, openid4app: 'oWx-standin-10001', truename: '' },
-  '10003': { all: 520, today: 0, openid4app: '', truename: '王建华' },
-}) as Record<string, { all: number; today: number; openid4app: string; truename: string }>)
+const profitOwners = table('profitOwners', profitOwnerSeed)
 /** Withdrawal requests filed, for tests. */
 export const cashRequests = table('cashRequests', () => [] as { uid: string; money: string; openid: string; truename: string }[])
 
