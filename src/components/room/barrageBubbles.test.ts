@@ -4,6 +4,7 @@ import { setImageInfo } from '@/platform/imageInfo'
 import JdyBarrage from './jdyBarrage.vue'
 import Praise from './Praise.vue'
 import { bezierPoint, bubblePath } from './praise'
+import { PORTRAIT_PANELS } from '@/common/live/tools/panelForms'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => {
@@ -80,7 +81,7 @@ describe('the like bubbles', () => {
 
   it('the portrait copy is the box alone, 260 high', () => {
     setImageInfo(async (src) => ({ path: src, width: 1, height: 1 }))
-    const w = mount(Praise, { props: { variant: 'portrait', height: 999 } })
+    const w = mount(Praise, { props: { form: PORTRAIT_PANELS.like, height: 999 } })
     expect(w.find('canvas').exists()).toBe(false)
     expect(w.find('.live-like').attributes('style')).toContain('height: 260px')
     setImageInfo(null)

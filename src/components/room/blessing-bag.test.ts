@@ -10,6 +10,7 @@ import { get } from '@/utils/request'
 import { resetApp, startApp } from '@/platform/host'
 import { globalData } from '@/App'
 import { ApiUrls } from '@/utils/api'
+import { ANCHOR_PANELS, LANDSCAPE_PANELS } from '@/common/live/tools/panelForms'
 
 type Vm = Record<string, any>
 let calls: ReturnType<typeof useStandins>
@@ -44,7 +45,7 @@ async function created(jointype: 1 | 2, gift_id = 11) {
 }
 
 const mountBag = (props: Record<string, unknown> = {}) =>
-  mount(BlessingBag, { props: { roomID: '3001', room: { title: '小麦', summary: '', anchorNickname: '王教授', status_desc: '直播中' }, variant: 'landscape', ...props }, attachTo: document.body })
+  mount(BlessingBag, { props: { roomID: '3001', room: { title: '小麦', summary: '', anchorNickname: '王教授', status_desc: '直播中' }, form: LANDSCAPE_PANELS.bag, ...props }, attachTo: document.body })
 
 describe('the fortune bag', () => {
   it('reads the running bag when mounted and hands it up; none leaves it as it was', async () => {
@@ -103,7 +104,7 @@ describe('the fortune bag', () => {
     as('10001')
     startApp({ globalData })
     useShareDriver('success')
-    const w = mountBag({ variant: 'anchor' })
+    const w = mountBag({ form: ANCHOR_PANELS.bag })
     await settle()
     const vm = w.vm as Vm
     await vm.FooDetail()

@@ -8,8 +8,9 @@ import CoursewarePlayer from './courseware-player.vue'
 import HxRoomBan from './hx-room-ban.vue'
 import HxRoomRedpack from './hx-room-redpack.vue'
 import HxRoomQuiz from './hx-room-quiz.vue'
-import { roomQuiz } from '@/common/live/tools/quizPanel'
+import { portraitQuiz } from '@/common/live/tools/quizPanel'
 import SetLuckDraw from './set-luck-draw.vue'
+import { PORTRAIT_PANELS } from '@/common/live/tools/panelForms'
 
 // The managers' panels as the portrait room draws them (an assistant of room 3001).
 type Vm = Record<string, any>
@@ -35,7 +36,7 @@ describe('the portrait courseware player', () => {
     [5, 1],
     [6, 0],
   ])('%i entries close their last row with %i empty cells', async (n, empty) => {
-    const w = mount(CoursewarePlayer, { props: { variant: 'portrait', show: true, room: ROOM, roomID: '3001' } })
+    const w = mount(CoursewarePlayer, { props: { form: PORTRAIT_PANELS.courseware, show: true, room: ROOM, roomID: '3001' } })
     ;(w.vm as Vm).coursList = Array.from({ length: n }, (_, i) => ({ id: String(i), type: 'img', url: `u${i}`, filename: `f${i}` }))
     await flushPromises()
     expect(w.findAll('.anchor-course__tile:not(.anchor-course__tile--filler)')).toHaveLength(n)
@@ -43,7 +44,7 @@ describe('the portrait courseware player', () => {
   })
 
   it('lists the anchor\'s entries, opens a deck, goes back with 返回, and a tap above leaves the slides', async () => {
-    const w = mount(CoursewarePlayer, { props: { variant: 'portrait', show: true, room: ROOM, roomID: '3001' } })
+    const w = mount(CoursewarePlayer, { props: { form: PORTRAIT_PANELS.courseware, show: true, room: ROOM, roomID: '3001' } })
     const vm = w.vm as Vm
     await vm.coursewareTap()
     await settle()
@@ -65,7 +66,7 @@ describe('the portrait courseware player', () => {
   })
 
   it('is not drawn while closed, and keeps its choice for the next opening', async () => {
-    const w = mount(CoursewarePlayer, { props: { variant: 'portrait', show: false, room: ROOM, roomID: '3001' } })
+    const w = mount(CoursewarePlayer, { props: { form: PORTRAIT_PANELS.courseware, show: false, room: ROOM, roomID: '3001' } })
     expect(w.find('.anchor-course--portrait').exists()).toBe(false)
     const vm = w.vm as Vm
     vm.coursListActiveId = 'kept'
@@ -78,7 +79,7 @@ describe('the portrait courseware player', () => {
 describe('the portrait frames', () => {
   it('the mute panel hides the keyboard on any tap, and closes only from above', async () => {
     const hide = vi.spyOn(keyboard, 'hideKeyboard')
-    const w = mount(HxRoomBan, { props: { variant: 'portrait', showBan: true, room: ROOM } })
+    const w = mount(HxRoomBan, { props: { form: PORTRAIT_PANELS.ban, showBan: true, room: ROOM } })
     await settle()
     expect(w.find('.m-sheet--portrait').exists()).toBe(true)
     await w.find('.m-sheet__box').trigger('click')
@@ -90,7 +91,7 @@ describe('the portrait frames', () => {
 
   it('the red-packet form lies above everything and its recharge link opens the wallet', async () => {
     const go = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined as never)
-    const w = mount(HxRoomRedpack, { props: { variant: 'portrait', showRedpack: true, room: ROOM } })
+    const w = mount(HxRoomRedpack, { props: { form: PORTRAIT_PANELS.redpack, showRedpack: true, room: ROOM } })
     await settle()
     expect(w.find('.room-redpack--portrait').exists()).toBe(true)
     await w.find('.room-redpack__recharge').trigger('click')
@@ -109,7 +110,7 @@ describe('the portrait frames', () => {
   })
 
   it('the quiz panel scrolls its sets sideways and its questions in a fixed height', async () => {
-    const w = mount(HxRoomQuiz, { props: { variant: 'portrait', room: ROOM, form: roomQuiz(2) } })
+    const w = mount(HxRoomQuiz, { props: { room: ROOM, form: portraitQuiz(2) } })
     ;(w.vm as Vm).show = true
     await flushPromises()
     expect(w.find('.room-quiz__tabs.m-sheet__tabs--portrait').exists()).toBe(true)
@@ -120,7 +121,7 @@ describe('the portrait frames', () => {
     ['before any question card', undefined, '2'],
     ['after a card of channel type 1', '1', '1'],
   ])('the portrait form %s: rounds of page 1, the set named, questions sent with the page\'s channel type', async (_, channelType, sentType) => {
-    const w = mount(HxRoomQuiz, { props: { variant: 'portrait', room: ROOM, form: roomQuiz(channelType) } })
+    const w = mount(HxRoomQuiz, { props: { room: ROOM, form: portraitQuiz(channelType) } })
     await settle()
     expect(sent('loadasks')[0]).toMatchObject({ p: '1' })
     expect(w.find('.room-quiz__name').text()).toBe('名称：返青期知识问答')
@@ -131,7 +132,7 @@ describe('the portrait frames', () => {
 
   it('a draw tab hides the keyboard and shows its round', async () => {
     const hide = vi.spyOn(keyboard, 'hideKeyboard')
-    const w = mount(SetLuckDraw, { props: { variant: 'portrait', room: ROOM, roomID: '3001' }, attachTo: document.body })
+    const w = mount(SetLuckDraw, { props: { form: PORTRAIT_PANELS.draw, room: ROOM, roomID: '3001' }, attachTo: document.body })
     const vm = w.vm as Vm
     vm.open()
     await settle()

@@ -7,6 +7,7 @@ import { recordDraw, recordRound } from '../../../server/backend/services/roomQu
 import Answer from './answer.vue'
 import AnswerGroup from './answerGroup.vue'
 import QuestionGroup from './questionGroup.vue'
+import { ANCHOR_PANELS, LANDSCAPE_PANELS, PORTRAIT_PANELS } from '@/common/live/tools/panelForms'
 
 type Vm = Record<string, any>
 let calls: ReturnType<typeof useStandins>
@@ -108,7 +109,7 @@ const round = (extra: Record<string, unknown> = {}) => ({
 
 describe('the answer group', () => {
   it('landscape: one answer per question, the correct answer, then 下一题; the wait is 30 s', async () => {
-    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'landscape' } })
+    const w = mount(AnswerGroup, { props: { roomID: '3001', form: LANDSCAPE_PANELS.rounds } })
     ;(w.vm as Vm).setAnsewer(round())
     await settle()
     await w.findAll('.quiz-card__option')[1].trigger('click')
@@ -125,7 +126,7 @@ describe('the answer group', () => {
   })
 
   it('advancing rooms: a double tap sends once and moves on once; the last reply waits for the result', async () => {
-    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'anchor' } })
+    const w = mount(AnswerGroup, { props: { roomID: '3001', form: ANCHOR_PANELS.rounds } })
     await settle()
     ;(w.vm as Vm).setAnsewer(round())
     await settle()
@@ -144,7 +145,7 @@ describe('the answer group', () => {
   })
 
   it('an empty round shows no card and still ends', async () => {
-    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'landscape' } })
+    const w = mount(AnswerGroup, { props: { roomID: '3001', form: LANDSCAPE_PANELS.rounds } })
     ;(w.vm as Vm).setAnsewer(round({ question_list: [], answer_time: '2' }))
     await settle()
     expect(w.find('.quiz-card').exists()).toBe(false)
@@ -153,7 +154,7 @@ describe('the answer group', () => {
   })
 
   it('the winner sees the picture step, the result with its QR code and the lucky viewers', async () => {
-    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'landscape' } })
+    const w = mount(AnswerGroup, { props: { roomID: '3001', form: LANDSCAPE_PANELS.rounds } })
     const vm = w.vm as Vm
     vm.setAnsewer(round({ qrcode: 'https://example.com/qr.png' }))
     await settle(5000)
@@ -176,7 +177,7 @@ describe('the answer group', () => {
   ])('a red-packet round for %s', async (who, amount, toast) => {
     if (who !== 'network') setStorageSync('UID', who)
     if (who !== 'network') setStorageSync('TOKEN', `tok-${who}`)
-    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'portrait' } })
+    const w = mount(AnswerGroup, { props: { roomID: '3001', form: PORTRAIT_PANELS.rounds } })
     await settle()
     ;(w.vm as Vm).setAnsewer(round({ type: 2, answer_time: 1 }))
     await settle(1000)
@@ -192,7 +193,7 @@ describe('the answer group', () => {
   })
 
   it('the packet pictures of a round: both taken where given, kept by a round that gives none', async () => {
-    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'portrait' } })
+    const w = mount(AnswerGroup, { props: { roomID: '3001', form: PORTRAIT_PANELS.rounds } })
     await settle()
     const vm = w.vm as Vm
     const pictures = async () => {
@@ -216,7 +217,7 @@ describe('the answer group', () => {
     ['the same round sent again', (vm: Vm) => vm.setAnsewer(round())],
   ])('a late answer of an earlier round leaves %s at its first question', async (_name, restart) => {
     let answer!: () => void
-    const w = mount(AnswerGroup, { props: { roomID: '3001', variant: 'anchor' } })
+    const w = mount(AnswerGroup, { props: { roomID: '3001', form: ANCHOR_PANELS.rounds } })
     await settle()
     const vm = w.vm as Vm
     vm.setAnsewer(round())
@@ -243,8 +244,8 @@ describe('the answer group', () => {
   it('resumes the room\'s round on mount in the anchor\'s room, only when asked in the landscape room', async () => {
     vi.setSystemTime(1_700_000_000_000)
     recordRound({ id: '700', roomID: '3001', answer_time: 20, type: 1, send_time: Math.floor(Date.now() / 1000) - 30 })
-    const anchor = mount(AnswerGroup, { props: { roomID: '3001', variant: 'anchor' } })
-    const land = mount(AnswerGroup, { props: { roomID: '3001', variant: 'landscape' } })
+    const anchor = mount(AnswerGroup, { props: { roomID: '3001', form: ANCHOR_PANELS.rounds } })
+    const land = mount(AnswerGroup, { props: { roomID: '3001', form: LANDSCAPE_PANELS.rounds } })
     await settle()
     expect(anchor.emitted('answerShow')).toEqual([[{ time: 50000 }]])
     expect(land.emitted('answerShow')).toBeUndefined()

@@ -169,7 +169,7 @@ describe('quiz score ranking', () => {
   })
 
   it('with the period list of its page (portrait room) asks only for the ranking', async () => {
-    const { w, vm, calls, ranks } = await openTopic({ variant: 'portrait', periods: { monthList: months } })
+    const { w, vm, calls, ranks } = await openTopic({ periods: { monthList: months } })
     await vm.open()
     await flush()
     expect(calls.some((c) => service(c.url) === 'Active.weekMonthList')).toBe(false)

@@ -5,6 +5,7 @@ import { startApp } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/App'
 import Reward from './reward.vue'
+import { ANCHOR_PANELS, LANDSCAPE_PANELS } from '@/common/live/tools/panelForms'
 
 let calls: ReturnType<typeof useStandins>
 let w: VueWrapper<InstanceType<typeof Reward>>
@@ -28,7 +29,7 @@ const hits = (part: string) => calls.filter((c) => c.url.includes(part)).length
 
 describe('the gift sheet of the anchor room', () => {
   it('loads the list and the balance at each opening; gift 1 is a coin gift there', async () => {
-    w = mount(Reward, { props: { roomID: '3001', variant: 'anchor' }, attachTo: document.body })
+    w = mount(Reward, { props: { roomID: '3001', form: ANCHOR_PANELS.reward }, attachTo: document.body })
     await settle()
     expect(hits('/appapi/gift')).toBe(0)
     w.vm.open()
@@ -52,7 +53,7 @@ describe('the gift sheet of the anchor room', () => {
 
 describe('the inline panel of the landscape room', () => {
   it('loads once at creation, prices gift 1 in points and keeps the selection across openings', async () => {
-    w = mount(Reward, { props: { roomID: '3001', anchorUid: '10003', variant: 'landscape' }, attachTo: document.body })
+    w = mount(Reward, { props: { roomID: '3001', anchorUid: '10003', form: LANDSCAPE_PANELS.reward }, attachTo: document.body })
     await settle()
     expect(document.querySelector('.reward')).toBeNull()
     w.vm.open()

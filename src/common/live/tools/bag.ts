@@ -6,7 +6,7 @@ import { share } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import { sameId } from '@/common/live/protocol'
 import { clientConfig } from '@/utils/clientConfig'
-import { appData, type RoomVariant } from './quiz'
+import { appData } from './quiz'
 
 type Rec = Record<string, any>
 export interface Choice { id: number | string; label: string; [k: string]: unknown }
@@ -69,9 +69,8 @@ export async function bagAsk(url: string, params: Rec, opts: { loading?: boolean
   }
 }
 
-/** The share record of the room the bag asks the viewer to share. */
-export function roomShare(room: Rec, roomID: unknown, uid: unknown, variant: RoomVariant) {
-  const route = variant === 'landscape' ? '/pages/horizontalLive/horizontal?id=' : '/pages/liveRooms/liveRooms?id='
+/** The share record of the room the bag asks the viewer to share; `page` is the room page's route up to its `id=`. */
+export function roomShare(room: Rec, roomID: unknown, uid: unknown, page: string) {
   const summary = room.summary || `${room.anchorNickname ?? ''}-${room.status_desc ?? ''}`
   const cover = String(room.frontcoverH5 || room.frontcover || '')
   const thumb = appData()?.imageThumb
@@ -79,12 +78,12 @@ export function roomShare(room: Rec, roomID: unknown, uid: unknown, variant: Roo
     provider: 'weixin' as const, type: 0, scene: 'WXSceneSession' as const,
     title: String(room.title ?? ''), summary: String(summary),
     imageUrl: typeof thumb === 'function' ? thumb(cover) : cover,
-    href: `${clientConfig.h5url}#${route}${roomID}&suid=${uid}`,
+    href: `${clientConfig.h5url}#${page}${roomID}&suid=${uid}`,
   }
 }
 
 /** Joining by sharing: the join is asked for first, whatever the share does; the share is reported only once it succeeded. */
-export async function joinByShare(room: Rec, roomID: unknown, fooId: unknown, uid: unknown, variant: RoomVariant): Promise<boolean> {
+export async function joinByShare(room: Rec, roomID: unknown, fooId: unknown, uid: unknown, page: string): Promise<boolean> {
   const bag = appData()?.blessingBag
   if (bag) {
     bag.roomID = roomID as string
@@ -92,7 +91,7 @@ export async function joinByShare(room: Rec, roomID: unknown, fooId: unknown, ui
     bag.FooBillCreate()
   }
   try {
-    await share(roomShare(room, roomID, uid, variant))
+    await share(roomShare(room, roomID, uid, page))
   } catch (err) {
     console.warn('[bag] share failed', err)
     ui.showToast({ title: '分享失败！', icon: 'none' })

@@ -5,10 +5,10 @@ import { ask, liveroomOk, records, refusal, type Rec } from './manager'
 export interface BanPage { count: number; list: Rec[] }
 
 /** A page of the room's users; null when the request failed (the list stays, the page does not advance). */
-export async function loadUsers(roomID: unknown, p: number, k: string, login: { uid: string; token: string }, variant = 'landscape'): Promise<BanPage | null> {
+/** `firstPageUnsearched`: the first page with an empty search is asked for without `k`. */
+export async function loadUsers(roomID: unknown, p: number, k: string, login: { uid: string; token: string }, firstPageUnsearched = false): Promise<BanPage | null> {
   const fields: Rec = { ...login, tb_room_id: roomID, p }
-  // the anchor's room asks its first page without a search text
-  if (variant !== 'anchor' || k !== '' || p !== 1) fields.k = k
+  if (!firstPageUnsearched || k !== '' || p !== 1) fields.k = k
   const r = await ask(ApiUrls.LOADUSERS, fields)
   if (!r.ok) return null
   return { count: Number(r.reply.count) || 0, list: records(r.reply.list) }

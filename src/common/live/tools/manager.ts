@@ -1,12 +1,10 @@
-// What the manager tools share: the caller's login, the variant's room owner, one request that never
+// What the manager tools share: the caller's login, the room owner a tool names, one request that never
 // throws, and the success tests of the two reply forms.
 import { get } from '@/utils/request'
 import { getStorageSync } from '@/platform/storage'
 import { sameId } from '@/common/live/protocol'
-import type { RoomVariant } from './quiz'
 
 export type Rec = Record<string, any>
-export type { RoomVariant }
 
 const stored = (key: string): string => {
   const v = getStorageSync(key)

@@ -9,6 +9,7 @@ import { createRedPack, emptyRedMoney, loadBalance, redpackError } from './redpa
 import { PAUSE, PLAY, PlayState, STOP, loadDownloads, loadList, loadSlides, playFields, typeOf } from './courseware'
 import { disconnectTarget, lineRefusal, loadLines, loadSpectators, micTarget, withoutLines } from './lineTools'
 import { freshRounds, loadWinners, roundError, sendFields, sendRound } from './draws'
+import { ANCHOR_PANELS } from './panelForms'
 import { cents, commission, goodsInputError, limitError, loadGoods, setShelf, yuan } from './roomGoods'
 
 type Rec = Record<string, any>
@@ -70,8 +71,8 @@ describe('the mute panel', () => {
   })
 
   it('the anchor room asks page 1 without a search text', async () => {
-    await loadUsers('3001', 1, '', ANCHOR, 'anchor')
-    await loadUsers('3001', 2, '', ANCHOR, 'anchor')
+    await loadUsers('3001', 1, '', ANCHOR, ANCHOR_PANELS.ban.firstPageUnsearched)
+    await loadUsers('3001', 2, '', ANCHOR, ANCHOR_PANELS.ban.firstPageUnsearched)
     expect(sentTo('loadusers').map((q) => 'k' in q)).toEqual([false, true])
   })
 
@@ -249,7 +250,7 @@ describe('the goods checks', () => {
 describe('replies a tool must survive', () => {
   it.each(BAD_REPLIES)('%s: every load gives nothing and throws nothing', async (kind) => {
     answerBadly(kind, (u) => u.includes('/appapi/liveroom/') || /service=(Courseware|LiveStay|LiveLine|Cash|cash)\./.test(u))
-    const ctx = { room: ROOM, roomID: '3001', ...ANCHOR, variant: 'landscape' }
+    const ctx = { room: ROOM, roomID: '3001', ...ANCHOR, ownRoom: false }
     expect(await loadGoods(ctx)).toEqual([])
     expect(await setShelf(ctx, { goodsid: '501' })).toBeNull()
     const none = (v: unknown) => v === null || (Array.isArray(v) && v.length === 0)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answerLetter, optionList, readAnswerReply, resultWait, resumeAt, riddleOn, riddleOption, riddleTitle, riddleWidth, seconds } from './quiz'
+import { ANCHOR_PANELS, LANDSCAPE_PANELS, PORTRAIT_PANELS } from './panelForms'
+import { answerLetter, optionList, readAnswerReply, resumeAt, riddleOn, riddleOption, riddleTitle, riddleWidth, seconds } from './quiz'
 
 describe('the quiz card', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('the quiz card', () => {
 describe('resuming a round', () => {
   const A = 20000
   it.each([
-    // variant, E, prize, where it stands
+    // room, E, prize, where it stands
     ['landscape', 0, true, { kind: 'answering', nums: 20 }],
     ['landscape', A, true, { kind: 'answering', nums: 0 }],
     ['landscape', A + 10000, true, { kind: 'over', time: 20000 }],
@@ -47,7 +48,8 @@ describe('resuming a round', () => {
     ['anchor', A + 60000, true, { kind: 'over', time: 0 }],
     ['anchor', A + 59000, true, { kind: 'over', time: 1000 }],
     ['landscape', 5500, false, { kind: 'answering', nums: 14 }],
-  ] as const)('%s at E=%i (prize %s)', (variant, e, prize, at) => {
-    expect(resumeAt(A, e, resultWait(variant), prize)).toEqual(at)
+  ] as const)('%s at E=%i (prize %s)', (room, e, prize, at) => {
+    const panels = { landscape: LANDSCAPE_PANELS, anchor: ANCHOR_PANELS, portrait: PORTRAIT_PANELS }[room]
+    expect(resumeAt(A, e, panels.rounds.resultWait, prize)).toEqual(at)
   })
 })

@@ -8,8 +8,6 @@ import type { GlobalData } from '@/App'
 import type { Fields } from '../model'
 import { text } from '@/utils/value'
 
-export type RoomVariant = 'landscape' | 'anchor' | 'portrait'
-
 /** The App object's shared state; none before the app has started (tests of a lone component). */
 export function appData(): Partial<GlobalData> | undefined {
   try {
@@ -76,11 +74,6 @@ export async function sendCardAnswer(fields: { questionId: unknown; answer: stri
   } catch {
     return null
   }
-}
-
-/** The result wait of a prize round, by room. */
-export function resultWait(variant: RoomVariant): number {
-  return variant === 'landscape' ? 30000 : 60000
 }
 
 /** Where a resumed round stands: A the answering time, E the time since it was sent, W the wait. */

@@ -21,11 +21,15 @@ export interface QuizForm {
   closeWhenEmpty?: boolean
   /** the release is confirmed through the page's own modal (`confirmRelease` with a callback) */
   pageConfirms?: boolean
+  /** drawn as the portrait room's window-sized sheet */
+  portraitSheet?: boolean
 }
 /** the landscape room's form */
 export const PLAIN_QUIZ: QuizForm = { paged: false, channelType: 1, named: false }
 /** the form of a room that publishes with its own channel type (2 until command 107 sets one) */
 export const roomQuiz = (channelType: unknown): QuizForm => ({ paged: true, channelType: channelType === undefined || channelType === null || channelType === '' ? 2 : channelType, named: true })
+/** the portrait room's form: as `roomQuiz`, as its window-sized sheet */
+export const portraitQuiz = (channelType: unknown): QuizForm => ({ ...roomQuiz(channelType), portraitSheet: true })
 /** the anchor's form in its own room: as `roomQuiz`, opened 300 ms late, confirmed through the page */
 export const anchorQuiz = (channelType: unknown): QuizForm => ({ ...roomQuiz(channelType), ownRoom: true, openDelay: 300, closeWhenEmpty: true, pageConfirms: true })
 

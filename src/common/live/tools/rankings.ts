@@ -3,9 +3,6 @@
 import type { ServiceReply } from '@/utils/request'
 import { isRecord, str } from '@/utils/value'
 
-/** Which room draws a room component: they differ only where their pages differ. */
-export type RoomVariant = 'landscape' | 'anchor' | 'portrait'
-
 /** One drawn row: the place, the picture, the name and the counted value. */
 export interface RankRow {
   topNum: number | string

@@ -1,7 +1,7 @@
 // The manager's goods: the anchor's goods list, the shelf, the goods card push, and price and stock
 // changes. Prices are checked in cents before they are sent; the anchor's room adds its price limits.
 import { ApiUrls } from '@/utils/api'
-import { ask, liveroomOk, ownerOf, records, refusal, type Rec, type RoomVariant } from './manager'
+import { ask, liveroomOk, ownerOf, records, refusal, type Rec } from './manager'
 
 export const PRICE_ERROR = '请输入正确的价格'
 export const STOCK_ERROR = '请输入正确的库存'
@@ -48,19 +48,20 @@ export function commission(goods: Rec, price: unknown): string {
   return [c, top, share].every(Number.isFinite) ? yuan(share - (top - c)) : ''
 }
 
-interface Ctx { room: Rec; roomID: unknown; uid: string; token: string; variant: RoomVariant | string }
+/** `ownRoom`: the caller owns the room and names itself as its owner */
+interface Ctx { room: Rec; roomID: unknown; uid: string; token: string; ownRoom?: boolean }
 
 /** The anchor's goods (`action` 2); an empty list when none came. */
 export async function loadGoods(ctx: Ctx): Promise<Rec[]> {
   const r = await ask(ApiUrls.NEWGETROOMGOODS, {
-    uid: ctx.uid, roomID: ctx.roomID, userid: ownerOf(ctx.variant === 'anchor', ctx.room, ctx.uid), action: 2,
+    uid: ctx.uid, roomID: ctx.roomID, userid: ownerOf(ctx.ownRoom, ctx.room, ctx.uid), action: 2,
   })
   return r.ok ? records(r.reply.data) : []
 }
 
 /** On or off the shelf: the new state and its text, or null when the reply holds none. */
 export async function setShelf(ctx: Ctx, g: Rec): Promise<{ isOnYelloCar: unknown; toast: string } | { toast: string } | null> {
-  const r = await ask(ApiUrls.SETYELLOWCAR, { roomID: ctx.roomID, room_owner_id: ownerOf(ctx.variant === 'anchor', ctx.room, ctx.uid), uid: ctx.uid, goodsId: g.goodsid })
+  const r = await ask(ApiUrls.SETYELLOWCAR, { roomID: ctx.roomID, room_owner_id: ownerOf(ctx.ownRoom, ctx.room, ctx.uid), uid: ctx.uid, goodsId: g.goodsid })
   if (!r.ok) return null
   const d = r.reply.data
   if (!liveroomOk(r.reply)) return r.reply.errcode !== undefined ? { toast: refusal(r.reply) } : null
@@ -70,7 +71,7 @@ export async function setShelf(ctx: Ctx, g: Rec): Promise<{ isOnYelloCar: unknow
 
 /** Pushes (1) or withdraws (0) the goods card; the reply's text, or null when the request failed. */
 export async function pushGoods(ctx: Ctx, g: Rec, action: 0 | 1): Promise<string | null> {
-  const r = await ask(ApiUrls.PUSHGOODS, { roomID: ctx.roomID, room_owner_id: ownerOf(ctx.variant === 'anchor', ctx.room, ctx.uid), token: ctx.token, uid: ctx.uid, goodsId: g.goodsid, action })
+  const r = await ask(ApiUrls.PUSHGOODS, { roomID: ctx.roomID, room_owner_id: ownerOf(ctx.ownRoom, ctx.room, ctx.uid), token: ctx.token, uid: ctx.uid, goodsId: g.goodsid, action })
   if (!r.ok) return null
   return typeof r.reply.errmsg === 'string' && r.reply.errmsg ? r.reply.errmsg : liveroomOk(r.reply) ? '操作成功' : refusal(r.reply)
 }
@@ -78,7 +79,7 @@ export async function pushGoods(ctx: Ctx, g: Rec, action: 0 | 1): Promise<string
 /** Saves a price and stock; true when accepted, else the text to show (empty: the request failed). */
 export async function saveParam(ctx: Ctx, form: Rec): Promise<true | string> {
   const r = await ask(ApiUrls.SETPARAM, {
-    roomID: ctx.roomID, room_owner_id: ownerOf(ctx.variant === 'anchor', ctx.room, ctx.uid), token: ctx.token, uid: ctx.uid,
+    roomID: ctx.roomID, room_owner_id: ownerOf(ctx.ownRoom, ctx.room, ctx.uid), token: ctx.token, uid: ctx.uid,
     goodsId: form.goodsid, skuId: form.skuId, newPrice: String(form.price ?? '').trim(), newStock: String(form.stockNum ?? '').trim(),
   })
   if (!r.ok) return ''
