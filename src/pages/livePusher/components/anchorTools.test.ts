@@ -35,7 +35,7 @@ afterEach(() => {
 const tools = () => mount(AnchorTools, { props: { room: ROOM, roomID: '3001' }, attachTo: document.body })
 
 describe("the anchor's tools", () => {
-  it('ask at once and show 300 ms later, each in the anchor variant of its request', async () => {
+  it('ask at once and show 300 ms later, each in the anchor form of its request', async () => {
     const w = tools()
     const vm = w.vm as Vm
     vm.open('forbidden')
