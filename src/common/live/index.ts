@@ -21,7 +21,7 @@
 // - cohost.ts, invitations.ts   the stage: tiles, players and pusher chains, co-host commands
 // - tools/           the managers' tools (goods, quiz, draws, red packet, courseware, mute, line,
 //                    dashboard, fortune bag); their panels are components/room/, drawn once for the
-//                    three rooms with a `variant`
+//                    three rooms, each passing its forms (tools/panelForms.ts)
 //
 // How a room page wires them: it loads the room detail, opens a `RoomImSession` with the room
 // context (room id, anchor, assistants), and hands each checked message to its dispatch; the
