@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import SparkMD5 from 'spark-md5'
 import App, { appGlobals, globalData, isReviewArmed } from './App'
 import { createAppStore, store } from '@/store'
-import { router, runtime, startApp } from '@/platform/host'
+import { holdUntilFirstPaint, router, runtime, startApp } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ANDROID_PHONE, IOS_PHONE, system } from '@/platform/system'
 import { shown } from '@/platform/ui'
@@ -71,6 +71,24 @@ describe('launch and show', () => {
     expect(getStorageSync('uni-push') !== '').toBe(stored)
     expect(Object.keys(store.state.vuex_config).length > 0).toBe(!preview)
     if (token) expect(globalData.bindStatus).toMatchObject({ mobile: true, wechat: true, wechat4app: true })
+  })
+
+  it.each(cases)('$name, while the first page opens: nothing is asked before it has been drawn, then the same in the same order', async ({ token, record, preview, first }) => {
+    const calls = standins({ noRecord: !record })
+    if (token) {
+      setStorageSync('UID', '10001')
+      setStorageSync('TOKEN', 'tok-10001')
+    }
+    globalData.isOpenPreviewImage = preview
+    const drawn = holdUntilFirstPaint()
+    try {
+      cold()
+      await flush(2)
+      expect(calls.map(label)).toEqual([])
+    } finally {
+      drawn()
+    }
+    expect(calls.map(label)).toEqual(first)
   })
 
   it('stores the launch flags, the scene, the enterprise and the system information', () => {

@@ -1,7 +1,7 @@
 // The App object: launch and show handlers, the remote settings and the shared state of every page.
 import { reactive, shallowReactive } from 'vue'
 import type { AppObject, LaunchOptions } from '@/platform/host'
-import { runtime } from '@/platform/host'
+import { afterFirstPaint, runtime } from '@/platform/host'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -268,17 +268,22 @@ const App = {
     appGlobals.$platform = judge()
     appGlobals.$mobile = mobile()
     setStorageSync('policy-accepted', true)
-    void getConfig().then(() => {
-      checkUpdate()
-      tools.keepingUnipush()
+    // the requests go once the first page is drawn, in this order
+    afterFirstPaint(() => {
+      void getConfig().then(() => {
+        checkUpdate()
+        tools.keepingUnipush()
+      })
     })
     tools.clearLunchIconTip()
     tools.addUnipushListener()
     if (getStorageSync('TOKEN')) {
-      globalData.checkBind()
-      dispatchQuietly('common/init')
-      dispatchQuietly('cart/get')
-      dispatchQuietly('statistics/get')
+      afterFirstPaint(() => {
+        globalData.checkBind()
+        dispatchQuietly('common/init')
+        dispatchQuietly('cart/get')
+        dispatchQuietly('statistics/get')
+      })
     }
     if (appGlobals.$platform === 'app') system.lockOrientation('portrait-primary')
     const info = system.getSystemInfoSync()
@@ -290,8 +295,10 @@ const App = {
     setTimeout(h5ToApp, 10)
     if (globalData.isOpenPreviewImage) return
     void readShareCode()
-    void getConfig()
-    void loadAskConfig()
+    afterFirstPaint(() => {
+      void getConfig()
+      void loadAskConfig()
+    })
   },
   onHide() {},
 } satisfies AppObject

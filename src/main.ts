@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, type Component, type ComponentOptions } 
 import '@/static/styles/app.css'
 import HostRoot from '@/platform/host/HostRoot.vue'
 import CuCustom from '@/components/cu-custom.vue'
-import { getCurrentPages, installHost, launch, parseUrl, routeRecord, router, startApp } from '@/platform/host'
+import { afterNextPaint, getCurrentPages, holdUntilFirstPaint, installHost, launch, parseUrl, routeRecord, router, startApp } from '@/platform/host'
 import { appConfig, routes } from '@/pages'
 import { loadPage, pageTable } from '@/pageLoader'
 import App, { appGlobals } from '@/App'
@@ -55,6 +55,8 @@ app.mount('#app')
 
 const search = new URLSearchParams(location.search)
 const hash = location.hash.startsWith('#/') ? parseUrl(location.hash.slice(2)) : null
+// the App's start-up requests wait for the first page to be drawn
+const release = holdUntilFirstPaint()
 startApp(App, {
   path: hash?.path ?? appConfig.entryPagePath,
   query: Object.fromEntries(search.entries()),
@@ -62,6 +64,7 @@ startApp(App, {
   arguments: search.get('arguments') ?? '',
 })
 void launch(`/${appConfig.entryPagePath}`).finally(() => {
+  afterNextPaint(release)
   // the table of the other pages, once the first one is up
   setTimeout(() => pageTable().catch(() => undefined), 2000)
 })

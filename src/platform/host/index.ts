@@ -8,6 +8,7 @@ import './lifecycle'
 
 export * from './router'
 export * from './app'
+export * from './firstPaint'
 export type * from './types'
 
 function entryOf(vm: ComponentPublicInstance): PageEntry | null {
