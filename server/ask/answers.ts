@@ -2,6 +2,7 @@
 // votes, and deletions of the caller's own items.
 import { db } from '../backend/db'
 import type { AskItem, AskUser } from './content'
+import { pageNumber, pageRows } from '../standin'
 
 export interface AskRow { id: number; question_id?: number; answer_id?: number; content_fmt: string; user: AskUser; voteup: number; comments: number; mp3url: string; fileslist: string; updatetime: number; [k: string]: unknown }
 
@@ -33,11 +34,11 @@ export function seedAnswers(origin: string) {
 
 type Site = { answers: AskRow[]; comments: AskRow[]; nextId: number; votes: Set<string>; questions: Record<string, AskItem> }
 
-const page = (rows: AskRow[], p: number) => ({ current_page: p, last_page: Math.max(1, Math.ceil(rows.length / PAGE)), total: rows.length, data: rows.slice((p - 1) * PAGE, p * PAGE) })
+const page = (rows: AskRow[], p: number) => ({ current_page: p, last_page: Math.max(1, Math.ceil(rows.length / PAGE)), total: rows.length, data: pageRows(rows, p, PAGE) })
 const asSeen = (site: Site, uid: string | null, type: string) => (r: AskRow) => ({ ...r, vote: site.votes.has(`${uid}:${type}:${r.id}`) ? 'up' : '' })
 
 export function answerList(site: Site, q: URLSearchParams, uid: string | null) {
-  const p = Math.max(1, Number(q.get('page')) || 1)
+  const p = pageNumber(q.get('page'))
   const rows = site.answers.filter((a) => String(a.question_id) === q.get('id'))
   rows.sort(q.get('order') === 'date' ? (a, b) => b.updatetime - a.updatetime || b.id - a.id : (a, b) => b.voteup - a.voteup || a.id - b.id)
   const out = page(rows, p)
@@ -46,7 +47,7 @@ export function answerList(site: Site, q: URLSearchParams, uid: string | null) {
 
 export function commentList(site: Site, q: URLSearchParams, uid: string | null) {
   const rows = site.comments.filter((c) => String(c.answer_id) === q.get('id'))
-  const out = page(rows, Math.max(1, Number(q.get('page')) || 1))
+  const out = page(rows, pageNumber(q.get('page')))
   return { ...out, data: out.data.map(asSeen(site, uid, 'comment')) }
 }
 

@@ -1,6 +1,7 @@
 // The Q&A site's lists: categories, the question and article index pages of the forum, and the
 // question list of the square with featured answers and a keyword search.
 import { badge } from '../backend/fixtures'
+import { pageNumber, pageRows } from '../standin'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -55,8 +56,8 @@ export function articleRows(origin: string) {
 
 /** A page (6 rows) by `page`, with `has_more`. */
 export function askPage<T>(rows: T[], q: URLSearchParams) {
-  const page = Math.max(1, Number(q.get('page')) || 1)
-  return { data: rows.slice((page - 1) * 6, page * 6), has_more: page * 6 < rows.length }
+  const page = pageNumber(q.get('page'))
+  return { data: pageRows(rows, page, 6), has_more: page * 6 < rows.length }
 }
 
 /** The square's list: the questions whose title or text hold the keyword (all without one). */

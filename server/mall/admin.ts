@@ -6,7 +6,7 @@ import * as F from './fixtures'
 import { mall, perMall } from './state'
 import { cents, yuan } from './money'
 import { fail, num, ok, type Ctx, type Reply } from './reply'
-import { staffOf, storeBrief, serviceState, type Staff } from './service'
+import { deskPage, staffOf, storeBrief, serviceState, type Staff } from './service'
 
 interface Line { product_id: number; product_num: number; refund_num: number; is_refund: number; sku: string; price: string }
 export interface DeskOrder {
@@ -91,11 +91,7 @@ function refundView(r: ReturnType<typeof seed>['refunds'][number]) {
   }
 }
 
-const page = <T>(rows: T[], q: Record<string, unknown>, limit: number) => {
-  const size = num(q.limit, limit) || limit
-  const p = Math.max(1, num(q.page, 1))
-  return ok({ list: rows.slice((p - 1) * size, p * size), count: rows.length })
-}
+const page = <T>(rows: T[], q: Record<string, unknown>, limit: number) => ok({ list: deskPage(rows, q, limit), count: rows.length })
 
 type Gate = 'store' | 'orders' | 'goods'
 /** The handler runs only for the store's staff whose account opens the area. */

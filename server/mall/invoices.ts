@@ -3,7 +3,7 @@ import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/con
 import * as F from './fixtures'
 import type { InvoiceTitle } from './fixtures'
 import { mall, nextId } from './state'
-import { fail, type Handler, num, ok, str } from './reply'
+import { fail, type Handler, num, ok, page, str } from './reply'
 import { mine } from './views'
 import { orderView } from './orders'
 
@@ -32,9 +32,7 @@ function titleFields(b: Record<string, unknown>): Omit<InvoiceTitle, 'user_recei
 export const invoices: Partial<Record<MallFn, Handler>> = {
   receiptOrder: ({ q, user }) => {
     const rows = mine(mall.receipts, user).sort((a, b) => b.order_receipt_id - a.order_receipt_id)
-    const limit = num(q.limit, 0)
-    const page = Math.max(1, num(q.page, 1))
-    return ok({ list: (limit ? rows.slice((page - 1) * limit, page * limit) : rows).map(receiptView), count: rows.length })
+    return ok({ list: page(rows, q).map(receiptView), count: rows.length })
   },
   getReceiptDetail: ({ params, user }) => {
     const r = mine(mall.receipts, user).find((x) => x.order_receipt_id === num(params.id))

@@ -7,7 +7,7 @@ import { PRESELL, TAKES } from './fixtures'
 import type { GroupOrder, MallAccount, Order } from './fixtures'
 import { mall, nextId } from './state'
 import { cents, shares, yuan } from './money'
-import { fail, type Handler, num, ok, type Reply } from './reply'
+import { fail, type Handler, num, ok, page, type Reply } from './reply'
 import { goodsOf, mine } from './views'
 import { markPaid, assistReleased } from './trade'
 import { payTakers } from '../pay'
@@ -156,9 +156,7 @@ const timeText = (seconds: number) => new Date(seconds * 1000).toISOString().sli
 export const orders: Partial<Record<MallFn, Handler>> = {
   groupOrderList: ({ q, user }) => {
     const rows = mine(mall.groupOrders, user).filter((g) => q.paid === undefined || q.paid === '' || g.paid === num(q.paid)).reverse()
-    const limit = num(q.limit, 0)
-    const page = Math.max(1, num(q.page, 1))
-    return ok({ list: (limit ? rows.slice((page - 1) * limit, page * limit) : rows).map(groupOrderView), count: rows.length })
+    return ok({ list: page(rows, q).map(groupOrderView), count: rows.length })
   },
   groupOrderDetail: ({ params, user }) => {
     const g = mine(mall.groupOrders, user).find((x) => x.group_order_id === num(params.id))
@@ -170,17 +168,14 @@ export const orders: Partial<Record<MallFn, Handler>> = {
       // refunded orders and those with a refund under way, in the older record form
       const pending = new Set(mall.refunds.filter((r) => r.uid === user?.uid && [0, 1, 2].includes(r.status)).map((r) => r.order_id))
       const back = rows.filter((o) => o.status === -1 || pending.has(o.order_id)).map((o) => returnedOrder(o, o.status === -1 ? -2 : -1))
-      const limit = num(q.limit, 0)
-      return ok(limit ? back.slice((Math.max(1, num(q.page, 1)) - 1) * limit, Math.max(1, num(q.page, 1)) * limit) : back)
+      return ok(page(back, q))
     }
     if (q.status !== undefined && q.status !== '') {
       const s = num(q.status)
       // presale orders: those with a balance due or closed
       rows = s === 10 ? rows.filter((o) => o.activity_type === 2 && (o.status === 10 || o.status === 11)) : rows.filter((o) => o.status === s)
     }
-    const limit = num(q.limit, 0)
-    const page = Math.max(1, num(q.page, 1))
-    return ok({ list: (limit ? rows.slice((page - 1) * limit, page * limit) : rows).map(orderView), count: rows.length })
+    return ok({ list: page(rows, q).map(orderView), count: rows.length })
   },
   orderData: ({ user }) => {
     const rows = mine(mall.orders, user).filter((o) => o.paid)

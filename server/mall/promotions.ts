@@ -5,16 +5,11 @@ import type { MallAccount } from './fixtures'
 import { mall } from './state'
 import { SECKILL_GOODS, SECKILL_PERCENT, accountOf, activityState, assistSet, now, relation, slots, stamp, type Group } from './activities'
 import { cents, percentOf, yuan } from './money'
-import { fail, type Handler, num, ok, type Reply } from './reply'
+import { fail, type Handler, num, ok, type Reply, sizedPage as page } from './reply'
 import { couponView, goodsDetail, goodsListForm, goodsOf, merchantBrief } from './views'
 import { addCartLine, type LineMarks } from './writes'
 import { refundWhole } from './refunds'
 
-function page<T>(rows: T[], q: Record<string, string>, size: number): T[] {
-  const limit = num(q.limit, size)
-  const p = Math.max(1, num(q.page, 1))
-  return rows.slice((p - 1) * limit, p * limit)
-}
 
 const GROUP_GOODS = () => goodsOf(mall.groupBuy.product_id)!
 

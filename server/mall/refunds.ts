@@ -5,7 +5,7 @@ import * as F from './fixtures'
 import type { Order, Refund } from './fixtures'
 import { mall, nextId } from './state'
 import { cents, divideCents, piecesOf, shares, yuan } from './money'
-import { type Ctx, fail, type Handler, ids, num, ok, PHONE, str } from './reply'
+import { type Ctx, fail, type Handler, ids, num, ok, page, PHONE, str } from './reply'
 import { mine } from './views'
 import { linePaid, orderLines } from './orders'
 
@@ -143,9 +143,7 @@ export const refunds: Partial<Record<MallFn, Handler>> = {
   refundList: ({ q, user }) => {
     const t = num(q.type)
     const rows = mine(mall.refunds, user).filter((r) => (t === 1 ? [0, 1, 2].includes(r.status) : t === 2 ? [3, -1].includes(r.status) : true))
-    const limit = num(q.limit, 0)
-    const page = Math.max(1, num(q.page, 1))
-    return ok({ list: (limit ? rows.slice((page - 1) * limit, page * limit) : rows).map(refundView), count: rows.length })
+    return ok({ list: page(rows, q).map(refundView), count: rows.length })
   },
   refundDetail: ({ params, user }) => {
     const r = byRefund(user, params.id)

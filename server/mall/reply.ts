@@ -1,6 +1,7 @@
 // What the mall stand-in's handlers take and give: the request as read, the reply forms, and the
 // readers of request fields.
 import type { MallAccount } from './fixtures'
+import { pageRows } from '../standin'
 
 export interface Ctx {
   name: string
@@ -31,7 +32,10 @@ export const PHONE = /^1[3-9]\d{9}$/
 /** One page of rows by the query's `page` and `limit`; all rows without a limit. */
 export function page<T>(rows: T[], q: Record<string, unknown>): T[] {
   const limit = num(q.limit, 0)
-  if (!limit) return rows
-  const p = Math.max(1, num(q.page, 1))
-  return rows.slice((p - 1) * limit, p * limit)
+  return limit ? pageRows(rows, Math.max(1, num(q.page, 1)), limit) : rows
+}
+
+/** One page of rows by the query's `page`, of its `limit` or else `size` rows. */
+export function sizedPage<T>(rows: T[], q: Record<string, unknown>, size: number): T[] {
+  return pageRows(rows, Math.max(1, num(q.page, 1)), num(q.limit, size))
 }

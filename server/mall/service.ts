@@ -5,6 +5,7 @@ import * as F from './fixtures'
 import type { MallAccount } from './fixtures'
 import { mall, perMall } from './state'
 import { fail, num, ok, type Ctx, type Reply } from './reply'
+import { pageRows } from '../standin'
 
 /** One store a user serves: order management (`customer`) and goods management (`is_goods`). */
 export interface Staff { uid: number; mer_id: number; account: string; customer: number; is_goods: number }
@@ -112,11 +113,8 @@ function conversations(rows: ChatLine[], key: (l: ChatLine) => number) {
   return [...last.values()].sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
 
-const page = <T>(rows: T[], q: Record<string, unknown>, limit = 20) => {
-  const size = num(q.limit, limit) || limit
-  const p = Math.max(1, num(q.page, 1))
-  return rows.slice((p - 1) * size, p * size)
-}
+/** One page of rows by the query's `page`, of its `limit` or else (also for a limit of 0) `limit` rows. */
+export const deskPage = <T>(rows: T[], q: Record<string, unknown>, limit = 20) => pageRows(rows, Math.max(1, num(q.page, 1)), num(q.limit, limit) || limit)
 
 /** The newest messages first by page, each page in the order they were sent. */
 function history(rows: ChatLine[], q: Record<string, unknown>) {
@@ -135,7 +133,7 @@ export const serviceHandlers: Partial<Record<MallFn, (c: Ctx) => Reply>> = {
     const rows = conversations(s.lines.filter((l) => l.uid === user!.uid), (l) => l.mer_id).map((l) => ({
       mer_id: l.mer_id, merchant: storeBrief(l.mer_id), last: view(l), last_time: l.create_time, num: String(s.unread[`u:${l.mer_id}:${l.uid}`] ?? 0),
     }))
-    return ok({ list: page(rows, q), count: rows.length })
+    return ok({ list: deskPage(rows, q), count: rows.length })
   },
   getServiceLst: ({ params, q, user }) => {
     const merId = num(params.mer_id)
@@ -144,7 +142,7 @@ export const serviceHandlers: Partial<Record<MallFn, (c: Ctx) => Reply>> = {
     const rows = conversations(s.lines.filter((l) => l.mer_id === merId), (l) => l.uid).map((l) => ({
       uid: l.uid, mer_id: merId, user: userBrief(l.uid), last: view(l), last_time: l.create_time, num: s.unread[`m:${merId}:${l.uid}`] ?? 0,
     }))
-    return ok({ list: page(rows, q), count: rows.length })
+    return ok({ list: deskPage(rows, q), count: rows.length })
   },
   getChatHistory: ({ params, q, user }) => {
     const merId = num(params.mer_id)

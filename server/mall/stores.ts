@@ -3,7 +3,7 @@
 import * as F from './fixtures'
 import type { MallAccount } from './fixtures'
 import { mall, nextId, perMall } from './state'
-import { fail, type Handler, num, ok, PHONE } from './reply'
+import { fail, type Handler, num, ok, PHONE, sizedPage } from './reply'
 import { goodsListForm, goodsOf, merchantOf } from './views'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -59,11 +59,7 @@ function relationIds(user: MallAccount | null, type: number) {
   return [...mall.relations].map((k) => k.split(':').map(Number)).filter(([u, t]) => u === user?.uid && t === type).map(([, , id]) => id)
 }
 
-function pageOf<T>(rows: T[], q: Record<string, string>, size = 20): T[] {
-  const limit = num(q.limit, size)
-  const p = Math.max(1, num(q.page, 1))
-  return rows.slice((p - 1) * limit, p * limit)
-}
+const pageOf = <T>(rows: T[], q: Record<string, string>, size = 20): T[] => sizedPage(rows, q, size)
 
 function newCaptcha() {
   const code = String(1000 + Math.floor(Math.random() * 9000))

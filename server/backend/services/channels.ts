@@ -4,6 +4,7 @@
 import { badge, poster } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Params } from '../registry'
+import { pageNumber, pageRows } from '../../standin'
 
 interface Channel { id: number; name: string; type: string }
 
@@ -55,8 +56,7 @@ service('Attent.postCategory', (p, { user }) => {
 
 /** A page of `rows` by a page number of the params, `size` a page. */
 function pageOf<T>(rows: T[], p: Params, key = 'p', size = 10): T[] {
-  const n = Math.max(1, Math.floor(Number(p[key]) || 1))
-  return rows.slice((n - 1) * size, n * size)
+  return pageRows(rows, pageNumber(p[key]), size)
 }
 
 const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']

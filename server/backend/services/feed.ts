@@ -5,6 +5,7 @@ import { ROOMS } from '../fixtures/rooms'
 import { table } from '../db'
 import { ok, fail, relogin, service } from '../registry'
 import { liveSquare } from './livelist'
+import { pageNumber } from '../../standin'
 
 
 const author = (uid: string, name: string, color: string) => ({ uid, id: uid, avatar: badge(name.slice(0, 1), color), user_nicename: name })
@@ -86,7 +87,7 @@ export const homeFeed = { pages: feedPages }
 
 service('IndexChange.indexList', (p) => {
   const pages = feedPages()
-  const n = Math.max(1, Math.floor(Number(p.p) || 1))
+  const n = pageNumber(p.p)
   const cate = String(p.cate_id ?? '0')
   let rows = pages[n - 1] ?? []
   // a synthesize channel: the works of its category (here the articles, questions and videos)

@@ -5,7 +5,7 @@ import { BASE, badge, poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, service, type Params } from '../registry'
 import { liveSquare } from './livelist'
-import { json } from '../../standin'
+import { json, pageNumber, pageRows } from '../../standin'
 
 const picture = (name: string) => `${BASE}/cos/static/topic/${name}.png`
 
@@ -20,8 +20,7 @@ export const forumState = table('forum', () => ({
 }))
 
 function pageOf<T>(rows: T[], p: Params, size = 10): T[] {
-  const n = Math.max(1, Math.floor(Number(p.page) || 1))
-  return rows.slice((n - 1) * size, n * size)
+  return pageRows(rows, pageNumber(p.page), size)
 }
 
 service('Article.isShowHot', () => ok({ is_show_hot: forumState().showHot }))

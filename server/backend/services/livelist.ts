@@ -2,6 +2,7 @@
 import { badge, poster } from '../fixtures'
 import { type RoomRow, ROOMS } from '../fixtures/rooms'
 import { ok, service } from '../registry'
+import { pageNumber, pageRows } from '../../standin'
 
 interface Filter { name: string; tagid: string; action: string; avatar?: string }
 
@@ -85,8 +86,7 @@ function playbacks(action: string | undefined, tagid: string | undefined) {
 const PAGE = 4
 
 function page<T>(rows: T[], p: string | undefined): T[] {
-  const n = Math.max(1, Math.floor(Number(p) || 1))
-  return rows.slice((n - 1) * PAGE, n * PAGE)
+  return pageRows(rows, pageNumber(p), PAGE)
 }
 
 service('Live.liveSquare', () => ok([ROOMS.map((r, i) => squareRow(r, i))]))

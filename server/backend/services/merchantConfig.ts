@@ -5,6 +5,7 @@ import { ROOMS } from '../fixtures/rooms'
 import { table } from '../db'
 import { fail, ok, service } from '../registry'
 import { INTERVIEW_ID, LONG_VIDEO_ID, PARTNER_ID } from '../fixtures/companies'
+import { pageNumber, pageRows } from '../../standin'
 
 const COLORS = ['#5bb095', '#2f6fb5', '#8a6d3b', '#b5452f', '#5b4aa5', '#1f8a8a']
 const pic = (label: string, i: number, w = 690, h = 370) => poster(label, COLORS[i % COLORS.length], w, h)
@@ -78,8 +79,8 @@ service('MerchantConfig.keepAdd', (p) => {
 service('MerchantConfig.goodslisth5', (p) => {
   const own = String(p.user_id ?? '') === INTERVIEW_ID ? GOODS : []
   const limit = Math.max(1, Number(p.limit) || 10)
-  const page = Math.max(1, Number(p.page) || 1)
-  return ok({ list: own.slice((page - 1) * limit, page * limit).map(({ descript: _d, ...g }) => g) })
+  const page = pageNumber(p.page)
+  return ok({ list: pageRows(own, page, limit).map(({ descript: _d, ...g }) => g) })
 })
 
 service('MerchantConfig.goodsInfo', (p) => {

@@ -4,6 +4,7 @@ import { badge, poster, type UserRow } from '../fixtures'
 import { db, table } from '../db'
 import { ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { commentThreads } from './longVideo'
+import { pageNumber, pageRows } from '../../standin'
 
 const ME = '10001'
 const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']
@@ -99,8 +100,7 @@ table('messageThreads', () => {
 
 const pageOf = <T>(rows: T[], p: Params, key = 'page') => {
   const size = Math.max(1, Math.floor(Number(p.limit) || 20))
-  const n = Math.max(1, Math.floor(Number(p[key]) || 1))
-  return rows.slice((n - 1) * size, n * size)
+  return pageRows(rows, pageNumber(p[key]), size)
 }
 
 const signed = (fn: (p: Params, user: UserRow, ctx: Ctx) => ServiceReply) => (p: Params, ctx: Ctx) => {

@@ -6,7 +6,7 @@ import { db, table } from '../db'
 import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { wallet } from './userWallet'
-import { json } from '../../standin'
+import { json, pageNumber, pageRows } from '../../standin'
 
 interface RoomRef { roomID: string; anchorUid: string; assistenIds: string[]; goods: Record<string, any>[] }
 
@@ -119,8 +119,8 @@ const PAGE = 10
 managerPath('/appapi/liveroom/loadusers', ['tb_room_id'], (p, _u, room) => {
   const k = String(p.k ?? '').trim()
   const all = (roomTools().users[room.roomID] ?? []).filter((u) => !k || u.uid.includes(k) || u.user_nicename.includes(k))
-  const page = Math.max(1, Number(p.p) || 1)
-  return { errcode: 0, errmsg: '', count: all.length, list: all.slice((page - 1) * PAGE, page * PAGE).map((u) => ({ ...u })) }
+  const page = pageNumber(p.p)
+  return { errcode: 0, errmsg: '', count: all.length, list: pageRows(all, page, PAGE).map((u) => ({ ...u })) }
 })
 
 managerPath('/appapi/liveroom/forbiduser', ['tb_room_id'], (p, _u, room) => {
@@ -301,8 +301,8 @@ service('LiveStay.loadusers', (p, { user }) => {
   if (!room || !isManager(room, user.id)) return fail(1002, REFUSED)
   const k = String(p.k ?? '').trim()
   const all = (roomTools().users[room.roomID] ?? []).filter((u) => !k || u.user_nicename.includes(k))
-  const page = Math.max(1, Number(p.p) || 1)
-  return ok(all.slice((page - 1) * PAGE, page * PAGE).map(({ uid, avatar, user_nicename }) => ({ uid, avatar, user_nicename })))
+  const page = pageNumber(p.p)
+  return ok(pageRows(all, page, PAGE).map(({ uid, avatar, user_nicename }) => ({ uid, avatar, user_nicename })))
 })
 
 service('Live.tipOff', (p, { user }) => {

@@ -3,6 +3,7 @@
 import { table } from '../db'
 import { ok, relogin, service, services, type Params } from '../registry'
 import { homeFeed } from './feed'
+import { pageNumber, pageRows } from '../../standin'
 
 const HOTWORDS = ['小麦追肥', '短视频大赛', '果树修剪', '大棚番茄', '直播', '有机肥']
 
@@ -56,7 +57,7 @@ const enterpriseSearch = services.get('Index.search')
 services.set('Index.search', (p: Params, ctx) => {
   if (p.authorId && enterpriseSearch) return enterpriseSearch(p, ctx)
   const keyword = String(p.keyword ?? '').trim()
-  const page = Math.max(1, Math.floor(Number(p.p) || 1))
+  const page = pageNumber(p.p)
   if (ctx.user && keyword && page === 1) {
     const list = histories().get(ctx.user.id) ?? []
     if (!list.includes(keyword)) histories().set(ctx.user.id, [...list, keyword])
@@ -64,5 +65,5 @@ services.set('Index.search', (p: Params, ctx) => {
   const kinds = KINDS[String(p.typeIdx ?? '0')]
   // "综合" lists everything but the users
   const rows = corpus(ctx.db).filter((r) => (kinds ? kinds.includes(String(r.type)) : r.type !== 'user') && !!keyword && titleOf(r).toLowerCase().includes(keyword.toLowerCase()))
-  return ok([rows.slice((page - 1) * PAGE, page * PAGE)])
+  return ok([pageRows(rows, page, PAGE)])
 })

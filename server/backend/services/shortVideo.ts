@@ -9,7 +9,7 @@ import { db, table } from '../db'
 import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { videoCommentSeed, type CommentRow } from '../fixtures/comments'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
-import { json } from '../../standin'
+import { json, pageNumber, pageRows } from '../../standin'
 
 const ALPHABET = process.env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET
 const SALT = process.env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT
@@ -134,7 +134,7 @@ function record(v: VideoRow, viewer: string, page = 1) {
 service('Index.getRecommendVideoList', (p) => {
   const viewer = viewerOf(p)
   const n = Math.max(1, Math.min(20, Number(p.pnums) || 5))
-  const page = Math.max(1, Number(p.p) || 1)
+  const page = pageNumber(p.p)
   const author = p.authorId && p.authorId !== '0' ? p.authorId : ''
   let order = videos().filter((v) => !author || v.uid === author)
   const first = Number(p.firstVideoId) || 0
@@ -142,7 +142,7 @@ service('Index.getRecommendVideoList', (p) => {
     const head = order.find((v) => v.id === first)
     if (head) order = [head, ...order.filter((v) => v !== head)]
   }
-  const rows = order.slice((page - 1) * n, page * n).map((v) => record(v, viewer, page))
+  const rows = pageRows(order, page, n).map((v) => record(v, viewer, page))
   return ok([rows])
 })
 
@@ -251,8 +251,8 @@ service('Video.getComments', (p) => {
   const video = Number(p.videoid)
   const all = commentsOf(video).sort((x, y) => y.time - x.time)
   const n = 10
-  const page = Math.max(1, Number(p.p) || 1)
-  const commentlist = all.slice((page - 1) * n, page * n).map((c) => {
+  const page = pageNumber(p.p)
+  const commentlist = pageRows(all, page, n).map((c) => {
     const replies = repliesOf(c.id)
     return { ...commentRecord(c, viewer), replys: replies.length, replylist: replies.slice(0, 1).map((r) => commentRecord(r, viewer)) }
   })
@@ -291,7 +291,7 @@ const otherCommentLikes: ((commentid: number, uid: string) => ServiceReply | nul
 /** What other services take of the short videos. */
 export const shortVideos = {
   /** Page `page` (from 1) of `size` videos of the catalogue, as records for the viewer. */
-  page: (page: number, size: number, viewer: string) => videos().slice((page - 1) * size, page * size).map((v) => record(v, viewer, page)),
+  page: (page: number, size: number, viewer: string) => pageRows(videos(), page, size).map((v) => record(v, viewer, page)),
   scramble,
   otherCommentLikes,
 }

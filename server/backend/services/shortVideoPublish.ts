@@ -4,6 +4,7 @@ import { table } from '../db'
 import { BASE, badge } from '../fixtures'
 import { ok, relogin, fail, service } from '../registry'
 import { shortVideos } from './shortVideo'
+import { pageNumber, pageRows } from '../../standin'
 
 
 export const LABELS = [
@@ -27,8 +28,8 @@ export const TRACKS = Array.from({ length: 24 }, (_, i) => ({
 }))
 
 service('Music.music_list', (p) => {
-  const page = Math.max(1, Number(p.p) || 1)
-  return ok(TRACKS.slice((page - 1) * MUSIC_PAGE, page * MUSIC_PAGE).map((t) => ({ ...t })))
+  const page = pageNumber(p.p)
+  return ok(pageRows(TRACKS, page, MUSIC_PAGE).map((t) => ({ ...t })))
 })
 
 /** A 2-second tone as 8 kHz 16-bit mono WAV. */
@@ -88,7 +89,7 @@ service('/video/publish/records', () => ok(published().map((r) => ({ ...r, field
 // ---- the preview feed's recommended videos: pages of 10 over the feed's catalogue
 
 service('Video.getRecommendVideos', (p, { user }) => {
-  const page = Math.max(1, Number(p.p) || 1)
+  const page = pageNumber(p.p)
   const viewer = user?.id ?? ''
   return ok(shortVideos.page(page, 10, viewer))
 })

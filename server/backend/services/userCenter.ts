@@ -3,6 +3,7 @@
 import { poster } from '../fixtures'
 import { db, table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { pageNumber, pageRows } from '../../standin'
 
 interface Work {
   id: number
@@ -65,8 +66,7 @@ function record(w: Work, db: Ctx['db']) {
 
 const PAGE = 6
 const pageOf = <T>(rows: T[], p: Params) => {
-  const n = Math.max(1, Math.floor(Number(p.page) || 1))
-  return rows.slice((n - 1) * PAGE, n * PAGE)
+  return pageRows(rows, pageNumber(p.page), PAGE)
 }
 
 const visible = (w: Work, viewer: string | undefined) => w.uid === viewer || ((w.status === 'normal' || w.status === 1 || w.status === '3' || w.status === 3) && w.chkstatus !== 1)
@@ -217,8 +217,8 @@ const collections = table('userCollections', () => {
 
 service('UserCenter.collectionList', signed((p, uid) => {
   const limit = Math.max(1, Number(p.limit) || 10)
-  const n = Math.max(1, Math.floor(Number(p.page) || 1))
-  return ok((collections().get(uid) ?? []).slice((n - 1) * limit, n * limit))
+  const n = pageNumber(p.page)
+  return ok(pageRows(collections().get(uid) ?? [], n, limit))
 }))
 
 // `type` is the removal record as JSON text: lists of `pk_id` by kind; answers code 200

@@ -5,6 +5,7 @@ import { addressSeed, goodsSeed, taskSeed, type TaskRecord } from '../fixtures/t
 import { table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { mallPoints } from '../../mall'
+import { pageNumber, pageRows } from '../../standin'
 
 const tasks = table('pointTasks', taskSeed)
 
@@ -34,8 +35,8 @@ export const exchanges = table('exchanges', () => [] as { uid: string; goods_id:
 
 service('CoinChange.goodsList', signed((p) => {
   const limit = Math.max(1, Number(p.limit) || 20)
-  const page = Math.max(1, Number(p.page) || 1)
-  return ok({ list: exchangeGoods().slice((page - 1) * limit, page * limit) })
+  const page = pageNumber(p.page)
+  return ok({ list: pageRows(exchangeGoods(), page, limit) })
 }))
 
 service('CoinChange.addressInfo', signed((_p, uid) => ok({ list: structuredClone(exchangeAddresses()[uid] ?? []) })))

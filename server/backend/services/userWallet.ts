@@ -1,12 +1,11 @@
 // The user's red-packet wallet (money in yuan, recharged by WeChat Pay) and the 匣豆 account's
 // records and withdrawal requests.
+import { fromCents as yuan, toCents as cents } from '../../../src/utils/money'
 import { table } from '../db'
 import { coinSeed, profitOwnerSeed, profitSeed, redSeed, redWalletSeed, stamp } from '../fixtures/wallets'
 import { fail, ok, relogin, service, type Ctx, type Params } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
 
-const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
-const yuan = (c: number) => (c / 100).toFixed(2)
 
 /** The 匣豆 balance by user. */
 const coins = table('chatCoins', coinSeed)
