@@ -30,7 +30,7 @@ export function cohostState() {
     lineStream: [] as LineStream[],
     lineStreamList: [] as co.PlacedStream[],
     lineStreamBf: [] as LineStream[],
-    otherLine: [] as LineStream[],
+    otherLine: [] as co.PlacedStream[],
     lineFnShow: false,
     lineList: co.WATCHING.map((e) => ({ ...e })) as co.LineEntry[],
     lineShow: false,

@@ -174,7 +174,7 @@ return {
     lineStream: [] as LineStream[],
     lineStreamBf: [] as LineStream[],
     lineStreamList: [] as PlacedStream[],
-    otherLine: [] as Fields[],
+    otherLine: [] as PlacedStream[],
     anchorStatusBarHeight: 0,
     lineFnShow: false,
     subShow: false,
