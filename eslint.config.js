@@ -45,8 +45,6 @@ export default tseslint.config(
     ignores: [
       '**/*.test.ts',
       // still loose, to be typed
-      'src/common/live/cohost.ts',
-      'src/common/live/stage/**',
       'src/common/live/tools/manager.ts',
       'src/common/live/tools/bag.ts',
       'src/components/room/blessing-bag.vue',

@@ -6,23 +6,22 @@
 import { permission, PERMISSION } from '@/platform/permission'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import type { LiveRect, LiveViewApi } from '@/platform/live'
+import type { LiveViewApi } from '@/platform/live'
 import { sameId, type RoomCommand } from './protocol'
-import { commandIs } from './model'
+import { commandIs, type Fields, type LineStream, type RoomDetail } from './model'
 import { answered, invited, type Invitation } from './invitations'
-import { MAX_STREAMS, type PlacedStream, type PlayerPlace } from './stage/tiles'
+import { MAX_STREAMS, type PlayerPlace } from './stage/tiles'
 import { onlyStopPlay, setLineStream, startCamera, stopPlayOut, type StagePage } from './stage/players'
-import { LiveLineDisable, lineService, logged, streamList as list, toast } from './stage/services'
-import { WATCHING, firstEntry, lineSelect, setLiveMode } from './stage/menu'
+import { recordsOf } from '@/utils/value'
+import { LiveLineDisable, lineInfo, lineService, logged, toast, type LineReply } from './stage/services'
+import { WATCHING, firstEntry, lineSelect, setLiveMode, type ModePage } from './stage/menu'
 import { enterLine, mixLine, mixedLineEnded, type MixingPage } from './stage/mixing'
 
 export * from './stage/tiles'
 export * from './stage/players'
 export * from './stage/mixing'
 export * from './stage/menu'
-export { LiveLineDisable, LiveLineSwitchMicStatus } from './stage/services'
-
-type Rec = Record<string, any>
+export { LiveLineDisable, LiveLineSwitchMicStatus, type LineReply } from './stage/services'
 
 export interface LineEntry { id: number; name: string }
 export interface LiveOption { isFrontCamera: boolean; microphone: boolean; beautyLevel: number; whitenessLevel: number; ruddyLevel: number }
@@ -42,20 +41,20 @@ export interface LinePanel {
 /** What the steps read and write of a room page. */
 export interface CohostPage extends StagePage {
   uid: string
-  userInfo: Rec
+  /** the signed-in user, as an application names them */
+  userInfo: { avatar?: unknown; user_nicename?: unknown }
   roomID: string
-  liveDetail: Rec
+  liveDetail: Pick<RoomDetail, 'anchorUid'>
   isRoomManager: boolean
   windowWidth: number
   liveMode: number
   lineList: LineEntry[]
   lineShow: boolean
   anchorInviteShow: boolean
-  lineUrls: Rec
-  lineStream: Rec[]
-  lineStreamList: PlacedStream[]
-  lineStreamBf: Rec[]
-  otherLine: Rec[]
+  /** the line's addresses (`push`) while in line mode */
+  lineUrls: Fields
+  /** the line-up kept by command 21, set again when the microphone changes (110) */
+  lineStreamBf: LineStream[]
   roomStyle0: PlayerPlace
   roomStyle1: PlayerPlace
   roomStyle2: PlayerPlace
@@ -80,14 +79,10 @@ export interface CohostPage extends StagePage {
   lineMenu?: LineEntry[]
   openBeauty?(): void
   /** one-to-one custom command; rejects when it was not sent */
-  createCustomMessage(to: unknown, cmd: number, data?: Rec): Promise<unknown>
+  createCustomMessage(to: unknown, cmd: number, data?: Fields): Promise<unknown>
   /** the stage player plays the room's stream again (outside line mode) */
   replayStage(): void
   later(fn: () => void, ms: number): unknown
-  /** the room's own tile layout (the portrait room's grid); the landscape stage's by default */
-  layoutTiles?(streams: Rec[]): PlacedStream[]
-  /** where the camera shows while the own tile is not laid out; the whole stage by default */
-  cameraFallback?(): LiveRect
   /** the page's own handlers of a grant (13) and of an agreed invitation (18), over the steps below */
   LiveLineEnable(choice?: number): void
   LiveLineManageEnable(uid?: unknown): void
@@ -114,7 +109,7 @@ export async function LiveLineEnable(page: CohostPage, choice?: number): Promise
   }
   const data = await lineService('LiveLineEnable', page)
   if (page.liveMode === 1) return
-  const stream = data?.info?.stream
+  const stream = lineInfo(data).stream
   if (!data || Number(data.code) !== 0 || !stream || typeof stream !== 'object') {
     toast(data && Number(data.code) !== 0 ? LINE_FULL : SEND_FAILED)
     // the anchor must not wait for a co-host who cannot come
@@ -218,7 +213,7 @@ export async function mixStreamLine(page: CohostPage, r: RoomCommand): Promise<v
   }
   if (page.isRoomManager) return
   const data = await lineService('LiveLineIsUserLineEnabled', page)
-  if (data && Number(data.code) === 0 && Number(data.info?.is_enabled) === 0 && page.lineStreamBf.length) setLineStream(page, 'setMic', page.lineStreamBf)
+  if (data && Number(data.code) === 0 && Number(lineInfo(data).is_enabled) === 0 && page.lineStreamBf.length) setLineStream(page, 'setMic', page.lineStreamBf)
 }
 
 /** The line-up arrives in bursts of command 14: it is acted on this long after the last one. */
@@ -250,9 +245,12 @@ export const MIXING_STEPS: LineSteps<MixingPage> = {
   agreed: (page, uid) => void LiveLineManageEnable({ roomID: page.roomID, linePanel: () => page.linePanel(), enterLine: (data) => enterLine(page, data) }, uid),
 }
 
+/** The streams of a line command, four at most. */
+const lineUp = (info: unknown): LineStream[] => recordsOf<LineStream>(info).slice(0, MAX_STREAMS)
+
 /** Command 14: the line-up is kept (four streams at most) and acted on once the burst settled. */
 function lineBurst<P extends ManagerLinePage>(page: P, info: unknown, settled: (page: P) => void): void {
-  page.lineStream = list(info).slice(0, MAX_STREAMS)
+  page.lineStream = lineUp(info)
   if (page.lineStream.some((s) => sameId(s.uid, page.uid))) page.lineFnShow = true
   if (page.streaTimer) clearTimeout(page.streaTimer)
   page.streaTimer = setTimeout(() => {
@@ -274,14 +272,14 @@ export function managerLineCommand<P extends ManagerLinePage>(page: P, r: RoomCo
       if (r.msg) toast(String(r.msg))
       return true
     case 16:
-      page.lineStream = list(r.info).slice(0, MAX_STREAMS)
+      page.lineStream = lineUp(r.info)
       steps.ended(page)
       return true
     case 18:
       if (inviteAnswer(page, r, from)) steps.agreed(page, from)
       return true
     case 22: {
-      setLineStream(page, 'setMic', list(r.info))
+      setLineStream(page, 'setMic', recordsOf<LineStream>(r.info))
       const panel = page.linePanel()
       if (panel?.show && panel.active === 3) panel.LiveLineList()
       return true
@@ -306,7 +304,7 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
       lineBurst(page, info, ROOM_STEPS.settled)
       return true
     case 16:
-      page.lineStream = list(info).slice(0, MAX_STREAMS)
+      page.lineStream = lineUp(info)
       lineEnded(page)
       return true
     case 17:
@@ -316,11 +314,11 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
       if (!manager && commandIs(r, 19)) page.hasLine = r.info?.isline === true || Number(r.info?.isline) === 1
       return true
     case 21:
-      page.lineStreamBf = list(info)
+      page.lineStreamBf = recordsOf<LineStream>(info)
       if (!page.lineStreamBf.length) page.lineStream = []
       return true
     case 22: {
-      const streams = list(info)
+      const streams = recordsOf<LineStream>(info)
       setLineStream(page, 'setMic', streams)
       const own = streams.find((s) => sameId(s.uid, page.uid))
       if (own && page.liveMode === 1) {
@@ -365,17 +363,20 @@ export function dropApplication(page: Pick<CohostPage, 'linePanel'>, uid: unknow
   if (i >= 0) panel.connectionList.splice(i, 1)
 }
 
-/** What the manager's side of a line needs of its page; the anchor's room enters line mode its own way. */
-export type LineHost = Pick<CohostPage, 'roomID' | 'createCustomMessage' | 'linePanel'> & { enterLine?(data: Rec): void } & Partial<Pick<CohostPage, 'liveMode' | 'lineList'>>
+/** How a page goes to line mode once its line is enabled: its own way (the anchor's room), or the mode's menu. */
+type LineEntering = { enterLine(data: LineReply): void } | ModePage
 
-function enterLineMode(page: Omit<LineHost, 'createCustomMessage'>, data: Rec): void {
-  if (page.enterLine) page.enterLine(data)
-  else setLiveMode(page as CohostPage, 1)
+/** What the manager's side of a line needs of its page. */
+export type LineHost = Pick<CohostPage, 'roomID' | 'createCustomMessage' | 'linePanel'> & LineEntering
+
+function enterLineMode(page: LineEntering, data: LineReply): void {
+  if ('enterLine' in page) page.enterLine(data)
+  else setLiveMode(page, 1)
 }
 
 /** The manager's own line: on code 0 the user leaves the applications and the page goes to line mode;
  *  a refusal shows the backend's message. */
-export async function LiveLineManageEnable(page: Omit<LineHost, 'createCustomMessage'>, uid?: unknown): Promise<Rec | null> {
+export async function LiveLineManageEnable(page: Pick<CohostPage, 'roomID' | 'linePanel'> & LineEntering, uid?: unknown): Promise<LineReply | null> {
   const data = await lineService('LiveLineEnable', page)
   if (data && Number(data.code) === 0) {
     dropApplication(page, uid)

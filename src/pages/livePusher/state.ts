@@ -1,7 +1,7 @@
 // The anchor's room state: what the page draws and the steps write, fresh for each opening.
 import { system } from '@/platform/system'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
-import type { Fields, RoomDetail } from '@/common/live/model'
+import type { Fields, LineStream, RoomDetail } from '@/common/live/model'
 import type { PlacedStream, PlayerPlace } from '@/common/live/cohost'
 import type { Invitation } from '@/common/live/invitations'
 import type { clockText } from '@/common/live/badges'
@@ -63,9 +63,9 @@ export function anchorState(info: ReturnType<typeof system.getSystemInfoSync>) {
     answerShow: false,
     quiz: quizCard({}, ANCHOR_QUIZ),
     lineUrls: {} as Fields,
-    lineStream: [] as Fields[],
+    lineStream: [] as LineStream[],
     lineStreamList: [] as PlacedStream[],
-    otherLine: [] as Fields[],
+    otherLine: [] as PlacedStream[],
     roomStyle0: {} as PlayerPlace,
     roomStyle1: {} as PlayerPlace,
     roomStyle2: {} as PlayerPlace,

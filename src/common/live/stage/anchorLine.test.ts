@@ -2,19 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins } from '@/platform/testing/standins'
 import { shown } from '@/platform/testing'
 import { MIXING_STEPS, acceptLine, anchorTiles, managerLineCommand, sendInvite } from '../cohost'
-import type { LiveViewApi } from '@/platform/live'
+import type { LiveDone, LiveViewApi } from '@/platform/live'
+import type { LineStream } from '../model'
 import type { RoomCommand } from '../protocol'
 import type { MixingPage } from './mixing'
 import { setLineStream } from './players'
+import { lineInfo } from './services'
+import type { mixConfig } from './tiles'
 
-type Rec = Record<string, any>
 const W = 375
-const stream = (uid: string, more: Rec = {}) => ({ uid, userId: uid, streamId: `3001_${uid}`, pull: `https://x/${uid}.m3u8`, nickname: `n${uid}`, is_open_mic: 1, ...more })
+const stream = (uid: string, more: LineStream = {}) => ({ uid, userId: uid, streamId: `3001_${uid}`, pull: `https://x/${uid}.m3u8`, nickname: `n${uid}`, is_open_mic: 1, ...more })
 
 /** A view that records its operations and completes each one. */
 function view(name: string, log: string[]): LiveViewApi {
   return new Proxy({} as LiveViewApi, {
-    get: (_t, op: string) => (opts: Rec, cb?: (r: Rec) => void) => {
+    get: (_t, op: string) => (opts: { url?: unknown }, cb?: LiveDone) => {
       log.push(`${name}.${op}${op === 'startPlay' ? ` ${opts.url}` : ''}`)
       cb?.({ code: 0, msg: '' })
     },
@@ -25,14 +27,14 @@ type AnchorPage = MixingPage & { startCamera(): void }
 
 function page(over: Partial<AnchorPage> = {}) {
   const log: string[] = []
-  const panel = { show: false, active: 3, connectionList: [] as { uid: string }[], spectatorList: [] as Rec[], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
+  const panel = { show: false, active: 3, connectionList: [] as { uid: string }[], spectatorList: [] as { uid?: unknown; user_nicename?: unknown }[], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
   const views = { main: view('stage', log), r0: view('liveRoom0', log), r1: view('liveRoom1', log) }
-  const p: AnchorPage & { log: string[]; panel: typeof panel; mix: Rec | null } = {
+  const p: AnchorPage & { log: string[]; panel: typeof panel; mix: ReturnType<typeof mixConfig> | null } = {
     uid: '10003', roomID: '3001', isRoomManager: true, windowWidth: W, windowHeight: 812, liveMode: 1, lineUrls: {}, lineStream: [], lineStreamList: [], otherLine: [],
     roomStyle0: {}, roomStyle1: {}, roomStyle2: {}, roomInit: false, extrasReady: [false, false], streaTimer: null, invitations: [],
     liveOption: { isFrontCamera: true }, stageStream: 1, extraPlayers: 2,
     log, panel, mix: null,
-    livePusher: () => new Proxy(views.main, { get: (t, op: string) => (op === 'setMixTranscodingConfig' ? (o: Rec, cb: (r: Rec) => void) => { p.mix = o; cb({ code: 0, msg: '' }) } : (t as Rec)[op]) }),
+    livePusher: () => new Proxy(views.main, { get: (t, op: string) => (op === 'setMixTranscodingConfig' ? (o: ReturnType<typeof mixConfig>, cb: LiveDone) => { p.mix = o; cb({ code: 0, msg: '' }) } : Reflect.get(t, op)) }),
     otherRoom: (k) => (k === 0 ? views.r0 : views.r1),
     layoutTiles: (streams) => anchorTiles(streams, { windowWidth: W, bar: 64 }),
     extraTiles: (placed) => placed.slice(2, 4),
@@ -84,7 +86,7 @@ describe("the anchor's mixing and players", () => {
     expect(p.mix).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
     expect(p.mix).toMatchObject({ videoWidth: W, videoHeight: 812, videoBitrate: 900 })
-    expect(p.mix!.mixStreamList.map((m: Rec) => [m.userId, m.zOrder, m.inputType])).toEqual([['10003', 1, 0], ['1', 2, 0], ['2', 3, 0]])
+    expect(p.mix!.mixStreamList.map((m) => [m.userId, m.zOrder, m.inputType])).toEqual([['10003', 1, 0], ['1', 2, 0], ['2', 3, 0]])
     expect(p.log).toEqual(['stage.initPlayer', 'liveRoom0.initPlayer', 'liveRoom0.startPlay https://x/2.m3u8', 'liveRoom1.stopPlay', 'stage.startPlay https://x/1.m3u8'])
     expect(p.startCamera).toHaveBeenCalledTimes(1)
   })
@@ -97,6 +99,13 @@ describe("the anchor's mixing and players", () => {
     command(p, { cmd: 14, info: [stream('10003'), stream('1', { pull: undefined }), stream('2', { pull: 'javascript:alert(1)' })] }, 'administrator')
     await vi.advanceTimersByTimeAsync(1000)
     expect(p.log.filter((l) => l.includes('startPlay'))).toEqual([])
+  })
+
+  it('14 keeps only the entries that are records: null, a text or a list is no stream', async () => {
+    const p = page()
+    command(p, { cmd: 14, info: [stream('10003'), null, 'x', ['1'], stream('1')] }, 'administrator')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.mix!.mixStreamList.map((m) => m.userId)).toEqual(['10003', '1'])
   })
 
   it('16 leaving the anchor ends the line; 16 without entries goes back to one stream with the microphone on', async () => {
@@ -130,7 +139,7 @@ describe('accepting an application', () => {
     const p = page({ liveMode: 0 })
     p.panel.connectionList.push({ uid: '10001' })
     const cb = vi.fn()
-    await acceptLine({ roomID: '3001', linePanel: () => p.panel, createCustomMessage: async (to, cmd) => sent.push([to, cmd]), enterLine: (d) => Object.assign(p, { liveMode: 1, lineUrls: d.info.stream }) }, { userID: '10001', cb })
+    await acceptLine({ roomID: '3001', linePanel: () => p.panel, createCustomMessage: async (to, cmd) => sent.push([to, cmd]), enterLine: (d) => Object.assign(p, { liveMode: 1, lineUrls: lineInfo(d).stream }) }, { userID: '10001', cb })
     expect(sent).toEqual([['10001', 13]])
     expect(p.liveMode).toBe(1)
     expect(p.lineUrls.push).toMatch(/^rtmp:/)
@@ -139,9 +148,11 @@ describe('accepting an application', () => {
     // a refused enable sends nothing and keeps the application
     const refused = page({ liveMode: 0, roomID: '9999' })
     refused.panel.connectionList.push({ uid: '10001' })
-    await acceptLine({ roomID: '9999', linePanel: () => refused.panel, createCustomMessage: async (to, cmd) => sent.push([to, cmd]) }, { userID: '10001', cb })
+    const entered = vi.fn()
+    await acceptLine({ roomID: '9999', linePanel: () => refused.panel, createCustomMessage: async (to, cmd) => sent.push([to, cmd]), enterLine: entered }, { userID: '10001', cb })
     expect(sent).toHaveLength(1)
     expect(refused.panel.connectionList).toHaveLength(1)
+    expect(entered).not.toHaveBeenCalled()
   })
 })
 

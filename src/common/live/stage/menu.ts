@@ -13,12 +13,15 @@ export const LINE_MODE: LineEntry[] = [...LINE_TOOLS, { id: 7, name: '美颜' }]
 
 // ---- modes
 
-export function setLiveMode(page: CohostPage, mode: 0 | 1): void {
+/** What a change of mode writes: the mode and the menu of that mode. */
+export type ModePage = Pick<CohostPage, 'liveMode' | 'lineList' | 'lineMenu'>
+
+export function setLiveMode(page: ModePage, mode: 0 | 1): void {
   page.liveMode = mode
   page.lineList = (mode === 1 ? page.lineMenu ?? LINE_MODE : WATCHING).map((e) => ({ ...e }))
 }
 
-export function firstEntry(page: CohostPage, on: boolean): void {
+export function firstEntry(page: Pick<CohostPage, 'liveMode' | 'lineList'>, on: boolean): void {
   if (page.liveMode === 1 && page.lineList.length) page.lineList.splice(0, 1, { ...(on ? MIC_ON : MIC_OFF) })
 }
 

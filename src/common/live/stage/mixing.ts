@@ -1,28 +1,27 @@
 // The anchor's line: its own camera keeps pushing while the backend mixes the co-hosts' streams into
 // the room's stream. The anchor enters line mode on the line's push address, mixes each settled
 // line-up (14, 16) before the players start, and goes back to one stream when the last co-host left.
-import { logged } from './services'
+import { lineInfo, logged, type LineReply } from './services'
 import type { ManagerLinePage } from '../cohost'
+import type { Fields } from '../model'
 import { initPlayer, onlyStopPlay, setLineStream } from './players'
 import { mixConfig } from './tiles'
-
-type Rec = Record<string, any>
 
 /** What the mixing steps read and write of the anchor's page, besides the players. */
 export interface MixingPage extends ManagerLinePage {
   roomID: string
   windowHeight: number
-  lineUrls: Rec
+  /** the line's addresses (`push`) while in line mode */
+  lineUrls: Fields
   /** the page's pusher start-up in the current mode (microphone, mirror, push) */
   initPusher(next?: () => void): void
   startMicrophone(): void
   startPush(resume: boolean, address?: string): void
 }
 
-
 /** The line is enabled for the anchor: its addresses, line mode, and the pusher started again there. */
-export function enterLine(page: Pick<MixingPage, 'lineUrls' | 'liveMode' | 'initPusher'>, data: Rec): void {
-  const stream = data?.info?.stream
+export function enterLine(page: Pick<MixingPage, 'lineUrls' | 'liveMode' | 'initPusher'>, data: LineReply | null): void {
+  const stream = lineInfo(data).stream
   page.lineUrls = stream && typeof stream === 'object' ? { ...stream } : {}
   page.liveMode = 1
   page.initPusher()

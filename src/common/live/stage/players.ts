@@ -3,11 +3,11 @@
 // and the extra players the other co-hosts; a room that differs says how in the options of `StagePage`
 // (the anchor's room: the stage plays co-host 1, its camera shows in tile 0, the tiles go to a mix first).
 import type { LiveDone, LiveRect, LiveViewApi } from '@/platform/live'
-import { logged, streamList as list } from './services'
+import { recordsOf } from '@/utils/value'
+import { logged } from './services'
 import { sameId } from '../protocol'
+import type { LineStream } from '../model'
 import { place, playable, tileLayout, type PlacedStream, type PlayerPlace } from './tiles'
-
-type Rec = Record<string, any>
 
 /** What the player steps read and write of a room page. */
 export interface StagePage {
@@ -15,9 +15,11 @@ export interface StagePage {
   isRoomManager: boolean
   windowWidth: number
   liveMode: number
-  lineStream: Rec[]
+  /** the line-up as it came, laid out (with its tiles) once `setLineStream` ran */
+  lineStream: LineStream[]
   lineStreamList: PlacedStream[]
-  otherLine: Rec[]
+  /** the streams of the extra players */
+  otherLine: PlacedStream[]
   roomStyle0: PlayerPlace
   roomStyle1: PlayerPlace
   roomStyle2: PlayerPlace
@@ -30,7 +32,7 @@ export interface StagePage {
   /** the stage player plays the room's stream again (outside line mode) */
   replayStage?(): void
   /** the room's own tile layout; the landscape stage's by default */
-  layoutTiles?(streams: Rec[]): PlacedStream[]
+  layoutTiles?(streams: LineStream[]): PlacedStream[]
   /** where the camera shows while the own tile is not laid out; the whole stage by default */
   cameraFallback?(): LiveRect
   /** the stream the stage plays; 0 (the anchor) by default */
@@ -45,14 +47,17 @@ export interface StagePage {
   stagePlaying?(): void
 }
 
+/** A stream of the line-up that has its tile. */
+const laidOut = (s: LineStream): s is PlacedStream => Number.isFinite(s.w)
+
 const extraCount = (page: StagePage) => page.extraPlayers ?? (page.isRoomManager ? 3 : 2)
 
 /** The whole stage (or the room's fallback), or in line mode the own stream's tile. */
 export function cameraRect(page: Pick<StagePage, 'liveMode' | 'lineStream' | 'uid' | 'windowWidth' | 'cameraFallback'>): LiveRect {
   const whole = page.cameraFallback?.() ?? { x: 0, y: 0, w: page.windowWidth, h: (9 * page.windowWidth) / 16 }
   if (page.liveMode !== 1) return whole
-  const own = page.lineStream.find((s) => sameId(s.userId, page.uid)) as PlacedStream | undefined
-  return own && Number.isFinite(own.w) ? { x: own.x, y: own.y, w: own.w, h: own.h } : whole
+  const own = page.lineStream.find((s) => sameId(s.userId, page.uid))
+  return own && laidOut(own) ? { x: own.x, y: own.y, w: own.w, h: own.h } : whole
 }
 
 export function startCamera(page: StagePage, done?: LiveDone): void {
@@ -60,8 +65,8 @@ export function startCamera(page: StagePage, done?: LiveDone): void {
 }
 
 /** Lays out the tiles; outside "setMic" and in line mode it moves the players and the own camera too. */
-export function setLineStream(page: StagePage, mode?: string, given?: Rec[]): PlacedStream[] {
-  const streams = mode === 'setMic' ? list(given) : list(page.lineStream)
+export function setLineStream(page: StagePage, mode?: string, given?: LineStream[]): PlacedStream[] {
+  const streams = recordsOf<LineStream>(mode === 'setMic' ? given : page.lineStream)
   const placed = page.layoutTiles ? page.layoutTiles(streams) : tileLayout(streams, page.windowWidth)
   page.lineStreamList = placed
   if (!mode) page.lineStream = placed
@@ -93,7 +98,7 @@ export function setLineStream(page: StagePage, mode?: string, given?: Rec[]): Pl
 }
 
 function placePlayers(page: StagePage): void {
-  const [a, b, c] = page.otherLine as PlacedStream[]
+  const [a, b, c] = page.otherLine
   page.roomStyle0 = a ? place(a) : {}
   page.roomStyle1 = b ? place(b) : {}
   page.roomStyle2 = c && page.isRoomManager ? place(c) : {}

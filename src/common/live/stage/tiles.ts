@@ -1,14 +1,14 @@
 // The tiles of a line: the three rooms' grids, the players' places and the anchor's mix of the streams.
-type Rec = Record<string, any>
+import type { LineStream } from '../model'
 
 /** A line stream with its tile in px. */
-export interface PlacedStream extends Rec { x: number; y: number; w: number; h: number }
+export interface PlacedStream extends LineStream { x: number; y: number; w: number; h: number }
 export interface PlayerPlace { width?: string; height?: string; left?: string; top?: string }
 
 export const MAX_STREAMS = 4
 
 /** The first four streams with their tiles on a stage `w` px wide (index 0 is the anchor). */
-export function tileLayout(streams: Rec[], w: number): PlacedStream[] {
+export function tileLayout(streams: LineStream[], w: number): PlacedStream[] {
   const shown = streams.slice(0, MAX_STREAMS)
   const unit = w / 750
   const tileW = 372 * unit
@@ -23,7 +23,7 @@ export function tileLayout(streams: Rec[], w: number): PlacedStream[] {
 }
 
 /** The portrait room's grid: two columns of 372 × 550 units with 6 between, from `top` px down. */
-export function portraitTiles(streams: Rec[], o: { windowWidth: number; top: number }): PlacedStream[] {
+export function portraitTiles(streams: LineStream[], o: { windowWidth: number; top: number }): PlacedStream[] {
   const u = o.windowWidth / 750
   const w = 372 * u
   const h = 550 * u
@@ -32,7 +32,7 @@ export function portraitTiles(streams: Rec[], o: { windowWidth: number; top: num
 }
 
 /** The anchor room's grid: the portrait grid from 60 units below the page's top bar (`bar` px). */
-export function anchorTiles(streams: Rec[], o: { windowWidth: number; bar: number }): PlacedStream[] {
+export function anchorTiles(streams: LineStream[], o: { windowWidth: number; bar: number }): PlacedStream[] {
   return portraitTiles(streams, { windowWidth: o.windowWidth, top: o.bar + (60 * o.windowWidth) / 750 })
 }
 
