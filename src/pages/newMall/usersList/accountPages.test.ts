@@ -67,7 +67,7 @@ describe('bill', () => {
     let late!: (r: Reply) => void
     api.queue.getCommissionInfo = [() => new Promise<Reply>((r) => (late = r)), ok({ list: rows(3, { pm: 1 }) })]
     const el = await open('pages/newMall/users/user_bill/index', (await import('../users/user_bill/index.vue')).default)
-    ;(el.querySelectorAll('.bill__tab')[2] as HTMLElement).click()
+    ;(el.querySelectorAll('.points-tabs__tab')[2] as HTMLElement).click()
     await flush()
     late(ok({ list: rows(15, { pm: 0 }) }))
     await flush()
@@ -148,10 +148,10 @@ describe('leaderboards', () => {
     api.queue.getRankList = [ok({ list: rows(2) }), ok({ list: rows(1) })]
     const el = await open('pages/newMall/usersList/promoter_rank/index', (await import('./promoter_rank/index.vue')).default)
     expect(el.querySelectorAll('.promoter__place .promoter__avatar')).toHaveLength(2)
-    ;(el.querySelectorAll('.rank__tab')[0] as HTMLElement).click()
+    ;(el.querySelectorAll('.points-tabs__tab')[0] as HTMLElement).click()
     await flush()
     expect(api.calls.getRankList).toHaveLength(1)
-    ;(el.querySelectorAll('.rank__tab')[1] as HTMLElement).click()
+    ;(el.querySelectorAll('.points-tabs__tab')[1] as HTMLElement).click()
     await flush()
     expect(api.calls.getRankList!.map((a) => (a as { type: string }).type)).toEqual(['week', 'month'])
   })
