@@ -2,7 +2,6 @@
 // and follow. It keeps no state of its own; what it remembers goes to storage.
 import { $emit } from '@/platform/events'
 import { CMD, sendRoomCommand, sendRoomText } from '@/common/live/protocol'
-import { getApp } from '@/platform/host/app'
 import { parseUrl, routeRecord, router } from '@/platform/host/router'
 import type { ImClient, ImMessage } from '@/platform/im/types'
 import { push, type PushMessage } from '@/platform/push'
@@ -13,7 +12,7 @@ import { ApiUrls } from '@/utils/api'
 import { postUnipush, LOGIN_PAGE, type UserRecord } from '@/utils/login'
 import { get, post } from '@/utils/request'
 import { getCosInfo } from '@/utils/upload'
-import { storedRecord } from '@/utils/appShared'
+import { imgUrl, storedRecord } from '@/utils/appShared'
 
 export const WEBVIEW_PAGE = '/pages/webview/webview'
 
@@ -250,15 +249,7 @@ interface ToastControl {
 
 type PageRefs = Record<string, unknown> | null | undefined
 
-/** A picture path of the app mapped to its address (the App object's `$imgUrl`); the path itself before start-up. */
-export function imgUrl(path: string): string {
-  try {
-    const fn = getApp().globalData.$imgUrl as ((p: string) => string) | undefined
-    return typeof fn === 'function' ? fn(path) : path
-  } catch {
-    return path
-  }
-}
+export { imgUrl }
 
 function toastControl(refs: PageRefs): ToastControl | null {
   const t = refs?.toast as ToastControl | ToastControl[] | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetApp, startApp } from '@/platform/host/app'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { shared, storedRecord, throughTextCheck } from './appShared'
+import { imgUrl, shared, storedRecord, throughTextCheck } from './appShared'
 
 afterEach(() => {
   resetApp()
@@ -17,6 +17,25 @@ describe('app shared state', () => {
     const globalData = { $imgUrl: 'x' }
     startApp({ globalData })
     expect(shared()).toBe(globalData)
+  })
+})
+
+describe('picture addresses', () => {
+  const host = (p: string) => `https://pics.example/${p.replace(/^\//, '')}`
+  it.each([
+    ['before start-up', null, undefined, '/a.png'],
+    ['before start-up, with a fallback', null, '', ''],
+    ['an App without the mapping', {}, undefined, '/a.png'],
+    ['an App whose mapping is not a function', { $imgUrl: 'x' }, '', ''],
+    ['an App with the mapping', { $imgUrl: host }, '', 'https://pics.example/a.png'],
+  ])('%s', (_name, globalData, before, want) => {
+    if (globalData) startApp({ globalData })
+    expect(before === undefined ? imgUrl('/a.png') : imgUrl('/a.png', before)).toBe(want)
+  })
+
+  it('falls back when the mapping throws', () => {
+    startApp({ globalData: { $imgUrl: () => { throw new Error('no host') } } })
+    expect(imgUrl('/a.png')).toBe('/a.png')
   })
 })
 

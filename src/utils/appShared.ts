@@ -11,6 +11,17 @@ export function shared(): Record<string, any> {
   }
 }
 
+/** A picture path of the app mapped to its address (the App object's `$imgUrl`); `before` while the app
+ *  has not started (tests). */
+export function imgUrl(path: string, before = path): string {
+  try {
+    const fn: unknown = getApp().globalData?.$imgUrl
+    return typeof fn === 'function' ? (fn(path) as string) : before
+  } catch {
+    return before
+  }
+}
+
 /** A stored record, or an empty one. */
 export function storedRecord<T extends object = Record<string, any>>(key: string): T {
   const v = getStorageSync<T>(key)
