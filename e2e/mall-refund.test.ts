@@ -21,7 +21,7 @@ describe('after-sale', () => {
     await waitForTop(page, 'pages/newMall/usersData/refund/confirm')
     const form = top(page)
     await page.waitForFunction(() => (document.querySelector('.hx-page:not(.hx-page--hidden) .refund-form__input') as HTMLInputElement | null)?.value === '74.00')
-    assert.match((await form.locator('.refund-form__panel').nth(1).textContent()) ?? '', /退款金\(含运费\)/)
+    assert.match((await form.locator('.form-page__panel').nth(1).textContent()) ?? '', /退款金\(含运费\)/)
     await form.locator('textarea').fill('不想要了，尽快处理')
     await toastGone(page)
     await screenshot(page, '{n}')
