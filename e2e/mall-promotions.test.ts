@@ -68,7 +68,7 @@ describe('mall promotions', () => {
     await screenshot(page, 'mall-seckill-list')
     await list.locator('.seckill__item').first().click()
     await waitForTop(page, 'pages/newMall/activity/goods_seckill_details/index')
-    await top(page).locator('.seckill-d__band').waitFor()
+    await top(page).locator('.price-band').waitFor()
     await screenshot(page, 'mall-seckill-details')
 
     await navigateTo(page, '/pages/newMall/activity/collect_coupons/index')
