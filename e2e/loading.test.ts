@@ -1,6 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp } from './harness'
+import type { Page } from 'playwright-core'
+import { APP_URL, closeBrowser, closeHomeNotice, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
 
 after(closeBrowser)
 
@@ -23,6 +24,109 @@ describe('pages opened by their address', () => {
       const { page, context, errors } = await openApp(hash, { storage: SIGNED_IN })
       await page.waitForSelector(drawn)
       assert.equal(await page.evaluate(asked('Live.getLiveDetail')), 1)
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
+})
+
+/** Whether a request is one that `name` names: a service by its name, else by the start of its path and query. */
+const isNamed = (url: string, name: string) => {
+  const u = new URL(url)
+  const service = u.searchParams.get('service')
+  return service !== null ? service === name : (u.pathname + u.search).startsWith(name)
+}
+/** How often the page has asked for each of `names` so far. */
+async function askedFor(page: Page, names: string[]): Promise<number[]> {
+  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+  return names.map((n) => urls.filter((u) => isNamed(u, n)).length)
+}
+
+/** How long a page's code is held at most, waiting for its first request. Only a page that asks for it
+ *  after its code has come needs it all: the hold then ends and the test fails. */
+const HOLD_MS = 8000
+
+/**
+ * A phone context in which the code of a page (its chunks, by `chunk`) is held until the page's first
+ * request (`first`, as `isNamed` reads it) has gone out. `held()` tells whether the code was asked for and
+ * the request went while it was held.
+ */
+async function holdingCode(chunk: RegExp, first: string, storage: Record<string, unknown>) {
+  await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+  const context = await phoneContext(await openBrowser())
+  await seedStorage(context, storage)
+  let sent = () => {}
+  const asked = new Promise<boolean>((r) => (sent = () => r(true)))
+  context.on('request', (r) => {
+    if (isNamed(r.url(), first)) sent()
+  })
+  const holds: Promise<boolean>[] = []
+  await context.route(chunk, async (route) => {
+    const hold = Promise.race([asked, new Promise<boolean>((r) => setTimeout(() => r(false), HOLD_MS))])
+    holds.push(hold)
+    await hold
+    await route.continue()
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  const held = async () => holds.length > 0 && (await Promise.all(holds)).every(Boolean)
+  return { context, page, errors, held }
+}
+
+const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
+const VIEWER = { ...SIGNED_IN, 'rozazozo:launch': true }
+const MAIN = '#/pages/index/index'
+const MALL_HOME = '#/pages/newMall/newMallindex/mail/mail?page=page3'
+// the mall home's lists and how often the page asks for each (the goods list and the layout's promotion
+// block ask for the same first page)
+const MALL_LISTS: [string, number][] = [
+  ['/mall/api/category', 1], ['/mall/api/product/spu/hot/hot?page=1&limit=10', 2], ['/mall/api/product/spu/recommend?page=1&limit=10', 1], ['/mall/api/coupon/new', 1],
+]
+
+describe('first requests sent while the page code loads', () => {
+  for (const [name, hash, chunk, first, drawn, also] of [
+    ['the goods details', '#/pages/newMall/goods_details/index?id=501', 'goods_details', '/mall/api/product/detail/501', '.goods-details__name', []],
+    ['the mall home', MALL_HOME, 'mail', '/mall/api/diy', '.mall-diy .good-list__item', MALL_LISTS],
+    ['the short-video feed', '#/pages/shortVideo/shortVideo?id=402', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video', []],
+    ['a question', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content', []],
+    ['the my tab', '#/pages/index/index?page=page4', 'my', 'User.getUserHome', '.profile-head__name', []],
+  ] as const) {
+    it(`${name} opened by its address: asked for once, while its code is on its way, and drawn`, async () => {
+      const { context, page, errors, held } = await holdingCode(chunkOf(chunk), first, VIEWER)
+      await page.goto(APP_URL + hash)
+      await page.waitForSelector(drawn)
+      assert.equal(await held(), true)
+      const times: [string, number][] = [[first, 1], ...also]
+      assert.deepEqual(await askedFor(page, times.map(([n]) => n)), times.map(([, n]) => n))
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
+
+  for (const [name, from, ready, tap, chunk, first, drawn] of [
+    ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', 'goods_details', '/mall/api/product/detail/501', '.goods-details__name'],
+    ['the mall home from the goods details', '#/pages/newMall/goods_details/index?id=501', '.goods-details__name', '.goods-details__icon', 'mail', '/mall/api/diy', '.mall-diy .good-list__item'],
+    ['the landscape room from the live square', '#/pages/index/index?page=page2', '.sq-card--yun', '.sq-card--yun', 'horizontal', 'Live.getLiveDetail', '.chat__line'],
+    ['the short-video feed from the main page', MAIN, '.strip-video', '.strip-video', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video'],
+    ['a question from the question square', '#/pages/question/index', '.ask-item', '.ask-item', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content'],
+    ['the my tab from the main page', MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', 'my', 'User.getUserHome', '.profile-head__name'],
+  ] as const) {
+    it(`${name}, by a tap: asked for once, while its code is on its way, and drawn`, async () => {
+      const { context, page, errors, held } = await holdingCode(chunkOf(chunk), first, VIEWER)
+      await page.goto(APP_URL + from)
+      await page.locator(ready).first().waitFor()
+      // what covers the page on a first visit is tapped away first: the main page's notice, the mall's coupons
+      if (from === MAIN) await closeHomeNotice(page)
+      if (from === MALL_HOME) {
+        await page.locator('.mall-home__coupons-close').click()
+        await page.locator('.mall-home__coupons-box').waitFor({ state: 'hidden' })
+      }
+      const before = (await askedFor(page, [first]))[0]
+      await page.locator(tap).first().click()
+      await page.locator(drawn).first().waitFor()
+      assert.equal(await held(), true)
+      assert.deepEqual(await askedFor(page, [first]), [before + 1])
       assert.deepEqual(errors, [])
       await context.close()
     })

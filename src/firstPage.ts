@@ -1,6 +1,6 @@
 // Imported first by the entry: the chunk of the page the app opens on starts loading before the rest of
 // the entry has run, so it travels while the app starts; the host's own load of it then finds it on its way.
-import { launchUrl, parseUrl } from '@/platform/host/router'
+import { launchUrl, onPageOpening, parseUrl } from '@/platform/host/router'
 import type { Query } from '@/platform/host/types'
 import { appConfig, routes } from '@/pages'
 import { loadPage } from '@/pageLoader'
@@ -8,26 +8,18 @@ import { getStorageSync } from '@/platform/storage'
 import { ApiUrls, HomeApiUrls } from '@/utils/api'
 import { getEarly, postEarly } from '@/utils/request'
 import { replyData, replyOk } from '@/utils/reply'
-import { decodeOnce } from '@/utils/decodeOnce'
+import { PAGE_REQUESTS } from '@/pageRequests'
+import { myTabEarly } from '@/pages/my/components/myFirst'
 import { store } from '@/store'
 
 /** The longest the menu waits for the top area's answers. */
 const TOGETHER_MS = 1000
 
-/** The signed-in user's field as the rooms read it, "" when there is none. */
-const userField = (key: 'UID' | 'TOKEN') => String(getStorageSync(key) || '')
-
-/** A room's detail, asked for as the room asks for it when it shows; `suid` as the room reads the sharer. */
-const roomDetail = (suid: (v: string) => string | number) => (query: Query) => {
-  getEarly(ApiUrls.LOAD_GETLIVEDETAIL, { uid: userField('UID'), token: userField('TOKEN'), suid: suid(decodeOnce(query.suid)), roomID: decodeOnce(query.id) })
-}
-
 /** What a page asks for first as it starts, sent while its code still loads (the page's own call takes the answer). */
 const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
-  'pages/horizontalLive/horizontal': roomDetail((s) => s),
-  'pages/liveRooms/liveRooms': roomDetail((s) => s || 0),
   // the home feed's channel menu, when the main page opens on the home tab
   'pages/index/index': (query) => {
+    if (query.page === 'page4') return myTabEarly()
     if (query.page && query.page !== 'page1') return
     const identity = () => ({ uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
     // the menu is handed over with the recommend channel's top area (or after TOGETHER_MS), so that the page
@@ -55,5 +47,7 @@ const known = new Set(routes.map((r) => r.path))
 const { path, query } = parseUrl(launchUrl(`/${appConfig.entryPagePath}`, (p) => known.has(p)))
 if (known.has(path)) {
   loadPage(path).catch(() => undefined) // a failure shows when the host opens the page
-  FIRST_REQUESTS[path]?.(query)
+  ;(FIRST_REQUESTS[path] ?? PAGE_REQUESTS[path])?.(query)
 }
+// the pages opened later, by a tap or a redirect; the first page's own are on their way already
+onPageOpening((path, query) => PAGE_REQUESTS[path]?.(query))

@@ -82,3 +82,34 @@ describe('query helpers', () => {
     expect(encodeQuery({ a: undefined, b: null, c: 0 })).toBe('b=&c=0')
   })
 })
+
+describe('a request sent early', () => {
+  it('answers the one later request of the same method, address, headers and body; asking again meanwhile sends nothing more', async () => {
+    let n = 0
+    const calls = stubFetch(() => new Response(JSON.stringify({ n: ++n })))
+    const opts = { url: 'http://x/a', data: { id: 5 }, header: { 'X-token': 't' } }
+    void http.requestEarly(opts)
+    void http.requestEarly({ ...opts, header: { 'X-token': 't' } })
+    expect(calls).toHaveLength(1)
+    for (const [other, sent] of [
+      [{ ...opts, header: { 'X-token': 'u' } }, 2],
+      [{ ...opts, data: { id: 6 } }, 3],
+      [{ ...opts, method: 'POST' as const }, 4],
+    ] as const) {
+      await http.request(other)
+      expect(calls).toHaveLength(sent)
+    }
+    expect((await http.request(opts)).data).toEqual({ n: 1 })
+    expect(calls).toHaveLength(4)
+    expect((await http.request(opts)).data).toEqual({ n: 5 })
+  })
+
+  it('a caller that aborts its taken request stops waiting, as with a request of its own', async () => {
+    stubFetch(() => new Promise<Response>(() => undefined))
+    void http.requestEarly({ url: 'http://x/slow' })
+    const t = http.request({ url: 'http://x/slow' })
+    const caught = t.catch((e: unknown) => e)
+    t.abort()
+    expect(await caught).toEqual({ errMsg: 'request:fail abort' })
+  })
+})

@@ -89,7 +89,8 @@ function task<T>(run: (signal: AbortSignal) => Promise<T>, name: string, timeout
   return p
 }
 
-export function request<T = any>(opts: RequestOptions): HttpTask<HttpResponse<T>> {  
+/** A request as it goes out: method, address with its query, headers and body. */
+function prepared(opts: RequestOptions): { method: Method; url: string; header: Header; body: string | undefined } {
   const method = (opts.method ?? 'GET').toUpperCase() as Method
   const header: Header = { ...(opts.header ?? {}) }
   let url = opts.url
@@ -103,15 +104,69 @@ export function request<T = any>(opts: RequestOptions): HttpTask<HttpResponse<T>
     else if (type.includes('application/x-www-form-urlencoded')) body = encodeQuery(opts.data)
     else body = JSON.stringify(opts.data)
   }
+  return { method, url, header, body }
+}
+
+type Prepared = ReturnType<typeof prepared>
+
+/** Requests sent ahead of their caller (a page's first requests, while its code loads), by what goes out. */
+const early = new Map<string, { at: number; reply: Promise<HttpResponse> }>()
+/** an early answer older than this is not used */
+const EARLY_FOR_MS = 10_000
+const earlyKey = (p: Prepared) => JSON.stringify([p.method, p.url, p.body ?? null, Object.entries(p.header).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
+
+function fresh(key: string): Promise<HttpResponse> | undefined {
+  const hit = early.get(key)
+  if (hit && Date.now() - hit.at > EARLY_FOR_MS) early.delete(key)
+  return hit && Date.now() - hit.at <= EARLY_FOR_MS ? hit.reply : undefined
+}
+
+/**
+ * Sends now a request that a page will make as it starts; the page's own `request` of the same
+ * (method, address, headers and body) then takes this answer, once. While such an answer is waiting,
+ * asking again sends nothing more. Resolves to the answer, once `handOver` (when given) has settled too.
+ */
+export function requestEarly<T = any>(opts: RequestOptions, handOver?: Promise<unknown>): Promise<HttpResponse<T>> {
+  const p = prepared(opts)
+  const key = earlyKey(p)
+  const kept = fresh(key)
+  if (kept) return kept
+  const sent = send(p, opts.timeout ?? DEFAULT_TIMEOUT)
+  const reply = handOver ? handOver.then(() => sent, () => sent) : sent
+  reply.catch(() => undefined) // the caller's own request sees a failure
+  early.set(key, { at: Date.now(), reply })
+  return reply
+}
+
+/** Tests: forget the requests sent early. */
+export function resetEarly(): void {
+  early.clear()
+}
+
+function send(p: Prepared, timeout: number): HttpTask<HttpResponse> {
   return task(
     async (signal) => {
-      const res = await fetch(url, { method, headers: header, body, signal })
+      const res = await fetch(p.url, { method: p.method, headers: p.header, body: p.body, signal })
       const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text) as T, header: readHeaders(res.headers) }
+      return { statusCode: res.status, data: parseBody(text), header: readHeaders(res.headers) }
     },
     'request',
-    opts.timeout ?? DEFAULT_TIMEOUT,
+    timeout,
   )
+}
+
+export function request<T = any>(opts: RequestOptions): HttpTask<HttpResponse<T>> {
+  const p = prepared(opts)
+  const key = earlyKey(p)
+  const kept = fresh(key)
+  if (!kept) return send(p, opts.timeout ?? DEFAULT_TIMEOUT) as HttpTask<HttpResponse<T>>
+  early.delete(key)
+  // the answer is on its way already: an abort only stops this caller waiting for it
+  let abort = () => {}
+  const stopped = new Promise<never>((_r, reject) => (abort = () => reject({ errMsg: 'request:fail abort' } satisfies HttpError)))
+  const out = Promise.race([kept, stopped]) as HttpTask<HttpResponse<T>>
+  out.abort = abort
+  return out
 }
 
 export interface ProgressEvent {
@@ -226,4 +281,4 @@ export function downloadFile(opts: DownloadOptions): HttpTask<DownloadResponse> 
   )
 }
 
-export const http = { request, uploadFile, downloadFile }
+export const http = { request, requestEarly, uploadFile, downloadFile }

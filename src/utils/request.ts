@@ -88,43 +88,18 @@ function postFields(params: Params): Params {
   return data
 }
 
-/** Requests sent ahead of their caller, by method, address and fields; each answers one later call of the same. */
-const early = new Map<string, { at: number; reply: Promise<{ statusCode: number; data: unknown }> }>()
-/** an early answer older than this is not used */
-const EARLY_FOR_MS = 10_000
-const earlyKey = (method: string, url: string, data: Params) => `${method} ${url}\n${JSON.stringify(data)}`
-
-function takeEarly(method: string, url: string, data: Params): Promise<{ statusCode: number; data: unknown }> | undefined {
-  const key = earlyKey(method, url, data)
-  const hit = early.get(key)
-  if (!hit) return undefined
-  early.delete(key)
-  return Date.now() - hit.at <= EARLY_FOR_MS ? hit.reply : undefined
-}
-
 /**
  * Sends a GET now that a page will make as it starts (the first page's first request, while the page's
  * code still loads); the page's own `get` of the same address and fields then takes this answer.
  * Resolves to the bare HTTP answer, once `handOver` (when given) has settled too.
  */
 export function getEarly(url: string, params: Params = {}, handOver?: Promise<unknown>): Promise<{ statusCode: number; data: unknown }> {
-  const data = getFields(params)
-  const sent = sendGet(url, data)
-  return keepEarly('GET', url, data, handOver ? handOver.then(() => sent, () => sent) : sent)
+  return http.requestEarly({ url, method: 'GET', header: { ...FORM }, data: getFields(params) }, handOver)
 }
 
 /** As `getEarly`, for a form POST that a page makes as it starts. */
 export function postEarly(url: string, params: Params = {}): Promise<{ statusCode: number; data: unknown }> {
-  const data = postFields(params)
-  return keepEarly('POST', url, data, http.request({ url, method: 'POST', header: { ...FORM }, data }))
-}
-
-type EarlyReply = Promise<{ statusCode: number; data: unknown }>
-
-function keepEarly(method: string, url: string, data: Params, reply: EarlyReply): EarlyReply {
-  reply.catch(() => undefined) // the caller's own call sees a failure
-  early.set(earlyKey(method, url, data), { at: Date.now(), reply })
-  return reply
+  return http.requestEarly({ url, method: 'POST', header: { ...FORM }, data: postFields(params) })
 }
 
 /**
@@ -133,7 +108,7 @@ function keepEarly(method: string, url: string, data: Params, reply: EarlyReply)
  */
 export function get<I = any>(url = '', params: Params = {}): Promise<ServiceReply<I>> {
   const data = getFields(params)
-  return (takeEarly('GET', url, data) ?? sendGet(url, data)).then((res) => {
+  return sendGet(url, data).then((res) => {
     if (res.statusCode >= 400) throw res.data
     const body = res.data as { data?: unknown } | null
     const inner = body && typeof body === 'object' ? body.data : undefined
@@ -152,8 +127,7 @@ export function get<I = any>(url = '', params: Params = {}): Promise<ServiceRepl
  */
 export function post<I = any>(url = '', params: Params = {}, header?: Header): Promise<ServiceReply<I>> {
   const data = postFields(params)
-  const sent = header ? undefined : takeEarly('POST', url, data)
-  return (sent ?? http.request({ url, method: 'POST', header: header ? { ...header } : { ...FORM }, data })).then((res) => {
+  return http.request({ url, method: 'POST', header: header ? { ...header } : { ...FORM }, data }).then((res) => {
     const body = res.data as { ret?: unknown } | null
     if (body && typeof body === 'object' && (body.ret === 400 || body.ret === '400')) {
       ui.hideLoading()

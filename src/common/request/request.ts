@@ -276,14 +276,7 @@ export class AskClient {
    * `success`, `fail`, `complete` it returns the host's task instead (which can be aborted).
    */
   request(o: AskRequestOptions): Promise<unknown> | HttpTask<unknown> {
-    o.data ??= {}
-    o.header ??= {}
-    for (const [k, v] of Object.entries(this.config)) {
-      if ((o as Record<string, unknown>)[k] === undefined) (o as Record<string, unknown>)[k] = v
-    }
-    o.url = AskClient.getUrl(o)
-    if (!hasKey(o.header, 'content-type')) o.header['Content-Type'] = AskClient.getContentType(o)
-    o = this.interceptor.request(o)
+    o = this.prepare(o)
     const started = this._prepare(o)
     const task = this.send(o)
     const done = new Promise<unknown>((resolve, reject) => {
@@ -315,6 +308,26 @@ export class AskClient {
       return task
     }
     return done
+  }
+
+  /** The options as they go out: the client's defaults, the full address, the content type and the interceptor's headers. */
+  private prepare(o: AskRequestOptions): AskRequestOptions {
+    o.data ??= {}
+    o.header ??= {}
+    for (const [k, v] of Object.entries(this.config)) {
+      if ((o as Record<string, unknown>)[k] === undefined) (o as Record<string, unknown>)[k] = v
+    }
+    o.url = AskClient.getUrl(o)
+    if (!hasKey(o.header, 'content-type')) o.header['Content-Type'] = AskClient.getContentType(o)
+    return this.interceptor.request(o)
+  }
+
+  /** Sends now the GET of a named call that a page will make as it starts; the page's own call takes the answer. */
+  early(name: NamedMethod, data: Data = {}): void {
+    const [method, server, path] = ENDPOINTS[name]
+    if (method !== 'GET') return
+    const o = this.prepare({ url: (server === 'ask' ? clientConfig.askurl : clientConfig.appurl) + path, method, data: { ...data }, skipInterceptorResponse: true, isAskApi: true })
+    void http.requestEarly({ url: o.url ?? '', method, header: o.header as Header, data: o.data })
   }
 
   private send(o: AskRequestOptions): HttpTask<unknown> {

@@ -16,6 +16,10 @@ export type ShowOutcome =
 const NOTICES: Record<number, string> = { 1001: tips1001, 1002: tips1002 }
 
 /** The notice picture of a show code. */
+/** The call that loads a record of `type` (a question; anything else is an article) and its fields. */
+export const showRequest = (type: string, id: string, suid: string, uid: unknown) =>
+  [type === 'question' ? 'getQuestionShow' : 'getArticleShow', { id, suid, uid }] as const
+
 export const noticeIcon = (code: 1001 | 1002) => NOTICES[code]
 
 /** Rich text as bare words (every tag removed). */

@@ -8,28 +8,7 @@ import type { ServiceReply } from '@/utils/request'
 import { overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
 import { isLooseRecord as isRecord, text } from '@/utils/value'
 
-type Query = Record<string, string | undefined>
-
-export interface FeedParam {
-  uid: string
-  token: string
-  p: number
-  pnums: number
-  firstVideoId: string | number
-  authorId: string | number
-  isstart: number
-}
-
-/** What the page takes from its query. */
-export function readQuery(query: Query) {
-  return {
-    enterprise: query.enterprise || '',
-    comment: query.comment || '',
-    suid: query.suid || '',
-    firstVideoId: query.firstVideoId || query.id || 0,
-    authorId: query.enterprise || query.authorId || query.author_id || 0,
-  }
-}
+export { readQuery, type FeedParam } from './feedQuery'
 
 /** The digest of the signed view count: MD5 of user id, "-", video id, "-" and the salt. */
 export function viewSign(uid: unknown, videoId: unknown, salt = settings.videoViewSalt): string {

@@ -26,6 +26,7 @@ const config: HostConfig = { routes: [], load: async () => ({ render: () => null
 let byPath = new Map<string, RouteRecord>()
 let seq = 0
 const interceptors: Interceptor[] = []
+const openers: ((path: string, query: Query) => void)[] = []
 let busy: Promise<unknown> = Promise.resolve()
 
 /** The scroll area of each mounted page, by entry id. */
@@ -83,6 +84,15 @@ export function addInterceptor(fn: Interceptor): () => void {
   }
 }
 
+/** Calls `fn` as each page starts to open, before its code has loaded (its first requests can go then). */
+export function onPageOpening(fn: (path: string, query: Query) => void): () => void {
+  openers.push(fn)
+  return () => {
+    const i = openers.indexOf(fn)
+    if (i >= 0) openers.splice(i, 1)
+  }
+}
+
 function top(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
@@ -113,6 +123,13 @@ async function makeEntry(url: string, kind: NavKind): Promise<PageEntry | NavRes
   const { path, query, search } = parseUrl(url)
   const record = byPath.get(path)
   if (!record) return fail(kind, `page "${path}" is not found`)
+  for (const fn of [...openers]) {
+    try {
+      fn(path, { ...query })
+    } catch (err) {
+      console.error('[host] page opening listener failed', err)
+    }
+  }
   let component: Component
   try {
     component = await config.load(path)
@@ -357,6 +374,7 @@ export function stopPullDownRefresh(): void {
 export function resetHost(): void {
   stack.splice(0, stack.length)
   interceptors.length = 0
+  openers.length = 0
   busy = Promise.resolve()
   ignorePops = 0
 }

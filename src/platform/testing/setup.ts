@@ -14,6 +14,7 @@ import { setShareService } from '../share'
 import { keyboard } from '../keyboard'
 import { resetWebPlayers } from '../webPlayer'
 import { setChildWebviews } from '../childWebviews'
+import { resetEarly } from '../http'
 import { setCompressor } from '../image'
 import { setMeasurer } from '../measure'
 import { audioLog, setRecorderBackend } from '../audio'
@@ -51,6 +52,7 @@ beforeEach(() => {
   subscribeService.setAnswer(null)
   resetRepeatGuard()
   resetVideoRecorder()
+  resetEarly()
 })
 
 afterEach(() => {

@@ -1,13 +1,11 @@
 // Requests to the mall backend (and, for "old/" paths, to the live/video backend), judged by the mall's reply codes.
 import { request as httpRequest, type Method } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { settings } from '@/settings'
+import { mallRequest } from './mallRequest'
 import { toLogin } from './mallLogin'
 import { NO_LOGIN_CODES, SUCCESS_CODE, SYSTEM_ERROR_CODE, type MallReply } from '../api/contract'
 
-export const HTTP_REQUEST_URL = settings.mallUrl
-export const HTTP_OLD_URL = settings.apiUrl
+export { HTTP_OLD_URL, HTTP_REQUEST_URL, withCity } from './mallRequest'
 export const TOKENNAME = 'X-Token'
 
 export interface MallRequestOptions {
@@ -41,22 +39,6 @@ export function rejectionMessage(reason: unknown): string {
   return text === SYSTEM_ERROR || text === REQUEST_FAILED ? '' : text
 }
 
-/** The stored city's id, when the stored "addressCity" has one. */
-function storedCityId(): unknown {
-  const city = getStorageSync<{ info?: { id?: unknown } }>('addressCity')
-  const info = city && typeof city === 'object' ? city.info : undefined
-  return info && typeof info === 'object' ? info.id : undefined
-}
-
-/** The data to send: a copy with `city_id` when the stored city has one and the data none. */
-export function withCity(data: unknown): Data {
-  const copy: Data = data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Data) } : {}
-  const id = storedCityId()
-  const own = copy.city_id
-  if (id !== undefined && id !== null && id !== '' && (own === undefined || own === null || own === '' || Number(own) === 0)) copy.city_id = id
-  return copy
-}
-
 function judge(body: unknown, old: boolean, options: MallRequestOptions): Promise<any> {
   if (options.noVerify) return Promise.resolve(body)
   const reply = (body && typeof body === 'object' ? body : {}) as { status?: unknown; ret?: unknown; message?: unknown }
@@ -76,17 +58,9 @@ function judge(body: unknown, old: boolean, options: MallRequestOptions): Promis
 
 function baseRequest(path: string, method: Method, data: unknown, options: MallRequestOptions = {}): Promise<any> {
   const old = path.includes('old/')
-  const url = old ? `${HTTP_OLD_URL}/api/${path.replace(/old\//g, '')}` : `${HTTP_REQUEST_URL}/api/${path}`
-  const get = method === 'GET'
-  const header: Record<string, string> = {
-    'X-token': String(getStorageSync('TOKEN') || ''),
-    type: 'app',
-    // "old/" writes go form-encoded, as the live/video backend takes its service calls
-    'content-type': get || old ? 'application/x-www-form-urlencoded' : 'application/json;multipart/form-data',
-  }
   let sent: Promise<{ data: unknown }>
   try {
-    sent = httpRequest({ url, method, header, data: withCity(data) })
+    sent = httpRequest(mallRequest(path, method, data))
   } catch {
     return Promise.reject(REQUEST_FAILED)
   }

@@ -1,0 +1,44 @@
+// What a page asks for first, sent as the page starts to open, while its code still loads (a cold start
+// by its address, or a tap); the page's own call of the same takes the answer. Only requests that need
+// nothing but the page's query and the stored user: one that waits for another's reply stays in the page.
+import type { Query } from '@/platform/host/types'
+import { getStorageSync } from '@/platform/storage'
+import { ApiUrls } from '@/utils/api'
+import { getEarly } from '@/utils/request'
+import { decodeOnce } from '@/utils/decodeOnce'
+import { api } from '@/common/request/request'
+import { mallGetEarly } from '@/pages/newMall/newMallindex/common/utils/mallRequest'
+import { firstPageFields } from '@/pages/shortVideo/feedQuery'
+import { showRequest } from '@/pages/forumDetails/forumDetails'
+
+/** The signed-in user's field as the rooms read it, "" when there is none. */
+const userField = (key: 'UID' | 'TOKEN') => String(getStorageSync(key) || '')
+
+/** A room's detail, asked for as the room asks for it when it shows; `suid` as the room reads the sharer. */
+const roomDetail = (suid: (v: string) => string | number) => (query: Query) => {
+  void getEarly(ApiUrls.LOAD_GETLIVEDETAIL, { uid: userField('UID'), token: userField('TOKEN'), suid: suid(decodeOnce(query.suid)), roomID: decodeOnce(query.id) })
+}
+
+/** The mall home's lists, asked for together as the page loads them (a page of 10 goods each). */
+export const MALL_HOME_GETS: [path: string, data: Record<string, unknown>][] = [
+  ['diy', {}],
+  ['category', {}],
+  ['product/spu/hot/hot', { page: 1, limit: 10 }],
+  ['product/spu/recommend', { page: 1, limit: 10 }],
+]
+
+export const PAGE_REQUESTS: Record<string, (query: Query) => void> = {
+  'pages/horizontalLive/horizontal': roomDetail((s) => s),
+  'pages/liveRooms/liveRooms': roomDetail((s) => s || 0),
+  'pages/newMall/goods_details/index': (query) => mallGetEarly(`product/detail/${encodeURIComponent(query.id ?? '')}`),
+  'pages/newMall/newMallindex/mail/mail': () => {
+    for (const [path, data] of MALL_HOME_GETS) mallGetEarly(path, data)
+    // the new user's coupons, for a signed-in user
+    if (getStorageSync('UID') && getStorageSync('TOKEN')) mallGetEarly('coupon/new')
+  },
+  'pages/shortVideo/shortVideo': (query) => void getEarly(ApiUrls.RECOMMEND_VIDEO_LIST, firstPageFields(query)),
+  'pages/forumDetails/forumDetails': (query) => {
+    const [call, args] = showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? '')
+    api.early(call, args)
+  },
+}
