@@ -91,6 +91,22 @@ describe('launch and show', () => {
     expect(calls.map(label)).toEqual(first)
   })
 
+  it('a share code copied elsewhere reaches the store with the show, once the first page has been drawn', async () => {
+    standins()
+    await system.setClipboardData({ data: '/@1share-code*/' })
+    const drawn = holdUntilFirstPaint()
+    try {
+      cold()
+      await flush(2)
+      expect(store.getters.copyPwd).toBeNull()
+    } finally {
+      drawn()
+    }
+    await flush(2)
+    expect(store.getters.copyPwd).toBe('/@1share-code*/')
+    await system.setClipboardData({ data: '' })
+  })
+
   it('stores the launch flags, the scene, the enterprise and the system information', () => {
     standins()
     system.setSystemInfo(IOS_PHONE)

@@ -294,8 +294,8 @@ const App = {
   onShow() {
     setTimeout(h5ToApp, 10)
     if (globalData.isOpenPreviewImage) return
-    void readShareCode()
     afterFirstPaint(() => {
+      void readShareCode()
       void getConfig()
       void loadAskConfig()
     })
