@@ -11,6 +11,9 @@ import { describe, expect, it } from 'vitest'
 //    and its types, never a loose function, table or constant;
 //  - the shared core everyone reads: the top-level modules of server/ (`standin.ts`), and the
 //    backend's data and seed (`backend/db.ts`, `backend/registry.ts`, `backend/fixtures/`).
+// The same holds for the backend's tables: a module reads of `db` only the core tables that
+// `db.ts` seeds (users, config, pushClients, liveRooms) and the tables it declares itself with
+// `table('name', …)`; another service's table is reached through that service's seam.
 const SERVER = __dirname
 
 /** A module's path resolved, when it is a file of `server/`. */
@@ -116,6 +119,15 @@ function circles(): string[][] {
   return out
 }
 
+const CORE_TABLES = ['users', 'config', 'pushClients', 'liveRooms']
+
+/** The tables of `db` a module reads or writes by name, that are neither core tables nor its own. */
+function foreignTables(file: string, code = readFileSync(file, 'utf8')): string[] {
+  const own = new Set([...code.matchAll(/\btable\(\s*'(\w+)'/g)].map((m) => m[1]))
+  const named = [...code.matchAll(/\bdb\.(\w+)|\bdb\[\s*'(\w+)'\s*\]|\bdb\[(?!\s*')/g)].map((m) => m[1] ?? m[2] ?? '[…]')
+  return [...new Set(named)].filter((t) => !CORE_TABLES.includes(t) && !own.has(t))
+}
+
 describe('stand-in imports', () => {
   it('the walk sees the modules and their imports', () => {
     expect(graph.get(join(SERVER, 'app.ts'))).toContain(join(SERVER, 'standins.ts'))
@@ -145,5 +157,13 @@ describe('stand-in imports', () => {
     expect(reachesIn(probe, [{ target: join(SERVER, 'ask/content.ts'), names: ['*'] }])).toEqual([])
     // and on the tree
     expect(modules.flatMap((f) => reachesIn(f, takenBy(f)))).toEqual([])
+  })
+
+  it('a module reads of the backend db only the core tables and its own', () => {
+    const probe = join(SERVER, 'backend/services/__probe.ts')
+    expect(foreignTables(probe, "const t = table('mine', () => 1)\nconst a = db.users; const b = db.mine; const c = db['liveRooms']")).toEqual([])
+    expect(foreignTables(probe, "const f = db.follows as Set<string>; const g = db['feedTotals']; const h = db[name]")).toEqual(['follows', 'feedTotals', '[…]'])
+    const reads = modules.filter((f) => !f.endsWith(join('backend', 'db.ts'))).flatMap((f) => foreignTables(f).map((t) => `${relative(SERVER, f)}: db.${t}`))
+    expect(reads).toEqual([])
   })
 })

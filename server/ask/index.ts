@@ -1,5 +1,6 @@
 // Stand-in of the Q&A site: its configuration, uploads, the show calls of questions and articles and their reactions.
 import { json, type Standin } from '../standin'
+import { commentThreads } from '../backend/services/longVideo'
 import { userQuestions } from '../backend/services/userCenter'
 import { db } from '../backend/db'
 import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'
@@ -60,8 +61,7 @@ function ensureSeeded(origin: string) {
 
 /** The live comments of an article on the backend's threads (replies included). */
 function articleComments(id: string): number {
-  const rows = (db.threadComments as { rows?: { family: string; item: number; gone: boolean }[] } | undefined)?.rows ?? []
-  return rows.filter((r) => r.family === 'article' && String(r.item) === id && !r.gone).length
+  return commentThreads.articleCount(id)
 }
 
 function kindTable(type: string): Record<string, AskItem> | null {

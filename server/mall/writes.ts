@@ -1,6 +1,7 @@
 // The mall stand-in's write paths that pages send; the others answer "暂未开放".
 import { randomBytes } from 'node:crypto'
 import { db } from '../backend/db'
+import { sentCodes } from '../backend/services/login'
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import type { Address, CartLine, MallAccount } from './fixtures'
 import { mall, nextId } from './state'
@@ -190,9 +191,9 @@ export const writes: Partial<Record<MallFn, Handler>> = {
     const pending = mall.pendingAuth[str(body.key)]
     if (!pending) return fail('授权已失效，请重新登录')
     if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
-    const codes = (db.smsCodes ?? {}) as Record<string, string>
-    if (!codes[phone] || codes[phone] !== str(body.captcha)) return fail('验证码错误')
-    delete codes[phone]
+    const code = sentCodes.of(phone)
+    if (!code || code !== str(body.captcha)) return fail('验证码错误')
+    sentCodes.forget(phone)
     delete mall.pendingAuth[str(body.key)]
     const appUser = db.users.find((u) => u.mobile === phone)
     let a = mall.accounts.find((x) => x.phone === phone && !x.cancelled)

@@ -1,5 +1,6 @@
 // Bindings and profile writes of the signed-in user: phone number by SMS code, WeChat with a profile, and profile fields.
 import { db } from '../db'
+import { sentCodes } from './login'
 import { fail, ok, relogin, service } from '../registry'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -8,12 +9,12 @@ service('Login.userBindMobile', (p, { user }) => {
   if (!user) return relogin()
   const mobile = p.mobile ?? ''
   if (!PHONE.test(mobile)) return fail(1001, '请输入正确的手机号')
-  const codes = db.smsCodes as Record<string, string>
-  if (!codes[mobile]) return fail(1002, '请先获取验证码')
+  const code = sentCodes.of(mobile)
+  if (!code) return fail(1002, '请先获取验证码')
   // the bind popup sends `captcha`, the phone page `code`
-  if ((p.captcha ?? p.code) !== codes[mobile]) return fail(1003, '验证码错误')
+  if ((p.captcha ?? p.code) !== code) return fail(1003, '验证码错误')
   if (db.users.some((u) => u.id !== user.id && u.mobile === mobile)) return fail(1004, '该手机号已绑定其他账号')
-  delete codes[mobile]
+  sentCodes.forget(mobile)
   user.mobile = mobile
   return ok([], { msg: '绑定成功' })
 })

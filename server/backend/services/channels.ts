@@ -5,6 +5,7 @@ import { badge, poster } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Params } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
+import { following } from './tools'
 
 interface Channel { id: number; name: string; type: string }
 
@@ -120,14 +121,11 @@ service('megagame.gameStatus', () =>
   ok({ indexbanner: poster('短视频大赛 火热报名中', '#e07b39', 750, 180), game_switch: 1, game_href: '/pages/duanVideo/index' }),
 )
 
-/** Who follows whom ("uid>touid"), the table of the follow service. */
-const followsOf = (db: Record<string, unknown>, uid: string) =>
-  [...((db.follows as Set<string> | undefined) ?? new Set<string>())].filter((pair) => pair.startsWith(`${uid}>`)).map((pair) => pair.slice(uid.length + 1))
 
 // code 0 means the user follows nobody
-service('Attent.isHaveAttent', (_p, { db, user }) => {
+service('Attent.isHaveAttent', (_p, { user }) => {
   if (!user) return relogin()
-  return followsOf(db, user.id).length ? { ret: 200, msg: '', data: { code: 1, msg: '', info: [] } } : ok([])
+  return following.of(user.id).length ? { ret: 200, msg: '', data: { code: 1, msg: '', info: [] } } : ok([])
 })
 
 /** The room a user is live in, "0" when none. */
@@ -136,16 +134,16 @@ const LIVE_ROOM: Record<string, string> = { '10003': '3001' }
 service('Attent.attentTop', (_p, { db, user }) => {
   if (!user) return relogin()
   return ok(
-    followsOf(db, user.id).map((touid) => {
+    following.of(user.id).map((touid) => {
       const u = db.users.find((x) => x.id === touid)
       return { touid, room: LIVE_ROOM[touid] ?? '0', avatar: u?.avatar ?? '', user_nicename: u?.user_nicename ?? '' }
     }),
   )
 })
 
-service('Attent.attentList', (p, { db, user }) => {
+service('Attent.attentList', (p, { user }) => {
   if (!user) return relogin()
-  const who = p.touid ? [String(p.touid)] : followsOf(db, user.id)
+  const who = p.touid ? [String(p.touid)] : following.of(user.id)
   const rows = VIDEO_TITLES.slice(0, 6).map((title, i) => ({
     type: i % 2 ? 'video' : 'article', id: 3201 + i, title, thumb: poster(title.slice(0, 6), color(i), 720, 405),
     imageList: [poster(title.slice(0, 4), color(i + 1), 460, 360)], views: 50 + i, userinfo: WANG,
@@ -154,7 +152,7 @@ service('Attent.attentList', (p, { db, user }) => {
 })
 
 service('Attent.getRecommendUserList', (_p, { db, user }) => {
-  const followed = user ? followsOf(db, user.id) : []
+  const followed = user ? following.of(user.id) : []
   const batch = db.users.filter((u) => u.id !== user?.id).map((u) => ({ id: u.id, avatar: u.avatar, user_nicename: u.user_nicename, is_attention: followed.includes(u.id) ? '1' : '0' }))
   return ok(batch)
 })

@@ -9,6 +9,7 @@ import { EMOTICON_DIR, emoticonFiles, type RoomRow } from '../fixtures/rooms'
 import { GIFTS, type Gift } from '../fixtures/gifts'
 import { fail, ok, relogin, service } from '../registry'
 import { wallet } from './userWallet'
+import { roomHistory } from './live'
 import { pointTasks } from './userTasks'
 import { json } from '../../standin'
 
@@ -92,7 +93,7 @@ service('Uploader.review', (p, { user }) => {
 
 /** Who wrote the room's line `seq`: a history row's user, else the IM sender of that message. */
 function lineAuthor(roomID: string, seq: string): string | undefined {
-  const history = (db.liveChats as Record<string, { sequenceId: number; userID: string }[]> | undefined)?.[roomID]
+  const history = roomHistory.of(roomID)
   const row = history?.find((l) => String(l.sequenceId) === seq)
   if (row) return String(row.userID)
   const n = Number(seq)
@@ -109,7 +110,7 @@ service('Live.deleteMessage', (p) => {
   if (!room || !seq) return fail(1, '参数错误')
   const staff = room.anchorUid === caller.id || room.assistenIds.includes(caller.id)
   if (!staff && lineAuthor(room.roomID, seq) !== caller.id) return fail(1, '无权删除该消息')
-  const history = (db.liveChats as Record<string, { sequenceId: number }[]> | undefined)?.[room.roomID]
+  const history = roomHistory.of(room.roomID)
   if (history) {
     const i = history.findIndex((l) => String(l.sequenceId) === seq)
     if (i >= 0) history.splice(i, 1)

@@ -1,10 +1,11 @@
 // The short-video contest: contest list and records, entries, sponsors, the entry gate,
 // enrolment with its draw, the redirect route, award groups and tutorial rooms.
-import { table, type Db } from '../db'
+import { table } from '../db'
 import { badge, poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
 import { PARTNER_ID } from '../fixtures/companies'
+import { following } from './tools'
 
 interface ContestRow {
   id: string
@@ -75,7 +76,7 @@ function pageRecord(c: ContestRow) {
   }
 }
 
-const followed = (db: Db, uid: string, touid: string) => (db.follows instanceof Set && db.follows.has(`${uid}>${touid}`) ? 1 : 0)
+const followed = (uid: string, touid: string) => (following.has(uid, touid) ? 1 : 0)
 
 service('megagame.gamelist', () => ok(contests().map(listRecord)))
 
@@ -91,7 +92,7 @@ service('megagame.business', (p, { db, user }) => {
   return ok(
     ids.map((id) => {
       const u = db.users.find((x) => x.id === id)
-      return { id, avatar_shop: u?.avatar ?? '', shopname: u?.user_nicename ?? '', attention: user ? followed(db, user.id, id) : 0 }
+      return { id, avatar_shop: u?.avatar ?? '', shopname: u?.user_nicename ?? '', attention: user ? followed(user.id, id) : 0 }
     }),
   )
 })

@@ -133,6 +133,16 @@ const liked = table('feedLiked', () => new Set<string>())
 const collected = table('feedCollected', () => new Set<string>())
 const totals = table('feedTotals', () => new Map<string, number>())
 
+/** The feed's likes and collections, as the detail pages show them. */
+export const feedTallies = {
+  /** The total of "like" or "collect" for "kind:target:id". */
+  total: (key: string): number => totals().get(key) ?? 0,
+  /** Whether "uid:target:id" is liked. */
+  liked: (key: string): boolean => liked().has(key),
+  /** Whether "uid:target:id" is collected. */
+  collected: (key: string): boolean => collected().has(key),
+}
+
 function toggle(set: Set<string>, kind: string, p: Record<string, string>, uid: string) {
   const work = `${p.target ?? ''}:${p.target_id ?? ''}`
   const key = `${uid}:${work}`

@@ -1,18 +1,16 @@
 // The Q&A detail page's services on the live/video backend: article view records, like and collect
 // totals (the counters that User.support and User.collect move) and an author's related articles.
-import { db, table } from '../db'
+import { table } from '../db'
 import { ok, fail, service } from '../registry'
 import { badge } from '../fixtures'
+import { feedTallies } from './feed'
 
 interface ArticleView { id: number; uid: string; article_id: string; suid: string; left: boolean }
 
 /** view records (tests read them) */
 export const articleViews = table('articleViews', () => [] as ArticleView[])
 
-const total = (kind: 'like' | 'collect', p: Record<string, string>) => {
-  const map = db.feedTotals as Map<string, number> | undefined
-  return map?.get(`${kind}:${p.target ?? ''}:${p.target_id ?? ''}`) ?? 0
-}
+const total = (kind: 'like' | 'collect', p: Record<string, string>) => feedTallies.total(`${kind}:${p.target ?? ''}:${p.target_id ?? ''}`)
 
 service('View4Article.insert', (p) => {
   if (!p.article_id) return fail(1001, '参数错误')

@@ -77,11 +77,12 @@ service('View4Live.leave', (p) => {
   return ok([])
 })
 
-interface ChatRow { userID: string; userName: string; msg: string; sequenceId: number; userRole: number; msg4json: Record<string, string> }
+export interface ChatRow { userID: string; userName: string; msg: string; sequenceId: number; userRole: number; msg4json: Record<string, string> }
 
+/** A history line; the anchor's (role 3) go as command 7, an assistant's (role 2) as 8, the others as 1. */
 function chatRow(seq: number, uid: string, name: string, text: string, role = 0): ChatRow {
   const msg4json = {
-    cmd: role === 3 ? '7' : '1', userID: uid, userName: name, userAvatar: '', msg: text, img: '', quotedsmallImg: '',
+    cmd: role === 3 ? '7' : role === 2 ? '8' : '1', userID: uid, userName: name, userAvatar: '', msg: text, img: '', quotedsmallImg: '',
     msgType: '1', isrobot: '0', atUid: '', quote: '', quoteType: 'txt',
   }
   return { userID: uid, userName: name, msg: text, sequenceId: seq, userRole: role, msg4json }
@@ -101,6 +102,16 @@ const chats = table('liveChats', () => {
   }
   return lines
 })
+
+/** The rooms' chat history, as the chat services delete a line and the portrait rooms seed theirs. */
+export const roomHistory = {
+  line: chatRow,
+  /** The room's history lines, or undefined. */
+  of: (roomID: string): ChatRow[] | undefined => chats()[roomID],
+  set(roomID: string, rows: ChatRow[]): void {
+    chats()[roomID] = rows
+  },
+}
 
 service('Live.loadChatComments', (p, { user }) => {
   if (!user) return relogin()

@@ -16,6 +16,16 @@ const hash = (s: string): string => createHash('sha256').update(s).digest('hex')
 
 /** Codes sent, by phone number. */
 const smsCodes = table('smsCodes', () => ({}) as Record<string, string>)
+
+/** The SMS codes sent, as the phone binding and the mall's phone login check them. */
+export const sentCodes = {
+  /** The code last sent to a number, or undefined. */
+  of: (mobile: string): string | undefined => smsCodes()[mobile],
+  /** A code used once is gone. */
+  forget(mobile: string): void {
+    delete smsCodes()[mobile]
+  },
+}
 /** Password digests, by user id. */
 const passwords = table('passwords', () => ({ '10001': hash(SEED_PASSWORD), '10003': hash(SEED_PASSWORD), '10004': hash(SEED_PASSWORD) }) as Record<string, string>)
 /** WeChat accounts (union id or mini-program / web code) bound to users. */

@@ -5,6 +5,8 @@ import { badge, clipUrl, poster } from '../fixtures'
 import { threadSeed, type Family, type Thread } from '../fixtures/comments'
 import { fail, ok, relogin, service, type Params, type ServiceReply } from '../registry'
 import { shortVideos } from './shortVideo'
+import { feedTallies } from './feed'
+import { following } from './tools'
 
 const AUTHORS: Record<string, { avatar: string; user_nicename: string }> = {
   '10001': { avatar: badge('张', '#3a9d5d'), user_nicename: '田间老张' },
@@ -24,9 +26,6 @@ const longVideos = table('longVideos', (): LongVideo[] => [
 ])
 
 const viewer = (p: Params) => (db.users.some((u) => u.id === p.uid && u.token === p.token) ? String(p.uid) : '')
-const followed = (uid: string, touid: string) => ((db.follows as Set<string> | undefined)?.has(`${uid}>${touid}`) ?? false)
-const setHas = (name: string, key: string) => ((db[name] as Set<string> | undefined)?.has(key) ?? false)
-const total = (key: string) => (db.feedTotals as Map<string, number> | undefined)?.get(key) ?? 0
 
 function detail(v: LongVideo, uid: string) {
   const a = AUTHORS[v.uid]
@@ -38,13 +37,13 @@ function detail(v: LongVideo, uid: string) {
     href: shortVideos.scramble(clipUrl(v.clip)),
     thumb: cover,
     views: v.views,
-    likes: total(`like:video:${v.id}`),
+    likes: feedTallies.total(`like:video:${v.id}`),
     comments: topOf('video', v.id).length,
-    is_support: uid && setHas('feedLiked', `${uid}:video:${v.id}`) ? '1' : '0',
-    is_collection: uid && setHas('feedCollected', `${uid}:video:${v.id}`) ? '1' : '0',
+    is_support: uid && feedTallies.liked(`${uid}:video:${v.id}`) ? '1' : '0',
+    is_collection: uid && feedTallies.collected(`${uid}:video:${v.id}`) ? '1' : '0',
     collected: 0,
     vote: 0,
-    isattent: uid && followed(uid, v.uid) ? '1' : '0',
+    isattent: uid && following.has(uid, v.uid) ? '1' : '0',
     addtime: '2026-03-18',
     share_image_h5: v.share ? cover : '',
     share_image: '',
@@ -71,12 +70,14 @@ service('IndexChange.videoNewsShare', () => ok({ video_news_share_title: '禾匣
 
 const threads = table('threadComments', threadSeed)
 
-/** The comment threads, as the message centre seeds the rows its replies answer. */
+/** The comment threads, as the message centre seeds the rows its replies answer and the Q&A site counts an article's. */
 export const commentThreads = {
   /** Adds a row unless one with its id is there. */
   addOnce(row: Thread): void {
     if (!threads().rows.some((x) => x.id === row.id)) threads().rows.push(row)
   },
+  /** How many live comments an article has, replies included. */
+  articleCount: (id: string): number => threads().rows.filter((r) => r.family === 'article' && String(r.item) === id && !r.gone).length,
 }
 
 const alive = (family: Family, item: number) => threads().rows.filter((r) => r.family === family && r.item === item && !r.gone)

@@ -5,6 +5,7 @@ import { db, table } from '../db'
 import { ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { commentThreads } from './longVideo'
 import { pageNumber, pageRows } from '../../standin'
+import { following } from './tools'
 
 const ME = '10001'
 const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']
@@ -32,14 +33,13 @@ const seeded = table('messagesSeeded', () => ({ done: false }))
 function ensureSeed(): void {
   if (seeded().done) return
   seeded().done = true
-  const follows = db.follows as Set<string>
   for (let i = 0; i < FAN_COUNT; i++) {
     const u = fanUser(i)
     if (!db.users.some((x) => x.id === u.id)) db.users.push(u)
-    follows.add(`${u.id}>${ME}`)
+    following.add(u.id, ME)
     // the user follows most of them back, and some of them follow each other
-    if (i % 5 !== 0) follows.add(`${ME}>${u.id}`)
-    if (i < 3) follows.add(`${u.id}>10003`)
+    if (i % 5 !== 0) following.add(ME, u.id)
+    if (i < 3) following.add(u.id, '10003')
   }
 }
 
@@ -132,10 +132,9 @@ service('UserCenter.likeService', signed((p, u) => ok(u.id === ME ? pageOf(likeR
 
 // ---- fans and follows ----
 
-const followSet = () => db.follows as Set<string>
-const fansOf = (uid: string) => [...followSet()].filter((x) => x.endsWith(`>${uid}`)).map((x) => x.split('>')[0])
-const followsOf = (uid: string) => [...followSet()].filter((x) => x.startsWith(`${uid}>`)).map((x) => x.split('>')[1])
-const follows = (a: string, b: string) => followSet().has(`${a}>${b}`)
+const fansOf = following.fansOf
+const followsOf = following.of
+const follows = following.has
 const userOf = (id: string) => db.users.find((u) => u.id === id)
 const matches = (name: string, p: Params) => !p.keyword || name.includes(String(p.keyword))
 

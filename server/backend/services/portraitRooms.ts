@@ -7,6 +7,7 @@ import { ADMIN, groupJoins, type ImRelay } from '../../im'
 import { db, table } from '../db'
 import { badge, clipUrl, poster } from '../fixtures'
 import type { RoomRow } from '../fixtures/rooms'
+import { roomHistory } from './live'
 
 /** The listed phone room's gates: an advert, then this password. */
 export const PHONE_ROOM = '3004'
@@ -29,18 +30,10 @@ function portrait(id: string, fields: Partial<RoomRow>): RoomRow {
   }
 }
 
-interface HistoryRow { userID: string; userName: string; msg: string; sequenceId: number; userRole: number; msg4json: Record<string, string> }
-
 /** History lines are numbered far above what the relay reaches, so the two never collide. */
 const SEQ = 950000
 
-function row(seq: number, uid: string, name: string, text: string, role: number): HistoryRow {
-  const msg4json = {
-    cmd: role === 3 ? '7' : role === 2 ? '8' : '1', userID: uid, userName: name, userAvatar: '', msg: text, img: '', quotedsmallImg: '',
-    msgType: '1', isrobot: '0', atUid: '', quote: '', quoteType: 'txt',
-  }
-  return { userID: uid, userName: name, msg: text, sequenceId: seq, userRole: role, msg4json }
-}
+const row = roomHistory.line
 
 export const PORTRAIT_IDS = ['3101', '3102', '3103', '3104', '439']
 /** what a live portrait room streams */
@@ -75,14 +68,13 @@ table('portraitRooms', () => {
     portrait('439', { title: '农技知识擂台', summary: '每周答题赛', anchorUid: '10006', anchorNickname: '金穗种业有限公司', assistenIds: [] }),
   ]
   rooms.push(...added)
-  const chats = db.liveChats as Record<string, HistoryRow[]>
   for (const id of [PHONE_ROOM, ...PORTRAIT_IDS]) {
-    chats[id] = [
+    roomHistory.set(id, [
       row(SEQ + 1, '10003', '王教授', '欢迎大家来到直播间！', 3),
       row(SEQ + 2, '10004', '绿源农业', '有问题可以在评论区提出。', 2),
       row(SEQ + 3, '10006', '合作社小赵', '已经在田里了 🌾', 4),
       row(SEQ + 4, '10002', '果园小李', '主播好！', 0),
-    ]
+    ])
   }
   return added.map((r) => r.roomID)
 })

@@ -10,6 +10,8 @@ import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { videoCommentSeed, type CommentRow } from '../fixtures/comments'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
 import { json, pageNumber, pageRows } from '../../standin'
+import { feedTallies } from './feed'
+import { following } from './tools'
 
 const ALPHABET = process.env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET
 const SALT = process.env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT
@@ -96,9 +98,8 @@ export const counted = table('shortVideoViews', () => ({ pairs: new Set<string>(
 /** the download address answers 404 this many times first (tests set it) */
 export const downloadState = table('shortVideoDownload', () => ({ notReady: 0 }))
 
-const follows = () => (db.follows as Set<string> | undefined) ?? new Set<string>()
-const collectedBy = (uid: string, id: number) => ((db.feedCollected as Set<string> | undefined)?.has(`${uid}:video:${id}`) ?? false)
-const collectTotal = (id: number) => (db.feedTotals as Map<string, number> | undefined)?.get(`collect:video:${id}`) ?? 0
+const collectedBy = (uid: string, id: number) => feedTallies.collected(`${uid}:video:${id}`)
+const collectTotal = (id: number) => feedTallies.total(`collect:video:${id}`)
 
 function viewerOf(p: Record<string, string>): string {
   return db.users.some((u) => u.id === p.uid && u.token === p.token) ? String(p.uid) : ''
@@ -122,7 +123,7 @@ function record(v: VideoRow, viewer: string, page = 1) {
     comments: commentsOf(v.id).length,
     collections: total > 0 ? total : '收藏',
     is_collection: viewer && collectedBy(viewer, v.id) ? 1 : 0,
-    isattent: viewer && follows().has(`${viewer}>${v.uid}`) ? 1 : 0,
+    isattent: viewer && following.has(viewer, v.uid) ? 1 : 0,
     userinfo: { ...author },
     goodsinfo: { ...v.goods },
     active_id: v.active_id,
@@ -177,7 +178,7 @@ service('Video.addView', (p, { user }) => {
 
 service('User.isAttent', (p) => {
   const viewer = viewerOf(p)
-  return ok([{ isattent: viewer && follows().has(`${viewer}>${p.touid}`) ? 1 : 0 }])
+  return ok([{ isattent: viewer && following.has(viewer, String(p.touid)) ? 1 : 0 }])
 })
 
 service('Video.addLike', (p, { user }) => {

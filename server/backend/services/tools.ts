@@ -13,6 +13,14 @@ export const following = {
   has(uid: string, touid: string): boolean {
     return follows().has(`${uid}>${touid}`)
   },
+  /** Records that the user follows the other one. */
+  add(uid: string, touid: string): void {
+    follows().add(`${uid}>${touid}`)
+  },
+  /** Whom the user follows. */
+  of: (uid: string): string[] => [...follows()].filter((pair) => pair.startsWith(`${uid}>`)).map((pair) => pair.slice(uid.length + 1)),
+  /** Who follows the user. */
+  fansOf: (uid: string): string[] => [...follows()].filter((pair) => pair.endsWith(`>${uid}`)).map((pair) => pair.split('>')[0]),
 }
 
 service('User.setAttent', (p, { db, user }) => {

@@ -4,6 +4,7 @@ import { poster } from '../fixtures'
 import { db, table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
+import { following } from './tools'
 
 interface Work {
   id: number
@@ -86,14 +87,12 @@ service('User.getUserHome', (p, { db, user }) => {
   if (biz) return ok([{ id, avatar: '', signature: '', province: '江苏省', city: '南京市', occupation: '企业', follows: 0, fans: 12, is_business: '1', is_bigv: 0, isattention: 0, ...biz }])
   const u = db.users.find((x) => x.id === id)
   if (!u) return fail(1001, '用户不存在')
-  const follows = (db.follows as Set<string> | undefined) ?? new Set<string>()
-  const pairs = [...follows]
   return ok([
     {
       id: u.id, user_nicename: u.user_nicename, avatar: u.avatar, signature: u.signature, province: u.province, city: u.city, occupation: u.occupation,
-      follows: pairs.filter((x) => x.startsWith(`${u.id}>`)).length, fans: pairs.filter((x) => x.endsWith(`>${u.id}`)).length,
+      follows: following.of(u.id).length, fans: following.fansOf(u.id).length,
       is_business: u.is_business, cooperative: '0', business_type: u.is_business ? 1 : 0, is_bigv: u.is_bigv,
-      isattention: user && follows.has(`${user.id}>${u.id}`) ? 1 : 0, isBlock: 0,
+      isattention: user && following.has(user.id, u.id) ? 1 : 0, isBlock: 0,
     },
   ])
 })
