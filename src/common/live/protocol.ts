@@ -44,6 +44,10 @@ export interface ChatLine extends Partial<Omit<ChatRecord, 'msgType' | 'cmd'>> {
   imgWidth?: number
   quoteShow?: boolean
   userRole?: string | number
+  /** the sender's part: 7 anchor, 8 assistant, 5 barrage, 9 from a history role 4, 1 other */
+  status?: number
+  /** the sender's id as the anchor's and the portrait lists keep it */
+  userid?: string
   [field: string]: unknown
 }
 
