@@ -30,13 +30,13 @@ export default tseslint.config(
   {
     // the landscape room's own code reads loose values as unknown, never any
     files: ['src/pages/horizontalLive/**/*.ts', 'src/pages/horizontalLive/**/*.vue'],
-    ignores: ['**/*.test.ts', 'src/pages/horizontalLive/components/chatLines.vue', 'src/pages/horizontalLive/components/chatList.vue'],
+    ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // the anchor's room likewise (its chat list aside)
+    // the anchor's room likewise
     files: ['src/pages/livePusher/**/*.ts', 'src/pages/livePusher/**/*.vue'],
-    ignores: ['**/*.test.ts', 'src/pages/livePusher/components/anchorChat.vue'],
+    ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

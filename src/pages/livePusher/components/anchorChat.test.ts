@@ -101,3 +101,20 @@ describe("the anchor's chat list follows its end", () => {
     expect(moves).toEqual([700, 700])
   })
 })
+
+describe("the anchor's chat history", () => {
+  it('the newest page fills the list; an older page goes before it without repeating a line shown', async () => {
+    const vm = await open()
+    await vm.initRoomChats('init')
+    const newest = vm.commentList.map((l: AnchorLine) => l.sequenceId)
+    expect(newest.length).toBeGreaterThan(2)
+    expect(vm.commentList[0].status).toBe(1)
+    // the list holds the newest row, and a live line the older page holds as well
+    vm.commentList = [vm.commentList.at(-1)!, { sequenceId: newest[0], msg: 'live', msgType: '1', status: 1 } as AnchorLine]
+    await vm.initRoomChats('load')
+    const seqs = vm.commentList.map((l: AnchorLine) => l.sequenceId)
+    expect(seqs.filter((s: unknown) => s === newest[0])).toHaveLength(1)
+    expect(seqs.at(-1)).toBe(newest[0])
+    expect(vm.commentList.at(-1).msg).toBe('live')
+  })
+})

@@ -1,0 +1,38 @@
+// The anchor's chat lines: a history page read as its lines (with the sender's id and part), and their look.
+import { getStorageSync } from '@/platform/storage'
+import { historyPage } from '@/common/live/chatHistory'
+import { historyStatus, lineFromRow } from '@/common/live/chatRules'
+import { sameId } from '@/common/live/protocol'
+import type { ChatLine } from '@/common/live/model'
+
+/** The page before `top` (the newest without one); null when the request failed. */
+export async function anchorHistory(roomID: string, top: unknown): Promise<ChatLine[] | null> {
+  const login = { uid: String(getStorageSync('UID') ?? ''), token: String(getStorageSync('TOKEN') ?? '') }
+  const rows = await historyPage(login, roomID, top)
+  return (
+    rows?.map((row) => {
+      const line = lineFromRow(row)
+      line.userid = String(row.userID ?? line.userID ?? '')
+      line.status = historyStatus(row.userRole)
+      return line
+    }) ?? null
+  )
+}
+
+/** A line of the anchor or an assistant. */
+export function isHost(line: ChatLine): boolean {
+  return line.status === 7 || line.status === 8
+}
+
+/** A picture or sticker line. */
+export function isPicture(line: ChatLine): boolean {
+  const t = Number(line.msgType)
+  return t === 2 || t === 3
+}
+
+/** The marks of a line: the host's, and a mention of the anchor signed in as `uid`. */
+export function anchorLineClass(line: ChatLine, uid: string): string {
+  const host = isHost(line) ? 'anchor-chat__line--host' : ''
+  const at = line.atUid && sameId(line.atUid, uid) ? 'anchor-chat__line--at' : ''
+  return host && at ? `${host} ${at}` : host || at
+}
