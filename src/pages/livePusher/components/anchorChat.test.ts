@@ -115,6 +115,6 @@ describe("the anchor's chat history", () => {
     const seqs = vm.commentList.map((l: AnchorLine) => l.sequenceId)
     expect(seqs.filter((s: unknown) => s === newest[0])).toHaveLength(1)
     expect(seqs.at(-1)).toBe(newest[0])
-    expect(vm.commentList.at(-1).msg).toBe('live')
+    expect(vm.commentList.at(-1)?.msg).toBe('live')
   })
 })
