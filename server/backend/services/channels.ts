@@ -1,7 +1,7 @@
 // The home channels: each user's channel menu and the channels to add, the content channels' lists
 // (hot, topics, videos, enterprises; the short videos are the short-video feed's), the follow channel, not-interested reasons,
 // interests and the contest banner state.
-import { badge, poster } from '../fixtures'
+import { author, badge, poster } from '../fixtures'
 import { table } from '../db'
 import { fail, ok, relogin, service, type Params } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
@@ -95,7 +95,6 @@ service('Topic.list', (p) =>
   ),
 )
 
-const author = (uid: string, name: string, c: string) => ({ uid, id: uid, avatar: badge(name.slice(0, 1), c), user_nicename: name })
 const WANG = author('10003', '王教授', '#2f6fb5')
 const LVYUAN = author('10004', '绿源农业', '#5a8f29')
 const VIDEO_TITLES = ['三分钟学会苹果树拉枝', '无人机飞防作业全流程', '小麦播种机调试', '大棚卷帘机安装', '葡萄避雨棚搭建', '番茄吊蔓技巧', '果树嫁接全过程', '水稻插秧机使用', '玉米收获机保养', '草莓育苗', '桃树修剪', '滴灌带铺设']

@@ -1,6 +1,6 @@
 // The home feed: the channel menu, the recommended feed of every card kind, the top area, the
 // first-run notice, likes and collections, and the festival red packet.
-import { badge, poster } from '../fixtures'
+import { author, poster } from '../fixtures'
 import { ROOMS } from '../fixtures/rooms'
 import { table } from '../db'
 import { ok, fail, relogin, service } from '../registry'
@@ -8,7 +8,6 @@ import { liveSquare } from './livelist'
 import { pageNumber } from '../../standin'
 
 
-const author = (uid: string, name: string, color: string) => ({ uid, id: uid, avatar: badge(name.slice(0, 1), color), user_nicename: name })
 const ZHANG = author('10001', '田间老张', '#3a9d5d')
 const LI = author('10002', '果园小李', '#e07b39')
 const WANG = author('10003', '王教授', '#2f6fb5')

@@ -1,29 +1,15 @@
 // Long videos (the home feed's and the video channel's): the detail record, recommendations, share
 // texts, and threaded comments in the two families (video: `VideoComment`; article: `Comment`).
 import { db, table } from '../db'
-import { badge, clipUrl, poster } from '../fixtures'
+import { clipUrl, poster } from '../fixtures'
 import { threadSeed, type Family, type Thread } from '../fixtures/comments'
+import { AUTHORS, longVideoSeed, type LongVideo } from '../fixtures/longVideos'
 import { fail, ok, relogin, service, type Params, type ServiceReply } from '../registry'
 import { shortVideos } from './shortVideo'
 import { feedTallies } from './feed'
 import { following } from './tools'
 
-const AUTHORS: Record<string, { avatar: string; user_nicename: string }> = {
-  '10001': { avatar: badge('张', '#3a9d5d'), user_nicename: '田间老张' },
-  '10002': { avatar: badge('李', '#e07b39'), user_nicename: '果园小李' },
-  '10003': { avatar: badge('王', '#2f6fb5'), user_nicename: '王教授' },
-  '10004': { avatar: badge('绿', '#5a8f29'), user_nicename: '绿源农业' },
-}
-const TITLES = ['三分钟学会苹果树拉枝', '无人机飞防作业全流程', '小麦播种机调试', '大棚卷帘机安装', '葡萄避雨棚搭建', '番茄吊蔓技巧', '果树嫁接全过程', '水稻插秧机使用', '玉米收获机保养', '草莓育苗', '桃树修剪', '滴灌带铺设']
-const CLIPS = ['orchard', 'field', 'greenhouse']
-
-interface LongVideo { id: number; title: string; uid: string; views: number; clip: string; share: boolean }
-
-/** 301 of the home feed and 3101-3112 of the video channel. */
-const longVideos = table('longVideos', (): LongVideo[] => [
-  { id: 301, title: TITLES[0], uid: '10003', views: 1260, clip: 'orchard', share: true },
-  ...TITLES.map((title, i) => ({ id: 3101 + i, title, uid: i % 2 ? '10004' : '10003', views: 100 + i * 37, clip: CLIPS[i % 3], share: i % 3 !== 2 })),
-])
+const longVideos = table('longVideos', longVideoSeed)
 
 const viewer = (p: Params) => (db.users.some((u) => u.id === p.uid && u.token === p.token) ? String(p.uid) : '')
 

@@ -8,6 +8,7 @@ import { DEV_VIDEO_ALPHABET, DEV_VIDEO_VIEW_SALT } from '../../../src/devKeys'
 import { db, table } from '../db'
 import { BASE, badge, clipUrl, poster } from '../fixtures'
 import { videoCommentSeed, type CommentRow } from '../fixtures/comments'
+import { AUTHORS, CLIPS, picture, seedVideos, type VideoRow } from '../fixtures/shortVideos'
 import { fail, ok, relogin, service, type ServiceReply } from '../registry'
 import { json, pageNumber, pageRows } from '../../standin'
 import { feedTallies } from './feed'
@@ -17,7 +18,6 @@ const ALPHABET = process.env.VITE_VIDEO_ALPHABET || DEV_VIDEO_ALPHABET
 const SALT = process.env.VITE_VIDEO_VIEW_SALT || DEV_VIDEO_VIEW_SALT
 
 const CLIP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'clips')
-const CLIPS = ['field', 'orchard', 'greenhouse']
 const clipFiles = new Map(CLIPS.map((name) => [name, readFileSync(join(CLIP_DIR, `${name}.webm`))]))
 
 /** Each character to the one after it in the alphabet, as the backend scrambles addresses. */
@@ -38,55 +38,8 @@ for (const name of CLIPS) {
   })
 }
 
-// pictures are short addresses of the stand-in, as a real feed's are: 300 records stay small
 const AVATARS: Record<string, [string, string]> = { '10001': ['张', '#3a9d5d'], '10002': ['李', '#e07b39'], '10003': ['王', '#2f6fb5'], '10004': ['绿', '#1fa463'] }
-const picture = (kind: string, id: string | number) => `${BASE}/video/picture?kind=${kind}&id=${id}`
-const AUTHORS = [
-  { id: '10002', user_nicename: '果园小李', avatar: picture('avatar', '10002') },
-  { id: '10001', user_nicename: '田间老张', avatar: picture('avatar', '10001') },
-  { id: '10003', user_nicename: '王教授', avatar: picture('avatar', '10003') },
-  { id: '10004', user_nicename: '绿源农业', avatar: picture('avatar', '10004') },
-]
-const TOPICS = ['一场春雨后的麦田', '大棚番茄开花了', '给果树刷白的正确姿势', '凌晨四点的蔬菜批发市场', '玉米播种前的整地', '葡萄夏季修剪', '稻田养鸭', '无人机飞防作业', '草莓采摘季', '秸秆还田怎么做']
 const COLORS = ['#2f6fb5', '#b5452f', '#5b4aa5', '#1f8a8a', '#8a6d3b', '#3a7d52']
-
-export interface VideoRow {
-  id: number
-  uid: string
-  title: string
-  clip: string
-  likes: number
-  comments: number
-  goods: { id: number | string; title: string; image: string; price: string }
-  active_id: number
-  goldpig: 'quiz' | 'card' | ''
-  icon4title: string
-}
-
-/** The home feed's short videos first (402-404, 701), the short-video channel's (4101-4112), then 1001-1306. */
-const FEED_IDS = [402, 403, 404, 701, ...Array.from({ length: 12 }, (_, i) => 4101 + i)]
-export const GOLDPIG_QUIZ_ID = 1003
-export const GOLDPIG_CARD_ID = 1005
-
-function seedVideos(): VideoRow[] {
-  const ids = [...FEED_IDS, ...Array.from({ length: 306 }, (_, i) => 1001 + i)]
-  return ids.map((id, i) => {
-    const author = AUTHORS[id === 701 ? 1 : i % AUTHORS.length]
-    const goods = i % 4 === 1 ? { id: 600 + (i % 7), title: i % 8 === 1 ? '小麦专用缓释复合肥40kg装 增产增收' : '有机菌肥', image: picture('goods', 600 + (i % 7)), price: '128.50' } : { id: '', title: '', image: '', price: '' }
-    return {
-      id,
-      uid: author.id,
-      title: `${TOPICS[i % TOPICS.length]}${i >= TOPICS.length ? ` #${i + 1}` : ''}`,
-      clip: CLIPS[i % CLIPS.length],
-      likes: (id * 7) % 120,
-      comments: 0,
-      goods,
-      active_id: id === GOLDPIG_QUIZ_ID || id === GOLDPIG_CARD_ID ? 9 : 0,
-      goldpig: id === GOLDPIG_QUIZ_ID ? 'quiz' : id === GOLDPIG_CARD_ID ? 'card' : '',
-      icon4title: i % 9 === 4 ? picture('banner', 1) : '',
-    }
-  })
-}
 
 const videos = table('shortVideos', seedVideos)
 /** "uid:videoid" of likes */
