@@ -4,7 +4,7 @@ import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import AnchorChat, { type AnchorLine } from './anchorChat.vue'
 
-type Vm = InstanceType<typeof AnchorChat> & Record<string, any>
+type Vm = InstanceType<typeof AnchorChat>
 
 let wrapper: VueWrapper | null = null
 
