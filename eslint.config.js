@@ -34,9 +34,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // the anchor's room likewise
+    // the anchor's room likewise, its tests too
     files: ['src/pages/livePusher/**/*.ts', 'src/pages/livePusher/**/*.vue'],
-    ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

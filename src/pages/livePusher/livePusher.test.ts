@@ -14,7 +14,7 @@ import { INTERRUPTED, RECONNECTING } from './pushing'
 
 const ROUTE = 'pages/livePusher/livePusher'
 const Home = defineComponent({ name: 'Home', render: () => h('div', { class: 'home' }, 'home') })
-type Vm = InstanceType<typeof Page> & Record<string, any>
+type Vm = InstanceType<typeof Page>
 
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>

@@ -6,9 +6,12 @@ import { answerBadly, services } from '@/platform/testing/badReplies'
 import { coursewareOf } from '@/common/live/roomCommands'
 import { ApiUrls } from '@/utils/api'
 import AnchorTools from './anchorTools.vue'
+import type GoodsList from '@/components/room/goods-list.vue'
+import type SetLuckDraw from '@/components/room/set-luck-draw.vue'
+import type CoursewareSheet from '@/components/room/courseware-player.vue'
 import { luckyRequest } from '../prompts'
 
-type Vm = Record<string, any>
+type Vm = InstanceType<typeof AnchorTools>
 const ROOM = { roomID: '3001', anchorUid: '10003', category: '2' }
 let calls: ReturnType<typeof useStandins>
 const sent = (part: string) => calls.filter((c) => c.url.includes(part)).map((c) => Object.fromEntries(new URL(c.url).searchParams))
@@ -51,7 +54,7 @@ describe("the anchor's tools", () => {
     await settle()
     expect(sent('getRoomGoods')[0]).toMatchObject({ userid: '10003', action: '2' })
     await settle(300)
-    expect((vm.$refs.goodsList as Vm).commerceShow).toBe(true)
+    expect((vm.$refs.goodsList as InstanceType<typeof GoodsList>).commerceShow).toBe(true)
 
     vm.open('questions')
     await settle()
@@ -74,7 +77,7 @@ describe("the anchor's tools", () => {
     vm.open('prize')
     await settle(300)
     expect(sent('Cash.luckList')).toHaveLength(1)
-    expect((vm.$refs.setLuckDraw as Vm).prizeShow).toBe(true)
+    expect((vm.$refs.setLuckDraw as InstanceType<typeof SetLuckDraw>).prizeShow).toBe(true)
     w.unmount()
   })
 
@@ -192,7 +195,7 @@ describe('the courseware of the anchor room', () => {
     const vm = w.vm as Vm
     vm.open('courseware')
     await settle(300)
-    const sheet = vm.$refs.courseware as Vm
+    const sheet = vm.$refs.courseware as InstanceType<typeof CoursewareSheet>
     expect(sheet.coursList).toHaveLength(4)
     await sheet.coursPlay(sheet.coursList[1])
     expect(sent('playMedia')).toHaveLength(0)
