@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, shown } from '@/platform/testing'
+import { shown } from '@/platform/testing'
+import { openPage, settle } from '@/platform/testing/pages'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { pushStatus, usePusher, warning } from '@/platform/testing/live'
-import { appHide, appShow, getCurrentPages, router, startApp } from '@/platform/host'
+import { appHide, appShow, getCurrentPages, startApp } from '@/platform/host'
 import { globalData } from '@/App'
 import { setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
@@ -26,27 +27,8 @@ function login(uid = '10003') {
   setStorageSync('USERINFO', { id: uid, user_nicename: uid === '10003' ? '王教授' : '田间老张', avatar: '' })
 }
 
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
-}
-
-async function openRoom(query = 'id=3001', opts: { below?: boolean } = {}) {
-  let done = false
-  const mounting = mountHost({ 'pages/index/index': Home, [ROUTE]: Page }, { entry: opts.below ? 'pages/index/index' : `${ROUTE}?${query}` }).then((r) => {
-    done = true
-    return r
-  })
-  for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
-  const host = await mounting
-  if (opts.below) {
-    void router.navigateTo(`/${ROUTE}?${query}`)
-    await settle()
-  }
-  await settle()
-  const vm = getCurrentPages().at(-1)!.$vm as Vm
-  return { vm, el: host.el }
-}
+const openRoom = (query = 'id=3001', opts: { below?: boolean } = {}) =>
+  openPage<Vm>({ 'pages/index/index': Home, [ROUTE]: Page }, ROUTE, query, { below: opts.below ? 'pages/index/index' : undefined })
 
 const serviceCalls = (name: string) => calls.filter((c) => c.url.includes(`service=${name}`))
 const lines = (el: Element) => [...el.querySelectorAll('.anchor-chat__line')].map((e) => e.textContent?.trim() ?? '')
