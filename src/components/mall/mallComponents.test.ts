@@ -100,4 +100,19 @@ describe('the goods details page', () => {
     expect(el.querySelector('.goods-details__head')).not.toBeNull()
     expect(el.querySelector('.goods-details__footer')).not.toBeNull()
   })
+
+  it('the goods details fetch the first picture at once and the later pictures when they come near', async () => {
+    useStandins()
+    const Blank = defineComponent({ render: () => h('div') })
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    await flush(8)
+    const el = document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+    const slides = [...el.querySelectorAll('.con-swiper__item img')].map((i) => i.getAttribute('loading'))
+    expect(slides.length).toBeGreaterThan(1)
+    expect(slides).toEqual(slides.map((_, i) => (i === 0 ? 'eager' : 'lazy')))
+    const lower = [...el.querySelectorAll('.goods-details__block img, .goods-details__store img')]
+    expect(lower.length).toBeGreaterThan(0)
+    expect(lower.filter((i) => i.getAttribute('loading') !== 'lazy').map((i) => i.className)).toEqual([])
+  })
 })
