@@ -41,14 +41,7 @@ export default tseslint.config(
   {
     // the room code reads replies and IM payloads into the room model; no `any` past that edge
     files: ['src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}'],
-    ignores: [
-      '**/*.test.ts',
-      // still loose, to be typed
-      'src/common/live/tools/manager.ts',
-      'src/common/live/tools/bag.ts',
-      'src/components/room/blessing-bag.vue',
-      'src/components/room/blessing-bag/**',
-    ],
+    ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 )

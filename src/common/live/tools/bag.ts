@@ -6,9 +6,11 @@ import { share } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import { sameId } from '@/common/live/protocol'
 import { clientConfig } from '@/utils/clientConfig'
+import { isRecord } from '@/utils/value'
 import { appData } from './quiz'
+import type { Fields } from '../model'
 
-type Rec = Record<string, any>
+type Rec = Fields
 export interface Choice { id: number | string; label: string; [k: string]: unknown }
 
 const opts = (list: [number, string][]): Choice[] => list.map(([id, label]) => ({ id, label }))
@@ -59,8 +61,8 @@ export interface BagReply { code: number; msg: string; info: unknown }
 export async function bagAsk(url: string, params: Rec, opts: { loading?: boolean; form?: boolean } = {}): Promise<BagReply | null> {
   if (opts.loading) ui.showLoading({ title: '', mask: true })
   try {
-    const res: Rec = await (opts.form ? post(url, params) : get(url, params))
-    const data = res && typeof res === 'object' && res.data && typeof res.data === 'object' ? (res.data as Rec) : null
+    const res: unknown = await (opts.form ? post(url, params) : get(url, params))
+    const data = isRecord(res) && res.data && typeof res.data === 'object' ? (res.data as Rec) : null
     return data ? { code: Number(data.code), msg: typeof data.msg === 'string' ? data.msg : '', info: data.info } : null
   } catch {
     return null

@@ -4,7 +4,7 @@
 import { ApiUrls } from '@/utils/api'
 import { http } from '@/platform/http'
 import { openDocument } from '@/platform/document'
-import { ask, liveroomOk, records, type Rec } from './manager'
+import { ask, liveroomOk, part, records, type Rec } from './manager'
 
 export const PLAY = 1
 export const PAUSE = 2
@@ -25,7 +25,7 @@ export async function loadList(room: Rec, login: { uid: string; token: string },
   const r = await ask(ApiUrls.COURSEWARE_LIST, fields)
   if (!r.ok) return { list: [] }
   if (Number(r.reply.ret) !== 200) return { toast: typeof r.reply.msg === 'string' && r.reply.msg ? r.reply.msg : '加载失败' }
-  const info = r.reply.data?.info
+  const info = part(r.reply.data).info
   return { list: records(Array.isArray(info) ? info[0] : undefined) }
 }
 
@@ -33,8 +33,9 @@ export async function loadList(room: Rec, login: { uid: string; token: string },
 export async function loadSlides(id: unknown): Promise<Rec[] | null> {
   const r = await ask(ApiUrls.COURSEWARE_DETAIL, { id })
   if (!r.ok || Number(r.reply.ret) !== 200) return null
-  const first = Array.isArray(r.reply.data?.info) ? r.reply.data.info[0] : undefined
-  return first && Array.isArray(first.images) ? records(first.images) : null
+  const info = part(r.reply.data).info
+  const images = Array.isArray(info) ? part(info[0]).images : undefined
+  return Array.isArray(images) ? records(images) : null
 }
 
 /** The play request's fields, in their order. */
@@ -98,7 +99,7 @@ export async function loadDownloads(room: Rec, login: { uid: string; token: stri
   const r = await ask(ApiUrls.COURSEWARE_DOWNLOADS, { room_owner_id: room?.anchorUid, ...login, tb_room_id: room?.roomID, is_can_download: 1 })
   if (!r.ok) return null
   if (Number(r.reply.ret) !== 200) return { toast: typeof r.reply.msg === 'string' && r.reply.msg ? r.reply.msg : '加载失败' }
-  return { list: records(r.reply.data?.info) }
+  return { list: records(part(r.reply.data).info) }
 }
 
 /** Downloads a file and opens it with the viewer's menu; the text to show, if any. */

@@ -2,7 +2,7 @@
 // tap sends up, and the tip-off.
 import { ApiUrls } from '@/utils/api'
 import { settings } from '@/settings'
-import { ask, refusal, type Rec } from './manager'
+import { ask, part, refusal, type Rec } from './manager'
 
 export interface DashButton {
   key: string
@@ -84,5 +84,6 @@ export function tapAction(btn: DashButton): { panel: string } | { tipOff: true }
 export async function tipOff(roomID: unknown, uid: string, token: string): Promise<string | null> {
   const r = await ask(ApiUrls.LiveTipOff, { tb_room_id: roomID, uid, token })
   if (!r.ok) return null
-  return Number(r.reply.data?.code) === 0 && r.reply.data?.code !== '' && r.reply.data?.code !== undefined ? '提交成功' : refusal(r.reply, '提交失败')
+  const code = part(r.reply.data).code
+  return Number(code) === 0 && code !== '' && code !== undefined ? '提交成功' : refusal(r.reply, '提交失败')
 }

@@ -1,7 +1,7 @@
 // The lucky draw and the points lottery set-ups: five rounds kept while the page lives, their checks,
 // the winners of a round and the sends.
 import { ApiUrls } from '@/utils/api'
-import { ask, liveroomOk, records, refusal, type Rec } from './manager'
+import { ask, liveroomOk, part, records, refusal, type Rec } from './manager'
 
 export const BATCHES = [1, 2, 3, 4, 5] as const
 export type Kind = 'luck' | 'lottery'
@@ -32,7 +32,7 @@ export async function loadWinners(kind: Kind, roomID: unknown, batch: number, lo
   const r = await ask(kind === 'luck' ? ApiUrls.CashLuckList : ApiUrls.getIntegrationluck, { ...login, roomID, batch })
   if (!r.ok) return []
   if (kind === 'lottery') return records(r.reply.data)
-  const info = r.reply.data?.info
+  const info = part(r.reply.data).info
   return records(Array.isArray(info) ? info[0] : undefined)
 }
 

@@ -2,14 +2,15 @@
 // invite or an accept, the disconnect rule and the viewers' switch. The host sends the IM commands.
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
-import { ask, records, refusal, sameId, type Rec } from './manager'
+import { isRecord } from '@/utils/value'
+import { ask, part, records, refusal, sameId, type Rec } from './manager'
 
 export const SPECTATORS = 1
 export const APPLICATIONS = 2
 export const LINES = 3
 export const MAX_STREAMS = 4
 
-const okCode = (reply: Rec) => reply?.data && typeof reply.data === 'object' && String(reply.data.code ?? '') !== '' && Number(reply.data.code) === 0
+const okCode = (reply: Rec) => isRecord(reply?.data) && String(reply.data.code ?? '') !== '' && Number(reply.data.code) === 0
 
 /** Why an invite or an accept may not go up, or empty. */
 export function lineRefusal(liveStatus: boolean, streams: number): string {
@@ -25,19 +26,19 @@ export function disconnectTarget(duid: string, streams: number): string {
 
 /** The microphone switch of a line entry: 0 turns an open microphone off, 1 turns it on. */
 export function micTarget(entry: Rec): 0 | 1 {
-  return Number(entry?.line?.is_open_mic) === 1 ? 0 : 1
+  return Number(part(entry?.line).is_open_mic) === 1 ? 0 : 1
 }
 
 /** A page of spectators; null when it did not come. */
 export async function loadSpectators(roomID: unknown, p: number, k: string): Promise<Rec[] | null> {
   const r = await ask(ApiUrls.LiveStayLoadusers, { tb_room_id: roomID, p, k, platform: 'android,ios' })
-  return r.ok && okCode(r.reply) ? records(r.reply.data.info) : null
+  return r.ok && okCode(r.reply) ? records(part(r.reply.data).info) : null
 }
 
 /** The current lines; null when they did not come. */
 export async function loadLines(roomID: unknown): Promise<Rec[] | null> {
   const r = await ask(ApiUrls.LiveLineList, { tb_room_id: roomID })
-  return r.ok && okCode(r.reply) ? records(r.reply.data.info) : null
+  return r.ok && okCode(r.reply) ? records(part(r.reply.data).info) : null
 }
 
 /** Spectators without those on a line as of the last lines load. */

@@ -3,8 +3,14 @@
 import { get } from '@/utils/request'
 import { getStorageSync } from '@/platform/storage'
 import { sameId } from '@/common/live/protocol'
+import { isRecord } from '@/utils/value'
+import type { Fields } from '../model'
 
-export type Rec = Record<string, any>
+/** A record as it came: its fields unchecked until read. */
+export type Rec = Fields
+
+/** The record a field holds, or an empty one. */
+export const part = (v: unknown): Rec => (isRecord(v) ? v : {})
 
 const stored = (key: string): string => {
   const v = getStorageSync(key)
@@ -29,7 +35,8 @@ export async function ask(url: string, params: Rec): Promise<Asked> {
     const reply: unknown = await get(url, params)
     return { ok: true, reply: reply && typeof reply === 'object' ? (reply as Rec) : {} }
   } catch (err) {
-    const msg = err && typeof err === 'object' ? (err as Rec).msg ?? (err as Rec).errMsg ?? (err as Rec).errmsg : ''
+    const e = part(err)
+    const msg = e.msg ?? e.errMsg ?? e.errmsg
     return { ok: false, msg: typeof msg === 'string' ? msg : '' }
   }
 }
@@ -43,18 +50,27 @@ export function liveroomOk(reply: Rec | null | undefined): boolean {
 
 /** A service reply that says yes: `ret` 200 and `data.code` 0. */
 export function serviceOk(reply: Rec | null | undefined): boolean {
-  return !!reply && Number(reply.ret) === 200 && !!reply.data && typeof reply.data === 'object' && isZero(reply.data.code)
+  return !!reply && Number(reply.ret) === 200 && isRecord(reply.data) && isZero(reply.data.code)
 }
 
 /** The text a refusal shows: `errmsg`, `data.msg` or `msg`, else the fallback. */
 export function refusal(reply: Rec | null | undefined, fallback = '操作失败，请重试'): string {
-  const m = reply?.errmsg || reply?.data?.msg || reply?.msg
+  const m = reply?.errmsg || part(reply?.data).msg || reply?.msg
   return typeof m === 'string' && m ? m : fallback
+}
+
+/** A row's key: its id as it came, in text when it is neither a number nor a text. */
+export const keyOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : String(v))
+
+/** A picture's address: the first of the values given that is set, as text. */
+export function srcOf(...values: unknown[]): string | undefined {
+  const v = values.find(Boolean)
+  return v === undefined ? undefined : String(v)
 }
 
 /** Entries of a list that are records. */
 export function records(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []
+  return Array.isArray(v) ? v.filter(isRecord) : []
 }
 
 export { sameId }

@@ -1,6 +1,7 @@
 // The manager's quiz: the rounds, a round's questions, publishing a question, its statistics and the
 // round's red packet. The red packet keeps its fixed fields: the backend prices the round by `ask_id`.
 import { ApiUrls } from '@/utils/api'
+import { isRecord } from '@/utils/value'
 import { ask, liveroomOk, ownerOf, records, refusal, type Rec } from './manager'
 
 export const NO_ROUNDS = '当前直播间未设置答题'
@@ -35,6 +36,11 @@ export const anchorQuiz = (channelType: unknown): QuizForm => ({ ...roomQuiz(cha
 
 interface Ctx { room: Rec; uid: string; token: string; form?: QuizForm }
 
+/** A question's statistics as drawn. */
+export interface QuizStats { all: unknown; right: unknown; RightPer4virt: unknown }
+/** A question of a round, with its statistics once asked for. */
+export type RoundQuestion = Rec & { unifiedShow: boolean; unifiedobj: Partial<QuizStats> }
+
 /** The rounds' `type`: the owner's own room always 2; elsewhere 2 for a room of category 1. */
 export function roundsType(ctx: Ctx): number {
   return ctx.form?.ownRoom || Number(ctx.room?.category) === 1 ? 2 : 1
@@ -48,12 +54,12 @@ export async function loadRounds(ctx: Ctx): Promise<Rec[]> {
 }
 
 /** A round's detail: `ask` and `quiz` with the statistics hidden; null when it did not come. */
-export async function loadRound(ctx: Ctx, askId: unknown): Promise<{ ask: Rec; quiz: Rec[] } | null> {
+export async function loadRound(ctx: Ctx, askId: unknown): Promise<{ ask: Rec; quiz: RoundQuestion[] } | null> {
   const r = await ask(ApiUrls.LOADQUIZRESULT, {
     room_owner_id: ownerOf(ctx.form?.ownRoom, ctx.room, ctx.uid), uid: ctx.uid, token: ctx.token, ask_id: askId, tb_room_id: ctx.room?.roomID,
   })
   if (!r.ok) return null
-  const a = r.reply.ask && typeof r.reply.ask === 'object' ? r.reply.ask : { announce_money: 0 }
+  const a = r.reply.ask && typeof r.reply.ask === 'object' ? (r.reply.ask as Rec) : { announce_money: 0 }
   return { ask: a, quiz: records(r.reply.quiz).map((q) => ({ ...q, unifiedShow: false, unifiedobj: {} })) }
 }
 
@@ -76,10 +82,10 @@ export async function publish(ctx: Ctx, q: Rec): Promise<true | string> {
 }
 
 /** A question's statistics, figures missing read as 0; null when none came. */
-export async function statistics(ctx: Ctx, q: Rec): Promise<{ all: number | string; right: number | string; RightPer4virt: number | string } | null> {
+export async function statistics(ctx: Ctx, q: Rec): Promise<QuizStats | null> {
   const r = await ask(ApiUrls.COUNTEDQUESETION, { uid: ctx.uid, token: ctx.token, id: q.id, tb_room_id: ctx.room?.roomID })
   if (!r.ok) return null
-  const s = r.reply.data && typeof r.reply.data === 'object' && !Array.isArray(r.reply.data) ? { ...r.reply, ...r.reply.data } : r.reply
+  const s = isRecord(r.reply.data) ? { ...r.reply, ...r.reply.data } : r.reply
   return { all: s.all ?? 0, right: s.right ?? 0, RightPer4virt: s.RightPer4virt ?? 0 }
 }
 

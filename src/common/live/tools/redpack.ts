@@ -1,6 +1,6 @@
 // The manager's red packet: the balance, the form's checks and the creation.
 import { ApiUrls } from '@/utils/api'
-import { ask, refusal, serviceOk, type Rec } from './manager'
+import { ask, part, refusal, serviceOk, type Rec } from './manager'
 
 /** a creation that never answers frees the button after this long */
 export const REDPACK_GUARD_MS = 15000
@@ -12,8 +12,8 @@ export const emptyRedMoney = (): RedMoney => ({ money: '', num: '', balance: '',
 export async function loadBalance(uid: string, token: string): Promise<string | null> {
   const r = await ask(ApiUrls.CASH_GETREDPKGCOIN, { uid, token, room_id: uid })
   if (!r.ok || Number(r.reply.ret) !== 200) return null
-  const first = Array.isArray(r.reply.data?.info) ? r.reply.data.info[0] : undefined
-  const v = first && typeof first === 'object' ? first.redpkgcoin : undefined
+  const info = part(r.reply.data).info
+  const v = Array.isArray(info) ? part(info[0]).redpkgcoin : undefined
   return v === undefined || v === null ? null : String(v)
 }
 

@@ -1,7 +1,7 @@
 // The manager's goods: the anchor's goods list, the shelf, the goods card push, and price and stock
 // changes. Prices are checked in cents before they are sent; the anchor's room adds its price limits.
 import { ApiUrls } from '@/utils/api'
-import { ask, liveroomOk, ownerOf, records, refusal, type Rec } from './manager'
+import { ask, liveroomOk, ownerOf, part, records, refusal, type Rec } from './manager'
 
 export const PRICE_ERROR = '请输入正确的价格'
 export const STOCK_ERROR = '请输入正确的库存'
@@ -63,9 +63,9 @@ export async function loadGoods(ctx: Ctx): Promise<Rec[]> {
 export async function setShelf(ctx: Ctx, g: Rec): Promise<{ isOnYelloCar: unknown; toast: string } | { toast: string } | null> {
   const r = await ask(ApiUrls.SETYELLOWCAR, { roomID: ctx.roomID, room_owner_id: ownerOf(ctx.ownRoom, ctx.room, ctx.uid), uid: ctx.uid, goodsId: g.goodsid })
   if (!r.ok) return null
-  const d = r.reply.data
+  const d = part(r.reply.data)
   if (!liveroomOk(r.reply)) return r.reply.errcode !== undefined ? { toast: refusal(r.reply) } : null
-  if (!d || typeof d !== 'object' || d.onYellowCar === undefined) return null
+  if (d.onYellowCar === undefined) return null
   return { isOnYelloCar: d.onYellowCar, toast: Number(d.onYellowCar) === 0 ? '下架成功' : '上架成功' }
 }
 
