@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, shown } from '@/platform/testing'
+import { shown } from '@/platform/testing'
+import { openPage, settle } from '@/platform/testing/pages'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { appHide, appShow, getCurrentPages, router } from '@/platform/host'
@@ -29,14 +30,8 @@ function login(uid = '10001') {
   setStorageSync('USERINFO', { id: uid, user_nicename: uid === '10003' ? '王教授' : '田间老张', avatar: 'a.png' })
 }
 
-/** Moves the clock on by `ms` and lets the promises that follow run. */
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
-}
-
 /** Opens the room (through the host, with the index page beside it) and returns the page's vm. */
-async function openRoom(query: string, opts: { below?: boolean } = {}) {
+function openRoom(query: string, opts: { below?: boolean } = {}) {
   const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
   const pages = {
     'pages/index/index': Home,
@@ -45,21 +40,7 @@ async function openRoom(query: string, opts: { below?: boolean } = {}) {
     'pages/liveList/liveList': stub('square'),
     'pages/newMall/goods_details/index': stub('goods'),
   }
-  let done = false
-  const mounting = mountHost(pages, { entry: opts.below ? 'pages/index/index' : `${ROUTE}?${query}` }).then((r) => {
-    done = true
-    return r
-  })
-  // the host's own flush waits on zero-delay timeouts, which fake timers run 1 ms later
-  for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
-  const host = await mounting
-  if (opts.below) {
-    void router.navigateTo(`/${ROUTE}?${query}`)
-    await settle()
-  }
-  await settle()
-  const vm = getCurrentPages().at(-1)!.$vm as Vm
-  return { host, vm, el: host.el }
+  return openPage<Vm>(pages, ROUTE, query, { below: opts.below ? 'pages/index/index' : undefined })
 }
 
 function text(el: Element) {
