@@ -20,7 +20,7 @@ describe('the mall account pages', () => {
     await page.locator('.integral__more', { hasText: '我也是有底线的' }).waitFor()
     assert.equal(await page.locator('.integral__row').count(), 14)
     await screenshot(page, 'mall-points')
-    await page.locator('.integral__ask').click()
+    await page.locator('.rule-ask').click()
     await page.locator('.rule-sheet__title', { hasText: '积分说明' }).waitFor()
     await page.locator('.rule-sheet__text', { hasText: '积分规则' }).waitFor()
     await screenshot(page, 'mall-points-rules')
