@@ -1,5 +1,5 @@
 // Runs before every unit test file: a fresh app, storage and page stack for each test.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetApp, resetHost } from '../host'
 import { $off } from '../events'
 import { loadKit, ui } from '../ui'
@@ -21,6 +21,7 @@ import { audioLog, setRecorderBackend } from '../audio'
 import { subscribeService } from '../subscribe'
 import { resetRepeatGuard } from '../../utils/repeatGuard'
 import { resetVideoRecorder } from './videoRecorder'
+import { settleBeforeTeardown } from './teardown'
 
 ;(globalThis as { __inProcessTests?: boolean }).__inProcessTests = true
 
@@ -60,10 +61,6 @@ afterEach(() => {
   unmountAll()
 })
 
-afterAll(async () => {
-  // the frames that unmounted components still asked for (the kit's double frames) run while the
-  // page is there, not after the file's page has gone
-  if (typeof requestAnimationFrame !== 'function') return
-  vi.useRealTimers()
-  for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => r(undefined)))
-})
+// a toast still up closes, and the frames that unmounted components still asked for (the kit's
+// double frames) run, while the page is there, not after the file's page has gone
+afterAll(settleBeforeTeardown)
