@@ -14,7 +14,7 @@
 // - roomCommands.ts  the steps all rooms take alike for a command (`commonCommand` over a
 //                    `CommandPage`), chat lines of commands 1, 5, 7, 8, and the like report
 // - chat*.ts         chat: history pages, the send checks and picture, the rules of a line (names,
-//                    marks, bounds), the gestures of the lists, deleting a line
+//                    marks, bounds), the gestures of the lists, their end step, deleting a line
 // - prizes.ts        the prize prompts' requests and what their replies mean; badges.ts the
 //                    fortune bag and question group badges; giftQueue.ts the gift effects
 // - payments.ts      the room ticket and the recharges
@@ -38,6 +38,7 @@ export * from './chatRules'
 export * from './chatSend'
 export * from './chatGestures'
 export * from './chatDelete'
+export * from './chatEnd'
 export * from './prizes'
 export * from './badges'
 export * from './giftQueue'
