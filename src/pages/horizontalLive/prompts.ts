@@ -59,3 +59,25 @@ export async function sendInviteCode(page: LandscapePage, e: { code?: unknown })
   if (answer.ok) page.liveDetail.is_popwindow = 0
   if (answer.msg) ui.showToast({ title: answer.msg, icon: 'none' })
 }
+
+/** The prompts' answers, as the page's methods. */
+export const promptMethods = {
+  receiveRedShow1Tap(this: LandscapePage) {
+    return openRedPacket(this)
+  },
+  onTurntableSubmitted(this: LandscapePage) {
+    return tapTurntable(this)
+  },
+  onTurntableJiSubmitted(this: LandscapePage) {
+    return tapLottery(this)
+  },
+  onTurntableWenSubmitted(this: LandscapePage) {
+    return tapQuestionnaireDraw(this)
+  },
+  onScoreSubmitted(this: LandscapePage, e: { detail?: { code?: unknown } | null }) {
+    return sendScore(this, e)
+  },
+  onCodeSubmitted(this: LandscapePage, e: { code?: unknown }) {
+    return sendInviteCode(this, e)
+  },
+}

@@ -163,3 +163,49 @@ export function contactCard(page: LandscapePage, r: Command<140>): void {
     page.wxConcatShow = true
   }
 }
+
+/** The ribbon's and the quiz groups' events, as the page's methods. */
+export const ribbonMethods = {
+  openBlessingBag(this: LandscapePage) {
+    openBlessingBag(this)
+  },
+  bagTick(this: LandscapePage, t: { minutes?: number; seconds?: number }) {
+    bagTick(this, t)
+  },
+  countDownFinish(this: LandscapePage) {
+    countDownFinish(this)
+  },
+  fooIng(this: LandscapePage, bag: { expire4ms?: unknown; status?: unknown }) {
+    fooIng(this, bag)
+  },
+  handleAttent(this: LandscapePage, done?: unknown) {
+    handleAttent(this, done)
+  },
+  openAnswerBag(this: LandscapePage) {
+    openAnswerBag(this)
+  },
+  countDownAnswerFinish(this: LandscapePage) {
+    countDownAnswerFinish(this)
+  },
+  openQuestionBag(this: LandscapePage) {
+    openQuestionBag(this)
+  },
+  countDownQuestionFinish(this: LandscapePage) {
+    countDownQuestionFinish(this)
+  },
+  showLoadImg(this: LandscapePage, e: { img?: unknown }) {
+    showResultPicture(this, e?.img, 'answergroup')
+  },
+  showLoadQuestionImg(this: LandscapePage, e: { img?: unknown }) {
+    showResultPicture(this, e?.img, 'questionGroup')
+  },
+  answerShowFn(this: LandscapePage, e: { time?: unknown }) {
+    answerShowFn(this, e)
+  },
+  questionShowFn(this: LandscapePage, e: { time?: unknown }) {
+    questionShowFn(this, e)
+  },
+  openWxConcat(this: LandscapePage) {
+    openWxConcat(this)
+  },
+}
