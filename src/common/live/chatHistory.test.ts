@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BAD_REPLIES, UNREADABLE, answerBadly } from '@/platform/testing/badReplies'
 import { useStandins } from '@/platform/testing/standins'
-import { historyPage, withOlder } from './chatHistory'
+import { historyPage, historyStart, historyState, withOlder } from './chatHistory'
 
 const LOGIN = { uid: '10001', token: 'tok-10001' }
 afterEach(() => vi.unstubAllGlobals())
@@ -23,3 +23,30 @@ describe('a room\'s chat history', () => {
     expect(withOlder([line(1), line(2), line(3)], [line(3), line(4)])).toEqual([line(1), line(2), line(3), line(4)])
   })
 })
+
+describe('the start of a history load', () => {
+  const host = (enabled: boolean) => ({ ...historyState(), enabled, readUser: vi.fn() })
+  const oldest = { sequenceId: 41 }
+
+  it.each([
+    // mode, enabled before, options, asked before, enabled after, triggered, text
+    ['init', false, {}, '', false, false, '没有更多数据了'],
+    ['init', false, { reopenOnInit: true }, '', true, false, '没有更多数据了'],
+    ['load', true, {}, 41, true, true, '没有更多数据了'],
+    ['load', true, { loadingText: '正在努力加载...' }, 41, true, true, '正在努力加载...'],
+    ['load', false, { reopenOnInit: true, loadingText: '正在努力加载...' }, null, false, false, '没有更多数据了'],
+  ] as const)('%s, enabled %s, %o: asks before %s', (mode, enabled, opts, top, after, triggered, text) => {
+    const h = host(enabled)
+    h.refreshing = true
+    expect(historyStart(h, mode, oldest, opts)).toBe(top)
+    expect([h.enabled, h.triggered, h.refreshText]).toEqual([after, triggered, text])
+    // a load that is not asked stops the pull control and reads nothing
+    expect(h.readUser).toHaveBeenCalledTimes(top === null ? 0 : 1)
+    if (top === null) expect(h.refreshing).toBe(false)
+  })
+
+  it('an empty list asks for the newest page on a load', () => {
+    expect(historyStart(host(true), 'load', undefined)).toBe('')
+  })
+})
+

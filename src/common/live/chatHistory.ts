@@ -5,6 +5,48 @@ import { ApiUrls } from '@/utils/api'
 import { isRecord } from '@/utils/value'
 import type { Fields } from './model'
 
+/** The pull control's state of a chat list. */
+export function historyState() {
+  return {
+    /** older lines may still be pulled */
+    enabled: true,
+    triggered: false,
+    refreshing: false,
+    refreshText: '没有更多数据了',
+  }
+}
+
+/** What a room's chat list holds for the start of a history load. */
+export interface HistoryHost extends ReturnType<typeof historyState> {
+  readUser(): void
+}
+
+export interface HistoryStartOptions {
+  /** an "init" load lets older lines be pulled again */
+  reopenOnInit?: boolean
+  /** the pull control's text while an older page is on its way */
+  loadingText?: string
+}
+
+/**
+ * The start of a history load: "init" asks for the newest page, "load" for the page before `oldest`.
+ * Returns the sequence to ask before, or null when there is nothing to ask (no older lines left).
+ */
+export function historyStart(h: HistoryHost, mode: 'init' | 'load', oldest: { sequenceId: string | number } | undefined, opts: HistoryStartOptions = {}): string | number | null {
+  if (mode === 'init') {
+    if (opts.reopenOnInit) h.enabled = true
+  } else if (!h.enabled) {
+    h.refreshing = false
+    h.triggered = false
+    return null
+  }
+  h.readUser()
+  if (mode !== 'load') return ''
+  if (opts.loadingText) h.refreshText = opts.loadingText
+  h.triggered = true
+  return oldest ? oldest.sequenceId : ''
+}
+
 /** One page of rows before `top` (the newest page without one); null when the request failed or was refused. */
 export async function historyPage(login: { uid: string; token: string }, roomID: unknown, top: unknown): Promise<Fields[] | null> {
   let reply: unknown

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp } from '@/platform/host'
 import { shown } from '@/platform/testing'
-import { auditInput } from './chatSend'
+import { auditInput, sentLineFields } from './chatSend'
 
 type Verdict = 'pass' | 'refuse' | 'fail'
 
@@ -68,3 +68,22 @@ describe('one text check at a time', () => {
     expect([pending.length, c.room.msg, shown.toasts.at(-1)?.title]).toEqual([0, '/abc', '暂不支持此类内容发送'])
   })
 })
+
+describe('the fields of a line the viewer sends', () => {
+  const content = { cmd: '1', msg: '你好', img: '', msgType: 1, atUid: undefined, quote: '', quoteImg: '' }
+
+  it.each([
+    // user, quoted picture, sender id, name, avatar, mention, quote kind
+    [{ id: '10001', user_nicename: '田间老张', avatar: 'a.png' }, '', '10001', '田间老张', 'a.png', '', 'txt'],
+    [{ nickname: '老张' }, 'q.png', '20002', '老张', '', '', 'img'],
+    [{ id: 7, user_nicename: '', nickname: '' }, '', 7, '', '', '', 'txt'],
+  ])('%o', (user, quoteImg, userID, userName, userAvatar, atUid, quoteType) => {
+    const fields = sentLineFields(user, '20002', { ...content, quoteImg })
+    expect(fields).toEqual({ ...content, quoteImg: undefined, quotedsmallImg: quoteImg, userID, userName, userAvatar, atUid, quoteType })
+  })
+
+  it('names the mention and keeps the kind as given', () => {
+    expect(sentLineFields({}, '1', { ...content, msgType: '2', atUid: '10003' })).toMatchObject({ msgType: '2', atUid: '10003' })
+  })
+})
+

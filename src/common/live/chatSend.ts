@@ -92,6 +92,43 @@ export function auditInput<K extends string>(chat: ChatInputOwner<K>, key: K, gi
   )
 }
 
+/** The stored user as a sent line names its sender. */
+export interface SendingUser {
+  id?: unknown
+  user_nicename?: unknown
+  nickname?: unknown
+  avatar?: unknown
+}
+
+/** What the viewer's line holds: its command, content, kind, mention and quote. */
+export interface LineContent<K> {
+  cmd: string
+  msg: string
+  img: string
+  msgType: K
+  atUid: string | undefined
+  quote: string
+  quoteImg: string
+}
+
+/** The fields of a chat line the viewer sends, named as the room's IM lines name them. */
+export function sentLineFields<U extends SendingUser, K>(user: U, uid: string, line: LineContent<K>) {
+  return {
+    cmd: line.cmd,
+    // typed as the caller's user record types them
+    userID: (user.id ?? uid) as NonNullable<U['id']> | string,
+    userName: (user.user_nicename || user.nickname || '') as NonNullable<U['user_nicename'] | U['nickname']> | '',
+    userAvatar: (user.avatar ?? '') as NonNullable<U['avatar']> | '',
+    msg: line.msg,
+    img: line.img,
+    quotedsmallImg: line.quoteImg,
+    msgType: line.msgType,
+    atUid: line.atUid ?? '',
+    quote: line.quote,
+    quoteType: line.quoteImg ? 'img' : 'txt',
+  }
+}
+
 /**
  * A picture from the album for the chat: uploaded, its address without the query, and reviewed
  * ("审核中"). Null when the user refused or cancelled, or it failed (a toast says why) or was refused

@@ -8,7 +8,7 @@ import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { PULL_PX } from '@/common/live/chatGestures'
 import { listEnd, type ChatEnd } from '@/common/live/chatEnd'
-import { historyPage, withOlder } from '@/common/live/chatHistory'
+import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
 import type { ChatHost } from './chatState'
@@ -26,21 +26,9 @@ const scrollOf = (chat: ChatHost) => chat.$refs.scroll as HTMLElement | undefine
 // ---- history
 
 export async function initRoomChats(chat: ChatHost, type: 'init' | 'load'): Promise<void> {
-  if (type === 'init') {
-    // a fresh latest page: older lines may be pulled again
-    chat.enabled = true
-  } else if (!chat.enabled) {
-    chat.refreshing = false
-    chat.triggered = false
-    return
-  }
-  chat.readUser()
-  let topSequenceId: string | number = ''
-  if (type === 'load') {
-    chat.refreshText = '正在努力加载...'
-    chat.triggered = true
-    if (chat.list.length) topSequenceId = chat.list[0]!.sequenceId
-  }
+  // a fresh latest page: older lines may be pulled again
+  const topSequenceId = historyStart(chat, type, chat.list[0], { reopenOnInit: true, loadingText: '正在努力加载...' })
+  if (topSequenceId === null) return
   const rows = await historyPage({ uid: chat.uid, token: chat.token }, chat.roomID, topSequenceId)
   if (!rows) {
     historyFailed(chat, type)

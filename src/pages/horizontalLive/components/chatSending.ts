@@ -4,7 +4,7 @@ import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { shared } from '@/utils/appShared'
-import { auditInput, reviewedPicture } from '@/common/live/chatSend'
+import { auditInput, reviewedPicture, sentLineFields } from '@/common/live/chatSend'
 import { deleteFields, deleteLine } from '@/common/live/chatDelete'
 import { sequenceOf, type ChatLine } from '@/common/live/protocol'
 import { insertMention, toGif } from './chatRules'
@@ -43,19 +43,7 @@ async function sendChat(chat: ChatHost, type?: number, done?: () => void): Promi
   }
   chat.readUser()
   const user = chat.userInfo
-  const fields = {
-    cmd: '1',
-    userID: user.id ?? chat.uid,
-    userName: user.user_nicename || user.nickname || '',
-    userAvatar: user.avatar ?? '',
-    msg: text,
-    img,
-    quotedsmallImg: chat.quoteImg,
-    msgType,
-    atUid: chat.atObject?.userID ?? '',
-    quote: chat.quote,
-    quoteType: chat.quoteImg ? 'img' : 'txt',
-  }
+  const fields = sentLineFields(user, chat.uid, { cmd: '1', msg: text, img, msgType, atUid: chat.atObject?.userID, quote: chat.quote, quoteImg: chat.quoteImg })
   let sent
   try {
     sent = await chat.im.sendChat(fields)

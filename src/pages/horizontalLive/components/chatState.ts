@@ -7,6 +7,7 @@ import type { ChatEnd } from '@/common/live/chatEnd'
 import type { ChatLine } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import type { MenuEntry } from '../menu'
+import { historyState } from '@/common/live/chatHistory'
 import { MAX_WIDTH } from './chatRules'
 
 export type Timeout = ReturnType<typeof setTimeout>
@@ -52,10 +53,7 @@ export function chatState() {
     height: 0,
     /** top of the input bar when the list was last at its end */
     sequenceEndScrollTop: null as number | null,
-    enabled: true,
-    triggered: false,
-    refreshing: false,
-    refreshText: '没有更多数据了',
+    ...historyState(),
     /** px the list is pulled down at its top */
     pulling: 0,
     likes: 0,

@@ -8,8 +8,8 @@ import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { historyStatus, lineFromRow, toGif } from '@/common/live/chatRules'
 import { listEnd, type ChatEnd } from '@/common/live/chatEnd'
-import { auditInput } from '@/common/live/chatSend'
-import { historyPage, withOlder } from '@/common/live/chatHistory'
+import { auditInput, sentLineFields } from '@/common/live/chatSend'
+import { historyPage, historyStart, historyState, withOlder } from '@/common/live/chatHistory'
 import type { RoomDetail } from '@/common/live/model'
 import type { RoomImSession } from '@/common/live/roomIm'
 import { isRecord } from '@/utils/value'
@@ -87,10 +87,7 @@ export function chatState() {
     isTouch: false,
     moreChatNum: 0,
     sequenceEndScrollTop: 0,
-    enabled: true,
-    triggered: false,
-    refreshing: false,
-    refreshText: '没有更多数据了',
+    ...historyState(),
     inputFocus: false,
     expShow: false,
     expCurrent: 0,
@@ -104,17 +101,8 @@ const find = (h: ChatHost, selector: string): Element | null => (h.$el as HTMLEl
 
 /** "init" replaces the list with the newest page; "load" puts the page before the oldest line in front. */
 export async function initRoomChats(h: ChatHost, mode: 'init' | 'load') {
-  if (mode === 'load' && !h.enabled) {
-    h.refreshing = false
-    h.triggered = false
-    return
-  }
-  h.readUser()
-  let topSequenceId: string | number = ''
-  if (mode === 'load') {
-    h.triggered = true
-    if (h.commentList.length) topSequenceId = h.commentList[0]!.sequenceId
-  }
+  const topSequenceId = historyStart(h, mode, h.commentList[0])
+  if (topSequenceId === null) return
   const roomID = h.roomID
   const rows = await historyPage({ uid: h.uid, token: h.token }, roomID, topSequenceId)
   if (h.own.left || roomID !== h.roomID) return
@@ -209,19 +197,7 @@ export async function sendChat(h: ChatHost, kind?: number, done?: () => void) {
   const at = h.atObject
   h.readUser()
   const user = h.userInfo
-  const fields = {
-    cmd: String(cmd),
-    userID: user.id ?? h.uid,
-    userName: user.user_nicename || user.nickname || '',
-    userAvatar: user.avatar ?? '',
-    msg: text,
-    img,
-    quotedsmallImg: h.quoteImg,
-    msgType: String(msgType),
-    atUid: at?.userID ?? '',
-    quote: h.quote,
-    quoteType: h.quoteImg ? 'img' : 'txt',
-  }
+  const fields = sentLineFields(user, h.uid, { cmd: String(cmd), msg: text, img, msgType: String(msgType), atUid: at?.userID, quote: h.quote, quoteImg: h.quoteImg })
   // a picture leaves what is being typed in the input
   if (!picture) h.commentValue = ''
   h.msgBf = ''
