@@ -1,11 +1,12 @@
 // The App object's shared state and the stored records, read safely.
+import type { GlobalData } from '@/App'
 import { getApp } from '@/platform/host/app'
 import { getStorageSync } from '@/platform/storage'
 
 /** The App object's shared state, or an empty record before the app has started (tests). */
-export function shared(): Record<string, any> {
+export function shared(): Partial<GlobalData> {
   try {
-    return getApp().globalData ?? {}
+    return (getApp().globalData as Partial<GlobalData> | undefined) ?? {}
   } catch {
     return {}
   }

@@ -1,16 +1,11 @@
 // What the rooms do before a chat line goes out: the send checks and the app's text check, and the
 // chat picture (chosen, uploaded, reviewed).
-import type { GlobalData } from '@/App'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { chooseAndUploadImage, cosObjectUrl } from '@/utils/upload'
+import { shared } from '@/utils/appShared'
 import { checkText } from './chatRules'
-import { appData } from './tools/quiz'
-
-function shared(): Partial<GlobalData> {
-  return appData() ?? {}
-}
 
 /** The room's input as the text check sees it. */
 export interface AuditInput {

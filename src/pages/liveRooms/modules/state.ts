@@ -5,7 +5,6 @@
 // writes in its host type; the page puts the fields together and passes itself to each part.
 import { markRaw } from 'vue'
 import { shared as appShared, storedRecord } from '@/utils/appShared'
-import type { GlobalData } from '@/App'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { sameId, type ChatLine } from '@/common/live/protocol'
@@ -27,7 +26,7 @@ type Clock = { minutes?: string; seconds?: string }
 type Timer = ReturnType<typeof setTimeout>
 
 /** The App object's shared state as the room reads it; empty before the app has started. */
-export const shared = (): Partial<GlobalData> => appShared()
+export const shared = appShared
 
 function stored(key: string): string {
   const v = getStorageSync(key)
