@@ -61,7 +61,6 @@ export interface GlobalData {
   innerAudioContext: { destroy?: () => void; stop?: () => void } | null
   /** the background track the music list hands to the recorder */
   oxBGM: Record<string, unknown> | null
-  [k: string]: any
 }
  
 
