@@ -3,18 +3,14 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
-import { getApp } from '@/platform/host'
+import { shared } from '@/utils/appShared'
 import type { GlobalData } from '@/App'
 import type { Fields } from '../model'
 import { text } from '@/utils/value'
 
-/** The App object's shared state; none before the app has started (tests of a lone component). */
+/** The App object's shared state (empty before the app has started, as in tests of a lone component). */
 export function appData(): Partial<GlobalData> | undefined {
-  try {
-    return getApp().globalData as Partial<GlobalData>
-  } catch {
-    return undefined
-  }
+  return shared()
 }
 
 /** Options as a list of texts; anything that is not a list gives none. */
