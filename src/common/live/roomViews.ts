@@ -52,3 +52,35 @@ export function lineSheetsView(room: LineSheetsState) {
     modalContent: room.modalContent,
   }
 }
+
+/** The red packet's state as a viewers' room holds it: shown, then closed (1) or opened (2). */
+export interface RedPacketState {
+  receiveRedShow: boolean
+  receiveRedShow1: boolean
+  receiveRedShow2: boolean
+  redpackicon: string
+  redmoney: { getmoney?: string | number; unit?: string }
+}
+
+/** What the red packet draws. */
+export function redPacketView(room: RedPacketState) {
+  return {
+    show: room.receiveRedShow,
+    step: room.receiveRedShow1 ? 1 : room.receiveRedShow2 ? 2 : 0,
+    closedImage: room.redpackicon,
+    money: room.redmoney,
+  }
+}
+
+/** The views above as a viewers' room's computed fields. */
+export const roomViewFields = {
+  gateView(this: GateView): GateView {
+    return gateView(this)
+  },
+  sheetView(this: LineSheetsState): ReturnType<typeof lineSheetsView> {
+    return lineSheetsView(this)
+  },
+  redPacketView(this: RedPacketState): ReturnType<typeof redPacketView> {
+    return redPacketView(this)
+  },
+}
