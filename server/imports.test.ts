@@ -17,8 +17,8 @@ import { describe, expect, it } from 'vitest'
 const SERVER = __dirname
 
 /** A module's path resolved, when it is a file of `server/`. */
-function serverFile(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec)
+function serverFile(from: string, path: string): string | undefined {
+  const base = resolve(dirname(from), path)
   const hit = [base, `${base}.ts`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile())
   return hit?.startsWith(SERVER) && hit.endsWith('.ts') ? hit : undefined
 }
