@@ -31,8 +31,8 @@ export function holdUntilFirstPaint(): () => void {
   }
 }
 
-/** Calls `release` once the next frame has been drawn, or after LONGEST_MS when no frame comes. */
-export function afterNextPaint(release: () => void): void {
+/** Calls `release` once the next frame has been drawn, or after `longestMs` when no frame comes (null: wait for the frame). */
+export function afterNextPaint(release: () => void, longestMs: number | null = LONGEST_MS): void {
   let done = false
   const once = () => {
     if (done) return
@@ -41,5 +41,5 @@ export function afterNextPaint(release: () => void): void {
   }
   // a timer set in a frame's callback runs after that frame has been painted
   requestAnimationFrame(() => setTimeout(once))
-  setTimeout(once, LONGEST_MS)
+  if (longestMs !== null) setTimeout(once, longestMs)
 }

@@ -1,8 +1,9 @@
 // The main page draws what its first screen shows first; the rest waits for that paint.
+import { afterNextPaint } from '@/platform/host/firstPaint'
 
 /** Runs `fn` after the next paint. */
 export function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0))
+  afterNextPaint(fn, null)
 }
 
 /** Runs `fn` when the browser has nothing else to do (at the latest after `timeout` ms). */
