@@ -83,6 +83,8 @@ const MALL_HOME = '#/pages/newMall/newMallindex/mail/mail?page=page3'
 const MALL_LISTS: [string, number][] = [
   ['/mall/api/category', 1], ['/mall/api/product/spu/hot/hot?page=1&limit=10', 2], ['/mall/api/product/spu/recommend?page=1&limit=10', 1], ['/mall/api/coupon/new', 1],
 ]
+// the my tab's header, beside its works
+const MY_HOME: [string, number][] = [['User.getUserHome', 1]]
 
 describe('first requests sent while the page code loads', () => {
   for (const [name, hash, chunk, first, drawn, also] of [
@@ -91,6 +93,7 @@ describe('first requests sent while the page code loads', () => {
     ['the short-video feed', '#/pages/shortVideo/shortVideo?id=402', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video', []],
     ['a question', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content', []],
     ['the my tab', '#/pages/index/index?page=page4', 'my', 'User.getUserHome', '.profile-head__name', []],
+    ["the my tab's works", '#/pages/index/index?page=page4', 'my', 'UserCenter.index', '.my-list-item', MY_HOME],
   ] as const) {
     it(`${name} opened by its address: asked for once, while its code is on its way, and drawn`, async () => {
       const { context, page, errors, held } = await holdingCode(chunkOf(chunk), first, VIEWER)
@@ -111,6 +114,7 @@ describe('first requests sent while the page code loads', () => {
     ['the short-video feed from the main page', MAIN, '.strip-video', '.strip-video', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video'],
     ['a question from the question square', '#/pages/question/index', '.ask-item', '.ask-item', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content'],
     ['the my tab from the main page', MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', 'my', 'User.getUserHome', '.profile-head__name'],
+    ["the my tab's works from the main page", MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', 'my', 'UserCenter.index', '.my-list-item'],
   ] as const) {
     it(`${name}, by a tap: asked for once, while its code is on its way, and drawn`, async () => {
       const { context, page, errors, held } = await holdingCode(chunkOf(chunk), first, VIEWER)

@@ -52,6 +52,21 @@ export function worksRequest(tab: WorksTab | undefined, page: number, uid: unkno
   return { url: ApiUrls.UserAllList, data: { discriminate: 1, page, type: tab.type, touid: uid }, goods: false }
 }
 
+/** Whose works a list shows: the author, `discriminate` as the list service takes it, and the shop's owner. */
+export interface WorksOwner {
+  touid: unknown
+  discriminate: number
+  goodsUid: unknown
+}
+
+/** A works page as it goes out: its address and the fields of the GET (`token` first, as the list sends it). */
+export function worksQuery(tab: WorksTab | undefined, page: number, owner: WorksOwner, token: unknown): { url: string; params: Record<string, unknown>; goods: boolean } | null {
+  const req = worksRequest(tab, page, owner.touid)
+  if (!req) return null
+  const data = req.goods ? { ...req.data, uid: owner.goodsUid } : { ...req.data, discriminate: owner.discriminate }
+  return { url: req.url, params: { token, ...data }, goods: req.goods }
+}
+
 /** A count of a reply as a number, 0 when missing or not a number. */
 export function countOf(v: unknown): number {
   const n = Number(v)

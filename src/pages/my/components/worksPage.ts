@@ -9,7 +9,8 @@ import { listState, loadNext, pagedList, restart, type ListState } from '@/utils
 import { replyData, replyOk, replyRows } from '@/utils/reply'
 import type { FeedItem } from '@/pages/index/components/feed'
 import { ApiUrls } from '@/utils/api'
-import { SHOP_TAB, WORKS_TABS, worksRequest, type WorksTab } from './my'
+import { SHOP_TAB, WORKS_TABS, worksQuery, type WorksOwner, type WorksTab } from './my'
+import { ownWorks } from './myFirst'
 
 /** Px of the top bar's content and of a tab row. */
 export const BAR = 44
@@ -41,8 +42,8 @@ export const worksPage = defineComponent({
   },
   methods: {
     /** Whose works, and the list's fields: the my tab's own, or the author's on the user home page. */
-    worksOwner(): { touid: unknown; discriminate: number; goodsUid: unknown } {
-      return { touid: getStorageSync('UID'), discriminate: 1, goodsUid: getStorageSync('UID') }
+    worksOwner(): WorksOwner {
+      return ownWorks()
     },
     /** What a reset does besides the list (the my tab asks for the total again). */
     onReset(): void {},
@@ -55,10 +56,9 @@ export const worksPage = defineComponent({
       const tab = this.tabList[this.current]
       const owner = this.worksOwner()
       return loadNext(this.list, async (page) => {
-        const req = worksRequest(tab, page, owner.touid)
+        const req = worksQuery(tab, page, owner, getStorageSync('TOKEN'))
         if (!req) return []
-        const data = req.goods ? { ...req.data, uid: owner.goodsUid } : { ...req.data, discriminate: owner.discriminate }
-        const reply = await get(req.url, { token: getStorageSync('TOKEN'), ...data })
+        const reply = await get(req.url, req.params)
         if (!req.goods) return replyRows<FeedItem>(reply)
         if (!replyOk(reply)) return null
         const info = replyData(reply)?.info as { list?: unknown } | undefined
