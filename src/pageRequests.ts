@@ -8,6 +8,7 @@ import { getEarly } from '@/utils/request'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { api } from '@/common/request/request'
 import { mallGetEarly } from '@/pages/newMall/newMallindex/common/utils/mallRequest'
+import { mallHomeEarly } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
 import { firstPageFields } from '@/pages/shortVideo/feedQuery'
 import { showRequest } from '@/pages/forumDetails/forumDetails'
 
@@ -19,23 +20,11 @@ const roomDetail = (suid: (v: string) => string | number) => (query: Query) => {
   void getEarly(ApiUrls.LOAD_GETLIVEDETAIL, { uid: userField('UID'), token: userField('TOKEN'), suid: suid(decodeOnce(query.suid)), roomID: decodeOnce(query.id) })
 }
 
-/** The mall home's lists, asked for together as the page loads them (a page of 10 goods each). */
-export const MALL_HOME_GETS: [path: string, data: Record<string, unknown>][] = [
-  ['diy', {}],
-  ['category', {}],
-  ['product/spu/hot/hot', { page: 1, limit: 10 }],
-  ['product/spu/recommend', { page: 1, limit: 10 }],
-]
-
 export const PAGE_REQUESTS: Record<string, (query: Query) => void> = {
   'pages/horizontalLive/horizontal': roomDetail((s) => s),
   'pages/liveRooms/liveRooms': roomDetail((s) => s || 0),
   'pages/newMall/goods_details/index': (query) => mallGetEarly(`product/detail/${encodeURIComponent(query.id ?? '')}`),
-  'pages/newMall/newMallindex/mail/mail': () => {
-    for (const [path, data] of MALL_HOME_GETS) mallGetEarly(path, data)
-    // the new user's coupons, for a signed-in user
-    if (getStorageSync('UID') && getStorageSync('TOKEN')) mallGetEarly('coupon/new')
-  },
+  'pages/newMall/newMallindex/mail/mail': mallHomeEarly,
   'pages/shortVideo/shortVideo': (query) => void getEarly(ApiUrls.RECOMMEND_VIDEO_LIST, firstPageFields(query)),
   'pages/forumDetails/forumDetails': (query) => {
     const [call, args] = showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? '')

@@ -1,22 +1,23 @@
 // The mall's public settings, loaded once per run into one reactive record; pages take computed members.
 import { reactive } from 'vue'
 import { configMap as fetchConfig } from '../api/layout'
-
-/** The settings pages read. */
-export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info', 'open_update_info', 'login_logo', 'mer_location'] as const
+import { configAsked, configFields } from './homeFirst'
 
 export const mallConfig = reactive<Record<string, unknown>>({})
 let loading: Promise<void> | null = null
 
 /** Loads the settings once; a failed load may be tried again later. */
 export function loadConfig(): Promise<void> {
-  loading ??= fetchConfig({ keys: CONFIG_KEYS.join(',') }).then(
+  if (loading) return loading
+  configAsked.value = true
+  loading = fetchConfig(configFields()).then(
     (res) => {
       const data = res?.data
       if (data && typeof data === 'object') Object.assign(mallConfig, data)
     },
     () => {
       loading = null
+      configAsked.value = false
     },
   )
   return loading
@@ -39,4 +40,5 @@ export function configMap<K extends string>(defaults: Record<K, unknown> | K[]):
 export function resetConfig(): void {
   for (const k of Object.keys(mallConfig)) delete mallConfig[k]
   loading = null
+  configAsked.value = false
 }
