@@ -1,7 +1,7 @@
 // The rooms' chat rules that need no screen: the list bound, the send checks, names, roles and marks
 // of a line, picture addresses and sizes, the delete keys and mentions. Where the rooms differ
 // (the anchor's pictures, its delete key), the difference is a parameter or a function of its own.
-import { isRoomStaff, sameId, type ChatLine } from './protocol'
+import { sameId, type ChatLine } from './protocol'
 import type { Fields, RoomDetail } from './model'
 
 /** What the chat rules read of the room: its anchor and assistants. */
@@ -76,30 +76,48 @@ function role(line: ChatLine): number {
   return Number.isFinite(r) && r > 0 ? r : 0
 }
 
-function isAssistant(id: unknown, room: Staff): boolean {
-  const list = room?.assistenIds
-  const ids: unknown[] = Array.isArray(list) ? list : typeof list === 'string' && list.trim() ? list.split(',') : []
-  return ids.some((a) => sameId(a, id))
+/** The room's assistants: a list, or their ids joined by commas. */
+export function assistantIds(list: unknown): readonly unknown[] {
+  if (Array.isArray(list)) return list
+  return typeof list === 'string' && list.trim() ? list.split(',') : []
+}
+
+/** The room's anchor and assistants, the assistants read once. */
+export interface RoomStaff {
+  readonly anchorUid: unknown
+  readonly assistants: readonly unknown[]
+}
+
+export function roomStaff(room: Staff): RoomStaff {
+  return { anchorUid: room?.anchorUid, assistants: assistantIds(room?.assistenIds) }
+}
+
+const staffOf = (room: Staff | RoomStaff): RoomStaff => (room && 'assistants' in room ? room : roomStaff(room))
+
+function isAssistant(id: unknown, staff: RoomStaff): boolean {
+  return staff.assistants.some((a) => sameId(a, id))
 }
 
 /** The name shown for a line: the backend's role first, then the room's assistants and anchor. */
-export function nickname(line: ChatLine, room: Staff): string {
+export function nickname(line: ChatLine, room: Staff | RoomStaff): string {
   const r = role(line)
   if (r === 3) return '主持人'
   if (r === 2) return '管理员'
   if (r) return String(line.userName ?? '')
-  if (isAssistant(line.userID, room)) return '管理员'
-  if (sameId(line.userID, room?.anchorUid)) return '主持人'
+  const staff = staffOf(room)
+  if (isAssistant(line.userID, staff)) return '管理员'
+  if (sameId(line.userID, staff.anchorUid)) return '主持人'
   return String(line.userName ?? '')
 }
 
 export type Mark = 'mention' | 'entry' | 'staff' | ''
 
 /** The strongest mark of a line's bubble: a mention of the viewer, an entry, a room manager. */
-export function lineMark(line: ChatLine, room: Staff, uid: unknown): Mark {
+export function lineMark(line: ChatLine, room: Staff | RoomStaff, uid: unknown): Mark {
   if (line.atUid && sameId(line.atUid, uid)) return 'mention'
   if (Number(line.cmd) === 2) return 'entry'
-  if (isRoomStaff(line.userID, room ?? {})) return 'staff'
+  const staff = staffOf(room)
+  if (sameId(line.userID, staff.anchorUid) || isAssistant(line.userID, staff)) return 'staff'
   return ''
 }
 
@@ -187,9 +205,10 @@ export function deleteLastUnits(text: string): string {
 }
 
 /** The line status of a live chat line (7 anchor, 8 assistant, 5 barrage, 1 other), from the IM sender. */
-export function liveStatus(cmd: number, from: unknown, room: Staff): number {
-  if (sameId(from, room?.anchorUid)) return 7
-  if (isAssistant(from, room)) return 8
+export function liveStatus(cmd: number, from: unknown, room: Staff | RoomStaff): number {
+  const staff = staffOf(room)
+  if (sameId(from, staff.anchorUid)) return 7
+  if (isAssistant(from, staff)) return 8
   return cmd === 5 ? 5 : 1
 }
 
