@@ -19,9 +19,12 @@ export const DEFAULT_WELCOME =
 const CHAT_LINES = [1, 5, 7, 8]
 const LIKE_REPORT_MS = 60000
 /** px from the end at which the list counts as at its end */
-const LOWER_PX = 50
+export const LOWER_PX = 50
 
-const scrollOf = (chat: ChatHost) => chat.$refs.scroll as HTMLElement | undefined
+/** The scrolling list of lines. */
+const listOf = (chat: ChatHost) => chat.$refs.scroll as { $el: HTMLElement; ownScroll(): boolean } | undefined
+
+export const scrollOf = (chat: ChatHost): HTMLElement | undefined => listOf(chat)?.$el
 
 // ---- history
 
@@ -76,40 +79,16 @@ export function refresh(chat: ChatHost): void {
   void initRoomChats(chat, 'load')
 }
 
-// ---- touches on the list: pull for older lines, long press, taps (for every line at once)
+// ---- the pull at the list's top, picture loads (the list reads them for every line at once)
 
-/** The line of an element inside it that matches `selector`. */
-export function lineAt(chat: ChatHost, target: EventTarget | null, selector: string): ChatLine | undefined {
-  const el = target as HTMLElement | null
-  if (!el?.closest?.(selector)) return undefined
-  const seq = (el.closest('[data-seq]') as HTMLElement | null)?.dataset.seq
-  return seq === undefined ? undefined : chat.list.find((l) => String(l.sequenceId) === seq)
-}
-
-export function touchStart(chat: ChatHost, e: TouchEvent, press: (line: ChatLine) => void): void {
-  const el = scrollOf(chat)
-  chat.gestures.start(e, lineAt(chat, e.target, '[data-press]'), chat.enabled && !!el && el.scrollTop <= 0, press)
-}
-
-export function touchMove(chat: ChatHost, e: TouchEvent): void {
-  const px = chat.gestures.move(e)
-  if (px === null) return
-  chat.pulling = px
+export function pulled(chat: ChatHost, px: number): void {
   if (px > 0 && !chat.refreshing) chat.refreshText = px > PULL_PX ? '释放即可刷新...' : '下拉触发刷新...'
 }
 
-export function touchEnd(chat: ChatHost): void {
-  const far = chat.gestures.end(chat.pulling)
-  chat.pulling = 0
-  if (far) refresh(chat)
-}
-
 /** A picture line's width once its picture has loaded. */
-export function pictureLoaded(chat: ChatHost, e: Event): void {
-  const img = e.target as HTMLImageElement | null
-  if (!img?.classList?.contains('chat__pic-img')) return
-  const line = lineAt(chat, img, '.chat__pic')
-  if (line) line.imgWidth = pictureWidth({ width: img.naturalWidth, height: img.naturalHeight }, chat.windowWidth, chat.maxWidth)
+export function pictureLoaded(chat: ChatHost, line: ChatLine, e: Event): void {
+  const img = e.target as HTMLImageElement
+  line.imgWidth = pictureWidth({ width: img.naturalWidth, height: img.naturalHeight }, chat.windowWidth, chat.maxWidth)
 }
 
 // ---- IM
@@ -204,24 +183,19 @@ function endOf(chat: ChatHost): ChatEnd<ChatLine> {
   return chat.own.end
 }
 
-export function onScroll(chat: ChatHost): void {
-  scrollViewScroll(chat)
-  const el = scrollOf(chat)
-  if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= LOWER_PX) atEnd(chat)
-}
-
 export function scrollViewScroll(chat: ChatHost): void {
   // lines arriving under a slow frame move the list too; only the viewer starts reading
-  if (chat.isTouch || chat.sequenceEndScrollTop === null || !chat.gestures.ownScroll()) return
+  if (chat.isTouch || chat.sequenceEndScrollTop === null || !listOf(chat)?.ownScroll()) return
   const end = chat.$refs.referenceObject as HTMLElement | undefined
   if (!end) return
   if (end.getBoundingClientRect().top - chat.sequenceEndScrollTop >= 1.5 * chat.height) chat.isTouch = true
 }
 
-function atEnd(chat: ChatHost): void {
+/** The list reached its end. */
+export function atEnd(chat: ChatHost): void {
   chat.isTouch = false
   chat.moreChatNum = 0
-  const bar = (chat.$refs.reference ?? chat.$refs.scroll) as HTMLElement | undefined
+  const bar = (chat.$refs.reference as HTMLElement | undefined) ?? scrollOf(chat)
   if (bar) chat.sequenceEndScrollTop = chat.$refs.reference ? bar.getBoundingClientRect().top : bar.getBoundingClientRect().bottom
 }
 

@@ -8,7 +8,7 @@ import { auditInput, reviewedPicture, sentLineFields } from '@/common/live/chatS
 import { deleteFields, deleteLine } from '@/common/live/chatDelete'
 import { sequenceOf, type ChatLine } from '@/common/live/protocol'
 import { insertMention, toGif } from './chatRules'
-import { listChange } from './chatFeed'
+import { listChange, scrollOf } from './chatFeed'
 import type { ChatHost, Mention } from './chatState'
 
 const MUTED = 10017
@@ -112,7 +112,7 @@ export async function sendPicture(chat: ChatHost): Promise<void> {
 
 /** Hands the line and its place up, for the page's menu. */
 export function longpress(chat: ChatHost, line: ChatLine): void {
-  const scroll = chat.$refs.scroll as HTMLElement | undefined
+  const scroll = scrollOf(chat)
   const id = `sequenceId-${line.sequenceId}`
   const el = scroll ? Array.from(scroll.children).find((c) => c.id === id) : undefined
   if (!el) return

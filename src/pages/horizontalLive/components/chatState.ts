@@ -2,7 +2,6 @@
 import { system } from '@/platform/system'
 import type { ImClient } from '@/platform/im'
 import type { RoomImSession } from '@/common/live/roomIm'
-import type { ChatGestures } from '@/common/live/chatGestures'
 import type { ChatEnd } from '@/common/live/chatEnd'
 import type { ChatLine } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
@@ -54,8 +53,6 @@ export function chatState() {
     /** top of the input bar when the list was last at its end */
     sequenceEndScrollTop: null as number | null,
     ...historyState(),
-    /** px the list is pulled down at its top */
-    pulling: 0,
     likes: 0,
     timer: null as ReturnType<typeof setInterval> | null,
     expShow: false,
@@ -77,7 +74,6 @@ export interface ChatHost extends ReturnType<typeof chatState> {
   room: ChatRoom
   own: { timeouts: Set<Timeout>; end: ChatEnd<ChatLine> | null }
   im: RoomImSession
-  gestures: ChatGestures<ChatLine>
   $refs: Record<string, unknown>
   $nextTick(fn?: () => void): Promise<void>
   $emit(event: string, ...args: unknown[]): void
