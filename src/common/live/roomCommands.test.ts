@@ -54,13 +54,13 @@ describe('the shared command steps', () => {
   it('calls the components it reaches when the page holds them, and survives when it does not', () => {
     const close = vi.fn()
     const setAnsewer = vi.fn()
-    const { page } = pageOf({ luckDraw: { close }, answergroup: { setAnsewer } })
+    const { page } = pageOf({ prompts: { closeDraw: close }, answergroup: { setAnsewer } })
     commonCommand(page, { cmd: 116 })
     commonCommand(page, { cmd: 130, answer_id: 9 })
     expect(close).toHaveBeenCalledTimes(1)
     expect(setAnsewer).toHaveBeenCalledWith({ cmd: 130, answer_id: 9 })
     expect(page).toMatchObject({ answerBagShow: false, answerBagClick: false })
-    const bare = pageOf({ luckDraw: {}, answergroup: null }).page
+    const bare = pageOf({ prompts: {}, answergroup: null }).page
     expect(() => [commonCommand(bare, { cmd: 116 }), commonCommand(bare, { cmd: 130 })]).not.toThrow()
   })
 

@@ -176,7 +176,7 @@ export interface CommandPage {
   // question group (130)
   answerBagShow?: boolean
   answerBagClick?: boolean
-  /** `luckDraw` (closed by 116) and `answergroup` (given 130's record) */
+  /** `prompts` (its lucky draw's outcome closed by 116) and `answergroup` (given 130's record) */
   $refs: Record<string, unknown>
   $nextTick(fn: () => void): unknown
   /** a timer the page clears when it is left */
@@ -240,7 +240,7 @@ const STEPS: { [N in CommandNumber]?: Step<N> } = {
     draw(page, r)
     page.batch = r.batch
     page.sign = r.sign
-    callRef(page.$refs.luckDraw, 'close')
+    callRef(page.$refs.prompts, 'closeDraw')
   },
   122: (page, r) => {
     page.jiFenModal = drawPrompt(r)

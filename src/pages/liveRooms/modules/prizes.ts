@@ -56,10 +56,6 @@ export async function onTurntableJiSubmitted(h: PrizesHost) {
   await tapLotteryPrompt(h, h.jiFenModal.cmd)
 }
 
-export function luckDrawClose(h: PrizesHost) {
-  h.luckDrawData = { ...h.luckDrawData, show: false }
-}
-
 // ---- the question group's entry
 
 export function answerShowFn(h: PrizesHost, e: { time?: number } = {}) {
