@@ -81,6 +81,16 @@ describe("the anchor's tools", () => {
     w.unmount()
   })
 
+  it('a key of no tool opens nothing', async () => {
+    const w = tools()
+    const vm = w.vm as Vm
+    for (const key of ['toString', 'constructor', 'fortuneBag', '']) expect(() => vm.open(key)).not.toThrow()
+    await settle(300)
+    expect(calls).toHaveLength(0)
+    expect([vm.redBagJurisShow, vm.coursewareShow, vm.forbiddenShow, vm.putQuestionsShow]).toEqual([false, false, false, false])
+    w.unmount()
+  })
+
   it('the red packet dialog keeps what was typed when closed; a refusal shows the message and no "发送成功"', async () => {
     const w = tools()
     const vm = w.vm as Vm
