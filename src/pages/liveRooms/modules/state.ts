@@ -7,6 +7,7 @@ import { markRaw } from 'vue'
 import { shared as appShared, storedRecord } from '@/utils/appShared'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
+import { later as keep } from '@/utils/timers'
 import { sameId, type ChatLine } from '@/common/live/protocol'
 import type { ChatEnd } from '@/common/live/chatEnd'
 import { RoomImSession } from '@/common/live/roomIm'
@@ -210,12 +211,7 @@ export function hasYunPlayback(h: { intoRoom: RoomDetail }): boolean {
 
 /** A timer that is cleared when the page is left. */
 export function later(h: { own: Own }, fn: () => void, ms: number): Timer {
-  const t = setTimeout(() => {
-    h.own.timers.delete(t)
-    fn()
-  }, ms)
-  h.own.timers.add(t)
-  return t
+  return keep(h.own.timers, fn, ms)
 }
 
 /** The signed-in user as stored now. */
