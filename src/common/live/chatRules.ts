@@ -141,6 +141,11 @@ export function animatedSrc(url: unknown): string {
   return typeof url === 'string' && url ? url + ANIMATED_SUFFIX : ''
 }
 
+/** The quoted picture of a line that quotes one, else "". */
+export function quotedImg(line: ChatLine): string {
+  return line.quoteType === 'img' && line.quotedsmallImg ? String(line.quotedsmallImg) : ''
+}
+
 export function quotedSrc(url: unknown, maxWidth = MAX_WIDTH): string {
   return isAnimated(url) ? animatedSrc(url) : stillSrc(url, maxWidth)
 }
