@@ -1,24 +1,16 @@
 // Broadcasting: the content tags, and a notice saved or a live started by its anchor.
 import { db, table } from '../db'
+import { ANCHOR_UID, TAGS, pastLives, scheduledNotice } from '../fixtures/broadcast'
 import { type RoomRow, ROOMS } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
 
-export const TAGS = [
-  { id: 1, name: '种植技术' }, { id: 2, name: '病虫害防治' }, { id: 3, name: '农机农具' }, { id: 4, name: '畜牧养殖' },
-  { id: 5, name: '农产品销售' }, { id: 6, name: '政策解读' },
-]
-
 /** Notices as saved: room id → the form as sent (tag ids as a list). */
-/** The seeded anchor with past lives. */
-const ANCHOR_UID = '10003'
-
 export const notices = table('liveNotices', () => {
-  // the seeded anchor's scheduled notice (the rooms' table is seeded first)
-  const start = new Date(Date.now() + 3 * 86400_000)
-  const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`
-  ;(db.liveRooms as RoomRow[]).push({ ...structuredClone(ROOMS[0]), roomID: '3150', anchorUid: ANCHOR_UID, title: '冬季温室保温技术', status: 0, status_desc: '预告', category: '1', pwd: '', assistenIds: [], goods: [], Yun_banner: [] })
-  return { 3150: { title: '冬季温室保温技术', types: 1, tag_ids: [1, 3], frontcover: '', starttime: `${day} 19:30`, pwd: '', poster: '', roomID: '3150' } } as Record<string, Record<string, unknown>>
+  // the rooms' table is seeded first
+  const { room, notice } = scheduledNotice()
+  ;(db.liveRooms as RoomRow[]).push(room)
+  return { [room.roomID]: notice } as Record<string, Record<string, unknown>>
 })
 
 service('Live.tagList', () => ok(TAGS))
@@ -71,21 +63,6 @@ service('Live.addLivePrepare', (p, { user }) => {
 
 // ---- my lives
 
-const PAST_TITLES = ['玉米秋收机械化', '大棚草莓越冬管理', '小麦条锈病识别', '生猪冬季防疫', '水稻育秧要点', '果树冬剪', '蔬菜穴盘育苗', '测土配方施肥', '设施番茄嫁接', '茶园秋冬管理', '肉牛育肥', '柑橘采后贮藏']
-
-/** The anchor's past lives: phone lives (1) and cloud classes (2), every badge kind. */
-const PAST = () =>
-  PAST_TITLES.map((title, i) => ({
-    roomID: String(2901 + i),
-    status: 3,
-    category: i % 3 === 1 ? '2' : '1',
-    button_color: [4, 3, 4, 5][i % 4],
-    button_desc: ['已结束', '回放', '已结束', '转码中'][i % 4],
-    title,
-    starttime: `2026-${String(11 - Math.floor(i / 3)).padStart(2, '0')}-${String(28 - i * 2).padStart(2, '0')} 19:30`,
-    frontcover: ROOMS[0].frontcover,
-  }))
-
 /** Page `p` (from 1) of ten rows. */
 const pageOf = <T>(rows: T[], p: string | undefined) => pageRows(rows, pageNumber(p), 10)
 
@@ -106,7 +83,7 @@ function liveItem(r: RoomRow) {
 
 function myLives(uid: string) {
   const rooms = (db.liveRooms as RoomRow[]).filter((r) => r.anchorUid === uid && r.status !== 3)
-  return { prepare: rooms.map(liveItem), history: uid === ANCHOR_UID ? PAST() : [] }
+  return { prepare: rooms.map(liveItem), history: uid === ANCHOR_UID ? pastLives() : [] }
 }
 
 service('Live4Ucenter.myLiveIndex', (_p, { user }) => {
@@ -122,7 +99,7 @@ service('Live4Ucenter.liveStat', (p, { user }) => {
   if (!user) return relogin()
   const id = String(p.roomID ?? '')
   const room = (db.liveRooms as RoomRow[]).find((r) => r.roomID === id && r.anchorUid === user.id)
-  const past = user.id === ANCHOR_UID ? PAST().find((r) => r.roomID === id) : undefined
+  const past = user.id === ANCHOR_UID ? pastLives().find((r) => r.roomID === id) : undefined
   if (!room && !past) return fail(1001, '直播间不存在')
   const n = Number(id) % 97
   return ok([{

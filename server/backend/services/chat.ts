@@ -6,7 +6,7 @@ import { adminSend, groupSender } from '../../im'
 import { storedKeys } from '../../cos'
 import { db, table } from '../db'
 import { EMOTICON_DIR, emoticonFiles, type RoomRow } from '../fixtures/rooms'
-import { GIFTS, type Gift } from '../fixtures/gifts'
+import { GIFTS, POINTS_PRICE, pointsSeed, type Gift } from '../fixtures/gifts'
 import { fail, ok, relogin, service } from '../registry'
 import { wallet } from './userWallet'
 import { roomHistory } from './live'
@@ -21,10 +21,8 @@ service('Text.audit', (p) => {
   return ok([])
 })
 
-/** points that the points gift costs */
-const POINTS_PRICE = 5
-
-const points = table('chatPoints', () => ({ '10001': 20, '10002': 0, '10003': 100, '10004': 100 }) as Record<string, number>)
+/** Each user's points, spent on the points gift. */
+const points = table('chatPoints', pointsSeed)
 
 function rooms(): RoomRow[] {
   return (db.liveRooms as RoomRow[] | undefined) ?? []

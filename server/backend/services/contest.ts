@@ -1,41 +1,11 @@
 // The short-video contest: contest list and records, entries, sponsors, the entry gate,
 // enrolment with its draw, the redirect route, award groups and tutorial rooms.
 import { table } from '../db'
-import { badge, poster } from '../fixtures'
+import { poster } from '../fixtures'
+import { AUTHORS, CONTESTS, ENTRY_TITLES, SPONSORS, type ContestRow } from '../fixtures/contests'
 import { ROOMS } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
-import { PARTNER_ID } from '../fixtures/companies'
 import { following } from './tools'
-
-interface ContestRow {
-  id: string
-  /** owner enterprise */
-  uid: string
-  url: string
-  status: number
-  /** what the entry gate answers: its status and message */
-  gate: { status: number; msg: string }
-  title: string
-  start: string
-  end: string
-  color: string
-  article_id: string
-}
-
-const CONTESTS: ContestRow[] = [
-  { id: '1', uid: PARTNER_ID, url: 'pages/duanVideo/duanVideo', status: 1, gate: { status: 1, msg: '' }, title: '第三届乡村短视频大赛', start: '2026-12-01', end: '2027-01-31', color: '#1f8a4c', article_id: '' },
-  { id: '2', uid: PARTNER_ID, url: 'pages/duanVideo/duanVideo/duanVideo', status: 0, gate: { status: 0, msg: '大赛尚未开始，敬请期待' }, title: '春耕短视频挑战赛', start: '2027-03-01', end: '2027-04-30', color: '#2f6fb5', article_id: '' },
-  { id: '3', uid: PARTNER_ID, url: 'pages/duanVideo/duanVideo2/duanVideo', status: 3, gate: { status: 3, msg: '大赛已结束，感谢参与' }, title: '丰收节短视频大赛', start: '2026-09-01', end: '2026-10-31', color: '#d35400', article_id: '' },
-  { id: '4', uid: PARTNER_ID, url: 'pages/duanVideo/duanVideo3/duanVideo', status: 2, gate: { status: 1, msg: '' }, title: '养殖达人短视频大赛', start: '2026-06-01', end: '2026-08-31', color: '#8e44ad', article_id: '601' },
-]
-
-const AUTHORS = [
-  { uid: '10001', user_nicename: '田间老张', avatar: badge('张', '#3a9d5d') },
-  { uid: '10002', user_nicename: '果园小李', avatar: badge('李', '#e07b39') },
-  { uid: '10003', user_nicename: '王教授', avatar: badge('王', '#2f6fb5') },
-]
-
-const ENTRY_TITLES = ['清晨的麦田', '果园修枝实拍', '大棚西红柿丰收', '小猪仔出栏记', '稻田养鸭', '无人机打药']
 
 function entries(contestId: string) {
   return ENTRY_TITLES.map((title, i) => {
@@ -88,9 +58,8 @@ service('megagame.megagame', (p) => {
 service('megagame.video', (p) => ok(find(p.id) ? entries(String(p.id)) : []))
 
 service('megagame.business', (p, { db, user }) => {
-  const ids = [PARTNER_ID, '10004']
   return ok(
-    ids.map((id) => {
+    SPONSORS.map((id) => {
       const u = db.users.find((x) => x.id === id)
       return { id, avatar_shop: u?.avatar ?? '', shopname: u?.user_nicename ?? '', attention: user ? followed(user.id, id) : 0 }
     }),

@@ -1,36 +1,10 @@
 // Conference meetings: the status lookups, the visitor's record, the sign-in and the health report.
-// Seeded: meetings 1 and 2; on meeting 1 the phone 13800001111 is signed up, 13800002222 signed in.
 import { poster } from '../fixtures'
 import { table } from '../db'
+import { MEETINGS, visitorSeed, type MeetingRow, type VisitorRow } from '../fixtures/meetings'
 import { fail, ok, service } from '../registry'
 
-interface MeetingRow {
-  id: string
-  topicId: string
-  title: string
-  color: string
-}
-
-const MEETINGS: MeetingRow[] = [
-  { id: '1', topicId: '12', title: '2027 生猪产业发展大会', color: '#1f6fb5' },
-  { id: '2', topicId: '13', title: '动物分子检测技术交流会', color: '#1f8a4c' },
-]
-
-export const SIGNED_UP = '13800001111'
-export const SIGNED_IN = '13800002222'
-
-interface VisitorRow {
-  meeting_id: string
-  mobile: string
-  uid: string
-  signed: boolean
-  fields: Record<string, string>
-}
-
-const visitors = table('meetingVisitors', (): VisitorRow[] => [
-  { meeting_id: '1', mobile: SIGNED_UP, uid: '10001', signed: false, fields: { name: '王先生' } },
-  { meeting_id: '1', mobile: SIGNED_IN, uid: '10002', signed: true, fields: { name: '李女士' } },
-])
+const visitors = table('meetingVisitors', visitorSeed)
 /** health reports by meeting and uid (kept whole for tests; never logged) */
 const reports = table('meetingReports', () => new Map<string, Record<string, string>>())
 

@@ -1,31 +1,18 @@
 // The message centre and its lists (counters, system notices, comments and replies, likes, new
 // fans), answering a comment, and the fans and follows lists of every user.
-import { badge, poster, type UserRow } from '../fixtures'
+import { badge, paletteColor, poster, type UserRow } from '../fixtures'
+import { FAN_COUNT, ME, MY_COUNTS, NOTICES, REACTED_WORKS, SAYINGS, STORES, fanUser } from '../fixtures/messages'
 import { db, table } from '../db'
 import { ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { commentThreads } from './longVideo'
 import { pageNumber, pageRows } from '../../standin'
 import { following } from './tools'
 
-const ME = '10001'
-const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']
-const FAN_COUNT = 25
-const NAMES = ['麦田', '果农', '菜园', '稻香', '棉花', '养蜂', '茶园', '瓜农']
 const now = () => Math.floor(Date.now() / 1000)
 const stamp = (secondsAgo: number) => {
   const d = new Date(Date.now() - secondsAgo * 1000)
   const z = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}`
-}
-
-function fanUser(i: number): UserRow {
-  const name = `${NAMES[i % NAMES.length]}达人${i + 1}`
-  const avatar = badge(name.slice(0, 1), COLORS[i % COLORS.length])
-  return {
-    id: String(20001 + i), token: `tok-${20001 + i}`, user_nicename: name, avatar, avatar_thumb: avatar, mobile: '', signature: '', sex: 1, birthday: '',
-    province: '', city: '', area: '', occupation: '', reqBind: '', openid4mini: '', is_business: i % 7 === 3 ? 1 : 0, is_bigv: 0, isAuth: 0,
-    askInfo: { questions: 0, answers: 0, articles: 0 }, binds: { wechat: false, wechat4app: false, wechat4mini: false, wechat4official: false },
-  }
 }
 
 /** Once per reset: the fans of the signed-in seed user join the users and the follow table. */
@@ -44,33 +31,16 @@ function ensureSeed(): void {
 }
 
 interface Counts { comment: number; like: number; follow: number; system: number }
-const counts = table('messageCounts', () => new Map<string, Counts>([[ME, { comment: 3, like: 2, follow: 4, system: 1 }]]))
+const counts = table('messageCounts', () => new Map<string, Counts>([[ME, { ...MY_COUNTS }]]))
 const countsOf = (uid: string) => counts().get(uid) ?? { comment: 0, like: 0, follow: 0, system: 0 }
 
-const NOTICES = [
-  '您发布的文章《我家麦田的春季管理日记》已通过审核',
-  '禾匣短视频大赛开始报名啦，发短视频赢匣豆',
-  '系统将于本周六凌晨 2:00 维护升级，届时暂停服务 1 小时',
-  '欢迎来到禾匣！完善资料可领取新人积分',
-]
 const noticeRows = () => NOTICES.map((content, i) => ({ id: i + 1, addtime: stamp(3600 * (i * 26 + 2)), content }))
 
-const pic = (text: string, i: number) => poster(text, COLORS[i % COLORS.length], 360, 240)
-/** The works of the signed-in user that others reacted to. */
-const WORKS = [
-  { id: 9001, type: 'article', status: 'normal', title: '我家麦田的春季管理日记' },
-  { id: 9003, type: 'article', status: 'audit', title: '待审核的一篇种植笔记' },
-  { id: 9005, type: 'video', status: 1, title: '麦田除草实拍' },
-  { id: 9007, type: 'smallvideo', status: 1, title: '清晨的麦田' },
-  { id: 9004, type: 'question', status: 'normal', title: '小麦叶尖发黄是缺什么肥？' },
-  { id: 9009, type: 'live', status: '3', title: '田间直播：春灌' },
-]
+const pic = (text: string, i: number) => poster(text, paletteColor(i), 360, 240)
 const work = (i: number) => {
-  const w = WORKS[i % WORKS.length]
+  const w = REACTED_WORKS[i % REACTED_WORKS.length]
   return { ...w, thumb: pic(w.title.slice(0, 4), i), imageList: w.type === 'article' && i % 2 === 0 ? [pic(w.title.slice(0, 4), i + 1)] : [] }
 }
-const SAYINGS = ['写得真好，学到了', '请问用的是什么肥？', '我们这边也是这样', '视频拍得很清楚', '能再详细说说吗', '赞一个']
-
 function replyRows() {
   return Array.from({ length: 23 }, (_, i) => {
     const fan = fanUser(i)
@@ -162,12 +132,6 @@ function followRows(owner: string, viewer: string, p: Params) {
     .filter((r) => matches(r.user_nicename, p))
 }
 
-/** The stores each user follows, seeded for the signed-in user and the expert. */
-const STORES = [
-  { mer_id: 1, mer_name: '禾匣自营旗舰店', color: '#1fa463' },
-  { mer_id: 2, mer_name: '绿源农资专营店', color: '#2f6fb5' },
-  { mer_id: 3, mer_name: '丰收果园', color: '#e07b39' },
-]
 function storeRows(owner: string, p: Params) {
   if (owner !== ME && owner !== '10003') return []
   return STORES.map((s) => ({ mer_id: s.mer_id, mer_name: s.mer_name, mer_avatar: badge(s.mer_name.slice(0, 1), s.color), isattention: 1, attent: 1 })).filter((r) => matches(r.mer_name, p))

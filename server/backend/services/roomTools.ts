@@ -3,7 +3,8 @@
 // command that follows it from the system account. Seeded for room 3001.
 import { adminSend, setMuted } from '../../im'
 import { db, table } from '../db'
-import { BASE, badge, clipUrl, poster } from '../fixtures'
+import { badge } from '../fixtures'
+import { COURSEWARE, COURSEWARE_PDF, DOWNLOADS, lotteryWinnerSeed, luckWinnerSeed, quizRoundSeed, roomViewerSeed } from '../fixtures/roomTools'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { wallet } from './userWallet'
 import { json, pageNumber, pageRows } from '../../standin'
@@ -23,35 +24,9 @@ function announce(roomID: string, payload: Record<string, unknown>): void {
   }
 }
 
-// ---- seed
+// ---- the handbook of the downloads
 
-const VIEWERS = [
-  ['10001', '田间老张'], ['10002', '果园小李'], ['10005', '菜园刘姐'], ['10006', '养蜂老周'], ['10007', '棉农小马'],
-  ['10008', '茶农阿芳'], ['10009', '稻香村长'], ['10010', '大棚老赵'], ['10011', '葡萄园小陈'], ['10012', '玉米王'],
-  ['10013', '花生李'], ['10014', '苹果哥'], ['10015', '猕猴桃妹'], ['10016', '土豆张'],
-] as const
-
-const QUESTIONS = (askId: string) => [
-  { id: `${askId}1`, ask_id: askId, title: '小麦返青期第一次追肥宜用？', answer_a: '尿素', answer_b: '磷酸二铵', answer_c: '硫酸钾', answer_d: '有机肥', correct: 'A', send: '0' },
-  { id: `${askId}2`, ask_id: askId, title: '纹枯病发病盛期在拔节期前后吗？', answer_a: '是', answer_b: '否', answer_c: '', answer_d: '', correct: 'A', send: '0' },
-]
-
-const PDF = '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-  '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n' +
-  '4 0 obj<</Length 44>>stream\nBT /F1 18 Tf 30 70 Td (Wheat handbook) Tj ET\nendstream endobj\n' +
-  '5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'
-
-service('/static/room/courseware.pdf', () => new Response(PDF, { headers: { 'Content-Type': 'application/pdf' } }))
-
-const COURSEWARE = [
-  { id: '701', type: 'img', filename: '返青期苗情', thumb: poster('苗情', '#3a7d52', 320, 180), url: poster('返青期苗情', '#3a7d52'), width: 1280, height: 720 },
-  { id: '702', type: 'video', filename: '追肥演示', thumb: poster('追肥', '#2f6fb5', 320, 180), url: clipUrl('field'), detail: clipUrl('field'), width: 1280, height: 720 },
-  {
-    id: '703', type: 'ppt', filename: '病虫害防治', thumb: poster('课件', '#c0392b', 320, 180), url: '', width: 1280, height: 720,
-    images: [1, 2, 3].map((n) => ({ id: `703${n}`, page: n, url: poster(`防治要点 ${n}`, '#c0392b'), thumb: poster(`第${n}页`, '#c0392b', 320, 180), width: 1280, height: 720 })),
-  },
-  { id: '704', filename: '无类型图片', thumb: poster('图', '#8a6d3b', 320, 180), url: poster('农田实景', '#8a6d3b'), width: 1280, height: 720 },
-]
+service('/static/room/courseware.pdf', () => new Response(COURSEWARE_PDF, { headers: { 'Content-Type': 'application/pdf' } }))
 
 interface ToolState {
   /** room → users with their mute state */
@@ -68,19 +43,12 @@ interface ToolState {
 }
 
 export const roomTools = table('roomTools', () => ({
-  users: Object.fromEntries(
-    ['3001', '3101'].map((room) => [room, VIEWERS.map(([uid, name], i) => ({ id: String(900 + i), uid, user_nicename: name, avatar: badge(name.slice(0, 1), '#3a7d52'), forbid: '0' }))]),
-  ),
-  rounds: [
-    { ask_id: '801', batch: '1', roomID: '3001', name: '返青期知识问答', announce_money: '5', quiz: QUESTIONS('801') },
-    { ask_id: '802', batch: '2', roomID: '3001', name: '病虫害防治', announce_money: '8', quiz: QUESTIONS('802').slice(0, 1) },
-    // the portrait room's
-    { ask_id: '811', batch: '1', roomID: '3101', name: '草莓种植问答', announce_money: '5', quiz: QUESTIONS('811') },
-  ],
+  users: roomViewerSeed(),
+  rounds: quizRoundSeed(),
   packets: [],
   draws: [],
-  luckWinners: { '3001:1': [{ uid: '10001', avatar: badge('张', '#2f6fb5'), user_nicename: '田间老张', phone: '13800010001', truename: '张田', address: '山东省济南市历城区港沟街道 12 号' }] },
-  lotteryWinners: { '3001:1': [{ uid: '10002', avatar: badge('李', '#8a6d3b'), user_nicename: '果园小李', createtime: '2024-03-12 19:48' }] },
+  luckWinners: luckWinnerSeed(),
+  lotteryWinners: lotteryWinnerSeed(),
   media: [],
   tipOffs: [],
   trans: {},
@@ -287,10 +255,7 @@ service('Courseware.detail', (p) => {
 service('Courseware.downloads', (p, { user }) => {
   if (!user) return relogin()
   if (!roomOf(p.tb_room_id)) return fail(1001, '直播间不存在')
-  return ok([
-    { id: '751', thumb: poster('小麦管理手册', '#3a7d52', 320, 180), url: `${BASE}/static/room/courseware.pdf` },
-    { id: '752', thumb: poster('已下架资料', '#7f8c8d', 320, 180), url: `${BASE}/static/room/missing.pdf` },
-  ])
+  return ok(DOWNLOADS)
 })
 
 // ---- the room's spectators and the tip-off

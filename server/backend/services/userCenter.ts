@@ -1,57 +1,19 @@
 // The user centre: home records, works of every kind and review state with their pin, privacy and
 // delete services, the my tab's counters and badges, and the shop window.
-import { poster } from '../fixtures'
+import { paletteColor, poster } from '../fixtures'
+import { BUSINESS, SHOP_GOODS, collectionSeed, seedWorks, type Work } from '../fixtures/userCenter'
 import { db, table } from '../db'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
 import { following } from './tools'
 
-interface Work {
-  id: number
-  uid: string
-  type: 'article' | 'question' | 'video' | 'smallvideo' | 'live'
-  title: string
-  /** articles and questions: the word; videos: 0-3; live rooms: none */
-  status: string | number
-  chkstatus?: number
-  is_top: number
-  types?: number
-  category?: string
-}
-
-const WORDS = ['normal', 'audit', 'visibility', 'hidden']
-
-/** Every signed-in user's works: each kind, each review state, one pinned and one private. */
-function seedWorks(): Work[] {
-  const out: Work[] = []
-  let id = 9001
-  for (const uid of ['10001', '10003', '10004']) {
-    const add = (w: Omit<Work, 'id' | 'uid' | 'is_top'> & { is_top?: number }) => out.push({ id: id++, uid, is_top: 0, ...w })
-    add({ type: 'article', title: '我家麦田的春季管理日记', status: 'normal', is_top: 1 })
-    add({ type: 'article', title: '自己配的有机肥效果怎么样', status: 'visibility' })
-    add({ type: 'article', title: '待审核的一篇种植笔记', status: 'audit' })
-    add({ type: 'question', title: '', status: 'normal' })
-    add({ type: 'video', title: '麦田除草实拍', status: 1, types: 1 })
-    add({ type: 'video', title: '被驳回的视频', status: 2, types: 1 })
-    add({ type: 'smallvideo', title: '清晨的麦田', status: 1, types: 2 })
-    add({ type: 'smallvideo', title: '只给自己看的小视频', status: 3, types: 2 })
-    add({ type: 'live', title: '田间直播：春灌', status: '3', chkstatus: 3, category: '1' })
-    add({ type: 'live', title: '审核中的云课堂', status: '0', chkstatus: 1, category: '2' })
-    for (let i = 0; i < 6; i++) add({ type: 'article', title: `田间随笔 第${i + 1}篇`, status: WORDS[0] })
-  }
-  // the merchant has 300 works in all (the my tab's scroll bench)
-  for (let i = 0; i < 284; i++) out.push({ id: id++, uid: '10004', type: i % 3 ? 'article' : 'video', title: `绿源农业 第${i + 1}期`, status: i % 3 ? 'normal' : 1, types: 1, is_top: 0 })
-  return out
-}
-
 const works = table('userWorks', seedWorks)
-const COLORS = ['#3a7d52', '#2f6fb5', '#b5452f', '#8a6d3b', '#5b4aa5', '#1f8a8a']
 
 /** A work as the lists send it. */
 function record(w: Work, db: Ctx['db']) {
   const u = db.users.find((x) => x.id === w.uid)
   const userinfo = { uid: w.uid, id: w.uid, avatar: u?.avatar ?? '', user_nicename: u?.user_nicename ?? '' }
-  const pic = poster(w.title.slice(0, 6) || '问答', COLORS[w.id % COLORS.length], 720, 405)
+  const pic = poster(w.title.slice(0, 6) || '问答', paletteColor(w.id), 720, 405)
   const base = { id: w.id, type: w.type, title: w.title, is_top: w.is_top, addtime: '2026-03-0' + (w.id % 9), addtime_desc: `${(w.id % 5) + 1}天前`, userinfo }
   switch (w.type) {
     case 'article':
@@ -71,12 +33,6 @@ const pageOf = <T>(rows: T[], p: Params) => {
 }
 
 const visible = (w: Work, viewer: string | undefined) => w.uid === viewer || ((w.status === 'normal' || w.status === 1 || w.status === '3' || w.status === 3) && w.chkstatus !== 1)
-
-/** Business users outside the signed-in seed: a cooperative enterprise and one of business type 2. */
-const BUSINESS: Record<string, { user_nicename: string; cooperative: string; business_type: number }> = {
-  '10005': { user_nicename: '丰收农资', cooperative: '1', business_type: 1 },
-  '10006': { user_nicename: '金穗种业有限公司', cooperative: '0', business_type: 2 },
-}
 
 /** "uid>touid": who has blocked whom. */
 const blacks = table('userBlacks', () => new Set<string>())
@@ -123,11 +79,7 @@ service('Integral.redpoint', signed((_p, uid) => ok({ count: uid === '10001' ? 2
 // a shop for the enterprise account 10004
 service('UserCenter.getshopinfo', (p) => ok(String(p.uid) === '10004' ? [{ mer_id: 1, mer_name: '绿源农资旗舰店' }] : []))
 
-const GOODS = ['有机复合肥 40kg', '小麦种子 5kg', '果树修剪套装', '滴灌带 200m', '生物菌剂', '防虫网'].map((title, i) => ({
-  id: 601 + i, type: 'goods', title, image: poster(title.slice(0, 4), COLORS[i], 400, 400), price: i % 2 ? '59' : '128.50', sales: 10 * (i + 1),
-}))
-
-service('Intro.getGoods', (p) => ok({ list: Number(p.page || 1) === 1 ? GOODS : [] }))
+service('Intro.getGoods', (p) => ok({ list: Number(p.page || 1) === 1 ? SHOP_GOODS : [] }))
 
 /** The caller's own work by `id`, or null. */
 function own(p: Params, uid: string, kinds: Work['type'][]): Work | null {
@@ -201,18 +153,8 @@ service('User.setBlack', signed((p, uid) => {
   return ok([{ isblack: blacks().has(pair) ? '1' : '0' }])
 }))
 
-/** Each user's collection: a dozen entries of every kind, one of them mall goods. */
-const collections = table('userCollections', () => {
-  const kinds = ['article', 'question', 'video', 'smallvideo', 'article', 'video', 'question', 'article', 'smallvideo', 'video', 'article']
-  const rows: Record<string, unknown>[] = kinds.map((type, i) => ({
-    num: i + 1, pk_id: 500 + i, id: 9020 + i, type, title: `收藏的${{ article: '文章', question: '问题', video: '视频', smallvideo: '小视频' }[type]} ${i + 1}`,
-    addtime_collect: `2026-02-${String(10 + i).padStart(2, '0')}`, views: 10 + i, thumb: poster(`收藏${i + 1}`, COLORS[i % COLORS.length], 720, 405),
-    imageList: [], images_list: [], content: '<p>一个收藏的问题</p>', p: 1,
-    userinfo: { uid: '10003', id: '10003', avatar: '', user_nicename: '王教授' }, user: { nickname: '王教授' },
-  }))
-  rows.push({ num: 12, pk_id: 601, type: 0, mer_id: 1, mer_avatar: '', mer_name: '绿源农资旗舰店', addtime_collect: '2026-02-22', image: poster('复合肥', '#8a6d3b', 400, 400), title: '小麦专用缓释复合肥 40kg', price: '128.50', product_id: 601 })
-  return new Map<string, Record<string, unknown>[]>([['10001', rows]])
-})
+/** Each user's collection. */
+const collections = table('userCollections', collectionSeed)
 
 service('UserCenter.collectionList', signed((p, uid) => {
   const limit = Math.max(1, Number(p.limit) || 10)
