@@ -3,7 +3,7 @@
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import { fail, type Handler, num, ok, page } from './reply'
 import { goodsListForm } from './views'
-import { dayText, pic } from './fixtures'
+import { RANK_NAMES, dayText, pic } from './fixtures'
 import { mall } from './state'
 
 /** A table kept on the mall state, so that a reset brings back its seed. */
@@ -39,8 +39,6 @@ const billLines = kept('billLines', (): BillLine[] =>
     return { uid: 10001, title: recharge ? '余额充值' : '购买商品', create_time: dayText(-i), pm: recharge ? 1 : 0, number: recharge ? '100.00' : (12 + i).toFixed(2), type: recharge ? 2 : 1 }
   }),
 )
-
-const RANK_NAMES = ['田间老张', '果园小李', '王教授', '绿源农业', '青山养殖', '金穗合作社', '稻香人家', '北坡果园', '南湖渔场', '东岭茶园', '西山农机', '老刘种子']
 
 /** 12 entries of a leaderboard; the month board counts more; one entry has no avatar. */
 function board(kind: 'week' | 'month', money: boolean) {

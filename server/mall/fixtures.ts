@@ -409,3 +409,11 @@ export const RECEIPTS = () => [
 export const FEEDBACK = () => [{ feedback_id: 1, uid: 10001, type: '物流问题', content: '快递太慢了', images: [], realname: '张建国', contact: '13800010001', reply: '已催促物流，抱歉', status: 1, create_time: date(-7) }]
 
 export const INTENTIONS = () => [{ mer_intention_id: 1, uid: 10001, mer_name: '老张农资店', name: '张建国', phone: '13800010001', status: 0, create_time: date(-9), category_name: '农资', type_name: '专营店', images: [] }]
+
+/** The leaderboards' names, top first. */
+export const RANK_NAMES = ['田间老张', '果园小李', '王教授', '绿源农业', '青山养殖', '金穗合作社', '稻香人家', '北坡果园', '南湖渔场', '东岭茶园', '西山农机', '老刘种子']
+
+/** Where the seeded districts lie (region id, longitude, latitude), for the location lookup. */
+export const DISTRICT_SPOTS: [number, number, number][] = [
+  [410105, 113.66, 34.78], [410102, 113.61, 34.75], [411627, 114.85, 34.06], [370686, 120.85, 37.33], [370783, 118.79, 36.86], [110108, 116.3, 39.96],
+]

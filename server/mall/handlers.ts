@@ -33,14 +33,9 @@ function cateIds(id: number): Set<number> {
   return out
 }
 
-/** where the seeded districts lie, for the location lookup */
-const DISTRICT_SPOTS: [number, number, number][] = [
-  [410105, 113.66, 34.78], [410102, 113.61, 34.75], [411627, 114.85, 34.06], [370686, 120.85, 37.33], [370783, 118.79, 36.86], [110108, 116.3, 39.96],
-]
-
 /** The region record of the seeded district nearest a position. */
 function nearestRegion(lng: number, lat: number) {
-  const [id] = DISTRICT_SPOTS.reduce((best, s) => (Math.hypot(s[1] - lng, s[2] - lat) < Math.hypot(best[1] - lng, best[2] - lat) ? s : best))
+  const [id] = F.DISTRICT_SPOTS.reduce((best, s) => (Math.hypot(s[1] - lng, s[2] - lat) < Math.hypot(best[1] - lng, best[2] - lat) ? s : best))
   const district = F.REGIONS.find((r) => r.id === id)!
   const city = F.REGIONS.find((r) => r.id === district.pid)!
   const province = F.REGIONS.find((r) => r.id === city.pid)!

@@ -1,13 +1,11 @@
 // Room rankings (invites, quiz scores) and the room questionnaire's lottery entry.
 import { table } from '../db'
 import { badge } from '../fixtures'
+import { RANKED } from '../fixtures/rankings'
 import { fail, ok, relogin, service } from '../registry'
 
-const NAMES = ['田间老张', '果园小李', '种粮大户', '菜农阿花', '养蜂老周', '合作社老刘', '农机手小赵', '茶农小吴']
-const COLORS = ['#3a9d5d', '#c0392b', '#2f6fb5', '#8e44ad', '#d35400', '#16a085', '#7f8c8d', '#27ae60']
-
 function rows(field: string, top: number) {
-  return NAMES.map((name, i) => ({ topNum: i + 1, avatar: badge(name.slice(0, 1), COLORS[i]), user_nicename: name, [field]: top - i * 7 }))
+  return RANKED.map(([name, color], i) => ({ topNum: i + 1, avatar: badge(name.slice(0, 1), color), user_nicename: name, [field]: top - i * 7 }))
 }
 
 /** The caller's own row: its place among the seeded rows, or after them. */

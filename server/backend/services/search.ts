@@ -1,14 +1,13 @@
 // Community search: popular words, each user's search history, and the keyword search over the
 // seeded feed and the users, tab by tab (`typeIdx`).
 import { table } from '../db'
+import { HOTWORDS, historySeed } from '../fixtures/search'
 import { ok, relogin, service, services, type Params } from '../registry'
 import { homeFeed } from './feed'
 import { pageNumber, pageRows } from '../../standin'
 
-const HOTWORDS = ['小麦追肥', '短视频大赛', '果树修剪', '大棚番茄', '直播', '有机肥']
-
 /** Each user's search history, oldest first. */
-const histories = table('searchHistories', () => new Map<string, string[]>([['10001', ['小麦', '苹果树']]]))
+const histories = table('searchHistories', historySeed)
 
 service('Index.searchHot', (_p, { user }) => ok([{ history: user ? [...(histories().get(user.id) ?? [])] : [], hotwords: [...HOTWORDS] }]))
 

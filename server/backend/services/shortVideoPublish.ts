@@ -1,31 +1,17 @@
 // Publishing short videos: the labels, the background music with its generated tracks, the publish
 // services of plain and contest videos (kept as they came), and the recommended videos of the preview feed.
 import { table } from '../db'
-import { BASE, badge } from '../fixtures'
+import { badge } from '../fixtures'
+import { LABELS, TRACKS } from '../fixtures/publish'
 import { ok, relogin, fail, service } from '../registry'
 import { shortVideos } from './shortVideo'
 import { pageNumber, pageRows } from '../../standin'
-
-
-export const LABELS = [
-  { id: 1, name: '种植技术' }, { id: 2, name: '养殖技术' }, { id: 3, name: '农机作业' },
-  { id: 4, name: '果蔬采摘' }, { id: 5, name: '田园生活' }, { id: 6, name: '农资推荐' },
-]
 
 service('Label.getList', () => ok(LABELS.map((l) => ({ ...l }))))
 
 // ---- music: 24 tracks, 10 a page; each a short tone of its own
 
 const MUSIC_PAGE = 10
-const TRACK_NAMES = ['丰收的喜悦', '田野的风', '稻香', '春耕', '山间小路', '晨曦', '麦浪', '小河流水', '蛙鸣', '炊烟', '果园', '秋收']
-export const TRACKS = Array.from({ length: 24 }, (_, i) => ({
-  id: 501 + i,
-  title: `${TRACK_NAMES[i % TRACK_NAMES.length]}${i >= TRACK_NAMES.length ? ' (轻快版)' : ''}`,
-  author: ['乡村乐队', '田园之声', '农家小调'][i % 3],
-  length: `00:${String(15 + (i % 4) * 5).padStart(2, '0')}`,
-  img_url: `${BASE}/video/music/cover?id=${501 + i}`,
-  file_url: `${BASE}/video/music/track?id=${501 + i}`,
-}))
 
 service('Music.music_list', (p) => {
   const page = pageNumber(p.p)

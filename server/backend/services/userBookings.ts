@@ -2,23 +2,11 @@
 // loads after the room's fortune-bag services: a FooBill.list call that names a room still goes to them.
 import { db } from '../db'
 import { badge } from '../fixtures'
-import { ROOMS } from '../fixtures/rooms'
+import { BOOKINGS, TITLES } from '../fixtures/bookings'
 import { ok, relogin, service, services, type ServiceFn } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
 
 const VIEWER = '10001'
-
-const TITLES = ['小麦春季田间管理', '果树修剪技术讲座', '设施蔬菜高产课', '手机直播：田间直击', '冬季温室保温技术', '玉米密植高产', '水肥一体化', '秸秆还田', '苹果套袋', '葡萄避雨栽培', '肉羊舍饲', '稻虾共作', '食用菌栽培', '农机安全操作']
-
-/** 14 bookings: two pages; one row names a page the app does not have. */
-const BOOKINGS = () =>
-  TITLES.map((name, i) => ({
-    path: i === 13 ? '/pages/unknown/page' : `/pages/liveRooms/liveRooms?id=${ROOMS[i % ROOMS.length].roomID}`,
-    frontcover: ROOMS[i % ROOMS.length].frontcover,
-    name,
-    status_desc: i % 3 === 0 ? '直播中' : '未开始',
-    starttime_desc: `12月${String(27 + (i % 4)).padStart(2, '0')}日 ${19 + (i % 3)}:30`,
-  }))
 
 service('User.getBespeakList', (p, { user }) => {
   if (!user) return relogin()

@@ -1,13 +1,11 @@
 // The account pages: the own home record with its profile fields, occupations, real-name
 // authentication with the card OCR, the feedback form and the about page.
 import { findUser, table } from '../db'
+import { OCCUPATIONS, OCR_CARD } from '../fixtures/settings'
 import { fail, ok, relogin, service, services, type ServiceFn } from '../registry'
-
-export const OCCUPATIONS = ['种植户', '养殖户', '农技专家', '农资经销商', '合作社', '企业', '学生', '其他']
 
 /** The OCR refuses the picture whose address contains this. */
 export const OCR_REFUSED = 'blurred'
-export const OCR_CARD = { Name: '李小果', IdNum: '371323199001011234' }
 
 type AuthState = 'unauthorized' | 'checking' | 'authorized' | 'reject'
 const STATE_TEXT: Record<AuthState, string> = { unauthorized: '未认证', checking: '审核中', authorized: '已认证', reject: '认证失败' }
