@@ -128,6 +128,73 @@ function foreignTables(file: string, code = readFileSync(file, 'utf8')): string[
   return [...new Set(named)].filter((t) => !CORE_TABLES.includes(t) && !own.has(t))
 }
 
+// Seed tables live in the fixture modules (`backend/fixtures/`, the mall's `fixtures.ts` and its
+// block layouts in `layout.ts`). A service file keeps no top-level `const` array or object literal of
+// more than SEED_LIMIT records, nor an `Array.from({ length: n })` list of more. A record is an entry
+// that is an object literal, an array literal holding one or a text for people (non-ASCII letters),
+// or, in an array, such a text itself. Lists of field names, colours or codes, and maps from codes to
+// labels, are the code's own vocabulary and may stay; an object's methods and arrow functions are not
+// records.
+const SEED_LIMIT = 5
+const SEED_HOMES = [/^backend\/fixtures\//, /^mall\/(fixtures|layout)\.ts$/]
+const SERVICE_FILES = [/^backend\/services\//, /^mall\//]
+
+/** The top-level entries of the literal whose opening bracket stands just before `from`. */
+function entriesOf(code: string, from: number): string[] {
+  const out: string[] = []
+  let depth = 1
+  let entry = ''
+  for (let i = from; i < code.length; ) {
+    const c = code[i]
+    const two = code.slice(i, i + 2)
+    if (two === '//' || two === '/*') {
+      const end = two === '//' ? code.indexOf('\n', i) : code.indexOf('*/', i) + 1
+      i = end <= 0 ? code.length : end + 1
+      continue
+    }
+    if (c === "'" || c === '"' || c === '`') {
+      let j = i + 1
+      for (let inner = 0; j < code.length && (code[j] !== c || inner > 0); j++) {
+        if (code[j] === '\\') j++
+        else if (c === '`' && code.startsWith('${', j)) inner++
+        else if (c === '`' && inner > 0 && code[j] === '}') inner--
+      }
+      entry += code.slice(i, j + 1)
+      i = j + 1
+      continue
+    }
+    if ('[{('.includes(c)) depth++
+    if (']})'.includes(c) && --depth === 0) break
+    if (c === ',' && depth === 1) {
+      out.push(entry.trim())
+      entry = ''
+    } else entry += c
+    i++
+  }
+  if (entry.trim()) out.push(entry.trim())
+  return out
+}
+
+const isFunction = (entry: string) => /^(async\s+)?\w+\s*(<[^>]*>)?\(/.test(entry) || /^\w+\s*:\s*(async\s*)?(function\b|(\([^)]*\)|\w+)\s*(:[^=]+)?=>)/.test(entry)
+const valueOf = (entry: string) => entry.replace(/^(\w+|'[^']*'|"[^"]*"|\d+)\s*:\s*/, '')
+const PEOPLES_TEXT = /[\u0080-\uffff]/
+const isRecord = (value: string, inArray: boolean) =>
+  value.startsWith('{') || (value.startsWith('[') && (PEOPLES_TEXT.test(value) || value.includes('{'))) || (inArray && /^['"`]/.test(value) && PEOPLES_TEXT.test(value))
+
+/** The seed tables a module declares at its top level, as "NAME (records)". */
+function seedTables(code: string): string[] {
+  const out: string[] = []
+  for (const m of code.matchAll(/^(?:export )?const (\w+)(?:\s*:[^=\n]+)?\s*=\s*([[{])/gm)) {
+    const entries = entriesOf(code, m.index + m[0].length).filter((e) => e && !isFunction(e))
+    const records = entries.filter((e) => (m[2] === '{' ? isRecord(valueOf(e), false) : isRecord(e, true))).length
+    if (records > SEED_LIMIT) out.push(`${m[1]} (${records})`)
+  }
+  for (const m of code.matchAll(/^(?:export )?const (\w+)(?:\s*:[^=\n]+)?\s*=\s*Array\.from\(\s*\{\s*length:\s*(\d+)/gm)) {
+    if (Number(m[2]) > SEED_LIMIT) out.push(`${m[1]} (${m[2]})`)
+  }
+  return out
+}
+
 describe('stand-in imports', () => {
   it('the walk sees the modules and their imports', () => {
     expect(graph.get(join(SERVER, 'app.ts'))).toContain(join(SERVER, 'standins.ts'))
@@ -165,5 +232,33 @@ describe('stand-in imports', () => {
     expect(foreignTables(probe, "const f = db.follows as Set<string>; const g = db['feedTotals']; const h = db[name]")).toEqual(['follows', 'feedTotals', '[…]'])
     const reads = modules.filter((f) => !f.endsWith(join('backend', 'db.ts'))).flatMap((f) => foreignTables(f).map((t) => `${relative(SERVER, f)}: db.${t}`))
     expect(reads).toEqual([])
+  })
+
+  it('a service file keeps no seed table: those live in the fixture modules', () => {
+    const rows = (n: number, row: (i: number) => string) => Array.from({ length: n }, (_, i) => row(i)).join(', ')
+    const cases: [string, string[]][] = [
+      [`const ROWS = [${rows(6, (i) => `{ id: ${i} }`)}]`, ['ROWS (6)']],
+      [`export const PAIRS: [string, number][] = [${rows(6, (i) => `['名', ${i}]`)}]`, ['PAIRS (6)']],
+      [`const TITLES = [${rows(6, (i) => `'标题${i}'`)}]`, ['TITLES (6)']],
+      [`const BY_ID: Record<string, object> = { ${rows(6, (i) => `'${i}': { name: '名${i}' }`)} }`, ['BY_ID (6)']],
+      ['export const TRACKS = Array.from({ length: 24 }, (_, i) => ({ id: i }))', ['TRACKS (24)']],
+      // five records, plain constants, seams and small generated lists stay
+      [`const FEW = [${rows(5, (i) => `{ id: ${i} }`)}]`, []],
+      [`const FIELDS = [${rows(8, (i) => `'field_${i}'`)}]`, []],
+      [`const COLORS = [${rows(8, (i) => `'#00000${i}'`)}]`, []],
+      [`const LABEL: Record<number, string> = { ${rows(8, (i) => `${i}: '标签${i}'`)} }`, []],
+      [`const KINDS: Record<string, string[]> = { ${rows(8, (i) => `'${i}': ['a${i}', 'b${i}']`)} }`, []],
+      [`export const wallet = { ${rows(4, (i) => `m${i}(a: string) { return [a, '名'] }`)}, ${rows(4, (i) => `f${i}: (x: number) => ({ x })`)} }`, []],
+      ['const PAIR = Array.from({ length: 2 }, () => 0)', []],
+      // commas and brackets inside texts, templates and comments are not entries
+      [`const MIXED = [\n  // a, b, c, d, e, f, g\n  '甲,乙,丙', \`[\${'x, y'}]\`, "{,}", '丁', '戊',\n]`, []],
+      [`const NESTED = [${rows(3, (i) => `{ list: [${rows(9, (j) => `{ id: ${i * 10 + j} }`)}] }`)}]`, []],
+    ]
+    expect(cases.map(([code]) => seedTables(code))).toEqual(cases.map(([, want]) => want))
+    const tree = modules
+      .map((f) => relative(SERVER, f))
+      .filter((rel) => SERVICE_FILES.some((r) => r.test(rel)) && !SEED_HOMES.some((r) => r.test(rel)))
+      .flatMap((rel) => seedTables(readFileSync(join(SERVER, rel), 'utf8')).map((t) => `${rel}: ${t}`))
+    expect(tree).toEqual([])
   })
 })
