@@ -5,6 +5,7 @@
 import { db, table } from '../db'
 import type { RoomRow } from '../fixtures/rooms'
 import { fail, ok, relogin, service } from '../registry'
+import { toCents as cents } from '../../../src/utils/money'
 import { payTakers } from '../../pay'
 import { roomTickets } from './live'
 import { wallet } from './userWallet'
@@ -12,8 +13,6 @@ import { wallet } from './userWallet'
 interface Order { prepayid: string; uid: string; action: string; roomID: string; money: number; paid: boolean }
 
 export const roomOrders = table('roomOrders', () => [] as Order[])
-
-const cents = (v: number) => Math.round(v * 100)
 
 service('Live.addRedpkgCoin', (p, { user }) => {
   if (!user) return relogin()

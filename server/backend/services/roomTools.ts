@@ -6,6 +6,7 @@ import { db, table } from '../db'
 import { badge } from '../fixtures'
 import { COURSEWARE, COURSEWARE_PDF, DOWNLOADS, lotteryWinnerSeed, luckWinnerSeed, quizRoundSeed, roomViewerSeed } from '../fixtures/roomTools'
 import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { toCents as cents } from '../../../src/utils/money'
 import { wallet } from './userWallet'
 import { json, pageNumber, pageRows } from '../../standin'
 
@@ -169,13 +170,18 @@ service('cash.getIntegrationluck', (p, { user }) => {
 
 // ---- red packets
 
+/** Cents of a price text of at most two decimals; NaN for anything else. */
+const PRICE = /^\d+(\.\d{1,2})?$/
+const priceCents = (v: unknown) => (PRICE.test(String(v ?? '').trim()) ? cents(v) : NaN)
+
 managerService('Cash.createRedPkg', 'roomID', (p, user, room) => {
   const money = Number(p.money)
   const num = Number(p.num)
-  if (!/^\d+(\.\d{1,2})?$/.test(String(p.money ?? '')) || !(money >= 0.01)) return fail(1, '红包金额不正确')
+  const total = PRICE.test(String(p.money ?? '')) ? cents(p.money) : 0
+  if (total < 1) return fail(1, '红包金额不正确')
   if (!Number.isInteger(num) || num < 1) return fail(1, '红包数量不正确')
-  if (money / num < 0.01) return fail(1, '单个红包金额不能小于0.01')
-  if (!wallet.spendRedpkg(user.id, Math.round(money * 100))) return fail(1003, '余额不足')
+  if (total < num) return fail(1, '单个红包金额不能小于0.01')
+  if (!wallet.spendRedpkg(user.id, total)) return fail(1003, '余额不足')
   const id = String(600 + roomTools().packets.length + 1)
   roomTools().packets.push({ id, roomID: room.roomID, uid: user.id, money, num })
   announce(room.roomID, { cmd: '100', redpackid: id, redpackicon: '' })
@@ -185,7 +191,6 @@ managerService('Cash.createRedPkg', 'roomID', (p, user, room) => {
 // ---- goods
 
 const goodsOf = (room: RoomRef, id: unknown) => room.goods.find((g) => String(g.goodsid) === String(id ?? ''))
-const cents = (v: unknown) => (/^\d+(\.\d{1,2})?$/.test(String(v ?? '').trim()) ? Math.round(Number(v) * 100) : NaN)
 
 managerPath('/appapi/liveroom/setYellowcar', ['roomID'], (p, _u, room) => {
   const g = goodsOf(room, p.goodsId)
@@ -210,11 +215,11 @@ managerPath('/appapi/liveroom/pushGoods', ['roomID'], (p, _u, room) => {
 managerPath('/appapi/liveroom/setParam', ['roomID'], (p, _u, room) => {
   const g = goodsOf(room, p.goodsId)
   if (!g) return { errcode: 1, errmsg: '商品不存在', data: [] }
-  const price = cents(p.newPrice)
+  const price = priceCents(p.newPrice)
   if (!(price >= 1)) return { errcode: 1, errmsg: '请输入正确的价格', data: [] }
   if (!/^\d+$/.test(String(p.newStock ?? '').trim())) return { errcode: 1, errmsg: '请输入正确的库存', data: [] }
-  const top = cents(g.original_price)
-  const share = cents(g.anchor_proportion)
+  const top = priceCents(g.original_price)
+  const share = priceCents(g.anchor_proportion)
   if (Number.isFinite(top) && price > top) return { errcode: 1, errmsg: `超出最大限价:￥${g.original_price}`, data: [] }
   if (Number.isFinite(top) && Number.isFinite(share) && price < top - share) return { errcode: 1, errmsg: '低于最低限价', data: [] }
   g.price = (price / 100).toFixed(2)
