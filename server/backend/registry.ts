@@ -35,3 +35,12 @@ export function relogin(): ServiceReply {
   const msg = '登录状态已失效，请重新登录'
   return { ret: 400, msg, data: { code: 700, msg, info: [] } }
 }
+
+/** The context of a call from a signed-in user. */
+export type SignedCtx = Ctx & { user: UserRow }
+
+/** A service for signed-in callers only; anyone else is told to log in again. */
+export const withUser = (fn: (p: Params, ctx: SignedCtx) => ServiceReply) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx as SignedCtx) : relogin())
+
+/** The same, handing the service the caller's uid. */
+export const withUid = (fn: (p: Params, uid: string) => ServiceReply) => withUser((p, ctx) => fn(p, ctx.user.id))

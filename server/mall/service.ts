@@ -5,7 +5,7 @@ import * as F from './fixtures'
 import type { MallAccount } from './fixtures'
 import { mall, perMall } from './state'
 import { fail, num, ok, type Ctx, type Reply } from './reply'
-import { pageRows } from '../standin'
+import { minuteText, pageRows } from '../standin'
 
 /** One store a user serves: order management (`customer`) and goods management (`is_goods`). */
 export interface Staff { uid: number; mer_id: number; account: string; customer: number; is_goods: number }
@@ -17,11 +17,7 @@ export interface ChatLine {
   msn_type: number; msn: string; create_time: string
 }
 
-const minutes = (ago: number) => {
-  const d = new Date(Date.now() - ago * 60000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+const minutes = (ago: number) => minuteText(Date.now() - ago * 60000)
 
 // stores that exist only as the other side of a conversation
 const EXTRA_STORES: Record<number, { mer_id: number; mer_name: string; mer_avatar: string }> = {

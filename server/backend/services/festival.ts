@@ -3,7 +3,7 @@
 import { table } from '../db'
 import { poster } from '../fixtures'
 import { CARD_NAMES, CARD_START, CODE_WINNERS, FESTIVAL_SHARE, PROGRAMME } from '../fixtures/festival'
-import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { fail, ok, service, withUid } from '../registry'
 import { pointTasks } from './userTasks'
 
 const cards = table('festivalCards', () => new Map<string, (number | string)[]>())
@@ -14,13 +14,12 @@ const held = (uid: string) => {
   return all.get(uid)!
 }
 
-const withUser = (fn: (p: Params, uid: string) => ServiceReply) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
 
-service('Active.cardList', withUser((_p, uid) =>
+service('Active.cardList', withUid((_p, uid) =>
   ok([held(uid).map((num, i) => ({ cardIndex: i + 1, cardName: `${CARD_NAMES[i]}字卡`, num }))], { shareConfig: FESTIVAL_SHARE }),
 ))
 
-service('Active.cardSwap', withUser((p, uid) => {
+service('Active.cardSwap', withUid((p, uid) => {
   const mine = held(uid)
   const index = Number(p.cardIndex)
   if (!Number.isInteger(index) || index < 1 || index > 9) return fail(1001, '卡片不存在')

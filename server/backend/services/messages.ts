@@ -5,15 +5,11 @@ import { FAN_COUNT, ME, MY_COUNTS, NOTICES, REACTED_WORKS, SAYINGS, STORES, fanU
 import { db, table } from '../db'
 import { ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
 import { commentThreads } from './longVideo'
-import { pageNumber, pageRows } from '../../standin'
+import { minuteText, pageNumber, pageRows } from '../../standin'
 import { following } from './tools'
 
 const now = () => Math.floor(Date.now() / 1000)
-const stamp = (secondsAgo: number) => {
-  const d = new Date(Date.now() - secondsAgo * 1000)
-  const z = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}`
-}
+const stamp = (secondsAgo: number) => minuteText(Date.now() - secondsAgo * 1000)
 
 /** Once per reset: the fans of the signed-in seed user join the users and the follow table. */
 const seeded = table('messagesSeeded', () => ({ done: false }))

@@ -5,7 +5,7 @@ import { adminSend } from '../../im'
 import { db, table } from '../db'
 import type { RoomRow } from '../fixtures/rooms'
 import { FOO_GIFTS, type BagGift as Gift } from '../fixtures/gifts'
-import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { fail, ok, service, withUser } from '../registry'
 import { following } from './tools'
 
 const NUMS = [1, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 25, 30, 40, 50]
@@ -24,8 +24,6 @@ export const bagState = table('roomBags', () => ({
 }) as BagState)
 
 const timers = new Map<number, ReturnType<typeof setTimeout>>()
-const withUser = (fn: (p: Params, ctx: Ctx & { user: NonNullable<Ctx['user']> }) => ServiceReply) => (p: Params, ctx: Ctx) =>
-  ctx.user ? fn(p, ctx as Ctx & { user: NonNullable<Ctx['user']> }) : relogin()
 const room = (id: unknown) => ((db.liveRooms as RoomRow[] | undefined) ?? []).find((r) => r.roomID === String(id ?? ''))
 const stamp = () => new Date().toISOString().slice(0, 16).replace('T', ' ')
 

@@ -3,7 +3,7 @@
 // lucky draws; everybody else gets the notice (code 11).
 import { badge } from '../fixtures'
 import { table } from '../db'
-import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { fail, ok, service, withUser, type ServiceReply } from '../registry'
 
 /** who wins the lucky draw */
 export const LUCKY_WINNER = '10001'
@@ -19,8 +19,6 @@ interface PrizeState {
 
 export const roomPrizes = table('roomPrizes', () => ({ opened: [], claims: [], scores: [], codes: [] }) as PrizeState)
 
-const withUser = (fn: (p: Params, ctx: Ctx & { user: NonNullable<Ctx['user']> }) => ServiceReply) => (p: Params, ctx: Ctx) =>
-  ctx.user ? fn(p, ctx as Ctx & { user: NonNullable<Ctx['user']> }) : relogin()
 
 /** A packet opens once per user: the second time it is empty. */
 function openPacket(id: string, uid: string, getmoney: string): ServiceReply {

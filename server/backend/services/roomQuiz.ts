@@ -3,7 +3,7 @@
 // round under way; user 10001 wins, took part in the rounds and submitted the questionnaire.
 import { badge } from '../fixtures'
 import { table } from '../db'
-import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { fail, ok, service, withUser, type ServiceReply } from '../registry'
 import { questionnaires } from './roomRank'
 
 export const QUIZ_WINNER = '10001'
@@ -31,8 +31,6 @@ export const quiz = table('roomQuiz', () => ({
   drawn: [],
 }) as QuizState)
 
-const withUser = (fn: (p: Params, ctx: Ctx & { user: NonNullable<Ctx['user']> }) => ServiceReply) => (p: Params, ctx: Ctx) =>
-  ctx.user ? fn(p, ctx as Ctx & { user: NonNullable<Ctx['user']> }) : relogin()
 
 /** The round the room (command 130) announces; the tests record it here before they send it. */
 export function recordRound(r: Partial<Round> & { id: string; roomID: string }): void {

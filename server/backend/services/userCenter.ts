@@ -3,7 +3,7 @@
 import { paletteColor, poster } from '../fixtures'
 import { BUSINESS, SHOP_GOODS, collectionSeed, seedWorks, type Work } from '../fixtures/userCenter'
 import { db, table } from '../db'
-import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { fail, ok, relogin, service, withUid, type Ctx, type Params, type ServiceReply } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
 import { following } from './tools'
 
@@ -54,7 +54,6 @@ service('User.getUserHome', (p, { db, user }) => {
 })
 
 /** A service for a signed-in caller. */
-const signed = (fn: (p: Params, uid: string) => ServiceReply) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
 
 // likes and works of the `uid` given (the user home page asks for the author's)
 const worksOf = (p: Params) => works().filter((w) => w.uid === String(p.uid ?? ''))
@@ -72,9 +71,9 @@ service('UserCenter.index', (p, { db, user }) => {
   return ok(pageOf(rows, p).map((w) => record(w, db)))
 })
 
-service('UserCenter.newtotalcount', signed((_p, uid) => ok((uid === '10001' ? 3 : 0) as unknown as object)))
+service('UserCenter.newtotalcount', withUid((_p, uid) => ok((uid === '10001' ? 3 : 0) as unknown as object)))
 
-service('Integral.redpoint', signed((_p, uid) => ok({ count: uid === '10001' ? 2 : 0 })))
+service('Integral.redpoint', withUid((_p, uid) => ok({ count: uid === '10001' ? 2 : 0 })))
 
 // a shop for the enterprise account 10004
 service('UserCenter.getshopinfo', (p) => ok(String(p.uid) === '10004' ? [{ mer_id: 1, mer_name: '绿源农资旗舰店' }] : []))
@@ -89,7 +88,7 @@ function own(p: Params, uid: string, kinds: Work['type'][]): Work | null {
 const done200 = (msg: string): ServiceReply => ({ ret: 200, msg: '', data: { code: 200, msg, info: [] } })
 
 function pin(kinds: Work['type'][], on: boolean) {
-  return signed((p, uid) => {
+  return withUid((p, uid) => {
     const w = own(p, uid, kinds)
     if (!w) return fail(1001, '作品不存在')
     w.is_top = on ? 1 : 0
@@ -104,14 +103,14 @@ service('Videos.removeTop', pin(['video', 'smallvideo'], false))
 service('LiveManager.setTop', pin(['live'], true))
 service('LiveManager.removeTop', pin(['live'], false))
 
-service('Articled.changStatus', signed((p, uid) => {
+service('Articled.changStatus', withUid((p, uid) => {
   const w = own(p, uid, ['article'])
   if (!w) return fail(1001, '作品不存在')
   w.status = w.status === 'visibility' ? 'normal' : 'visibility'
   return ok([])
 }))
 
-service('Videos.changStatus', signed((p, uid) => {
+service('Videos.changStatus', withUid((p, uid) => {
   const w = own(p, uid, ['video', 'smallvideo'])
   if (!w) return fail(1001, '作品不存在')
   w.status = Number(w.status) === 3 ? 1 : 3
@@ -119,7 +118,7 @@ service('Videos.changStatus', signed((p, uid) => {
 }))
 
 function remove(kinds: Work['type'][]) {
-  return signed((p, uid) => {
+  return withUid((p, uid) => {
     const w = own(p, uid, kinds)
     if (!w) return fail(1001, '作品不存在')
     works().splice(works().indexOf(w), 1)
@@ -143,9 +142,9 @@ export const userQuestions = {
 }
 
 
-service('User.checkBlack', signed((p, uid) => ok([{ u2t: blacks().has(`${uid}>${p.touid}`) ? '1' : '0' }])))
+service('User.checkBlack', withUid((p, uid) => ok([{ u2t: blacks().has(`${uid}>${p.touid}`) ? '1' : '0' }])))
 
-service('User.setBlack', signed((p, uid) => {
+service('User.setBlack', withUid((p, uid) => {
   const pair = `${uid}>${p.touid}`
   if (!p.touid || String(p.touid) === uid) return fail(1001, '不能拉黑自己')
   if (blacks().has(pair)) blacks().delete(pair)
@@ -156,14 +155,14 @@ service('User.setBlack', signed((p, uid) => {
 /** Each user's collection. */
 const collections = table('userCollections', collectionSeed)
 
-service('UserCenter.collectionList', signed((p, uid) => {
+service('UserCenter.collectionList', withUid((p, uid) => {
   const limit = Math.max(1, Number(p.limit) || 10)
   const n = pageNumber(p.page)
   return ok(pageRows(collections().get(uid) ?? [], n, limit))
 }))
 
 // `type` is the removal record as JSON text: lists of `pk_id` by kind; answers code 200
-service('UserCenter.removecollectionList', signed((p, uid) => {
+service('UserCenter.removecollectionList', withUid((p, uid) => {
   let record: Record<string, unknown>
   try {
     record = JSON.parse(String(p.type ?? ''))
@@ -176,13 +175,13 @@ service('UserCenter.removecollectionList', signed((p, uid) => {
   return done200('删除成功')
 }))
 
-service('UserCenter.emptyingcollect', signed((_p, uid) => {
+service('UserCenter.emptyingcollect', withUid((_p, uid) => {
   collections().set(uid, [])
   return ok([])
 }))
 
 // creation figures: `info` is an object; a change since yesterday may be negative
-service('UserCenter.createive', signed((_p, uid) =>
+service('UserCenter.createive', withUid((_p, uid) =>
   ok({ time: 364, totalview: 12890, totalview_today: -5, fans: works().filter((w) => w.uid === uid).length, fans_today: 0, totallike: 321, totallike_today: 12 }),
 ))
 

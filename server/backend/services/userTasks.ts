@@ -3,7 +3,7 @@
 import { poster } from '../fixtures'
 import { addressSeed, goodsSeed, taskSeed, type TaskRecord } from '../fixtures/tasks'
 import { table } from '../db'
-import { fail, ok, relogin, service, type Ctx, type Params, type ServiceReply } from '../registry'
+import { fail, ok, service, withUid, type ServiceReply } from '../registry'
 import { mallPoints } from '../../mall'
 import { pageNumber, pageRows } from '../../standin'
 
@@ -14,9 +14,8 @@ function taskRecords(uid: string): Record<string, TaskRecord> {
   return structuredClone(tasks()[uid] ?? {})
 }
 
-const signed = (fn: (p: Params, uid: string) => ServiceReply) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
 
-service('Integral.getintegral', signed((p, uid) => {
+service('Integral.getintegral', withUid((p, uid) => {
   const task = tasks()[uid]?.[String(p.type ?? '')]
   if (!task) return fail(1001, '任务不存在')
   if (task.status === '-1') return fail(1002, '任务未完成')
@@ -33,15 +32,15 @@ const exchangeAddresses = table('exchangeAddresses', addressSeed)
 /** Exchanges filed, for tests. */
 export const exchanges = table('exchanges', () => [] as { uid: string; goods_id: number; address_id: number }[])
 
-service('CoinChange.goodsList', signed((p) => {
+service('CoinChange.goodsList', withUid((p) => {
   const limit = Math.max(1, Number(p.limit) || 20)
   const page = pageNumber(p.page)
   return ok({ list: pageRows(exchangeGoods(), page, limit) })
 }))
 
-service('CoinChange.addressInfo', signed((_p, uid) => ok({ list: structuredClone(exchangeAddresses()[uid] ?? []) })))
+service('CoinChange.addressInfo', withUid((_p, uid) => ok({ list: structuredClone(exchangeAddresses()[uid] ?? []) })))
 
-service('CoinChange.exchange', signed((p, uid) => {
+service('CoinChange.exchange', withUid((p, uid) => {
   const goods = exchangeGoods().find((g) => String(g.id) === String(p.goods_id ?? ''))
   const address = (exchangeAddresses()[uid] ?? []).find((a) => String(a.address_id) === String(p.address_id ?? ''))
   if (!goods) return fail(1001, '商品不存在')
@@ -57,7 +56,7 @@ service('CoinChange.exchange', signed((p, uid) => {
 const SURVEY_FIELDS = ['occupation', 'birthday', 'interest', 'channel', 'solveproblem', 'favoriteareas', 'purchaseinputs', 'inputsreason']
 export const surveys = table('surveys', () => [] as Record<string, string>[])
 
-service('Others.investigate', signed((p, uid) => {
+service('Others.investigate', withUid((p, uid) => {
   if (SURVEY_FIELDS.some((f) => !String(p[f] ?? '').trim())) return fail(1001, '请完整填写问卷')
   if (surveys().some((s) => s.uid === uid)) return fail(1002, '您已提交过问卷')
   surveys().push({ uid, ...Object.fromEntries(SURVEY_FIELDS.map((f) => [f, String(p[f])])) })

@@ -3,7 +3,7 @@
 import { fromCents as yuan, toCents as cents } from '../../../src/utils/money'
 import { table } from '../db'
 import { coinSeed, profitOwnerSeed, profitSeed, redSeed, redWalletSeed, stamp } from '../fixtures/wallets'
-import { fail, ok, relogin, service, type Ctx, type Params } from '../registry'
+import { fail, ok, service, withUid } from '../registry'
 import { pageNumber, pageRows } from '../../standin'
 
 
@@ -30,14 +30,13 @@ function creditRedpkg(uid: string, money: number): void {
 
 const pageOf = <T>(rows: T[], p: unknown) => pageRows(rows, pageNumber(p), 10)
 
-const signed = (fn: (p: Params, uid: string) => ReturnType<typeof ok>) => (p: Params, ctx: Ctx) => (ctx.user ? fn(p, ctx.user.id) : relogin())
 
-service('Cash.getRedpkgCoin', signed((_p, uid) => {
+service('Cash.getRedpkgCoin', withUid((_p, uid) => {
   const w = redWallets()[uid] ?? { save: 0, redpkgcoin: 0 }
   return ok([{ save: yuan(w.save), redpkgcoin: yuan(w.redpkgcoin) }])
 }))
 
-service('Live.getRedPkgCoinList', signed((p, uid) => {
+service('Live.getRedPkgCoinList', withUid((p, uid) => {
   const action = String(p.action ?? 'all')
   const rows = (redRecords()[uid] ?? []).filter((r) => action === 'all' || r.action_type === action)
   return ok([pageOf(rows, p.p)])
@@ -72,14 +71,14 @@ export const wallet = {
   },
 }
 
-service('Cash.GetProfitList', signed((p, uid) => {
+service('Cash.GetProfitList', withUid((p, uid) => {
   const filter = String(p.filter ?? '')
   const rows = (profitRecords()[uid] ?? []).filter((r) => (filter === '1' ? r.amount > 0 : filter === '-1' ? r.amount <= 0 : true))
   return ok([pageOf(rows, p.p)])
 }))
 
 // a withdrawal request: the backend checks the amount against the balance and the open id
-service('Cash.setCash', signed((p, uid) => {
+service('Cash.setCash', withUid((p, uid) => {
   const money = Number(p.money)
   const owner = profitOwners()[uid]
   if (!Number.isFinite(money) || money <= 0) return fail(1001, '提现金额需大于0')
