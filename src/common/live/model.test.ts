@@ -1,7 +1,8 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { COMMANDS, type RoomMessage } from './protocol'
 import { commandIs, type Command, type CommandFields, type CommandHandlers, type CommandNumber, type RoomRecord } from './model'
-import { likeOf, roomFigures, withoutLine } from './roomCommands'
+import { roomFigures, withoutLine } from './roomCommands'
+import { likeOf } from './likes'
 
 describe('the room model', () => {
   it('numbers commands by the command table only', () => {

@@ -1,13 +1,10 @@
-// Command steps the rooms take alike, and the like report.
-import { get } from '@/utils/request'
-import { ApiUrls } from '@/utils/api'
+// Command steps the rooms take alike.
 import { liveLine, liveStatus } from './chatRules'
 import { isRecord } from '@/utils/value'
 import { sameId, type ChatLine, type RoomMessage } from './protocol'
 import type { Command, CommandData, CommandNumber, Fields, RoomDetail } from './model'
 
-
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+export { likeOf, likeReporter, LIKE_REPORT_MS } from './likes'
 
 /** A chat line of commands 1, 5, 7, 8: the record keyed by the IM sequence, its status from the IM sender. */
 export function chatLineOf(message: RoomMessage, room: RoomDetail): ChatLine {
@@ -16,11 +13,6 @@ export function chatLineOf(message: RoomMessage, room: RoomDetail): ChatLine {
   line.userid = message.from
   line.status = liveStatus(record.cmd, message.from, room)
   return line
-}
-
-/** Command 4: the larger like count, and how many icons to fly. */
-export function likeOf(shown: unknown, record: CommandData<4>): { totalLike: number; heartNum: number } {
-  return { totalLike: Math.max(num(shown), num(record.totalLike)), heartNum: Math.max(0, Math.floor(num(record.heartNum))) }
 }
 
 /** Command 9: the list without the line whose `sequenceId` is `del_sequence`. */
@@ -46,44 +38,6 @@ export function customModalContent(record: CommandData<124>): string {
 /** A field of a command record, read from `data` first (the server's records carry their fields there). */
 export function field(record: CommandData<CommandNumber>, name: string): unknown {
   return record.data && typeof record.data === 'object' && name in record.data ? record.data[name] : record[name]
-}
-
-export const LIKE_REPORT_MS = 60_000
-
-/**
- * The like report of a room: every 60 s the likes tapped so far are reported (also 0); what was
- * reported is subtracted when the backend took it, so likes tapped meanwhile stay; `stop` reports
- * what is left. `who` may add fields of the report (the view record's `viewId`); `start(true)`
- * reports at once as well.
- */
-export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: unknown; [field: string]: unknown }) {
-  let likes = 0
-  let timer: ReturnType<typeof setInterval> | null = null
-  const report = () => {
-    const sent = likes
-    const { uid, token, roomID, ...more } = who()
-    get(ApiUrls.LIVE_ADDLIKES, { uid, token, tb_room_id: roomID, likes: sent, ...more })
-      .then((reply) => {
-        if (Number(reply?.data?.code) === 0) likes = Math.max(0, likes - sent)
-      })
-      .catch(() => undefined)
-  }
-  return {
-    add(n = 1): void {
-      likes += n
-    },
-    pending: (): number => likes,
-    start(now = false): void {
-      if (timer) clearInterval(timer)
-      timer = setInterval(report, LIKE_REPORT_MS)
-      if (now) report()
-    },
-    stop(): void {
-      if (timer) clearInterval(timer)
-      timer = null
-      if (likes > 0) report()
-    },
-  }
 }
 
 /** A text or a number as it came; anything else empty. */

@@ -18,6 +18,7 @@ import { questionnaireUrl } from './menu'
 import * as panels from './panels'
 import { AD_SECONDS, HOME, freshStreamUrl, picture, readDetail, type GoodsRecord } from './roomState'
 import { playStage } from './stage'
+import { stopBursts } from '@/common/live/likes'
 import { questClose } from './tabs'
 import { panel, type LandscapePage } from './roomHost'
 
@@ -336,8 +337,7 @@ export function leaveRoom(page: LandscapePage, onNetwork: (status: NetworkStatus
 function clearTimers(page: LandscapePage): void {
   for (const t of page.timeouts) clearTimeout(t)
   page.timeouts = []
-  for (const t of page.likeTimers) clearInterval(t)
-  page.likeTimers = []
+  stopBursts(page.likeBursts)
   stopAdTimer(page)
   if (page.streaTimer) clearTimeout(page.streaTimer)
   page.streaTimer = null

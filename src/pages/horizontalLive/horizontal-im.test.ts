@@ -155,6 +155,13 @@ describe('dispatch', () => {
     expect((vm.$refs.likeButton as Vm).viewList).toHaveLength(5)
   })
 
+  it('a like count that is not a number plays no icons and keeps the count shown', async () => {
+    const { vm } = await joined()
+    server({ cmd: '4', totalLike: 'Infinity', heartNum: 'Infinity' }, 'text')
+    await settle(1000)
+    expect([vm.totalLike, vm.heartNum, (vm.$refs.likeButton as Vm).viewList]).toEqual([36, 0, []])
+  })
+
   it('chat lines join the list as their IM sender; forged lines show nothing', async () => {
     const { vm, el } = await joined()
     const chat = vm.$refs.chat as Vm

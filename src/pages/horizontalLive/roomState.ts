@@ -5,6 +5,7 @@ import type { ImClient } from '@/platform/im'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import type { WxModalData } from '@/components/hx-wx-modal.vue'
 import type { ShareRecord } from '@/components/hexia/common/share.vue'
+import { markRaw } from 'vue'
 import type { ChatLine, RoomDetail } from '@/common/live/model'
 import { shared } from '@/utils/appShared'
 import type { MenuEntry } from './menu'
@@ -199,7 +200,8 @@ export function roomState() {
     // timers of the page
     adTimer: null as Interval | null,
     timeouts: [] as Timeout[],
-    likeTimers: [] as Interval[],
+    /** the like bursts playing */
+    likeBursts: markRaw(new Set<Interval>()),
     left: false,
     /** a detail has arrived once; later failed reloads keep the room as it is */
     detailLoaded: false,

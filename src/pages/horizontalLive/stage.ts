@@ -1,9 +1,10 @@
 // The landscape stage on the page: the stream it plays, its control bar and full screen, the extra
-// players' places, and the like icons that rise for command 4.
+// players' places, and the like icons that rise for a tap and for command 4.
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { PlayerPlace } from '@/common/live/cohost'
 import type { Command } from '@/common/live/model'
+import { flyLike, likeBurst, likeOf } from '@/common/live/likes'
 import { panel, type LandscapePage } from './roomHost'
 
 const CONTROLS_MS = 3000
@@ -76,27 +77,13 @@ export function clickZan(page: LandscapePage): void {
   page.totalLike += 1
   const chat = panel(page, 'chat')
   if (chat) chat.likes += 1
-  panel(page, 'likeButton')?.handleClick({ timeStamp: Date.now() })
+  flyLike(panel(page, 'likeButton'))
 }
 
 /** Command 4: the larger like count; as many icons rise, one each 200 ms, while the page is shown. */
 export function likesCommand(page: LandscapePage, r: Command<4>): void {
-  page.totalLike = Math.max(Number(page.totalLike) || 0, Number(r.totalLike) || 0)
-  page.heartNum = Number(r.heartNum) || 0
-  if (panel(page, 'likeButton') && page.isAppShow) riseLikes(page, page.heartNum)
-}
-
-function riseLikes(page: LandscapePage, count: number): void {
-  const n = Math.floor(Number(count) || 0)
-  if (n <= 0) return
-  let played = 0
-  const t = setInterval(() => {
-    panel(page, 'likeButton')?.handleClick({ timeStamp: Date.now() })
-    played += 1
-    if (played >= n) {
-      clearInterval(t)
-      page.likeTimers = page.likeTimers.filter((x) => x !== t)
-    }
-  }, 200)
-  page.likeTimers.push(t)
+  const { totalLike, heartNum } = likeOf(page.totalLike, r)
+  page.totalLike = totalLike
+  page.heartNum = heartNum
+  if (panel(page, 'likeButton') && page.isAppShow) likeBurst(page.likeBursts, heartNum, () => flyLike(panel(page, 'likeButton')))
 }

@@ -37,7 +37,7 @@ describe("the anchor's page timers", () => {
       likeBurst(own, n, () => flown++)
     })
     vi.advanceTimersByTime(200 * 10)
-    expect([flown, own.likeBurst]).toEqual([want, null])
+    expect([flown, own.bursts.size]).toEqual([want, 0])
   })
 
   it('release stops a running burst, the like report and the network listener', () => {

@@ -1,10 +1,9 @@
 // What the anchor's page holds outside reactivity: its timers, the network listener, the like report
 // and the like bursts; each is let go once, when the page is left.
 import { system, type NetworkStatus } from '@/platform/system'
-import type { likeReporter } from '@/common/live/roomCommands'
+import { likeBurst as burst, stopBursts, type LikeBursts, type LikeReporter } from '@/common/live/likes'
 
 type Timer = ReturnType<typeof setTimeout>
-type Ticker = ReturnType<typeof setInterval>
 
 export interface Own {
   timers: Set<Timer>
@@ -12,14 +11,14 @@ export interface Own {
   weak: Timer | null
   /** the courseware video's control strip */
   strip: Timer | null
-  likeBurst: Ticker | null
+  bursts: LikeBursts
   net: ((s: NetworkStatus) => void) | null
   micInitialised: boolean
   left: boolean
-  likes: ReturnType<typeof likeReporter> | null
+  likes: LikeReporter | null
 }
 
-export const ownState = (): Own => ({ timers: new Set(), weak: null, strip: null, likeBurst: null, net: null, micInitialised: false, left: false, likes: null })
+export const ownState = (): Own => ({ timers: new Set(), weak: null, strip: null, bursts: new Set(), net: null, micInitialised: false, left: false, likes: null })
 
 /** `fn` after `ms`, unless the page was left by then. */
 export function later(own: Own, fn: () => void, ms: number): void {
@@ -32,16 +31,7 @@ export function later(own: Own, fn: () => void, ms: number): void {
 
 /** `count` like icons, one each 200 ms; a new burst replaces the one still running. */
 export function likeBurst(own: Own, count: number, fly: () => void): void {
-  if (!(count > 0)) return
-  if (own.likeBurst) clearInterval(own.likeBurst)
-  let flown = 0
-  own.likeBurst = setInterval(() => {
-    fly()
-    if (++flown >= count && own.likeBurst) {
-      clearInterval(own.likeBurst)
-      own.likeBurst = null
-    }
-  }, 200)
+  burst(own.bursts, count, fly, { replace: true })
 }
 
 /** Leaving: the like report ends, the network listener goes, no timer fires any more. */
@@ -53,5 +43,5 @@ export function release(own: Own): void {
   own.timers.clear()
   if (own.weak) clearTimeout(own.weak)
   if (own.strip) clearTimeout(own.strip)
-  if (own.likeBurst) clearInterval(own.likeBurst)
+  stopBursts(own.bursts)
 }

@@ -1,9 +1,7 @@
 // The portrait room's likes: the rooms' like report (a tap counts at once, the report goes every
 // 60 s once the IM join is complete) and the like effects of taps and of command 4.
-import { likeReporter } from '@/common/live/roomCommands'
+import { flyLike, likeBurst, likeReporter, type LikeIcons, type LikeReporter as Reporter } from '@/common/live/likes'
 import type { Own } from './state'
-
-type Reporter = ReturnType<typeof likeReporter>
 
 /** What the likes read and write of the page. */
 export interface LikesHost {
@@ -17,7 +15,7 @@ export interface LikesHost {
   $refs: Record<string, unknown>
 }
 
-const fly = (h: LikesHost) => (h.$refs.likeButton as { handleClick?(e: { timeStamp: number }): void } | undefined)?.handleClick?.({ timeStamp: Date.now() })
+const fly = (h: LikesHost) => flyLike(h.$refs.likeButton as LikeIcons | undefined)
 
 /** The room's like report, made once: likes tapped before the join are kept for it. */
 function reporter(h: LikesHost): Reporter {
@@ -36,18 +34,9 @@ export function clickZan(h: LikesHost) {
   fly(h)
 }
 
-/** Plays `count` like effects, one every 200 ms. */
+/** Plays `count` like effects, one every 200 ms, beside any still playing. */
 export function likeButtonMoreClick(h: LikesHost, count: number) {
-  if (!(count > 0)) return
-  let flown = 0
-  const burst = setInterval(() => {
-    fly(h)
-    if (++flown >= count) {
-      clearInterval(burst)
-      h.own.bursts.delete(burst)
-    }
-  }, 200)
-  h.own.bursts.add(burst)
+  likeBurst(h.own.bursts, count, () => fly(h))
 }
 
 /** Stops the like report; the likes not yet reported go now. */

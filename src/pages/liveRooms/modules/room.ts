@@ -10,6 +10,7 @@ import { isRecord } from '@/utils/value'
 import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
+import { stopBursts } from '@/common/live/likes'
 import { shared, type Own } from './state'
 import { flag } from './stage'
 import { route } from '@/utils/queryRoute'
@@ -151,8 +152,7 @@ export function unload(h: RoomHost) {
   void system.setKeepScreenOn({ keepScreenOn: false })
   for (const t of h.own.timers) clearTimeout(t)
   h.own.timers.clear()
-  for (const b of h.own.bursts) clearInterval(b)
-  h.own.bursts.clear()
+  stopBursts(h.own.bursts)
   h.stopAdTimer()
   h.own.left = true
 }
