@@ -57,6 +57,14 @@ export function cohostState() {
 
 export type CohostState = ReturnType<typeof cohostState>
 
+/** The page this co-hosting is mixed into, as the shared steps and its own handlers see it. */
+type Host = co.CohostPage & CohostState & {
+  $refs: Record<string, unknown>
+  $nextTick(fn?: () => void): Promise<void>
+  /** the stage player plays the room's stream */
+  playStage(): void
+}
+
 export const cohostMixin = defineComponent({
   data() {
     return cohostState()
@@ -72,71 +80,68 @@ export const cohostMixin = defineComponent({
       if (v) this.sheetsUsed = true
     },
   },
-  onShow() {
-    void co.checkCamera(this.cohost())
-    co.resumeLine(this.cohost())
+  onShow(this: Host) {
+    void co.checkCamera(this)
+    co.resumeLine(this)
   },
-  onHide() {
-    co.pauseLine(this.cohost())
+  onHide(this: Host) {
+    co.pauseLine(this)
   },
   methods: {
-    cohost(): co.CohostPage {
-      return this as unknown as co.CohostPage
-    },
-    livePusher(): LiveViewApi | undefined {
+    livePusher(this: Host): LiveViewApi | undefined {
       return (this.$refs.stage as StagePlayers | undefined)?.pusher()
     },
-    otherRoom(i: number): LiveViewApi | undefined {
+    otherRoom(this: Host, i: number): LiveViewApi | undefined {
       return (this.$refs.stage as StagePlayers | undefined)?.other(i)
     },
-    linePanel(): co.LinePanel | undefined {
+    linePanel(this: Host): co.LinePanel | undefined {
       return this.$refs.liveLine as co.LinePanel | undefined
     },
-    async openBeauty() {
+    async openBeauty(this: Host) {
       this.beautyUsed = true
       ;(await refReady<{ open(): void }>(this, 'liveBeauty'))?.open()
     },
-    replayStage() {
-      this.$nextTick(() => (this as unknown as { playStage(): void }).playStage())
+    replayStage(this: Host) {
+      this.$nextTick(() => this.playStage())
     },
-    lineSelect(entry: { id?: unknown }) {
-      void co.lineSelect(this.cohost(), entry)
+    lineSelect(this: Host, entry: { id?: unknown }) {
+      void co.lineSelect(this, entry)
     },
-    LiveLineEnable(choice?: number) {
-      void co.LiveLineEnable(this.cohost(), choice)
+    LiveLineEnable(this: Host, choice?: number) {
+      void co.LiveLineEnable(this, choice)
     },
-    LiveLineManageEnable(uid?: unknown) {
-      void co.LiveLineManageEnable(this.cohost(), uid)
+    LiveLineManageEnable(this: Host, uid?: unknown) {
+      void co.LiveLineManageEnable(this, uid)
     },
-    setLineStream(mode?: string, list?: LineStream[]) {
-      co.setLineStream(this.cohost(), mode, list)
+    setLineStream(this: Host, mode?: string, list?: LineStream[]) {
+      co.setLineStream(this, mode, list)
     },
-    mixStreamLine(r: RoomCommand) {
-      void co.mixStreamLine(this.cohost(), r)
+    mixStreamLine(this: Host, r: RoomCommand) {
+      void co.mixStreamLine(this, r)
     },
-    sendInvite(uid: unknown) {
-      void co.sendInvite(this.cohost(), uid)
+    sendInvite(this: Host, uid: unknown) {
+      void co.sendInvite(this, uid)
     },
-    acceptLine(e: { userID?: unknown; cb?: () => void }) {
-      void co.acceptLine(this.cohost(), e)
+    acceptLine(this: Host, e: { userID?: unknown; cb?: () => void }) {
+      void co.acceptLine(this, e)
     },
-    setMicStatus(e: { touid?: unknown; status?: unknown; cb?: () => void }) {
-      void co.setMicStatus(this.cohost(), e)
+    setMicStatus(this: Host, e: { touid?: unknown; status?: unknown; cb?: () => void }) {
+      void co.setMicStatus(this, e)
     },
-    setBeautyLevel(e?: { detail?: { value?: unknown } }) {
-      co.setBeauty(this.cohost(), 'beautyLevel', e)
+    setBeautyLevel(this: Host, e?: { detail?: { value?: unknown } }) {
+      co.setBeauty(this, 'beautyLevel', e)
     },
-    setWhitenessLevel(e?: { detail?: { value?: unknown } }) {
-      co.setBeauty(this.cohost(), 'whitenessLevel', e)
+    setWhitenessLevel(this: Host, e?: { detail?: { value?: unknown } }) {
+      co.setBeauty(this, 'whitenessLevel', e)
     },
-    setRuddyLevel(e?: { detail?: { value?: unknown } }) {
-      co.setBeauty(this.cohost(), 'ruddyLevel', e)
+    setRuddyLevel(this: Host, e?: { detail?: { value?: unknown } }) {
+      co.setBeauty(this, 'ruddyLevel', e)
     },
-    modalConfirm() {
+    modalConfirm(this: Host) {
       this.modalShow = false
     },
-    leaveLine() {
-      co.leaveLine(this.cohost())
+    leaveLine(this: Host) {
+      co.leaveLine(this)
     },
   },
 })
