@@ -1,8 +1,12 @@
 // How the three rooms are put together. Read this first.
 //
-// The landscape viewer room (pages/horizontalLive), the anchor's room (pages/livePusher) and the
-// portrait viewer room (pages/liveRooms) share one IM protocol, one room model and the logic of
-// each concern here; the room pages keep their templates, their state and the wiring between them.
+// The landscape viewer room (pages/horizontalLive/horizontal), the anchor's room
+// (pages/livePusher/livePusher) and the portrait viewer room (pages/liveRooms/liveRooms) share one IM
+// protocol, one room model and the logic of each concern, here; their panels are written once in
+// components/room/ with a `variant` ("landscape", "anchor", "portrait"). A room page is its template
+// and its wiring: it keeps its state and calls these typed modules from its methods and hooks,
+// passing what each needs. Each page's own modules sit beside it (horizontalLive/*.ts,
+// livePusher/*.ts, liveRooms/modules/*.ts).
 //
 // Where each concern lives:
 // - model.ts         the typed room model: the room detail, a chat line, the data of each command
@@ -12,16 +16,24 @@
 //                    kind and sender checks. A message is read into the model here, once.
 // - roomIm.ts        the IM session of a room: one client, signed in, joined, its batches read
 // - roomCommands.ts  the steps all rooms take alike for a command (`commonCommand` over a
-//                    `CommandPage`), chat lines of commands 1, 5, 7, 8, and the like report
-// - chat*.ts         chat: history pages, the send checks and picture, the rules of a line (names,
+//                    `CommandPage`) and the chat lines of commands 1, 5, 7, 8
+// - roomViews.ts     what the viewers' rooms hand to the panels they share (gates, co-host menu)
+// - likes.ts         the like report, the like count of command 4 and the bursts of like icons
+// - chatHistory.ts, chatSend.ts, chatRules.ts, chatGestures.ts, chatEnd.ts, chatDelete.ts
+//                    chat: history pages, the send checks and picture, the rules of a line (names,
 //                    marks, bounds), the gestures of the lists, their end step, deleting a line
 // - prizes.ts        the prize prompts' requests and what their replies mean; badges.ts the
 //                    fortune bag and question group badges; giftQueue.ts the gift effects
 // - payments.ts      the room ticket and the recharges
-// - cohost.ts, invitations.ts   the stage: tiles, players and pusher chains, co-host commands
-// - tools/           the managers' tools (goods, quiz, draws, red packet, courseware, mute, line,
-//                    dashboard, fortune bag); their panels are components/room/, drawn once for the
-//                    three rooms, each passing its forms (tools/panelForms.ts)
+// - cohost.ts, invitations.ts   co-hosting: the viewer's line, the co-host commands, the manager's
+//                    invite and accept; over stage/ (tiles.ts the grids, players.ts the players,
+//                    mixing.ts the anchor's mix, menu.ts the co-host menu, services.ts the backend's
+//                    line services), all exported through cohost.ts
+// - tools/           the managers' tools, imported by their paths: roomGoods (goods), quiz and
+//                    quizPanel (quizzes), draws (lucky draw, points lottery), redpack, bag (fortune
+//                    bag), courseware, ban (mute), lineTools (the co-host line panel), dashboard,
+//                    gifts, rankings, address (the address picker), manager (what they share);
+//                    panelForms.ts holds what each room passes to the shared panels
 //
 // How a room page wires them: it loads the room detail, opens a `RoomImSession` with the room
 // context (room id, anchor, assistants), and hands each checked message to its dispatch; the
@@ -33,6 +45,8 @@ export * from './model'
 export * from './protocol'
 export * from './roomIm'
 export * from './roomCommands'
+export * from './roomViews'
+export * from './likes'
 export * from './chatHistory'
 export * from './chatRules'
 export * from './chatSend'
