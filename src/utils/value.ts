@@ -6,6 +6,9 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 /** Whether a value is a plain record whose fields are read loosely. */
 export const isLooseRecord = (v: unknown): v is Record<string, any> => isRecord(v)
 
+/** A plain record, or null when it is not one. */
+export const recordOrNull = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
+
 /** A plain record read loosely, or null when it is not one. */
 export const looseRecord = (v: unknown): Record<string, any> | null => (isRecord(v) ? v : null)
 

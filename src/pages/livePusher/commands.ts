@@ -8,6 +8,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { isRecord, text } from '@/utils/value'
 import { sameId, type RoomMessage } from '@/common/live/protocol'
 import type { CommandData, Fields, RoomDetail } from '@/common/live/model'
 import { chatLineOf, coursewareOf, customModalContent, quizCard, roomFigures, withoutLine } from '@/common/live/roomCommands'
@@ -26,22 +27,19 @@ export const ANCHOR_QUIZ = { channelType: 2 }
 const LINE_COMMANDS = [11, 14, 15, 16, 18, 22]
 const TOOL_COMMANDS = [100, 108, 111, 112, 114, 115, 116, 122]
 
-const isObject = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** What the detail reply says: a refusal to show (code 13), a failure, or the room's record. */
 export type DetailReading = { kind: 'refused'; msg: string } | { kind: 'failed'; msg: string } | { kind: 'ok'; detail: RoomDetail }
 
 export function readDetail(reply: unknown): DetailReading {
-  const data = isObject(reply) && isObject(reply.data) ? reply.data : null
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
   if (data && Number(data.code) === 13) return { kind: 'refused', msg: String(data.msg ?? '') }
   const first: unknown = data && Number(data.code) === 0 && Array.isArray(data.info) ? data.info[0] : null
-  if (isObject(first)) return { kind: 'ok', detail: { ...first } }
+  if (isRecord(first)) return { kind: 'ok', detail: { ...first } }
   return { kind: 'failed', msg: (data && typeof data.msg === 'string' && data.msg) || '加载失败' }
 }
 
 /** The share card of the room: the portrait room's address with the anchor as the sharer. */
 export function shareOf(d: RoomDetail, roomID: string, uid: string) {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const path = `/pages/liveRooms/liveRooms?id=${roomID}&suid=${uid}`
   const summary = text(d.summary) || `${text(d.anchorNickname)}-${text(d.status_desc)}`
   const image = text(d.frontcoverH5) || text(d.frontcover)
@@ -149,7 +147,7 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
   const r = message.record
   if (r.roomID !== undefined && r.roomID !== '' && !sameId(r.roomID, page.roomID)) return
   // the fields of a command come at its top or under `data`
-  const d: Fields = isObject(r.data) ? { ...r, ...r.data } : r
+  const d: Fields = isRecord(r.data) ? { ...r, ...r.data } : r
   if (LINE_COMMANDS.includes(r.cmd)) {
     managerLineCommand(page, r, message.from, MIXING_STEPS)
     return
@@ -176,7 +174,7 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
       return
     }
     case 6: {
-      const comments = Array.isArray(d.comments) ? d.comments.filter(isObject) : []
+      const comments = Array.isArray(d.comments) ? d.comments.filter(isRecord) : []
       page.chat()?.replaceLines(comments.map((c) => ({ ...c, status: historyStatus(0) }) as AnchorLine))
       return
     }

@@ -1,6 +1,7 @@
 // The anchor's push rules: the quality presets, beauty levels, the microphone rule, the weak-network
 // timer and what each pusher event does to the page.
 import type { PusherEvent } from '@/platform/live'
+import { finite } from '@/utils/value'
 
 export const RECONNECTING = '推流不稳，重连服务器中。'
 export const INTERRUPTED = '推流中断，请检查网络。'
@@ -52,13 +53,12 @@ export function weakNetworkMs(platform: unknown): number {
 /** The query values of the broadcast page, when it sent the anchor here. */
 export function optionFromQuery(query: Record<string, unknown>): Partial<LiveOption> | null {
   if (query.isFrontCamera === undefined) return null
-  const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
   return {
     isFrontCamera: query.isFrontCamera === 'true',
     microphone: query.microphone === 'true',
-    beautyLevel: n(query.beautyLevel),
-    whitenessLevel: n(query.whitenessLevel),
-    ruddyLevel: n(query.ruddyLevel),
+    beautyLevel: finite(query.beautyLevel),
+    whitenessLevel: finite(query.whitenessLevel),
+    ruddyLevel: finite(query.ruddyLevel),
   }
 }
 

@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { sameId } from '@/common/live/protocol'
 import { clientConfig } from '@/utils/clientConfig'
 import { isRecord } from '@/utils/value'
-import { appData } from './quiz'
+import { shared } from '@/utils/appShared'
 import type { Fields } from '../model'
 
 type Rec = Fields
@@ -75,7 +75,7 @@ export async function bagAsk(url: string, params: Rec, opts: { loading?: boolean
 export function roomShare(room: Rec, roomID: unknown, uid: unknown, page: string) {
   const summary = room.summary || `${room.anchorNickname ?? ''}-${room.status_desc ?? ''}`
   const cover = String(room.frontcoverH5 || room.frontcover || '')
-  const thumb = appData()?.imageThumb
+  const thumb = shared().imageThumb
   return {
     provider: 'weixin' as const, type: 0, scene: 'WXSceneSession' as const,
     title: String(room.title ?? ''), summary: String(summary),
@@ -86,7 +86,7 @@ export function roomShare(room: Rec, roomID: unknown, uid: unknown, page: string
 
 /** Joining by sharing: the join is asked for first, whatever the share does; the share is reported only once it succeeded. */
 export async function joinByShare(room: Rec, roomID: unknown, fooId: unknown, uid: unknown, page: string): Promise<boolean> {
-  const bag = appData()?.blessingBag
+  const bag = shared().blessingBag
   if (bag) {
     bag.roomID = roomID as string
     bag.foo_id = fooId as string
@@ -107,7 +107,7 @@ export async function joinByShare(room: Rec, roomID: unknown, fooId: unknown, ui
 
 /** Joining by pass phrase: the chat sender completes it when the phrase is sent. */
 export function awaitPhrase(fooId: unknown, pass: unknown): void {
-  const bag = appData()?.blessingBag
+  const bag = shared().blessingBag
   if (!bag) return
   bag.foo_id = fooId as string
   bag.pass = typeof pass === 'string' ? pass : String(pass ?? '')

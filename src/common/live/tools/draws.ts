@@ -1,6 +1,7 @@
 // The lucky draw and the points lottery set-ups: five rounds kept while the page lives, their checks,
 // the winners of a round and the sends.
 import { ApiUrls } from '@/utils/api'
+import { trimmed } from '@/utils/value'
 import { ask, liveroomOk, part, records, refusal, type Rec } from './manager'
 
 export const BATCHES = [1, 2, 3, 4, 5] as const
@@ -14,15 +15,14 @@ export function freshRounds(kind: Kind): Record<number, Round> {
   return out
 }
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 /** The round's checks in their order; empty when it may be sent. */
 export function roundError(kind: Kind, r: Round): string {
-  if (blank(r.luckName)) return '请输入发奖名称'
-  if (blank(r.luckNum)) return '请输入发奖人数'
+  if (!trimmed(r.luckName)) return '请输入发奖名称'
+  if (!trimmed(r.luckNum)) return '请输入发奖人数'
   if (kind === 'lottery') {
-    if (blank(r.luckOrder)) return '请输入消耗积分'
-    if (blank(r.luckTotal)) return '请输入抽奖总金额'
+    if (!trimmed(r.luckOrder)) return '请输入消耗积分'
+    if (!trimmed(r.luckTotal)) return '请输入抽奖总金额'
   }
   return ''
 }

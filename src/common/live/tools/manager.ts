@@ -3,7 +3,7 @@
 import { get } from '@/utils/request'
 import { getStorageSync } from '@/platform/storage'
 import { sameId } from '@/common/live/protocol'
-import { isRecord } from '@/utils/value'
+import { isRecord, recordsOf } from '@/utils/value'
 import type { Fields } from '../model'
 
 /** A record as it came: its fields unchecked until read. */
@@ -69,8 +69,6 @@ export function srcOf(...values: unknown[]): string | undefined {
 }
 
 /** Entries of a list that are records. */
-export function records(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
-}
+export const records = recordsOf<Rec>
 
 export { sameId }

@@ -3,15 +3,8 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
-import { shared } from '@/utils/appShared'
-import type { GlobalData } from '@/App'
 import type { Fields } from '../model'
-import { text } from '@/utils/value'
-
-/** The App object's shared state (empty before the app has started, as in tests of a lone component). */
-export function appData(): Partial<GlobalData> | undefined {
-  return shared()
-}
+import { recordOrNull, text } from '@/utils/value'
 
 /** Options as a list of texts; anything that is not a list gives none. */
 export function optionList(data: unknown): string[] {
@@ -50,12 +43,11 @@ export function riddleOn(setting: unknown): boolean {
   return setting !== '' && setting !== null && setting !== undefined && Number(setting) === 1
 }
 
-const record = (v: unknown): Fields | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null)
 
 /** What a reply to an answer of the card means: taken (its toast "已提交答案") or refused with its text. */
 export function readAnswerReply(reply: unknown): { ok: boolean; msg: string } {
-  const res = record(reply) ?? {}
-  const data = record(res.data)
+  const res = recordOrNull(reply) ?? {}
+  const data = recordOrNull(res.data)
   if (Number(res.ret) === 200 && data && Number(data.code) === 0) return { ok: true, msg: '已提交答案' }
   return { ok: false, msg: text(data?.msg) || text(res.msg) }
 }
@@ -94,7 +86,7 @@ export type Lottery = (typeof LOTTERIES)[keyof typeof LOTTERIES]
 /** `data` of a reply, or null for a failed request or a malformed reply. */
 export async function ask(url: string, params: Fields): Promise<Fields | null> {
   try {
-    return record(record(await get(url, params))?.data)
+    return recordOrNull(recordOrNull(await get(url, params))?.data)
   } catch {
     return null
   }
@@ -103,7 +95,7 @@ export async function ask(url: string, params: Fields): Promise<Fields | null> {
 /** The room's current lottery with an id, or null. */
 export async function currentLottery(l: Lottery, roomID: unknown): Promise<Fields | null> {
   const data = await ask(l.info, { tb_room_id: roomID })
-  const info = record(data?.info)
+  const info = recordOrNull(data?.info)
   return data && Number(data.code) === 0 && info && text(info.id) ? info : null
 }
 
@@ -117,7 +109,7 @@ export async function tookPart(l: Lottery, id: unknown, extra: Fields = {}): Pro
 export async function drawOf(l: Lottery, id: unknown): Promise<{ won: boolean; money: string } | null> {
   const data = await ask(l.draw, { [l.key]: id })
   if (!data) return null
-  const first = Array.isArray(data.info) ? record(data.info[0]) : null
+  const first = Array.isArray(data.info) ? recordOrNull(data.info[0]) : null
   return { won: Number(data.code) === 0, money: text(first?.money) }
 }
 
@@ -125,8 +117,8 @@ export async function drawOf(l: Lottery, id: unknown): Promise<{ won: boolean; m
 export async function luckyList(l: Lottery, id: unknown): Promise<Fields[] | null> {
   const data = await ask(l.list, { [l.key]: id })
   if (!data || Number(data.code) !== 0) return null
-  const list = record(data.info)?.list
-  return Array.isArray(list) ? list.filter((r) => record(r)) : []
+  const list = recordOrNull(data.info)?.list
+  return Array.isArray(list) ? list.filter((r) => recordOrNull(r)) : []
 }
 
 /** Whether the IM `send_time` (seconds) gives ms since the announcement. */

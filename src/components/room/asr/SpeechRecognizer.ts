@@ -1,6 +1,7 @@
 // The real-time speech recogniser of one press: audio frames go out as binary frames, the end as
 // {"type":"end"}, and the service's JSON replies become six callbacks.
 import { connectSocket, SOCKET_OPEN, type SocketTask } from '@/platform/socket'
+import { recordOrNull } from '@/utils/value'
 
 /** A reply of the recogniser, its fields unchecked. */
 export interface Reply {
@@ -20,7 +21,7 @@ function readReply(data: unknown): Reply | null {
   if (typeof data !== 'string') return null
   try {
     const v: unknown = JSON.parse(data)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Reply) : null
+    return recordOrNull(v) as Reply | null
   } catch {
     return null
   }
