@@ -22,26 +22,9 @@ export default tseslint.config(
     },
   },
   {
-    // the portrait room reads replies and IM payloads into the room model: no `any` past that
-    files: ['src/pages/liveRooms/**/*.ts', 'src/pages/liveRooms/**/*.vue'],
-    ignores: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
-  },
-  {
-    // the landscape room's own code reads loose values as unknown, never any
-    files: ['src/pages/horizontalLive/**/*.ts', 'src/pages/horizontalLive/**/*.vue'],
-    ignores: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
-  },
-  {
-    // the anchor's room likewise, its tests too
-    files: ['src/pages/livePusher/**/*.ts', 'src/pages/livePusher/**/*.vue'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
-  },
-  {
-    // the room code reads replies and IM payloads into the room model; no `any` past that edge
-    files: ['src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
+    // the three rooms and their shared core read replies and IM payloads into the room model: no `any`
+    // past that edge, in their tests either
+    files: ['src/pages/{liveRooms,horizontalLive,livePusher}/**/*.{ts,vue}', 'src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 )

@@ -36,7 +36,7 @@ describe('prize replies', () => {
 })
 
 describe('a tap on a draw prompt', () => {
-  const page = (level: number): PromptPage & Record<string, any> => ({
+  const page = (level: number): PromptPage => ({
     turntable: { show: true }, roomID: '3101', inviteLucky: { level }, batch: '', sign: '', luckDrawData: {},
     later: (fn: () => void, ms: number) => setTimeout(fn, ms),
   })

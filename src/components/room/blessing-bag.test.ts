@@ -12,7 +12,6 @@ import { globalData } from '@/App'
 import { ApiUrls } from '@/utils/api'
 import { ANCHOR_PANELS, LANDSCAPE_PANELS } from '@/common/live/tools/panelForms'
 
-type Vm = Record<string, any>
 let calls: ReturnType<typeof useStandins>
 
 async function settle(ms = 0) {
@@ -58,7 +57,7 @@ describe('the fortune bag', () => {
     const w = mountBag()
     await settle()
     expect(w.emitted('fooIng')?.[0]?.[0]).toMatchObject({ id: bag.id, status: 0, pass: '丰收了' })
-    expect(typeof (w.emitted('fooIng')?.[0]?.[0] as Vm).expire4ms).toBe('number')
+    expect(typeof (w.emitted('fooIng')?.[0]?.[0] as { expire4ms?: unknown }).expire4ms).toBe('number')
     w.unmount()
     none.unmount()
   })
@@ -68,7 +67,7 @@ describe('the fortune bag', () => {
     as('10001')
     const w = mountBag()
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     await vm.FooDetail()
     expect(vm.blessingJoinShow).toBe(true)
     vm.setChat()
@@ -86,7 +85,7 @@ describe('the fortune bag', () => {
     const driver = useShareDriver(outcome)
     const w = mountBag()
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     await vm.FooDetail()
     await vm.appShare()
     await settle()
@@ -106,7 +105,7 @@ describe('the fortune bag', () => {
     useShareDriver('success')
     const w = mountBag({ form: ANCHOR_PANELS.bag })
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     await vm.FooDetail()
     await vm.appShare()
     await settle()
@@ -125,7 +124,7 @@ describe('the fortune bag', () => {
     await get(ApiUrls.FooBillCreate, { foo_id: bag.id })
     const w = mountBag()
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     drawBag(bag.id)
     vm.rewardNotice({ id: bag.id, lucky: [10001], luckyBills: { 10001: 7001 }, giftname: '匣豆', giftcategory: 1 })
     await settle()
@@ -151,7 +150,7 @@ describe('the fortune bag', () => {
     const bill = bagState().bills.find((b) => b.foo_id === bag.id)!
     const w = mountBag()
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.rewardNotice({ id: bag.id, lucky: ['10001'], luckyBills: { 10001: bill.id }, giftname: '有机肥一袋', giftcategory: 2 })
     expect(vm.prizeWinner).toBe(true)
     vm.resultX()
@@ -173,7 +172,7 @@ describe('the fortune bag', () => {
     as('10001')
     const w = mountBag()
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.order_id = '1'
     vm.address_id = '1'
     vi.stubGlobal('fetch', async () => {

@@ -8,7 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/App'
 import DbRecharge from './dbRecharge.vue'
 
-type Vm = InstanceType<typeof DbRecharge> & Record<string, any>
+type Vm = InstanceType<typeof DbRecharge>
 
 let pay: PaymentDriver
 let calls: ReturnType<typeof useStandins>

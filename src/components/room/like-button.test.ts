@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LikeButton from './like-button.vue'
 
-type Vm = InstanceType<typeof LikeButton> & Record<string, any>
+type Vm = InstanceType<typeof LikeButton>
 
 async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms)

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { db } from '../../../server/backend'
 import LuckDraw, { claimCheck } from './luck-draw.vue'
 
-type Vm = InstanceType<typeof LuckDraw> & Record<string, any>
+type Vm = InstanceType<typeof LuckDraw>
 
 let calls: ReturnType<typeof useStandins>
 

@@ -17,7 +17,6 @@ import SetLuckDraw from './set-luck-draw.vue'
 import HxRoomQuiz from './hx-room-quiz.vue'
 import { NO_ROUNDS, PLAIN_QUIZ, RELEASE_TEXT, anchorQuiz } from '@/common/live/tools/quizPanel'
 
-type Vm = Record<string, any>
 const ROOM = { roomID: '3001', anchorUid: '10003', isAnchor: 1, isAssistant: 0, category: '0' }
 let calls: ReturnType<typeof useStandins>
 const sent = (part: string) => calls.filter((c) => c.url.includes(part)).map((c) => Object.fromEntries(new URL(c.url).searchParams))
@@ -83,7 +82,7 @@ describe('the red packet panel', () => {
   it('a creation that never answers frees the button after 15 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mount(HxRoomRedpack, { props: { showRedpack: true, room: ROOM } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.redMoneyObj = { money: '5', num: '2', balance: '100', load: true }
     vi.stubGlobal('fetch', () => new Promise(() => undefined))
     void vm.handRed()
@@ -109,7 +108,7 @@ describe('the red packet panel', () => {
     await num!.setValue('2')
     await w.find('.room-redpack__send').trigger('click')
     await settle()
-    expect((w.vm as Vm).redMoneyObj).toMatchObject({ money: '5', num: '2', load: true })
+    expect(w.vm.redMoneyObj).toMatchObject({ money: '5', num: '2', load: true })
     expect(w.emitted('hide')).toHaveLength(1)
   })
 })
@@ -118,8 +117,8 @@ describe('the courseware panel', () => {
   it('a deck opens its slides; a playing video holds switching and closing until its stop', async () => {
     const w = mount(HxRoomCourseware, { props: { showCourseware: true, room: ROOM } })
     await settle()
-    const vm = w.vm as Vm
-    expect(vm.list.map((c: Vm) => c.id)).toEqual(['701', '702', '703', '704'])
+    const vm = w.vm
+    expect(vm.list.map((c) => c.id)).toEqual(['701', '702', '703', '704'])
     await w.findAll('.room-course__tile')[1]!.trigger('click')
     await w.findAll('.room-course__ctl')[0]!.trigger('click')
     await settle()
@@ -132,11 +131,11 @@ describe('the courseware panel', () => {
     await w.findAll('.room-course__tile')[2]!.trigger('click')
     await settle()
     expect(vm.isShowPPT).toBe(true)
-    expect(vm.list.map((c: Vm) => c.id)).toEqual(['7031', '7032', '7033'])
+    expect(vm.list.map((c) => c.id)).toEqual(['7031', '7032', '7033'])
     await w.find('.room-course__end').trigger('click')
     await settle()
     expect(vm.list).toHaveLength(4)
-    vm.state.halt()
+    vm.state!.halt()
   })
 })
 
@@ -145,7 +144,7 @@ describe('the co-host line panel', () => {
 
   it('refuses before going up, and hands an accept up with its callback', async () => {
     const w = line({ liveStatus: false })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.connectionList.push({ uid: '10001', user_nicename: '田间老张' })
     vm.open()
     vm.tapLine(2)
@@ -165,7 +164,7 @@ describe('the co-host line panel', () => {
 
   it('a spectators reply that finds another tab shown is dropped; the own user is never drawn', async () => {
     const w = line()
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.open()
     vm.tapLine(1)
     vm.tapLine(2)
@@ -181,7 +180,7 @@ describe('the co-host line panel', () => {
 
   it('pages the spectators until an empty page, then loads no more', async () => {
     const w = line()
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.open()
     vm.tapLine(1)
     await settle()
@@ -191,7 +190,7 @@ describe('the co-host line panel', () => {
     await vm.getSpectator(3)
     expect([vm.spectatorList.length, vm.hasMore]).toEqual([14, false])
     const before = sent('LiveStay.loadusers').length
-    vm.onScroll({ target: { scrollTop: 100, clientHeight: 100, scrollHeight: 200 } })
+    vm.onScroll({ target: { scrollTop: 100, clientHeight: 100, scrollHeight: 200 } } as unknown as Event)
     await settle()
     expect(sent('LiveStay.loadusers')).toHaveLength(before)
     expect(sent('LiveStay.loadusers').map((q) => q.p)).toEqual(['1', '2', '3'])
@@ -199,7 +198,7 @@ describe('the co-host line panel', () => {
 
   it('disconnecting the last co-host ends the whole line and closes', async () => {
     const w = line({ lineStream: [{}, {}] })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.open()
     await settle()
     await vm.LiveLineDisable('10001')
@@ -226,10 +225,10 @@ describe('the mixing panel', () => {
 describe('the goods panel', () => {
   it('flips the shelf, edits on a copy, checks the price before sending', async () => {
     const w = mount(GoodsList, { props: { room: ROOM, roomID: '3001' }, attachTo: document.body })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.open()
     await settle()
-    expect(vm.commerceList.map((g: Vm) => g.isOnYelloCar)).toEqual([1, 0])
+    expect(vm.commerceList.map((g) => g.isOnYelloCar)).toEqual([1, 0])
     await vm.SETYELLOWCAR(vm.commerceList[1])
     expect(toasts()).toEqual(['上架成功'])
     vm.editShopShowTap(vm.commerceList[0])
@@ -253,7 +252,7 @@ describe('the download list and the lucky draw', () => {
     signInAs('10001')
     const docs = useDocuments()
     const w = mount(CoursewareList, { props: { room: ROOM, roomID: '3001' } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     await vm.open()
     expect(vm.commerceList).toHaveLength(2)
     await vm.download(vm.commerceList[0])
@@ -267,7 +266,7 @@ describe('the download list and the lucky draw', () => {
 
   it('keeps each round, sends its batch, and ends a failed winners load with 暂无数据', async () => {
     const w = mount(SetLuckDraw, { props: { room: ROOM, roomID: '3001' } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.open()
     await settle()
     expect(vm.prizeData.luckList).toHaveLength(1)
@@ -294,7 +293,7 @@ describe('the quiz panel by the form its room passes', () => {
     ['the anchor\'s form shows 300 ms later and confirms through the page', anchorQuiz(''), true],
   ])('%s', async (_n, form, own) => {
     const w = mount(HxRoomQuiz, { props: { room: ROOM, form } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     await settle()
     expect(vm.putQuesList.length).toBeGreaterThan(0)
     expect(vm.show).toBe(!own)
@@ -319,7 +318,7 @@ describe('the quiz panel by the form its room passes', () => {
     const w = mount(HxRoomQuiz, { props: { room: { ...ROOM, roomID: '3999' }, form } })
     await settle()
     expect(toasts()).toContain(NO_ROUNDS)
-    expect((w.vm as Vm).show).toBe(false)
+    expect(w.vm.show).toBe(false)
     expect(w.emitted('hide') ?? []).toHaveLength(hides)
   })
 })

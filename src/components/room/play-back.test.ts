@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PlayBack, { nextIndex } from './play-back.vue'
 
-type Vm = InstanceType<typeof PlayBack> & Record<string, any>
+type Vm = InstanceType<typeof PlayBack>
 
 describe('the playback list', () => {
   it('plays 0, 1, 2, 0, 1 … without a stop', async () => {

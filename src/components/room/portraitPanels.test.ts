@@ -13,7 +13,6 @@ import SetLuckDraw from './set-luck-draw.vue'
 import { PORTRAIT_PANELS } from '@/common/live/tools/panelForms'
 
 // The managers' panels as the portrait room draws them (an assistant of room 3001).
-type Vm = Record<string, any>
 const ROOM = { roomID: '3001', anchorUid: '10003', isAnchor: 0, isAssistant: 1, category: '0' }
 let calls: ReturnType<typeof useStandins>
 const sent = (part: string) => calls.filter((c) => c.url.includes(part)).map((c) => Object.fromEntries(new URL(c.url).searchParams))
@@ -37,7 +36,7 @@ describe('the portrait courseware player', () => {
     [6, 0],
   ])('%i entries close their last row with %i empty cells', async (n, empty) => {
     const w = mount(CoursewarePlayer, { props: { form: PORTRAIT_PANELS.courseware, show: true, room: ROOM, roomID: '3001' } })
-    ;(w.vm as Vm).coursList = Array.from({ length: n }, (_, i) => ({ id: String(i), type: 'img', url: `u${i}`, filename: `f${i}` }))
+    ;w.vm.coursList = Array.from({ length: n }, (_, i) => ({ id: String(i), type: 'img', url: `u${i}`, filename: `f${i}` }))
     await flushPromises()
     expect(w.findAll('.anchor-course__tile:not(.anchor-course__tile--filler)')).toHaveLength(n)
     expect(w.findAll('.anchor-course__tile--filler')).toHaveLength(empty)
@@ -45,7 +44,7 @@ describe('the portrait courseware player', () => {
 
   it('lists the anchor\'s entries, opens a deck, goes back with 返回, and a tap above leaves the slides', async () => {
     const w = mount(CoursewarePlayer, { props: { form: PORTRAIT_PANELS.courseware, show: true, room: ROOM, roomID: '3001' } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     await vm.coursewareTap()
     await settle()
     expect(sent('Courseware.list')[0]).toMatchObject({ room_owner_id: '10003', tb_room_id: '3001' })
@@ -68,7 +67,7 @@ describe('the portrait courseware player', () => {
   it('is not drawn while closed, and keeps its choice for the next opening', async () => {
     const w = mount(CoursewarePlayer, { props: { form: PORTRAIT_PANELS.courseware, show: false, room: ROOM, roomID: '3001' } })
     expect(w.find('.anchor-course--portrait').exists()).toBe(false)
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.coursListActiveId = 'kept'
     await w.setProps({ show: true })
     expect(w.find('.anchor-course--portrait').exists()).toBe(true)
@@ -111,7 +110,7 @@ describe('the portrait frames', () => {
 
   it('the quiz panel scrolls its sets sideways and its questions in a fixed height', async () => {
     const w = mount(HxRoomQuiz, { props: { room: ROOM, form: portraitQuiz(2) } })
-    ;(w.vm as Vm).show = true
+    ;w.vm.show = true
     await flushPromises()
     expect(w.find('.room-quiz__tabs.m-sheet__tabs--portrait').exists()).toBe(true)
     expect(w.find('.room-quiz__list--portrait').exists()).toBe(true)
@@ -133,7 +132,7 @@ describe('the portrait frames', () => {
   it('a draw tab hides the keyboard and shows its round', async () => {
     const hide = vi.spyOn(keyboard, 'hideKeyboard')
     const w = mount(SetLuckDraw, { props: { form: PORTRAIT_PANELS.draw, room: ROOM, roomID: '3001' }, attachTo: document.body })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.open()
     await settle()
     const tabs = document.querySelectorAll<HTMLElement>('.draw-setup__tabs.m-sheet__tabs--portrait .draw-setup__tab')

@@ -9,7 +9,7 @@ import AnswerGroup from './answerGroup.vue'
 import QuestionGroup from './questionGroup.vue'
 import { ANCHOR_PANELS, LANDSCAPE_PANELS, PORTRAIT_PANELS } from '@/common/live/tools/panelForms'
 
-type Vm = Record<string, any>
+type Rounds = InstanceType<typeof AnswerGroup>
 let calls: ReturnType<typeof useStandins>
 
 async function settle(ms = 0) {
@@ -110,7 +110,7 @@ const round = (extra: Record<string, unknown> = {}) => ({
 describe('the answer group', () => {
   it('landscape: one answer per question, the correct answer, then 下一题; the wait is 30 s', async () => {
     const w = mount(AnswerGroup, { props: { roomID: '3001', form: LANDSCAPE_PANELS.rounds } })
-    ;(w.vm as Vm).setAnsewer(round())
+    ;w.vm.setAnsewer(round())
     await settle()
     await w.findAll('.quiz-card__option')[1].trigger('click')
     await w.findAll('.quiz-card__option')[0].trigger('click')
@@ -128,7 +128,7 @@ describe('the answer group', () => {
   it('advancing rooms: a double tap sends once and moves on once; the last reply waits for the result', async () => {
     const w = mount(AnswerGroup, { props: { roomID: '3001', form: ANCHOR_PANELS.rounds } })
     await settle()
-    ;(w.vm as Vm).setAnsewer(round())
+    ;w.vm.setAnsewer(round())
     await settle()
     const opt = () => w.findAll('.quiz-card__option')[0]
     await opt().trigger('click')
@@ -146,7 +146,7 @@ describe('the answer group', () => {
 
   it('an empty round shows no card and still ends', async () => {
     const w = mount(AnswerGroup, { props: { roomID: '3001', form: LANDSCAPE_PANELS.rounds } })
-    ;(w.vm as Vm).setAnsewer(round({ question_list: [], answer_time: '2' }))
+    ;w.vm.setAnsewer(round({ question_list: [], answer_time: '2' }))
     await settle()
     expect(w.find('.quiz-card').exists()).toBe(false)
     await settle(2000)
@@ -155,7 +155,7 @@ describe('the answer group', () => {
 
   it('the winner sees the picture step, the result with its QR code and the lucky viewers', async () => {
     const w = mount(AnswerGroup, { props: { roomID: '3001', form: LANDSCAPE_PANELS.rounds } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.setAnsewer(round({ qrcode: 'https://example.com/qr.png' }))
     await settle(5000)
     await vm.showLoadImg()
@@ -179,12 +179,12 @@ describe('the answer group', () => {
     if (who !== 'network') setStorageSync('TOKEN', `tok-${who}`)
     const w = mount(AnswerGroup, { props: { roomID: '3001', form: PORTRAIT_PANELS.rounds } })
     await settle()
-    ;(w.vm as Vm).setAnsewer(round({ type: 2, answer_time: 1 }))
+    ;w.vm.setAnsewer(round({ type: 2, answer_time: 1 }))
     await settle(1000)
     expect(w.emitted('answerShow')).toEqual([[{ time: 0 }]])
     if (who === 'network') vi.stubGlobal('fetch', async () => { throw new TypeError('network') })
     await w.find('.red-packet__img').trigger('click')
-    ;(w.vm as Vm).receiveRedShow1Tap()
+    ;w.vm.receiveRedShow1Tap()
     await settle(200)
     expect(sent('AnswerLottery.drawPrize').length).toBeLessThanOrEqual(1)
     if (amount) expect(w.find('.red-packet__money').text().replace(/\s/g, '')).toBe(amount)
@@ -195,7 +195,7 @@ describe('the answer group', () => {
   it('the packet pictures of a round: both taken where given, kept by a round that gives none', async () => {
     const w = mount(AnswerGroup, { props: { roomID: '3001', form: PORTRAIT_PANELS.rounds } })
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     const pictures = async () => {
       const closed = w.find('.red-packet__img').attributes('src')
       await w.find('.red-packet__img').trigger('click')
@@ -213,13 +213,13 @@ describe('the answer group', () => {
   })
 
   it.each([
-    ['a new round from the room', (vm: Vm) => vm.setAnsewer(round({ answer_id: '602' }))],
-    ['the same round sent again', (vm: Vm) => vm.setAnsewer(round())],
+    ['a new round from the room', (vm: Rounds) => vm.setAnsewer(round({ answer_id: '602' }))],
+    ['the same round sent again', (vm: Rounds) => vm.setAnsewer(round())],
   ])('a late answer of an earlier round leaves %s at its first question', async (_name, restart) => {
     let answer!: () => void
     const w = mount(AnswerGroup, { props: { roomID: '3001', form: ANCHOR_PANELS.rounds } })
     await settle()
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.setAnsewer(round())
     await settle()
     // the first round's answer is held until the new round is on
@@ -249,13 +249,13 @@ describe('the answer group', () => {
     await settle()
     expect(anchor.emitted('answerShow')).toEqual([[{ time: 50000 }]])
     expect(land.emitted('answerShow')).toBeUndefined()
-    ;(land.vm as Vm).setAnsewer(round())
-    await (land.vm as Vm).ansewerIng()
+    ;land.vm.setAnsewer(round())
+    await land.vm.ansewerIng()
     await settle()
     // a round started by IM is running: no resume
     expect(land.emitted('answerShow')).toBeUndefined()
-    ;(land.vm as Vm).change()
-    await (land.vm as Vm).ansewerIng()
+    ;land.vm.change()
+    await land.vm.ansewerIng()
     await settle()
     expect(land.emitted('answerShow')).toEqual([[{ time: 20000 }]])
   })
@@ -265,7 +265,7 @@ describe('the question group', () => {
   it('catches up with a draw: the rest of the 30 s, or due at once; none without an id', async () => {
     vi.setSystemTime(1_700_000_000_000)
     const w = mount(QuestionGroup, { props: { roomID: '3001' } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     await vm.ansewerIng()
     expect(w.emitted('questionShow')).toBeUndefined()
     recordDraw({ id: '12', roomID: '3001', send_time: Math.floor(Date.now() / 1000) - 10 })
@@ -278,7 +278,7 @@ describe('the question group', () => {
 
   it('a submitter of a prize draw gets the picture step and the win; a non-submitter nothing', async () => {
     const w = mount(QuestionGroup, { props: { roomID: '3001' } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.setAnsewer({ menu_id: '12', code: 'f1', lottery_type: 1, award_name: '农资券', qrcode: 'https://example.com/q.png' })
     await vm.showLoadImg()
     expect(w.emitted('questionShowLoad')).toEqual([[{ img: '' }]])
@@ -295,7 +295,7 @@ describe('the question group', () => {
 
   it('a red-packet draw opens once', async () => {
     const w = mount(QuestionGroup, { props: { roomID: '3001' } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.setAnsewer({ menu_id: '15', code: 'f1', lottery_type: 2 })
     await vm.showLoadImg()
     await settle()
@@ -307,7 +307,7 @@ describe('the question group', () => {
 
   it('a red-packet draw shows the opened packet of its record', async () => {
     const w = mount(QuestionGroup, { props: { roomID: '3001' } })
-    const vm = w.vm as Vm
+    const vm = w.vm
     vm.setAnsewer({ menu_id: '16', code: 'f1', lottery_type: 2, red_packet_first: 'https://example.com/q1.png', red_packet_end: 'https://example.com/q2.png' })
     await vm.showLoadImg()
     await settle()

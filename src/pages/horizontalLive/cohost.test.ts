@@ -10,9 +10,11 @@ import { permission, PERMISSION } from '@/platform/permission'
 import { services } from '../../../server/backend/registry'
 import { COHOST_CLIP, STAGE_CLIP } from '../../../server/backend/services/liveLine'
 import Page from './horizontal.vue'
+import type LiveLine from '@/components/room/liveLine.vue'
+import type { Fields } from '@/common/live/model'
 
 const ROUTE = 'pages/horizontalLive/horizontal'
-type Vm = InstanceType<typeof Page> & Record<string, any>
+type Vm = InstanceType<typeof Page>
 
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>
@@ -46,7 +48,7 @@ async function openRoom(uid = '10001'): Promise<Vm> {
 const direct = (from: string, to: string, cmd: number, data: Record<string, unknown> = {}) =>
   hub.adminSend({ from, to, type: 'custom', payload: { cmd, userID: from, userName: from === '10003' ? '王教授' : '田间老张', roomID: '3006', data } })
 const group = (cmd: number, info: unknown) => hub.adminSend({ groupID: '3006', type: 'custom', payload: { cmd, roomID: '3006', info } })
-const sentTo = (from: string, to: string) => hub.sentRecords({ from, to }).map((s) => s.record as Record<string, any>)
+const sentTo = (from: string, to: string) => hub.sentRecords({ from, to }).map((s) => s.record as Fields)
 const serviceCalls = (name: string) => calls.filter((c) => c.url.includes(`service=${name}`))
 const pusherSteps = () => driver.steps().filter((s) => s.el === 'livePusher').map((s) => s.op)
 
@@ -106,7 +108,7 @@ describe('a viewer co-hosts', () => {
     // the 14 of the enable lays the tiles out 1 s later: the own camera moves to its tile, the anchor plays in tile 0
     await settle(1000)
     expect(vm.lineFnShow).toBe(true)
-    expect(vm.lineStreamList.map((s: Record<string, any>) => s.uid)).toEqual(['10003', '10001'])
+    expect(vm.lineStreamList.map((s) => s.uid)).toEqual(['10003', '10001'])
     const camera = driver.steps().filter((s) => s.op === 'startCamera').at(-1)!
     expect(camera.opts).toMatchObject({ rect: { x: vm.lineStreamList[1].x, y: vm.lineStreamList[1].y }, isFront: true })
     const play = driver.steps().filter((s) => s.el === 'livePusher' && s.op === 'startPlay').at(-1)!
@@ -165,7 +167,7 @@ describe('a viewer co-hosts', () => {
     await settle()
     expect(vm.lineStreamList).toHaveLength(3)
     expect(vm.lineStreamList[2].x).toBeCloseTo(vm.windowWidth / 4)
-    expect(vm.otherLine.map((s: Record<string, any>) => s.uid)).toEqual(['10002'])
+    expect(vm.otherLine.map((s) => s.uid)).toEqual(['10002'])
     expect(vm.roomStyle0.left).toBe(`${vm.lineStreamList[2].x}px`)
     expect(vm.roomStyle1).toEqual({})
     await settle()
@@ -194,7 +196,7 @@ describe('a viewer co-hosts', () => {
     expect(serviceCalls('LiveLine.switchMicStatus').at(-1)?.url).toMatch(/touid=10001.*status=1|status=1.*touid=10001/)
     // the stand-in announced 22: the labels follow
     await settle()
-    expect(vm.lineStreamList.find((s: Record<string, any>) => s.uid === '10001')?.is_open_mic).toBe(1)
+    expect(vm.lineStreamList.find((s) => s.uid === '10001')?.is_open_mic).toBe(1)
   })
 
   it('bad input: lines without info or with five streams, a failing push and a refused camera', async () => {
@@ -248,7 +250,7 @@ describe('a viewer co-hosts', () => {
 })
 
 describe('the manager', () => {
-  const panel = (vm: Vm) => vm.$refs.liveLine as Record<string, any>
+  const panel = (vm: Vm) => vm.$refs.liveLine as InstanceType<typeof LiveLine>
 
   it('accepting enables the line first and sends 13 only on code 0; another code keeps the application', async () => {
     const vm = await openRoom('10003')

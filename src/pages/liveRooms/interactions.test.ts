@@ -7,10 +7,14 @@ import { getCurrentPages, router, startApp } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/App'
 import Page from './liveRooms.vue'
+import type Reward from '@/components/room/reward.vue'
+import type DbRecharge from '@/components/room/dbRecharge.vue'
+import type GoodsList from '@/components/room/goods-list.vue'
+import type SetLuckDraw from '@/components/room/set-luck-draw.vue'
 
 const ROUTE = 'pages/liveRooms/liveRooms'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
-type Vm = InstanceType<typeof Page> & Record<string, any>
+type Vm = InstanceType<typeof Page>
 
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>
@@ -67,12 +71,12 @@ describe('gifts and red packets', () => {
     const { vm } = await openRoom()
     vm.rewardShow = true
     await settle()
-    const reward = vm.$refs.reward as Record<string, any>
-    const gift = reward.giftList?.find((g: { id: number }) => g.id === 5) ?? { id: 5, title: '拖拉机', price: '66' }
+    const reward = vm.$refs.reward as InstanceType<typeof Reward>
+    const gift = reward.giftList?.find((g) => g.id === 5) ?? { id: 5, title: '拖拉机', price: '66' }
     await reward.giftGive(gift)
     await settle()
     expect(shown.toasts.at(-1)?.title).toMatch(/余额不足/)
-    expect(!!(vm.$refs.dbRecharge as Record<string, any>).show).toBe(sheet)
+    expect(!!(vm.$refs.dbRecharge as InstanceType<typeof DbRecharge>).show).toBe(sheet)
   })
 
   it('a gift of another viewer: its banner for 4.5 s, then gone 0.5 s later; the big picture for its time', async () => {
@@ -199,10 +203,10 @@ describe("managers' tools", () => {
     vm.forbiddenShow = false
     vm.moreTap('commerceTap')
     await settle()
-    expect((vm.$refs.goodsList as Record<string, any>).commerceShow).toBe(true)
+    expect((vm.$refs.goodsList as InstanceType<typeof GoodsList>).commerceShow).toBe(true)
     vm.moreTap('prizeOpen')
     await settle()
-    expect((vm.$refs.setLuckDraw as Record<string, any>).prizeShow).toBe(true)
+    expect((vm.$refs.setLuckDraw as InstanceType<typeof SetLuckDraw>).prizeShow).toBe(true)
     await vm.shopCart()
     expect(vm.shopListShow).toBe(true)
     vm.orderCenter()

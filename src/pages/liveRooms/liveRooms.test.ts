@@ -19,7 +19,7 @@ const stub = (name: string) => defineComponent({ name, render: () => h('div', { 
 
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>
-type Vm = InstanceType<typeof Page> & Record<string, any>
+type Vm = InstanceType<typeof Page>
 
 function login(uid = '10001') {
   const names: Record<string, string> = { '10001': '田间老张', '10002': '果园小李', '10003': '王教授', '10004': '绿源农业' }
@@ -112,7 +112,7 @@ describe('loading the room', () => {
     expect(serviceCalls('View4Live.insert')[0]!.url).toContain('suid=10002')
     // the gift list and the points gift's price, once each
     expect([calls.filter((c) => c.url.includes('/appapi/gift')).length, serviceCalls('Integral.info').length]).toEqual([1, 1])
-    expect(vm.commentList.map((l: any) => [l.userName, l.status])).toEqual([['王教授', 7], ['绿源农业', 8], ['合作社小赵', 9], ['果园小李', 1]])
+    expect(vm.commentList.map((l) => [l.userName, l.status])).toEqual([['王教授', 7], ['绿源农业', 8], ['合作社小赵', 9], ['果园小李', 1]])
     expect(vm.im.client).not.toBeNull()
     // the join greets the viewer from the system account
     await settle()
@@ -216,8 +216,8 @@ describe('the command dispatch', () => {
   it.each([
     ['2 entry notice', { cmd: '2', userID: '10002', userName: '果园小李', msg: '来了' }, 'text', (vm: Vm) => expect(vm.userNotice).toEqual({ userid: '10002', msg: '来了', userName: '果园小李', status: 1 })],
     ['4 likes: the larger count', { cmd: '4', totalLike: '5', heartNum: 2 }, 'text', (vm: Vm) => expect([vm.totalLike, vm.heartNum]).toEqual([36, 2])],
-    ['6 replaces the list, every line kind 1', { cmd: '6', comments: [{ sequenceId: 1, msg: 'a', status: 7 }, 'bad'] }, 'custom', (vm: Vm) => expect(vm.commentList.map((l: any) => [l.msg, l.status])).toEqual([['a', 1]])],
-    ['9 removes the line', { cmd: '9', del_sequence: '950002' }, 'custom', (vm: Vm) => expect(vm.commentList.map((l: any) => l.sequenceId)).toEqual([950001, 950003, 950004])],
+    ['6 replaces the list, every line kind 1', { cmd: '6', comments: [{ sequenceId: 1, msg: 'a', status: 7 }, 'bad'] }, 'custom', (vm: Vm) => expect(vm.commentList.map((l) => [l.msg, l.status])).toEqual([['a', 1]])],
+    ['9 removes the line', { cmd: '9', del_sequence: '950002' }, 'custom', (vm: Vm) => expect(vm.commentList.map((l) => l.sequenceId)).toEqual([950001, 950003, 950004])],
     ['14 the line-up', { cmd: '14', info: [{ uid: '10003', pull: 'a.webm' }, { uid: '10001', pull: 'b.webm' }], options: { statusBarHeight: 30 } }, 'custom', (vm: Vm) => expect([vm.lineStream.length, vm.lineFnShow, vm.anchorStatusBarHeight]).toEqual([2, true, 30])],
     ['19 co-hosting allowed', { cmd: '19', info: { isline: 1 } }, 'custom', (vm: Vm) => expect(vm.hasLine).toBe(true)],
     ['21 an empty backup empties the line-up', { cmd: '21', info: [] }, 'custom', (vm: Vm) => expect([vm.lineStreamBf, vm.lineStream]).toEqual([[], []])],
@@ -276,7 +276,7 @@ describe('the command dispatch', () => {
     const { vm } = await openRoom('id=3101')
     await viewerSays('10002', { cmd: '7', userID: '10003', userName: '冒充主播', msg: '假的' })
     await viewerSays('10004', { cmd: '8', userID: '10004', userName: '绿源农业', msg: '管理员说' })
-    const last = vm.commentList.slice(-2).map((l: any) => [l.userid, l.status, l.msg])
+    const last = vm.commentList.slice(-2).map((l) => [l.userid, l.status, l.msg])
     expect(last).toEqual([['10002', 1, '假的'], ['10004', 8, '管理员说']])
   })
 })
@@ -391,15 +391,15 @@ describe('history, likes and the line menu', () => {
     vm.sendCommit()
     await settle()
     const own = vm.commentList.at(-1)!
-    const other = vm.commentList.find((l: any) => l.userid === '10002' || l.userID === '10002')!
+    const other = vm.commentList.find((l) => l.userid === '10002' || l.userID === '10002')!
     vm.tooltipClick({ ...other, userid: '10001', userID: '10001' }, 4)
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('无权删除该消息')
     vm.tooltipClick(own, 4)
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('删除成功')
-    expect(vm.commentList.map((l: any) => l.sequenceId)).not.toContain(own.sequenceId)
-    expect(vm.commentList.map((l: any) => l.sequenceId)).toContain(other.sequenceId)
+    expect(vm.commentList.map((l) => l.sequenceId)).not.toContain(own.sequenceId)
+    expect(vm.commentList.map((l) => l.sequenceId)).toContain(other.sequenceId)
   })
 
   it('menu numbering: picture lines have no copy; mention, quote, both and delete', async () => {

@@ -16,7 +16,7 @@ import Page from './liveRooms.vue'
 
 const ROUTE = 'pages/liveRooms/liveRooms'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
-type Vm = InstanceType<typeof Page> & Record<string, any>
+type Vm = InstanceType<typeof Page>
 
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>

@@ -12,7 +12,7 @@ import { freshRounds, loadWinners, roundError, sendFields, sendRound } from './d
 import { ANCHOR_PANELS } from './panelForms'
 import { cents, commission, goodsInputError, limitError, loadGoods, setShelf, yuan } from './roomGoods'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 const ROOM = { roomID: '3001', anchorUid: '10003', isAnchor: 1, isAssistant: '0', category: '0' }
 const ANCHOR = { uid: '10003', token: 'tok-10003' }
 const VIEWER = { uid: '10001', token: 'tok-10001' }

@@ -13,7 +13,7 @@ import { fail, services, type ServiceFn } from '../../../../server/backend/regis
 import Chat from './_chat.vue'
 import RoomReward from '@/components/room/reward.vue'
 
-type Vm = InstanceType<typeof Chat> & Record<string, any>
+type Vm = InstanceType<typeof Chat>
 
 const ROOM = {
   roomID: '3001',
