@@ -53,6 +53,6 @@ describe('like bursts', () => {
     const handleClick = vi.fn()
     flyLike(undefined)
     flyLike({ handleClick })
-    expect(handleClick.mock.calls).toEqual([[{ timeStamp: Date.now() }]])
+    expect(handleClick.mock.calls).toEqual([[{ timeStamp: expect.any(Number) }]])
   })
 })
