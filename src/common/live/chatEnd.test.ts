@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { ChatEnd, GLIDE_GAP_MS, SLOW_END_MS, type FollowOptions } from './chatEnd'
+import { nextTick, reactive } from 'vue'
+import { ChatEnd, GLIDE_GAP_MS, SLOW_END_MS, hasLine, type FollowOptions } from './chatEnd'
 import type { ChatLine } from './protocol'
 
 /** A list element that records each way it was scrolled. */
@@ -131,5 +131,19 @@ describe('the end of a chat list', () => {
     r.add(1)
     await nextTick()
     expect(r.moves).toEqual(['jump 900'])
+  })
+})
+
+describe('a line already in the list', () => {
+  const lines = reactive([{ sequenceId: 800007 }, { sequenceId: '900001' }, { sequenceId: 'local-1' }] as ChatLine[])
+  it.each([
+    [800007, true],
+    ['800007', true],
+    [900001, true],
+    ['local-1', true],
+    ['800008', false],
+    ['', false],
+  ])('the id %j is in the list: %s', (id, held) => {
+    expect(hasLine(lines, id)).toBe(held)
   })
 })

@@ -1,7 +1,7 @@
 // The end of a room's chat list: new lines are cut back to the list's bound and, once they are
 // drawn, the list is brought to its end: one step for all the lines of a batch. While the viewer
 // reads older lines the new ones are counted for the new-lines pill instead.
-import { markRaw, nextTick } from 'vue'
+import { markRaw, nextTick, toRaw } from 'vue'
 import { trimList, trimReading } from './chatRules'
 import type { ChatLine } from './protocol'
 
@@ -117,4 +117,16 @@ export function listEnd<K extends string, L extends ChatLine>(
     options.glide,
   )
   return markRaw(end)
+}
+
+/** Whether the list holds the line of `sequenceId` already (a number and its text are the same id). */
+export function hasLine(list: readonly ChatLine[], sequenceId: unknown): boolean {
+  // the plain list is read: no line is wrapped for the look-up
+  const lines = toRaw(list)
+  const key = String(sequenceId)
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const s = lines[i]!.sequenceId
+    if (s === sequenceId || String(s) === key) return true
+  }
+  return false
 }

@@ -190,6 +190,21 @@ describe('the list', () => {
   })
 })
 
+describe('a line delivered twice', () => {
+  it('shows once, also when the relay gives the id of a history line as text', async () => {
+    const vm = await open()
+    const [live] = hub.adminSend({ from: '10002', groupID: '3001', type: 'text', payload: { cmd: '1', userID: '10002', userName: '果园小李', msg: '再说一遍' } })
+    await settle()
+    const lines = vm.list.length
+    const history = vm.list[1]!.sequenceId
+    expect(typeof history).toBe('number')
+    vm.messageReceived({ name: 'onMessageReceived', data: [live, { ...live!, sequenceId: String(history) }] })
+    await settle()
+    expect(vm.list).toHaveLength(lines)
+    expect(wrapper!.findAll('.chat__line')).toHaveLength(lines)
+  })
+})
+
 describe('sending text', () => {
   it.each([
     ['300 characters go out', 'a'.repeat(300), 'a'.repeat(300), null],

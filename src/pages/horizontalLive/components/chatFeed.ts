@@ -1,13 +1,13 @@
 // The chat panel's feed: the history pages, the room's IM session and its lines, the list's
 // reading position, the touches on the list, and the like report.
-import { markRaw, toRaw } from 'vue'
+import { markRaw } from 'vue'
 import { TYPES } from '@/platform/im'
 import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { PULL_PX } from '@/common/live/chatGestures'
-import { listEnd, type ChatEnd } from '@/common/live/chatEnd'
+import { hasLine, listEnd, type ChatEnd } from '@/common/live/chatEnd'
 import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
@@ -146,7 +146,7 @@ function textMessage(chat: ChatHost, m: RoomMessage): void {
   const seq = sequenceOf(m)
   if (CHAT_LINES.includes(record.cmd)) {
     const line = liveLine(record, seq)
-    if (toRaw(chat.list).some((l) => l.sequenceId === line.sequenceId)) return
+    if (hasLine(chat.list, line.sequenceId)) return
     chat.list.push(line)
     listChange(chat)
     return
