@@ -1,6 +1,6 @@
 // The portrait room's dispatch: each checked room command goes first to the rooms' shared steps
 // (`commonCommand`), then to the step of this room that takes it.
-import { toRaw } from 'vue'
+import { hasLine } from '@/common/live/chatEnd'
 import { createAudioPlayer } from '@/platform/audio'
 import { system } from '@/platform/system'
 import { isRecord, recordsOf } from '@/utils/value'
@@ -78,8 +78,7 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
     case 7:
     case 8: {
       const line = chatLineOf(m, h.intoRoom ?? {})
-      // the look-up reads the plain list: no line is wrapped for it
-      if (toRaw(h.commentList).some((l) => String(l.sequenceId) === String(line.sequenceId))) return
+      if (hasLine(h.commentList, line.sequenceId)) return
       h.commentList.push(line)
       h.chatToBottom()
       return
