@@ -11,17 +11,8 @@ export const now = () => Math.round(Date.now() / 1000)
 export const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 export const accountOf = (uid: number) => mall.accounts.find((a) => a.uid === uid)
 
-export interface Group { group_buying_id: number; uid: number; members: number[]; status: number; end_time: number; order_id?: number }
-
-/** Groups of the group buy of 608: one by 王教授 to join, one of 10001's own, one done, one failed. */
 function seed() {
-  const groups: Group[] = [
-    { group_buying_id: 41, uid: 10003, members: [10003], status: 0, end_time: now() + day },
-    { group_buying_id: 42, uid: 10001, members: [10001], status: 0, end_time: now() + day / 2, order_id: 10 },
-    { group_buying_id: 43, uid: 10002, members: [10002, 10001, 10003], status: 10, end_time: now() - day, order_id: 6 },
-    { group_buying_id: 44, uid: 10002, members: [10002], status: -1, end_time: now() - 2 * day },
-  ]
-  return { groups, views: 36, shares: 5 }
+  return { groups: F.GROUPS(), views: 36, shares: 5 }
 }
 
 /** The groups, and the assist page's figures. */

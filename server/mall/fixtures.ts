@@ -406,9 +406,7 @@ export const RECEIPTS = () => [
   { order_receipt_id: 4, uid: 10001, order_id: 1, receipt_info: { receipt_title: '张建国', receipt_title_type: 1, receipt_type: 1, duty_paragraph: '' }, order_price: '256.00', status: 0, create_time: date(0), status_time: '', merchant: { mer_id: 1, mer_name: '禾匣自营旗舰店' } },
 ]
 
-export const FEEDBACK = () => [{ feedback_id: 1, uid: 10001, type: '物流问题', content: '快递太慢了', images: [], realname: '张建国', contact: '13800010001', reply: '已催促物流，抱歉', status: 1, create_time: date(-7) }]
 
-export const INTENTIONS = () => [{ mer_intention_id: 1, uid: 10001, mer_name: '老张农资店', name: '张建国', phone: '13800010001', status: 0, create_time: date(-9), category_name: '农资', type_name: '专营店', images: [] }]
 
 /** The leaderboards' names, top first. */
 export const RANK_NAMES = ['田间老张', '果园小李', '王教授', '绿源农业', '青山养殖', '金穗合作社', '稻香人家', '北坡果园', '南湖渔场', '东岭茶园', '西山农机', '老刘种子']
@@ -416,4 +414,71 @@ export const RANK_NAMES = ['田间老张', '果园小李', '王教授', '绿源�
 /** Where the seeded districts lie (region id, longitude, latitude), for the location lookup. */
 export const DISTRICT_SPOTS: [number, number, number][] = [
   [410105, 113.66, 34.78], [410102, 113.61, 34.75], [411627, 114.85, 34.06], [370686, 120.85, 37.33], [370783, 118.79, 36.86], [110108, 116.3, 39.96],
+]
+
+export interface PointsLine { uid: number; title: string; mark: string; create_time: string; pm: number; number: number }
+
+const LINE_TITLES: [string, number][] = [['每日签到', 1], ['购买商品赠送积分', 1], ['积分抵扣', 0], ['任务奖励：首次点赞', 1], ['积分兑换：有机复合肥', 0]]
+
+/** 14 points lines of 10001 in both directions, newest first. */
+export function pointsLineSeed(): PointsLine[] {
+  return Array.from({ length: 14 }, (_, i) => {
+    const [title, pm] = LINE_TITLES[i % LINE_TITLES.length]!
+    return { uid: 10001, title, mark: title, create_time: date(-i), pm, number: pm ? 5 + i : 100 }
+  })
+}
+
+export interface BillLine { uid: number; title: string; create_time: string; pm: number; number: string; type: number }
+
+/** 18 balance lines of 10001: 12 purchases and 6 recharges, newest first. */
+export const billLineSeed = (): BillLine[] =>
+  Array.from({ length: 18 }, (_, i) => {
+    const recharge = i % 3 === 1
+    return { uid: 10001, title: recharge ? '余额充值' : '购买商品', create_time: date(-i), pm: recharge ? 1 : 0, number: recharge ? '100.00' : (12 + i).toFixed(2), type: recharge ? 2 : 1 }
+  })
+
+export interface FeedbackRecord { feedback_id: number; uid: number; category: string; type: string; type_id: number; content: string; images: string[]; realname: string; contact: string; reply: string; create_time: string; update_time: string }
+
+/** The feedback categories and their types. */
+export const FEEDBACK_TYPES = [
+  { feedback_category_id: 1, cate_name: '商品问题', children: [{ feedback_category_id: 11, cate_name: '质量问题' }, { feedback_category_id: 12, cate_name: '与描述不符' }] },
+  { feedback_category_id: 2, cate_name: '物流问题', children: [] },
+  { feedback_category_id: 3, cate_name: '功能建议', children: [{ feedback_category_id: 31, cate_name: '页面体验' }, { feedback_category_id: 32, cate_name: '新功能' }] },
+  { feedback_category_id: 4, cate_name: '其他' },
+]
+
+/** 10001's feedback, newest first: one waiting, one answered. */
+export const FEEDBACK = (): FeedbackRecord[] => [
+  { feedback_id: 2, uid: 10001, category: '功能建议', type: '页面体验', type_id: 31, content: '希望商品详情能显示更多买家秀', images: [], realname: '张建国', contact: '13800010001', reply: '', create_time: date(-2), update_time: '' },
+  { feedback_id: 1, uid: 10001, category: '物流问题', type: '物流问题', type_id: 2, content: '快递太慢了，一周才到', images: [pic('快递', 'b45309')], realname: '张建国', contact: '13800010001', reply: '已催促物流，给您带来不便深表歉意', create_time: date(-7), update_time: date(-6) },
+]
+
+export interface HistoryRow { history_id: number; uid: number; product_id: number; day: number; off?: boolean }
+export interface Intention { mer_intention_id: number; uid: number; mer_name: string; name: string; phone: string; status: number; fail_msg: string; create_time: string; mer_id: number; login_url?: string; category_name: string; type_name: string; images: string[] }
+
+/** 10001's browsing history over three days; one of the goods is off the shelf. */
+export function HISTORY(): HistoryRow[] {
+  const days = [0, -1, -3]
+  return [
+    ...[601, 603, 607].map((id, i) => ({ history_id: 100 + i, uid: 10001, product_id: id, day: days[0] })),
+    ...[604, 611].map((id, i) => ({ history_id: 110 + i, uid: 10001, product_id: id, day: days[1], off: id === 611 })),
+    ...[605, 608, 614, 615].map((id, i) => ({ history_id: 120 + i, uid: 10001, product_id: id, day: days[2] })),
+  ]
+}
+
+/** 10001's store applications: waiting, approved with its store, refused. */
+export const INTENTIONS = (): Intention[] => [
+  { mer_intention_id: 1, uid: 10001, mer_name: '老张农资店', name: '张建国', phone: '13800010001', status: 0, fail_msg: '', create_time: date(-9), mer_id: 0, category_name: '农资', type_name: '专营店', images: [] },
+  { mer_intention_id: 2, uid: 10001, mer_name: '老张果园', name: '张建国', phone: '13800010001', status: 1, fail_msg: '', create_time: date(-30), mer_id: 5, login_url: 'https://merchant.example.com/admin', category_name: '生鲜', type_name: '旗舰店', images: [] },
+  { mer_intention_id: 3, uid: 10001, mer_name: '老张种子铺', name: '张建国', phone: '13800010001', status: 2, fail_msg: '资质图片不清晰', create_time: date(-60), mer_id: 0, category_name: '农资', type_name: '专营店', images: [] },
+]
+
+export interface Group { group_buying_id: number; uid: number; members: number[]; status: number; end_time: number; order_id?: number }
+
+/** Groups of the group buy of 608: one by 王教授 to join, one of 10001's own, one done, one failed. */
+export const GROUPS = (): Group[] => [
+  { group_buying_id: 41, uid: 10003, members: [10003], status: 0, end_time: NOW() + day },
+  { group_buying_id: 42, uid: 10001, members: [10001], status: 0, end_time: NOW() + day / 2, order_id: 10 },
+  { group_buying_id: 43, uid: 10002, members: [10002, 10001, 10003], status: 10, end_time: NOW() - day, order_id: 6 },
+  { group_buying_id: 44, uid: 10002, members: [10002], status: -1, end_time: NOW() - 2 * day },
 ]

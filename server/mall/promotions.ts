@@ -1,9 +1,9 @@
 // The mall stand-in's promotions: group buys and their groups, assists and helps, today's flash-sale
 // slots, topics, the coupon centre and the user's coupons, and cart lines of activity goods.
 import * as F from './fixtures'
-import type { MallAccount } from './fixtures'
+import type { Group, MallAccount } from './fixtures'
 import { mall } from './state'
-import { SECKILL_GOODS, SECKILL_PERCENT, accountOf, activityState, assistSet, now, relation, slots, stamp, type Group } from './activities'
+import { SECKILL_GOODS, SECKILL_PERCENT, accountOf, activityState, assistSet, now, relation, slots, stamp } from './activities'
 import { cents, percentOf, yuan } from './money'
 import { fail, type Handler, num, ok, type Reply, sizedPage as page } from './reply'
 import { couponView, goodsDetail, goodsListForm, goodsOf, merchantBrief } from './views'

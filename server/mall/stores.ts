@@ -21,23 +21,9 @@ const CERTIFICATES: Record<number, string[]> = {
   2: [F.pic('营业执照', '2f6fb5'), '/static/pic/2f6fb5/%E7%BB%8F%E8%90%A5%E8%AE%B8%E5%8F%AF%E8%AF%81.png', F.pic('农药经营许可', '2f6fb5')],
 }
 
-interface HistoryRow { history_id: number; uid: number; product_id: number; day: number; off?: boolean }
-interface Intention { mer_intention_id: number; uid: number; mer_name: string; name: string; phone: string; status: number; fail_msg: string; create_time: string; mer_id: number; login_url?: string; category_name: string; type_name: string; images: string[] }
-
 /** The parts of the stand-in's state kept here; a reset of the mall brings a fresh one. */
 function seed() {
-  const days = [0, -1, -3]
-  const history: HistoryRow[] = [
-    ...[601, 603, 607].map((id, i) => ({ history_id: 100 + i, uid: 10001, product_id: id, day: days[0] })),
-    ...[604, 611].map((id, i) => ({ history_id: 110 + i, uid: 10001, product_id: id, day: days[1], off: id === 611 })),
-    ...[605, 608, 614, 615].map((id, i) => ({ history_id: 120 + i, uid: 10001, product_id: id, day: days[2] })),
-  ]
-  const intentions: Intention[] = [
-    { mer_intention_id: 1, uid: 10001, mer_name: '老张农资店', name: '张建国', phone: '13800010001', status: 0, fail_msg: '', create_time: F.dayText(-9), mer_id: 0, category_name: '农资', type_name: '专营店', images: [] },
-    { mer_intention_id: 2, uid: 10001, mer_name: '老张果园', name: '张建国', phone: '13800010001', status: 1, fail_msg: '', create_time: F.dayText(-30), mer_id: 5, login_url: 'https://merchant.example.com/admin', category_name: '生鲜', type_name: '旗舰店', images: [] },
-    { mer_intention_id: 3, uid: 10001, mer_name: '老张种子铺', name: '张建国', phone: '13800010001', status: 2, fail_msg: '资质图片不清晰', create_time: F.dayText(-60), mer_id: 0, category_name: '农资', type_name: '专营店', images: [] },
-  ]
-  return { history, intentions, captchas: new Map<string, string>(), smsSent: new Set<string>() }
+  return { history: F.HISTORY(), intentions: F.INTENTIONS(), captchas: new Map<string, string>(), smsSent: new Set<string>() }
 }
 
 const own = perMall(seed)
