@@ -25,7 +25,7 @@ export function keyHost(page: LandscapePage): KeyHost {
     openFortuneBag: () => panel(page, 'blessingBag')?.openCreate(),
     shopGo: () => void shopGo(page),
     showShare: () => (page.$refs.share as InstanceType<typeof Share> | undefined)?.showShare(),
-    openPanel: (name) => (page.$refs[name] as { open?(): void } | undefined)?.open?.(),
+    openPanel: (name) => void openPanel(page, name),
     openSpeech: () => void openSpeech(page),
     openLine: () => {
       // a manager opens the co-host panel; a viewer the co-host menu
@@ -41,6 +41,11 @@ export function keyHost(page: LandscapePage): KeyHost {
     },
     sendLuckyed: () => void panels.sendLuckyed(page.liveDetail.anchorUid, page.roomID).then((title) => ui.showToast({ title, icon: 'none' })),
   }
+}
+
+async function openPanel(page: LandscapePage, name: Parameters<KeyHost['openPanel']>[0]): Promise<void> {
+  if (name === 'coursewareList') page.coursewareUsed = true
+  ;(await refReady<{ open(): void }>(page, name))?.open()
 }
 
 async function openSpeech(page: LandscapePage): Promise<void> {

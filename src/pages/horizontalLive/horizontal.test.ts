@@ -39,6 +39,19 @@ describe('entry gates', () => {
     expect(vm.liveShow).toBe(true)
   })
 
+  it('the courseware key opens the sheet of the room\'s downloads on the first tap, for a viewer', async () => {
+    const { vm, el } = await openRoom('id=3001&suid=')
+    vm.fnCallback('courseware')
+    await vi.waitFor(
+      async () => {
+        await settle(20)
+        expect(el.querySelectorAll('.courseware-list__thumb')).toHaveLength(2)
+      },
+      { timeout: 30_000 },
+    )
+    expect(serviceCalls('Courseware.downloads')).toHaveLength(1)
+  })
+
   it('advert, then password: the skip ends the count-down, so what follows runs once', async () => {
     const { vm, el } = await openRoom('id=3002&suid=')
     const prompts = vi.spyOn(vm, 'OthersOpenDiaocha')

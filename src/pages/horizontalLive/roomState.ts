@@ -218,6 +218,8 @@ export function roomState() {
     tooltip: { text: '', buttons: [] as string[], showCopy: true },
     ribbonVisible: false,
     speechUsed: false,
+    /** the courseware sheet, for every user, is drawn from its first opening */
+    coursewareUsed: false,
     bindUsed: false,
   }
 }
