@@ -111,7 +111,7 @@ describe('the goods details page', () => {
     const slides = [...el.querySelectorAll('.con-swiper__item img')].map((i) => i.getAttribute('loading'))
     expect(slides.length).toBeGreaterThan(1)
     expect(slides).toEqual(slides.map((_, i) => (i === 0 ? 'eager' : 'lazy')))
-    const lower = [...el.querySelectorAll('.goods-details__block img, .goods-details__store img')]
+    const lower = [...el.querySelectorAll('.goods-details__block img, .goods-details__store img, .guarantee img')]
     expect(lower.length).toBeGreaterThan(0)
     expect(lower.filter((i) => i.getAttribute('loading') !== 'lazy').map((i) => i.className)).toEqual([])
   })

@@ -53,6 +53,16 @@ describe('the answers section', () => {
     expect(calls.filter((c) => c.url.includes('get_answer_list'))).toHaveLength(0)
   })
 
+  it('the answers\' avatars and files load when they come near', async () => {
+    const { vm, w } = await mountAnswers()
+    await vm.getList()
+    await flush(6)
+    const pics = [...w.element.querySelectorAll('.fanswers__row img')]
+    expect(pics.length).toBeGreaterThan(0)
+    expect(pics.filter((i) => i.getAttribute('loading') !== 'lazy').map((i) => i.outerHTML)).toEqual([])
+    w.unmount()
+  })
+
   it('pages in both orders and drops a page of the old order that comes late', async () => {
     const { vm, w } = await mountAnswers()
     expect(vm.list.rows.length).toBe(5)

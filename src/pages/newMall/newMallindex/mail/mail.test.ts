@@ -61,6 +61,15 @@ describe('mall home bottom bar and publish sheet', () => {
   })
 })
 
+describe('mall home pictures', () => {
+  it('the lists under the layout and the store, live and plant blocks load their pictures when they come near', async () => {
+    const { el } = await open(false)
+    const lower = '.mall-home__rows img, .shop-list img:not(.shop-list__logo), .live-block img, .plant img'
+    await until(() => el.querySelector('.mall-home__rows img') && el.querySelector('.shop-list img') && el.querySelector('.live-block img') && el.querySelector('.plant img'), 'the lists and blocks')
+    expect([...el.querySelectorAll(lower)].filter((i) => i.getAttribute('loading') !== 'lazy').map((i) => i.outerHTML)).toEqual([])
+  })
+})
+
 describe('mall home overlays and the category bar', () => {
   type Vm = { couponArray: Record<string, unknown>[]; showCoupon: boolean; isIntegral: boolean; tabNavTop: number; isFixed: boolean }
   const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as Vm
