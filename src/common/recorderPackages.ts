@@ -1,6 +1,6 @@
 // The recorder's filter and effect packages, in the recorder's order; the contest entry and the
 // publish sheet hand them to the recorder plugin before the recorder opens.
-import { globalData } from '@/App'
+import { imgUrl } from '@/utils/appShared'
 import { requireNativePlugin, type RecorderPackage } from '@/platform/videoRecorder/ox'
 
 const FILTERS: [string, string][] = [
@@ -16,12 +16,12 @@ const EFFECTS: [string, string][] = [
 
 /** The 20 filters, each package under the picture store's static folder. */
 export function recorderFilters(): RecorderPackage[] {
-  return FILTERS.map(([name, file]) => ({ name, zipPath: globalData.$imgUrl(`/static/ox/filter/${file}.zip`) }))
+  return FILTERS.map(([name, file]) => ({ name, zipPath: imgUrl(`/static/ox/filter/${file}.zip`) }))
 }
 
 /** The 6 effects. */
 export function recorderEffects(): RecorderPackage[] {
-  return EFFECTS.map(([name, file]) => ({ name, zipPath: globalData.$imgUrl(`/static/ox/effect/${file}.zip`) }))
+  return EFFECTS.map(([name, file]) => ({ name, zipPath: imgUrl(`/static/ox/effect/${file}.zip`) }))
 }
 
 /** Hands both tables to the recorder plugin; nothing is awaited. */

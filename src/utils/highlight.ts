@@ -1,6 +1,7 @@
 // Search highlighting: a title cut into its plain runs and the exact occurrences of the keyword,
 // drawn as text with the keyword in red, or as safe markup.
 import { escapeText } from './sanitize'
+import { text, textOnly } from './value'
 
 export const HIGHLIGHT_COLOR = '#ff3b30'
 
@@ -12,13 +13,13 @@ export interface TitlePart {
 
 /** The title's runs: the keyword's occurrences (compared exactly) marked, empty runs left out. */
 export function highlightParts(title: unknown, keyword: unknown): TitlePart[] {
-  const t = typeof title === 'string' ? title : title === undefined || title === null ? '' : String(title)
-  const k = typeof keyword === 'string' ? keyword : ''
+  const t = text(title)
+  const k = textOnly(keyword)
   if (!k) return t ? [{ text: t, mark: false }] : []
   const parts: TitlePart[] = []
-  t.split(k).forEach((text, i) => {
+  t.split(k).forEach((run, i) => {
     if (i > 0) parts.push({ text: k, mark: true })
-    if (text) parts.push({ text, mark: false })
+    if (run) parts.push({ text: run, mark: false })
   })
   return parts
 }

@@ -2,13 +2,13 @@
 import { ApiUrls } from './api'
 import { judge } from './baseUrl'
 import { get, openLogin, post, type ServiceReply } from './request'
-import { getApp } from '@/platform/host/app'
 import { router } from '@/platform/host/router'
 import { oauth, type OAuthLoginResult, type OAuthProfile } from '@/platform/oauth'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { text } from './value'
+import { shared } from './appShared'
 
 /** The signed-in user as the login services and `User.getBaseInfo` return it. */
 export interface UserRecord {
@@ -68,13 +68,12 @@ export function checkLogin(): false | [string | number, string, UserRecord] {
 }
 
 /** Refreshes the bound accounts through the App object, when it is there. */
-function refreshBindings(): void {
+export function refreshBindings(): void {
   try {
-    const check = getApp().globalData.checkBind as (() => unknown) | undefined
-    const out = check?.()
+    const out: unknown = shared().checkBind?.()
     if (out instanceof Promise) out.catch(() => undefined)
   } catch {
-    /* the app has not started (tests) */
+    /* the check failed at once: the next one refreshes them */
   }
 }
 

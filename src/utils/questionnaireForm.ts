@@ -3,7 +3,7 @@
 // submitted list of a submit. Callers pass the submitting user's id themselves.
 import { AttrValTypeEnum as T } from './questionnaire'
 import { isPhone } from './utils'
-import { isRecord } from '@/utils/value'
+import { isRecord, recordsOf } from '@/utils/value'
 
 export interface QuestionnaireOption {
   id: number
@@ -87,12 +87,12 @@ function optionsOf(v: unknown): QuestionnaireOption[] {
       list = []
     }
   }
-  return Array.isArray(list) ? list.filter(isRecord).map((o) => ({ ...o, id: Number(o.id), content: String(o.content ?? '') })) : []
+  return recordsOf<Record<string, unknown>>(list).map((o) => ({ ...o, id: Number(o.id), content: String(o.content ?? '') }))
 }
 
 /** The fields of a definition, each starting empty. */
 export function prepareFields(def: QuestionnaireDefinition): QuestionnaireField[] {
-  const list = Array.isArray(def.component) ? def.component.filter(isRecord) : []
+  const list = recordsOf<Record<string, unknown>>(def.component)
   return list.map((raw) => {
     const f = { ...raw, user_answer: '', options: optionsOf(raw.options) } as QuestionnaireField
     f.component_type = Number(f.component_type)

@@ -2,7 +2,7 @@
 // (an HTML page, `{}`, `data` null) counts as a failed call, never as an empty success.
 import type { PageFailure } from './pagedList'
 import type { ServiceData } from './request'
-import { isRecord } from '@/utils/value'
+import { isRecord, recordsOf } from '@/utils/value'
 
 /** `data` of a reply, or null when the body is not a reply. */
 export function replyData(reply: unknown): ServiceData | null {
@@ -26,8 +26,6 @@ export function replyMsg(reply: unknown, fallback = ''): string {
   return msg || fallback
 }
 
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => isRecord(x)) : [])
-
 export interface RowsOptions {
   /** the rows are `info[0]`, not `info` itself */
   first?: boolean
@@ -44,7 +42,7 @@ export function replyRows<T = Record<string, unknown>>(reply: unknown, { first =
   if (!data) return null
   if (codes && !codes.includes(data.code)) return null
   const info = data.info
-  return records<T>(first ? (Array.isArray(info) ? info[0] : undefined) : info)
+  return recordsOf<T>(first ? (Array.isArray(info) ? info[0] : undefined) : info)
 }
 
 /** The record `info[0]` of a reply that succeeded, or null. */

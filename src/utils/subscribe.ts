@@ -1,14 +1,13 @@
 // Subscribe-message helpers of the mini program: each asks the user to allow the notice templates
 // of one kind of action. The promise resolves with the host's answer, also when the host refuses.
-import { getStorageSync } from '@/platform/storage'
 import { subscribeService } from '@/platform/subscribe'
+import { storedRecord } from '@/utils/appShared'
 
 /** Where the mall keeps its template ids (one record of names → ids). */
 export const SUBSCRIBE_MESSAGE = 'SUBSCRIBE_MESSAGE'
 
 export function auth(): Record<string, string> {
-  const stored = getStorageSync<Record<string, string>>(SUBSCRIBE_MESSAGE)
-  return stored && typeof stored === 'object' ? stored : {}
+  return storedRecord<Record<string, string>>(SUBSCRIBE_MESSAGE)
 }
 
 export function subscribe(tmplIds: (string | undefined)[]): Promise<unknown> {

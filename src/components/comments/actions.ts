@@ -1,6 +1,7 @@
 // What the comment components do with the backend: list, replies, like, send and delete, by family.
 // Each write keeps an in-flight mark per row or bar, cleared by every outcome.
 import { getStorageSync } from '@/platform/storage'
+import { storedRecord } from '@/utils/appShared'
 import { checkLogin } from '@/utils/login'
 import { ui } from '@/platform/ui'
 import { get, post, type ServiceReply } from '@/utils/request'
@@ -85,9 +86,9 @@ export async function likeRow(family: CommentFamily, row: CommentRow): Promise<b
 /** Sends a comment or reply; resolves the reply (null on a network failure, undefined while one is under way). */
 export async function sendComment(family: CommentFamily, itemId: unknown, content: string, target: CommentRow | null, bar: string): Promise<ServiceReply | null | undefined> {
   return once(`send:${bar}`, async () => {
-    const user = getStorageSync<Record<string, any>>('USERINFO')
+    const user = storedRecord('USERINFO')
     try {
-      return await post(FAMILIES[family].urls.send, sendFields(family, itemId, content, target, user && typeof user === 'object' ? user : {}))
+      return await post(FAMILIES[family].urls.send, sendFields(family, itemId, content, target, user))
     } catch {
       return null
     }

@@ -1,6 +1,7 @@
 // The two families of the threaded comment components: the video family (long videos) and the article
 // family (Q&A articles and questions). Everything in which they differ is in this one table.
 import { HomeApiUrls } from '@/utils/api'
+import { looseFields, recordsOf } from '@/utils/value'
 
 export type CommentFamily = 'video' | 'article'
 
@@ -39,7 +40,7 @@ export interface FamilyRules {
   repliesToSafeArea: boolean
 }
 
-const first = (info: unknown): Record<string, any> => (Array.isArray(info) && info[0] && typeof info[0] === 'object' ? info[0] : {})
+const first = (info: unknown): Record<string, any> => looseFields(Array.isArray(info) ? info[0] : undefined)
 
 export const FAMILIES: Record<CommentFamily, FamilyRules> = {
   video: {
@@ -115,7 +116,7 @@ export function flattenReplies(list: unknown): CommentRow[] {
 export function listRows(reply: { data?: { code?: unknown; info?: any } } | undefined): CommentRow[] | null {
   if (!reply || Number(reply.data?.code) !== 0) return null
   const list = reply.data?.info?.list
-  return Array.isArray(list) ? list.filter((r: unknown) => r && typeof r === 'object') : []
+  return recordsOf<CommentRow>(list)
 }
 
 /** The fields of a send: the item, the stored user's name and picture, the text and the reply target. */

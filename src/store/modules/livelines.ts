@@ -4,6 +4,7 @@ import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { isRecord, text } from '@/utils/value'
 
 export interface LineRecord {
   id: number | string
@@ -25,11 +26,7 @@ interface Room { roomID?: unknown }
 interface RoomReply { code?: unknown; msg?: unknown; info?: unknown }
 interface Application { uid?: unknown; userID?: unknown; userName?: unknown }
 
-const stored = (key: string): string => {
-  const v = getStorageSync(key)
-  return v === '' || v === null || v === undefined ? '' : String(v)
-}
-const who = () => ({ uid: stored('UID'), token: stored('TOKEN') })
+const who = () => ({ uid: text(getStorageSync('UID')), token: text(getStorageSync('TOKEN')) })
 /** A room path's reply with code 0 (a missing code is no success). */
 const succeeded = (r: RoomReply | null): boolean => !!r && r.code !== undefined && r.code !== null && r.code !== '' && Number(r.code) === 0
 const fresh = (line: Record<string, unknown>): LineRecord => ({ ...line, mode: null, active: false }) as LineRecord
@@ -99,7 +96,7 @@ export const livelines: Module<LiveLinesState, unknown> = {
       if (!answer.confirm) throw answer
       const reply = (await get(ApiUrls.CREATROOMLINE, { ...who(), tb_room_id: room?.roomID, line_uid: msg?.userID })) as unknown as RoomReply | null
       const info: unknown = reply?.code === 0 ? reply.info : undefined
-      if (info && typeof info === 'object' && !Array.isArray(info)) commit('appendLiveLine', fresh(info as Record<string, unknown>))
+      if (isRecord(info)) commit('appendLiveLine', fresh(info))
       return reply
     },
   },

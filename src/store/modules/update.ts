@@ -4,8 +4,9 @@ import type { Module } from 'vuex'
 import { api } from '@/common/request/request'
 import { clientConfig } from '@/utils/clientConfig'
 import { mobile } from '@/utils/baseUrl'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
+import { storedRecord } from '@/utils/appShared'
 
 export interface UpdateState {
   update: boolean
@@ -18,8 +19,7 @@ export interface UpdateState {
 const KEY = 'rozazozo:update'
 
 function saved(): { path?: string | null; ignore?: boolean } {
-  const v = getStorageSync(KEY)
-  return v && typeof v === 'object' ? (v as { path?: string | null; ignore?: boolean }) : {}
+  return storedRecord<{ path?: string | null; ignore?: boolean }>(KEY)
 }
 
 function openOutside(url: string | undefined): void {
