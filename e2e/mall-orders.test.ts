@@ -14,7 +14,7 @@ describe('my mall orders', () => {
     await list.locator('.order-list__presell', { hasText: '预售订单' }).waitFor()
     await screenshot(page, 'mall-order-list')
 
-    await list.locator('.order-list__tab', { hasText: '待收货' }).click()
+    await list.locator('.points-tabs__tab', { hasText: '待收货' }).click()
     const shipped = list.locator('.order-list__card', { hasText: '果树修剪套装' })
     await shipped.waitFor()
     assert.equal(await list.locator('.order-list__card .order-list__state').first().textContent(), '待收货')

@@ -43,7 +43,7 @@ describe('my coupons', () => {
     expect(items()).toHaveLength(1)
     expect(items()[0].querySelector('.my-coupons__store')?.textContent).toContain('禾匣自营旗舰店')
     expect(items()[0].querySelector('.my-coupons__btn')?.textContent).toBe('去使用')
-    ;(topEl().querySelectorAll('.my-coupons__tab')[1] as HTMLElement).click()
+    ;(topEl().querySelectorAll('.points-tabs__tab')[1] as HTMLElement).click()
     await flush(8)
     expect(items().map((i) => i.querySelector('.my-coupons__btn')?.textContent)).toEqual(['已使用', '已过期'])
     expect(items().every((i) => !i.querySelector('.my-coupons__store'))).toBe(true)
