@@ -12,6 +12,7 @@ import News from './blocks/News.vue'
 import Topic from './blocks/Topic.vue'
 import Coupon from './blocks/Coupon.vue'
 import GoodList from './blocks/GoodList.vue'
+import PointsTabs from './PointsTabs.vue'
 import GoodsDetails from '@/pages/newMall/goods_details/index.vue'
 
 const CODE = '/@3HX8K2P*/'
@@ -114,5 +115,28 @@ describe('the goods details page', () => {
     const lower = [...el.querySelectorAll('.goods-details__block img, .goods-details__store img, .guarantee img')]
     expect(lower.length).toBeGreaterThan(0)
     expect(lower.filter((i) => i.getAttribute('loading') !== 'lazy').map((i) => i.className)).toEqual([])
+  })
+})
+
+describe('the tab row of the mall lists', () => {
+  it('draws what the page puts in each tab, marks the chosen one and asks for the tapped one', async () => {
+    const counts = [null, 2, 0]
+    const w = mount(PointsTabs, {
+      props: { labels: ['全部', '待付款', '待发货'], active: 1, mark: 'bar', lined: false },
+      slots: { default: ({ label, index }: { label: string; index: number }) => [h('span', label), counts[index] !== null ? h('i', String(counts[index])) : null] },
+    })
+    const tabs = w.findAll('.points-tabs__tab')
+    expect(tabs.map((t) => t.text())).toEqual(['全部', '待付款2', '待发货0'])
+    expect(tabs.map((t) => t.classes('points-tabs__tab--on'))).toEqual([false, true, false])
+    expect(w.classes()).toEqual(expect.arrayContaining(['points-tabs--bar']))
+    expect(w.classes()).not.toContain('points-tabs--lined')
+    await tabs[2].trigger('click')
+    expect(w.emitted('pick')).toEqual([[2]])
+  })
+
+  it('draws the labels alone where the page gives no tab content', () => {
+    const w = mount(PointsTabs, { props: { labels: ['周排行', '月排行'], active: 0 } })
+    expect(w.findAll('.points-tabs__tab').map((t) => t.text())).toEqual(['周排行', '月排行'])
+    expect(w.classes()).toEqual(expect.arrayContaining(['points-tabs--line', 'points-tabs--lined']))
   })
 })
