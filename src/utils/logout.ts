@@ -2,12 +2,12 @@
 // history and the cart go; the backend has no service to end the token or the push registration.
 // The main page then opens with nothing below it.
 import { router } from '@/platform/host/router'
+import { MAIN_PAGE } from './back'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import { mallLogout } from '@/pages/newMall/newMallindex/common/utils/loginState'
 
 export const LOGOUT_REMOVED_KEYS = ['UID', 'TOKEN', 'USERINFO', 'rozazozo:user', 'rozazozo:cart'] as const
-export const MAIN_PAGE = '/pages/index/index'
 
 /** Ends every login at once; the main page opens `relaunchAfterMs` later (at once by default). */
 export function logOut(opts: { relaunchAfterMs?: number } = {}): Promise<void> {

@@ -4,8 +4,7 @@ import { LOGIN_PAGE, loginRequiredPaths } from './login'
 import { forgetDeclined, loginAsked, loginDeclined, mayAskLogin } from './loginAsk'
 import { addInterceptor, getCurrentPages, parseUrl, routeRecord, type InterceptResult, type RouteTarget } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-
-const MAIN_PAGE = '/pages/index/index'
+import { MAIN_PAGE } from './back'
 
 /** A remembered route that may be opened after the login: a route of the table other than the login page. */
 function usable(url: string): boolean {
