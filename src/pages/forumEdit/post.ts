@@ -1,7 +1,7 @@
 // The Q&A post editors' shared steps: the empty form, the text check, the reply of a post and where
 // the page goes after it.
 import type { AskResponse } from '@/common/request/request'
-import { getCurrentPages, router } from '@/platform/host/router'
+import { router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
 
 export type PostForm = Record<string, any>
@@ -10,12 +10,6 @@ export type PostForm = Record<string, any>
 export const emptyForm = (): PostForm => ({ title: '', content: '', category_name: '', category_id: '', expert_name: '', expert_id: '', content_fmt: '', type: '', typeWord: '' })
 
 export const typeWordOf = (t: unknown) => (t === 'question' ? '问题' : '文章')
-
-/** Goes back one page, or relaunches the main page when this page is the only one. */
-export function backOrHome(): void {
-  if (getCurrentPages().length > 1) router.navigateBack({ delta: 1 }).catch(() => undefined)
-  else router.reLaunch({ url: '/pages/index/index' }).catch(() => undefined)
-}
 
 /**
  * The reply of a post: on code 1 the success toast and, 1.5 s later, `then`; otherwise the error

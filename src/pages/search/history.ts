@@ -1,7 +1,6 @@
 // The search history kept on the phone for a logged-out user ("SearchHistory"), the routes a
 // search opens, and the text audit every search passes first.
 import { globalData } from '@/App'
-import { getCurrentPages, router } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { moderate } from '@/pages/enterprise/components/search'
 
@@ -41,10 +40,4 @@ export function decodeQuery(v: unknown): string {
   } catch {
     return s
   }
-}
-
-/** Back one page, or the main page when this is the only page of the stack. */
-export function backOrHome(): void {
-  if (getCurrentPages().length <= 1) router.reLaunch({ url: '/pages/index/index' }).catch(() => undefined)
-  else router.navigateBack({ delta: 1 }).catch(() => undefined)
 }
