@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/App'
 import { parseUrl } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { HISTORY_KEY, decodeQuery, readHistory, rememberKeyword, searchRoute } from './history'
+import { decodeOnce } from '@/utils/decodeOnce'
+import { HISTORY_KEY, readHistory, rememberKeyword, searchRoute } from './history'
 
 beforeEach(() => {
   localStorage.clear()
@@ -14,7 +15,7 @@ describe('the search route', () => {
     const { path, query } = parseUrl(searchRoute(word, false))
     expect(path).toBe('pages/searchCallback/index')
     expect(Object.keys(query)).toEqual(['q'])
-    expect(decodeQuery(query.q)).toBe(word)
+    expect(decodeOnce(query.q)).toBe(word)
   })
 
   it('opens the enterprise search with the keyword encoded before the enterprise is added', () => {
@@ -22,10 +23,6 @@ describe('the search route', () => {
     const { path, query } = parseUrl(searchRoute('a&b', true))
     expect(path).toBe('pages/enterprise/search')
     expect(query).toEqual({ keyword: 'a%26b', enterprise: 'E7' })
-  })
-
-  it.each([[undefined, ''], ['%E4%B8%AD', '中'], ['%E4%B8', '%E4%B8']])('decodes %j as %j', (raw, word) => {
-    expect(decodeQuery(raw)).toBe(word)
   })
 })
 

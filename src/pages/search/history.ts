@@ -31,13 +31,3 @@ export function searchRoute(keyword: string, fromEnterprise: boolean): string {
   const q = encodeURIComponent(keyword)
   return fromEnterprise ? globalData.enterprise.toUrl(`${ENTERPRISE_SEARCH}?keyword=${q}`) : `${RESULTS_PAGE}?q=${q}`
 }
-
-/** A query value as the address carries it, decoded once; a broken escape is kept as it stands. */
-export function decodeQuery(v: unknown): string {
-  const s = typeof v === 'string' ? v : ''
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
