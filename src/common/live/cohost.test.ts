@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
-import { cameraRect, inviteAnswer, sendInvite, tileLayout } from './cohost'
+import { cameraRect, inviteAnswer, lineSelect, sendInvite, tileLayout } from './cohost'
 import type { Invitation } from './invitations'
 
 const streams = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: String(i + 1), userId: String(i + 1) }))
@@ -65,5 +65,33 @@ describe('answers to co-host invitations (command 18)', () => {
     const page = { invitations: [] as Invitation[], linePanel: () => panel, createCustomMessage: vi.fn(async () => Promise.reject(new Error('offline'))) }
     await sendInvite(page, '10001')
     expect(inviteAnswer(page, { cmd: 18, data: { isAgree: true } } as never, '10001')).toBe(false)
+  })
+})
+
+describe("the viewer's application (command 11)", () => {
+  const table: { name: string; entry: number; fails: boolean; want: { data: Record<string, unknown>; toast: string; menu: string[] } }[] = [
+    { name: 'applying', entry: 1, fails: false, want: { data: { uid: '10001', avatar: 'a.png', user_nicename: '田间老张' }, toast: '申请成功', menu: ['取消申请连线'] } },
+    { name: 'an application not sent keeps the menu', entry: 1, fails: true, want: { data: { uid: '10001', avatar: 'a.png', user_nicename: '田间老张' }, toast: '申请失败，请重试', menu: ['申请连线'] } },
+    { name: 'withdrawing', entry: 6, fails: false, want: { data: { withdraw: true, uid: '10001' }, toast: '取消申请成功', menu: ['申请连线'] } },
+    { name: 'a withdrawal not sent keeps the menu', entry: 6, fails: true, want: { data: { withdraw: true, uid: '10001' }, toast: '取消申请失败，请重试', menu: ['取消申请连线'] } },
+  ]
+  it.each(table)('$name', async ({ entry, fails, want }) => {
+    shown.toasts.length = 0
+    const sent: unknown[][] = []
+    const page = {
+      uid: '10001',
+      userInfo: { avatar: 'a.png', user_nicename: '田间老张' },
+      liveDetail: { anchorUid: '10003' },
+      lineList: [{ id: entry, name: entry === 1 ? '申请连线' : '取消申请连线' }],
+      livePusher: () => undefined,
+      createCustomMessage: async (...args: unknown[]) => {
+        sent.push(args)
+        if (fails) throw new Error('not sent')
+      },
+    }
+    await lineSelect(page as never, { id: entry })
+    expect(sent).toEqual([['10003', 11, want.data]])
+    expect(shown.toasts.map((t) => t.title)).toEqual([want.toast])
+    expect(page.lineList.map((e) => e.name)).toEqual(want.menu)
   })
 })

@@ -27,19 +27,24 @@ export function firstEntry(page: Pick<CohostPage, 'liveMode' | 'lineList'>, on: 
 
 // ---- the viewer's menu
 
+/** Command 11 to the anchor, an application or its withdrawal; once it is sent, the menu is `next`. */
+async function toAnchor(page: CohostPage, data: Record<string, unknown>, [sent, failed]: [string, string], next: LineEntry[]): Promise<void> {
+  try {
+    await page.createCustomMessage(page.liveDetail.anchorUid, 11, data)
+    toast(sent)
+    page.lineList = next.map((e) => ({ ...e }))
+  } catch {
+    toast(failed)
+  }
+}
+
 /** The viewer's co-host menu and the manager's command 23 (entries 4 and 5). */
 export async function lineSelect(page: CohostPage, entry: { id?: unknown }): Promise<void> {
   const pusher = page.livePusher()
   switch (Number(entry?.id)) {
     case 1: {
       const user = page.userInfo
-      try {
-        await page.createCustomMessage(page.liveDetail.anchorUid, 11, { uid: page.uid, avatar: user.avatar ?? '', user_nicename: user.user_nicename ?? '' })
-        toast('申请成功')
-        page.lineList = APPLIED.map((e) => ({ ...e }))
-      } catch {
-        toast('申请失败，请重试')
-      }
+      await toAnchor(page, { uid: page.uid, avatar: user.avatar ?? '', user_nicename: user.user_nicename ?? '' }, ['申请成功', '申请失败，请重试'], APPLIED)
       return
     }
     case 2:
@@ -67,13 +72,7 @@ export async function lineSelect(page: CohostPage, entry: { id?: unknown }): Pro
       return
     }
     case 6:
-      try {
-        await page.createCustomMessage(page.liveDetail.anchorUid, 11, { withdraw: true, uid: page.uid })
-        toast('取消申请成功')
-        page.lineList = WATCHING.map((e) => ({ ...e }))
-      } catch {
-        toast('取消申请失败，请重试')
-      }
+      await toAnchor(page, { withdraw: true, uid: page.uid }, ['取消申请成功', '取消申请失败，请重试'], WATCHING)
       return
     case 7:
       if (!page.openBeauty) return
