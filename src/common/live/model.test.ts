@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { COMMANDS, type RoomMessage } from './protocol'
-import { commandIs, type Command, type CommandFields, type CommandHandlers, type CommandNumber, type RoomRecord } from './model'
+import { commandIs, flag, type Command, type CommandFields, type CommandHandlers, type CommandNumber, type RoomRecord } from './model'
 import { roomFigures, withoutLine } from './roomCommands'
 import { likeOf } from './likes'
 
@@ -49,4 +49,11 @@ describe('the room model', () => {
     expect(commandIs(r, 110) ? r.master?.gq_stream_miniapp : 'none').toBe('p')
     expect(commandIs(r, 19)).toBe(false)
   })
+})
+
+describe('a flag of the room detail', () => {
+  it.each([
+    [1, true], ['1', true], [true, true], ['true', true], [' 1', true],
+    [0, false], ['0', false], [false, false], ['false', false], ['', false], [null, false], [undefined, false], [2, false], ['yes', false],
+  ])('%j is %s', (v, on) => expect(flag(v)).toBe(on))
 })

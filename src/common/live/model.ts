@@ -142,6 +142,11 @@ export type CommandHandlers = { [N in CommandNumber]?: (record: Command<N>, mess
 /** A record of any command of the table; a `switch` on `cmd` gives each case its command's fields. */
 export type RoomRecord = { [N in CommandNumber]: Command<N> }[CommandNumber]
 
+/** Flags arrive as numbers, texts or booleans: "1", 1 and true are on. */
+export function flag(v: unknown): boolean {
+  return v === true || v === 'true' || (v !== '' && v !== null && v !== undefined && Number(v) === 1)
+}
+
 /** The record read with command N's fields, when its number is N. */
 export function commandIs<N extends CommandNumber>(record: RoomCommand, n: N): record is RoomCommand & Command<N> {
   return record.cmd === n

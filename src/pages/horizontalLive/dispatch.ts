@@ -9,11 +9,6 @@ import { panel, type LandscapePage } from './roomHost'
 import { contactCard } from './ribbon'
 import { setStream } from './stage'
 
-/** Flags arrive as numbers, texts or booleans: "1", 1 and true are on. */
-export function flag(v: unknown): boolean {
-  return v === true || v === 'true' || (v !== '' && v !== null && v !== undefined && Number(v) === 1)
-}
-
 export const GIFT_COLORS = ['#FFD9BD', '#BDCFFF', '#abc757', '#BDD9FF', '#FBCCFF']
 
 /** The landscape room's own handlers: the handler of N receives N's record. */

@@ -12,7 +12,7 @@ import { sameId } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import { stopBursts } from '@/common/live/likes'
 import { shared, type Own } from './state'
-import { flag } from './stage'
+import { flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
 
 type Fields = Record<string, unknown>

@@ -44,11 +44,6 @@ export function stageState() {
   }
 }
 
-/** Flags arrive as numbers, texts or booleans: "1", 1 and true are on. */
-export function flag(v: unknown): boolean {
-  return v === true || v === 'true' || (v !== '' && v !== null && v !== undefined && Number(v) === 1)
-}
-
 type Grid = Pick<StageHost, 'height' | 'windowWidth' | 'anchorStatusBarHeight' | 'statusBarHeight'>
 
 /** The grid's top: status bar + 45 px, 60 units, and how much the anchor's status bar differs. */
