@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetApp, startApp } from '@/platform/host/app'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { imgUrl, shared, storedRecord, throughTextCheck } from './appShared'
+import { imgUrl, shared, storedIds, storedRecord, throughTextCheck } from './appShared'
 
 afterEach(() => {
   resetApp()
@@ -48,6 +48,16 @@ describe('stored records', () => {
   ])('%s reads as %o', (_name, stored, want) => {
     if (stored !== undefined) setStorageSync('K', stored)
     expect(storedRecord('K')).toEqual(want)
+  })
+
+  it.each([
+    ['signed out', undefined, undefined, { uid: '', token: '' }],
+    ['signed in with a number id', 10001, 'tok', { uid: '10001', token: 'tok' }],
+    ['stored empty', '', null, { uid: '', token: '' }],
+  ])('the login ids, %s', (_name, uid, token, want) => {
+    if (uid !== undefined) setStorageSync('UID', uid)
+    if (token !== undefined) setStorageSync('TOKEN', token)
+    expect(storedIds()).toEqual(want)
   })
 })
 

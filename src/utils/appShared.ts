@@ -2,6 +2,7 @@
 import type { GlobalData } from '@/App'
 import { getApp } from '@/platform/host/app'
 import { getStorageSync } from '@/platform/storage'
+import { text } from './value'
 
 /** The App object's shared state, or an empty record before the app has started (tests). */
 export function shared(): Partial<GlobalData> {
@@ -27,6 +28,11 @@ export function imgUrl(path: string, before = path): string {
 export function storedRecord<T extends object = Record<string, any>>(key: string): T {
   const v = getStorageSync<T>(key)
   return v && typeof v === 'object' ? v : ({} as T)
+}
+
+/** The stored login's uid and token as text; empty texts when signed out. */
+export function storedIds(): { uid: string; token: string } {
+  return { uid: text(getStorageSync('UID')), token: text(getStorageSync('TOKEN')) }
 }
 
 /** Runs `go` once the App object's text check (`chkMsg4wxmini`) has passed the texts; at once when there is none. */

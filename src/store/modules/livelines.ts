@@ -2,9 +2,9 @@
 import type { Module } from 'vuex'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
-import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { isRecord, text } from '@/utils/value'
+import { storedIds } from '@/utils/appShared'
+import { isRecord } from '@/utils/value'
 
 export interface LineRecord {
   id: number | string
@@ -26,7 +26,6 @@ interface Room { roomID?: unknown }
 interface RoomReply { code?: unknown; msg?: unknown; info?: unknown }
 interface Application { uid?: unknown; userID?: unknown; userName?: unknown }
 
-const who = () => ({ uid: text(getStorageSync('UID')), token: text(getStorageSync('TOKEN')) })
 /** A room path's reply with code 0 (a missing code is no success). */
 const succeeded = (r: RoomReply | null): boolean => !!r && r.code !== undefined && r.code !== null && r.code !== '' && Number(r.code) === 0
 const fresh = (line: Record<string, unknown>): LineRecord => ({ ...line, mode: null, active: false }) as LineRecord
@@ -60,7 +59,7 @@ export const livelines: Module<LiveLinesState, unknown> = {
       return { isOpenLining: state.isOpenLining }
     },
     async initLiveLines({ commit }, room: Room) {
-      get<unknown>(ApiUrls.LIVE_LINES, { ...who(), tb_room_id: room?.roomID })
+      get<unknown>(ApiUrls.LIVE_LINES, { ...storedIds(), tb_room_id: room?.roomID })
         .then((res) => {
           const reply = res as unknown as RoomReply | null
           const first: unknown = Array.isArray(reply?.info) ? reply.info[0] : undefined
@@ -75,7 +74,7 @@ export const livelines: Module<LiveLinesState, unknown> = {
     /** Mixes a line; done only on code 0 (otherwise rejects with the reply); the commit finds the line by its id. */
     async mixStream({ commit, state }, { room, idx, item }: { room: Room; idx: number; item?: LineRecord }) {
       const line = state.livelines[idx] ?? item
-      const reply = (await get(ApiUrls.MIXSTRAM, { ...who(), tb_room_id: room?.roomID, lineid: line?.id, mode: line?.mode })) as unknown as RoomReply | null
+      const reply = (await get(ApiUrls.MIXSTRAM, { ...storedIds(), tb_room_id: room?.roomID, lineid: line?.id, mode: line?.mode })) as unknown as RoomReply | null
       if (!succeeded(reply)) throw reply
       const at = line ? state.livelines.findIndex((l) => l.id === line.id) : -1
       if (at >= 0) commit('changeLine', { idx: at, item: line })
@@ -84,7 +83,7 @@ export const livelines: Module<LiveLinesState, unknown> = {
     /** Stops a line; done only on code 0 (otherwise rejects with the reply); the line is found by its id. */
     async dropLine({ commit, state }, { room, idx }: { room: Room; idx: number }) {
       const line = state.livelines[idx]
-      const reply = (await get(ApiUrls.STOP_MIXSTRAM, { ...who(), tb_room_id: room?.roomID, is_drop: 1, lineid: line?.id })) as unknown as RoomReply | null
+      const reply = (await get(ApiUrls.STOP_MIXSTRAM, { ...storedIds(), tb_room_id: room?.roomID, is_drop: 1, lineid: line?.id })) as unknown as RoomReply | null
       if (!succeeded(reply)) throw reply
       const at = line ? state.livelines.findIndex((l) => l.id === line.id) : -1
       if (at >= 0) commit('dropLine', { idx: at })
@@ -94,7 +93,7 @@ export const livelines: Module<LiveLinesState, unknown> = {
       if (state.livelines.some((l) => Number(l.uid) === Number(msg?.uid))) return undefined
       const answer = await ui.showModal({ title: '提示', content: `用户${String(msg?.userName ?? '')}(${String(msg?.userID ?? '')})申请连麦` })
       if (!answer.confirm) throw answer
-      const reply = (await get(ApiUrls.CREATROOMLINE, { ...who(), tb_room_id: room?.roomID, line_uid: msg?.userID })) as unknown as RoomReply | null
+      const reply = (await get(ApiUrls.CREATROOMLINE, { ...storedIds(), tb_room_id: room?.roomID, line_uid: msg?.userID })) as unknown as RoomReply | null
       const info: unknown = reply?.code === 0 ? reply.info : undefined
       if (isRecord(info)) commit('appendLiveLine', fresh(info))
       return reply
