@@ -1,7 +1,7 @@
 // What the manager tools share: the caller's login, the room owner a tool names, one request that never
 // throws, and the success tests of the two reply forms.
 import { get } from '@/utils/request'
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { sameId } from '@/common/live/protocol'
 import { isRecord, recordsOf } from '@/utils/value'
 import type { Fields } from '../model'
@@ -12,15 +12,8 @@ export type Rec = Fields
 /** The record a field holds, or an empty one. */
 export const part = (v: unknown): Rec => (isRecord(v) ? v : {})
 
-const stored = (key: string): string => {
-  const v = getStorageSync(key)
-  return v === '' || v === null || v === undefined ? '' : String(v)
-}
-
 /** The stored login, read when a panel is made. */
-export function who(): { uid: string; token: string } {
-  return { uid: stored('UID'), token: stored('TOKEN') }
-}
+export const who = storedIds
 
 /** The room owner a tool names: the caller in its own room (the anchor's), else the room's anchor. */
 export function ownerOf(ownRoom: boolean | undefined, room: Rec, uid: string): unknown {
