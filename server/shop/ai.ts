@@ -1,22 +1,15 @@
-// The shop site's AI assistant: canned answers picked by keyword (one to three texts, line breaks
-// written as backslash-n) and each user's history with the assistant, newest pages first.
+// The shop site's AI assistant: canned answers picked by keyword and each user's history with the
+// assistant, newest pages first.
 import { db } from '../backend/db'
 import { json } from '../standin'
+import { AI_ANSWERS, AI_ASKED, AI_FALLBACK } from './fixtures'
 
 export interface AiRow { id: number; user_id: number | string; message: string | string[] }
-
-const ANSWERS: [RegExp, string[]][] = [
-  [/小麦|麦/, ['小麦叶子发黄，常见原因有三个：\\n1. 缺氮\\n2. 冻害\\n3. 根腐病', '建议先看新叶还是老叶发黄，再对症追肥或用药。']],
-  [/病|虫|药/, ['病虫害要先识别再用药。', '可以拍一张清楚的照片发到问答区，请专家看看。', '用药时注意安全间隔期。']],
-  [/施肥|肥/, ['施肥讲究“测土配方”：缺什么补什么，\\n少量多次效果更好。']],
-]
-const FALLBACK = ['这个问题小匣记下了，建议你也在问答区提问，让专家帮你看看。']
 
 /** The seeded user's earlier conversation: 12 rows, oldest first. */
 function seedHistory(): Record<string, AiRow[]> {
   const rows: AiRow[] = []
-  const asked = ['玉米什么时候播种？', '番茄裂果怎么办？', '大棚怎么通风？', '果树冬剪注意什么？', '羊羔拉稀怎么治？', '花生怎么高产？']
-  asked.forEach((q, i) => {
+  AI_ASKED.forEach((q, i) => {
     rows.push({ id: 2 * i + 1, user_id: 10001, message: q })
     rows.push({ id: 2 * i + 2, user_id: 0, message: [`关于“${q.replace('？', '')}”：`, `第${i + 1}条建议：\\n看天看地再动手。`] })
   })
@@ -49,7 +42,7 @@ async function body(req: Request): Promise<Record<string, unknown>> {
 
 /** The texts the assistant answers a question with. */
 export function answerFor(question: string): string[] {
-  return (ANSWERS.find(([re]) => re.test(question))?.[1] ?? FALLBACK).slice()
+  return (AI_ANSWERS.find(([re]) => re.test(question))?.[1] ?? AI_FALLBACK).slice()
 }
 
 /** The AI paths of the shop site, or null for any other path. */

@@ -3,6 +3,7 @@ import { json, type Standin } from '../standin'
 import { db } from '../backend/db'
 import { AREA_TREE } from './area'
 import { handleAi, resetAi } from './ai'
+import { EXPERTS, SHOP_ASK_CATEGORIES, SURVEY_PAGE, USER_COUNTS, shopSettings } from './fixtures'
 
 export { AREA_TREE, type AreaNode } from './area'
 
@@ -10,20 +11,7 @@ export { AREA_TREE, type AreaNode } from './area'
 export const AUDIT_BLOCKED = ['违禁词']
 
 function seed() {
-  return {
-    syspopup: '',
-    adverts: { openAdverts: {}, pageAdverts: [], categoryAdverts: [], firstAdverts: [], otherAdverts: [] } as Record<string, unknown>,
-    appConfig: { copyright: '禾匣', service_phone: '400-000-0000' },
-    appStyle: { color: '#1fa463' },
-    homeModules: {
-      item: [
-        { name: 'title', style: { fontSize: '14px', margin: '10px 20px' }, params: { height: '1.5px', title: '推荐' } },
-        { name: 'divider', style: { borderWidth: '0px' }, params: {} },
-      ],
-    } as Record<string, unknown>,
-    update: { versionCode: '112', content: '', iosLink: '', androidLink: '', enforce: 0 },
-    carts: {} as Record<string, unknown[]>,
-  }
+  return { ...shopSettings(), carts: {} as Record<string, unknown[]> }
 }
 
 /** The site's data; tests may change it, a reset brings back the seed. */
@@ -64,16 +52,11 @@ export const shopStandin: Standin = {
           modulesData: { homeModules: structuredClone(shopSite.homeModules), categoryModules: [], searchModules: [] },
         })
       case '/ask/category/index':
-        // the Q&A categories of a type (questions and articles have their own)
-        return ok(url.searchParams.get('type') === 'question' ? [{ id: 1, name: '种植技术' }, { id: 2, name: '病虫害防治' }, { id: 3, name: '畜牧养殖' }] : [{ id: 3, name: '农技推广' }, { id: 4, name: '政策解读' }])
+        return ok(url.searchParams.get('type') === 'question' ? SHOP_ASK_CATEGORIES.question : SHOP_ASK_CATEGORIES.article)
       case '/ask/expert/index':
-        return ok([
-          { user_id: '10003', basic: { avatar: '', nickname: '王教授' }, invites: 12, adoptions: 5 },
-          { user_id: '10004', basic: { avatar: '', nickname: '绿源农业' }, invites: 0, adoptions: 0 },
-          { user_id: '10009', basic: null, invites: 1, adoptions: 0 },
-        ])
+        return ok(EXPERTS)
       case '/survey':
-        return new Response('<!doctype html><meta name="viewport" content="width=device-width"><title>有奖征集</title><body style="font-family:sans-serif;margin:16px"><h1>有奖征集</h1><p>欢迎参与我们的用户调查。</p></body>', { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+        return new Response(SURVEY_PAGE, { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
       case '/text/audit': {
         const k = url.searchParams.get('k') ?? ''
         const blocked = AUDIT_BLOCKED.some((w) => k.includes(w))
@@ -106,7 +89,7 @@ export const shopStandin: Standin = {
       }
       case '/rozazozo/user/statis':
         if (!user) return mustLogin()
-        return ok({ order: { unpaid: 1, undelivered: 0, unreceived: 2, unevaluated: 0, refund: 0 }, user: { coupon: 3, collect: 5, footprint: 12, message: 0 } })
+        return ok(USER_COUNTS)
       default:
         return json({ code: 0, msg: 'API接口不存在', data: null }, 404)
     }
