@@ -19,7 +19,7 @@ export interface DeskOrder {
 
 const goods = (id: number) => mall.goods.find((g) => g.product_id === id)
 
-function order(id: number, status: number, lines: [number, number, number?, number?][], more: Partial<DeskOrder> = {}): DeskOrder {
+function order(id: number, status: number, lines: F.DeskOrderSeed[2], more: Partial<DeskOrder> = {}): DeskOrder {
   const ls: Line[] = lines.map(([pid, n, refund = 0, isRefund = 0]) => {
     const g = goods(pid)
     return { product_id: pid, product_num: n, refund_num: n - refund, is_refund: isRefund, sku: pid === 603 ? '10g' : '', price: g ? yuan(cents(g.price)) : '9.90' }
@@ -36,23 +36,8 @@ function order(id: number, status: number, lines: [number, number, number?, numb
 
 function seed() {
   return {
-    orders: [
-      order(9101, 1, [[603, 2]]),
-      order(9102, 1, [[604, 1]], { activity_type: 2 }),
-      order(9103, 2, [[603, 3], [604, 2]]),
-      order(9104, 2, [[604, 1]], { order_type: 1, real_name: '李小果' }),
-      order(9105, 2, [[603, 2, 1, 1]], { refunding: 1 }),
-      order(9106, 2, [[604, 4]], { activity_type: 4 }),
-      order(9107, 3, [[603, 1]]),
-      order(9108, 4, [[604, 2]]),
-      order(9109, 5, [[603, 1], [604, 1]], { refunding: 2 }),
-    ] as DeskOrder[],
-    refunds: [
-      { refund_order_id: 801, refund_order_sn: 'rf2026000801', mer_id: 2, status: 0, order_id: 9105, lines: [[603, 1, '15.80']] },
-      { refund_order_id: 802, refund_order_sn: 'rf2026000802', mer_id: 2, status: 2, order_id: 9109, lines: [[604, 1, '12.00']] },
-      { refund_order_id: 803, refund_order_sn: 'rf2026000803', mer_id: 2, status: 3, order_id: 9109, lines: [[603, 1, '15.80']] },
-      { refund_order_id: 804, refund_order_sn: 'rf2026000804', mer_id: 2, status: -1, order_id: 9106, lines: [[604, 1, '12.00']] },
-    ].map((r, i) => ({ ...r, mer_mark: i === 1 ? '已联系买家' : '', create_time: F.dayText(-i - 1) })),
+    orders: F.DESK_ORDERS.map(([id, status, lines, more]) => order(id, status, lines, more)),
+    refunds: F.DESK_REFUNDS.map((r, i) => ({ ...r, lines: r.lines.map((l) => [...l] as [number, number, string]), mer_mark: i === 1 ? '已联系买家' : '', create_time: F.dayText(-i - 1) })),
     // 23 goods: two pages of 20; one on sale that cannot be changed, a few off the shelf
     goods: Array.from({ length: 23 }, (_, i) => {
       const g = goods(i % 2 ? 604 : 603)

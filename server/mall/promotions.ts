@@ -31,11 +31,6 @@ function seckillEntry(id: number, slot: ReturnType<typeof slots>[number]) {
   return { ...goodsListForm(g), price: yuan(percentOf(cents(g.price), SECKILL_PERCENT)), ot_price: g.price, stock: 50, percent: `${sold}%`, stop_time: slot.stop, product_type: 1 }
 }
 
-export const TOPIC_ROWS = () => [
-  ...F.TOPICS(),
-  { group_data_id: 3, pic: F.pic('农资专题', '2f6fb5'), image: F.pic('农资专题', '2f6fb5'), type: 2, color: '#e8f1fb', banner: [], label_id: 3, group_mer_id: 2, merchant: { mer_id: 2, mer_name: '绿源农资专营店' }, title: '农资专题' },
-]
-
 function centreCoupon(c: F.Coupon, user: MallAccount | null) {
   return { ...couponView(c, user), create_time: c.start_time, ProductLst: c.product_ids.map((id) => goodsOf(id)).filter(Boolean).map((g) => ({ product_id: g!.product_id, image: g!.image, price: g!.price })) }
 }
@@ -126,11 +121,11 @@ export const promotionHandlers: Partial<Record<string, Handler>> = {
   // topics
   getTopicList: ({ q }) => {
     const mer = num(q.mer_id)
-    const rows = TOPIC_ROWS().filter((t) => !mer || t.group_mer_id === mer)
+    const rows = F.TOPICS().filter((t) => !mer || t.group_mer_id === mer)
     return ok(page(rows, q, 30))
   },
   getTopicDetail: ({ params }) => {
-    const t = TOPIC_ROWS().find((x) => x.group_data_id === num(params.id))
+    const t = F.TOPICS().find((x) => x.group_data_id === num(params.id))
     return t ? ok(t) : fail('专题不存在')
   },
   getTopicProLst: ({ q }) => {

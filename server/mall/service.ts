@@ -19,38 +19,10 @@ export interface ChatLine {
 
 const minutes = (ago: number) => minuteText(Date.now() - ago * 60000)
 
-// stores that exist only as the other side of a conversation
-const EXTRA_STORES: Record<number, { mer_id: number; mer_name: string; mer_avatar: string }> = {
-  11: { mer_id: 11, mer_name: '金穗粮油', mer_avatar: F.pic('金', 'b7950b') },
-  12: { mer_id: 12, mer_name: '田园鲜蔬', mer_avatar: F.pic('蔬', '27ae60') },
-  13: { mer_id: 13, mer_name: '丰谷农资', mer_avatar: F.pic('谷', '8a6d3b') },
-}
-
 function seed() {
   let id = 0
   const line = (mer_id: number, uid: number, send_type: number, msn_type: number, msn: string, ago: number): ChatLine => ({ service_log_id: ++id, mer_id, uid, send_type, msn_type, msn, create_time: minutes(ago) })
-  const lines: ChatLine[] = [
-    line(1, 10001, 0, 1, '请问复合肥什么时候发货？', 300),
-    line(1, 10001, 1, 1, '您好，有什么可以帮您？', 30),
-    line(1, 10001, 1, 1, '今天下午就能发出', 20),
-    line(2, 10001, 0, 4, '603', 200),
-    line(2, 10001, 0, 5, '1', 190),
-    line(2, 10001, 1, 3, F.pic('发货单', '2f6fb5'), 180),
-    line(2, 10001, 1, 1, '您的订单已发货，请注意查收', 60),
-    line(3, 10001, 1, 2, F.pic('笑', 'f5b041'), 2000),
-    line(4, 10001, 0, 4, '602', 3000),
-    line(11, 10001, 0, 6, '1', 4000),
-    line(12, 10001, 0, 7, '604', 5000),
-    line(13, 10001, 1, 5, '1', 6000),
-    // the store 2's side
-    line(2, 10002, 0, 1, '番茄种子还有货吗？', 400),
-    line(2, 10002, 1, 1, '有货的，今天下单明天发', 390),
-    line(1, 10002, 1, 1, '欢迎光临禾匣自营旗舰店', 110),
-    line(1, 10002, 1, 1, '新品化肥八折，欢迎选购', 100),
-    line(2, 10003, 0, 1, '想问一下黄瓜种子的发芽率', 900),
-    line(2, 10003, 1, 1, '发芽率在95%以上', 880),
-    line(2, 10003, 0, 7, '604', 870),
-  ]
+  const lines: ChatLine[] = F.SERVICE_LINES.map((l) => line(...l))
   for (let i = 0; i < 24; i++) lines.splice(0, 0, line(1, 10001, i % 2, 1, `早先的消息 ${24 - i}`, 10000 + i * 10))
   lines.sort((a, b) => a.create_time.localeCompare(b.create_time) || a.service_log_id - b.service_log_id)
   return {
@@ -78,7 +50,7 @@ export function staffOf(user: MallAccount | null, merId: unknown): Staff | undef
 
 export function storeBrief(merId: number) {
   const m = mall.merchants.find((x) => x.mer_id === merId)
-  return m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar } : (EXTRA_STORES[merId] ?? null)
+  return m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar } : (F.CONVERSATION_STORES[merId] ?? null)
 }
 
 function userBrief(uid: number) {

@@ -8,19 +8,6 @@ import { goodsListForm, goodsOf, merchantOf } from './views'
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-/** What the store pages read beyond the seed's store rows. */
-const STORE_EXTRAS: Record<number, Record<string, unknown>> = {
-  1: { lat: '34.78', long: '113.66', create_time: '2021-03-18 09:00:00' },
-  2: { isset_certificate: 1, create_time: '2022-05-06 10:30:00' },
-  3: { create_time: '2023-08-01 08:00:00' },
-  4: { lat: '31.81', long: '', create_time: '2022-11-11 11:11:11' },
-}
-
-/** Qualification pictures: one relative to the mall's address, the others absolute. */
-const CERTIFICATES: Record<number, string[]> = {
-  2: [F.pic('营业执照', '2f6fb5'), '/static/pic/2f6fb5/%E7%BB%8F%E8%90%A5%E8%AE%B8%E5%8F%AF%E8%AF%81.png', F.pic('农药经营许可', '2f6fb5')],
-}
-
 /** The parts of the stand-in's state kept here; a reset of the mall brings a fresh one. */
 function seed() {
   return { history: F.HISTORY(), intentions: F.INTENTIONS(), captchas: new Map<string, string>(), smsSent: new Set<string>() }
@@ -36,7 +23,7 @@ function storeRecord(id: number, user: MallAccount | null) {
   if (!m) return null
   const { hasLayout: _layout, ...row } = m
   return {
-    ...row, ...STORE_EXTRAS[id], isset_certificate: STORE_EXTRAS[id]?.isset_certificate ?? 0,
+    ...row, ...F.STORE_EXTRAS[id], isset_certificate: F.STORE_EXTRAS[id]?.isset_certificate ?? 0,
     care: !!user && mall.relations.has(`${user.uid}:10:${id}`), care_count: m.care_count + followers(id),
   }
 }
@@ -67,7 +54,7 @@ export const storeHandlers: Partial<Record<string, Handler>> = {
     const want = s.captchas.get(key)
     s.captchas.delete(key)
     if (!want || want !== String(body.code ?? '').trim()) return fail('验证码错误')
-    return merchantOf(num(params.mer_id)) ? ok(CERTIFICATES[num(params.mer_id)] ?? []) : fail('店铺不存在')
+    return merchantOf(num(params.mer_id)) ? ok(F.CERTIFICATES[num(params.mer_id)] ?? []) : fail('店铺不存在')
   },
   // followed stores: the store's goods as its showcase
   getMerchantLst: ({ q, user }) => {
