@@ -2,8 +2,7 @@
 // and the like bursts; each is let go once, when the page is left.
 import { system, type NetworkStatus } from '@/platform/system'
 import { likeBurst as burst, stopBursts, type LikeBursts, type LikeReporter } from '@/common/live/likes'
-
-type Timer = ReturnType<typeof setTimeout>
+import { clearTimers, later as keep, type Timeout as Timer } from '@/utils/timers'
 
 export interface Own {
   timers: Set<Timer>
@@ -22,11 +21,9 @@ export const ownState = (): Own => ({ timers: new Set(), weak: null, strip: null
 
 /** `fn` after `ms`, unless the page was left by then. */
 export function later(own: Own, fn: () => void, ms: number): void {
-  const t = setTimeout(() => {
-    own.timers.delete(t)
+  keep(own.timers, () => {
     if (!own.left) fn()
   }, ms)
-  own.timers.add(t)
 }
 
 /** `count` like icons, one each 200 ms; a new burst replaces the one still running. */
@@ -39,8 +36,7 @@ export function release(own: Own): void {
   own.likes?.stop()
   if (own.net) system.offNetworkStatusChange(own.net)
   own.net = null
-  for (const t of own.timers) clearTimeout(t)
-  own.timers.clear()
+  clearTimers(own.timers)
   if (own.weak) clearTimeout(own.weak)
   if (own.strip) clearTimeout(own.strip)
   stopBursts(own.bursts)
