@@ -1,5 +1,6 @@
 // The gift effect queues of command 119: one entry shows at a time, then hides and leaves 500 ms later.
 import { reactive } from 'vue'
+import { clearTimers, later as keep, type Timeout } from '@/utils/timers'
 
 export interface GiftEffect {
   userAvatar?: string
@@ -21,14 +22,8 @@ export const REMOVE_MS = 500
  */
 export function giftQueue(shownFor: (e: GiftEffect) => number) {
   const list = reactive([] as GiftEffect[])
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = new Set<Timeout>()
+  const later = (fn: () => void, ms: number) => keep(timers, fn, ms)
   function run(): void {
     const first = list[0]
     if (!first) return
@@ -48,8 +43,7 @@ export function giftQueue(shownFor: (e: GiftEffect) => number) {
       if (list.length === 1) run()
     },
     stop(): void {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
+      clearTimers(timers)
       list.splice(0)
     },
   }

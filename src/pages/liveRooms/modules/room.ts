@@ -14,6 +14,7 @@ import { stopBursts } from '@/common/live/likes'
 import { shared, type Own } from './state'
 import { flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
+import { clearTimers } from '@/utils/timers'
 
 type Fields = Record<string, unknown>
 
@@ -150,8 +151,7 @@ export function unload(h: RoomHost) {
   h.blessingBagShow = false
   stopGoodsPoll(h)
   void system.setKeepScreenOn({ keepScreenOn: false })
-  for (const t of h.own.timers) clearTimeout(t)
-  h.own.timers.clear()
+  clearTimers(h.own.timers)
   stopBursts(h.own.bursts)
   h.stopAdTimer()
   h.own.left = true
