@@ -7,6 +7,8 @@ import cssFonts from './build/cssFonts.ts'
 import { pageChunkGroups } from './build/pageChunk.ts'
 import preloadFirstPage from './build/preloadFirstPage.ts'
 import compileHints from './build/compileHints.ts'
+import earlyRequests from './build/earlyRequests.ts'
+import { MAIN_FIRST } from './src/mainFirst.ts'
 import { appConfig } from './src/pages.ts'
 
 const src = (path: string) => new URL(`./src/${path}`, import.meta.url)
@@ -25,6 +27,7 @@ export default defineConfig({
     cssFonts(),
     preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS, appConfig.entryPagePath),
     compileHints([MAIN_CHUNK, SHARED_CHUNK]),
+    earlyRequests('pages/index/index', Object.values(MAIN_FIRST)),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

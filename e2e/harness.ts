@@ -145,3 +145,22 @@ export async function openAnother(hash: string, storage: Record<string, unknown>
   await page.goto(APP_URL + hash)
   return { page, context, errors }
 }
+
+/** How long files held by `holdFiles` wait at most: only files held for something that waits for them need it
+ *  all, and the hold then reports false. */
+export const HOLD_MS = 8000
+
+/**
+ * Holds the files of `context` whose address matches `files` until `until` settles (at most HOLD_MS).
+ * Returns whether every hold ended by `until` (and at least one file was held).
+ */
+export async function holdFiles(context: BrowserContext, files: RegExp, until: Promise<unknown>): Promise<() => Promise<boolean>> {
+  const holds: Promise<boolean>[] = []
+  await context.route(files, async (route) => {
+    const hold = Promise.race([until.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), HOLD_MS))])
+    holds.push(hold)
+    await hold
+    await route.continue()
+  })
+  return async () => holds.length > 0 && (await Promise.all(holds)).every(Boolean)
+}

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { APP_URL, closeBrowser, closeHomeNotice, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
+import { APP_URL, closeBrowser, closeHomeNotice, holdFiles, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
 
 after(closeBrowser)
 
@@ -42,10 +42,6 @@ async function askedFor(page: Page, names: string[]): Promise<number[]> {
   return names.map((n) => urls.filter((u) => isNamed(u, n)).length)
 }
 
-/** How long a page's code is held at most, waiting for its first request. Only a page that asks for it
- *  after its code has come needs it all: the hold then ends and the test fails. */
-const HOLD_MS = 8000
-
 /**
  * A phone context in which the code of a page (its chunks, by `chunk`) is held until the page's first
  * request (`first`, as `isNamed` reads it) has gone out. `held()` tells whether the code was asked for and
@@ -60,17 +56,10 @@ async function holdingCode(chunk: RegExp, first: string, storage: Record<string,
   context.on('request', (r) => {
     if (isNamed(r.url(), first)) sent()
   })
-  const holds: Promise<boolean>[] = []
-  await context.route(chunk, async (route) => {
-    const hold = Promise.race([asked, new Promise<boolean>((r) => setTimeout(() => r(false), HOLD_MS))])
-    holds.push(hold)
-    await hold
-    await route.continue()
-  })
+  const held = await holdFiles(context, chunk, asked)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  const held = async () => holds.length > 0 && (await Promise.all(holds)).every(Boolean)
   return { context, page, errors, held }
 }
 

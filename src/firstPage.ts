@@ -11,22 +11,24 @@ import { replyData, replyOk } from '@/utils/reply'
 import { PAGE_REQUESTS } from '@/pageRequests'
 import { myTabEarly } from '@/pages/my/components/myFirst'
 import { store } from '@/store'
+import { MAIN_FIRST, type FirstRequest } from '@/mainFirst'
 
 /** The longest the menu waits for the top area's answers. */
 const TOGETHER_MS = 1000
 
 /** What a page asks for first as it starts, sent while its code still loads (the page's own call takes the answer). */
-const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
+export const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
   // the home feed's channel menu, when the main page opens on the home tab
   'pages/index/index': (query) => {
     if (query.page === 'page4') return myTabEarly()
     if (query.page && query.page !== 'page1') return
-    const identity = () => ({ uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
+    // the fields as the home list sends them; the page's head has sent these already when it could
+    const fields = (r: FirstRequest) => ({ ...(r.identity ? { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') } : {}), ...r.params })
     // the menu is handed over with the recommend channel's top area (or after TOGETHER_MS), so that the page
     // draws the channel and its top area in one go
     let release = () => {}
     const together = new Promise<void>((r) => (release = r))
-    getEarly(HomeApiUrls.HOME_API_CATEGORY_OWN, identity(), together).then(
+    getEarly(HomeApiUrls.HOME_API_CATEGORY_OWN, fields(MAIN_FIRST.menu), together).then(
       // kept as the page keeps it, so that the page draws its first channel with its first render
       (res) => {
         const info = res.statusCode < 400 && replyOk(res.data) ? replyData(res.data)?.info : null
@@ -35,9 +37,9 @@ const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
       () => undefined,
     )
     // the page opens on its second channel, as a rule the recommend channel: its first requests go with the menu's
-    const top = [getEarly(ApiUrls.INDEX_TOP, identity()), postEarly(ApiUrls.ZHUANGTAI, { id: '' })]
-    getEarly(ApiUrls.getEnterpriseLIST, { page: 1, limit: 10 })
-    getEarly(HomeApiUrls.HOME_API_SUGGESTION_LIST, { ...identity(), p: 1, cate_id: 0 })
+    const top = [getEarly(ApiUrls.INDEX_TOP, fields(MAIN_FIRST.top)), postEarly(ApiUrls.ZHUANGTAI, fields(MAIN_FIRST.contest))]
+    getEarly(ApiUrls.getEnterpriseLIST, fields(MAIN_FIRST.enterprises))
+    getEarly(HomeApiUrls.HOME_API_SUGGESTION_LIST, fields(MAIN_FIRST.feed))
     void Promise.allSettled(top).then(release)
     setTimeout(release, TOGETHER_MS)
   },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appendQuery, encodeQuery, http } from './http'
+import { adoptHanded, appendQuery, encodeQuery, http } from './http'
 
 afterEach(() => vi.useRealTimers())
 
@@ -111,5 +111,71 @@ describe('a request sent early', () => {
     const caught = t.catch((e: unknown) => e)
     t.abort()
     expect(await caught).toEqual({ errMsg: 'request:fail abort' })
+  })
+})
+
+describe("a request the page's head sent before the app's code", () => {
+  const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  /** Leaves a request as the page's head does; resolves its answer with `answer()`. */
+  function handed(extra: Record<string, unknown> = {}) {
+    let answer = (_r: Response) => {}
+    const reply = new Promise<Response>((r) => (answer = r))
+    const sent = { method: 'GET', url: 'http://x/a?service=A.b&uid=&_cli=android', header: FORM, body: null, at: Date.now(), reply, ...extra }
+    return { sent, answer: (text: string, status = 200) => answer(new Response(text, { status })) }
+  }
+  const leave = (list: unknown) => ((globalThis as { __hxEarly?: unknown }).__hxEarly = list)
+
+  it('answers the one later request of the same method, address, headers and body', async () => {
+    const head = handed()
+    leave([head.sent])
+    adoptHanded()
+    const calls = stubFetch(() => new Response('{"n":2}'))
+    const taken = http.request({ url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } })
+    head.answer('{"n":1}', 201)
+    expect(await taken).toMatchObject({ statusCode: 201, data: { n: 1 } })
+    expect(calls).toHaveLength(0)
+    expect((await http.request({ url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } })).data).toEqual({ n: 2 })
+    expect((globalThis as { __hxEarly?: unknown }).__hxEarly).toBeUndefined()
+  })
+
+  it('is handed over with the promise an early request of its own is given, and sends nothing more', async () => {
+    const head = handed()
+    leave([head.sent])
+    adoptHanded()
+    const calls = stubFetch(() => new Response('{}'))
+    let release = () => {}
+    const opts = { url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } }
+    const early = http.requestEarly(opts, new Promise<void>((r) => (release = r)))
+    const later = http.request(opts)
+    let settled = false
+    void later.then(() => (settled = true))
+    head.answer('{"menu":1}')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(settled).toBe(false)
+    release()
+    expect((await later).data).toEqual({ menu: 1 })
+    expect((await early).data).toEqual({ menu: 1 })
+    expect(calls).toHaveLength(0)
+  })
+
+  it('a failed one fails the request that takes it, as its own would', async () => {
+    const sent = { ...handed().sent, reply: Promise.reject(new TypeError('Failed to fetch')) }
+    sent.reply.catch(() => undefined)
+    leave([sent])
+    adoptHanded()
+    stubFetch(() => new Response('{}'))
+    await expect(http.request({ url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+
+  it.each([
+    ['nothing', undefined],
+    ['not a list', { url: 'http://x/a' }],
+    ['entries of the wrong shape', [null, 7, { url: 'http://x/a?service=A.b&uid=&_cli=android' }, { ...handed().sent, reply: 'soon' }, { ...handed().sent, body: 3 }]],
+  ])('%s left: ignored, and the request goes out', async (_case, list) => {
+    leave(list)
+    expect(() => adoptHanded()).not.toThrow()
+    const calls = stubFetch(() => new Response('{}'))
+    await http.request({ url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } })
+    expect(calls).toHaveLength(1)
   })
 })

@@ -130,12 +130,46 @@ export function requestEarly<T = any>(opts: RequestOptions, handOver?: Promise<u
   const p = prepared(opts)
   const key = earlyKey(p)
   const kept = fresh(key)
-  if (kept) return kept
-  const sent = send(p, opts.timeout ?? DEFAULT_TIMEOUT)
+  if (kept && !handOver) return kept
+  const sent = kept ?? send(p, opts.timeout ?? DEFAULT_TIMEOUT)
   const reply = handOver ? handOver.then(() => sent, () => sent) : sent
   reply.catch(() => undefined) // the caller's own request sees a failure
-  early.set(key, { at: Date.now(), reply })
+  early.set(key, { at: early.get(key)?.at ?? Date.now(), reply })
   return reply
+}
+
+/** A request the page's head sent before this code had loaded: what went out, when, and its answer. */
+interface HandedRequest {
+  method: Method
+  url: string
+  header: Header
+  body: string | null
+  at: number
+  reply: Promise<Response>
+}
+
+function isHanded(v: unknown): v is HandedRequest {
+  const r = v as Partial<Record<keyof HandedRequest, unknown>> | null
+  return (
+    !!r && typeof r.method === 'string' && typeof r.url === 'string' && typeof r.at === 'number' && !!r.header && typeof r.header === 'object' &&
+    (r.body === null || typeof r.body === 'string') && typeof (r.reply as { then?: unknown } | undefined)?.then === 'function'
+  )
+}
+
+/** Takes the requests the page's head left in `__hxEarly` as requests sent early. */
+export function adoptHanded(): void {
+  const g = globalThis as { __hxEarly?: unknown }
+  const list = g.__hxEarly
+  delete g.__hxEarly
+  if (!Array.isArray(list)) return
+  for (const r of list) {
+    if (!isHanded(r)) continue
+    const p: Prepared = { method: r.method, url: r.url, header: { ...r.header }, body: r.body ?? undefined }
+    const stopped = (signal: AbortSignal) => new Promise<never>((_r, reject) => signal.addEventListener('abort', () => reject(new Error('abort'))))
+    const reply = task((signal) => Promise.race([r.reply.then(answer), stopped(signal)]), 'request', DEFAULT_TIMEOUT)
+    reply.catch(() => undefined)
+    early.set(earlyKey(p), { at: r.at, reply })
+  }
 }
 
 /** Tests: forget the requests sent early. */
@@ -143,12 +177,15 @@ export function resetEarly(): void {
   early.clear()
 }
 
+async function answer(res: Response): Promise<HttpResponse> {
+  const text = await res.text()
+  return { statusCode: res.status, data: parseBody(text), header: readHeaders(res.headers) }
+}
+
 function send(p: Prepared, timeout: number): HttpTask<HttpResponse> {
   return task(
     async (signal) => {
-      const res = await fetch(p.url, { method: p.method, headers: p.header, body: p.body, signal })
-      const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text), header: readHeaders(res.headers) }
+      return answer(await fetch(p.url, { method: p.method, headers: p.header, body: p.body, signal }))
     },
     'request',
     timeout,
@@ -280,5 +317,7 @@ export function downloadFile(opts: DownloadOptions): HttpTask<DownloadResponse> 
     opts.timeout ?? DEFAULT_TIMEOUT,
   )
 }
+
+adoptHanded()
 
 export const http = { request, requestEarly, uploadFile, downloadFile }
