@@ -1,7 +1,7 @@
 // The tools object ($tools): push handlers, the live-room command records, feedback, time texts
 // and follow. It keeps no state of its own; what it remembers goes to storage.
 import { $emit } from '@/platform/events'
-import { CMD, sendRoomCommand, sendRoomText } from '@/common/live/protocol'
+import { CMD } from '@/common/live/commands'
 import { parseUrl, routeRecord, router } from '@/platform/host/router'
 import type { ImClient, ImMessage } from '@/platform/im/types'
 import { push, type PushMessage } from '@/platform/push'
@@ -11,7 +11,7 @@ import { ui } from '@/platform/ui'
 import { ApiUrls } from '@/utils/api'
 import { postUnipush, LOGIN_PAGE, type UserRecord } from '@/utils/login'
 import { get, post } from '@/utils/request'
-import { getCosInfo } from '@/utils/upload'
+import type { CosInfo } from '@/utils/cosInfo'
 import { imgUrl, storedRecord } from '@/utils/appShared'
 
 export const WEBVIEW_PAGE = '/pages/webview/webview'
@@ -206,12 +206,17 @@ export function customData(command: number | string, msg = ''): string {
   return JSON.stringify(customRecord(command, msg))
 }
 
+// the room protocol is loaded by the rooms; the first page does without it
+const protocol = () => import('@/common/live/protocol')
+
 function subText(tim: ImClient, user: Sender, room: RoomRef, msg: string, command: number | string = 1) {
-  return sendRoomText(tim, room.roomID, chatText(user, msg, command))
+  const body = chatText(user, msg, command)
+  return protocol().then((p) => p.sendRoomText(tim, room.roomID, body))
 }
 
 function subCustomMessage(tim: ImClient, room: RoomRef, command: number | string, msg = '', toUser?: string | number) {
-  return sendRoomCommand(tim, { to: toUser, roomID: room.roomID, record: customRecord(command, msg), description: msg })
+  const record = customRecord(command, msg)
+  return protocol().then((p) => p.sendRoomCommand(tim, { to: toUser, roomID: room.roomID, record, description: msg }))
 }
 
 function isMessageCanAppendToChatList(command: number | string): boolean {
@@ -394,7 +399,8 @@ export const tools = {
   timeToDate,
   timeFormat,
   userAttention,
-  getCosInfo,
+  /** the upload form's signature; the upload code loads with the first call */
+  getCosInfo: (): Promise<CosInfo> => import('@/utils/upload').then((m) => m.getCosInfo()),
 }
 
 export type Tools = typeof tools
