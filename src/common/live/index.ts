@@ -11,9 +11,9 @@
 // Where each concern lives:
 // - model.ts         the typed room model: the room detail, a chat line, the data of each command
 //                    by its number (`Command<N>`, `RoomRecord`), handlers keyed by number
-// - protocol.ts      the one command table (number, name, message kinds, who may send it, rooms),
-//                    the record builders and senders, and `readBatch`: parsing, the room test, the
-//                    kind and sender checks. A message is read into the model here, once.
+// - commands.ts      the one command table (number, name, message kinds, who may send it, rooms)
+// - protocol.ts      the table again, the record builders and senders, and `readBatch`: parsing, the
+//                    room test, the kind and sender checks. A message is read into the model here, once.
 // - roomIm.ts        the IM session of a room: one client, signed in, joined, its batches read
 // - roomCommands.ts  the steps all rooms take alike for a command (`commonCommand` over a
 //                    `CommandPage`) and the chat lines of commands 1, 5, 7, 8
@@ -43,6 +43,7 @@
 // option or a small function, and the shared code does not ask which room it serves.
 export * from './model'
 export * from './protocol'
+export * from './commands'
 export * from './roomIm'
 export * from './roomCommands'
 export * from './roomViews'
