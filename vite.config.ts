@@ -8,6 +8,7 @@ import { pageChunkGroups } from './build/pageChunk.ts'
 import preloadFirstPage from './build/preloadFirstPage.ts'
 import compileHints from './build/compileHints.ts'
 import earlyRequests from './build/earlyRequests.ts'
+import noDevtools from './build/noDevtools.ts'
 import { MAIN_FIRST } from './src/mainFirst.ts'
 import { appConfig } from './src/pages.ts'
 
@@ -28,6 +29,7 @@ export default defineConfig({
     preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS, appConfig.entryPagePath),
     compileHints([MAIN_CHUNK, SHARED_CHUNK]),
     earlyRequests('pages/index/index', Object.values(MAIN_FIRST)),
+    noDevtools(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
