@@ -37,7 +37,7 @@ export async function phoneContext(b: Browser, deviceScaleFactor = 2): Promise<B
 }
 
 /** A fresh phone-sized page (own storage) with the stand-ins reset; errors of the page are collected. */
-export async function openApp(hash = '', opts: { storage?: Record<string, unknown> } = {}) {
+export async function openApp(hash = '', opts: { storage?: Record<string, unknown>; clock?: boolean } = {}) {
   await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
   const b = await openBrowser()
   const context = await phoneContext(b)
@@ -45,8 +45,20 @@ export async function openApp(hash = '', opts: { storage?: Record<string, unknow
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   if (opts.storage) await seedStorage(context, opts.storage)
+  // the page's clock runs as the real one until a test holds it (see `holdClock`)
+  if (opts.clock) await page.clock.install()
   await page.goto(APP_URL + hash)
   return { page, context, errors }
+}
+
+/**
+ * Stops the page's timers (the app must have been opened with `clock: true`) while the test looks at
+ * something a timer would take away, such as an advert's count-down on a slow machine; the returned
+ * step lets them run again.
+ */
+export async function holdClock(page: Page): Promise<() => Promise<void>> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+  return () => page.clock.resume()
 }
 
 /** Puts `items` into the app's storage once, before the app's first load in this context (a reload keeps what the app wrote). */

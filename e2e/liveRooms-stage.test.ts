@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { adminHeaders } from '../server/im'
-import { closeBrowser, currentRoute, openApp, screenshot, STANDIN_URL, steady, topPage } from './harness'
+import { closeBrowser, currentRoute, holdClock, openApp, screenshot, STANDIN_URL, steady, topPage } from './harness'
 import { joined, relayClient, serverSend } from './relay'
 
 after(closeBrowser)
@@ -22,7 +22,7 @@ const pusher = (page: Page) => page.evaluate(() => (window as unknown as { __hx:
 
 /** The room shows, its IM has joined the room, and its main player plays the stream the join brought. */
 async function openRoom() {
-  const opened = await openApp(`#/pages/liveRooms/liveRooms?id=${ROOM}&suid=`, { storage: VIEWER })
+  const opened = await openApp(`#/pages/liveRooms/liveRooms?id=${ROOM}&suid=`, { storage: VIEWER, clock: true })
   await opened.page.locator('.room-input__field').waitFor()
   await joined(ROOM, VIEWER.UID)
   await opened.page.waitForFunction((src) => {
@@ -64,10 +64,14 @@ describe('the portrait room on stage', () => {
     await more(page, '相关直播')
     await room.locator('.related__row', { hasText: '手机直播：田间直击' }).click()
     await page.waitForFunction(() => location.hash.includes('id=3004'))
+    const above = topPage(page)
+    await above.locator('.gate__skip').waitFor()
+    // the advert's count-down waits while the relay speaks: a loaded machine is slower than its 3 s
+    const resume = await holdClock(page)
     const other = await relayClient('10002', '3004')
     await other.say({ cmd: '1', userID: '10002', userName: '果园小李', msg: '只在田间直击里说', msgType: '1' })
-    const above = topPage(page)
     await above.locator('.gate__skip').click()
+    await resume()
     await above.locator('.gate__bar .van-icon').click()
     await page.waitForFunction(() => !location.hash.includes('id=3004'))
     assert.match((await currentRoute(page)).at(-1) ?? '', /id=3101/)

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { adminHeaders } from '../server/im'
-import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot, STANDIN_URL, topPage } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, holdClock, openApp, screenshot, STANDIN_URL, topPage } from './harness'
 
 after(closeBrowser)
 
@@ -18,7 +18,7 @@ async function serverSend(groupID: string, payload: unknown, type: 'custom' | 't
 
 describe('the portrait live room', () => {
   it('opens from the feed past the advert and the password, chats and leaves', async () => {
-    const { page, context, errors } = await openApp('#/pages/index/index', { storage: VIEWER })
+    const { page, context, errors } = await openApp('#/pages/index/index', { storage: VIEWER, clock: true })
     await page.waitForSelector('.feed-card')
     await closeHomeNotice(page)
     await page.locator('.live-card', { hasText: '手机直播：田间直击' }).first().click()
@@ -29,9 +29,12 @@ describe('the portrait live room', () => {
     const room = topPage(page)
     const skip = room.locator('.gate__skip')
     await skip.waitFor()
+    // the count-down waits while the test looks: a loaded machine is slower than its 3 s
+    const resume = await holdClock(page)
     assert.match((await skip.textContent()) ?? '', /^跳过 [123]$/)
     await screenshot(page, 'portrait-advert')
     await skip.click()
+    await resume()
     await room.locator('.gate__ad').waitFor({ state: 'detached' })
     await room.locator('.gate__bar').waitFor()
     const input = room.locator('.gate__input')

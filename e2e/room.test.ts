@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { adminHeaders } from '../server/im'
-import { closeBrowser, currentRoute, openApp, screenshot, STANDIN_URL } from './harness'
+import { closeBrowser, currentRoute, holdClock, openApp, screenshot, STANDIN_URL } from './harness'
 import { joined } from './relay'
 
 after(closeBrowser)
@@ -21,7 +21,7 @@ async function serverSend(payload: unknown, groupID = '3002') {
 describe('the landscape live room', () => {
   it('passes the advert and the password, plays the stream command 110 brings, and leaves', async () => {
     // the room opens over another page, as from a room list
-    const { page, context, errors } = await openApp('#/pages/search/search', { storage: VIEWER })
+    const { page, context, errors } = await openApp('#/pages/search/search', { storage: VIEWER, clock: true })
     await page.waitForSelector('.hx-page')
     await page.evaluate(() =>
       (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo('/pages/horizontalLive/horizontal?id=3002&suid=10002'),
@@ -30,9 +30,12 @@ describe('the landscape live room', () => {
     // advert with its count-down, the password screen beneath it
     const skip = page.locator('.gate__skip')
     await skip.waitFor()
+    // the count-down waits while the test looks: a loaded machine is slower than its 3 s
+    const resume = await holdClock(page)
     assert.match((await skip.textContent()) ?? '', /^跳过 [123]$/)
     await screenshot(page, 'room-advert')
     await skip.click()
+    await resume()
     await page.locator('.gate__ad').waitFor({ state: 'detached' })
 
     const input = page.locator('.gate__input')
