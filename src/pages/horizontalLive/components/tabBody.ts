@@ -14,7 +14,7 @@ export function measureBody(el: HTMLElement | undefined | null): number {
   return Math.max(0, Math.round(Number(system.getSystemInfoSync().windowHeight) - top))
 }
 
-/** A tab body that shows the last selected entry of `types`, its root measured under the ref "root". */
+/** A tab body that shows the last selected entry of `types`, its root element measured. */
 export function tabBody(types: string[]) {
   return defineComponent({
     props: {
@@ -40,7 +40,7 @@ export function tabBody(types: string[]) {
     },
     methods: {
       measure() {
-        void this.$nextTick(() => (this.height = measureBody(this.$refs.root as HTMLElement | undefined)))
+        void this.$nextTick(() => (this.height = measureBody(this.$el as HTMLElement | undefined)))
       },
     },
   })
