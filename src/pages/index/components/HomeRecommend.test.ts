@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
+import { unmountMounted } from '@/platform/testing/teardown'
 import { flush, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
@@ -13,7 +14,7 @@ import { startApp } from '@/platform/host/app'
 import { loadRichText } from '@/components/hx-rich-text-lazy'
 
 // the carousel's autoplay must not outlive its test
-enableAutoUnmount(afterEach)
+afterEach(unmountMounted)
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
+import { unmountMounted } from '@/platform/testing/teardown'
 import { router } from '@/platform/host/router'
 import { startApp } from '@/platform/host/app'
 import { setStorageSync } from '@/platform/storage'
@@ -12,7 +13,7 @@ import HomeRecommend from './HomeRecommend.vue'
 import HomeHots from './HomeHots.vue'
 
 // the carousel's autoplay must not outlive its test
-enableAutoUnmount(afterEach)
+afterEach(unmountMounted)
 
 type Shell = InstanceType<typeof showPage>
 
