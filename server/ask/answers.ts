@@ -9,27 +9,10 @@ export interface AskRow { id: number; question_id?: number; answer_id?: number; 
 const PAGE = 5
 const now = () => Math.floor(Date.now() / 1000)
 
-const userOf = (uid: string): AskUser => {
+/** A forum user's card from the backend's user record. */
+export const userOf = (uid: string): AskUser => {
   const u = db.users.find((x) => x.id === uid)
   return { id: uid, hx_id: uid, nickname: u?.user_nicename ?? uid, avatar: u?.avatar ?? '', is_business: Number(u?.is_business) ? 1 : 0, is_bigv: Number(u?.is_bigv) ? 1 : 0 }
-}
-
-export function seedAnswers(origin: string) {
-  const pic = (n: string) => `${origin}/cos/static/ask/${n}.png`
-  const texts = ['主干流胶多是细菌性病害，先刮净胶块再涂石硫合剂。', '注意排水，果园积水容易诱发流胶。', '春季萌芽前喷一次波尔多液效果不错。', '修剪伤口要及时涂保护剂。', '少施氮肥，多施有机肥，树势壮了流胶就少。', '可以用甲基硫菌灵涂抹病斑。', '我家去年也这样，刮治后涂药就好了。']
-  const answers: AskRow[] = texts.map((t, i) => ({
-    id: 7001 + i, question_id: 501, content_fmt: `<p>${t}</p>`, user: userOf(['10002', '10003', '10004'][i % 3]), voteup: (i * 5) % 11, comments: 0,
-    mp3url: i === 0 ? `${origin}/ask/voice/7001.wav` : '', fileslist: i === 1 ? JSON.stringify([{ type: 'image', path: pic('drain') }, { type: 'image', path: pic('orchard') }]) : '',
-    updatetime: now() - (i + 1) * 3600,
-    // the first answer's comments run to a second page
-    ...(i === 0 ? { current_page: 1, last_page: 2 } : {}),
-  }))
-  const comments: AskRow[] = [
-    { id: 8001, answer_id: 7001, content_fmt: '<p>刮完要烧掉病皮吗？</p>', user: userOf('10004'), voteup: 1, comments: 0, mp3url: '', fileslist: '', updatetime: now() - 1800 },
-    { id: 8002, answer_id: 7001, content_fmt: '<p>对，带出园外处理。</p>', user: userOf('10002'), voteup: 0, comments: 0, mp3url: '', fileslist: '', updatetime: now() - 900 },
-  ]
-  answers[0].comments = 2
-  return { answers, comments, nextId: 9101 }
 }
 
 type Site = { answers: AskRow[]; comments: AskRow[]; nextId: number; votes: Set<string>; questions: Record<string, AskItem> }

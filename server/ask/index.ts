@@ -3,10 +3,10 @@ import { json, type Standin } from '../standin'
 import { commentThreads } from '../backend/services/longVideo'
 import { userQuestions } from '../backend/services/userCenter'
 import { db } from '../backend/db'
-import { askUserOf, fieldsOf, seedContent, wavClip, type AskItem } from './content'
+import { askUserOf, fieldsOf, wavClip, type AskItem } from './content'
 import { articleRows, askPage, questionRows, searchQuestions } from './lists'
-import { CATEGORIES } from './fixtures'
-import { answerList, commentList, postAnswer, postComment, removeRow, seedAnswers, voteTarget, type AskRow } from './answers'
+import { CATEGORIES, seedAnswers, seedContent } from './fixtures'
+import { answerList, commentList, postAnswer, postComment, removeRow, voteTarget, type AskRow } from './answers'
 
 const THEME = ':root { --ask-primary: #1fa463; --ask-link: #2f6fb5; }'
 
