@@ -7,6 +7,7 @@ import { ui } from '@/platform/ui'
 import { get, post } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { isRecord } from '@/utils/value'
+import { decodeOnce } from '@/utils/decodeOnce'
 import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
@@ -22,14 +23,7 @@ const HOME = '/pages/index/index'
 export const ROOM_PATH = '/pages/liveRooms/liveRooms'
 export const GOODS_POLL_MS = 10000
 
-function decode(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
+const decode = (v: unknown): string => (typeof v === 'string' ? decodeOnce(v) : '')
 
 export { route }
 

@@ -1,5 +1,6 @@
 // The mall home's rules: the promoter, the city, the sub-category cells and the bottom bar.
 import { tabNavPinTop } from '@/components/mall/blocks/config'
+import { decodeOnce } from '@/utils/decodeOnce'
 import homeIcon from '@/static/images/tabbar/home.svg'
 import homeActive from '@/static/images/tabbar/home-active.svg'
 import homeFestival from '@/static/images/tabbar/home-festival.svg'
@@ -19,17 +20,9 @@ import myFestivalActive from '@/static/images/tabbar/my-festival-active.svg'
 
 /** The promoter id: `pid` of `scence` ("pid=" + id), else `suid`. */
 export function promoterOf(query: { scence?: string; suid?: string }): string {
-  const scence = decodeSafe(String(query.scence ?? ''))
+  const scence = decodeOnce(query.scence)
   const m = /(?:^|&)pid=([^&]*)/.exec(scence)
   return m?.[1] || String(query.suid ?? '')
-}
-
-function decodeSafe(t: string): string {
-  try {
-    return decodeURIComponent(t)
-  } catch {
-    return t
-  }
 }
 
 /** The name of the chosen city: its district, else city, else province, else "全国". */
