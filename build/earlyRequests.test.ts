@@ -30,7 +30,7 @@ function runScript(hash: string, userAgent: string) {
   }
   const script = earlyScript('pages/index/index', settings.apiUrl, FIRST)
   new Function('window', 'location', 'navigator', script)(w, { hash }, { userAgent })
-  return { calls, answers, left: w.__hxEarly }
+  return { calls, answers, left: w.__earlyRequests }
 }
 
 /** What the app itself sent, as the head's script would have. */
@@ -68,7 +68,7 @@ describe("the main page's first requests from the page's head", () => {
     window.dispatchEvent(new Event('resize'))
     const head = runScript(hash, userAgent)
     expect(named(head.calls)).toEqual(ofHead(true))
-    ;(globalThis as { __hxEarly?: unknown }).__hxEarly = head.left
+    ;(globalThis as { __earlyRequests?: unknown }).__earlyRequests = head.left
     adoptHanded()
     const app = stubAppFetch()
     FIRST_REQUESTS['pages/index/index']({ ...Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? '')) })

@@ -11,7 +11,7 @@ export function apiBase(env: Record<string, string | undefined>): string {
  * page's head is read, when the address opens the app on the main page's home tab (`mainPath`). They go as
  * the request client sends them: the fields, the platform ("_cli", by the browser as the system service
  * tells it) and the stored identity, form-encoded (the query of a GET, the body of a POST). What went out
- * and its answer are left in `__hxEarly`, where the HTTP service takes them as requests sent early.
+ * and its answer are left in `__earlyRequests`, where the HTTP service takes them as requests sent early.
  */
 export function earlyScript(mainPath: string, api: string, requests: readonly FirstRequest[]): string {
   const page = mainPath.replace(/[/.]/g, (c) => `\\${c}`)
@@ -22,7 +22,7 @@ export function earlyScript(mainPath: string, api: string, requests: readonly Fi
     // a stored value as the storage service reads it, empty as the request client takes it
     "var s=function(k){var v='';try{var x=JSON.parse(w.localStorage.getItem(k));v=x&&typeof x==='object'&&'v' in x?x.v:''}catch(e){}return v===undefined||v===null||v===0?'':v};" +
     "var e=function(d){return Object.keys(d).map(function(k){var v=d[k];return encodeURIComponent(k)+'='+encodeURIComponent(v===null?'':typeof v==='object'?JSON.stringify(v):String(v))}).join('&')};" +
-    "var c=/iPhone|iPad|iPod/i.test(navigator.userAgent)?'ios':'android',u=s('UID'),t=s('TOKEN'),o=w.__hxEarly=[];" +
+    "var c=/iPhone|iPad|iPod/i.test(navigator.userAgent)?'ios':'android',u=s('UID'),t=s('TOKEN'),o=w.__earlyRequests=[];" +
     `${JSON.stringify(table)}.forEach(function(r){` +
     "var d=r[2]?{uid:u,token:t}:{},k;for(k in r[3])d[k]=r[3][k];d._cli=c;d.uid=u;d.token=t;" +
     "var g=r[0]==='GET',x={method:r[0],url:g?r[1]+'&'+e(d):r[1],header:{'Content-Type':'application/x-www-form-urlencoded'},body:g?null:e(d),at:Date.now()};" +

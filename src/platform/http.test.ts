@@ -123,7 +123,7 @@ describe("a request the page's head sent before the app's code", () => {
     const sent = { method: 'GET', url: 'http://x/a?service=A.b&uid=&_cli=android', header: FORM, body: null, at: Date.now(), reply, ...extra }
     return { sent, answer: (text: string, status = 200) => answer(new Response(text, { status })) }
   }
-  const leave = (list: unknown) => ((globalThis as { __hxEarly?: unknown }).__hxEarly = list)
+  const leave = (list: unknown) => ((globalThis as { __earlyRequests?: unknown }).__earlyRequests = list)
 
   it('answers the one later request of the same method, address, headers and body', async () => {
     const head = handed()
@@ -135,7 +135,7 @@ describe("a request the page's head sent before the app's code", () => {
     expect(await taken).toMatchObject({ statusCode: 201, data: { n: 1 } })
     expect(calls).toHaveLength(0)
     expect((await http.request({ url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } })).data).toEqual({ n: 2 })
-    expect((globalThis as { __hxEarly?: unknown }).__hxEarly).toBeUndefined()
+    expect((globalThis as { __earlyRequests?: unknown }).__earlyRequests).toBeUndefined()
   })
 
   it('is handed over with the promise an early request of its own is given, and sends nothing more', async () => {

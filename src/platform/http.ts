@@ -156,11 +156,11 @@ function isHanded(v: unknown): v is HandedRequest {
   )
 }
 
-/** Takes the requests the page's head left in `__hxEarly` as requests sent early. */
+/** Takes the requests the page's head left in `__earlyRequests` as requests sent early. */
 export function adoptHanded(): void {
-  const g = globalThis as { __hxEarly?: unknown }
-  const list = g.__hxEarly
-  delete g.__hxEarly
+  const g = globalThis as { __earlyRequests?: unknown }
+  const list = g.__earlyRequests
+  delete g.__earlyRequests
   if (!Array.isArray(list)) return
   for (const r of list) {
     if (!isHanded(r)) continue
