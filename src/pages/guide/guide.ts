@@ -9,13 +9,14 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
+import { MAIN_PAGE } from '@/utils/back'
 
 export interface Slide {
   thumb: string
   href?: string
 }
 
-export const MAIN_PAGE = '/pages/index/index'
+export { MAIN_PAGE }
 export const LAUNCH_FLAG = 'rozazozo:launch'
 
 function enterpriseId(): string {

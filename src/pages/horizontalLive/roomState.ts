@@ -19,12 +19,13 @@ import card from '@/static/room/card.svg'
 import program from '@/static/room/program.svg'
 import pendant from '@/static/room/pendant.svg'
 import micOff from '@/static/room/mic-off.svg'
+import { MAIN_PAGE } from '@/utils/back'
 
 export type Timeout = ReturnType<typeof setTimeout>
 export type Interval = ReturnType<typeof setInterval>
 type Loose = Record<string, unknown>
 
-export const HOME = '/pages/index/index'
+export const HOME = MAIN_PAGE
 export const AD_SECONDS = 3
 export const PICTURES = { backdrop, like, bag, quiz, question, wxAdd, card, program, pendant, micOff }
 

@@ -21,6 +21,7 @@ import type { AnchorLine } from './components/anchorChat.vue'
 import type AnchorTools from './components/anchorTools.vue'
 import type BlessingBag from '@/components/room/blessing-bag.vue'
 import type AnswerGroup from '@/components/room/answerGroup.vue'
+import { MAIN_PAGE } from '@/utils/back'
 
 /** the anchor's answer card: channel type 2 unless command 107 names one */
 export const ANCHOR_QUIZ = { channelType: 2 }
@@ -50,7 +51,7 @@ export function shareOf(d: RoomDetail, roomID: string, uid: string) {
 export interface Viewer { userAvatar?: string; [field: string]: unknown }
 export interface EntryNotice { userid: string; msg: string; userName: string; status: number }
 
-const HOME = '/pages/index/index'
+const HOME = MAIN_PAGE
 
 /** What the start-up reads and writes of the anchor's page. */
 export interface LoadingPage {

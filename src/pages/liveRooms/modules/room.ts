@@ -16,10 +16,11 @@ import { shared, type Own } from './state'
 import { flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
 import { clearTimers } from '@/utils/timers'
+import { MAIN_PAGE } from '@/utils/back'
 
 type Fields = Record<string, unknown>
 
-const HOME = '/pages/index/index'
+const HOME = MAIN_PAGE
 export const ROOM_PATH = '/pages/liveRooms/liveRooms'
 export const GOODS_POLL_MS = 10000
 

@@ -2,8 +2,9 @@
 // the merge of the backend's task records and where a task's go button leads.
 import { isAppRoute } from '@/utils/openRoute'
 import { isRecord } from '@/utils/value'
+import { MAIN_PAGE } from '@/utils/back'
 
-export const MAIN_PAGE = '/pages/index/index'
+export { MAIN_PAGE }
 export const POINTS_DETAIL = '/pages/my/task/integral'
 export const POINTS_EXCHANGE = '/pages/my/exchange/exchange'
 

@@ -1,8 +1,9 @@
 // The mall points page: the summary's figures and expiry warning, the load row and the earning rows.
 import { listState, type PagedList } from '@/utils/pagedList'
+import { MAIN_PAGE } from '@/utils/back'
 
 export const POINTS_LIMIT = 10
-export const MAIN_PAGE = '/pages/index/index'
+export { MAIN_PAGE }
 export const SIGN_PAGE = '/pages/newMall/usersData/user_sgin/index'
 
 export interface PointsSummary {

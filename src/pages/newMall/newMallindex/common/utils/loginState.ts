@@ -4,8 +4,9 @@ import { store } from '@/store'
 import { loginEnd } from '@/store/modules/app'
 import { $Cache } from './cache'
 import { LOGIN_CACHE_KEYS, MALL_LOGIN_PAGE } from './mallLogin'
+import { MAIN_PAGE } from '@/utils/back'
 
-export const MAIN_PAGE = '/pages/index/index'
+export { MAIN_PAGE }
 
 export interface MallLogin {
   token: unknown
