@@ -57,8 +57,17 @@ export async function openApp(hash = '', opts: { storage?: Record<string, unknow
  * step lets them run again.
  */
 export async function holdClock(page: Page): Promise<() => Promise<void>> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
-  return () => page.clock.resume()
+  // the clock runs on while the time is read and sent back: stop it a little ahead of now, and
+  // read again if it has already passed that
+  for (let ahead = 50; ; ahead *= 2) {
+    const at = await page.evaluate((ms) => Date.now() + ms, ahead)
+    try {
+      await page.clock.pauseAt(at)
+      return () => page.clock.resume()
+    } catch (err) {
+      if (!/to the past/.test(String(err)) || ahead > 2_000) throw err
+    }
+  }
 }
 
 /** Puts `items` into the app's storage once, before the app's first load in this context (a reload keeps what the app wrote). */
