@@ -37,6 +37,8 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
     await ban.locator('input').fill('果园')
     await ban.locator('.van-icon-search').click()
     const row = ban.locator('.m-sheet__row', { hasText: '果园小李' })
+    // the first page shows 果园小李 too: wait until the search's one row stands alone
+    await ban.locator('.m-sheet__row').nth(1).waitFor({ state: 'detached' })
     await row.waitFor()
     assert.equal(await ban.locator('.m-sheet__row').count(), 1)
     await row.getByText('禁言').click()

@@ -14,11 +14,6 @@ export async function loadUsers(roomID: unknown, p: number, k: string, login: { 
   return { count: Number(r.reply.count) || 0, list: records(r.reply.list) }
 }
 
-/** Page 1 replaces the list, a later page is appended; the next page to load follows. */
-export function mergePage(list: Rec[], p: number, page: BanPage): { list: Rec[]; cp: number } {
-  return { list: p === 1 ? page.list : [...list, ...page.list], cp: p + 1 }
-}
-
 /** The row's mute state: true muted, false not, null unknown (the anchor's room then draws no button). */
 export function muted(entry: Rec): boolean | null {
   const v = entry?.forbid

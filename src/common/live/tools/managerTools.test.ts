@@ -3,7 +3,7 @@ import { useStandins, signInAs } from '@/platform/testing/standins'
 import { answerBadly, BAD_REPLIES, services } from '@/platform/testing/badReplies'
 import { useMemoryIm } from '@/platform/testing/im'
 import { DASH_BUTTONS, isItemCanShow, tapAction, tipOff, visibleButtons } from './dashboard'
-import { banUser, loadUsers, mergePage, muted } from './ban'
+import { banUser, loadUsers, muted } from './ban'
 import { ASK_REDPACK, PLAIN_QUIZ, anchorQuiz, loadRound, loadRounds, optionsOf, publish, releaseRedPack, roundsType, statistics } from './quizPanel'
 import { createRedPack, emptyRedMoney, loadBalance, redpackError } from './redpack'
 import { PAUSE, PLAY, PlayState, STOP, loadDownloads, loadList, loadSlides, playFields, typeOf } from './courseware'
@@ -57,14 +57,12 @@ describe('the tool grid', () => {
 })
 
 describe('the mute panel', () => {
-  it('pages with the search text; page 1 replaces, later pages append and empty ones add nothing', async () => {
+  // the panel's paging over these pages: hx-room-ban.test.ts
+  it('pages with the search text: ten a page, then the rest, then an empty page', async () => {
     const p1 = (await loadUsers('3001', 1, '', ANCHOR))!
     expect([p1.count, p1.list.length]).toEqual([14, 10])
-    let s = mergePage([], 1, p1)
-    s = mergePage(s.list, 2, (await loadUsers('3001', 2, '', ANCHOR))!)
-    expect([s.list.length, s.cp]).toEqual([14, 3])
-    s = mergePage(s.list, 3, (await loadUsers('3001', 3, '', ANCHOR))!)
-    expect([s.list.length, s.cp]).toEqual([14, 4])
+    expect((await loadUsers('3001', 2, '', ANCHOR))!.list).toHaveLength(4)
+    expect((await loadUsers('3001', 3, '', ANCHOR))!.list).toHaveLength(0)
     const found = (await loadUsers('3001', 1, '老', ANCHOR))!
     expect(found.list.map((u) => u.user_nicename)).toEqual(['田间老张', '养蜂老周', '大棚老赵'])
     expect(sentTo('loadusers').at(-1)).toMatchObject({ tb_room_id: '3001', p: '1', k: '老' })
