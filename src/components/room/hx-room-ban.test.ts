@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { signInAs, useStandins } from '@/platform/testing/standins'
+import { holdFirst } from '@/platform/testing/hold'
 import HxRoomBan from './hx-room-ban.vue'
 
 // The mute panel's list against the stand-in room 3001 (14 users, ten a page), as its anchor.
@@ -16,22 +17,6 @@ beforeEach(() => {
   calls = useStandins()
   signInAs('10003')
 })
-
-/** Holds the first request whose address holds `part` until the returned release is called. */
-function holdFirst(part: string): () => void {
-  const through = globalThis.fetch
-  let held = false
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (!held && String(input instanceof Request ? input.url : input).includes(part)) {
-      held = true
-      await gate
-    }
-    return through(input, init)
-  })
-  return release
-}
 
 describe('the mute panel\'s list', () => {
   it('a search answered before the opening page shows only what it found', async () => {

@@ -4,6 +4,7 @@ import { shown } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { answerBadly } from '@/platform/testing/badReplies'
 import { useDocuments } from '@/platform/testing/document'
+import { holdFirst } from '@/platform/testing/hold'
 import { $emit } from '@/platform/events'
 import { createAppStore } from '@/store'
 import HxMasterDashboard from '../hx-master-dashboard.vue'
@@ -194,6 +195,36 @@ describe('the co-host line panel', () => {
     await settle()
     expect(sent('LiveStay.loadusers')).toHaveLength(before)
     expect(sent('LiveStay.loadusers').map((q) => q.p)).toEqual(['1', '2', '3'])
+  })
+
+  const names = (w: ReturnType<typeof line>) => w.findAll('.m-sheet__row .m-sheet__who').map((r) => r.text())
+  const atEnd = { target: { scrollTop: 100, clientHeight: 100, scrollHeight: 200 } } as unknown as Event
+
+  it('a search answered before the list it replaced shows only what it found', async () => {
+    const w = line()
+    w.vm.open()
+    await settle()
+    const release = holdFirst('LiveStay.loadusers')
+    w.vm.tapLine(1)
+    await w.find('input').setValue('老')
+    await w.find('.live-line__go').trigger('click')
+    await settle()
+    expect(names(w)).toEqual(['田间老张', '养蜂老周', '大棚老赵'])
+    release()
+    await settle()
+    expect(names(w)).toEqual(['田间老张', '养蜂老周', '大棚老赵'])
+  })
+
+  it('asks each page of the spectators once however often the end is reached', async () => {
+    const w = line()
+    w.vm.open()
+    w.vm.tapLine(1)
+    await settle()
+    w.vm.onScroll(atEnd)
+    w.vm.onScroll(atEnd)
+    await settle()
+    expect(w.vm.spectatorList).toHaveLength(14)
+    expect(sent('LiveStay.loadusers').map((q) => q.p)).toEqual(['1', '2'])
   })
 
   it('disconnecting the last co-host ends the whole line and closes', async () => {
