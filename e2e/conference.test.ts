@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import assert from 'node:assert/strict'
-import { closeBrowser, currentRoute, openApp, pickFiles, screenshot, topPage } from './harness'
+import { closeBrowser, currentRoute, openApp, pickFiles, screenshot, toastGone, topPage } from './harness'
 
 after(closeBrowser)
 
@@ -73,7 +73,11 @@ describe('conference pages', () => {
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await page.locator('[data-test="submit"]').click()
     await toast(page, '签到成功,请返回')
+    // signed in already: the record is refused as a repeat and the page says the same words again
+    await toastGone(page)
+    const again = page.waitForResponse((r) => new URL(r.url()).searchParams.get('service') === 'Meeting.meetingRcd')
     await page.locator('[data-test="submit"]').click()
+    assert.equal(((await (await again).json()) as { data?: { code?: number } }).data?.code, 16)
     await toast(page, '签到成功,请返回')
 
     const eg = await openApp('#/pages/conference/registerForGpgsEg?meeting_id=2')

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot, waitForRoute } from './harness'
 
 after(closeBrowser)
 
@@ -72,7 +72,9 @@ describe('the main page and the live square', () => {
     assert.match((await currentRoute(page)).at(-1) ?? '', /^pages\/liveRooms\/liveRooms\?id=\d+&suid=10001$/)
 
     await page.evaluate(() => (window as unknown as { __hx: { router: { reLaunch(o: { url: string }): Promise<unknown> } } }).__hx.router.reLaunch({ url: '/pages/liveList/playback' }))
-    await page.waitForSelector('.square-card')
+    // the live square drew the same cards: wait for the classroom's own page
+    await waitForRoute(page, ['pages/liveList/playback'])
+    await page.locator('.hx-page:not(.hx-page--hidden) .square-card').first().waitFor()
     await screenshot(page, 'cloud-classroom')
     await page.locator('.playback__menu').click()
     await page.waitForSelector('.yun-panel__entry')

@@ -1,17 +1,19 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, currentRoute, openApp, screenshot, topPage } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
 const ROOM = '3101'
 const user = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, USERINFO: { id, token: `tok-${id}`, user_nicename: name, avatar: '' } })
 
-async function openRoom(storage: Record<string, unknown>) {
+/** The room shows and its IM has joined the room: what the server or the page sends to it reaches it. */
+async function openRoom(storage: { UID: string }) {
   const opened = await openApp(`#/pages/liveRooms/liveRooms?id=${ROOM}&suid=`, { storage })
   await opened.page.locator('.room-input__field').waitFor()
   await opened.page.locator('.room-notice').waitFor()
+  await joined(ROOM, storage.UID)
   return opened
 }
 

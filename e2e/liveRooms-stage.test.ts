@@ -68,6 +68,8 @@ describe('the portrait room on stage', () => {
     await above.locator('.gate__skip').waitFor()
     // the advert's count-down waits while the relay speaks: a loaded machine is slower than its 3 s
     const resume = await holdClock(page)
+    // said once the room above is in its group, so the line does reach this phone
+    await joined('3004', VIEWER.UID)
     const other = await relayClient('10002', '3004')
     await other.say({ cmd: '1', userID: '10002', userName: '果园小李', msg: '只在田间直击里说', msgType: '1' })
     await above.locator('.gate__skip').click()

@@ -11,10 +11,12 @@ const user = (id: string, name: string) => ({ UID: id, TOKEN: `tok-${id}`, USERI
 const api = (service: string, who: string, params: Record<string, string>) =>
   fetch(`${STANDIN_URL}/api/public/?${new URLSearchParams({ service, uid: who, token: `tok-${who}`, ...params })}`).then((r) => r.json())
 
-async function openRoom(storage: Record<string, unknown>, room = ROOM) {
+/** The room shows and its IM has joined the room: what the server or the page sends to it reaches it. */
+async function openRoom(storage: { UID: string }, room = ROOM) {
   const opened = await openApp(`#/pages/liveRooms/liveRooms?id=${room}&suid=`, { storage })
   await opened.page.locator('.room-input__field').waitFor()
   await opened.page.locator('.room-notice').waitFor()
+  await joined(room, storage.UID)
   return opened
 }
 
@@ -87,7 +89,6 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
   it('a viewer claims a prize, joins a fortune bag by its phrase and wins it', async () => {
     const { page, context, errors } = await openRoom(user('10001', '田间老张'))
     const room = topPage(page)
-    await joined(ROOM, '10001')
 
     await serverSend(ROOM, { cmd: 116, roomID: ROOM, title4top: '幸运抽奖', roundImg: '', title4bottom: '点击抽奖', batch: 1, sign: 'e2e' }, 'custom')
     await page.locator('.hx-image-modal', { hasText: '幸运抽奖' }).locator('.hx-image-modal__picture').click()

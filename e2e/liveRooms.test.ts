@@ -2,6 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { adminHeaders } from '../server/im'
 import { closeBrowser, closeHomeNotice, currentRoute, holdClock, openApp, screenshot, STANDIN_URL, topPage } from './harness'
+import { joined } from './relay'
 
 after(closeBrowser)
 
@@ -81,6 +82,7 @@ describe('the portrait live room', () => {
     assert.equal(await sent.locator('.room-line__quote-text').textContent(), '果园小李：主播好！')
 
     // a command of the server: the goods card is not drawn yet, the custom dialog is
+    await joined('3004', VIEWER.UID)
     await serverSend('3004', { cmd: '124', roomID: '3004', content: '<p>本场直播将于 20:00 结束</p>' })
     await room.locator('.hx-custom-modal', { hasText: '本场直播将于 20:00 结束' }).waitFor()
     await room.locator('.hx-custom-modal__close').click()

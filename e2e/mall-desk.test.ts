@@ -37,6 +37,8 @@ describe('customer service', () => {
     await top(page).getByText('客户信息').click()
     await waitForTop(page, 'pages/newMall/chat/customer_info/index')
     const info = top(page)
+    // the mark comes with the customer's info
+    await page.waitForFunction(() => (document.querySelector('.hx-page:not(.hx-page--hidden) .cs-info__input') as HTMLInputElement | null)?.value !== '')
     assert.equal(await info.locator('.cs-info__input').inputValue(), '王老师')
     await info.locator('.cs-info__input').fill('王教授-老客户')
     await info.getByRole('button', { name: '确认' }).click()

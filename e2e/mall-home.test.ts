@@ -71,6 +71,8 @@ describe('the mall home', () => {
     const shop = home.locator('.mo-tabbar-item[data-cur="page3"]')
     assert.equal(await shop.locator('.mo-tabbar-item__text').evaluate((e) => getComputedStyle(e).color), 'rgb(208, 15, 16)')
     assert.equal(await home.locator('.mo-tabbar-item__icon--festival').count(), 4)
+    // the pictures come over the network after the bar is drawn
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.hx-page:not(.hx-page--hidden) .mo-tabbar-item__icon')].every((i) => i.complete))
     const pictures = await home.locator('.mo-tabbar-item__icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth))
     assert.deepEqual(pictures.map((w) => w > 0), [true, true, true, true])
     await screenshot(page, 'mall-home-festival')

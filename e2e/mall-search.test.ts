@@ -94,6 +94,7 @@ describe('goods search and lists', () => {
     assert.equal(await cate.locator('.goods-cate__nav--on').textContent(), '肥料')
     await screenshot(page, 'mall-goods-cate')
     await cate.locator('.goods-cate__nav', { hasText: '种子种苗' }).click()
+    await cate.locator('.goods-cate__nav--on', { hasText: '种子种苗' }).waitFor()
     await screenshot(page, 'mall-goods-cate-first')
     await cate.locator('.goods-cate__cell', { hasText: '缓释肥' }).click()
     await waitForTop(page, 'pages/newMall/columnGoods/goods_list/index')

@@ -13,9 +13,9 @@ export const SIGNED_IN = {
 
 type HxWindow = { __hx: { pages(): string[]; router: { navigateTo(u: string): Promise<unknown>; navigateBack(): Promise<unknown> } } }
 
-/** Waits until the top page of the stack is `route` (its query left aside). */
-export async function waitForTop(page: Page, route: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction((want) => (window as unknown as HxWindow).__hx.pages().at(-1)?.split('?')[0] === want, route, { timeout })
+/** Waits until the top page of the stack is `route` (its query left aside), as long as any wait may take. */
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((want) => (window as unknown as HxWindow).__hx.pages().at(-1)?.split('?')[0] === want, route)
 }
 
 /** Opens `url` on the app's page stack, as a tap on a link would. */

@@ -1,13 +1,14 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+import { closeBrowser, currentRoute, openApp, screenshot, WAIT_MS } from './harness'
 
 after(closeBrowser)
 
 const top = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
 
-async function waitForRoute(page: Page, route: string[], timeout = 10000) {
+/** Waits until the stack is `route`: as long as any wait may take, or `timeout` where the test times the step. */
+async function waitForRoute(page: Page, route: string[], timeout = WAIT_MS) {
   await page.waitForFunction(
     (want) => JSON.stringify((window as unknown as { __hx: { pages(): string[] } }).__hx.pages()) === JSON.stringify(want),
     route,

@@ -87,9 +87,11 @@ describe('late replies', () => {
     await own.locator('.vcomment__delete').click()
     await page.locator('.van-toast', { hasText: '删除成功' }).waitFor({ state: 'visible' })
     await panel.locator('.vcomment__count', { hasText: '12 评论' }).waitFor()
+    // the first page asked again after the delete no longer lists it
+    await panel.locator('.vcomment__row[data-kind="comment"] .vcomment__content', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).waitFor({ state: 'detached' })
     const late = page.waitForResponse((r) => r.url().includes('service=Video.getComments') && new URL(r.url()).searchParams.get('p') === '2')
     more.release()
-    await late
+    await (await late).finished()
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const shown = (await panel.locator('.vcomment__row[data-kind="comment"] .vcomment__content').allTextContents()).map((t) => t.trim())
     assert.ok(!shown.includes(text), `${text} is still listed`)

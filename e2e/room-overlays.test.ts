@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot } from './harness'
-import { serverSend } from './relay'
+import { joined, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -12,6 +12,8 @@ async function openRoom() {
   const opened = await openApp('#/pages/horizontalLive/horizontal?id=3001&suid=', { storage: VIEWER })
   await opened.page.locator('.room__content:not(.room__away) .room__tab').first().waitFor()
   await opened.page.locator('.chat__line').first().waitFor()
+  // the server's commands reach the room once its IM has joined
+  await joined('3001', VIEWER.UID)
   return opened
 }
 

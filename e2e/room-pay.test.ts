@@ -47,6 +47,7 @@ describe('paying in the landscape room', () => {
     await page.locator('.reward__head', { hasText: '剩余：94匣豆' }).waitFor()
     await screenshot(page, 'room-gift-panel')
     // a coin gift: the backend announces it to the room, and its banner shows
+    await joined('3001', VIEWER.UID)
     await page.locator('.reward__cell').nth(1).click()
     await page.locator('.reward__give').click()
     await page.locator('.room__gift').waitFor()

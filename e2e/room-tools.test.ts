@@ -2,6 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openAnother, openApp, screenshot } from './harness'
+import { joined } from './relay'
 
 after(closeBrowser)
 
@@ -25,6 +26,9 @@ describe("the room manager's tools in the landscape room", () => {
     const anchor = await openAnother(ROOM_URL, ANCHOR)
     const { page } = anchor
     await ready(page)
+    // the manager's commands reach both rooms once their IM has joined
+    await joined('3001', VIEWER.UID)
+    await joined('3001', ANCHOR.UID)
 
     // the grids of a viewer and of a manager
     await openTools(viewer.page)

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { APP_URL, phoneContext, screenshot, seedStorage, STANDIN_URL, topPage } from './harness'
+import { APP_URL, phoneContext, screenshot, seedStorage, STANDIN_URL, topPage, WAIT_MS } from './harness'
 
 const SIGNED_IN = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
 
@@ -26,8 +26,8 @@ async function phone(hash: string) {
   return { page, context, errors }
 }
 
-/** Waits until the stack's routes (queries left out) are `want`. */
-const stackIs = (page: Page, want: string[], timeout = 10000) =>
+/** Waits until the stack's routes (queries left out) are `want`: as long as any wait may take, or `timeout`. */
+const stackIs = (page: Page, want: string[], timeout = WAIT_MS) =>
   page.waitForFunction((w) => JSON.stringify((window as unknown as { __hx: { pages(): string[] } }).__hx.pages().map((r) => r.split('?')[0])) === JSON.stringify(w), want, { timeout })
 
 const navigate = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __hx: { router: { navigateTo(u: string): Promise<unknown> } } }).__hx.router.navigateTo(u), url)
