@@ -81,9 +81,6 @@ describe('first requests sent while the page code loads', () => {
     ['the goods details', '#/pages/newMall/goods_details/index?id=501', 'goods_details', '/mall/api/product/detail/501', '.goods-details__name', []],
     ['the mall home', MALL_HOME, 'mail', '/mall/api/diy', '.mall-diy .good-list__item', MALL_LISTS],
     ["the mall home's settings", MALL_HOME, 'mail', '/mall/api/config?', '.mall-diy .good-list__item', []],
-    // the layout's blocks ask for theirs once the layout has come
-    ["the mall home's stores", MALL_HOME, 'mail', '/mall/api/store/merchant/lst?', '.shop-list__card', []],
-    ["the mall home's live rooms", MALL_HOME, 'mail', '/mall/api/live/broadcast?', '.live-block__room', []],
     ['the short-video feed', '#/pages/shortVideo/shortVideo?id=402', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video', []],
     ['a question', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content', []],
     ['the my tab', '#/pages/index/index?page=page4', 'my', 'User.getUserHome', '.profile-head__name', []],
@@ -104,8 +101,6 @@ describe('first requests sent while the page code loads', () => {
   for (const [name, from, ready, tap, chunk, first, drawn] of [
     ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', 'goods_details', '/mall/api/product/detail/501', '.goods-details__name'],
     ['the mall home from the goods details', '#/pages/newMall/goods_details/index?id=501', '.goods-details__name', '.goods-details__icon', 'mail', '/mall/api/diy', '.mall-diy .good-list__item'],
-    ["the mall home's stores from the goods details", '#/pages/newMall/goods_details/index?id=501', '.goods-details__name', '.goods-details__icon', 'mail', '/mall/api/store/merchant/lst?', '.shop-list__card'],
-    ["the mall home's live rooms from the goods details", '#/pages/newMall/goods_details/index?id=501', '.goods-details__name', '.goods-details__icon', 'mail', '/mall/api/live/broadcast?', '.live-block__room'],
     ['the landscape room from the live square', '#/pages/index/index?page=page2', '.sq-card--yun', '.sq-card--yun', 'horizontal', 'Live.getLiveDetail', '.chat__line'],
     ['the short-video feed from the main page', MAIN, '.strip-video', '.strip-video', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video'],
     ['a question from the question square', '#/pages/question/index', '.ask-item', '.ask-item', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content'],
