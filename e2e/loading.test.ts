@@ -43,25 +43,31 @@ async function askedFor(page: Page, names: string[]): Promise<number[]> {
 }
 
 /**
- * A phone context in which the code of a page (its chunks, by `chunk`) is held until the page's first
- * request (`first`, as `isNamed` reads it) has gone out. `held()` tells whether the code was asked for and
- * the request went while it was held.
+ * A phone context in which what `held` matches (a page's chunks, a reply) is held until each request of
+ * `names` (as `isNamed` reads them) has gone out. `held()` tells whether something was held and each
+ * request went while it was.
  */
-async function holdingCode(chunk: RegExp, first: string, storage: Record<string, unknown>) {
+async function holding(held: RegExp, names: readonly string[], storage: Record<string, unknown>) {
   await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
   const context = await phoneContext(await openBrowser())
   await seedStorage(context, storage)
-  let sent = () => {}
-  const asked = new Promise<boolean>((r) => (sent = () => r(true)))
-  context.on('request', (r) => {
-    if (isNamed(r.url(), first)) sent()
+  const asked = names.map((name) => {
+    let sent = () => {}
+    const went = new Promise<void>((r) => (sent = r))
+    context.on('request', (r) => {
+      if (isNamed(r.url(), name)) sent()
+    })
+    return went
   })
-  const held = await holdFiles(context, chunk, asked)
+  const heldAll = await holdFiles(context, held, Promise.all(asked))
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  return { context, page, errors, held }
+  return { context, page, errors, held: heldAll }
 }
+
+/** A context whose page code (its chunks, by `chunk`) is held until the page's first request (`first`) has gone out. */
+const holdingCode = (chunk: RegExp, first: string, storage: Record<string, unknown>) => holding(chunk, [first], storage)
 
 const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
 const VIEWER = { ...SIGNED_IN, 'rozazozo:launch': true }
@@ -122,6 +128,36 @@ describe('first requests sent while the page code loads', () => {
       await page.locator(drawn).first().waitFor()
       assert.equal(await held(), true)
       assert.deepEqual(await askedFor(page, [first]), [before + 1])
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
+})
+
+const GOODS = '#/pages/newMall/goods_details/index?id=501'
+// what the goods details asks for once its detail has come, needing nothing but the goods' id and the user
+const GOODS_NEXT = ['/mall/api/coupon/offer?product_id=501', '/mall/api/product/501/discounts?page=1&limit=3', '/mall/api/cart/count']
+
+describe("requests that need nothing from the page's first reply go out with it", () => {
+  for (const [name, from, ready, tap, held, first, next, drawn, text] of [
+    ['the goods details opened by its address', '', '', '', /\/mall\/api\/product\/detail\/501$/, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
+    ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', /\/mall\/api\/product\/detail\/501$/, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
+  ] as const) {
+    it(`${name}: asked for before the first reply has come, each once, and drawn`, async () => {
+      const { context, page, errors, held: heldUntilAsked } = await holding(held, next, VIEWER)
+      const names = [first, ...next]
+      let before = names.map(() => 0)
+      if (from) {
+        await page.goto(APP_URL + from)
+        await page.locator(ready).first().waitFor()
+        await page.locator('.mall-home__coupons-close').click()
+        await page.locator('.mall-home__coupons-box').waitFor({ state: 'hidden' })
+        before = await askedFor(page, names)
+        await page.locator(tap).first().click()
+      } else await page.goto(APP_URL + GOODS)
+      await page.locator(drawn, { hasText: text }).first().waitFor()
+      assert.equal(await heldUntilAsked(), true)
+      assert.deepEqual(await askedFor(page, names), before.map((n) => n + 1))
       assert.deepEqual(errors, [])
       await context.close()
     })

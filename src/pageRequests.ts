@@ -7,7 +7,7 @@ import { ApiUrls } from '@/utils/api'
 import { getEarly } from '@/utils/request'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { api } from '@/common/request/request'
-import { mallGetEarly } from '@/pages/newMall/newMallindex/common/utils/mallRequest'
+import { goodsEarly } from '@/pages/newMall/goods_details/goodsFirst'
 import { mallHomeEarly } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
 import { firstPageFields } from '@/pages/shortVideo/feedQuery'
 import { showRequest } from '@/pages/forumDetails/forumDetails'
@@ -23,7 +23,7 @@ const roomDetail = (suid: (v: string) => string | number) => (query: Query) => {
 export const PAGE_REQUESTS: Record<string, (query: Query) => void> = {
   'pages/horizontalLive/horizontal': roomDetail((s) => s),
   'pages/liveRooms/liveRooms': roomDetail((s) => s || 0),
-  'pages/newMall/goods_details/index': (query) => mallGetEarly(`product/detail/${encodeURIComponent(query.id ?? '')}`),
+  'pages/newMall/goods_details/index': goodsEarly,
   'pages/newMall/newMallindex/mail/mail': mallHomeEarly,
   'pages/shortVideo/shortVideo': (query) => void getEarly(ApiUrls.RECOMMEND_VIDEO_LIST, firstPageFields(query)),
   'pages/forumDetails/forumDetails': (query) => {
