@@ -1,10 +1,10 @@
 // The room a room card opens: category "1" the portrait room, any other the landscape room.
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { text } from '@/utils/value'
 
 /** The route of a room by its category, with the viewer's stored id as the sharer. */
 export function roomRoute(id: unknown, category: unknown): string {
   // loose comparison: the number 1 counts as "1"
   const page = text(category).trim() === '1' ? '/pages/liveRooms/liveRooms' : '/pages/horizontalLive/horizontal'
-  return `${page}?id=${encodeURIComponent(text(id))}&suid=${encodeURIComponent(text(getStorageSync('UID')))}`
+  return `${page}?id=${encodeURIComponent(text(id))}&suid=${encodeURIComponent(storedIds().uid)}`
 }

@@ -1,8 +1,7 @@
 // The room's menu tabs on the page: selecting an entry, the linked pages and the questionnaire
 // popup, and coming back to the last tab.
-import { getStorageSync } from '@/platform/storage'
 import { clientConfig } from '@/utils/clientConfig'
-import { shared } from '@/utils/appShared'
+import { shared, storedIds } from '@/utils/appShared'
 import { openRoute } from '@/utils/openRoute'
 import { menuAction } from './menu'
 import { picture } from './roomState'
@@ -15,7 +14,7 @@ export function switchMenu(page: LandscapePage, i: number): void {
   page.menuTaps++
   if (i === 0) page.later(() => firstTabShown(page), 1000)
   else panel(page, 'answergroup')?.change?.()
-  const action = menuAction(entry, { h5: clientConfig.h5url, uid: String(getStorageSync('UID') || '') })
+  const action = menuAction(entry, { h5: clientConfig.h5url, uid: storedIds().uid })
   if (action.kind === 'none') return
   if (action.kind === 'questionnaire') {
     page.priveMenuIdx = page.menuIdx

@@ -1,7 +1,7 @@
 // The feed's query and the fields of its pages. Small on purpose: the first page is asked for with these
 // while the feed's code still loads.
 import type { Query } from '@/platform/host/types'
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 
 export type FeedParam = {
   uid: string
@@ -26,7 +26,7 @@ export function readQuery(query: Query) {
 
 /** The feed's fields before its query is read: the stored user, five videos a page. */
 export function feedParam(): FeedParam {
-  return { uid: String(getStorageSync('UID') ?? ''), token: String(getStorageSync('TOKEN') ?? ''), p: 1, pnums: 5, firstVideoId: 0, authorId: 0, isstart: 0 }
+  return { ...storedIds(), p: 1, pnums: 5, firstVideoId: 0, authorId: 0, isstart: 0 }
 }
 
 /** The fields of page `p`: the video asked for by the query goes with the first page only. */

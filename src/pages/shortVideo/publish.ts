@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { router, type Query } from '@/platform/host'
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { decodeOnce } from '@/utils/decodeOnce'
@@ -114,8 +114,7 @@ export const publishMixin = defineComponent({
       sending: false,
       sent: false,
       host: '',
-      uid: String(getStorageSync('UID') ?? ''),
-      token: String(getStorageSync('TOKEN') ?? ''),
+      ...storedIds(),
     }
   },
   onUnload() {

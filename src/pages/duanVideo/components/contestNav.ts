@@ -1,13 +1,13 @@
 // Taps shared by the contest and awards pages: an entry's video, its author, a sponsor, and back.
 import { defineComponent } from 'vue'
 import { getCurrentPages, router } from '@/platform/host/router'
-import { getStorageSync } from '@/platform/storage'
-import { MAIN_PAGE, authorRoute, entryRoute, sponsorRoute, text, type ContestEntry, type ContestSponsor } from './contest'
+import { storedIds } from '@/utils/appShared'
+import { MAIN_PAGE, authorRoute, entryRoute, sponsorRoute, type ContestEntry, type ContestSponsor } from './contest'
 
 export default defineComponent({
   data() {
     // the viewer as the sharer of entry links, read once when the page is made
-    return { uid: text(getStorageSync('UID')) }
+    return { uid: storedIds().uid }
   },
   methods: {
     changePouple(entry: ContestEntry) {

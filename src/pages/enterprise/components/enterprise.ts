@@ -1,6 +1,6 @@
 // Records and rules of the enterprise mini-site: its tabs, the level label, where a feed item
 // leads, and the result pages of its loaders.
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { settings } from '@/settings'
 import { handleListType, type FeedItem } from '@/utils/utils'
 import { enterpriseRoomRoute, toUrl } from './context'
@@ -120,7 +120,7 @@ export function pageOf<T>(reply: unknown, first = false, strict = false): T[] | 
   return recordsOf<T>(first ? (Array.isArray(info) ? info[0] : null) : info)
 }
 
-const uid = () => text(getStorageSync('UID'))
+const uid = () => storedIds().uid
 
 /** Where a feed item (a row or a pinned article) leads, inside the enterprise. */
 export function feedRoute(item: FeedItem): string {

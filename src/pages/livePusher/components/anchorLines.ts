@@ -1,5 +1,5 @@
 // The anchor's chat lines: a history page read as its lines (with the sender's id and part), and their look.
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { historyPage } from '@/common/live/chatHistory'
 import { historyStatus, lineFromRow } from '@/common/live/chatRules'
 import { sameId } from '@/common/live/protocol'
@@ -7,7 +7,7 @@ import type { ChatLine } from '@/common/live/model'
 
 /** The page before `top` (the newest without one); null when the request failed. */
 export async function anchorHistory(roomID: string, top: unknown): Promise<ChatLine[] | null> {
-  const login = { uid: String(getStorageSync('UID') ?? ''), token: String(getStorageSync('TOKEN') ?? '') }
+  const login = storedIds()
   const rows = await historyPage(login, roomID, top)
   return (
     rows?.map((row) => {
