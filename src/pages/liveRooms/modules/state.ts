@@ -4,7 +4,7 @@
 // screen, gifts, prizes, tools) declares its fields in its own `…State()` and what it reads and
 // writes in its host type; the page puts the fields together and passes itself to each part.
 import { markRaw } from 'vue'
-import { shared as appShared, storedRecord } from '@/utils/appShared'
+import { shared as appShared, storedIds, storedRecord } from '@/utils/appShared'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { later as keep } from '@/utils/timers'
@@ -28,11 +28,6 @@ type Timer = ReturnType<typeof setTimeout>
 
 /** The App object's shared state as the room reads it; empty before the app has started. */
 export const shared = appShared
-
-function stored(key: string): string {
-  const v = getStorageSync(key)
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The signed-in user's stored record. */
 export interface StoredUser { id?: string | number; user_nicename?: string; nickname?: string; avatar?: string; [field: string]: unknown }
@@ -80,8 +75,7 @@ return {
     roomID: '',
     suid: '' as string | number,
     type: '',
-    uid: stored('UID'),
-    token: stored('TOKEN'),
+    ...storedIds(),
     userInfo: storedUser(),
     globalData: shared(),
     hxConfig: (getStorageSync('hx-config') || {}) as Fields,
@@ -216,7 +210,8 @@ export function later(h: { own: Own }, fn: () => void, ms: number): Timer {
 
 /** The signed-in user as stored now. */
 export function readUser(h: { uid: string; token: string; userInfo: StoredUser }) {
-  h.uid = stored('UID')
-  h.token = stored('TOKEN')
+  const ids = storedIds()
+  h.uid = ids.uid
+  h.token = ids.token
   h.userInfo = storedUser()
 }
