@@ -4,8 +4,6 @@ import { isRecord } from '@/utils/value'
 import { sameId, type ChatLine, type RoomMessage } from './protocol'
 import type { Command, CommandData, CommandNumber, Fields, RoomDetail } from './model'
 
-export { likeOf, likeReporter, LIKE_REPORT_MS } from './likes'
-
 /** A chat line of commands 1, 5, 7, 8: the record keyed by the IM sequence, its status from the IM sender. */
 export function chatLineOf(message: RoomMessage, room: RoomDetail): ChatLine {
   const record = message.record
