@@ -7,7 +7,7 @@ import { EVENT } from '@/platform/im'
 import type { ImClientWithStats } from '@/platform/im/client'
 import { db } from '../../../server/backend'
 import { services } from '../../../server/backend/registry'
-import { hub, type Vm, login, settle, openRoom, text, server, serviceCalls, replaceService, setHub, useRoomHooks } from './roomHarness'
+import { hub, login, settle, openRoom, text, server, serviceCalls, replaceService, setHub, useRoomHooks } from './roomHarness'
 
 useRoomHooks()
 
@@ -22,7 +22,7 @@ describe('IM start-up', () => {
     expect(vm.tim).toBeTruthy()
     expect(vm.menuIdx).toBe(0)
     expect(el.querySelector('.room__content')!.classList.contains('room__away')).toBe(false)
-    const chat = vm.$refs.chat as Vm
+    const chat = vm.$refs.chat
     chat.likes = 4
     await settle(60000)
     const likes = serviceCalls('Live.addLikes')
@@ -142,32 +142,32 @@ describe('dispatch', () => {
     server({ cmd: '4', totalLike: 50, heartNum: 3 }, 'text')
     await settle(1000)
     expect(vm.totalLike).toBe(50)
-    expect((vm.$refs.likeButton as Vm).viewList).toHaveLength(3)
+    expect(vm.$refs.likeButton.viewList).toHaveLength(3)
     server({ cmd: 4, totalLike: 5, heartNum: 2 }, 'text')
     await settle(1000)
     expect(vm.totalLike).toBe(50)
     expect(vm.heartNum).toBe(2)
-    expect((vm.$refs.likeButton as Vm).viewList).toHaveLength(5)
+    expect(vm.$refs.likeButton.viewList).toHaveLength(5)
     vm.isAppShow = false
     server({ cmd: '4', totalLike: 60, heartNum: 4 }, 'text')
     await settle(1000)
     expect(vm.totalLike).toBe(60)
-    expect((vm.$refs.likeButton as Vm).viewList).toHaveLength(5)
+    expect(vm.$refs.likeButton.viewList).toHaveLength(5)
   })
 
   it('a like count that is not a number plays no icons and keeps the count shown', async () => {
     const { vm } = await joined()
     server({ cmd: '4', totalLike: 'Infinity', heartNum: 'Infinity' }, 'text')
     await settle(1000)
-    expect([vm.totalLike, vm.heartNum, (vm.$refs.likeButton as Vm).viewList]).toEqual([36, 0, []])
+    expect([vm.totalLike, vm.heartNum, vm.$refs.likeButton.viewList]).toEqual([36, 0, []])
   })
 
   it('chat lines join the list as their IM sender; forged lines show nothing', async () => {
     const { vm, el } = await joined()
-    const chat = vm.$refs.chat as Vm
+    const chat = vm.$refs.chat
     hub.adminSend({ from: '10002', groupID: '3001', type: 'text', payload: { cmd: '1', userID: '10003', userName: '王教授', msg: '<b>hi</b>' } })
     await settle()
-    const line = chat.list.at(-1)
+    const line = chat.list.at(-1)!
     expect(line.userID).toBe('10002')
     expect(text(el.querySelectorAll('.chat__line')[3]!)).toBe('王教授：<b>hi</b>')
     expect(el.querySelector('.chat b')).toBeNull()
@@ -177,12 +177,12 @@ describe('dispatch', () => {
     hub.adminSend({ from: '10002', groupID: '3001', type: 'text', payload: { cmd: '2', userID: '10009', userName: '假', msg: '进入' } })
     await settle()
     expect(chat.guest).toBe('田间老张 进入了直播间')
-    expect(chat.list.at(-1).msg).toContain('欢迎来到直播间!')
+    expect(chat.list.at(-1)!.msg).toContain('欢迎来到直播间!')
   })
 
   it('acts on a command only in the kind of message it travels in', async () => {
     const { vm, el } = await joined('10003')
-    const chat = vm.$refs.chat as Vm
+    const chat = vm.$refs.chat
     const manage = vi.spyOn(vm, 'LiveLineManageEnable')
     // a one-to-one chat line, and a viewer's reply to an invitation sent to the whole group
     hub.adminSend({ from: '10002', to: '10003', type: 'text', payload: { cmd: '1', userID: '10002', userName: '果园小李', msg: '私聊' } })
@@ -215,7 +215,7 @@ describe('dispatch', () => {
     server('not json', 'text')
     await settle()
     expect(vm.liveDetailHot).toBe(before.liveDetailHot)
-    expect((vm.$refs.chat as Vm).list).toHaveLength(3)
+    expect(vm.$refs.chat.list).toHaveLength(3)
   })
 
   it('command 110 brings the stream: the poster shows until then, the player starts 500 ms later', async () => {
@@ -368,7 +368,7 @@ describe('dispatch', () => {
 
   it('drives the fortune bag, quiz group and prize question components', async () => {
     const { vm } = await joined()
-    const bag = vm.$refs.blessingBag as Vm
+    const bag = vm.$refs.blessingBag
     server({ cmd: '120', id: '8', pass: '芝麻开门', expire4ms: '60000', status: 0, target: 1 })
     await settle()
     expect(bag.fooInfo).toMatchObject({ id: '8', expire4ms: 60000 })
@@ -377,7 +377,7 @@ describe('dispatch', () => {
     await settle()
     expect([bag.blessingResultShow, bag.blessingResultDetail.isLucky, bag.order_id]).toEqual([true, true, 'o-1'])
 
-    const group = vm.$refs.answergroup as Vm
+    const group = vm.$refs.answergroup
     vm.answerBagShow = true
     server({ cmd: '130', answer_id: '5', answer_time: 2, type: 1, question_list: [] })
     await settle()
@@ -389,7 +389,7 @@ describe('dispatch', () => {
     await settle(500)
     expect(vm.answerBagShow).toBe(true)
 
-    const question = vm.$refs.questionGroup as Vm
+    const question = vm.$refs.questionGroup
     server({ cmd: '131', menu_id: '12', title: '问题' })
     await settle()
     expect(question.menu_id).toBe('12')
@@ -436,7 +436,7 @@ describe('dispatch', () => {
   it('a manager keeps the applications of command 11 and hears the replies of 18', async () => {
     const { vm } = await joined('10003')
     expect(vm.isRoomManager).toBe(true)
-    const line = vm.$refs.liveLine as Vm
+    const line = vm.$refs.liveLine
     const apply = (from: string, data: Record<string, unknown>, userID = from) =>
       hub.adminSend({ from, to: '10003', type: 'custom', payload: { cmd: '11', userID, userName: 'x', roomID: '3001', data } })
     apply('10001', { uid: '10001', avatar: 'a', user_nicename: '田间老张' })
@@ -446,7 +446,7 @@ describe('dispatch', () => {
     apply('10002', { uid: '10004' }, '10004')
     await settle()
     expect(line.connectionList.map((c: { uid: string }) => c.uid)).toEqual(['10001', '10002'])
-    expect(((vm.$refs.chat as Vm).$props as { number: unknown }).number).toBe(2)
+    expect((vm.$refs.chat.$props as { number: unknown }).number).toBe(2)
     apply('10001', { withdraw: true, uid: '10001' })
     await settle()
     expect(line.connectionList.map((c: { uid: string }) => c.uid)).toEqual(['10002'])
@@ -491,7 +491,7 @@ describe('dispatch', () => {
     await settle()
     expect(vm.liveDetailHot).toBe(1280)
     expect(vm.oUrl).toBe('')
-    expect((vm.$refs.chat as Vm).list).toHaveLength(3)
+    expect(vm.$refs.chat.list).toHaveLength(3)
     server({ cmd: '4', totalLike: 100, heartNum: 0 }, 'text')
     await settle()
     expect(vm.totalLike).toBe(100)
@@ -502,7 +502,7 @@ describe('dispatch', () => {
     server({ cmd: '9', del_sequence: 900002 })
     server({ cmd: '9', del_sequence: 5 })
     await settle()
-    expect((vm.$refs.chat as Vm).list.map((l: { sequenceId: number }) => l.sequenceId)).toEqual([900001, 900003])
+    expect(vm.$refs.chat.list.map((l) => l.sequenceId)).toEqual([900001, 900003])
   })
 
   it('sends custom commands with the stored user, to one user or the group', async () => {

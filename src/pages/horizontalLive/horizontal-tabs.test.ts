@@ -34,7 +34,7 @@ describe('menu tabs and panels', () => {
     expect(vm.wxConcatShow).toBe(true)
     expect(el.querySelector('.room__wx')).not.toBeNull()
     const change = vi.fn()
-    ;(vm.$refs.answergroup as Vm).change = change
+    ;vm.$refs.answergroup.change = change
     vm.switchMenu(tabIndex(vm, '相关直播'))
     expect(change).toHaveBeenCalledTimes(1)
     await settle()
@@ -120,7 +120,7 @@ describe('menu tabs and panels', () => {
   it('asks for the running fortune bag when the ribbon turns visible, not at every render', async () => {
     const { vm } = await openRoom('id=3001')
     const fooIng = vi.fn()
-    ;(vm.$refs.blessingBag as Vm).FooIng = fooIng
+    ;vm.$refs.blessingBag.FooIng = fooIng
     vm.switchMenu(tabIndex(vm, '相关直播'))
     await settle()
     vm.switchMenu(0)
@@ -205,7 +205,7 @@ describe('menu tabs and panels', () => {
   it('a long press opens the menu; "引用" fills the quote bar', async () => {
     const { vm, el } = await openRoom('id=3001')
     await settle(200)
-    const chat = vm.$refs.chat as Vm
+    const chat = vm.$refs.chat
     chat.longpressHandler(chat.list[1])
     await settle()
     const cmds = [...el.querySelectorAll('.tooltip__cmd')].map((c) => text(c))
@@ -336,7 +336,7 @@ describe('prizes', () => {
 
     const list = vi.fn()
     const load = vi.fn()
-    Object.assign(vm.$refs.answergroup as Vm, { showResultList: list, showLoadImg: load })
+    Object.assign(vm.$refs.answergroup, { showResultList: list, showLoadImg: load })
     vm.answerShowFn({ time: 0 })
     await settle(500)
     expect([vm.answerBagShow, vm.answerBagClick]).toEqual([true, true])
@@ -351,7 +351,7 @@ describe('prizes', () => {
     vm.countDownAnswerFinish()
     expect([vm.answerBagClick, load.mock.calls.length]).toEqual([true, 1])
     const result = vi.fn()
-    ;(vm.$refs.answergroup as Vm).showResult = result
+    ;vm.$refs.answergroup.showResult = result
     vm.showLoadImg({ img: 'r.png' })
     expect(vm.fuCard).toMatchObject({ show: true, data: { image: 'r.png', imageStyle: 'width:480rpx;height:480rpx;' } })
     await settle(3000)

@@ -200,7 +200,7 @@ describe('entry gates', () => {
     fail.click()
     await settle(200)
     expect(el.querySelector('.chat__fail')).toBeNull()
-    expect((vm.$refs.chat as Vm).list).toHaveLength(3)
+    expect(vm.$refs.chat.list).toHaveLength(3)
     expect(hub.members('3001')).toContain('10001')
   })
 
@@ -241,7 +241,7 @@ describe('leaving the room', () => {
     server({ cmd: '124', content: 'x' })
     await settle()
     const client = hub.clients[0] as ImClientWithStats
-    const chat = vm.$refs.chat as Vm
+    const chat = vm.$refs.chat
     expect(chat.timer).not.toBeNull()
     ;(el.querySelector('.room__back') as HTMLElement).click()
     await settle()

@@ -9,6 +9,12 @@ import { setStorageSync } from '@/platform/storage'
 import { services } from '../../../server/backend/registry'
 import Page from './horizontal.vue'
 import Webview from '../webview/webview.vue'
+import type Chat from './components/_chat.vue'
+import type AnswerGroup from '@/components/room/answerGroup.vue'
+import type QuestionGroup from '@/components/room/questionGroup.vue'
+import type BlessingBag from '@/components/room/blessing-bag.vue'
+import type LikeButton from '@/components/room/like-button.vue'
+import type LiveLine from '@/components/room/liveLine.vue'
 
 export const ROUTE = 'pages/horizontalLive/horizontal'
 export const Home = defineComponent({ name: 'Home', render: () => h('div', { class: 'home' }, 'home') })
@@ -24,8 +30,17 @@ export function setCalls(next: ReturnType<typeof useStandins>) {
   calls = next
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the page's fields loosely
-export type Vm = InstanceType<typeof Page> & Record<string, any>
+/** The room's children its tests look into, by their refs. */
+interface Children {
+  chat: InstanceType<typeof Chat>
+  likeButton: InstanceType<typeof LikeButton>
+  blessingBag: InstanceType<typeof BlessingBag>
+  answergroup: InstanceType<typeof AnswerGroup>
+  questionGroup: InstanceType<typeof QuestionGroup>
+  liveLine: InstanceType<typeof LiveLine>
+}
+
+export type Vm = InstanceType<typeof Page> & { $refs: Children }
 
 export { settle }
 
