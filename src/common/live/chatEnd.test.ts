@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
-import { ChatEnd, GLIDE_GAP_MS, SLOW_END_MS, hasLine, type FollowOptions } from './chatEnd'
+import { nextTick, reactive, watch } from 'vue'
+import { ChatEnd, GLIDE_GAP_MS, SLOW_END_MS, hasLine, listEnd, type FollowOptions } from './chatEnd'
 import type { ChatLine } from './protocol'
 
 /** A list element that records each way it was scrolled. */
@@ -30,7 +30,7 @@ function room(glide = false) {
   const end = new ChatEnd<ChatLine>(
     {
       lines: () => state.lines,
-      setLines: (l) => (state.lines = l),
+      cut: (n) => void state.lines.splice(0, n),
       reading: () => state.reading,
       unseen: () => (state.unseen += 1),
       element: () => el,
@@ -91,6 +91,26 @@ describe('the end of a chat list', () => {
     expect(r.moves).toEqual([])
     await vi.advanceTimersByTimeAsync(SLOW_END_MS)
     expect(r.moves).toEqual(['jump 900'])
+  })
+
+  it.each([
+    ['following', false, 151, 50],
+    ['while the viewer reads', true, 601, 600],
+  ])('cuts a room list where it is when %s: the newest lines stay in order, and what hands the list down sees no new list', async (_what, reading, n, kept) => {
+    const host = reactive({ list: [] as ChatLine[], isTouch: reading, moreChatNum: 0, later: (fn: () => void, ms: number) => setTimeout(fn, ms) })
+    const { el } = list()
+    const end = listEnd(host, 'list', () => el)
+    const handed = vi.fn()
+    watch(() => host.list, handed)
+    const held = host.list
+    for (let i = 0; i < n; i++) {
+      host.list.push({ sequenceId: i, msg: `line ${i}` })
+      end.follow()
+    }
+    await nextTick()
+    expect(host.list).toBe(held)
+    expect(host.list.map((l) => l.sequenceId)).toEqual(Array.from({ length: kept }, (_, i) => n - kept + i))
+    expect(handed).not.toHaveBeenCalled()
   })
 
   it('counts the lines while the viewer reads, keeps up to 600, and follows again when forced', async () => {

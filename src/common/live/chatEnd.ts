@@ -1,8 +1,14 @@
 // The end of a room's chat list: new lines are cut back to the list's bound and, once they are
 // drawn, the list is brought to its end: one step for all the lines of a batch. While the viewer
-// reads older lines the new ones are counted for the new-lines pill instead.
+// reads older lines the new ones are counted for the new-lines pill instead. The list is cut where
+// it is, so only the list itself is drawn again, not the page that hands it down.
+//
+// The lines in a room's list are plain objects, never wrapped for reactivity, so a line costs no
+// wrapper and no tracked fields however many come. The list array itself stays reactive: a line
+// added, removed or put in another's place draws the list again. A change of a line's own fields
+// (its quote unfolded, its picture's width) goes through `changeLine`.
 import { markRaw, nextTick, toRaw } from 'vue'
-import { trimList, trimReading } from './chatRules'
+import { trimCount } from './chatRules'
 import type { ChatLine } from './protocol'
 
 /** the end step waits this long for a first page, a cut list or a picture line to be laid out */
@@ -13,8 +19,8 @@ export const GLIDE_GAP_MS = 1000
 /** What the end step reads and writes of a room's chat. */
 export interface ChatEndHost<L extends ChatLine> {
   lines(): L[]
-  /** the lines once cut back */
-  setLines(lines: L[]): void
+  /** drops the oldest `count` lines from the list itself */
+  cut(count: number): void
   /** the viewer reads older lines */
   reading(): boolean
   /** a line arrived while the viewer reads */
@@ -53,12 +59,13 @@ export class ChatEnd<L extends ChatLine> {
     const h = this.host
     if (!options.force && h.reading()) {
       h.unseen()
-      const { list, cut } = trimReading(h.lines())
-      if (cut) h.setLines(list)
+      const over = trimCount(h.lines().length, true)
+      if (over) h.cut(over)
       return
     }
-    const { list, cut } = trimList(h.lines())
-    if (cut) h.setLines(list)
+    const over = trimCount(h.lines().length)
+    const cut = over > 0
+    if (cut) h.cut(over)
     h.mark?.(false)
     this.slow ||= !!options.slow || cut
     this.calls += 1
@@ -107,7 +114,7 @@ export function listEnd<K extends string, L extends ChatLine>(
   const end = new ChatEnd<L>(
     {
       lines: () => host[key],
-      setLines: (lines) => ((host as Record<K, L[]>)[key] = lines),
+      cut: (count) => void host[key].splice(0, count),
       reading: () => host.isTouch,
       unseen: () => (host.moreChatNum += 1),
       element,
@@ -129,4 +136,23 @@ export function hasLine(list: readonly ChatLine[], sequenceId: unknown): boolean
     if (s === sequenceId || String(s) === key) return true
   }
   return false
+}
+
+/** The line, kept plain in any list it enters. */
+export function plainLine<L extends object>(line: L): L {
+  return markRaw(line)
+}
+
+/** The lines of a page, each kept plain. */
+export function plainLines<L extends object>(lines: L[]): L[] {
+  for (const line of lines) markRaw(line)
+  return lines
+}
+
+/** Changes fields of a line in `list`: the line takes them, and a copy of it takes its place, so the list draws it again. */
+export function changeLine<L extends object>(list: L[], line: L, change: Partial<L>): void {
+  const raw = toRaw(line)
+  Object.assign(raw, change)
+  const at = toRaw(list).indexOf(raw)
+  if (at >= 0) list.splice(at, 1, markRaw({ ...raw }))
 }

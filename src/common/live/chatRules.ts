@@ -18,17 +18,29 @@ export const MAX_WIDTH = 300
 export const ANIMATED_SUFFIX = '?imageView2/2/w/370/h/300/q/100'
 export const stillSuffix = (maxWidth = MAX_WIDTH) => `?imageView2/2/w/1000/h/${maxWidth}/q/100`
 
-/** Keeps the newest lines once the list has passed its bound. */
-export function trimList<T>(list: T[]): { list: T[]; cut: boolean } {
-  return list.length > LIST_MAX ? { list: list.slice(-LIST_KEEP), cut: true } : { list, cut: false }
-}
-
 /** while the viewer reads older lines the list keeps at most its newest READING_MAX */
 export const READING_MAX = 600
 
-/** The bound while the viewer reads: the oldest lines go, far above what is read (the view stays put). */
+/**
+ * How many of the oldest lines go from a list of `length` lines: past LIST_MAX all but the newest
+ * LIST_KEEP; while the viewer reads, all but the newest READING_MAX, far above what is read (the view
+ * stays put). 0 while the list is within its bound.
+ */
+export function trimCount(length: number, reading = false): number {
+  if (reading) return Math.max(0, length - READING_MAX)
+  return length > LIST_MAX ? length - LIST_KEEP : 0
+}
+
+const trimmed = <T>(list: T[], n: number) => (n ? { list: list.slice(n), cut: true } : { list, cut: false })
+
+/** Keeps the newest lines once the list has passed its bound. */
+export function trimList<T>(list: T[]): { list: T[]; cut: boolean } {
+  return trimmed(list, trimCount(list.length))
+}
+
+/** The bound while the viewer reads. */
 export function trimReading<T>(list: T[]): { list: T[]; cut: boolean } {
-  return list.length > READING_MAX ? { list: list.slice(-READING_MAX), cut: true } : { list, cut: false }
+  return trimmed(list, trimCount(list.length, true))
 }
 
 /** The new-lines pill: the count ("99+" above 99) and "条新消息". */

@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { PULL_PX } from '@/common/live/chatGestures'
-import { hasLine, listEnd, type ChatEnd } from '@/common/live/chatEnd'
+import { changeLine, hasLine, listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
 import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
@@ -37,7 +37,7 @@ export async function initRoomChats(chat: ChatHost, type: 'init' | 'load'): Prom
     historyFailed(chat, type)
     return
   }
-  const lines = rows.map((row) => lineFromRow(row))
+  const lines = plainLines(rows.map((row) => lineFromRow(row)))
   if (type === 'load') {
     chat.refreshing = false
     if (!lines.length) {
@@ -88,7 +88,12 @@ export function pulled(chat: ChatHost, px: number): void {
 /** A picture line's width once its picture has loaded. */
 export function pictureLoaded(chat: ChatHost, line: ChatLine, e: Event): void {
   const img = e.target as HTMLImageElement
-  line.imgWidth = pictureWidth({ width: img.naturalWidth, height: img.naturalHeight }, chat.windowWidth, chat.maxWidth)
+  changeLine(chat.list, line, { imgWidth: pictureWidth({ width: img.naturalWidth, height: img.naturalHeight }, chat.windowWidth, chat.maxWidth) })
+}
+
+/** A tap on a line's quote unfolds it, or folds it again. */
+export function quoteTapped(chat: ChatHost, line: ChatLine): void {
+  changeLine(chat.list, line, { quoteShow: !line.quoteShow })
 }
 
 // ---- IM
@@ -147,7 +152,7 @@ function textMessage(chat: ChatHost, m: RoomMessage): void {
   if (CHAT_LINES.includes(record.cmd)) {
     const line = liveLine(record, seq)
     if (hasLine(chat.list, line.sequenceId)) return
-    chat.list.push(line)
+    chat.list.push(plainLine(line))
     listChange(chat)
     return
   }
@@ -156,7 +161,7 @@ function textMessage(chat: ChatHost, m: RoomMessage): void {
     if (!sameId(record.userID, getStorageSync('UID'))) return
     if (chat.list.some((l) => l.originId === seq)) return
     const welcome = typeof chat.room?.welcome === 'string' && chat.room.welcome !== '' ? chat.room.welcome : DEFAULT_WELCOME
-    chat.list.push({ msg: welcome, msgType: -1, originId: seq, sequenceId: `${seq}${Date.now()}` })
+    chat.list.push(plainLine({ msg: welcome, msgType: -1, originId: seq, sequenceId: `${seq}${Date.now()}` }))
     listChange(chat)
   }
 }

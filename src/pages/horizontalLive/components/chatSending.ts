@@ -7,6 +7,7 @@ import { shared } from '@/utils/appShared'
 import { auditInput, reviewedPicture, sentLineFields } from '@/common/live/chatSend'
 import { deleteFields, deleteLine } from '@/common/live/chatDelete'
 import { sequenceOf, type ChatLine } from '@/common/live/protocol'
+import { plainLine } from '@/common/live/chatEnd'
 import { insertMention, toGif } from './chatRules'
 import { listChange, scrollOf } from './chatFeed'
 import type { ChatHost, Mention } from './chatState'
@@ -53,20 +54,22 @@ async function sendChat(chat: ChatHost, type?: number, done?: () => void): Promi
     else restoreDraft(chat, draft, at)
     return
   }
-  chat.list.push({
-    msg: text,
-    userID: String(fields.userID ?? ''),
-    userName: String(fields.userName),
-    userAvatar: String(fields.userAvatar),
-    sequenceId: sequenceOf(sent?.data?.message ?? {}),
-    isSend: true,
-    img: fields.img,
-    atUid: String(fields.atUid),
-    quote: fields.quote,
-    quotedsmallImg: fields.quotedsmallImg,
-    quoteType: fields.quoteType,
-    msgType,
-  })
+  chat.list.push(
+    plainLine({
+      msg: text,
+      userID: String(fields.userID ?? ''),
+      userName: String(fields.userName),
+      userAvatar: String(fields.userAvatar),
+      sequenceId: sequenceOf(sent?.data?.message ?? {}),
+      isSend: true,
+      img: fields.img,
+      atUid: String(fields.atUid),
+      quote: fields.quote,
+      quotedsmallImg: fields.quotedsmallImg,
+      quoteType: fields.quoteType,
+      msgType,
+    }),
+  )
   chat.atObject = null
   chat.quote = ''
   chat.quoteImg = ''

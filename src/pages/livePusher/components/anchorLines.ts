@@ -1,6 +1,7 @@
 // The anchor's chat lines: a history page read as its lines (with the sender's id and part), and their look.
 import { storedIds } from '@/utils/appShared'
 import { historyPage } from '@/common/live/chatHistory'
+import { plainLines } from '@/common/live/chatEnd'
 import { historyStatus, lineFromRow } from '@/common/live/chatRules'
 import { sameId } from '@/common/live/protocol'
 import type { ChatLine } from '@/common/live/model'
@@ -9,13 +10,14 @@ import type { ChatLine } from '@/common/live/model'
 export async function anchorHistory(roomID: string, top: unknown): Promise<ChatLine[] | null> {
   const login = storedIds()
   const rows = await historyPage(login, roomID, top)
-  return (
-    rows?.map((row) => {
+  if (!rows) return null
+  return plainLines(
+    rows.map((row) => {
       const line = lineFromRow(row)
       line.userid = String(row.userID ?? line.userID ?? '')
       line.status = historyStatus(row.userRole)
       return line
-    }) ?? null
+    }),
   )
 }
 

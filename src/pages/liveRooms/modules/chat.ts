@@ -7,7 +7,7 @@ import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { historyStatus, lineFromRow, toGif } from '@/common/live/chatRules'
-import { listEnd, type ChatEnd } from '@/common/live/chatEnd'
+import { listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
 import { auditInput, sentLineFields } from '@/common/live/chatSend'
 import { historyPage, historyStart, historyState, withOlder } from '@/common/live/chatHistory'
 import type { RoomDetail } from '@/common/live/model'
@@ -112,7 +112,7 @@ export async function initRoomChats(h: ChatHost, mode: 'init' | 'load') {
     h.triggered = false
     return
   }
-  const fresh = rows.map(historyLine).filter((l): l is ChatLine => !!l)
+  const fresh = plainLines(rows.map(historyLine).filter((l): l is ChatLine => !!l))
   if (mode === 'init') {
     h.commentList = fresh
     chatToBottom(h, true)
@@ -221,7 +221,7 @@ export async function sendChat(h: ChatHost, kind?: number, done?: () => void) {
     return
   }
   if (h.own.left) return
-  h.commentList.push({
+  h.commentList.push(plainLine({
     ...fields,
     userid: h.uid,
     userName: String(user.user_nicename ?? fields.userName),
@@ -229,7 +229,7 @@ export async function sendChat(h: ChatHost, kind?: number, done?: () => void) {
     sequenceId: sequenceOf(sent?.data?.message ?? {}),
     isSend: true,
     msgType,
-  } as ChatLine)
+  } as ChatLine))
   h.atObject = {}
   h.quote = ''
   h.quoteImg = ''

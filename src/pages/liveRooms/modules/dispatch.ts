@@ -1,6 +1,6 @@
 // The portrait room's dispatch: each checked room command goes first to the rooms' shared steps
 // (`commonCommand`), then to the step of this room that takes it.
-import { hasLine } from '@/common/live/chatEnd'
+import { hasLine, plainLine, plainLines } from '@/common/live/chatEnd'
 import { createAudioPlayer } from '@/platform/audio'
 import { system } from '@/platform/system'
 import { isRecord, recordsOf } from '@/utils/value'
@@ -79,7 +79,7 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
     case 8: {
       const line = chatLineOf(m, h.intoRoom ?? {})
       if (hasLine(h.commentList, line.sequenceId)) return
-      h.commentList.push(line)
+      h.commentList.push(plainLine(line))
       h.chatToBottom()
       return
     }
@@ -94,7 +94,7 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
       return
     }
     case 6:
-      h.commentList = recordsOf<Fields>(r.comments ?? r.data?.comments).map((c) => ({ ...c, status: 1 }) as unknown as ChatLine)
+      h.commentList = plainLines(recordsOf<Fields>(r.comments ?? r.data?.comments).map((c) => ({ ...c, status: 1 }) as unknown as ChatLine))
       h.chatToBottom()
       return
     case 9:

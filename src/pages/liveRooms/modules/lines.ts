@@ -2,6 +2,7 @@
 // mentions in the input, the quote box, the emoji keys and the pictures of the lines.
 import { ui } from '@/platform/ui'
 import { deleteFields, deleteLine, type DeleteFields } from '@/common/live/chatDelete'
+import { changeLine } from '@/common/live/chatEnd'
 import { deleteLast, insertMention, mentionDeletion, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
 import type { ChatLine } from '@/common/live/protocol'
 import { shared } from './state'
@@ -35,6 +36,7 @@ export interface LinesHost {
   token: string
   windowWidth: number
   isManager: boolean
+  commentList: ChatLine[]
   commentValue: string
   isAt: boolean
   atObject: Mention
@@ -111,8 +113,8 @@ export function LiveDeleteMessage(fields: DeleteFields) {
   return deleteLine(fields)
 }
 
-export function quoteclick(line: ChatLine) {
-  line.quoteShow = !line.quoteShow
+export function quoteclick(h: LinesHost, line: ChatLine) {
+  changeLine(h.commentList, line, { quoteShow: !line.quoteShow })
 }
 
 export function closeQuote(h: LinesHost) {
@@ -132,7 +134,7 @@ export function deleteMsg(h: LinesHost) {
 export function imgLoad(h: LinesHost, line: ChatLine, e: Event) {
   const img = e?.target as HTMLImageElement | null
   if (!img) return
-  line.imgWidth = pictureWidth({ width: img.naturalWidth, height: img.naturalHeight }, h.windowWidth, ANCHOR_PICTURE.maxWidth, ANCHOR_PICTURE.widest)
+  changeLine(h.commentList, line, { imgWidth: pictureWidth({ width: img.naturalWidth, height: img.naturalHeight }, h.windowWidth, ANCHOR_PICTURE.maxWidth, ANCHOR_PICTURE.widest) })
 }
 
 export function previewImage2(current: string, urls: string[]) {
