@@ -131,9 +131,11 @@ export function hasLine(list: readonly ChatLine[], sequenceId: unknown): boolean
   // the plain list is read: no line is wrapped for the look-up
   const lines = toRaw(list)
   const key = String(sequenceId)
+  const kind = typeof sequenceId
   for (let i = lines.length - 1; i >= 0; i--) {
     const s = lines[i]!.sequenceId
-    if (s === sequenceId || String(s) === key) return true
+    // ids of one type are the same only when equal; a number and a text compare as texts
+    if (s === sequenceId || (typeof s !== kind && String(s) === key)) return true
   }
   return false
 }
