@@ -276,6 +276,25 @@ describe('the goods panel', () => {
     expect(vm.commerceList[0]).toMatchObject({ price: '130.00', stockNum: 8 })
     w.unmount()
   })
+
+  it('a list asked on opening again and answered after the edit\'s reload does not bring the old price back', async () => {
+    const w = mount(GoodsList, { props: { room: ROOM, roomID: '3001' }, attachTo: document.body })
+    const vm = w.vm
+    vm.open()
+    await settle()
+    const release = holdFirst('getRoomGoods', { answered: true })
+    // opened again: the rows of the last opening show until the list comes, and one is edited at once
+    vm.open()
+    vm.editShopShowTap(vm.commerceList[0])
+    vm.commerObj.price = '130'
+    await vm.editShopTap()
+    await settle()
+    expect(vm.commerceList[0]).toMatchObject({ price: '130.00' })
+    release()
+    await settle()
+    expect(vm.commerceList[0]).toMatchObject({ price: '130.00' })
+    w.unmount()
+  })
 })
 
 describe('the download list and the lucky draw', () => {
