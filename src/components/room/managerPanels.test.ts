@@ -138,6 +138,20 @@ describe('the courseware panel', () => {
     expect(vm.list).toHaveLength(4)
     vm.state!.halt()
   })
+
+  it('a deck tapped, then another entry: the deck\'s slides coming after that open nothing', async () => {
+    const w = mount(HxRoomCourseware, { props: { showCourseware: true, room: ROOM } })
+    await settle()
+    const vm = w.vm
+    const release = holdFirst('Courseware.detail')
+    await w.findAll('.room-course__tile')[2]!.trigger('click')
+    await w.findAll('.room-course__tile')[0]!.trigger('click')
+    release()
+    await settle()
+    expect([vm.isShowPPT, vm.current]).toEqual([false, 0])
+    expect(vm.list.map((c) => c.id)).toEqual(['701', '702', '703', '704'])
+    vm.state!.halt()
+  })
 })
 
 describe('the co-host line panel', () => {
