@@ -82,6 +82,15 @@ const MALL_LISTS: [string, number][] = [
 // the my tab's header, beside its works
 const MY_HOME: [string, number][] = [['User.getUserHome', 1]]
 
+/** What covers a page on a first visit, tapped away first: the main page's notice, the mall's coupons. */
+async function closeCovers(page: Page, from: string) {
+  if (from === MAIN) await closeHomeNotice(page)
+  if (from === MALL_HOME) {
+    await page.locator('.mall-home__coupons-close').click()
+    await page.locator('.mall-home__coupons-box').waitFor({ state: 'hidden' })
+  }
+}
+
 describe('first requests sent while the page code loads', () => {
   for (const [name, hash, chunk, first, drawn, also] of [
     ['the goods details', '#/pages/newMall/goods_details/index?id=501', 'goods_details', '/mall/api/product/detail/501', '.goods-details__name', []],
@@ -117,12 +126,7 @@ describe('first requests sent while the page code loads', () => {
       const { context, page, errors, held } = await holdingCode(chunkOf(chunk), first, VIEWER)
       await page.goto(APP_URL + from)
       await page.locator(ready).first().waitFor()
-      // what covers the page on a first visit is tapped away first: the main page's notice, the mall's coupons
-      if (from === MAIN) await closeHomeNotice(page)
-      if (from === MALL_HOME) {
-        await page.locator('.mall-home__coupons-close').click()
-        await page.locator('.mall-home__coupons-box').waitFor({ state: 'hidden' })
-      }
+      await closeCovers(page, from)
       const before = (await askedFor(page, [first]))[0]
       await page.locator(tap).first().click()
       await page.locator(drawn).first().waitFor()
@@ -135,26 +139,32 @@ describe('first requests sent while the page code loads', () => {
 })
 
 const GOODS = '#/pages/newMall/goods_details/index?id=501'
+const GOODS_DETAIL = /\/mall\/api\/product\/detail\/501$/
 // what the goods details asks for once its detail has come, needing nothing but the goods' id and the user
 const GOODS_NEXT = ['/mall/api/coupon/offer?product_id=501', '/mall/api/product/501/discounts?page=1&limit=3', '/mall/api/cart/count']
+// what the my tab asks for beside the user's home record, with the stored user alone
+const MY_NEXT = ['UserCenter.videoarticlelike', 'UserCenter.total', 'UserCenter.index', 'UserCenter.newtotalcount', 'Integral.redpoint', 'UserCenter.getshopinfo']
+const PRAISE = /^[1-9]\d*获赞$/
 
-describe("requests that need nothing from the page's first reply go out with it", () => {
-  for (const [name, from, ready, tap, held, first, next, drawn, text] of [
-    ['the goods details opened by its address', '', '', '', /\/mall\/api\/product\/detail\/501$/, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
-    ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', /\/mall\/api\/product\/detail\/501$/, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
+describe('requests that need nothing from another reply go out together', () => {
+  // `held` (a reply, the page's code) is held until each of `next` has gone out
+  for (const [name, address, ready, tap, held, first, next, drawn, text] of [
+    ['the goods details opened by its address', GOODS, '', '', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
+    ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
+    ['the my tab opened by its address', '#/pages/index/index?page=page4', '', '', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],
+    ['the my tab from the main page', MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],
   ] as const) {
-    it(`${name}: asked for before the first reply has come, each once, and drawn`, async () => {
+    it(`${name}: asked for together, each once, and drawn`, async () => {
       const { context, page, errors, held: heldUntilAsked } = await holding(held, next, VIEWER)
       const names = [first, ...next]
       let before = names.map(() => 0)
-      if (from) {
-        await page.goto(APP_URL + from)
+      await page.goto(APP_URL + address)
+      if (tap) {
         await page.locator(ready).first().waitFor()
-        await page.locator('.mall-home__coupons-close').click()
-        await page.locator('.mall-home__coupons-box').waitFor({ state: 'hidden' })
+        await closeCovers(page, address)
         before = await askedFor(page, names)
         await page.locator(tap).first().click()
-      } else await page.goto(APP_URL + GOODS)
+      }
       await page.locator(drawn, { hasText: text }).first().waitFor()
       assert.equal(await heldUntilAsked(), true)
       assert.deepEqual(await askedFor(page, names), before.map((n) => n + 1))

@@ -10,11 +10,22 @@ export const userHomeFields = (uid: unknown, token: unknown) => ({ uid, token, t
 /** The my tab's works: the signed-in user's own. */
 export const ownWorks = (): WorksOwner => ({ touid: getStorageSync('UID'), discriminate: 1, goodsUid: getStorageSync('UID') })
 
-/** Asks for the signed-in user's home record and the first page of the tab's works now; the tab's own calls take the answers. */
+/**
+ * Asks now, in the tab's order, for what the tab asks for as it opens with the stored user alone: the
+ * user's home record, its counts, the first page of its works, its badges and whether it keeps a shop.
+ * The tab's own calls take the answers.
+ */
 export function myTabEarly(): void {
   if (!getStorageSync('USERINFO')) return
-  void getEarly(ApiUrls.USER_HOME, userHomeFields(getStorageSync('UID'), getStorageSync('TOKEN')))
+  const uid = getStorageSync('UID')
+  const token = getStorageSync('TOKEN')
+  void getEarly(ApiUrls.USER_HOME, userHomeFields(uid, token))
+  void getEarly(ApiUrls.UserVideoArticlelike, { uid, token })
+  void getEarly(ApiUrls.UserAllTotal, { uid, token, status: '', discriminate: 1 })
   // the tab opens on its first works tab
-  const works = worksQuery(WORKS_TABS[0], 1, ownWorks(), getStorageSync('TOKEN'))
+  const works = worksQuery(WORKS_TABS[0], 1, ownWorks(), token)
   if (works) void getEarly(works.url, works.params)
+  void getEarly(ApiUrls.UserNewTotal, { uid, token })
+  void getEarly(ApiUrls.UserTaskRedPoint, { uid, token })
+  void getEarly(ApiUrls.UserShopInfo, { uid })
 }
