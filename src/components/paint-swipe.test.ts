@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { Swipe } from 'vant'
+import { until } from '@/platform/testing'
+import PaintSwipe from './paint-swipe.vue'
+
+const slides = [{ id: 'a' }, { id: 'b' }, { id: 'c' }]
+
+function mountSwipe(props: Record<string, unknown>, attrs: Record<string, unknown> = {}) {
+  const opened = vi.fn()
+  const Host = defineComponent({
+    render: () =>
+      h(PaintSwipe, { items: slides, ...props, ...attrs }, { default: ({ item, index }: { item: { id: string }; index: number }) => h('div', { class: 'slide', onClick: () => opened(item.id, index) }, item.id) }),
+  })
+  return { wrapper: mount(Host), opened }
+}
+
+describe('a swipe drawn plain until the first paint', () => {
+  it.each<[string, Record<string, unknown>, (string | undefined)[], number]>([
+    ['slides of the swipe’s width, no indicators', { showIndicators: false }, [undefined, undefined, undefined], 0],
+    ['slides of a given width, with indicators', { width: 211 }, ['width: 211px;', 'width: 211px;', 'width: 211px;'], 3],
+  ])('draws the kit’s markup without the kit: %s', async (_name, props, widths, indicators) => {
+    const { wrapper, opened } = mountSwipe(props, { class: 'strip', loop: false })
+    const root = wrapper.find('.van-swipe')
+    expect(root.classes()).toEqual(['van-swipe', 'strip'])
+    // the kit's own options are not written onto the plain markup
+    expect(root.attributes('loop')).toBeUndefined()
+    expect(wrapper.findComponent(Swipe).exists()).toBe(false)
+    const items = wrapper.findAll('.van-swipe__track > .van-swipe-item')
+    expect(items.map((i) => i.text())).toEqual(['a', 'b', 'c'])
+    expect(items.map((i) => i.attributes('style'))).toEqual(widths)
+    expect(wrapper.findAll('.van-swipe__indicator')).toHaveLength(indicators)
+    if (indicators) expect(wrapper.findAll('.van-swipe__indicator--active')).toHaveLength(1)
+    // a slide already opens before the swipe takes over
+    await items[1].find('.slide').trigger('click')
+    expect(opened).toHaveBeenCalledWith('b', 1)
+  })
+
+  it('hands over to the kit’s swipe after the paint, with its options, listeners and the same slides', async () => {
+    const change = vi.fn()
+    const { wrapper, opened } = mountSwipe({ width: 200, showIndicators: false, itemKey: (s: { id: string }) => s.id }, { class: 'strip', loop: false, onChange: change })
+    await until(() => wrapper.findComponent(Swipe).exists(), 'the swipe')
+    const swipe = wrapper.findComponent(Swipe)
+    expect(swipe.props()).toMatchObject({ loop: false, width: 200, showIndicators: false })
+    expect(swipe.classes()).toContain('strip')
+    expect(wrapper.findAll('.slide').map((s) => s.text())).toEqual(['a', 'b', 'c'])
+    swipe.vm.$emit('change', 2)
+    expect(change).toHaveBeenCalledWith(2)
+    await wrapper.findAll('.slide')[2].trigger('click')
+    expect(opened).toHaveBeenCalledWith('c', 2)
+  })
+})
