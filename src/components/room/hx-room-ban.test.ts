@@ -47,4 +47,14 @@ describe('the mute panel\'s list', () => {
     expect(names(w)).toHaveLength(14)
     expect(asked().map((q) => q.p)).toEqual(['1', '2', '3'])
   })
+
+  it('a word typed but not searched yet leaves the next page to the list on screen', async () => {
+    const w = mount(HxRoomBan, { props: { showBan: true, room: ROOM } })
+    await settle()
+    await w.find('input').setValue('老')
+    await w.find('.room-ban__list').trigger('scroll')
+    await settle()
+    expect(asked().map((q) => [q.p, q.k])).toEqual([['1', ''], ['2', '']])
+    expect(names(w)).toHaveLength(14)
+  })
 })

@@ -241,6 +241,18 @@ describe('the co-host line panel', () => {
     expect(sent('LiveStay.loadusers').map((q) => q.p)).toEqual(['1', '2'])
   })
 
+  it('a word typed but not searched yet leaves the next page to the list on screen', async () => {
+    const w = line()
+    w.vm.open()
+    w.vm.tapLine(1)
+    await settle()
+    await w.find('input').setValue('老')
+    w.vm.onScroll(atEnd)
+    await settle()
+    expect(sent('LiveStay.loadusers').map((q) => [q.p, q.k])).toEqual([['1', ''], ['2', '']])
+    expect(w.vm.spectatorList).toHaveLength(14)
+  })
+
   it('disconnecting the last co-host ends the whole line and closes', async () => {
     const w = line({ lineStream: [{}, {}] })
     const vm = w.vm
