@@ -30,11 +30,12 @@ describe('pages opened by their address', () => {
   }
 })
 
-/** Whether a request is one that `name` names: a service by its name, else by the start of its path and query. */
+/** Whether a request is one that `name` names: a service by its name, a path alone by that path, else by the start of its path and query. */
 const isNamed = (url: string, name: string) => {
   const u = new URL(url)
   const service = u.searchParams.get('service')
-  return service !== null ? service === name : (u.pathname + u.search).startsWith(name)
+  if (service !== null) return service === name
+  return name.includes('?') ? (u.pathname + u.search).startsWith(name) : u.pathname === name
 }
 /** How often the page has asked for each of `names` so far. */
 async function askedFor(page: Page, names: string[]): Promise<number[]> {
@@ -143,7 +144,7 @@ const GOODS_DETAIL = /\/mall\/api\/product\/detail\/501$/
 // what the goods details asks for once its detail has come, needing nothing but the goods' id and the user
 const GOODS_NEXT = ['/mall/api/coupon/offer?product_id=501', '/mall/api/product/501/discounts?page=1&limit=3', '/mall/api/cart/count']
 // what the my tab asks for beside the user's home record, with the stored user alone
-const MY_NEXT = ['UserCenter.videoarticlelike', 'UserCenter.total', 'UserCenter.index', 'UserCenter.newtotalcount', 'Integral.redpoint', 'UserCenter.getshopinfo']
+const MY_NEXT = ['UserCenter.videoarticlelike', 'UserCenter.total', 'UserCenter.index', 'UserCenter.newtotalcount', '/mall/api/order/count', 'Integral.redpoint', '/mall/api/user', 'UserCenter.getshopinfo']
 const PRAISE = /^[1-9]\d*获赞$/
 
 describe('requests that need nothing from another reply go out together', () => {

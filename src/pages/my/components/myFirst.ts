@@ -2,6 +2,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { ApiUrls } from '@/utils/api'
 import { getEarly } from '@/utils/request'
+import { mallGetEarly } from '@/pages/newMall/newMallindex/common/utils/mallRequest'
 import { WORKS_TABS, worksQuery, type WorksOwner } from './my'
 
 /** The fields of the user's own home record (`USER_HOME`). */
@@ -26,6 +27,9 @@ export function myTabEarly(): void {
   const works = worksQuery(WORKS_TABS[0], 1, ownWorks(), token)
   if (works) void getEarly(works.url, works.params)
   void getEarly(ApiUrls.UserNewTotal, { uid, token })
+  // the orders' badge and the mall's user record
+  mallGetEarly('order/count')
   void getEarly(ApiUrls.UserTaskRedPoint, { uid, token })
+  mallGetEarly('user')
   void getEarly(ApiUrls.UserShopInfo, { uid })
 }
