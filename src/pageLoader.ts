@@ -25,6 +25,12 @@ export function pageTable(): Promise<Record<string, Load>> {
   return table
 }
 
+/** Fetches the code of a page a user is likely to open next, so that a tap finds it there; a failure is
+ *  left to the opening, which asks again. */
+export function prefetchPage(path: string): void {
+  void (FIRST[path] ?? (() => pageTable().then((t) => t[`./${path}.vue`]?.())))().catch(() => undefined)
+}
+
 export async function loadPage(path: string): Promise<Component> {
   const load = FIRST[path] ?? (await pageTable())[`./${path}.vue`]
   const mod = (await (load ? load() : import('./components/page-not-built.vue'))) as { default: Component }

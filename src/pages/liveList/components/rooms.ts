@@ -1,6 +1,9 @@
 // Records of the live lists: rooms, filter menus, tabs and the share values.
 import { getStorageSync } from '@/platform/storage'
 import { text, textOnly } from '@/utils/value'
+import { afterNextPaint } from '@/platform/host/firstPaint'
+import { roomPage } from '@/utils/roomRoute'
+import { prefetchPage } from '@/pageLoader'
 
 export interface LiveSquareItem {
   id?: number | string
@@ -61,3 +64,14 @@ export function shareSettings(): { summary: string; image: string } {
   return c && typeof c === 'object' ? { summary: textOnly(c.agent_share_title), image: textOnly(c.hexialogo4small) } : { summary: '', image: '' }
 }
 
+/** Once the current lives' cards are drawn with their pictures, the code of the rooms they open is fetched,
+ *  so that a tap on a card does not wait for it; nothing is shown differently. */
+export function prefetchRooms(rows: LiveSquareItem[], cards: HTMLElement | undefined): void {
+  // the cards drawn: portrait ("1") and cloud-classroom ("2") lives
+  const pages = new Set(rows.filter((r) => ['1', '2'].includes(String(r.category))).map((r) => roomPage(r.category)))
+  if (!pages.size) return
+  afterNextPaint(() => {
+    const pictures = [...(cards?.querySelectorAll('img') ?? [])].map((img) => img.decode().catch(() => undefined))
+    void Promise.all(pictures).then(() => pages.forEach(prefetchPage))
+  }, null)
+}
