@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { APP_URL, closeBrowser, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
+import { APP_URL, closeBrowser, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
 
 after(closeBrowser)
 
@@ -39,4 +39,15 @@ describe('the rooms reached from the live square', () => {
       await context.close()
     })
   }
+})
+
+describe("the landscape room's start-up", () => {
+  it('draws its first chat line without the region table, which waits for an address form to open', async () => {
+    const { page, context, errors } = await openApp('#/pages/horizontalLive/horizontal?id=3001&suid=', { storage: VIEWER })
+    await page.locator('.chat__line').first().waitFor()
+    const regions = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/common/area')).length)
+    assert.equal(regions, 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
