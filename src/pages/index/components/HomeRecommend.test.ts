@@ -52,8 +52,8 @@ async function reachBottom(wrapper: Awaited<ReturnType<typeof mountList>>) {
   await flush(8)
 }
 
-// the rows wait for the rich-text component, which a test run imports once
-beforeAll(() => loadRichText())
+// the rows wait for their own code and the rich-text component, which a test run imports once
+beforeAll(() => Promise.all([loadRichText(), import('./ListItem.vue')]))
 
 beforeEach(() => {
   vi.mocked(get).mockClear()
