@@ -128,16 +128,16 @@ function foreignTables(file: string, code = readFileSync(file, 'utf8')): string[
   return [...new Set(named)].filter((t) => !CORE_TABLES.includes(t) && !own.has(t))
 }
 
-// Seed tables live in the fixture modules (`backend/fixtures/`, the mall's `fixtures.ts` and its
-// block layouts in `layout.ts`, the `fixtures.ts` of the Q&A, shop and questionnaire sites, the
-// shop's area tree in `area.ts`). A service file keeps no top-level `const` array or object literal of
+// Seed tables live in the fixture modules (`backend/fixtures/`, the mall's `fixtures.ts`, its stores'
+// side in `storeFixtures.ts` and its block layouts in `layout.ts`, the `fixtures.ts` of the Q&A, shop
+// and questionnaire sites, the shop's area tree in `area.ts`). A service file keeps no top-level `const` array or object literal of
 // more than SEED_LIMIT records, nor an `Array.from({ length: n })` list of more. A record is an entry
 // that is an object literal, an array literal holding one or a text for people (non-ASCII letters),
 // or, in an array, such a text itself. Lists of field names, colours or codes, and maps from codes to
 // labels, are the code's own vocabulary and may stay; an object's methods and arrow functions are not
 // records.
 const SEED_LIMIT = 5
-const SEED_HOMES = [/^backend\/fixtures\//, /^mall\/(fixtures|layout)\.ts$/, /^(ask|shop|wenjuan)\/fixtures\.ts$/, /^shop\/area\.ts$/]
+const SEED_HOMES = [/^backend\/fixtures\//, /^mall\/(fixtures|storeFixtures|layout)\.ts$/, /^(ask|shop|wenjuan)\/fixtures\.ts$/, /^shop\/area\.ts$/]
 const SERVICE_FILES = [/^backend\/services\//, /^mall\//, /^ask\//, /^shop\//, /^wenjuan\//]
 
 /** The top-level entries of the literal whose opening bracket stands just before `from`. */

@@ -3,6 +3,7 @@
 // and order and goods paths only those whose account opens that area.
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
 import * as F from './fixtures'
+import * as S from './storeFixtures'
 import { mall, perMall } from './state'
 import { cents, yuan } from './money'
 import { fail, num, ok, type Ctx, type Reply } from './reply'
@@ -19,7 +20,7 @@ export interface DeskOrder {
 
 const goods = (id: number) => mall.goods.find((g) => g.product_id === id)
 
-function order(id: number, status: number, lines: F.DeskOrderSeed[2], more: Partial<DeskOrder> = {}): DeskOrder {
+function order(id: number, status: number, lines: S.DeskOrderSeed[2], more: Partial<DeskOrder> = {}): DeskOrder {
   const ls: Line[] = lines.map(([pid, n, refund = 0, isRefund = 0]) => {
     const g = goods(pid)
     return { product_id: pid, product_num: n, refund_num: n - refund, is_refund: isRefund, sku: pid === 603 ? '10g' : '', price: g ? yuan(cents(g.price)) : '9.90' }
@@ -36,17 +37,9 @@ function order(id: number, status: number, lines: F.DeskOrderSeed[2], more: Part
 
 function seed() {
   return {
-    orders: F.DESK_ORDERS.map(([id, status, lines, more]) => order(id, status, lines, more)),
-    refunds: F.DESK_REFUNDS.map((r, i) => ({ ...r, lines: r.lines.map((l) => [...l] as [number, number, string]), mer_mark: i === 1 ? '已联系买家' : '', create_time: F.dayText(-i - 1) })),
-    // 23 goods: two pages of 20; one on sale that cannot be changed, a few off the shelf
-    goods: Array.from({ length: 23 }, (_, i) => {
-      const g = goods(i % 2 ? 604 : 603)
-      return {
-        product_id: 7000 + i, mer_id: 2, image: g?.image ?? F.pic('货', '27ae60'), store_name: `${i % 2 ? '津研黄瓜种子' : '寿光番茄种子'} ${i + 1} 号`,
-        spec_type: i % 3 === 0 ? 1 : 0, is_gift_bag: i === 4 ? 1 : 0, stock: 100 + i * 7, sales: 20 + i * 3,
-        price: yuan((12 + i) * 100), ot_price: yuan((18 + i) * 100), is_show: i % 4 === 1 ? 0 : 1, status: i === 2 ? 0 : 1,
-      }
-    }),
+    orders: S.DESK_ORDERS.map(([id, status, lines, more]) => order(id, status, lines, more)),
+    refunds: S.DESK_REFUNDS.map((r, i) => ({ ...r, lines: r.lines.map((l) => [...l] as [number, number, string]), mer_mark: i === 1 ? '已联系买家' : '', create_time: F.dayText(-i - 1) })),
+    goods: S.deskGoods((id) => goods(id)?.image),
   }
 }
 

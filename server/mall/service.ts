@@ -1,7 +1,7 @@
 // Customer service: the conversations of shoppers with stores, staff accounts and customer remarks.
 // Staff are told by the store they serve; a store's paths answer only its staff.
 import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/contract'
-import * as F from './fixtures'
+import * as S from './storeFixtures'
 import type { MallAccount } from './fixtures'
 import { mall, perMall } from './state'
 import { fail, num, ok, type Ctx, type Reply } from './reply'
@@ -22,7 +22,7 @@ const minutes = (ago: number) => minuteText(Date.now() - ago * 60000)
 function seed() {
   let id = 0
   const line = (mer_id: number, uid: number, send_type: number, msn_type: number, msn: string, ago: number): ChatLine => ({ service_log_id: ++id, mer_id, uid, send_type, msn_type, msn, create_time: minutes(ago) })
-  const lines: ChatLine[] = F.SERVICE_LINES.map((l) => line(...l))
+  const lines: ChatLine[] = S.SERVICE_LINES.map((l) => line(...l))
   for (let i = 0; i < 24; i++) lines.splice(0, 0, line(1, 10001, i % 2, 1, `早先的消息 ${24 - i}`, 10000 + i * 10))
   lines.sort((a, b) => a.create_time.localeCompare(b.create_time) || a.service_log_id - b.service_log_id)
   return {
@@ -50,7 +50,7 @@ export function staffOf(user: MallAccount | null, merId: unknown): Staff | undef
 
 export function storeBrief(merId: number) {
   const m = mall.merchants.find((x) => x.mer_id === merId)
-  return m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar } : (F.CONVERSATION_STORES[merId] ?? null)
+  return m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar } : (S.CONVERSATION_STORES[merId] ?? null)
 }
 
 function userBrief(uid: number) {

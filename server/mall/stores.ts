@@ -1,6 +1,7 @@
 // The mall stand-in's store pages: store details and QR codes, qualifications behind a picture
 // captcha, followed stores, favourites, the browsing history and merchant settlement.
 import * as F from './fixtures'
+import * as S from './storeFixtures'
 import type { MallAccount } from './fixtures'
 import { mall, nextId, perMall } from './state'
 import { fail, type Handler, num, ok, PHONE, sizedPage } from './reply'
@@ -23,7 +24,7 @@ function storeRecord(id: number, user: MallAccount | null) {
   if (!m) return null
   const { hasLayout: _layout, ...row } = m
   return {
-    ...row, ...F.STORE_EXTRAS[id], isset_certificate: F.STORE_EXTRAS[id]?.isset_certificate ?? 0,
+    ...row, ...S.STORE_EXTRAS[id], isset_certificate: S.STORE_EXTRAS[id]?.isset_certificate ?? 0,
     care: !!user && mall.relations.has(`${user.uid}:10:${id}`), care_count: m.care_count + followers(id),
   }
 }
@@ -54,7 +55,7 @@ export const storeHandlers: Partial<Record<string, Handler>> = {
     const want = s.captchas.get(key)
     s.captchas.delete(key)
     if (!want || want !== String(body.code ?? '').trim()) return fail('验证码错误')
-    return merchantOf(num(params.mer_id)) ? ok(F.CERTIFICATES[num(params.mer_id)] ?? []) : fail('店铺不存在')
+    return merchantOf(num(params.mer_id)) ? ok(S.CERTIFICATES[num(params.mer_id)] ?? []) : fail('店铺不存在')
   },
   // followed stores: the store's goods as its showcase
   getMerchantLst: ({ q, user }) => {
