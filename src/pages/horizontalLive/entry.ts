@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { clientConfig } from '@/utils/clientConfig'
-import { shared } from '@/utils/appShared'
+import { shared, storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { isRecord, text } from '@/utils/value'
 import { payTicket } from '@/common/live/payments'
@@ -46,8 +46,9 @@ export function enterRoom(page: LandscapePage, query: Query): void {
 }
 
 export function readUser(page: LandscapePage): void {
-  page.uid = String(getStorageSync('UID') || '')
-  page.token = String(getStorageSync('TOKEN') || '')
+  const ids = storedIds()
+  page.uid = ids.uid
+  page.token = ids.token
   const info = getStorageSync('USERINFO')
   page.userInfo = isRecord(info) ? info : {}
 }
@@ -207,7 +208,7 @@ export async function othersOpenDiaocha(page: LandscapePage): Promise<void> {
     try {
       const res = await get(ApiUrls.YUN_QUESTIONPRIZEJOIN, { menu_id: page.menuId, code: page.question_code })
       if (Number(res?.data?.code) === 1 && !page.left) {
-        page.webviewOuterUrl = questionnaireUrl(clientConfig.h5url, page.question_code, String(getStorageSync('UID') || ''), String(page.menuId))
+        page.webviewOuterUrl = questionnaireUrl(clientConfig.h5url, page.question_code, storedIds().uid, String(page.menuId))
         page.later(() => (page.webviewShow = true), 500)
       }
     } catch {
