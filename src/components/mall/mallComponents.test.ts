@@ -109,7 +109,7 @@ describe('the goods details page', () => {
     await router.navigateTo('/pages/newMall/goods_details/index?id=501')
     await flush(8)
     const el = document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
-    const slides = [...el.querySelectorAll('.con-swiper__item img')].map((i) => i.getAttribute('loading'))
+    const slides = [...el.querySelectorAll('.con-swiper .van-swipe-item img')].map((i) => i.getAttribute('loading'))
     expect(slides.length).toBeGreaterThan(1)
     expect(slides).toEqual(slides.map((_, i) => (i === 0 ? 'eager' : 'lazy')))
     const lower = [...el.querySelectorAll('.goods-details__block img, .goods-details__store img, .guarantee img')]
