@@ -66,6 +66,27 @@ describe('my tab', () => {
     expect(new URL(asked('UserCenter.index')[0].url).searchParams.get('touid')).toBe('10001')
   })
 
+  it('where the works start is read once the head has been painted, and sets the works\' least height', async () => {
+    signIn('10001')
+    // frames are held until the test lets one be drawn
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    let works: Element | null = null
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.classList.contains('my-tab__scroll') ? 40 : this === works ? 340 : 0
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    const { wrapper, vm } = await build()
+    const mine = vm as unknown as { mineTop: number; $refs: { works: HTMLElement } }
+    expect(wrapper.find('.profile-head__name').text()).toBe('田间老张')
+    expect(mine.mineTop).toBe(0)
+    works = mine.$refs.works
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await flush()
+    expect(mine.mineTop).toBe(300)
+    expect(mine.$refs.works.style.minHeight).toBe('300px')
+  })
+
   it('a merchant gets the shop window tab and its goods', async () => {
     signIn('10004', '绿源农业')
     const { wrapper, vm } = await build()

@@ -2,6 +2,7 @@
 // (a reply of an older list is dropped), the tab change, the next page near the end, and the pinned
 // tab row with the top bar's title, measured at most once a frame.
 import { defineComponent } from 'vue'
+import { afterNextPaint } from '@/platform/host/firstPaint'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { get } from '@/utils/request'
@@ -86,7 +87,11 @@ export const worksPage = defineComponent({
         return null
       }
     },
+    /** Where the works start in the scroll box, read once the head just drawn has been painted (not during the render). */
     measureTop() {
+      afterNextPaint(() => this.readTop(), null)
+    },
+    readTop() {
       const works = this.$refs.works as HTMLElement | undefined
       const box = this.$refs.scroller as HTMLElement | undefined
       if (works && box) this.mineTop = works.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
