@@ -136,6 +136,27 @@ describe('the quick question editor', () => {
     expect(post).toHaveBeenCalledTimes(1)
   })
 
+  it('a user who leaves during the success toast is not taken back a second page', async () => {
+    vi.spyOn(api, 'postQuestion').mockResolvedValue({ code: 1, msg: '', data: null })
+    const pages = { 'pages/index/index': QuickEdit, 'pages/forumDetails/forumDetails': QuickEdit, 'pages/forumEdit/forumQuestionEdit': QuickEdit }
+    await mountHost(pages, { entry: 'pages/index/index' })
+    await router.navigateTo({ url: '/pages/forumDetails/forumDetails' })
+    await router.navigateTo({ url: '/pages/forumEdit/forumQuestionEdit' })
+    await flush(10)
+    ;((top().$el as HTMLElement).querySelector('.hx-editor-area') as HTMLElement).innerHTML = '<p>苗黄了</p>'
+    vi.useFakeTimers()
+    try {
+      await top().submit()
+      await until(() => shown.toasts.at(-1)?.title === '提交成功，请等待审核', 'the success toast')
+      await router.navigateBack()
+      vi.advanceTimersByTime(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/forumDetails/forumDetails'])
+  })
+
   it('shrinks above the soft keyboard and grows back when it closes; a closed page stops listening', async () => {
     await mountHost({ 'pages/forumEdit/forumQuestionEdit': QuickEdit, 'pages/index/index': QuickEdit }, { entry: 'pages/index/index' })
     await router.navigateTo({ url: '/pages/forumEdit/forumQuestionEdit' })

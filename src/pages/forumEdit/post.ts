@@ -1,7 +1,7 @@
 // The Q&A post editors' shared steps: the empty form, the text check, the reply of a post and where
 // the page goes after it.
 import type { AskResponse } from '@/common/request/request'
-import { router } from '@/platform/host/router'
+import { laterOnTop, router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
 
 export type PostForm = Record<string, any>
@@ -13,15 +13,16 @@ export const typeWordOf = (t: unknown) => (t === 'question' ? '问题' : '文章
 
 /**
  * The reply of a post: on code 1 the success toast and, 1.5 s later, `then`; otherwise the error
- * toast with the reply's message (and the login page 1.5 s later on 401). True on success.
+ * toast with the reply's message (and the login page 1.5 s later on 401). True on success. A user
+ * who left the editor meanwhile is not moved again.
  */
-export function postDone(reply: AskResponse | null | undefined, then: () => void): boolean {
+export function postDone(reply: AskResponse | null | undefined, then: () => void, page: { $parent: unknown } | null = null): boolean {
   if (Number(reply?.code) === 1) {
     ui.showToast({ title: '提交成功，请等待审核', icon: 'success' })
-    setTimeout(then, 1500)
+    laterOnTop(page, 1500, then)
     return true
   }
   ui.showToast({ title: String(reply?.msg || '提交失败'), icon: 'error' })
-  if (Number(reply?.code) === 401) setTimeout(() => router.navigateTo({ url: '/pages/login/login' }).catch(() => undefined), 1500)
+  if (Number(reply?.code) === 401) laterOnTop(page, 1500, () => router.navigateTo({ url: '/pages/login/login' }).catch(() => undefined))
   return false
 }

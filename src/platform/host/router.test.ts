@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountHost } from '../testing'
 import { addInterceptor, getCurrentPages, router, setNavigationBarTitle, topPage } from '.'
-import { navigateBackLater } from './router'
+import { laterOnTop, navigateBackLater } from './router'
 import { Tips } from '@/pages/newMall/newMallindex/common/utils/util'
 
 function recordingPages(names: string[], log: string[]) {
@@ -147,6 +147,27 @@ describe('a go-back after a pause', () => {
     }
     await flush()
     expect(stack()).toEqual(after)
+  })
+
+  it.each([
+    ['a component of the page on top: it runs', 'stay', ['step']],
+    ['its page was left for another: it does not run', 'open', []],
+    ['its page had left already when asked: it never runs', 'gone', []],
+  ] as const)('a step after a pause, asked by %s', async (_, road, ran) => {
+    await mountHost(recordingPages(PATHS, []))
+    await router.navigateTo({ url: '/pages/b/b' })
+    const part = { $parent: getCurrentPages().at(-1)!.$vm }
+    if (road === 'gone') await router.navigateBack()
+    const log: string[] = []
+    vi.useFakeTimers()
+    try {
+      laterOnTop(part, 1500, () => log.push('step'))
+      if (road === 'open') await router.navigateTo({ url: '/pages/c/c' })
+      vi.advanceTimersByTime(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(log).toEqual(ran)
   })
 
   it('a mall toast whose follow-up goes back leaves a page that was left alone', async () => {

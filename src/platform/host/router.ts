@@ -278,14 +278,29 @@ export const router = {
   pressBack: () => serial(() => back(1, 'backbutton', false)),
 }
 
-/** Goes back `delta` pages after a pause, unless the page that asked (null: the top page now) is no longer on
- *  top by then (its user left it already). `failed` runs when the back itself fails. */
-export function navigateBackLater(page: ComponentPublicInstance | null, ms: number, delta = 1, failed?: () => void): void {
-  const from = page ?? top()?.instance
+/** The page of the stack a component belongs to (the page itself for a page); undefined once it has left. */
+function pageOf(vm: { $parent: unknown }): ComponentPublicInstance | undefined {
+  for (let node: { $parent: unknown } | null = vm; node; node = node.$parent as { $parent: unknown } | null) {
+    const entry = stack.find((e) => e.instance === node)
+    if (entry) return entry.instance ?? undefined
+  }
+  return undefined
+}
+
+/** Runs `step` after a pause, unless the page that asked (a page or a component of it; null: the top page
+ *  now) is no longer on top by then (its user left it already). */
+export function laterOnTop(vm: { $parent: unknown } | null, ms: number, step: () => unknown): void {
+  const from = vm ? pageOf(vm) : top()?.instance
   setTimeout(() => {
     if (!from || top()?.instance !== from) return
-    void router.navigateBack({ delta }).catch(() => failed?.())
+    void step()
   }, ms)
+}
+
+/** Goes back `delta` pages after a pause, unless the page that asked is no longer on top by then (see
+ *  `laterOnTop`). `failed` runs when the back itself fails. */
+export function navigateBackLater(page: { $parent: unknown } | null, ms: number, delta = 1, failed?: () => void): void {
+  laterOnTop(page, ms, () => router.navigateBack({ delta }).catch(() => failed?.()))
 }
 
 export function getCurrentPages(): PageInfo[] {
