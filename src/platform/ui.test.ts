@@ -25,6 +25,8 @@ describe('the kit controls that load on first use', () => {
     await until(() => document.querySelectorAll('.van-action-sheet__item')[1] ?? null)
     ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
     await expect(tapped).resolves.toEqual({ tapIndex: -1, cancel: true })
+    // the sheet's own app goes a moment later: wait, so its unmount never runs after the file's page has gone
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 30_000 })
 
     ui.previewImage({ urls: ['https://example.com/a.png'] })
     expect(ui.isPreviewOpen()).toBe(true)
