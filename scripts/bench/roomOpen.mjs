@@ -23,8 +23,9 @@ export default async function roomOpenBench({ browser, appUrl, standinUrl }) {
     if (i === 0) {
       const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/.*\.js$/.test(n)))
       const gz = async (f) => gzipSync(Buffer.from(await (await fetch(f)).arrayBuffer()), { level: 9 }).length
-      // the table of every page: the app loads it with any page but the two it opens on, not for this room
-      const isTable = (f) => /\/assets\/pageTable-[^/]*\.js$/.test(f)
+      // the tables of pages (every page's, or the short one of the pages links open): the app loads one
+      // with the page an address opens, whichever page it is; neither is this room's own
+      const isTable = (f) => /\/assets\/(pageTable|linkedPages)-[^/]*\.js$/.test(f)
       const extra = files.filter((f) => !firstLoad.has(f) && !isTable(f))
       let total = 0
       for (const f of extra) total += await gz(f)
@@ -35,6 +36,6 @@ export default async function roomOpenBench({ browser, appUrl, standinUrl }) {
     await ctx.close()
   }
   times.sort((a, b) => a - b)
-  console.log(`landscape room, JavaScript beyond the first load: ${js.kb.toFixed(1)} KB gzip in ${js.files} files  [goal ≤ 120 KB]; besides, the page table: ${js.tableKb.toFixed(1)} KB`)
+  console.log(`landscape room, JavaScript beyond the first load: ${js.kb.toFixed(1)} KB gzip in ${js.files} files  [goal ≤ 120 KB]; besides, the table of pages: ${js.tableKb.toFixed(1)} KB`)
   console.log(`landscape room, first chat line (median of ${RUNS}): ${times[Math.floor(RUNS / 2)]} ms  [goal < 1500 ms]  runs: ${times.join(', ')} ms`)
 }
