@@ -31,12 +31,12 @@ describe('first page preload', () => {
 
   describe('a page that links open', () => {
     const linked = preloadScript('pages/index/index', ['/assets/main-page-a.js', '/assets/shared-d.js'], ['/assets/pageTable-c.js'], {
-      'pages/room/room': ['/assets/linkedPages-i.js', '/assets/room-e.js', '/assets/shared-d.js', '/assets/room-f.css'],
+      'pages/room/room': ['/assets/room-e.js', '/assets/shared-d.js', '/assets/room-f.css'],
     })
     it.each([
-      // its own chunks travel with its table, not after it, and without the table of the other pages
-      ['#/pages/room/room?id=1', ['modulepreload /assets/linkedPages-i.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/room-f.css']],
-      ['#/pages/room/room', ['modulepreload /assets/linkedPages-i.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/room-f.css']],
+      // its own chunks travel with the table, not after it
+      ['#/pages/room/room?id=1', ['modulepreload /assets/pageTable-c.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/room-f.css']],
+      ['#/pages/room/room', ['modulepreload /assets/pageTable-c.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js', 'preload /assets/room-f.css']],
       ['#/pages/room/roomy', ['modulepreload /assets/pageTable-c.js']],
       ['#/pages/index/index', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js']],
       ['', ['modulepreload /assets/main-page-a.js', 'modulepreload /assets/shared-d.js']],

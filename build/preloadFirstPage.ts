@@ -7,8 +7,7 @@ const link = (f: string): Link => (f.endsWith('.css') ? ['preload', f, 'style'] 
 /** The inline script that preloads `mainFiles` when the address opens the app on `mainPath`, with the files
  *  of its tab in `tabs` when the address names one (`page=<tab>`); `launchFiles` (the page the app opens on
  *  when the address names none), then `mainFiles`, when it names no page; the files of a page of `linked`
- *  when it names that page (its list holds the table it is loaded by); and `otherFiles` when it names
- *  another page. */
+ *  when it names that page (with `otherFiles`); and `otherFiles` when it names another page. */
 export function preloadScript(
   mainPath: string,
   mainFiles: string[],
@@ -21,7 +20,7 @@ export function preloadScript(
   // each file once, the pages by their files' places in the list
   const all = [...new Set([...launchFiles, ...mainFiles, ...otherFiles, ...Object.values(linked).flat(), ...Object.values(tabs).flat()])]
   const at = (files: string[]) => files.map((f) => all.indexOf(f))
-  const byPage = Object.fromEntries(Object.entries(linked).map(([path, files]) => [path, at(files)]))
+  const byPage = Object.fromEntries(Object.entries(linked).map(([path, files]) => [path, at([...otherFiles, ...files.filter((f) => !otherFiles.includes(f))])]))
   const byTab = Object.fromEntries(Object.entries(tabs).map(([tab, files]) => [tab, at(files.filter((f) => !mainFiles.includes(f)))]))
   return (
     '(function(h){' +
@@ -75,7 +74,7 @@ export function chunkFiles(start: OutChunk | undefined, byFile: Map<string, OutC
  *  style sheets) when the app opens there, with those of the tab it opens on (`tabs`: tab → its component's
  *  file under src/, without ".vue"); when the address names no page, the chunks of `launchPage` (the page
  *  the app then opens on), then the main page's; a page of `linked` (the pages links and pushes open), its
- *  chunks with their table (`linkedChunk`); else the table of the other pages (`otherChunk`). */
+ *  chunks with the table of the other pages; else that table. */
 export default function preloadFirstPage(
   mainChunk: string,
   mainPath: string,
@@ -83,7 +82,6 @@ export default function preloadFirstPage(
   linked: string[] = [],
   tabs: Record<string, string> = {},
   launchPage?: string,
-  linkedChunk = otherChunk,
 ): Plugin {
   let base = '/'
   return {
@@ -102,7 +100,7 @@ export default function preloadFirstPage(
         for (const f of entry?.imports ?? []) byFile.delete(f)
         const named = (name: string) => chunkFiles(chunks.find((c) => c.name === name), byFile).map((f) => `${base}${f}`)
         const page = (path: string) => chunkFiles(chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`)), byFile).map((f) => `${base}${f}`)
-        const pages = Object.fromEntries(linked.map((p) => [p, page(p)]).filter(([, files]) => files.length).map(([p, files]) => [p, [...new Set([...named(linkedChunk), ...files])]]))
+        const pages = Object.fromEntries(linked.map((p) => [p, page(p)]).filter(([, files]) => files.length))
         const tabFiles = Object.fromEntries(Object.entries(tabs).map(([tab, p]) => [tab, page(p)]).filter(([, files]) => files.length))
         const launch = launchPage ? page(launchPage) : []
         const script = `<script>${preloadScript(mainPath, named(mainChunk), named(otherChunk), pages, tabFiles, launch)}</script>`
