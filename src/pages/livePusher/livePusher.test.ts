@@ -273,6 +273,18 @@ describe('the room\'s chat and commands', () => {
     expect((vm.$refs.toolsPanel as { receiveRedShow: boolean }).receiveRedShow).toBe(false)
   })
 
+  it('a line and its deletion in one IM batch leave no line; the lines around it stay in order', async () => {
+    const { vm, el } = await openRoom()
+    member({ cmd: '1', userID: '10002', userName: '果园小李', msg: '先到' })
+    await settle(10)
+    // the relay numbers a group's messages one after another
+    const next = Number(vm.chat()!.commentList.at(-1)!.sequenceId) + 1
+    const line = (msg: string) => ({ from: '10002', groupID: '3001', type: 'text' as const, payload: { cmd: '1', userID: '10002', userName: '果园小李', msg } })
+    hub.adminSend(line('马上撤回'), { groupID: '3001', type: 'custom', payload: { cmd: '9', del_sequence: String(next) } }, line('留下'))
+    await settle(10)
+    expect(lines(el).slice(-2)).toEqual(['果园小李：先到', '果园小李：留下'])
+  })
+
   it('a dropped connection signs in again and joins: lines arrive again', async () => {
     const { vm } = await openRoom()
     hub.disconnect('10003')
