@@ -50,3 +50,33 @@ describe('the kit controls that load on first use', () => {
     }
   })
 })
+
+describe('the loading indicator of a piece of work', () => {
+  // a frame drawn, and the timers set in it run
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
+  const held = () => {
+    let settle: (ok: boolean) => void = () => undefined
+    const work = new Promise<string>((res, rej) => (settle = (ok) => (ok ? res('page') : rej(new Error('offline')))))
+    return { work, settle }
+  }
+
+  it.each([
+    ['an answer at hand', 'at hand', [null, null]],
+    ['a page still on its way', 'ok', ['加载中', null]],
+    ['a page that fails', 'fails', ['加载中', null]],
+  ] as const)('%s: the indicator after a frame, then once settled', async (_name, kind, [during, after]) => {
+    const { ui, shown } = await import('./ui')
+    ui.reset()
+    const shows = vi.spyOn(ui, 'showLoading')
+    const { work, settle } = held()
+    if (kind === 'at hand') settle(true)
+    const out = ui.loadingWhile(work, { title: '加载中', mask: true })
+    await frame()
+    expect(shown.loading).toBe(during)
+    expect(shows).toHaveBeenCalledTimes(during === null ? 0 : 1)
+    if (kind !== 'at hand') settle(kind === 'ok')
+    await (kind === 'fails' ? expect(out).rejects.toThrow('offline') : expect(out).resolves.toBe('page'))
+    expect(shown.loading).toBe(after)
+    shows.mockRestore()
+  })
+})

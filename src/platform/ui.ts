@@ -1,6 +1,7 @@
 // Feedback controls of the host (toast, loading, modal, action sheet, picture preview) through Vant.
 import { createApp, h, ref } from 'vue'
 import { closeToast, showToast as vantToast } from 'vant'
+import { afterNextPaint } from './host/firstPaint'
 
 // Toasts travel with the entry (a failure must show even offline); the dialog, the action sheet and the
 // picture preview load on first use, and once the app has settled, so that they are at hand later.
@@ -118,6 +119,27 @@ function hideLoading(): void {
   if (loadingShown) hideToast()
 }
 
+/**
+ * The loading indicator for `work`, shown only when a frame has been drawn with `work` still on its way and
+ * hidden as it settles: an answer already at hand (sent while the page's code loaded) shows none, and the
+ * page's first render neither builds the indicator nor lays the page out for its closing.
+ */
+function loadingWhile<T>(work: Promise<T>, opts: { title?: string; mask?: boolean } = {}): Promise<T> {
+  let settled = false
+  let showing = false
+  afterNextPaint(() => {
+    if (settled) return
+    showing = true
+    ui.showLoading(opts)
+  }, null)
+  const end = () => {
+    settled = true
+    if (showing) ui.hideLoading()
+  }
+  work.then(end, end)
+  return work
+}
+
 async function showModal(opts: ModalOptions): Promise<ModalResult> {
   shown.modals.push(opts)
   const base = {
@@ -207,6 +229,7 @@ export const ui = {
   hideToast,
   showLoading,
   hideLoading,
+  loadingWhile,
   showModal,
   showActionSheet,
   previewImage,

@@ -6,7 +6,11 @@ import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import type { OxVideoHandle } from '@/platform/shortVideo'
+import { ui } from '@/platform/ui'
+import { ApiUrls } from '@/utils/api'
+import { getEarly } from '@/utils/request'
 import { stepLikes } from './components/nSwiper.vue'
+import { firstPageFields } from './feedQuery'
 import ShortVideoPage from './shortVideo.vue'
 
 const PAGE = 'pages/shortVideo/shortVideo'
@@ -58,6 +62,18 @@ describe('short-video feed page', () => {
     await open()
     expect(shown.loading).toBeNull()
     expect(shown.toasts.at(-1)?.title).toBe('加载失败，请稍后再试')
+  })
+
+  it('opened with its first page answered while its code loaded, shows and builds no loading indicator', async () => {
+    signIn()
+    await getEarly(ApiUrls.RECOMMEND_VIDEO_LIST, firstPageFields({ id: '402' }))
+    const shows = vi.spyOn(ui, 'showLoading')
+    const { list } = await open('id=402')
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
+    expect(list.state()).toEqual({ index: 0, count: 5 })
+    expect(asked(calls, 'Index.getRecommendVideoList')).toHaveLength(1)
+    expect(shows).not.toHaveBeenCalled()
+    shows.mockRestore()
   })
 
   it('likes through the backend and moves the list counter by one', async () => {

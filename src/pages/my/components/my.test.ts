@@ -10,6 +10,7 @@ import { createAppStore } from '@/store'
 import * as userApi from '@/pages/newMall/newMallindex/common/api/user'
 import { get } from '@/utils/request'
 import my from './my.vue'
+import { myTabEarly } from './myFirst'
 
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>()
@@ -49,6 +50,18 @@ describe('my tab', () => {
     await flush()
     expect(ui.showModal).toHaveBeenCalledWith({ title: '是否前去登录?', content: '未登录无法使用该功能', confirmText: '去登录' })
     expect(vi.mocked(router.navigateTo).mock.calls.at(-1)?.[0]).toEqual({ url: '/pages/login/login' })
+  })
+
+  it('opened with its head answered while its code loaded, shows and builds no loading indicator', async () => {
+    signIn('10001')
+    myTabEarly()
+    await flush(10)
+    const shows = vi.spyOn(ui, 'showLoading')
+    const { wrapper } = await build()
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
+    expect(wrapper.find('.profile-head__name').text()).toBe('田间老张')
+    expect(asked('User.getUserHome')).toHaveLength(1)
+    expect(shows).not.toHaveBeenCalled()
   })
 
   it('signed in: header, counters, badges and the first works page; the stored nickname follows the header', async () => {
