@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { $on } from '@/platform/events'
 import OxVideo from './OxVideo.vue'
 import type { OxItem, OxReport, OxVideoApi } from './types'
@@ -70,6 +70,30 @@ describe('the short-video list stand-in', () => {
     handle.show(1)
     expect(reports.at(-1)).toMatchObject({ code: 5, index: 1, userInfo: { uid: 'a', isFocus: false } })
     expect(data[2].userInfo.isFocus).toBe(false)
+    w.unmount()
+  })
+
+  it("a neighbour's video loads only once the shown one has its first frame; a swipe shows its own at once", async () => {
+    const { w } = open(4)
+    const src = (i: number) => (w.find(`.ox-video__slide[data-index="${i}"] video`).element as HTMLVideoElement).getAttribute('src') ?? ''
+    const framed = (i: number) => {
+      const v = w.find(`.ox-video__slide[data-index="${i}"] video`).element
+      Object.defineProperty(v, 'readyState', { value: 2, configurable: true })
+      v.dispatchEvent(new Event('loadeddata'))
+    }
+    await flushPromises()
+    expect([src(0), src(1)]).toEqual(['http://x/0.webm', ''])
+    framed(0)
+    await flushPromises()
+    expect(src(1)).toBe('http://x/1.webm')
+    // the third is shown before the second has a frame: it loads at once, its neighbour waits for it
+    const handle = (w.find('.ox-video').element as HTMLElement & { __oxVideo: { show(i: number): void } }).__oxVideo
+    handle.show(2)
+    await flushPromises()
+    expect([src(2), src(3)]).toEqual(['http://x/2.webm', ''])
+    framed(2)
+    await flushPromises()
+    expect(src(3)).toBe('http://x/3.webm')
     w.unmount()
   })
 })
