@@ -50,4 +50,20 @@ describe('a swipe drawn plain until the first paint', () => {
     await wrapper.findAll('.slide')[2].trigger('click')
     expect(opened).toHaveBeenCalledWith('c', 2)
   })
+
+  it.each(['load', 'error'])('waits for the first slide’s picture before it hands over (the picture’s %s)', async (settles) => {
+    const Host = defineComponent({
+      render: () => h(PaintSwipe, { items: slides }, { default: ({ item }: { item: { id: string } }) => h('img', { class: 'pic', src: `/pic/${item.id}.png` }) }),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const first = wrapper.find('.van-swipe-item img').element as HTMLImageElement
+    Object.defineProperty(first, 'complete', { value: false, configurable: true })
+    // two frames on, the plain markup still stands while its first picture loads
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    expect(wrapper.findComponent(Swipe).exists()).toBe(false)
+    first.dispatchEvent(new Event(settles))
+    await until(() => wrapper.findComponent(Swipe).exists(), 'the swipe')
+    expect(wrapper.findAll('.pic')).toHaveLength(3)
+    wrapper.unmount()
+  })
 })
