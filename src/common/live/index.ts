@@ -25,6 +25,7 @@
 // - prizes.ts        the prize prompts' requests and what their replies mean; badges.ts the
 //                    fortune bag and question group badges; giftQueue.ts the gift effects
 // - payments.ts      the room ticket and the recharges
+// - firstUse.ts      the panels a room draws at their first use: their code loaded then, calls kept
 // - cohost.ts, invitations.ts   co-hosting: the viewer's line, the co-host commands, the manager's
 //                    invite and accept; over stage/ (tiles.ts the grids, players.ts the players,
 //                    mixing.ts the anchor's mix, menu.ts the co-host menu, services.ts the backend's
@@ -58,5 +59,6 @@ export * from './prizes'
 export * from './badges'
 export * from './giftQueue'
 export * from './payments'
+export * from './firstUse'
 export * from './cohost'
 export * from './invitations'

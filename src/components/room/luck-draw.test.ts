@@ -78,6 +78,16 @@ describe('the claim form', () => {
     expect(shown.toasts.at(-1)?.title).toBe('提交成功')
   })
 
+  it("a form drawn with its outcome already given (a room draws it as its first outcome shows) claims that draw's prize", async () => {
+    const w = mount(LuckDraw, { props: { data: winner, roomID: '3001' } })
+    const vm = w.vm as Vm
+    expect(vm.luckyid).toBe('b1-10001')
+    Object.assign(vm, { truename: '张三', phone: '13800000000', code_: '123456', address: '山东烟台' })
+    await vm.submit()
+    await settle()
+    expect((db.roomPrizes as { claims: unknown[] }).claims).toEqual([{ uid: '10001', truename: '张三', phone: '13800000000', address: '山东烟台', luckyid: 'b1-10001' }])
+  })
+
   it('the notice of code 11 closes at once; the inputs stay for the next draw', async () => {
     const w = mount(LuckDraw, { props: { data: { show: true, code: 11, msg: '很遗憾，您未中奖', info: [] } } })
     expect(w.text()).toContain('抽奖结果')

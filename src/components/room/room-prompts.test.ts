@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import RoomPrompts from './room-prompts.vue'
+import RoomPrompts, { PROMPT_PARTS } from './room-prompts.vue'
+import { loadAll } from '@/common/live/firstUse'
 import { LANDSCAPE_PROMPTS, PORTRAIT_PROMPTS, closePrompt, promptsView, type PromptKind, type PromptsForm, type PromptsState, type ReanswerState } from './promptsView'
 
 type State = PromptsState & ReanswerState & { fuCard: { show: boolean; data: Record<string, unknown> } }
@@ -17,8 +18,11 @@ const hidden = (): State => ({
   luckDrawData: { show: false },
 })
 
+// the prompts' parts load at their first show; their code is here before the tests look
+beforeAll(() => loadAll(PROMPT_PARTS))
+
 /** A room holding the prompts' state: the prompts draw it and close what they name. */
-function room(form: PromptsForm, shown: Partial<State> = {}) {
+async function room(form: PromptsForm, shown: Partial<State> = {}) {
   const s = reactive({ ...hidden(), ...shown }) as State
   const taps: unknown[][] = []
   const Host = defineComponent({
@@ -37,7 +41,9 @@ function room(form: PromptsForm, shown: Partial<State> = {}) {
         })
     },
   })
-  return { s, taps, w: mount(Host, { attachTo: document.body }) }
+  const w = mount(Host, { attachTo: document.body })
+  await flushPromises()
+  return { s, taps, w }
 }
 
 const isShown = (s: State) => ({
@@ -56,7 +62,7 @@ describe("the rooms' prize prompts", () => {
     ['card', { fuCard: { show: true, data: { title: '恭喜您获得此卡' } } }, '[data-test="turntable"]'],
     ['draw', { luckDrawData: { show: true, code: 11, msg: '很遗憾' } }, '.room-luck-draw__btn--ok'],
   ] as const)('%s: its close mark closes it and nothing else', async (kind, shown, mark) => {
-    const { s, w } = room(PORTRAIT_PROMPTS, { ...shown })
+    const { s, w } = await room(PORTRAIT_PROMPTS, { ...shown })
     const before = isShown(s)
     expect(before[kind]).toBe(true)
     await w.find(mark).trigger('click')
@@ -66,7 +72,7 @@ describe("the rooms' prize prompts", () => {
   })
 
   it('a tap reports what was tapped; the goods card hands its goods', async () => {
-    const { taps, w } = room(PORTRAIT_PROMPTS, {
+    const { taps, w } = await room(PORTRAIT_PROMPTS, {
       receiveRedShow: true, receiveRedShow1: true, reanswerRedShow: true, reanswerRedShow1: true, shopCardShow: true,
       turntable: { show: true }, turntableJiFen: { show: true },
     })
@@ -82,7 +88,7 @@ describe("the rooms' prize prompts", () => {
   })
 
   it('the outcome of a draw is taken away on demand', async () => {
-    const { s, w } = room(LANDSCAPE_PROMPTS, { luckDrawData: { show: true, code: 0, msg: '恭喜您中奖了' } })
+    const { s, w } = await room(LANDSCAPE_PROMPTS, { luckDrawData: { show: true, code: 0, msg: '恭喜您中奖了' } })
     ;(w.findComponent(RoomPrompts).vm as InstanceType<typeof RoomPrompts>).closeDraw()
     await flushPromises()
     expect(s.luckDrawData.show).toBe(false)
@@ -90,10 +96,23 @@ describe("the rooms' prize prompts", () => {
     w.unmount()
   })
 
-  it('the quiz packet is a second packet only in the rooms whose form asks for it', () => {
+  it('a prompt is drawn from its first show on: nothing of it before, and it stays drawn once closed', async () => {
+    const { s, w } = await room(PORTRAIT_PROMPTS)
+    expect(['RedPacket', 'LuckDraw', 'GoodsCard', 'HxImageModal'].filter((name) => w.findComponent({ name }).exists())).toEqual([])
+    Object.assign(s, { receiveRedShow: true, receiveRedShow1: true })
+    await flushPromises()
+    expect(w.find('.red-packet').exists()).toBe(true)
+    closePrompt(s, 'packet')
+    await flushPromises()
+    expect(w.findAllComponents({ name: 'RedPacket' })).toHaveLength(1)
+    expect(w.find('.red-packet').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('the quiz packet is a second packet only in the rooms whose form asks for it', async () => {
     const shown = { receiveRedShow: true, receiveRedShow1: true, reanswerRedShow: true, reanswerRedShow1: true }
-    const landscape = room(LANDSCAPE_PROMPTS, shown)
-    const portrait = room(PORTRAIT_PROMPTS, shown)
+    const landscape = await room(LANDSCAPE_PROMPTS, shown)
+    const portrait = await room(PORTRAIT_PROMPTS, shown)
     expect([landscape.w.findAll('.red-packet').length, portrait.w.findAll('.red-packet').length]).toEqual([1, 2])
     landscape.w.unmount()
     portrait.w.unmount()

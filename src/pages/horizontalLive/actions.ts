@@ -7,6 +7,10 @@ import { isRecord } from '@/utils/value'
 import { roomCommandRecord, sendRoomCommand, type ChatLine } from '@/common/live/protocol'
 import type Share from '@/components/hexia/common/share.vue'
 import type Tooltip from '@/components/room/tooltip.vue'
+import type InviteRank from '@/components/room/invite-rank.vue'
+import type DbRecharge from '@/components/room/dbRecharge.vue'
+import { usePanel } from '@/common/live/firstUse'
+import { SHEETS, type SheetName } from './lazyPanels'
 import { refReady } from './cohost'
 import { shopGo } from './entry'
 import type { KeyHost } from './keys'
@@ -16,6 +20,18 @@ import { panel, type LandscapePage } from './roomHost'
 
 interface SpeechSheet { open(): void; close(): void; resultText: string }
 
+interface Sheets {
+  inviteRank: InstanceType<typeof InviteRank>
+  dbRecharge: InstanceType<typeof DbRecharge>
+  share: InstanceType<typeof Share>
+  tooltip: InstanceType<typeof Tooltip>
+}
+
+/** A sheet the page draws at its first use, once drawn. */
+export function sheet<K extends SheetName>(page: LandscapePage, name: K): Promise<Sheets[K] | undefined> {
+  return usePanel<Sheets[K]>(page, name, SHEETS[name])
+}
+
 /** What the action keys reach of the page. */
 export function keyHost(page: LandscapePage): KeyHost {
   return {
@@ -24,7 +40,7 @@ export function keyHost(page: LandscapePage): KeyHost {
     openDrawer: () => (page.bottomDrawer = { show: true, type: 'dashboard' }),
     openFortuneBag: () => panel(page, 'blessingBag')?.openCreate(),
     shopGo: () => void shopGo(page),
-    showShare: () => (page.$refs.share as InstanceType<typeof Share> | undefined)?.showShare(),
+    showShare: () => void sheet(page, 'share').then((share) => share?.showShare()),
     openPanel: (name) => void openPanel(page, name),
     openSpeech: () => void openSpeech(page),
     openLine: () => {
@@ -68,8 +84,7 @@ export function longpress(page: LandscapePage, e: { obj: ChatLine; res: { top?: 
   page.tooltipObj = e.obj
   page.tooltip = panels.tooltipFor(e.obj, page.liveDetail, page.uid)
   page.hasTooltipDel = page.tooltip.buttons.includes('删除')
-  const t = page.$refs.tooltip as InstanceType<typeof Tooltip> | undefined
-  if (t) t.showTooltip = true
+  void sheet(page, 'tooltip').then((t) => t && (t.showTooltip = true))
 }
 
 /** The bag's pass phrase goes into the chat input, which takes the focus. */

@@ -1,5 +1,6 @@
 // The landscape room's panels that load with their first drawing.
 import { defineAsyncComponent } from 'vue'
+import { lazyPanel } from '@/common/live/firstUse'
 
 // the managers' panels: only managers draw them
 export const LiveLine = defineAsyncComponent(() => import('@/components/room/liveLine.vue'))
@@ -17,3 +18,23 @@ export const BindModal = defineAsyncComponent(() => import('@/components/hexia/b
 export const Questionnaire = defineAsyncComponent(() => import('@/components/room/questionnaire.vue'))
 export const JdyBarrage = defineAsyncComponent(() => import('@/components/room/jdyBarrage.vue'))
 export const Praise = defineAsyncComponent(() => import('@/components/room/Praise.vue'))
+
+/** The popups that start hidden, each drawn from the first time its flag shows it. */
+export const POPUPS = {
+  goodsPopup: lazyPanel(() => import('./components/goodsPopup.vue')),
+  questionnairePopup: lazyPanel(() => import('./components/questionnairePopup.vue')),
+  qrPopup: lazyPanel(() => import('./components/qrPopup.vue')),
+  customModal: lazyPanel(() => import('@/components/hx-custom-modal.vue')),
+  imageModal: lazyPanel(() => import('@/components/hx-image-modal.vue')),
+  sfModal: lazyPanel(() => import('@/components/hx-sf-modal.vue')),
+  wxModal: lazyPanel(() => import('@/components/hx-wx-modal.vue')),
+}
+
+/** The panels the page reaches by their refs, drawn at their first use (`usePanel`). */
+export const SHEETS = {
+  inviteRank: lazyPanel(() => import('@/components/room/invite-rank.vue')),
+  dbRecharge: lazyPanel(() => import('@/components/room/dbRecharge.vue')),
+  share: lazyPanel(() => import('@/components/hexia/common/share.vue')),
+  tooltip: lazyPanel(() => import('@/components/room/tooltip.vue')),
+}
+export type SheetName = keyof typeof SHEETS

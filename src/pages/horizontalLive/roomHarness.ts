@@ -1,6 +1,6 @@
 // What the landscape room's page tests share: the room opened through the host, the clock, the IM hub
 // and the stand-ins' calls.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, settle } from '@/platform/testing/pages'
 import { useStandins } from '@/platform/testing/standins'
@@ -8,6 +8,9 @@ import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im
 import { setStorageSync } from '@/platform/storage'
 import { services } from '../../../server/backend/registry'
 import Page from './horizontal.vue'
+import { POPUPS, SHEETS } from './lazyPanels'
+import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
+import { loadAll } from '@/common/live/firstUse'
 import Webview from '../webview/webview.vue'
 import type Chat from './components/_chat.vue'
 import type AnswerGroup from '@/components/room/answerGroup.vue'
@@ -84,6 +87,8 @@ export function replaceService(name: string, fn: (typeof services extends Map<st
 
 /** The hooks every landscape room test file runs: fake clocks, the stand-ins, an in-memory IM, a user logged in. */
 export function useRoomHooks() {
+  // the parts the room draws at their first use: their code is here before a test's clock runs
+  beforeAll(() => loadAll(POPUPS, SHEETS, PROMPT_PARTS))
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     calls = useStandins()

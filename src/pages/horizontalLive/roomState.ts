@@ -90,6 +90,8 @@ export function roomState() {
   const stored = getStorageSync('systemInfo')
   const sys: SystemSizes = stored && typeof stored === 'object' ? stored : info
   return {
+    /** the popups and sheets drawn so far: each from its first use on */
+    used: {} as Record<string, boolean>,
     uid: '' as string,
     token: '' as string,
     userInfo: {} as Loose,

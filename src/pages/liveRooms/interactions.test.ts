@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
@@ -7,6 +7,9 @@ import { getCurrentPages, router, startApp } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/App'
 import Page from './liveRooms.vue'
+import { POPUPS, SHEETS } from './modules/sheets'
+import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
+import { loadAll } from '@/common/live/firstUse'
 import type Reward from '@/components/room/reward.vue'
 import type DbRecharge from '@/components/room/dbRecharge.vue'
 import type GoodsList from '@/components/room/goods-list.vue'
@@ -47,6 +50,9 @@ async function openRoom(query = 'id=3101') {
 
 const server = (payload: Record<string, unknown>) => hub.adminSend({ from: 'administrator', groupID: '3101', type: 'custom', payload })
 
+// the parts the room draws at their first use: their code is here before a test's clock runs
+beforeAll(() => loadAll(POPUPS, SHEETS, PROMPT_PARTS))
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   calls = useStandins()
@@ -76,7 +82,8 @@ describe('gifts and red packets', () => {
     await reward.giftGive(gift)
     await settle()
     expect(shown.toasts.at(-1)?.title).toMatch(/余额不足/)
-    expect(!!(vm.$refs.dbRecharge as InstanceType<typeof DbRecharge>).show).toBe(sheet)
+    // the sheet is drawn at its first opening
+    expect(!!(vm.$refs.dbRecharge as InstanceType<typeof DbRecharge> | undefined)?.show).toBe(sheet)
   })
 
   it('a gift of another viewer: its banner for 4.5 s, then gone 0.5 s later; the big picture for its time', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
@@ -13,6 +13,9 @@ import { answerBadly, BAD_REPLIES, services as badServices } from '@/platform/te
 import { globalData } from '@/App'
 import { startApp } from '@/platform/host'
 import Page from './liveRooms.vue'
+import { POPUPS, SHEETS } from './modules/sheets'
+import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
+import { loadAll } from '@/common/live/firstUse'
 
 const ROUTE = 'pages/liveRooms/liveRooms'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
@@ -76,6 +79,9 @@ async function viewerSays(uid: string, record: Record<string, unknown>, groupID 
   await c.sendMessage(c.createTextMessage({ to: groupID, conversationType: 'GROUP', payload: { text: JSON.stringify(record) } }))
   await settle()
 }
+
+// the parts the room draws at their first use: their code is here before a test's clock runs
+beforeAll(() => loadAll(POPUPS, SHEETS, PROMPT_PARTS))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
@@ -13,6 +13,9 @@ import { STREAM } from '../../../server/backend/services/portraitRooms'
 import { moreEntries } from './modules/screen'
 import { fadeOf } from './modules/courseware'
 import Page from './liveRooms.vue'
+import { POPUPS, SHEETS } from './modules/sheets'
+import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
+import { loadAll } from '@/common/live/firstUse'
 
 const ROUTE = 'pages/liveRooms/liveRooms'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
@@ -46,6 +49,9 @@ const server = (payload: Record<string, unknown>, to?: string) =>
 /** the operations of one live component, as "op url" */
 const ops = (el: string) => pusher.steps().filter((s) => s.el === el).map((s) => `${s.op}${(s.opts as { url?: string })?.url ? ` ${(s.opts as { url: string }).url}` : ''}`)
 const entry = (uid: string) => ({ uid, userId: uid, pull: `http://x/${uid}.webm`, nickname: `u${uid}`, is_open_mic: 1 })
+
+// the parts the room draws at their first use: their code is here before a test's clock runs
+beforeAll(() => loadAll(POPUPS, SHEETS, PROMPT_PARTS))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { shown } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
@@ -10,6 +10,8 @@ import type GoodsList from '@/components/room/goods-list.vue'
 import type SetLuckDraw from '@/components/room/set-luck-draw.vue'
 import type CoursewareSheet from '@/components/room/courseware-player.vue'
 import { luckyRequest } from '../prompts'
+import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
+import { loadAll } from '@/common/live/firstUse'
 
 type Vm = InstanceType<typeof AnchorTools>
 const ROOM = { roomID: '3001', anchorUid: '10003', category: '2' }
@@ -23,6 +25,9 @@ async function settle(ms = 0) {
     await vi.advanceTimersByTimeAsync(0)
   }
 }
+
+// the prompts' parts load at their first show: their code is here before a test's clock runs
+beforeAll(() => loadAll(PROMPT_PARTS))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })

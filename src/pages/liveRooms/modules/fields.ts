@@ -10,9 +10,10 @@ import { coursewareState } from './courseware'
 import { giftsState } from './gifts'
 import { prizesState } from './prizes'
 import { toolsState } from './tools'
+import { sheetsState } from './sheets'
 
 /** The parts by name, each giving its fresh fields; no field belongs to two of them. */
-export const PARTS = { pageState, gatesState, linesState, chatState, dispatchState, roomState, stageState, coursewareState, giftsState, prizesState, toolsState }
+export const PARTS = { pageState, gatesState, linesState, chatState, dispatchState, roomState, stageState, coursewareState, giftsState, prizesState, toolsState, sheetsState }
 
 /** Every field of the page, fresh. */
 export function roomFields() {
@@ -28,5 +29,6 @@ export function roomFields() {
     ...giftsState(),
     ...prizesState(),
     ...toolsState(),
+    ...sheetsState(),
   }
 }

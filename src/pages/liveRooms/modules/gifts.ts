@@ -5,15 +5,10 @@ import { markRaw } from 'vue'
 import { ui } from '@/platform/ui'
 import { giftQueues } from '@/common/live/giftQueue'
 import { openPacket, settlePacket, type PacketPage } from '@/common/live/prizes'
-
-/** The gift panel and the recharge sheet as the gifts reach them. */
-interface Sheets {
-  reward?: { open?(): void; close?(): void; show?: boolean; refreshProfit?(): void }
-  dbRecharge?: { open?(): void }
-}
+import { drawnSheet, sheet, type SheetHost } from './sheets'
 
 /** What the gifts and red packets read and write of the page. */
-export interface GiftsHost {
+export interface GiftsHost extends SheetHost {
   roomID: string
   globalData: { rechargeState?: unknown; getProfit?: unknown }
   rewardShow: boolean
@@ -22,18 +17,15 @@ export interface GiftsHost {
   redPackId: unknown
   gifts: ReturnType<typeof giftQueues>
   own: { left: boolean }
-  $refs: Record<string, unknown>
 }
 
 export function giftsState() {
   return { gifts: markRaw(giftQueues()), opening: false }
 }
 
-const sheets = (h: GiftsHost) => h.$refs as Sheets
-
 /** The gift panel follows `rewardShow`. */
 export function rewardToggled(h: GiftsHost, open: boolean) {
-  const reward = sheets(h).reward
+  const reward = drawnSheet(h, 'reward')
   if (open) reward?.open?.()
   else if (reward?.show) reward.close?.()
 }
@@ -45,13 +37,13 @@ export function rechargeRequired(h: GiftsHost) {
     return
   }
   h.rewardShow = false
-  sheets(h).dbRecharge?.open?.()
+  void sheet(h, 'dbRecharge').then((recharge) => recharge?.open?.())
 }
 
 export function recharged(h: GiftsHost) {
   const getProfit = h.globalData?.getProfit
   if (typeof getProfit === 'function') getProfit.call(h.globalData)
-  sheets(h).reward?.refreshProfit?.()
+  drawnSheet(h, 'reward')?.refreshProfit?.()
 }
 
 /** Command 119: the banner (4.5 s) and, with a big picture, the full-screen effect. */

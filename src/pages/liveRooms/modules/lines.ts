@@ -7,6 +7,7 @@ import { deleteLast, insertMention, mentionDeletion, pictureWidth, ANCHOR_PICTUR
 import type { ChatLine } from '@/common/live/protocol'
 import { shared } from './state'
 import type { Mention } from './chat'
+import { sheet, type SheetHost } from './sheets'
 
 /** "@Ta" on the input: a bare "@" at its end is completed, else the mention there is replaced or one put in front. */
 export function mentionInput(msg: string, name: string): string {
@@ -31,7 +32,7 @@ export function quoteOf(line: ChatLine): { quote: string; quoteImg: string } {
 }
 
 /** What the line menu, the mentions and the quote box read and write of the page. */
-export interface LinesHost {
+export interface LinesHost extends SheetHost {
   roomID: string
   token: string
   windowWidth: number
@@ -87,8 +88,7 @@ export function longpressHandler(h: LinesHost, line: ChatLine) {
   h.tooltipTop = el.getBoundingClientRect().top - 40
   h.tooltipObj = line
   h.hasTooltipDel = !!line.isSend || h.isManager
-  const tip = h.$refs.tooltip as { showTooltip?: boolean } | undefined
-  if (tip) tip.showTooltip = true
+  void sheet(h, 'tooltip').then((tip) => tip && (tip.showTooltip = true))
 }
 
 /** The menu's choice: copy 0 (the menu copies), "@Ta" 1, "引用" 2, both 3, "删除" 4; picture lines count from 1. */

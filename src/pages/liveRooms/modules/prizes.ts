@@ -11,19 +11,19 @@ import type { RoomDetail } from '@/common/live/model'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
 import { goodsRoute } from '@/pages/horizontalLive/panels'
 import quizPicture from '@/static/room/quiz.svg'
+import { sheet, type SheetHost } from './sheets'
 
 type Clock = { minutes: string; seconds: string }
 type Fields = Record<string, unknown>
 
-/** The question group, the fortune bag and the ranking as the prompts reach them. */
+/** The question group and the fortune bag as the prompts reach them. */
 interface Parts {
   answergroup?: Fields
   blessingBag?: Fields
-  topicRank?: { open?(): void }
 }
 
 /** What the prompts read and write of the page. */
-export interface PrizesHost extends PromptPage, LotteryPage, BagBadge, AnswerBadge {
+export interface PrizesHost extends PromptPage, LotteryPage, BagBadge, AnswerBadge, SheetHost {
   roomID: string
   intoRoom: RoomDetail
   imageModal: ImageModalData
@@ -109,5 +109,5 @@ export function goBuy(h: PrizesHost, g: Fields) {
 }
 
 export function openRespostaRank(h: PrizesHost) {
-  parts(h).topicRank?.open?.()
+  void sheet(h, 'topicRank').then((rank) => rank?.open?.())
 }

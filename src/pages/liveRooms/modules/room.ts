@@ -17,6 +17,7 @@ import { flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
 import { clearTimers } from '@/utils/timers'
 import { MAIN_PAGE } from '@/utils/back'
+import { sheet, type SheetHost } from './sheets'
 
 type Fields = Record<string, unknown>
 
@@ -40,7 +41,7 @@ export function shareDataOf(room: RoomDetail, uid: unknown, fn: () => void): Fie
 export interface RankPeriods { weekList?: unknown; monthList?: unknown; [field: string]: unknown }
 
 /** What the page life reads and writes of the page, and the steps of the other parts it starts and stops. */
-export interface RoomHost {
+export interface RoomHost extends SheetHost {
   roomID: string
   suid: string | number
   type: string
@@ -242,7 +243,7 @@ function setShare(h: RoomHost) {
 
 export function showShare(h: RoomHost) {
   h.settShow = false
-  ;(h.$refs.share as { showShare?: () => void } | undefined)?.showShare?.()
+  void sheet(h, 'share').then((share) => share?.showShare?.())
 }
 
 function UserTaskShareLive(h: RoomHost) {

@@ -5,20 +5,19 @@ import { nextTick } from 'vue'
 import { router } from '@/platform/host'
 import { ui } from '@/platform/ui'
 import type { RoomDetail } from '@/common/live/model'
+import { sheet, type SheetHost } from './sheets'
 
 const ORDERS = '/pages/newMall/usersList/order_list/index'
 
-/** The manager panels and the cart as the tools reach them. */
+/** The manager panels drawn with the room, as the tools reach them. */
 interface Panels {
   redpack?: { onShow?(): void }
   courseware?: { coursewareTap?(): unknown }
-  goodsList?: { open?(): void }
-  setLuckDraw?: { loadWinners?(): unknown; prizeShow?: boolean }
   blessingBag?: { fortuneBagShow?: boolean }
 }
 
 /** What the tools read and write of the page. */
-export interface ToolsHost {
+export interface ToolsHost extends SheetHost {
   roomID: string
   intoRoom: RoomDetail
   putQuestionsShow: boolean
@@ -28,7 +27,6 @@ export interface ToolsHost {
   shopListShow: boolean
   shopListArr: unknown[]
   req_goods: number
-  $refs: Record<string, unknown>
   /** loads the goods on sale */
   fetchShopCart(): Promise<void>
 }
@@ -64,13 +62,14 @@ export function coursewareTap(h: ToolsHost) {
 }
 
 export function commerceTap(h: ToolsHost) {
-  panels(h).goodsList?.open?.()
+  void sheet(h, 'goodsList').then((list) => list?.open?.())
 }
 
 export function prizeOpen(h: ToolsHost) {
-  const panel = panels(h).setLuckDraw
-  void panel?.loadWinners?.()
-  if (panel) panel.prizeShow = true
+  void sheet(h, 'setLuckDraw').then((panel) => {
+    void panel?.loadWinners?.()
+    if (panel) panel.prizeShow = true
+  })
 }
 
 export function openFortuneBag(h: ToolsHost) {
