@@ -5,6 +5,7 @@ import { $emit } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
 import { system, type NetworkStatus } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import { prefetchPicture } from '@/platform/prefetch'
 import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { clientConfig } from '@/utils/clientConfig'
@@ -89,6 +90,9 @@ export async function loadDetail(page: LandscapePage, reload: unknown): Promise<
   }
   page.detailLoaded = true
   const detail = readDetail(raw)
+  // the first banner, the room's largest picture, comes while the room is drawn
+  const banner = Array.isArray(detail.Yun_banner) ? detail.Yun_banner.find(isRecord) : undefined
+  if (banner && typeof banner.imgUrl === 'string') prefetchPicture(banner.imgUrl)
   page.liveDetail = detail
   void fetchShopCart(page)
   startGoodsPoll(page)
