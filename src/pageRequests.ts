@@ -10,7 +10,7 @@ import { api } from '@/common/request/request'
 import { goodsEarly } from '@/pages/newMall/goods_details/goodsFirst'
 import { mallHomeEarly } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
 import { firstPageFields } from '@/pages/shortVideo/feedQuery'
-import { showRequest } from '@/pages/forumDetails/forumDetails'
+import { itemKind, showRequest, totalFields } from '@/pages/forumDetails/forumDetails'
 
 /** The signed-in user's field as the rooms read it, "" when there is none. */
 const userField = (key: 'UID' | 'TOKEN') => String(getStorageSync(key) || '')
@@ -29,5 +29,9 @@ export const PAGE_REQUESTS: Record<string, (query: Query) => void> = {
   'pages/forumDetails/forumDetails': (query) => {
     const [call, args] = showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? '')
     api.early(call, args)
+    // the like and collect totals need only the record's id and kind, not the record
+    const totals = totalFields(query.c ?? '', itemKind(query.t ?? ''))
+    void getEarly(ApiUrls.UserSupportTotal, totals)
+    void getEarly(ApiUrls.UserCollectionTotal, totals)
   },
 }

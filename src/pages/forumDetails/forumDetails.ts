@@ -22,6 +22,12 @@ export const showRequest = (type: string, id: string, suid: string, uid: unknown
 
 export const noticeIcon = (code: 1001 | 1002) => NOTICES[code]
 
+/** The kind of a record by the page's type: a question, or else an article. */
+export const itemKind = (type: string): 'question' | 'article' => (type === 'question' ? 'question' : 'article')
+
+/** The fields of a record's like or collect total: they need only the record's id and kind. */
+export const totalFields = (id: string, kind: string) => ({ target_id: id, target: kind })
+
 /** Rich text as bare words (every tag removed). */
 export const plainText = (html: unknown) => String(html ?? '').replace(/<[^<>]+>/g, '')
 
