@@ -6,6 +6,7 @@ import { adoptHanded } from '@/platform/http'
 import { system } from '@/platform/system'
 import { setStorageSync } from '@/platform/storage'
 import { FIRST_REQUESTS } from '@/firstPage'
+import { contestBanner } from '@/pages/index/components/HomeRecommend.vue'
 
 // the start-up module opens its page when imported: here it opens none
 vi.mock('@/pageLoader', () => ({ loadPage: () => new Promise(() => undefined), pageTable: () => new Promise(() => undefined) }))
@@ -98,4 +99,54 @@ describe("the main page's first requests from the page's head", () => {
       expect(head.left).toBeUndefined()
     },
   )
+})
+
+describe("the first screen's picture, from the page's head", () => {
+  /** Runs the head's script with the contest answering `info` (or failing); the pictures it fetched, and
+   *  whether the app could still read each answer. */
+  async function pictures(info: unknown, fails = false) {
+    const fetched: string[] = []
+    const w: Record<string, unknown> = {
+      localStorage: globalThis.localStorage,
+      Image: class {
+        set src(v: string) {
+          fetched.push(v)
+        }
+      },
+      fetch: (url: string) => {
+        const contest = url.includes('service=megagame.gameStatus')
+        if (contest && fails) return Promise.reject(new TypeError('Failed to fetch'))
+        return Promise.resolve(new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 0, msg: '', info: contest ? info : [] } })))
+      },
+    }
+    new Function('window', 'location', 'navigator', earlyScript('pages/index/index', settings.apiUrl, FIRST))(w, { hash: '#/pages/index/index' }, { userAgent: ANDROID })
+    await flush()
+    await flush()
+    const left = w.__earlyRequests as { url: string; reply: Promise<Response> }[]
+    const read = await Promise.all(left.map((r) => r.reply.then((res) => res.json()).then(() => true, () => false)))
+    return { fetched, read }
+  }
+
+  it.each<[string, unknown, string[]]>([
+    ['switched on', { indexbanner: 'https://cdn.test/b.jpg', game_switch: 1, game_href: '/x' }, ['https://cdn.test/b.jpg']],
+    ['switched on as a text', { indexbanner: 'https://cdn.test/b.jpg', game_switch: '1' }, ['https://cdn.test/b.jpg']],
+    ['switched off', { indexbanner: 'https://cdn.test/b.jpg', game_switch: 0 }, []],
+    ['switched to another state', { indexbanner: 'https://cdn.test/b.jpg', game_switch: 2 }, []],
+    ['on without a picture', { indexbanner: '', game_switch: 1 }, []],
+    ['on with a picture that is not an address', { indexbanner: { url: 'x' }, game_switch: 1 }, []],
+    ['no state', null, []],
+  ])('the contest %s (%j): the banner fetched ahead exactly when the page draws it', async (_case, info, fetched) => {
+    const head = await pictures(info)
+    expect(head.fetched).toEqual(fetched)
+    // the page draws the banner by the same rule
+    expect(contestBanner({ ret: 200, data: { code: 0, info } }).show).toBe(fetched.length > 0)
+    // the app still reads every answer itself
+    expect(head.read).toEqual(ofHead(true).map(() => true))
+  })
+
+  it('no answer: nothing fetched, the app sees the failure', async () => {
+    const head = await pictures(null, true)
+    expect(head.fetched).toEqual([])
+    expect(head.read).toEqual(ofHead(true).map((r) => r !== 'POST megagame.gameStatus'))
+  })
 })

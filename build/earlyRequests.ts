@@ -12,10 +12,12 @@ export function apiBase(env: Record<string, string | undefined>): string {
  * the request client sends them: the fields, the platform ("_cli", by the browser as the system service
  * tells it) and the stored identity, form-encoded (the query of a GET, the body of a POST). What went out
  * and its answer are left in `__earlyRequests`, where the HTTP service takes them as requests sent early.
+ * A request's `picture`, when its reply switches it on, is fetched as soon as that reply comes, while the
+ * app's code still loads: the page's <img> then finds it in the browser's cache.
  */
 export function earlyScript(mainPath: string, api: string, requests: readonly FirstRequest[]): string {
   const page = mainPath.replace(/[/.]/g, (c) => `\\${c}`)
-  const table = requests.filter((r) => r.head).map((r) => [r.method, `${api}/api/public/?service=${r.service}`, r.identity ? 1 : 0, r.params])
+  const table = requests.filter((r) => r.head).map((r) => [r.method, `${api}/api/public/?service=${r.service}`, r.identity ? 1 : 0, r.params, r.picture ?? 0])
   return (
     '(function(w,h){' +
     `if(!w.fetch||!/^#\\/${page}(\\?|$)/.test(h))return;var b=(/[?&]page=([^&]*)/.exec(h)||[])[1];if(b&&b!=='page1')return;` +
@@ -26,7 +28,10 @@ export function earlyScript(mainPath: string, api: string, requests: readonly Fi
     `${JSON.stringify(table)}.forEach(function(r){` +
     "var d=r[2]?{uid:u,token:t}:{},k;for(k in r[3])d[k]=r[3][k];d._cli=c;d.uid=u;d.token=t;" +
     "var g=r[0]==='GET',x={method:r[0],url:g?r[1]+'&'+e(d):r[1],header:{'Content-Type':'application/x-www-form-urlencoded'},body:g?null:e(d),at:Date.now()};" +
-    'x.reply=w.fetch(x.url,{method:x.method,headers:x.header,body:g?void 0:x.body});x.reply.catch(function(){});o.push(x)})' +
+    'x.reply=w.fetch(x.url,{method:x.method,headers:x.header,body:g?void 0:x.body});x.reply.catch(function(){});o.push(x);' +
+    // the picture, read from a copy of the reply (the app reads the reply itself)
+    "var p=r[4];if(p)x.reply.then(function(a){return a.clone().json()}).then(function(b){var i=b&&b.data&&b.data.info,v=i&&i[p.src];" +
+    "if(typeof v==='string'&&v&&String(i[p.on])==='1'){x.picture=new w.Image();x.picture.src=v}}).catch(function(){})})" +
     '})(window,location.hash)'
   )
 }

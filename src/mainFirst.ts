@@ -12,12 +12,15 @@ export interface FirstRequest {
   params: Record<string, string | number>
   /** sent by the page's head: drawn on the first screen (the feed below it would only hold up the app's code) */
   head: boolean
+  /** a picture the first screen draws from the reply: the field of `info` that holds its address, fetched by
+   *  the head as soon as the reply comes when the field `on` is "1" (as the page draws it) */
+  picture?: { src: string; on: string }
 }
 
 export const MAIN_FIRST = {
   menu: { method: 'GET', service: 'Attent.getOwnCategory', identity: true, params: {}, head: true },
   top: { method: 'GET', service: 'Index.indexTop', identity: true, params: {}, head: true },
-  contest: { method: 'POST', service: 'megagame.gameStatus', identity: false, params: { id: '' }, head: true },
+  contest: { method: 'POST', service: 'megagame.gameStatus', identity: false, params: { id: '' }, head: true, picture: { src: 'indexbanner', on: 'game_switch' } },
   enterprises: { method: 'GET', service: 'MerchantConfig.getMerList', identity: false, params: { page: 1, limit: 10 }, head: true },
   feed: { method: 'GET', service: 'IndexChange.indexList', identity: true, params: { p: 1, cate_id: 0 }, head: false },
 } as const satisfies Record<string, FirstRequest>
