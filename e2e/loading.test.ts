@@ -80,6 +80,9 @@ const MALL_LISTS: [string, number][] = [
   ['/mall/api/category', 1], ['/mall/api/product/spu/hot/hot?page=1&limit=10', 2], ['/mall/api/product/spu/recommend?page=1&limit=10', 1], ['/mall/api/coupon/new', 1],
   ['/mall/api/config?', 1], ['/mall/api/store/merchant/lst?', 1], ['/mall/api/live/broadcast?', 1],
 ]
+// the new user's coupon window (the signed-in viewer has new coupons) and the goods 501's first picture
+const COUPON_WINDOW = '/mall/static/diy/couponWindow1.png'
+const GOODS_PICTURE = '/mall/static/pic/8a6d3b/%E5%B0%8F%E9%BA%A6.png'
 // the my tab's header, beside its works
 const MY_HOME: [string, number][] = [['User.getUserHome', 1]]
 
@@ -97,6 +100,8 @@ describe('first requests sent while the page code loads', () => {
     ['the goods details', '#/pages/newMall/goods_details/index?id=501', 'goods_details', '/mall/api/product/detail/501', '.goods-details__name', []],
     ['the mall home', MALL_HOME, 'mail', '/mall/api/diy', '.mall-diy .good-list__item', MALL_LISTS],
     ["the mall home's settings", MALL_HOME, 'mail', '/mall/api/config?', '.mall-diy .good-list__item', []],
+    ["the mall home's coupon window picture", MALL_HOME, 'mail', COUPON_WINDOW, '.mall-home__coupons-box', []],
+    ["the goods details' first picture", '#/pages/newMall/goods_details/index?id=501', 'goods_details', GOODS_PICTURE, 'img.con-swiper__pic', []],
     ['the short-video feed', '#/pages/shortVideo/shortVideo?id=402', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video', []],
     ['a question', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content', []],
     ['the my tab', '#/pages/index/index?page=page4', 'my', 'User.getUserHome', '.profile-head__name', []],
@@ -143,6 +148,8 @@ const GOODS = '#/pages/newMall/goods_details/index?id=501'
 const GOODS_DETAIL = /\/mall\/api\/product\/detail\/501$/
 // what the goods details asks for once its detail has come, needing nothing but the goods' id and the user
 const GOODS_NEXT = ['/mall/api/coupon/offer?product_id=501', '/mall/api/product/501/discounts?page=1&limit=3', '/mall/api/cart/count']
+// opened by its address, the mall's settings too (the mall home has asked for them already)
+const GOODS_COLD_NEXT = [...GOODS_NEXT, '/mall/api/config?']
 // what the my tab asks for beside the user's home record, with the stored user alone
 const MY_NEXT = ['UserCenter.videoarticlelike', 'UserCenter.total', 'UserCenter.index', 'UserCenter.newtotalcount', '/mall/api/order/count', 'Integral.redpoint', '/mall/api/user', 'UserCenter.getshopinfo']
 const PRAISE = /^[1-9]\d*获赞$/
@@ -154,7 +161,7 @@ const QUESTION_NEXT = ['UserSupport.total', 'UserCollection.total']
 describe('requests that need nothing from another reply go out together', () => {
   // `held` (a reply, the page's code) is held until each of `next` has gone out
   for (const [name, address, ready, tap, held, first, next, drawn, text] of [
-    ['the goods details opened by its address', GOODS, '', '', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
+    ['the goods details opened by its address', GOODS, '', '', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_COLD_NEXT, '.goods-details__chip', '满'],
     ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
     ['the my tab opened by its address', '#/pages/index/index?page=page4', '', '', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],
     ['the my tab from the main page', MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],

@@ -106,4 +106,17 @@ describe('mall home overlays and the category bar', () => {
     expect(vm.isFixed).toBe(pinned)
     expect(!!el.querySelector('.mall-home__spacer')).toBe(pinned)
   })
+
+  it('a bar measured after the page was scrolled past it pins at once', async () => {
+    const { el } = await open(false)
+    const vm = vmOf() as Vm & { bindHeight(e: { top: number; height: number }): void }
+    vm.tabNavTop = 0
+    callHook(vm as never, 'onPageScroll', { scrollTop: 400 })
+    await flush()
+    expect(vm.isFixed).toBe(false)
+    vm.bindHeight({ top: 300, height: 32 })
+    await flush()
+    expect(vm.isFixed).toBe(true)
+    expect(!!el.querySelector('.mall-home__spacer')).toBe(true)
+  })
 })

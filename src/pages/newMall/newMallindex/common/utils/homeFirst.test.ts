@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mallHomeEarly } from './homeFirst'
+import { resetEarly } from '@/platform/http'
+import { resetPreloads } from '@/platform/pictures'
+import { setStorageSync, removeStorageSync } from '@/platform/storage'
+import { couponWindowPic, mallHomeEarly } from './homeFirst'
 import { loadConfig, mallConfig, resetConfig } from './configMap'
 
 /** The mall stand-in of this file: `diy` answers `layout` once `diyGo` is called, the rest at once. */
@@ -20,6 +23,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => {
   resetConfig()
+  resetEarly()
+  resetPreloads()
+  removeStorageSync('UID')
+  removeStorageSync('TOKEN')
   vi.unstubAllGlobals()
 })
 
@@ -43,5 +50,29 @@ describe('the mall home opened: its settings go with its first requests', () => 
     resetConfig()
     mallHomeEarly()
     expect(mall.paths.filter((p) => p.startsWith('config'))).toHaveLength(2)
+  })
+})
+
+describe("the mall home opened by a signed-in user: the coupon window's picture", () => {
+  /** The pictures asked for while the new user's coupons answer `coupons`. */
+  async function picturesWith(coupons: unknown) {
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+    vi.stubGlobal('fetch', async (url: string) => new Response(JSON.stringify(url.includes('coupon/new') ? coupons : { status: 200, data: {} })))
+    const asked: string[] = []
+    vi.stubGlobal('Image', class { onload = null; onerror = null; set src(v: string) { asked.push(v) } })
+    mallHomeEarly()
+    await flush()
+    await flush()
+    return asked
+  }
+
+  it.each([
+    ['some coupons', { status: 200, data: [{ coupon_id: 1 }] }, [couponWindowPic(1)]],
+    ['no coupons', { status: 200, data: [] }, []],
+    ['a failed reply', { status: 400, message: 'x', data: [{ coupon_id: 1 }] }, []],
+    ['a malformed reply', 'oops', []],
+  ])('with %s: fetched beside the page code only when the window will show', async (_name, coupons, pictures) => {
+    expect(await picturesWith(coupons)).toEqual(pictures)
   })
 })
