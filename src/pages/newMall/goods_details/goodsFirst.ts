@@ -7,7 +7,6 @@ import { requestEarly } from '@/platform/http'
 import { preloadPicture } from '@/platform/pictures'
 import { getStorageSync } from '@/platform/storage'
 import { firstPicture } from '@/components/mall/slides'
-import { SUCCESS_CODE } from '@/pages/newMall/newMallindex/common/api/contract'
 import { configAsked, configFields } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
 import { mallGetEarly, mallRequest } from '@/pages/newMall/newMallindex/common/utils/mallRequest'
 
@@ -19,9 +18,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** The carousel's first picture of a detail reply, as the page draws it; "" when the reply has none. */
 export function detailPicture(body: unknown): string {
-  const reply = body as { status?: unknown; data?: unknown } | null
-  if (Number(reply?.status) !== SUCCESS_CODE || !reply?.data || typeof reply.data !== 'object') return ''
-  const d = reply.data as { slider_image?: unknown; video_link?: unknown; image?: unknown }
+  const data = (body as { data?: unknown } | null)?.data
+  if (!data || typeof data !== 'object') return ''
+  const d = data as { slider_image?: unknown; video_link?: unknown; image?: unknown }
   return firstPicture(texts(d.slider_image), text(d.video_link), text(d.image))
 }
 

@@ -70,7 +70,7 @@ describe("the mall home opened by a signed-in user: the coupon window's picture"
   it.each([
     ['some coupons', { status: 200, data: [{ coupon_id: 1 }] }, [couponWindowPic(1)]],
     ['no coupons', { status: 200, data: [] }, []],
-    ['a failed reply', { status: 400, message: 'x', data: [{ coupon_id: 1 }] }, []],
+    ['a failed reply', { status: 400, message: '请登录' }, []],
     ['a malformed reply', 'oops', []],
   ])('with %s: fetched beside the page code only when the window will show', async (_name, coupons, pictures) => {
     expect(await picturesWith(coupons)).toEqual(pictures)

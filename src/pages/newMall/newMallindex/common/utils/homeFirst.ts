@@ -4,7 +4,6 @@ import { requestEarly } from '@/platform/http'
 import { preloadPicture } from '@/platform/pictures'
 import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
-import { SUCCESS_CODE } from '../api/contract'
 import { HTTP_REQUEST_URL, mallGetEarly, mallRequest } from './mallRequest'
 
 /** The mall settings the pages read. */
@@ -27,8 +26,8 @@ export const couponWindowPic = (keyColor: unknown) => `${HTTP_REQUEST_URL}/stati
 
 /** Whether a reply of the new user's coupons has some: the page then shows them in the coupon window. */
 const hasCoupons = (body: unknown) => {
-  const reply = body as { status?: unknown; data?: unknown } | null
-  return Number(reply?.status) === SUCCESS_CODE && Array.isArray(reply?.data) && reply.data.length > 0
+  const data = (body as { data?: unknown } | null)?.data
+  return Array.isArray(data) && data.length > 0
 }
 
 /** Sends the mall home's first requests: the settings, the layout and the lists. */
