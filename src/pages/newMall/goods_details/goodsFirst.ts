@@ -4,7 +4,7 @@
 // detail has come, the carousel's first picture is fetched too. Small: it comes with the first load.
 import type { Query } from '@/platform/host/types'
 import { requestEarly } from '@/platform/http'
-import { preloadPicture } from '@/platform/pictures'
+import { prefetchPicture } from '@/platform/prefetch'
 import { getStorageSync } from '@/platform/storage'
 import { firstPicture } from '@/components/mall/slides'
 import { configAsked, configFields } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
@@ -31,7 +31,7 @@ export function goodsEarly(query: Query): void {
   requestEarly(mallRequest(`product/detail/${segment}`, 'GET', {})).then(
     (res) => {
       const pic = detailPicture(res.data)
-      if (pic) preloadPicture(pic)
+      if (pic) prefetchPicture(pic)
     },
     () => undefined,
   )

@@ -1,7 +1,7 @@
 // What the mall home asks for as it opens, built once for the page and the requests
 // sent while its code loads. Small on purpose: it comes with the app's first load.
 import { requestEarly } from '@/platform/http'
-import { preloadPicture } from '@/platform/pictures'
+import { prefetchPicture } from '@/platform/prefetch'
 import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import { HTTP_REQUEST_URL, mallGetEarly, mallRequest } from './mallRequest'
@@ -37,7 +37,7 @@ export function mallHomeEarly(): void {
   // the new user's coupons, for a signed-in user; when there are some, the window's picture comes beside the page's code
   if (!getStorageSync('UID') || !getStorageSync('TOKEN')) return
   requestEarly(mallRequest('coupon/new', 'GET', {})).then(
-    (res) => hasCoupons(res.data) && preloadPicture(couponWindowPic(store.getters.keyColor)),
+    (res) => hasCoupons(res.data) && prefetchPicture(couponWindowPic(store.getters.keyColor)),
     () => undefined,
   )
 }
