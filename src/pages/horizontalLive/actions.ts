@@ -10,8 +10,7 @@ import type Tooltip from '@/components/room/tooltip.vue'
 import type InviteRank from '@/components/room/invite-rank.vue'
 import type DbRecharge from '@/components/room/dbRecharge.vue'
 import { usePanel } from '@/common/live/firstUse'
-import { SHEETS, type SheetName } from './lazyPanels'
-import { refReady } from './cohost'
+import { SHEETS, openedPanel, type SheetName } from './lazyPanels'
 import { shopGo } from './entry'
 import type { KeyHost } from './keys'
 import * as panels from './panels'
@@ -45,7 +44,7 @@ export function keyHost(page: LandscapePage): KeyHost {
     openSpeech: () => void openSpeech(page),
     openLine: () => {
       // a manager opens the co-host panel; a viewer the co-host menu
-      if (page.isRoomManager) panel(page, 'liveLine')?.open()
+      if (page.isRoomManager) void openedPanel<{ open(): void }>(page, 'liveLine').then((line) => line?.open())
       else page.lineShow = true
     },
     openRecharge: () => void router.navigateTo({ url: '/pages/my/wallet/wallet' }),
@@ -60,13 +59,11 @@ export function keyHost(page: LandscapePage): KeyHost {
 }
 
 async function openPanel(page: LandscapePage, name: Parameters<KeyHost['openPanel']>[0]): Promise<void> {
-  if (name === 'coursewareList') page.coursewareUsed = true
-  ;(await refReady<{ open(): void }>(page, name))?.open()
+  ;(await openedPanel<{ open(): void }>(page, name))?.open()
 }
 
 async function openSpeech(page: LandscapePage): Promise<void> {
-  page.speechUsed = true
-  ;(await refReady<SpeechSheet>(page, 'speech'))?.open()
+  ;(await openedPanel<SpeechSheet>(page, 'speech'))?.open()
 }
 
 /** Recognised speech goes out as a chat line. */

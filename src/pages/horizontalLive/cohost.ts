@@ -8,18 +8,8 @@ import * as co from '@/common/live/cohost'
 import type { Invitation } from '@/common/live/invitations'
 import type { LineStream } from '@/common/live/model'
 import type { StagePlayers } from './roomHost'
+import { openedPanel } from './lazyPanels'
 
-
-/** A component behind `ref` once it is drawn (a lazily loaded one takes a moment); undefined after ~2 s. */
-export async function refReady<T>(vm: { $refs: Record<string, unknown>; $nextTick(): Promise<void> }, ref: string, method = 'open'): Promise<T | undefined> {
-  for (let i = 0; i < 100; i++) {
-    const r = vm.$refs[ref] as Record<string, unknown> | undefined
-    if (r && typeof r[method] === 'function') return r as T
-    await vm.$nextTick()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-  return undefined
-}
 
 /** The co-hosting state of the page. */
 export function cohostState() {
@@ -48,8 +38,6 @@ export function cohostState() {
     microphone: true,
     hasLine: false,
     liveStatus: false,
-    /** the beauty panel is drawn from its first opening on */
-    beautyUsed: false,
     /** the co-host sheets are drawn from the first time one of them shows */
     sheetsUsed: false,
   }
@@ -59,6 +47,7 @@ export type CohostState = ReturnType<typeof cohostState>
 
 /** The page this co-hosting is mixed into, as the shared steps and its own handlers see it. */
 type Host = co.CohostPage & CohostState & {
+  used: Record<string, boolean>
   $refs: Record<string, unknown>
   $nextTick(fn?: () => void): Promise<void>
   /** the stage player plays the room's stream */
@@ -98,8 +87,7 @@ export const cohostMixin = defineComponent({
       return this.$refs.liveLine as co.LinePanel | undefined
     },
     async openBeauty(this: Host) {
-      this.beautyUsed = true
-      ;(await refReady<{ open(): void }>(this, 'liveBeauty'))?.open()
+      ;(await openedPanel<{ open(): void }>(this, 'liveBeauty'))?.open()
     },
     replayStage(this: Host) {
       this.$nextTick(() => this.playStage())

@@ -13,7 +13,7 @@ import { shared, storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { isRecord, text } from '@/utils/value'
 import { payTicket } from '@/common/live/payments'
-import { refReady } from './cohost'
+import { openedPanel } from './lazyPanels'
 import { flag } from '@/common/live/model'
 import { questionnaireUrl } from './menu'
 import * as panels from './panels'
@@ -103,7 +103,7 @@ export async function loadDetail(page: LandscapePage, reload: unknown): Promise<
   page.banner.interval = rotation > 0 ? rotation * 1000 : 10000
   page.isRoomManager = flag(detail.isAnchor) || flag(detail.isAssistant)
   // the panel of managers is loaded with the room
-  if (page.isRoomManager) void refReady<{ isline: unknown }>(page, 'liveLine').then((line) => line && (line.isline = detail.isline))
+  if (page.isRoomManager) void openedPanel<{ isline: unknown }>(page, 'liveLine').then((line) => line && (line.isline = detail.isline))
   if (!page.liveShow) {
     page.adScreen = typeof detail.screen === 'string' ? detail.screen : ''
     page.isPwdScreenVisible = detail.pwd !== undefined && detail.pwd !== null && String(detail.pwd) !== ''

@@ -1,20 +1,11 @@
 // The landscape room's panels that load with their first drawing.
 import { defineAsyncComponent } from 'vue'
-import { lazyPanel } from '@/common/live/firstUse'
+import { lazyPanel, usePanel, type PanelHost } from '@/common/live/firstUse'
 
-// the managers' panels: only managers draw them
-export const LiveLine = defineAsyncComponent(() => import('@/components/room/liveLine.vue'))
-export const SetLuckDraw = defineAsyncComponent(() => import('@/components/room/set-luck-draw.vue'))
-export const SetLotteryDraw = defineAsyncComponent(() => import('@/components/room/set-lottery-draw.vue'))
-export const GoodsList = defineAsyncComponent(() => import('@/components/room/goods-list.vue'))
-export const CoursewareList = defineAsyncComponent(() => import('@/components/room/courseware-list.vue'))
 export const HxMasterDashboard = defineAsyncComponent(() => import('@/components/hx-master-dashboard.vue'))
 // shown on demand, or registered and not placed
 export const Answer = defineAsyncComponent(() => import('@/components/room/answer.vue'))
 export const LineSheets = defineAsyncComponent(() => import('./components/lineSheets.vue'))
-export const Speech = defineAsyncComponent(() => import('@/components/room/asr/speech.vue'))
-export const LiveBeauty = defineAsyncComponent(() => import('@/components/room/live-beauty.vue'))
-export const BindModal = defineAsyncComponent(() => import('@/components/hexia/bindModal.vue'))
 export const Questionnaire = defineAsyncComponent(() => import('@/components/room/questionnaire.vue'))
 export const JdyBarrage = defineAsyncComponent(() => import('@/components/room/jdyBarrage.vue'))
 export const Praise = defineAsyncComponent(() => import('@/components/room/Praise.vue'))
@@ -38,3 +29,23 @@ export const SHEETS = {
   tooltip: lazyPanel(() => import('@/components/room/tooltip.vue')),
 }
 export type SheetName = keyof typeof SHEETS
+
+/** The panels the page opens by their refs, waited for however long their code takes: the managers'
+ *  panels (drawn for managers from the start) and those drawn from their first opening. */
+export const PANELS = {
+  liveLine: lazyPanel(() => import('@/components/room/liveLine.vue')),
+  setLuckDraw: lazyPanel(() => import('@/components/room/set-luck-draw.vue')),
+  setLotteryDraw: lazyPanel(() => import('@/components/room/set-lottery-draw.vue')),
+  goodsList: lazyPanel(() => import('@/components/room/goods-list.vue')),
+  coursewareList: lazyPanel(() => import('@/components/room/courseware-list.vue')),
+  speech: lazyPanel(() => import('@/components/room/asr/speech.vue')),
+  liveBeauty: lazyPanel(() => import('@/components/room/live-beauty.vue')),
+  bindModal: lazyPanel(() => import('@/components/hexia/bindModal.vue')),
+}
+export type PanelName = keyof typeof PANELS
+
+/** A panel of `PANELS` once drawn (drawn now when it is not yet); undefined when its code cannot load or
+ *  its place is not shown (a manager's panel for a viewer). */
+export function openedPanel<T>(host: PanelHost, name: PanelName): Promise<T | undefined> {
+  return usePanel<T>(host, name, PANELS[name])
+}

@@ -220,10 +220,6 @@ export function roomState() {
     hasTooltipDel: false,
     tooltip: { text: '', buttons: [] as string[], showCopy: true },
     ribbonVisible: false,
-    speechUsed: false,
-    /** the courseware sheet, for every user, is drawn from its first opening */
-    coursewareUsed: false,
-    bindUsed: false,
   }
 }
 
