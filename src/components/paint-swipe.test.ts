@@ -17,10 +17,13 @@ function mountSwipe(props: Record<string, unknown>, attrs: Record<string, unknow
 }
 
 describe('a swipe drawn plain until the first paint', () => {
-  it.each<[string, Record<string, unknown>, (string | undefined)[], number]>([
-    ['slides of the swipe’s width, no indicators', { showIndicators: false }, [undefined, undefined, undefined], 0],
-    ['slides of a given width, with indicators', { width: 211 }, ['width: 211px;', 'width: 211px;', 'width: 211px;'], 3],
-  ])('draws the kit’s markup without the kit: %s', async (_name, props, widths, indicators) => {
+  it.each<[string, Record<string, unknown>, string[], (string | undefined)[], number, number]>([
+    ['slides of the swipe’s width, no indicators', { showIndicators: false }, ['a', 'b', 'c'], [undefined, undefined, undefined], 0, 1],
+    ['slides of a given width, with indicators', { width: 211 }, ['a', 'b', 'c'], ['width: 211px;', 'width: 211px;', 'width: 211px;'], 3, 1],
+    // the others come with the swipe
+    ['only the first slide, no indicators', { firstOnly: true, showIndicators: false }, ['a'], [undefined], 0, 0],
+    ['only the first slide, with indicators', { firstOnly: true }, ['a'], [undefined], 3, 0],
+  ])('draws the kit’s markup without the kit: %s', async (_name, props, drawn, widths, indicators, tapped) => {
     const { wrapper, opened } = mountSwipe(props, { class: 'strip', loop: false })
     const root = wrapper.find('.van-swipe')
     expect(root.classes()).toEqual(['van-swipe', 'strip'])
@@ -28,21 +31,24 @@ describe('a swipe drawn plain until the first paint', () => {
     expect(root.attributes('loop')).toBeUndefined()
     expect(wrapper.findComponent(Swipe).exists()).toBe(false)
     const items = wrapper.findAll('.van-swipe__track > .van-swipe-item')
-    expect(items.map((i) => i.text())).toEqual(['a', 'b', 'c'])
+    expect(items.map((i) => i.text())).toEqual(drawn)
     expect(items.map((i) => i.attributes('style'))).toEqual(widths)
     expect(wrapper.findAll('.van-swipe__indicator')).toHaveLength(indicators)
     if (indicators) expect(wrapper.findAll('.van-swipe__indicator--active')).toHaveLength(1)
     // a slide already opens before the swipe takes over
-    await items[1].find('.slide').trigger('click')
-    expect(opened).toHaveBeenCalledWith('b', 1)
+    await items[tapped].find('.slide').trigger('click')
+    expect(opened).toHaveBeenCalledWith(drawn[tapped], tapped)
   })
 
-  it('hands over to the kit’s swipe after the paint, with its options, listeners and the same slides', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['slides of a given width', { width: 200 }],
+    ['the later slides drawn only now', { firstOnly: true }],
+  ])('hands over to the kit’s swipe after the paint, with its options, listeners and all the slides: %s', async (_name, given) => {
     const change = vi.fn()
-    const { wrapper, opened } = mountSwipe({ width: 200, showIndicators: false, itemKey: (s: { id: string }) => s.id }, { class: 'strip', loop: false, onChange: change })
+    const { wrapper, opened } = mountSwipe({ ...given, showIndicators: false, itemKey: (s: { id: string }) => s.id }, { class: 'strip', loop: false, onChange: change })
     await until(() => wrapper.findComponent(Swipe).exists(), 'the swipe')
     const swipe = wrapper.findComponent(Swipe)
-    expect(swipe.props()).toMatchObject({ loop: false, width: 200, showIndicators: false })
+    expect(swipe.props()).toMatchObject({ loop: false, width: given.width, showIndicators: false })
     expect(swipe.classes()).toContain('strip')
     expect(wrapper.findAll('.slide').map((s) => s.text())).toEqual(['a', 'b', 'c'])
     swipe.vm.$emit('change', 2)
