@@ -1,5 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
 import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
 import { line, relayClient, serverSend as send } from './relay'
 
@@ -8,12 +9,17 @@ after(closeBrowser)
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
 const ROOM = '3001'
 
+/** The colour a line's name is drawn in. */
+const nameColour = (line: Locator) => line.locator('.chat__name').evaluate((el) => getComputedStyle(el).color)
+
 describe('the chat panel of the landscape room', () => {
   it('shows the history, sends a line to the other members, hears theirs and the entry notices', async () => {
     const { page, context, errors } = await openApp(`#/pages/horizontalLive/horizontal?id=${ROOM}&suid=`, { storage: VIEWER })
     await page.locator('.chat__line').nth(2).waitFor()
     assert.equal(await page.locator('.chat__line').count(), 3)
     assert.match((await page.locator('.chat__line').nth(1).textContent()) ?? '', /^主持人：看墒情/)
+    // the anchor's name in the room's green
+    assert.equal(await nameColour(page.locator('.chat__line').nth(1)), 'rgb(24, 194, 116)')
     const input = page.locator('.chat-bar__input')
     await input.waitFor()
     assert.equal(await input.getAttribute('placeholder'), '聊点什么吧')
@@ -39,7 +45,7 @@ describe('the chat panel of the landscape room', () => {
       assert.equal(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned), undefined)
       const theirs = page.locator('.chat__line', { hasText: '施肥要看苗情' })
       assert.match((await theirs.textContent()) ?? '', /^果园小李：/)
-      assert.match((await theirs.locator('.chat__name').getAttribute('style')) ?? '', /rgb\(242, 130, 51\)/)
+      assert.equal(await nameColour(theirs), 'rgb(242, 130, 51)')
       await other.say(line('10002', '果园小李', '', { msgType: '3', img: `${STANDIN_URL}/static/emoticon/smile.gif` }))
       await page.locator('.chat__exp').waitFor()
 

@@ -133,12 +133,6 @@ export function lineMark(line: ChatLine, room: Staff | RoomStaff, uid: unknown):
   return ''
 }
 
-const NAME_COLOURS: Record<Mark, string> = { mention: '#FFEEAF', entry: '#FFEEC4', staff: '#18C274', '': '#F28233' }
-
-export function nameColour(mark: Mark): string {
-  return NAME_COLOURS[mark]
-}
-
 export function isAnimated(url: unknown): boolean {
   return typeof url === 'string' && url.includes('.gif')
 }

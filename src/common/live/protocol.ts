@@ -150,7 +150,9 @@ export function parseRecord(message: Pick<ImMessage, 'payload'> | null | undefin
   if (record.cmd === null || record.cmd === undefined || (typeof record.cmd === 'string' && record.cmd.trim() === '')) return null
   const cmd = Number(record.cmd)
   if (!Number.isInteger(cmd)) return null
-  return { ...record, cmd }
+  // the parsed object is this reader's own: it takes the number in place
+  record.cmd = cmd
+  return record as RoomCommand
 }
 
 /** What the reader needs of the room: its id, its anchor and assistants. */
@@ -184,7 +186,8 @@ export function isSystemAccount(id: unknown, accounts: readonly string[] = setti
 
 /**
  * The record as the receiver may trust it, or null when its sender may not send it. The IM
- * service vouches for `from`; the JSON does not.
+ * service vouches for `from`; the JSON does not. A chat line takes `from` as its sender in place:
+ * the record is the reader's own, as parseRecord gives it.
  */
 export function checkSender(record: RoomCommand, from: unknown, room: RoomContext): RoomCommand | null {
   const entry = commandSpec(record.cmd)
@@ -203,7 +206,9 @@ export function checkSender(record: RoomCommand, from: unknown, room: RoomContex
     }
     case 'member':
       // chat lines: the sender is who the service says it is
-      return typeof from === 'string' && from !== '' ? { ...record, userID: from } : null
+      if (typeof from !== 'string' || from === '') return null
+      record.userID = from
+      return record
     default:
       return null
   }

@@ -171,7 +171,8 @@ describe('dispatch', () => {
     expect(line.userID).toBe('10002')
     expect(text(el.querySelectorAll('.chat__line')[3]!)).toBe('王教授：<b>hi</b>')
     expect(el.querySelector('.chat b')).toBeNull()
-    expect(el.querySelectorAll('.chat__line')[3]!.querySelector('.chat__name')!.getAttribute('style')).toMatch(/#F28233|rgb\(242, 130, 51\)/i)
+    // a viewer's name in the plain colour, whatever the record claims
+    expect([...el.querySelectorAll('.chat__line')[3]!.querySelector('.chat__name')!.classList]).toEqual(['chat__name'])
     // a server entry notice, and one forged by a viewer
     server({ cmd: '2', userID: '10001', userName: '田间老张', msg: '进入了直播间' }, 'text')
     hub.adminSend({ from: '10002', groupID: '3001', type: 'text', payload: { cmd: '2', userID: '10009', userName: '假', msg: '进入' } })

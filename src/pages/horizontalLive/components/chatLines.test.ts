@@ -23,18 +23,22 @@ const classes = (seq: string) => wrapper!.find(`#sequenceId-${seq}`).classes()
 
 describe('chat lines', () => {
   it.each([
-    ['a viewer', { userID: '10002', userName: '果园小李', msg: '<b>hi</b>' }, '果园小李：<b>hi</b>', '', '#F28233'],
-    ['the anchor', { userID: '10003', userName: '王教授', msg: '大家好' }, '主持人：大家好', 'chat__line--staff', '#18C274'],
-    ['an assistant', { userID: '10004', userName: '小王', msg: '欢迎' }, '管理员：欢迎', 'chat__line--staff', '#18C274'],
-    ['a mention of the viewer', { userID: '10002', userName: '果园小李', msg: '@田间老张 你好', atUid: '10001' }, '果园小李：@田间老张 你好', 'chat__line--mention', '#FFEEAF'],
-    ['an entry', { cmd: 2, userID: '10002', userName: '果园小李', msg: '进入了直播间' }, '果园小李：进入了直播间', 'chat__line--entry', '#FFEEC4'],
+    ['a viewer', { userID: '10002', userName: '果园小李', msg: '<b>hi</b>' }, '果园小李：<b>hi</b>', '', ''],
+    ['the anchor', { userID: '10003', userName: '王教授', msg: '大家好' }, '主持人：大家好', 'chat__line--staff', 'chat__name--staff'],
+    ['an assistant', { userID: '10004', userName: '小王', msg: '欢迎' }, '管理员：欢迎', 'chat__line--staff', 'chat__name--staff'],
+    ['a mention of the viewer', { userID: '10002', userName: '果园小李', msg: '@田间老张 你好', atUid: '10001' }, '果园小李：@田间老张 你好', 'chat__line--mention', 'chat__name--mention'],
+    ['an entry', { cmd: 2, userID: '10002', userName: '果园小李', msg: '进入了直播间' }, '果园小李：进入了直播间', 'chat__line--entry', 'chat__name--entry'],
+    // a picture line's name keeps the plain colour, whatever its mark
+    ['a picture of the anchor', { userID: '10003', userName: '王教授', msgType: '2', img: 'http://c/p.png' }, '主持人：', 'chat__line--staff', ''],
   ])('%s: name, text as text, mark and name colour', async (_what, fields, shown, mark, colour) => {
     draw([{ sequenceId: 's1', msgType: '1', ...fields } as ChatLine])
     expect(text('s1')).toBe(shown)
     expect(wrapper!.find('b').exists()).toBe(false)
     if (mark) expect(classes('s1')).toContain(mark)
     else expect(classes('s1')).toEqual(['chat__line'])
-    expect(wrapper!.find('.chat__name').attributes('style')).toBe(`color: ${colour};`)
+    // the name's colour is its class: one per mark, none inline
+    const name = wrapper!.find('.chat__name')
+    expect([name.classes(), name.attributes('style')]).toEqual([colour ? ['chat__name', colour] : ['chat__name'], undefined])
   })
 
   it('a drawn line changes when its quote unfolds, its picture loads or fails, or the room names new staff', async () => {
