@@ -32,7 +32,7 @@ function room(glide = false) {
       lines: () => state.lines,
       cut: (n) => void state.lines.splice(0, n),
       reading: () => state.reading,
-      unseen: () => (state.unseen += 1),
+      unseen: (n) => (state.unseen += n),
       element: () => el,
       later: (fn, ms) => setTimeout(fn, ms),
       mark: (atEnd) => state.marks.push(atEnd),

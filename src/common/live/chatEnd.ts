@@ -23,8 +23,8 @@ export interface ChatEndHost<L extends ChatLine> {
   cut(count: number): void
   /** the viewer reads older lines */
   reading(): boolean
-  /** a line arrived while the viewer reads */
-  unseen(): void
+  /** `count` lines arrived while the viewer reads */
+  unseen(count: number): void
   /** the scrolling list */
   element(): HTMLElement | null | undefined
   later(fn: () => void, ms: number): void
@@ -39,6 +39,8 @@ export interface FollowOptions {
   force?: boolean
   /** runs after the end step is taken or scheduled */
   done?: () => void
+  /** how many lines were added (1 by default): the new-lines pill counts each */
+  added?: number
 }
 
 export class ChatEnd<L extends ChatLine> {
@@ -58,7 +60,7 @@ export class ChatEnd<L extends ChatLine> {
   follow(options: FollowOptions = {}): void {
     const h = this.host
     if (!options.force && h.reading()) {
-      h.unseen()
+      h.unseen(options.added ?? 1)
       const over = trimCount(h.lines().length, true)
       if (over) h.cut(over)
       return
@@ -116,7 +118,7 @@ export function listEnd<K extends string, L extends ChatLine>(
       lines: () => host[key],
       cut: (count) => void host[key].splice(0, count),
       reading: () => host.isTouch,
-      unseen: () => (host.moreChatNum += 1),
+      unseen: (count) => (host.moreChatNum += count),
       element,
       later: (fn, ms) => void host.later(fn, ms),
       mark: options.mark,

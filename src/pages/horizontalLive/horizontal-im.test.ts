@@ -506,6 +506,30 @@ describe('dispatch', () => {
     expect(vm.$refs.chat.list.map((l) => l.sequenceId)).toEqual([900001, 900003])
   })
 
+  it('the chat lines of one batch show in their order, each once; a deletion in the batch takes its line; while reading, each line is counted', async () => {
+    const { vm, el } = await joined()
+    const chat = vm.$refs.chat
+    const say = (msg: string) => ({ from: '10002', groupID: '3001', type: 'text' as const, payload: { cmd: '1', userID: '10002', userName: '果园小李', msg } })
+    hub.adminSend(say('先到'))
+    await settle()
+    // the relay numbers a group's messages one after another
+    const next = Number(chat.list.at(-1)!.sequenceId) + 1
+    hub.adminSend(say('马上撤回'), { groupID: '3001', type: 'custom', payload: { cmd: '9', del_sequence: String(next) } }, say('留下'), say('再来'))
+    await settle()
+    const shown = () => [...el.querySelectorAll('.chat__line')].map(text)
+    expect(shown().slice(-3)).toEqual(['果园小李：先到', '果园小李：留下', '果园小李：再来'])
+    // the same message twice in a batch (a relay that sends again) shows once
+    const again = { ID: 'x1', type: 'TIMTextElem', payload: { text: JSON.stringify(say('重发').payload) }, sequence: next + 10, from: '10002', to: '3001', conversationType: 'GROUP', time: 0 }
+    chat.messageReceived({ name: EVENT.MESSAGE_RECEIVED, data: [again, { ...again }] })
+    await settle()
+    expect(shown().filter((t) => t.endsWith('重发'))).toHaveLength(1)
+    // read back: the lines of a batch are each counted for the pill
+    chat.isTouch = true
+    hub.adminSend(say('一'), say('二'), say('三'))
+    await settle()
+    expect([chat.moreChatNum, shown().slice(-3)]).toEqual([3, ['果园小李：一', '果园小李：二', '果园小李：三']])
+  })
+
   it('sends custom commands with the stored user, to one user or the group', async () => {
     const { vm } = await joined()
     await vm.createCustomMessage('10003', '11', { uid: '10001' })

@@ -133,29 +133,51 @@ export function closeIm(chat: ChatHost): void {
   void chat.im.close()
 }
 
+/**
+ * Acts on a batch's messages in their order. Its chat lines are held and go into the list together,
+ * with one end step; any other message first puts the lines held before it in.
+ */
 export function readMessages(chat: ChatHost, messages: RoomMessage[]): void {
+  const held: ChatLine[] = []
   for (const m of messages) {
     try {
-      if (m.type === TYPES.MSG_TEXT) textMessage(chat, m)
-      else if (m.type === TYPES.MSG_CUSTOM) customMessage(chat, m)
-      else continue
+      if (m.type === TYPES.MSG_TEXT && CHAT_LINES.includes(m.record.cmd)) holdLine(chat, held, m)
+      else {
+        putLines(chat, held)
+        if (m.type === TYPES.MSG_TEXT) textMessage(chat, m)
+        else if (m.type === TYPES.MSG_CUSTOM) customMessage(chat, m)
+        else continue
+      }
       chat.$emit('messageReceived', m)
     } catch (err) {
       console.error('[chat] message failed', err)
     }
   }
+  try {
+    putLines(chat, held)
+  } catch (err) {
+    console.error('[chat] lines failed', err)
+  }
+}
+
+/** A chat line of the batch, unless the list or the batch holds it already. */
+function holdLine(chat: ChatHost, held: ChatLine[], m: RoomMessage): void {
+  const line = liveLine(m.record, sequenceOf(m))
+  if (hasLine(chat.list, line.sequenceId) || hasLine(held, line.sequenceId)) return
+  held.push(plainLine(line))
+}
+
+/** The held lines go into the list, in their order, and the list follows them. */
+function putLines(chat: ChatHost, held: ChatLine[]): void {
+  if (!held.length) return
+  const lines = held.splice(0)
+  chat.list.push(...lines)
+  endOf(chat).follow({ added: lines.length })
 }
 
 function textMessage(chat: ChatHost, m: RoomMessage): void {
   const record = m.record
   const seq = sequenceOf(m)
-  if (CHAT_LINES.includes(record.cmd)) {
-    const line = liveLine(record, seq)
-    if (hasLine(chat.list, line.sequenceId)) return
-    chat.list.push(plainLine(line))
-    listChange(chat)
-    return
-  }
   if (record.cmd === 2) {
     chat.guest = `${record.userName ?? ''} ${record.msg ?? ''}`
     if (!sameId(record.userID, getStorageSync('UID'))) return
