@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { api } from '@/common/request/request'
 import { setStorageSync } from '@/platform/storage'
-import { flush, shown } from '@/platform/testing'
+import { flush, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { createAppStore } from '@/store'
 import { installStore } from '@/store/vuex'
@@ -29,6 +29,8 @@ async function mountAnswers(detail: Record<string, unknown> = { id: 501, answers
 /** Types into the open form's editing area. */
 async function editorSays(content: string) {
   await flush(4)
+  // the editor's code loads with the form's first opening
+  await until(() => document.body.querySelector('.fanswers__form .hx-editor-area'), 'the answer form\'s editor')
   const area = document.body.querySelector('.fanswers__form .hx-editor-area') as HTMLElement
   area.innerHTML = content
 }

@@ -132,6 +132,24 @@ describe('the detail page', () => {
     }
   })
 
+  it('the action sheet is drawn at its first opening, the question\'s from the bar and then an answer\'s, each with its own actions', async () => {
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=501&t=question' })
+    await flush(15)
+    const vm = vmOf()
+    expect(document.querySelector('.forum-more-host')).toBeNull()
+    const actions = () => [...document.querySelectorAll('.forum-more [data-action]')].map((e) => e.getAttribute('data-action'))
+    // a second tap while the sheet's code loads opens the same one sheet
+    vm.showMoreFn('question', vm.detail, -1)
+    vm.showMoreFn('question', vm.detail, -1)
+    await until(() => actions().length, 'the sheet\'s actions')
+    expect([actions(), document.querySelectorAll('.forum-more-host').length]).toEqual([['report'], 1])
+    const section = vm.$refs.answerList
+    await section.getList()
+    vm.showMoreFn('answer', section.list.rows[0], 0)
+    await flush(3)
+    expect([vm.$refs.more.type, vm.$refs.more.detail.id, actions(), document.querySelectorAll('.forum-more-host').length]).toEqual(['answer', section.list.rows[0].id, ['report'], 1])
+  })
+
   it('a notice code draws only the notice and asks nothing more', async () => {
     await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=901&t=article' })
     await flush(15)

@@ -169,9 +169,13 @@ describe('short-video feed page', () => {
   it('shares the shown video with the viewer as sharer and opens the sheet', async () => {
     signIn()
     const { list, vm } = await open('id=402&suid=777')
+    // the sheet and the comment panel are drawn only from their first use on
+    expect([vm.$refs.share, vm.$refs.comment, document.querySelector('.hx-share')]).toEqual([undefined, undefined, null])
     list.tap(105)
     await flush(4)
     expect(vm.shareData.path).toBe('/pages/shortVideo/shortVideo?id=402&suid=10001')
+    // the sheet's code loads with its first opening
+    await until(() => document.querySelector('.hx-share'), 'the share sheet')
     expect(document.querySelector('.hx-share')).not.toBeNull()
   })
 
