@@ -26,6 +26,8 @@ describe('mall promotions', () => {
     await navigateBack(page)
     await waitForTop(page, 'pages/newMall/activity/assist_detail/index')
     await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .assist-d__say')?.textContent === '已有1位好友成功助力')
+    // the helpers come with a request of their own, sent once the record has come
+    await top(page).locator('.assist-d__helper').first().waitFor()
     assert.equal(await top(page).locator('.assist-d__helper').count(), 1)
     assert.equal(await top(page).locator('.assist-d__fill').evaluate((e) => (e as HTMLElement).style.width), '33.33%')
     await screenshot(page, 'mall-assist-details')
