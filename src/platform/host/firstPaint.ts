@@ -43,3 +43,9 @@ export function afterNextPaint(release: () => void, longestMs: number | null = L
   requestAnimationFrame(() => setTimeout(once))
   if (longestMs !== null) setTimeout(once, longestMs)
 }
+
+/** Runs `fn` when the browser has nothing else to do (at the latest after `timeout` ms). */
+export function whenIdle(fn: () => void, timeout = 3000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout })
+  else setTimeout(fn, 0)
+}
