@@ -75,9 +75,9 @@ const VIEWER = { ...SIGNED_IN, 'rozazozo:launch': true }
 const MAIN = '#/pages/index/index'
 const MALL_HOME = '#/pages/newMall/newMallindex/mail/mail?page=page3'
 // the mall home's lists and how often the page asks for each (the goods list and the layout's promotion
-// block ask for the same first page)
+// block show the same first page, asked for once)
 const MALL_LISTS: [string, number][] = [
-  ['/mall/api/category', 1], ['/mall/api/product/spu/hot/hot?page=1&limit=10', 2], ['/mall/api/product/spu/recommend?page=1&limit=10', 1], ['/mall/api/coupon/new', 1],
+  ['/mall/api/category', 1], ['/mall/api/product/spu/hot/hot?page=1&limit=10', 1], ['/mall/api/product/spu/recommend?page=1&limit=10', 1], ['/mall/api/coupon/new', 1],
   ['/mall/api/config?', 1], ['/mall/api/store/merchant/lst?', 1], ['/mall/api/live/broadcast?', 1],
 ]
 // the new user's coupon window (the signed-in viewer has new coupons) and the goods 501's first picture

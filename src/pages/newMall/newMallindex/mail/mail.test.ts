@@ -24,7 +24,10 @@ const bar = (el: HTMLElement) =>
     big: item.querySelector('img')!.classList.contains('mo-tabbar-item__icon--festival'),
   }))
 
-beforeEach(() => useStandins())
+let calls: ReturnType<typeof useStandins> = []
+beforeEach(() => {
+  calls = useStandins()
+})
 
 describe('mall home bottom bar and publish sheet', () => {
   it.each([
@@ -67,6 +70,27 @@ describe('mall home pictures', () => {
     const lower = '.mall-home__rows img, .shop-list img:not(.shop-list__logo), .live-block img, .plant img'
     await until(() => el.querySelector('.mall-home__rows img') && el.querySelector('.shop-list img') && el.querySelector('.live-block img') && el.querySelector('.plant img'), 'the lists and blocks')
     expect([...el.querySelectorAll(lower)].filter((i) => i.getAttribute('loading') !== 'lazy').map((i) => i.outerHTML)).toEqual([])
+  })
+})
+
+describe('the first page of goods', () => {
+  const FIRST_PAGE = '/api/product/spu/hot/hot?page=1&limit=10'
+  const asked = () => calls.filter((c) => (new URL(c.url).pathname + new URL(c.url).search).endsWith(FIRST_PAGE)).length
+  const names = (el: HTMLElement, rows: string) => [...el.querySelectorAll(rows)].map((e) => e.textContent)
+  const promotion = (el: HTMLElement) => [...el.querySelectorAll('.good-list')].find((b) => b.querySelector('.good-list__title')?.textContent === '促销单品') as HTMLElement | undefined
+
+  it('is asked for once for the goods rows and the promotion block, which show the same goods; a pull-down asks for it once more', async () => {
+    const { el } = await open(false)
+    await until(() => el.querySelector('.mall-home__row') && promotion(el), 'the goods rows and the promotion block')
+    const rows = names(el, '.mall-home__row-name')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(names(promotion(el)!, '.good-list__name')).toEqual(rows)
+    expect(asked()).toBe(1)
+    callHook(getCurrentPages().at(-1)!.$vm as never, 'onPullDownRefresh')
+    await until(() => asked() === 2, 'the first page asked for again')
+    await flush()
+    expect(asked()).toBe(2)
+    expect(names(promotion(el)!, '.good-list__name')).toEqual(names(el, '.mall-home__row-name'))
   })
 })
 
