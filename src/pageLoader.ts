@@ -3,6 +3,7 @@
 // them needs, is a chunk of its own, fetched when one of them is first opened or once the app is idle,
 // so the entry does not grow with every page.
 import type { Component } from 'vue'
+import { whenDrawn } from '@/platform/prefetch'
 
 type Load = () => Promise<unknown>
 
@@ -10,6 +11,10 @@ const FIRST: Record<string, Load> = {
   'pages/guide/index': () => import('./pages/guide/index.vue'),
   'pages/index/index': () => import('./pages/index/index.vue'),
 }
+
+/** The main page's tab with a chunk of its own that is fetched ahead like a page. */
+export const MY_TAB = 'pages/my/components/my'
+const PARTS: Record<string, Load> = { [MY_TAB]: () => import('./pages/my/components/my.vue') }
 
 let table: Promise<Record<string, Load>> | null = null
 
@@ -28,7 +33,13 @@ export function pageTable(): Promise<Record<string, Load>> {
 /** Fetches the code of a page a user is likely to open next, so that a tap finds it there; a failure is
  *  left to the opening, which asks again. */
 export function prefetchPage(path: string): void {
-  void (FIRST[path] ?? (() => pageTable().then((t) => t[`./${path}.vue`]?.())))().catch(() => undefined)
+  void (FIRST[path] ?? PARTS[path] ?? (() => pageTable().then((t) => t[`./${path}.vue`]?.())))().catch(() => undefined)
+}
+
+/** Fetches the code of the pages at `paths` (with or without their leading "/") once the first screen under
+ *  `shown` is drawn and the browser is idle. */
+export function prefetchOnceDrawn(shown: Element | null | undefined, ...paths: string[]): void {
+  whenDrawn(shown, () => paths.forEach((p) => prefetchPage(p.replace(/^\//, ''))))
 }
 
 export async function loadPage(path: string): Promise<Component> {

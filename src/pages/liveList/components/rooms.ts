@@ -1,9 +1,8 @@
 // Records of the live lists: rooms, filter menus, tabs and the share values.
 import { getStorageSync } from '@/platform/storage'
 import { text, textOnly } from '@/utils/value'
-import { afterNextPaint } from '@/platform/host/firstPaint'
 import { roomPage } from '@/utils/roomRoute'
-import { prefetchPage } from '@/pageLoader'
+import { prefetchOnceDrawn } from '@/pageLoader'
 
 export interface LiveSquareItem {
   id?: number | string
@@ -69,9 +68,5 @@ export function shareSettings(): { summary: string; image: string } {
 export function prefetchRooms(rows: LiveSquareItem[], cards: HTMLElement | undefined): void {
   // the cards drawn: portrait ("1") and cloud-classroom ("2") lives
   const pages = new Set(rows.filter((r) => ['1', '2'].includes(String(r.category))).map((r) => roomPage(r.category)))
-  if (!pages.size) return
-  afterNextPaint(() => {
-    const pictures = [...(cards?.querySelectorAll('img') ?? [])].map((img) => img.decode().catch(() => undefined))
-    void Promise.all(pictures).then(() => pages.forEach(prefetchPage))
-  }, null)
+  if (pages.size) prefetchOnceDrawn(cards, ...pages)
 }
