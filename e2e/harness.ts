@@ -79,6 +79,9 @@ export async function seedStorage(context: BrowserContext, items: Record<string,
   }, items)
 }
 
+/** The address of a chunk of the build, by its name. */
+export const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
+
 /** The top page of the stack (lower pages stay mounted, hidden). */
 export const topPage = (page: Page) => page.locator('.hx-page:not(.hx-page--hidden)')
 

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { APP_URL, closeBrowser, closeHomeNotice, holdFiles, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
+import { APP_URL, chunkOf, closeBrowser, closeHomeNotice, holdFiles, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
 
 after(closeBrowser)
 
@@ -70,7 +70,6 @@ async function holding(held: RegExp, names: readonly string[], storage: Record<s
 /** A context whose page code (its chunks, by `chunk`) is held until the page's first request (`first`) has gone out. */
 const holdingCode = (chunk: RegExp, first: string, storage: Record<string, unknown>) => holding(chunk, [first], storage)
 
-const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
 const VIEWER = { ...SIGNED_IN, 'rozazozo:launch': true }
 const MAIN = '#/pages/index/index'
 const MALL_HOME = '#/pages/newMall/newMallindex/mail/mail?page=page3'
