@@ -11,6 +11,8 @@ import { contestBanner } from '@/pages/index/components/HomeRecommend.vue'
 // the start-up module opens its page when imported: here it opens none
 vi.mock('@/pageLoader', () => ({ loadPage: () => new Promise(() => undefined), pageTable: () => new Promise(() => undefined) }))
 
+/** The addresses the app is built for. */
+const TO = { api: settings.apiUrl, mall: settings.mallUrl, ask: settings.askUrl }
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Redmi K60) Chrome/120 Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Version/17.0 Mobile/15E148 Safari/604.1'
 
@@ -29,7 +31,7 @@ function runScript(hash: string, userAgent: string) {
       return Promise.resolve(new Response(text))
     },
   }
-  const script = earlyScript('pages/index/index', settings.apiUrl, FIRST)
+  const script = earlyScript('pages/index/index', TO, FIRST)
   new Function('window', 'location', 'navigator', script)(w, { hash }, { userAgent })
   return { calls, answers, left: w.__earlyRequests }
 }
@@ -119,7 +121,7 @@ describe("the first screen's picture, from the page's head", () => {
         return Promise.resolve(new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 0, msg: '', info: contest ? info : [] } })))
       },
     }
-    new Function('window', 'location', 'navigator', earlyScript('pages/index/index', settings.apiUrl, FIRST))(w, { hash: '#/pages/index/index' }, { userAgent: ANDROID })
+    new Function('window', 'location', 'navigator', earlyScript('pages/index/index', TO, FIRST))(w, { hash: '#/pages/index/index' }, { userAgent: ANDROID })
     await flush()
     await flush()
     const left = w.__earlyRequests as { url: string; reply: Promise<Response> }[]

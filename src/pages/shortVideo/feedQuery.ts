@@ -2,6 +2,7 @@
 // while the feed's code still loads.
 import type { Query } from '@/platform/host/types'
 import { storedIds } from '@/utils/appShared'
+import { FEED_QUERY, sourceValue } from '@/openingRequests'
 
 export type FeedParam = {
   uid: string
@@ -13,14 +14,16 @@ export type FeedParam = {
   isstart: number
 }
 
-/** What the page takes from its query. */
+const noStore = () => ''
+
+/** What the page takes from its query (the video and author as its first page is asked for from the page's head too). */
 export function readQuery(query: Query) {
   return {
     enterprise: query.enterprise || '',
     comment: query.comment || '',
     suid: query.suid || '',
-    firstVideoId: query.firstVideoId || query.id || 0,
-    authorId: query.enterprise || query.authorId || query.author_id || 0,
+    firstVideoId: sourceValue(FEED_QUERY.firstVideoId, query, noStore) as string | number,
+    authorId: sourceValue(FEED_QUERY.authorId, query, noStore) as string | number,
   }
 }
 

@@ -3,15 +3,15 @@
 // count, the mall's settings), which needs nothing but the goods' id and the stored user. Once the
 // detail has come, the carousel's first picture is fetched too. Small: it comes with the first load.
 import type { Query } from '@/platform/host/types'
-import { requestEarly } from '@/platform/http'
 import { prefetchPicture } from '@/platform/prefetch'
 import { getStorageSync } from '@/platform/storage'
 import { firstPicture } from '@/components/mall/slides'
-import { configAsked, configFields } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
-import { mallGetEarly, mallRequest } from '@/pages/newMall/newMallindex/common/utils/mallRequest'
+import { configKept } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
+import { MALL_SIGNED_IN } from '@/openingRequests'
+import { sendOpening } from '@/opening'
 
 /** Whether the page takes the user as signed in: the cart's count is asked for then. */
-export const appLoggedIn = () => !!getStorageSync('UID') && !!getStorageSync('TOKEN') && !!getStorageSync('USERINFO')
+export const appLoggedIn = () => MALL_SIGNED_IN.every((k) => !!getStorageSync(k))
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [])
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
@@ -24,20 +24,17 @@ export function detailPicture(body: unknown): string {
   return firstPicture(texts(d.slider_image), text(d.video_link), text(d.image))
 }
 
-/** Sends the page's requests in the order the page sends them; its own calls take the answers. */
+/** Sends the page's requests in the order the page sends them; its own calls take the answers. The
+ *  settings are loaded once a run. */
 export function goodsEarly(query: Query): void {
-  const id = query.id ?? ''
-  const segment = encodeURIComponent(id)
-  requestEarly(mallRequest(`product/detail/${segment}`, 'GET', {})).then(
-    (res) => {
-      const pic = detailPicture(res.data)
-      if (pic) prefetchPicture(pic)
-    },
-    () => undefined,
-  )
-  mallGetEarly('coupon/offer', { product_id: id })
-  mallGetEarly(`product/${segment}/discounts`, { page: 1, limit: 3 })
-  if (appLoggedIn()) mallGetEarly('cart/count')
-  // the settings, which the page reads as it draws the detail
-  if (!configAsked.value) mallGetEarly('config', configFields())
+  for (const [r, reply] of sendOpening('pages/newMall/goods_details/index', query, configKept)) {
+    if (!r.path.startsWith('product/detail/')) continue
+    reply?.then(
+      (res) => {
+        const pic = detailPicture(res.data)
+        if (pic) prefetchPicture(pic)
+      },
+      () => undefined,
+    )
+  }
 }

@@ -1,25 +1,20 @@
 // What the mall home asks for as it opens, built once for the page and the requests
 // sent while its code loads. Small on purpose: it comes with the app's first load.
-import { requestEarly } from '@/platform/http'
+import type { Query } from '@/platform/host/types'
 import { prefetchPicture } from '@/platform/prefetch'
-import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
-import { HTTP_REQUEST_URL, mallGetEarly, mallRequest } from './mallRequest'
+import { CONFIG_KEYS, type Opening } from '@/openingRequests'
+import { sendOpening } from '@/opening'
+import { HTTP_REQUEST_URL } from './mallRequest'
 
-/** The mall settings the pages read. */
-export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info', 'open_update_info', 'login_logo', 'mer_location'] as const
+export { CONFIG_KEYS }
 export const configFields = () => ({ keys: CONFIG_KEYS.join(',') })
 
 /** Whether the settings have been asked for in this run (and not failed): they are loaded once. */
 export const configAsked = { value: false }
 
-/** The mall home's lists, asked for together as the page loads them (a page of 10 goods each). */
-export const MALL_HOME_GETS: [path: string, data: Record<string, unknown>][] = [
-  ['diy', {}],
-  ['category', {}],
-  ['product/spu/hot/hot', { page: 1, limit: 10 }],
-  ['product/spu/recommend', { page: 1, limit: 10 }],
-]
+/** Whether a first request is of the settings, asked for already in this run. */
+export const configKept = (r: Opening) => r.path === 'config' && configAsked.value
 
 /** The new user's coupon window's picture, in the theme's colour: a fixed picture of the mall. */
 export const couponWindowPic = (keyColor: unknown) => `${HTTP_REQUEST_URL}/static/diy/couponWindow${keyColor}.png`
@@ -30,14 +25,14 @@ const hasCoupons = (body: unknown) => {
   return Array.isArray(data) && data.length > 0
 }
 
-/** Sends the mall home's first requests: the settings, the layout and the lists. */
-export function mallHomeEarly(): void {
-  if (!configAsked.value) mallGetEarly('config', configFields())
-  for (const [path, data] of MALL_HOME_GETS) mallGetEarly(path, data)
-  // the new user's coupons, for a signed-in user; when there are some, the window's picture comes beside the page's code
-  if (!getStorageSync('UID') || !getStorageSync('TOKEN')) return
-  requestEarly(mallRequest('coupon/new', 'GET', {})).then(
-    (res) => hasCoupons(res.data) && prefetchPicture(couponWindowPic(store.getters.keyColor)),
-    () => undefined,
-  )
+/** Sends the mall home's first requests: the settings (once a run), the layout and the lists, and for a
+ *  signed-in user the new user's coupons: when there are some, the window's picture comes beside the page's code. */
+export function mallHomeEarly(query: Query = {}): void {
+  for (const [r, reply] of sendOpening('pages/newMall/newMallindex/mail/mail', query, configKept)) {
+    if (r.path !== 'coupon/new') continue
+    reply?.then(
+      (res) => hasCoupons(res.data) && prefetchPicture(couponWindowPic(store.getters.keyColor)),
+      () => undefined,
+    )
+  }
 }

@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { earlyScript } from './earlyRequests'
+import { MAIN_FIRST } from '../src/mainFirst'
+import { settings } from '@/settings'
+import { adoptHanded, resetEarly } from '@/platform/http'
+import { system } from '@/platform/system'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { parseUrl } from '@/platform/host/router'
+import { FIRST_REQUESTS } from '@/firstPage'
+import { PAGE_REQUESTS } from '@/pageRequests'
+import { ApiUrls } from '@/utils/api'
+import { OPENING } from '@/openingRequests'
+import { openingFor, serviceUrl } from '@/opening'
+import { resetConfig } from '@/pages/newMall/newMallindex/common/utils/configMap'
+import { firstPageFields } from '@/pages/shortVideo/feedQuery'
+import { itemKind, showRequest, totalFields } from '@/pages/forumDetails/forumDetails'
+import { WORKS_TABS, worksQuery } from '@/pages/my/components/my'
+import { ownWorks, userHomeFields } from '@/pages/my/components/myFirst'
+
+// the start-up module opens its page when imported: here it opens none
+vi.mock('@/pageLoader', () => ({ loadPage: () => new Promise(() => undefined), pageTable: () => new Promise(() => undefined) }))
+
+const TO = { api: settings.apiUrl, mall: settings.mallUrl, ask: settings.askUrl }
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Redmi K60) Chrome/120 Mobile Safari/537.36'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Version/17.0 Mobile/15E148 Safari/604.1'
+
+type Call = { url: string; method: string; headers: unknown; body: unknown }
+
+const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张' } }
+const NUMERIC = { UID: 10001, TOKEN: 'a b&c=/"', USERINFO: { id: 10001 }, addressCity: { info: { id: 35 } }, session: 'sess-1' }
+const SIGNED_OUT = {}
+
+/** Runs the head's script for an address of `hash` in a browser of `userAgent`; what it sent, and left. */
+function runHead(hash: string, userAgent: string) {
+  const calls: Call[] = []
+  const w: Record<string, unknown> = {
+    localStorage: globalThis.localStorage,
+    crypto: globalThis.crypto,
+    fetch: (url: string, init: RequestInit) => {
+      calls.push({ url, method: String(init.method), headers: init.headers, body: init.body })
+      return Promise.resolve(new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 0, msg: '', info: [] } })))
+    },
+  }
+  new Function('window', 'location', 'navigator', earlyScript('pages/index/index', TO, Object.values(MAIN_FIRST)))(w, { hash }, { userAgent })
+  return { calls, left: w.__earlyRequests }
+}
+
+/** What the app's own first requests of the page of `hash` sent. */
+async function runApp(hash: string) {
+  const calls: Call[] = []
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    calls.push({ url, method: String(init.method), headers: init.headers, body: init.body })
+    return new Response('{}')
+  })
+  const { path, query } = parseUrl(hash.replace(/^#\//, ''))
+  ;(FIRST_REQUESTS[path] ?? PAGE_REQUESTS[path])(query)
+  await new Promise((r) => setTimeout(r, 0))
+  return calls
+}
+
+function as(stored: Record<string, unknown>, userAgent: string) {
+  for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+  // the platform as the browser tells it
+  system.setSystemInfo(null)
+  vi.stubGlobal('navigator', { userAgent })
+  window.dispatchEvent(new Event('resize'))
+}
+
+const services = (calls: Call[]) => calls.map((c) => `${c.method} ${new URL(c.url).searchParams.get('service') ?? new URL(c.url).pathname}`)
+
+afterEach(() => resetConfig())
+
+describe("each road's first requests, sent from the page's head", () => {
+  it.each<[string, string, Record<string, unknown>, string, number]>([
+    ['landscape room, signed in: its detail is the app\'s own', '#/pages/horizontalLive/horizontal?id=3001&suid=', VIEWER, ANDROID, 0],
+    ['portrait room from a share, its values encoded', '#/pages/liveRooms/liveRooms?id=30%2001&suid=10%2002&from=share', NUMERIC, IPHONE, 1],
+    ['portrait room, a value that is not percent-encoding', '#/pages/liveRooms/liveRooms?id=%E4%&suid=%', SIGNED_OUT, ANDROID, 1],
+    ['portrait room, no sharer', '#/pages/liveRooms/liveRooms?id=3004&suid=', VIEWER, ANDROID, 1],
+    ['portrait room, signed out, with a sharer', '#//pages/liveRooms/liveRooms?suid=7&id=3004', SIGNED_OUT, IPHONE, 1],
+    ['goods details, signed in with a city', '#/pages/newMall/goods_details/index?id=501', { ...VIEWER, addressCity: { info: { id: 35 } } }, ANDROID, 5],
+    ['goods details, an id that needs encoding', '#/pages/newMall/goods_details/index?id=5%2F01&x=1', NUMERIC, ANDROID, 5],
+    ['goods details, signed out: no cart', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ANDROID, 4],
+    ['mall home, signed in: its requests are the app\'s own', '#/pages/newMall/newMallindex/mail/mail?page=page3', VIEWER, IPHONE, 0],
+    ['feed on a video', '#/pages/shortVideo/shortVideo?id=402', VIEWER, ANDROID, 1],
+    ["feed of an enterprise's videos, signed out", '#/pages/shortVideo/shortVideo?firstVideoId=7&id=402&enterprise=20001', SIGNED_OUT, IPHONE, 1],
+    ['question detail', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ANDROID, 3],
+    ['article detail from a share, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9&suid=3', SIGNED_OUT, ANDROID, 3],
+    ['article detail, a numeric user with a session', '#/pages/forumDetails/forumDetails?c=9', NUMERIC, IPHONE, 3],
+    ['my tab', '#/pages/index/index?page=page4', VIEWER, ANDROID, 9],
+    ['my tab, a numeric user', '#/pages/index/index?page=page4', NUMERIC, IPHONE, 9],
+  ])('%s: the head sends what the page sends, and the page then sends none of them again', async (_case, hash, stored, userAgent, count) => {
+    as(stored, userAgent)
+    const head = runHead(hash, userAgent)
+    expect(head.calls).toHaveLength(count)
+    const session = getStorageSync('session')
+    // the app, on its own, would send the same, field for field, in the same order (and those it keeps to itself)
+    const own = await runApp(hash)
+    const ofHead = (c: Call) => head.calls.some((h) => JSON.stringify(h) === JSON.stringify(c))
+    expect(own.filter(ofHead)).toEqual(head.calls)
+    expect(getStorageSync('session')).toBe(session)
+    ;(globalThis as { __earlyRequests?: unknown }).__earlyRequests = head.left
+    vi.unstubAllGlobals()
+    as({}, userAgent)
+    resetEarly()
+    adoptHanded()
+    resetConfig()
+    expect(await runApp(hash)).toEqual(own.filter((c) => !ofHead(c)))
+  })
+
+  it.each([
+    ['a room without its id', '#/pages/liveRooms/liveRooms?suid=7'],
+    ['a room with an empty id', '#/pages/liveRooms/liveRooms?id=&suid='],
+    ['a question without its record', '#/pages/forumDetails/forumDetails?t=question&suid='],
+    ['the my tab, signed out', '#/pages/index/index?page=page4'],
+    ['another tab of the main page', '#/pages/index/index?page=page3'],
+    ['a page of no first requests', '#/pages/question/index'],
+    ['a page the app does not know', '#/pages/hasOwnProperty'],
+    ['no page', '#'],
+  ])('%s: nothing is sent early', async (_case, hash) => {
+    as({}, ANDROID)
+    const head = runHead(hash, ANDROID)
+    expect(head.calls).toEqual([])
+    expect(head.left).toBeUndefined()
+  })
+
+  it('goods details without its id: only what needs no id, as the page sends it', async () => {
+    as(VIEWER, ANDROID)
+    const head = runHead('#/pages/newMall/goods_details/index', ANDROID)
+    expect(services(head.calls)).toEqual(['GET /mall/api/cart/count', 'GET /mall/api/config'])
+    expect(await runApp('#/pages/newMall/goods_details/index')).toEqual(head.calls)
+  })
+})
+
+describe("the table's requests are the pages' own", () => {
+  const fields = (hash: string) => {
+    const { path, query } = parseUrl(hash.replace(/^#\//, ''))
+    return openingFor(path, query).map((r) => [r.path, r.fields])
+  }
+
+  it('every service of the table is one the app calls', () => {
+    const urls = Object.values(OPENING).flatMap((list) => list.filter((r) => r.via === 'get' || r.via === 'post').map((r) => serviceUrl(r.path)))
+    const known = new Set<string>(Object.values(ApiUrls).filter((v): v is string => typeof v === 'string'))
+    expect(urls.filter((u) => !known.has(u))).toEqual([])
+  })
+
+  it.each([
+    ['t=question&c=501&suid=3', 'getQuestionShow'],
+    ['t=article&c=9&suid=', 'getArticleShow'],
+    ['c=9', 'getArticleShow'],
+  ])('question detail (%s): the record and its totals as the page asks for them', (search, call) => {
+    setStorageSync('UID', 10001)
+    const { query } = parseUrl(`pages/forumDetails/forumDetails?${search}`)
+    const totals = totalFields(query.c ?? '', itemKind(query.t ?? ''))
+    expect(fields(`#/pages/forumDetails/forumDetails?${search}`)).toEqual([
+      showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? ''),
+      ['UserSupport.total', totals],
+      ['UserCollection.total', totals],
+    ])
+    expect(fields(`#/pages/forumDetails/forumDetails?${search}`)[0][0]).toBe(call)
+  })
+
+  it.each(['id=402', 'firstVideoId=7&id=402', 'authorId=5&author_id=6', 'enterprise=20001&authorId=5', ''])('feed (%j): its first page as the feed asks for it', (search) => {
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+    const { query } = parseUrl(`pages/shortVideo/shortVideo?${search}`)
+    expect(fields(`#/pages/shortVideo/shortVideo?${search}`)).toEqual([['Index.getRecommendVideoList', firstPageFields(query)]])
+  })
+
+  it("my tab: the user's home record and the first works page as the tab asks for them", () => {
+    for (const [k, v] of Object.entries(VIEWER)) setStorageSync(k, v)
+    const got = Object.fromEntries(fields('#/pages/index/index?page=page4'))
+    const works = worksQuery(WORKS_TABS[0], 1, ownWorks(), getStorageSync('TOKEN'))
+    expect(got['User.getUserHome']).toEqual(userHomeFields(getStorageSync('UID'), getStorageSync('TOKEN')))
+    expect(works && serviceUrl('UserCenter.index')).toBe(works?.url)
+    expect(got['UserCenter.index']).toEqual(works?.params)
+  })
+})

@@ -1,0 +1,172 @@
+// The first requests of the pages an address opens on, as data. The pages' early calls are made from it
+// (src/opening.ts), and the page's head sends the same before the app's code has come (build/earlyRequests.ts),
+// so that the page's own call takes the head's answer. Only type imports: the build reads this table too.
+import type { NamedMethod } from './common/request/endpoints'
+
+/** A page's query as the router hands it: each value as it stands in the address. */
+export type OpeningQuery = Record<string, string | undefined>
+
+/**
+ * A field's value: a literal; `q`: the first of these query values that is set, as it stands in the address
+ * (decoded once with `d`), else `or` (else ""); `s`: the stored value, "" when there is none; `is`: `then`
+ * when the query value `is[0]` is `is[1]`, else `else`.
+ */
+export type Source =
+  | string
+  | number
+  | { readonly q: readonly string[]; readonly d?: 1; readonly or?: string | number }
+  | { readonly s: string }
+  | { readonly is: readonly [string, string]; readonly then: string; readonly else: string }
+
+export interface OpeningRequest {
+  /** "get", "post": a service of the live/video backend ("Class.method") through its request client; "mall":
+   *  a GET of the mall API's path, "{name}" standing for the query value `name` as one path segment; "ask": a
+   *  GET of the Q&A site's named call */
+  via: 'get' | 'post' | 'mall' | 'ask'
+  path: string
+  /** in the order they go */
+  fields: readonly (readonly [string, Source])[]
+  /** query values it needs: without one of them nothing is sent early */
+  needs?: readonly string[]
+  /** stored values it needs (a signed-in user) */
+  stored?: readonly string[]
+  /** sent only when the query value `[0]` is one of `[1]` ("" for none); with `[2]`, when it is none of them */
+  when?: readonly [string, readonly string[], 1?]
+  /** false: sent by the app only, not by the page's head (its answer would only hold up the page's code) */
+  head?: false
+}
+
+/** The user the mall's goods details takes as signed in (the cart's count is asked for then). */
+export const MALL_SIGNED_IN = ['UID', 'TOKEN', 'USERINFO'] as const
+
+/** The mall settings the pages read. */
+export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info', 'open_update_info', 'login_logo', 'mer_location'] as const
+
+/** The short-video feed's query: the video it opens on and the author whose videos it shows. */
+export const FEED_QUERY = {
+  firstVideoId: { q: ['firstVideoId', 'id'], or: 0 },
+  authorId: { q: ['enterprise', 'authorId', 'author_id'], or: 0 },
+} as const satisfies Record<string, Source>
+
+const UID = { s: 'UID' } as const
+const TOKEN = { s: 'TOKEN' } as const
+const config: OpeningRequest = { via: 'mall', path: 'config', fields: [['keys', CONFIG_KEYS.join(',')]] }
+/** A room's detail; `suid` as the room reads the sharer. */
+const roomDetail = (suid: Source, head?: false): OpeningRequest => ({
+  via: 'get',
+  path: 'Live.getLiveDetail',
+  fields: [['uid', UID], ['token', TOKEN], ['suid', suid], ['roomID', { q: ['id'], d: 1 }]],
+  needs: ['id'],
+  head,
+})
+const kind = { is: ['t', 'question'], then: 'question', else: 'article' } as const
+const showFields = [['id', { q: ['c'] }], ['suid', { q: ['suid'] }], ['uid', UID]] as const
+const totalFields = [['target_id', { q: ['c'] }], ['target', kind]] as const
+/** the my tab, for a signed-in user */
+const myTab = (r: Omit<OpeningRequest, 'stored' | 'when'>): OpeningRequest => ({ ...r, stored: ['USERINFO'], when: ['page', ['page4']] })
+
+/** The named Q&A calls of the table. */
+export type AskCall = Extract<NamedMethod, 'getQuestionShow' | 'getArticleShow'>
+
+/** By page, each page's first requests in the order the page sends them. */
+export const OPENING: Record<string, readonly OpeningRequest[]> = {
+  // the landscape room's first paint waits for its code: its detail, coming beside that code, only held it up
+  'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 }, false)],
+  'pages/liveRooms/liveRooms': [roomDetail({ q: ['suid'], d: 1, or: 0 })],
+  'pages/newMall/goods_details/index': [
+    { via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] },
+    { via: 'mall', path: 'coupon/offer', fields: [['product_id', { q: ['id'] }]], needs: ['id'] },
+    { via: 'mall', path: 'product/{id}/discounts', fields: [['page', 1], ['limit', 3]], needs: ['id'] },
+    { via: 'mall', path: 'cart/count', fields: [], stored: MALL_SIGNED_IN },
+    // the settings, which the page reads as it draws the detail
+    config,
+  ],
+  // the mall home's first paint waits for its code: its answers, coming beside that code, only held it up
+  'pages/newMall/newMallindex/mail/mail': [
+    { ...config, head: false },
+    // the layout and the lists, a page of 10 goods each
+    { via: 'mall', path: 'diy', fields: [], head: false },
+    { via: 'mall', path: 'category', fields: [], head: false },
+    { via: 'mall', path: 'product/spu/hot/hot', fields: [['page', 1], ['limit', 10]], head: false },
+    { via: 'mall', path: 'product/spu/recommend', fields: [['page', 1], ['limit', 10]], head: false },
+    // the new user's coupons
+    { via: 'mall', path: 'coupon/new', fields: [], stored: ['UID', 'TOKEN'], head: false },
+  ],
+  'pages/shortVideo/shortVideo': [
+    {
+      via: 'get',
+      path: 'Index.getRecommendVideoList',
+      fields: [['uid', UID], ['token', TOKEN], ['p', 1], ['pnums', 5], ['firstVideoId', FEED_QUERY.firstVideoId], ['authorId', FEED_QUERY.authorId], ['isstart', 0]],
+    },
+  ],
+  'pages/forumDetails/forumDetails': [
+    { via: 'ask', path: 'getQuestionShow' satisfies AskCall, fields: showFields, needs: ['c'], when: ['t', ['question']] },
+    { via: 'ask', path: 'getArticleShow' satisfies AskCall, fields: showFields, needs: ['c'], when: ['t', ['question'], 1] },
+    // the like and collect totals need only the record's id and kind, not the record
+    { via: 'get', path: 'UserSupport.total', fields: totalFields, needs: ['c'] },
+    { via: 'get', path: 'UserCollection.total', fields: totalFields, needs: ['c'] },
+  ],
+  // the main page's home tab is the start-up's own (mainFirst.ts); here its my tab
+  'pages/index/index': [
+    myTab({ via: 'get', path: 'User.getUserHome', fields: [['uid', UID], ['token', TOKEN], ['touid', UID]] }),
+    myTab({ via: 'get', path: 'UserCenter.videoarticlelike', fields: [['uid', UID], ['token', TOKEN]] }),
+    myTab({ via: 'get', path: 'UserCenter.total', fields: [['uid', UID], ['token', TOKEN], ['status', ''], ['discriminate', 1]] }),
+    // the first page of the first works tab (all of the user's own works)
+    myTab({ via: 'get', path: 'UserCenter.index', fields: [['token', TOKEN], ['discriminate', 1], ['page', 1], ['type', ''], ['touid', UID]] }),
+    myTab({ via: 'get', path: 'UserCenter.newtotalcount', fields: [['uid', UID], ['token', TOKEN]] }),
+    // the orders' badge and the mall's user record
+    myTab({ via: 'mall', path: 'order/count', fields: [] }),
+    myTab({ via: 'get', path: 'Integral.redpoint', fields: [['uid', UID], ['token', TOKEN]] }),
+    myTab({ via: 'mall', path: 'user', fields: [] }),
+    myTab({ via: 'get', path: 'UserCenter.getshopinfo', fields: [['uid', UID]] }),
+  ],
+}
+
+/** A stored value as the storage service reads it, "" when there is none. */
+export type ReadStored = (key: string) => unknown
+
+/** A request of the table for one address: the path with its segments, the fields with their values. */
+export interface Opening {
+  via: OpeningRequest['via']
+  path: string
+  fields: Record<string, unknown>
+}
+
+/** The value of `src` for `query`. */
+export function sourceValue(src: Source, query: OpeningQuery, read: ReadStored): unknown {
+  if (typeof src !== 'object') return src
+  if ('s' in src) return read(src.s)
+  if ('is' in src) return query[src.is[0]] === src.is[1] ? src.then : src.else
+  for (const k of src.q) {
+    const v = query[k]
+    if (!v) continue
+    if (!src.d) return v
+    try {
+      return decodeURIComponent(v)
+    } catch {
+      return v
+    }
+  }
+  return src.or ?? ''
+}
+
+/** Whether `r` is sent early for `query` and the stored user. */
+function wanted(r: OpeningRequest, query: OpeningQuery, read: ReadStored): boolean {
+  if (r.needs?.some((k) => !query[k])) return false
+  if (r.stored?.some((k) => !read(k))) return false
+  if (!r.when) return true
+  const [key, values, not] = r.when
+  return values.includes(query[key] ?? '') !== !!not
+}
+
+/** The first requests of `page` opened with `query`, in their order. */
+export function openingOf(page: string, query: OpeningQuery, read: ReadStored): Opening[] {
+  const list = Object.prototype.hasOwnProperty.call(OPENING, page) ? OPENING[page] : []
+  return list
+    .filter((r) => wanted(r, query, read))
+    .map((r) => ({
+      via: r.via,
+      path: r.path.replace(/\{(\w+)\}/g, (_m, k: string) => encodeURIComponent(query[k] ?? '')),
+      fields: Object.fromEntries(r.fields.map(([k, src]) => [k, sourceValue(src, query, read)])),
+    }))
+}
