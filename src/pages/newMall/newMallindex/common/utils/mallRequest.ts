@@ -1,6 +1,6 @@
 // A mall request as it goes out: the backend's address, headers and the data with the stored city.
 // Small on purpose: the first requests of the mall pages are built with it before their code loads.
-import { requestEarly, type Method, type RequestOptions } from '@/platform/http'
+import type { Method, RequestOptions } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
 
@@ -36,9 +36,4 @@ export function mallRequest(path: string, method: Method, data: unknown): Reques
     'content-type': method === 'GET' || old ? 'application/x-www-form-urlencoded' : 'application/json;multipart/form-data',
   }
   return { url, method, header, data: withCity(data) }
-}
-
-/** Sends a GET of the mall now that a page will make as it starts; the page's own call takes the answer. */
-export function mallGetEarly(path: string, data: Data = {}): void {
-  void requestEarly(mallRequest(path, 'GET', data))
 }
