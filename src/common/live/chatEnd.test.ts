@@ -143,7 +143,12 @@ describe('the end of a chat list', () => {
     await vi.advanceTimersByTimeAsync(GLIDE_GAP_MS)
     r.add(1)
     await nextTick()
-    expect(r.moves).toEqual(['smooth 900', 'jump 900', 'jump 900', 'smooth 900'])
+    // the lines of a batch handed over together jump too
+    await vi.advanceTimersByTimeAsync(GLIDE_GAP_MS)
+    r.state.lines.push({ sequenceId: 'b1' }, { sequenceId: 'b2' })
+    r.end.follow({ added: 2 })
+    await nextTick()
+    expect(r.moves).toEqual(['smooth 900', 'jump 900', 'jump 900', 'smooth 900', 'jump 900'])
   })
 
   it('a list without a glide always jumps', async () => {

@@ -70,7 +70,8 @@ export class ChatEnd<L extends ChatLine> {
     if (cut) h.cut(over)
     h.mark?.(false)
     this.slow ||= !!options.slow || cut
-    this.calls += 1
+    // a batch of lines counts as many as it holds: only a single line glides
+    this.calls += options.added ?? 1
     if (options.done) this.dones.push(options.done)
     if (this.queued) return
     this.queued = true

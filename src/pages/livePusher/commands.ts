@@ -143,6 +143,16 @@ export interface AnchorRoomPage extends MixingPage, AnswerBadge {
   later(fn: () => void, ms: number): void
 }
 
+const CHAT_COMMANDS = [1, 5, 7, 8]
+
+/** The chat line a message brings to the anchor's list (null when it is of another room); undefined for any other command. */
+export function anchorLine(page: Pick<AnchorRoomPage, 'roomID' | 'livePush'>, message: RoomMessage): AnchorLine | null | undefined {
+  const r = message.record
+  if (!CHAT_COMMANDS.includes(r.cmd)) return undefined
+  if (r.roomID !== undefined && r.roomID !== '' && !sameId(r.roomID, page.roomID)) return null
+  return chatLineOf(message, page.livePush) as AnchorLine
+}
+
 /** A room command on the anchor's screen; one of another room is dropped. */
 export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void {
   const r = message.record

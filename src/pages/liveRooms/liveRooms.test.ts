@@ -278,6 +278,23 @@ describe('the command dispatch', () => {
     expect([vm.hot, vm.userAvatarList]).toEqual([7, []])
   })
 
+  it('the chat lines of one batch show in their order; a deletion in the batch takes its line; while reading, each line is counted', async () => {
+    const { vm, el } = await openRoom('id=3101')
+    const say = (msg: string) => ({ from: '10002', groupID: '3101', type: 'text' as const, payload: { cmd: '1', userID: '10002', userName: '果园小李', msg } })
+    hub.adminSend(say('先到'))
+    await settle()
+    // the relay numbers a group's messages one after another
+    const next = Number(vm.commentList.at(-1)!.sequenceId) + 1
+    hub.adminSend(say('马上撤回'), { from: 'administrator', groupID: '3101', type: 'custom', payload: { cmd: '9', del_sequence: String(next) } }, say('留下'), say('再来'))
+    await settle()
+    const shown = () => [...el.querySelectorAll('.room-line')].map((l) => l.textContent)
+    expect(shown().slice(-3)).toEqual(['果园小李：先到', '果园小李：留下', '果园小李：再来'])
+    vm.isTouch = true
+    hub.adminSend(say('一'), say('二'), say('三'))
+    await settle()
+    expect([vm.moreChatNum, shown().slice(-3)]).toEqual([3, ['果园小李：一', '果园小李：二', '果园小李：三']])
+  })
+
   it('a chat line takes its kind from the IM sender, not from its JSON', async () => {
     const { vm } = await openRoom('id=3101')
     await viewerSays('10002', { cmd: '7', userID: '10003', userName: '冒充主播', msg: '假的' })

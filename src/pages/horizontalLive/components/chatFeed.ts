@@ -7,7 +7,8 @@ import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { PULL_PX } from '@/common/live/chatGestures'
-import { changeLine, hasLine, listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
+import { changeLine, listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
+import { newLines, readWithLines } from '@/common/live/chatBatch'
 import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
@@ -133,46 +134,32 @@ export function closeIm(chat: ChatHost): void {
   void chat.im.close()
 }
 
-/**
- * Acts on a batch's messages in their order. Its chat lines are held and go into the list together,
- * with one end step; any other message first puts the lines held before it in.
- */
+/** Acts on a batch's messages in their order; its chat lines go into the list together. */
 export function readMessages(chat: ChatHost, messages: RoomMessage[]): void {
-  const held: ChatLine[] = []
-  for (const m of messages) {
-    try {
-      if (m.type === TYPES.MSG_TEXT && CHAT_LINES.includes(m.record.cmd)) holdLine(chat, held, m)
-      else {
-        putLines(chat, held)
-        if (m.type === TYPES.MSG_TEXT) textMessage(chat, m)
-        else if (m.type === TYPES.MSG_CUSTOM) customMessage(chat, m)
-        else continue
-      }
+  readWithLines(messages, {
+    line: (m) => {
+      if (m.type !== TYPES.MSG_TEXT || !CHAT_LINES.includes(m.record.cmd)) return undefined
+      const line = liveLine(m.record, sequenceOf(m))
       chat.$emit('messageReceived', m)
-    } catch (err) {
-      console.error('[chat] message failed', err)
-    }
-  }
-  try {
-    putLines(chat, held)
-  } catch (err) {
-    console.error('[chat] lines failed', err)
-  }
+      return line
+    },
+    lines: (lines) => putLines(chat, lines),
+    other: (m) => {
+      if (m.type === TYPES.MSG_TEXT) textMessage(chat, m)
+      else if (m.type === TYPES.MSG_CUSTOM) customMessage(chat, m)
+      else return
+      chat.$emit('messageReceived', m)
+    },
+    failed: (err) => console.error('[chat] message failed', err),
+  })
 }
 
-/** A chat line of the batch, unless the list or the batch holds it already. */
-function holdLine(chat: ChatHost, held: ChatLine[], m: RoomMessage): void {
-  const line = liveLine(m.record, sequenceOf(m))
-  if (hasLine(chat.list, line.sequenceId) || hasLine(held, line.sequenceId)) return
-  held.push(plainLine(line))
-}
-
-/** The held lines go into the list, in their order, and the list follows them. */
-function putLines(chat: ChatHost, held: ChatLine[]): void {
-  if (!held.length) return
-  const lines = held.splice(0)
-  chat.list.push(...lines)
-  endOf(chat).follow({ added: lines.length })
+/** Lines that came one after another go into the list, those it holds already left out, and the list follows them. */
+function putLines(chat: ChatHost, lines: ChatLine[]): void {
+  const fresh = plainLines(newLines(chat.list, lines))
+  if (!fresh.length) return
+  chat.list.push(...fresh)
+  endOf(chat).follow({ added: fresh.length })
 }
 
 function textMessage(chat: ChatHost, m: RoomMessage): void {

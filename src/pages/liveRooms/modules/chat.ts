@@ -8,6 +8,8 @@ import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { historyStatus, lineFromRow, toGif } from '@/common/live/chatRules'
 import { listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
+import { newLines, readWithLines } from '@/common/live/chatBatch'
+import { chatLine } from './dispatch'
 import { auditInput, sentLineFields } from '@/common/live/chatSend'
 import { historyPage, historyStart, historyState, withOlder } from '@/common/live/chatHistory'
 import type { RoomDetail } from '@/common/live/model'
@@ -152,15 +154,13 @@ export function send(h: ChatHost) {
     userID: h.uid,
     roomID: h.roomID,
     room: () => ({ anchorUid: h.intoRoom?.anchorUid, assistenIds: h.intoRoom?.assistenIds }),
-    onMessages: (messages) => {
-      for (const m of messages) {
-        try {
-          h.messageReceived(m)
-        } catch (err) {
-          console.error('[liveRooms] command failed', err)
-        }
-      }
-    },
+    onMessages: (messages) =>
+      readWithLines(messages, {
+        line: (m) => chatLine(h, m),
+        lines: (lines) => addLines(h, lines),
+        other: (m) => h.messageReceived(m),
+        failed: (err) => console.error('[liveRooms] command failed', err),
+      }),
     onJoined: () => h.LIVE_ADDLIKES(),
   })
   if (!opened) console.warn('[liveRooms] the room detail has no IM account')
@@ -265,6 +265,14 @@ export function speechText(h: ChatHost, text: string) {
 }
 
 // ---- the list and the reading position
+
+/** Lines that came together: those the list holds already are left out; the list follows the rest. */
+export function addLines(h: ChatHost, lines: ChatLine[]) {
+  const fresh = plainLines(newLines(h.commentList, lines))
+  if (!fresh.length) return
+  h.commentList.push(...fresh)
+  endOf(h).follow({ added: fresh.length })
+}
 
 /** Trims the list and scrolls to its end, or, while the viewer reads older lines, counts the line. */
 export function chatToBottom(h: ChatHost, first = false) {

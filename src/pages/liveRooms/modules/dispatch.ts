@@ -64,6 +64,13 @@ function ringOnce() {
   system.vibrateLong()
 }
 
+const CHAT_COMMANDS = [1, 5, 7, 8]
+
+/** The chat line a message brings to the list; undefined for any other command. */
+export function chatLine(h: Pick<DispatchHost, 'intoRoom'>, m: RoomMessage): ChatLine | undefined {
+  return CHAT_COMMANDS.includes(m.record.cmd) ? chatLineOf(m, h.intoRoom ?? {}) : undefined
+}
+
 /** Acts on one checked room command. */
 export function messageReceived(h: DispatchHost, m: RoomMessage) {
   const r = m.record
