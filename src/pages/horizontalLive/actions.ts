@@ -12,6 +12,7 @@ import type DbRecharge from '@/components/room/dbRecharge.vue'
 import { usePanel } from '@/common/live/firstUse'
 import { SHEETS, openedPanel, type SheetName } from './lazyPanels'
 import { shopGo } from './entry'
+import { bagPanel } from './ribbon'
 import type { KeyHost } from './keys'
 import * as panels from './panels'
 import { stagePlayer } from './stage'
@@ -37,7 +38,7 @@ export function keyHost(page: LandscapePage): KeyHost {
     isRoomManager: page.isRoomManager,
     closeDrawer: () => (page.bottomDrawer.show = false),
     openDrawer: () => (page.bottomDrawer = { show: true, type: 'dashboard' }),
-    openFortuneBag: () => panel(page, 'blessingBag')?.openCreate(),
+    openFortuneBag: () => void bagPanel(page).then((bag) => bag?.openCreate()),
     shopGo: () => void shopGo(page),
     showShare: () => void sheet(page, 'share').then((share) => share?.showShare()),
     openPanel: (name) => void openPanel(page, name),

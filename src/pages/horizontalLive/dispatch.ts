@@ -6,7 +6,7 @@ import { commonCommand, drawPrompt } from '@/common/live/roomCommands'
 import type { Command, CommandNumber } from '@/common/live/model'
 import { text } from '@/utils/value'
 import { panel, type LandscapePage } from './roomHost'
-import { contactCard } from './ribbon'
+import { bagPanel, contactCard } from './ribbon'
 import { setStream } from './stage'
 
 export const GIFT_COLORS = ['#FFD9BD', '#BDCFFF', '#abc757', '#BDD9FF', '#FBCCFF']
@@ -46,10 +46,10 @@ const HANDLERS: PageHandlers = {
     page.gifts.add({ ...r, color: GIFT_COLORS[Math.floor(Math.random() * GIFT_COLORS.length)] })
   },
   120: (page, r) => {
-    panel(page, 'blessingBag')?.setFoo(r)
+    void bagPanel(page).then((bag) => bag?.setFoo(r))
   },
   121: (page, r) => {
-    panel(page, 'blessingBag')?.rewardNotice(r)
+    void bagPanel(page).then((bag) => bag?.rewardNotice(r))
   },
   123: (page, r) => {
     const { btn_text: _b, ...prompt } = drawPrompt(r)

@@ -31,7 +31,7 @@ export const SHEETS = {
 export type SheetName = keyof typeof SHEETS
 
 /** The panels the page opens by their refs, waited for however long their code takes: the managers'
- *  panels (drawn for managers from the start) and those drawn from their first opening. */
+ *  panels (drawn for managers from the start), the fortune bag and those drawn from their first opening. */
 export const PANELS = {
   liveLine: lazyPanel(() => import('@/components/room/liveLine.vue')),
   setLuckDraw: lazyPanel(() => import('@/components/room/set-luck-draw.vue')),
@@ -41,6 +41,8 @@ export const PANELS = {
   speech: lazyPanel(() => import('@/components/room/asr/speech.vue')),
   liveBeauty: lazyPanel(() => import('@/components/room/live-beauty.vue')),
   bindModal: lazyPanel(() => import('@/components/hexia/bindModal.vue')),
+  // drawn once the room has been painted, or at an earlier command
+  blessingBag: lazyPanel(() => import('@/components/room/blessing-bag.vue')),
 }
 export type PanelName = keyof typeof PANELS
 

@@ -1,11 +1,14 @@
 // The side ribbon on the page: the fortune bag, the two quiz groups' icons and result pictures, and
 // the enterprise contact (its icon and the card of command 140).
+import type { ComponentPublicInstance } from 'vue'
 import { tools } from '@/common/tools'
 import type { Command } from '@/common/live/model'
 import { text } from '@/utils/value'
 import * as panels from './panels'
+import { afterNextPaint } from '@/platform/host/firstPaint'
 import { picture } from './roomState'
-import { panel, type LandscapePage } from './roomHost'
+import { openedPanel } from './lazyPanels'
+import { panel, type LandscapePage, type RoomPanels } from './roomHost'
 
 /** The page's flags and count-downs of the ribbon's entries. */
 export interface RibbonState {
@@ -31,6 +34,29 @@ export function ribbonShow(page: LandscapePage): boolean {
   if (chat && (!chat.getExpShow() || !chat.getRewardShow())) return false
   if (page.hasYunPlayback) return !panel(page, 'stage')?.playBack()?.fullScreen
   return !page.isFullscreen
+}
+
+/** The fortune bag, drawn now when it is not yet; what is asked of it meanwhile reaches it once drawn. */
+export function bagPanel(page: LandscapePage): Promise<RoomPanels['blessingBag'] | undefined> {
+  return openedPanel<RoomPanels['blessingBag']>(page, 'blessingBag')
+}
+
+/** The fortune bag is drawn once the room's content has first been painted, with its chat or without. */
+export function drawBagOncePainted(page: LandscapePage & Pick<ComponentPublicInstance, '$watch'>): void {
+  const stop = page.$watch(
+    () => !!page.tim || page.chatFailed,
+    (shown: boolean) => {
+      if (!shown) return
+      stop()
+      afterNextPaint(() => void bagPanel(page))
+    },
+  )
+}
+
+/** The running bag asked for anew once the frame being drawn has been painted (the first time, the bag
+ *  is drawn then, and asks for it as it starts, too). */
+export function askRunningBag(page: LandscapePage): void {
+  afterNextPaint(() => void bagPanel(page).then((bag) => bag?.FooIng()))
 }
 
 /** The fortune bag's icon: a bag for fans only asks a viewer who does not follow to follow first. */

@@ -6,6 +6,7 @@ import { openRoute } from '@/utils/openRoute'
 import { menuAction } from './menu'
 import { picture } from './roomState'
 import { panel, type LandscapePage } from './roomHost'
+import { bagPanel } from './ribbon'
 
 /** Selects a menu entry (or opens what it links to). */
 export function switchMenu(page: LandscapePage, i: number): void {
@@ -54,7 +55,7 @@ function selectMenu(page: LandscapePage, i: number): void {
 
 /** The first tab again: the running fortune bag and quiz cards come back, and the contact icon. */
 function firstTabShown(page: LandscapePage): void {
-  void panel(page, 'blessingBag')?.FooIng?.()
+  void bagPanel(page).then((bag) => bag?.FooIng())
   panel(page, 'answergroup')?.ansewerIng?.()
   panel(page, 'questionGroup')?.ansewerIng?.()
   page.wxConcatShow = false
