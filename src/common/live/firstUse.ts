@@ -34,7 +34,7 @@ export function lazyPanel<T extends Component>(loader: () => Promise<{ default: 
 export interface PanelHost {
   used: Record<string, boolean>
   $refs: Record<string, unknown>
-  $nextTick(): Promise<void>
+  $nextTick(fn?: () => void): unknown
 }
 
 /** The panel under the ref `name`, drawn now when it is not yet; undefined when its code cannot load or it

@@ -9,6 +9,7 @@ import { chatLineOf, commonCommand, roomFigures, withoutLine, type CommandPage }
 import { likeOf } from '@/common/live/likes'
 import type { LineStream, RoomCommand, RoomDetail } from '@/common/live/model'
 import ring from '@/static/room/ring.wav'
+import { sheet } from './sheets'
 
 type Fields = Record<string, unknown>
 
@@ -17,6 +18,8 @@ export interface UserNotice { userid?: string; msg: string; userName: string; st
 
 /** What the dispatch writes of the page, and the steps of the other parts it hands commands to. */
 export interface DispatchHost extends CommandPage {
+  /** the sheets and popups drawn so far */
+  used: Record<string, boolean>
   uid: string
   intoRoom: RoomDetail
   commentList: ChatLine[]
@@ -168,10 +171,10 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
       h.giftEffect(r)
       return
     case 120:
-      ;(h.$refs.blessingBag as { setFoo?(r: Fields): void } | undefined)?.setFoo?.(r)
+      void sheet(h, 'blessingBag').then((bag) => bag?.setFoo?.(r))
       return
     case 121:
-      ;(h.$refs.blessingBag as { rewardNotice?(r: Fields): void } | undefined)?.rewardNotice?.(r)
+      void sheet(h, 'blessingBag').then((bag) => bag?.rewardNotice?.(r))
       return
     default:
   }

@@ -1,6 +1,7 @@
 // The portrait room's sheets and popups that start hidden, drawn at their first use: the recharge sheet, the quiz ranking, the long-press menu, speech input, the share sheet, the managers'
-// panels, the goods popup and the more panel. A call made while a sheet's code loads reaches it once it
+// panels, the goods popup and the more panel; and the fortune bag, drawn once the room has been painted. A call made while a sheet's code loads reaches it once it
 // is drawn.
+import { afterNextPaint } from '@/platform/host/firstPaint'
 import { lazyPanel, usePanel, type PanelHost } from '@/common/live/firstUse'
 
 export const SHEETS = {
@@ -11,6 +12,8 @@ export const SHEETS = {
   share: lazyPanel(() => import('@/components/hexia/common/share.vue')),
   goodsList: lazyPanel(() => import('@/components/room/goods-list.vue')),
   setLuckDraw: lazyPanel(() => import('@/components/room/set-luck-draw.vue')),
+  // drawn once the room has been painted, or at an earlier command
+  blessingBag: lazyPanel(() => import('@/components/room/blessing-bag.vue')),
 }
 
 /** The popups and panels drawn from the first time their flags show them. */
@@ -37,6 +40,7 @@ export interface Sheets {
   share: { showShare?(): void }
   goodsList: { open?(): void }
   setLuckDraw: { loadWinners?(): unknown; prizeShow?: boolean }
+  blessingBag: { setFoo?(r: Record<string, unknown>): void; rewardNotice?(r: Record<string, unknown>): void; fortuneBagShow?: boolean }
 }
 
 export type SheetHost = PanelHost
@@ -44,6 +48,11 @@ export type SheetHost = PanelHost
 /** A sheet, drawn now when it is not yet; undefined when its code cannot load. */
 export function sheet<K extends keyof typeof SHEETS>(h: SheetHost, name: K): Promise<Sheets[K] | undefined> {
   return usePanel<Sheets[K]>(h, name, SHEETS[name])
+}
+
+/** The fortune bag is drawn once the room shown has been painted. */
+export function drawBagOncePainted(h: SheetHost): void {
+  afterNextPaint(() => void sheet(h, 'blessingBag'))
 }
 
 /** A sheet as it is drawn now, without drawing it. */
