@@ -13,7 +13,6 @@ const ORDERS = '/pages/newMall/usersList/order_list/index'
 interface Panels {
   redpack?: { onShow?(): void }
   courseware?: { coursewareTap?(): unknown }
-  blessingBag?: { fortuneBagShow?: boolean }
 }
 
 /** What the tools read and write of the page. */
@@ -73,8 +72,7 @@ export function prizeOpen(h: ToolsHost) {
 }
 
 export function openFortuneBag(h: ToolsHost) {
-  const bag = panels(h).blessingBag
-  if (bag) bag.fortuneBagShow = true
+  void sheet(h, 'blessingBag').then((bag) => bag && (bag.fortuneBagShow = true))
 }
 
 /** The red packet panel's balance, again on show. */
