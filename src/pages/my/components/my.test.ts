@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { router } from '@/platform/host/router'
 import { permission } from '@/platform/permission'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { flush, shown } from '@/platform/testing'
+import { flush, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { ui } from '@/platform/ui'
 import { createAppStore } from '@/store'
@@ -172,6 +172,8 @@ describe('my tab', () => {
     const first = vm.list.rows[0].id
     await wrapper.find('.my-bar .feed-card__more').trigger('click')
     await flush()
+    // the sheet's code loads with its first opening
+    await until(() => wrapper.findAll('.pop-op__btn').length, 'the works\' sheet')
     const del = wrapper.findAll('.pop-op__btn').find((b) => b.text() === '删除')!
     await del.trigger('click')
     await flush(6)
