@@ -54,8 +54,9 @@ describe('the main page and the live square', () => {
     await page.locator('.mo-tabbar-item', { hasText: '直播' }).click()
     await page.waitForSelector('.sq-card--yun')
     await page.locator('.sq-card--yun').first().click()
-    await page.waitForFunction(() => location.hash.includes('pages/horizontalLive/horizontal'))
-    // a signed-out viewer may be sent on to the login page a moment later: look for the room on the stack
+    // a signed-out viewer may be sent on to the login page at once (the room's code was fetched ahead of
+    // the tap): wait for the room on the stack, not in the address
+    await page.waitForFunction(() => (window as unknown as { __hx: { pages(): string[] } }).__hx.pages().some((r) => r.startsWith('pages/horizontalLive/')))
     const room = (await currentRoute(page)).find((r) => r.startsWith('pages/horizontalLive/'))
     assert.match(room ?? '', /^pages\/horizontalLive\/horizontal\?id=\d+&suid=$/)
     assert.deepEqual(errors, [])
