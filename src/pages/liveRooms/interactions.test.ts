@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountHost, shown } from '@/platform/testing'
+import { shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
-import { getCurrentPages, router, startApp } from '@/platform/host'
-import { setStorageSync } from '@/platform/storage'
+import { getCurrentPages, startApp } from '@/platform/host'
 import { globalData } from '@/App'
-import Page from './liveRooms.vue'
+import { login, openRoom, settle, type Vm } from './roomHarness'
 import { POPUPS, SHEETS } from './modules/sheets'
 import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
 import { loadAll } from '@/common/live/firstUse'
@@ -15,38 +13,12 @@ import type DbRecharge from '@/components/room/dbRecharge.vue'
 import type GoodsList from '@/components/room/goods-list.vue'
 import type SetLuckDraw from '@/components/room/set-luck-draw.vue'
 
-const ROUTE = 'pages/liveRooms/liveRooms'
-const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
-type Vm = InstanceType<typeof Page>
 
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>
 
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
-}
 
-function login(uid: string, name: string) {
-  setStorageSync('UID', uid)
-  setStorageSync('TOKEN', `tok-${uid}`)
-  setStorageSync('USERINFO', { id: uid, user_nicename: name, avatar: 'a.png' })
-}
 
-async function openRoom(query = 'id=3101') {
-  let done = false
-  const pages = { 'pages/index/index': stub('home'), [ROUTE]: Page, 'pages/newMall/goods_details/index': stub('goods'), 'pages/newMall/usersList/order_list/index': stub('orders') }
-  const mounting = mountHost(pages, { entry: 'pages/index/index' }).then((r) => {
-    done = true
-    return r
-  })
-  for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
-  const host = await mounting
-  void router.navigateTo(`/${ROUTE}?${query}`)
-  await settle()
-  await settle()
-  return { vm: getCurrentPages().at(-1)!.$vm as Vm, el: host.el }
-}
 
 const server = (payload: Record<string, unknown>) => hub.adminSend({ from: 'administrator', groupID: '3101', type: 'custom', payload })
 

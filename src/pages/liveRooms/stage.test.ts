@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountHost, shown } from '@/platform/testing'
+import { shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { usePusher } from '@/platform/testing/live'
-import { getCurrentPages, router, startApp } from '@/platform/host'
+import { getCurrentPages, startApp } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { permission, PERMISSION } from '@/platform/permission'
 import { reportFullscreen } from '@/platform/video'
@@ -12,37 +11,19 @@ import { globalData } from '@/App'
 import { STREAM } from '../../../server/backend/services/portraitRooms'
 import { moreEntries } from './modules/screen'
 import { fadeOf } from './modules/courseware'
-import Page from './liveRooms.vue'
+import { openRoom as openWith, settle, stub, ROUTE } from './roomHarness'
 import { POPUPS, SHEETS } from './modules/sheets'
 import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
 import { loadAll } from '@/common/live/firstUse'
 
-const ROUTE = 'pages/liveRooms/liveRooms'
-const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
-type Vm = InstanceType<typeof Page>
 
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>
 let pusher: ReturnType<typeof usePusher>
 
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
-}
 
-async function openRoom(query = 'id=3101') {
-  let done = false
-  const mounting = mountHost({ 'pages/index/index': stub('home'), [ROUTE]: Page, 'pages/mine/index': stub('mine') }, { entry: 'pages/index/index' }).then((r) => {
-    done = true
-    return r
-  })
-  for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
-  const host = await mounting
-  void router.navigateTo(`/${ROUTE}?${query}`)
-  await settle()
-  await settle()
-  return { vm: getCurrentPages().at(-1)!.$vm as Vm, el: host.el }
-}
+
+const openRoom = (query = 'id=3101') => openWith(query, { 'pages/mine/index': stub('mine') })
 
 const server = (payload: Record<string, unknown>, to?: string) =>
   hub.adminSend(to ? { from: '10003', to, type: 'custom', payload } : { from: 'administrator', groupID: '3101', type: 'custom', payload })
