@@ -1,61 +1,28 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountHost, shown } from '@/platform/testing'
+import { shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { usePaymentDriver, resetPaymentDriver } from '@/platform/testing/payment'
-import { getCurrentPages, router } from '@/platform/host'
-import { setStorageSync } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/host'
 import { system } from '@/platform/system'
 import { audioLog } from '@/platform/audio'
 import { services } from '../../../server/backend/registry'
 import { answerBadly, BAD_REPLIES, services as badServices } from '@/platform/testing/badReplies'
 import { globalData } from '@/App'
 import { startApp } from '@/platform/host'
-import Page from './liveRooms.vue'
+import { login as logIn, openRoom as openRoomWith, settle, stub, ROUTE, type Vm } from './roomHarness'
 import { POPUPS, SHEETS } from './modules/sheets'
 import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
 import { loadAll } from '@/common/live/firstUse'
 
-const ROUTE = 'pages/liveRooms/liveRooms'
-const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
-
 let hub: MemoryImHub
 let calls: ReturnType<typeof useStandins>
-type Vm = InstanceType<typeof Page>
 
-function login(uid = '10001') {
-  const names: Record<string, string> = { '10001': '田间老张', '10002': '果园小李', '10003': '王教授', '10004': '绿源农业' }
-  setStorageSync('UID', uid)
-  setStorageSync('TOKEN', `tok-${uid}`)
-  setStorageSync('USERINFO', { id: uid, user_nicename: names[uid] ?? uid, avatar: 'a.png' })
-}
-
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
-}
-
-async function openRoom(query: string) {
-  const pages = {
-    'pages/index/index': stub('home'),
-    [ROUTE]: Page,
-    'pages/livePusher/livePusher': stub('pusher'),
-    'pages/mine/index': stub('mine'),
-  }
-  let done = false
-  const mounting = mountHost(pages, { entry: 'pages/index/index' }).then((r) => {
-    done = true
-    return r
-  })
-  for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
-  const host = await mounting
-  void router.navigateTo(`/${ROUTE}?${query}`)
-  await settle()
-  await settle()
-  const vm = getCurrentPages().at(-1)!.$vm as Vm
-  return { host, vm, el: host.el }
-}
+const NAMES: Record<string, string> = { '10001': '田间老张', '10002': '果园小李', '10003': '王教授', '10004': '绿源农业' }
+const login = (uid = '10001') => logIn(uid, NAMES[uid] ?? uid)
+/** The pages the room's anchor and account links open. */
+const OTHERS = { 'pages/livePusher/livePusher': stub('pusher'), 'pages/mine/index': stub('mine') }
+const openRoom = (query: string) => openRoomWith(query, OTHERS)
 
 const serviceCalls = (name: string) => calls.filter((c) => c.url.includes(`service=${name}`))
 
