@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beforeStyles, chunkFiles, preloadScript } from './preloadFirstPage'
+import { beforeStyles, chunkFiles, pageChunk, preloadScript } from './preloadFirstPage'
 
 /** The links `script` adds to the head for an address of `hash`, as "rel href". */
 function linksOf(script: string, hash: string): string[] {
@@ -91,6 +91,29 @@ describe('the files of a chunk', () => {
 
   it('lists nothing for a chunk that is not there', () => {
     expect(chunkFiles(undefined, byFile)).toEqual([])
+  })
+})
+
+describe('the chunk of a page', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, moduleIds: string[], isEntry = false) => ({
+    type: 'chunk' as const, name: fileName, fileName, facadeModuleId, moduleIds, isEntry, imports: [],
+  })
+  const all = [
+    chunk('entry.js', '/app/src/main.ts', ['/app/src/main.ts', '/app/src/pages/guide/guide.vue'], true),
+    chunk('room.js', '/app/src/pages/room/room.vue', ['/app/src/pages/room/room.vue', '/app/src/pages/room/chat.ts']),
+    // a page that another page extends: its dynamic import loads the chunk that holds it, which has no facade
+    chunk('detail.js', null, ['/app/src/pages/detail/detail.vue?vue&type=style&index=0&lang.css', '/app/src/pages/detail/detail.vue', '/app/src/pages/detail/rules.ts']),
+    chunk('detailForAll.js', '/app/src/pages/detail/detailForAll.vue', ['/app/src/pages/detail/detailForAll.vue']),
+  ]
+  it.each([
+    ['pages/room/room', 'room.js'],
+    ['pages/detail/detail', 'detail.js'],
+    ['pages/detail/detailForAll', 'detailForAll.js'],
+    // the entry's pages are in the head already
+    ['pages/guide/guide', undefined],
+    ['pages/none/none', undefined],
+  ])('%s is in %s', (path, file) => {
+    expect(pageChunk(all, path)?.fileName).toBe(file)
   })
 })
 

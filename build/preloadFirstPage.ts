@@ -45,6 +45,7 @@ interface OutChunk {
   name: string
   fileName: string
   facadeModuleId: string | null
+  moduleIds?: readonly string[]
   isEntry: boolean
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -67,6 +68,14 @@ export function chunkFiles(start: OutChunk | undefined, byFile: Map<string, OutC
   }
   visit(start)
   return [...new Set(out)]
+}
+
+/** The chunk of the page at `path` (under src/, without ".vue"): the one it is the facade of, else the one
+ *  that holds it (a page that another page's file imports too, as one that another extends, has no chunk
+ *  of its own, and its dynamic import loads the chunk that holds it). */
+export function pageChunk(chunks: OutChunk[], path: string): OutChunk | undefined {
+  const file = `/src/${path}.vue`
+  return chunks.find((c) => c.facadeModuleId?.endsWith(file)) ?? chunks.find((c) => !c.isEntry && c.moduleIds?.some((m) => m.endsWith(file)))
 }
 
 /** Starts the chunks the first page needs with the entry script, from the page's head, instead of after the
@@ -99,7 +108,7 @@ export default function preloadFirstPage(
         const entry = chunks.find((c) => c.isEntry)
         for (const f of entry?.imports ?? []) byFile.delete(f)
         const named = (name: string) => chunkFiles(chunks.find((c) => c.name === name), byFile).map((f) => `${base}${f}`)
-        const page = (path: string) => chunkFiles(chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`)), byFile).map((f) => `${base}${f}`)
+        const page = (path: string) => chunkFiles(pageChunk(chunks, path), byFile).map((f) => `${base}${f}`)
         const pages = Object.fromEntries(linked.map((p) => [p, page(p)]).filter(([, files]) => files.length))
         const tabFiles = Object.fromEntries(Object.entries(tabs).map(([tab, p]) => [tab, page(p)]).filter(([, files]) => files.length))
         const launch = launchPage ? page(launchPage) : []
