@@ -138,6 +138,11 @@ export function requestEarly<T = any>(opts: RequestOptions, handOver?: Promise<u
   return reply
 }
 
+/** Forgets a request sent early that its page will not take after all (its answer would be old by then). */
+export function forgetEarly(opts: RequestOptions): void {
+  early.delete(earlyKey(prepared(opts)))
+}
+
 /** A request the page's head sent before this code had loaded: what went out, when, and its answer. */
 interface HandedRequest {
   method: Method
@@ -320,4 +325,4 @@ export function downloadFile(opts: DownloadOptions): HttpTask<DownloadResponse> 
 
 adoptHanded()
 
-export const http = { request, requestEarly, uploadFile, downloadFile }
+export const http = { request, requestEarly, forgetEarly, uploadFile, downloadFile }

@@ -97,6 +97,11 @@ export function getEarly(url: string, params: Params = {}, handOver?: Promise<un
   return http.requestEarly({ url, method: 'GET', header: { ...FORM }, data: getFields(params) }, handOver)
 }
 
+/** Forgets a GET sent by `getEarly` that the page will not take after all. */
+export function forgetGetEarly(url: string, params: Params = {}): void {
+  http.forgetEarly({ url, method: 'GET', header: { ...FORM }, data: getFields(params) })
+}
+
 /** As `getEarly`, for a form POST that a page makes as it starts. */
 export function postEarly(url: string, params: Params = {}): Promise<{ statusCode: number; data: unknown }> {
   return http.requestEarly({ url, method: 'POST', header: { ...FORM }, data: postFields(params) })
