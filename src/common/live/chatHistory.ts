@@ -47,11 +47,16 @@ export function historyStart(h: HistoryHost, mode: 'init' | 'load', oldest: { se
   return oldest ? oldest.sequenceId : ''
 }
 
+/** The fields of a history page's request, in the order they go. */
+export function historyFields(login: { uid: unknown; token: unknown }, roomID: unknown, top: unknown) {
+  return { uid: login.uid, token: login.token, roomID, topSequenceId: top }
+}
+
 /** One page of rows before `top` (the newest page without one); null when the request failed or was refused. */
 export async function historyPage(login: { uid: string; token: string }, roomID: unknown, top: unknown): Promise<Fields[] | null> {
   let reply: unknown
   try {
-    reply = await get(ApiUrls.LiveLoadChatComments, { uid: login.uid, token: login.token, roomID, topSequenceId: top })
+    reply = await get(ApiUrls.LiveLoadChatComments, historyFields(login, roomID, top))
   } catch (err) {
     console.info('[chat] history failed', err)
     return null
