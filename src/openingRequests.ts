@@ -59,6 +59,15 @@ const roomDetail = (suid: Source, head?: false): OpeningRequest => ({
   needs: ['id'],
   head,
 })
+/** A room chat's newest page: it needs only the room's id, not the detail. */
+const roomHistory: OpeningRequest = {
+  via: 'get',
+  path: 'Live.loadChatComments',
+  fields: [['uid', UID], ['token', TOKEN], ['roomID', { q: ['id'], d: 1 }], ['topSequenceId', '']],
+  needs: ['id'],
+  stored: ['UID', 'TOKEN'],
+  head: false,
+}
 const kind = { is: ['t', 'question'], then: 'question', else: 'article' } as const
 const showFields = [['id', { q: ['c'] }], ['suid', { q: ['suid'] }], ['uid', UID]] as const
 const totalFields = [['target_id', { q: ['c'] }], ['target', kind]] as const
@@ -70,8 +79,9 @@ export type AskCall = Extract<NamedMethod, 'getQuestionShow' | 'getArticleShow'>
 
 /** By page, each page's first requests in the order the page sends them. */
 export const OPENING: Record<string, readonly OpeningRequest[]> = {
-  // the landscape room's first paint waits for its code: its detail, coming beside that code, only held it up
-  'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 }, false)],
+  // the landscape room's first paint waits for its code: its detail, coming beside that code, only held it up;
+  // its chat's newest page goes with the detail, where the chat would ask only once the room had been drawn
+  'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 }, false), roomHistory],
   'pages/liveRooms/liveRooms': [roomDetail({ q: ['suid'], d: 1, or: 0 })],
   'pages/newMall/goods_details/index': [
     { via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] },
