@@ -11,6 +11,7 @@ import { ApiUrls } from '@/utils/api'
 import { getEarly } from '@/utils/request'
 import { stepLikes } from './components/nSwiper.vue'
 import { firstPageFields } from './feedQuery'
+import { feedEarly } from './feedFirst'
 import ShortVideoPage from './shortVideo.vue'
 
 const PAGE = 'pages/shortVideo/shortVideo'
@@ -74,6 +75,27 @@ describe('short-video feed page', () => {
     expect(asked(calls, 'Index.getRecommendVideoList')).toHaveLength(1)
     expect(shows).not.toHaveBeenCalled()
     shows.mockRestore()
+  })
+
+  it('opened as its first answer came, shows and plays the video started then, and loads the next after its frame', async () => {
+    signIn()
+    const make = vi.spyOn(document, 'createElement')
+    feedEarly({ id: '402' })
+    const video = () => make.mock.results.map((r) => r.value as Element).find((e) => e.tagName === 'VIDEO') as HTMLVideoElement | undefined
+    await until(() => video()?.getAttribute('src'), 'the first video started')
+    const early = video()!
+    make.mockRestore()
+    const play = vi.spyOn(early, 'play').mockResolvedValue(undefined)
+    await open('id=402')
+    expect(current('video')).toBe(early)
+    expect(play).toHaveBeenCalled()
+    expect(asked(calls, 'Index.getRecommendVideoList')).toHaveLength(1)
+    const next = () => document.querySelector('.ox-video__slide[data-index="1"] video')?.getAttribute('src')
+    expect(next()).toBeFalsy()
+    Object.defineProperty(early, 'readyState', { value: 2, configurable: true })
+    early.dispatchEvent(new Event('loadeddata'))
+    await flush()
+    expect(next()).toMatch(/\.webm$/)
   })
 
   it('likes through the backend and moves the list counter by one', async () => {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { $on } from '@/platform/events'
 import OxVideo from './OxVideo.vue'
+import { dropFirstVideo, startFirstVideo, takeFirstVideo } from './firstVideo'
 import type { OxItem, OxReport, OxVideoApi } from './types'
 
 const item = (i: number): OxItem => ({
@@ -75,7 +76,8 @@ describe('the short-video list stand-in', () => {
 
   it("a neighbour's video loads only once the shown one has its first frame; a swipe shows its own at once", async () => {
     const { w } = open(4)
-    const src = (i: number) => (w.find(`.ox-video__slide[data-index="${i}"] video`).element as HTMLVideoElement).getAttribute('src') ?? ''
+    // a slide not drawn yet has no video loading either
+    const src = (i: number) => document.querySelector(`.ox-video__slide[data-index="${i}"] video`)?.getAttribute('src') ?? ''
     const framed = (i: number) => {
       const v = w.find(`.ox-video__slide[data-index="${i}"] video`).element
       Object.defineProperty(v, 'readyState', { value: 2, configurable: true })
@@ -94,6 +96,69 @@ describe('the short-video list stand-in', () => {
     framed(2)
     await flushPromises()
     expect(src(3)).toBe('http://x/3.webm')
+    w.unmount()
+  })
+})
+
+describe('the first video started before the list is drawn', () => {
+  /** the element `startFirstVideo` makes for `url` */
+  function started(url: string): HTMLVideoElement {
+    const make = vi.spyOn(document, 'createElement')
+    startFirstVideo(url)
+    const el = make.mock.results.find((r) => (r.value as Element).tagName === 'VIDEO')?.value as HTMLVideoElement
+    make.mockRestore()
+    return el
+  }
+  const slideVideo = (i: number) => document.querySelector(`.ox-video__slide[data-index="${i}"] video`) as HTMLVideoElement | null
+
+  it('is the shown slide\'s own video, loading from the start, and plays; the next one still waits for its frame', async () => {
+    const early = started('http://x/0.webm')
+    expect(early.getAttribute('src')).toBe('http://x/0.webm')
+    const play = vi.spyOn(early, 'play').mockResolvedValue(undefined)
+    const { w } = open(3)
+    expect(slideVideo(0)).toBe(early)
+    expect(early.loop && early.hasAttribute('playsinline') && early.className === 'ox-video__video').toBe(true)
+    await flushPromises()
+    expect(play).toHaveBeenCalled()
+    expect(slideVideo(1)?.getAttribute('src') ?? null).toBeNull()
+    Object.defineProperty(early, 'readyState', { value: 2, configurable: true })
+    early.dispatchEvent(new Event('loadeddata'))
+    await flushPromises()
+    expect(slideVideo(1)?.getAttribute('src')).toBe('http://x/1.webm')
+    // handed over once
+    expect(takeFirstVideo('http://x/0.webm')).toBeNull()
+    w.unmount()
+  })
+
+  it('one started for another address is not taken, and is stopped once dropped', async () => {
+    const early = started('http://x/other.webm')
+    const { w } = open(2)
+    expect(slideVideo(0)).not.toBe(early)
+    expect(slideVideo(0)?.getAttribute('src')).toBe('http://x/0.webm')
+    dropFirstVideo()
+    await flushPromises()
+    expect(early.getAttribute('src')).toBeNull()
+    expect(takeFirstVideo('http://x/other.webm')).toBeNull()
+    w.unmount()
+  })
+})
+
+describe('the slides beside the shown one', () => {
+  const drawn = () => [...document.querySelectorAll('.ox-video__slide')].map((e) => (e as HTMLElement).dataset.index)
+  it.each([
+    ['its first frame', (v: HTMLVideoElement) => {
+      Object.defineProperty(v, 'readyState', { value: 2, configurable: true })
+      v.dispatchEvent(new Event('loadeddata'))
+    }],
+    ['its failure', (v: HTMLVideoElement) => v.dispatchEvent(new Event('error'))],
+    ['a touch before it', (v: HTMLVideoElement) => v.closest('.ox-video')!.dispatchEvent(new TouchEvent('touchstart', { touches: [] }))],
+  ])('are drawn from %s on', async (_name, cause) => {
+    const { w } = open(3)
+    await flushPromises()
+    expect(drawn()).toEqual(['0'])
+    cause(document.querySelector('.ox-video__slide[data-index="0"] video') as HTMLVideoElement)
+    await flushPromises()
+    expect(drawn()).toEqual(['0', '1'])
     w.unmount()
   })
 })

@@ -1,10 +1,12 @@
 // The short-video feed record: one page of the feed, each record made ready for the native list
-// (address descrambled, author block, overlay items laid out from the window), and the address descrambler.
-import { settings } from '@/settings'
+// (address descrambled, author block, overlay items laid out from the window).
 import { system } from '@/platform/system'
 import type { ServiceReply } from '@/utils/request'
 import type { OxPic, OxStyle, OxText } from '@/platform/shortVideo/types'
 import { isLooseRecord as isRecord, text } from '@/utils/value'
+import { decrypt } from './videoAddress'
+
+export { decrypt, encrypt } from './videoAddress'
 
 export interface VideoGoods {
   id?: number | string
@@ -95,27 +97,6 @@ export interface LayoutContext {
 }
 
 const isOn = (v: unknown) => Number(v) !== 0 && !Number.isNaN(Number(v))
-
-/** Descrambles a video address: each character becomes the one before it in the alphabet (the first the last); others are dropped. */
-export function decrypt(input: unknown, alphabet = settings.videoAlphabet): string {
-  let out = ''
-  for (const ch of text(input)) {
-    const p = alphabet.indexOf(ch)
-    if (p > 0) out += alphabet[p - 1]
-    else if (p === 0) out += alphabet[alphabet.length - 1]
-  }
-  return out
-}
-
-/** Scrambles as the backend does (each character to the one after it); the stand-in and tests use it. */
-export function encrypt(input: string, alphabet = settings.videoAlphabet): string {
-  let out = ''
-  for (const ch of input) {
-    const p = alphabet.indexOf(ch)
-    if (p >= 0) out += alphabet[(p + 1) % alphabet.length]
-  }
-  return out
-}
 
 /** The title as the list shows it: cut to 67 characters and "..." except on iOS, then four line feeds. */
 export function videoTitle(title: unknown, ios: boolean): string {
