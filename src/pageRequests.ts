@@ -5,6 +5,7 @@ import type { Query } from '@/platform/host/types'
 import { sendOpening } from '@/opening'
 import { goodsEarly } from '@/pages/newMall/goods_details/goodsFirst'
 import { mallHomeEarly } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
+import { feedEarly } from '@/pages/shortVideo/feedFirst'
 
 /** The page's requests of the table, as they are. */
 const plain = (page: string) => (query: Query) => void sendOpening(page, query)
@@ -14,6 +15,6 @@ export const PAGE_REQUESTS: Record<string, (query: Query) => void> = {
   'pages/liveRooms/liveRooms': plain('pages/liveRooms/liveRooms'),
   'pages/newMall/goods_details/index': goodsEarly,
   'pages/newMall/newMallindex/mail/mail': mallHomeEarly,
-  'pages/shortVideo/shortVideo': plain('pages/shortVideo/shortVideo'),
+  'pages/shortVideo/shortVideo': feedEarly,
   'pages/forumDetails/forumDetails': plain('pages/forumDetails/forumDetails'),
 }
