@@ -46,6 +46,21 @@ describe('first page preload', () => {
   })
 })
 
+describe('a linked page that the entry loads by itself', () => {
+  const script = preloadScript('pages/index/index', ['/assets/main-page-a.js'], ['/assets/pageTable-c.js'], {
+    'pages/room/room': ['/assets/room-e.js', '/assets/shared-d.js'],
+    'pages/detail/detail': ['/assets/detail-f.js', '/assets/shared-d.js', '/assets/detail-g.css'],
+  }, {}, [], ['pages/detail/detail'])
+  it.each([
+    // its own files only: the table of the other pages would only take the link from them
+    ['#/pages/detail/detail?c=1', ['modulepreload /assets/detail-f.js', 'modulepreload /assets/shared-d.js', 'preload /assets/detail-g.css']],
+    ['#/pages/room/room?id=1', ['modulepreload /assets/pageTable-c.js', 'modulepreload /assets/room-e.js', 'modulepreload /assets/shared-d.js']],
+    ['#/pages/detail/detailForAll?c=1', ['modulepreload /assets/pageTable-c.js']],
+  ])('%j preloads %j', (hash, want) => {
+    expect(linksOf(script, hash)).toEqual(want)
+  })
+})
+
 describe('a tab of the main page that the address names', () => {
   const script = preloadScript('pages/index/index', ['/assets/main-page-a.js'], ['/assets/pageTable-c.js'], {}, { page4: ['/assets/my-g.js', '/assets/main-page-a.js', '/assets/my-h.css'] })
   it.each([

@@ -15,12 +15,13 @@ export function preloadScript(
   linked: Record<string, string[]> = {},
   tabs: Record<string, string[]> = {},
   launchFiles: string[] = [],
+  direct: string[] = [],
 ): string {
   const page = mainPath.replace(/[/.]/g, (c) => `\\${c}`)
   // each file once, the pages by their files' places in the list
   const all = [...new Set([...launchFiles, ...mainFiles, ...otherFiles, ...Object.values(linked).flat(), ...Object.values(tabs).flat()])]
   const at = (files: string[]) => files.map((f) => all.indexOf(f))
-  const byPage = Object.fromEntries(Object.entries(linked).map(([path, files]) => [path, at([...otherFiles, ...files.filter((f) => !otherFiles.includes(f))])]))
+  const byPage = Object.fromEntries(Object.entries(linked).map(([path, files]) => [path, at(direct.includes(path) ? files : [...otherFiles, ...files.filter((f) => !otherFiles.includes(f))])]))
   const byTab = Object.fromEntries(Object.entries(tabs).map(([tab, files]) => [tab, at(files.filter((f) => !mainFiles.includes(f)))]))
   return (
     '(function(h){' +
@@ -91,6 +92,7 @@ export default function preloadFirstPage(
   linked: string[] = [],
   tabs: Record<string, string> = {},
   launchPage?: string,
+  direct: string[] = [],
 ): Plugin {
   let base = '/'
   return {
@@ -112,7 +114,7 @@ export default function preloadFirstPage(
         const pages = Object.fromEntries(linked.map((p) => [p, page(p)]).filter(([, files]) => files.length))
         const tabFiles = Object.fromEntries(Object.entries(tabs).map(([tab, p]) => [tab, page(p)]).filter(([, files]) => files.length))
         const launch = launchPage ? page(launchPage) : []
-        const script = `<script>${preloadScript(mainPath, named(mainChunk), named(otherChunk), pages, tabFiles, launch)}</script>`
+        const script = `<script>${preloadScript(mainPath, named(mainChunk), named(otherChunk), pages, tabFiles, launch, direct)}</script>`
         return beforeStyles(html, script)
       },
     },

@@ -1,6 +1,7 @@
 // Loads a page of the route table by its path: one lazily loaded chunk per page. The pages the app opens
-// on (the guide and the main page) are named here; the table of all the others, with the files each of
-// them needs, is a chunk of its own, fetched when one of them is first opened or once the app is idle,
+// on (the guide and the main page) are named here, and the question and article detail that shared links
+// open, so that it needs no table before its first paint; the table of all the others, with the files each
+// of them needs, is a chunk of its own, fetched when one of them is first opened or once the app is idle,
 // so the entry does not grow with every page.
 import type { Component } from 'vue'
 import { whenDrawn } from '@/platform/prefetch'
@@ -10,6 +11,7 @@ type Load = () => Promise<unknown>
 const FIRST: Record<string, Load> = {
   'pages/guide/index': () => import('./pages/guide/index.vue'),
   'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/forumDetails/forumDetails': () => import('./pages/forumDetails/forumDetails.vue'),
 }
 
 /** The main page's tab with a chunk of its own that is fetched ahead like a page. */
