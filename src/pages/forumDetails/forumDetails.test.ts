@@ -99,6 +99,31 @@ describe('the detail page', () => {
     expect(params('View4Article.insert')).toHaveLength(0)
   })
 
+  it('a question\'s first screen builds no popup: the player\'s is drawn at the first tap on a video, the answer form\'s at its first opening', async () => {
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=501&t=question' })
+    await flush(15)
+    const vm = vmOf()
+    type Node = { type?: { name?: string }; component?: { subTree: Node }; children?: unknown }
+    const popups = () => {
+      let n = 0
+      const walk = (v: Node | null | undefined): void => {
+        if (!v || typeof v !== 'object') return
+        if (v.type?.name === 'van-popup') n += 1
+        if (v.component) walk(v.component.subTree)
+        if (Array.isArray(v.children)) v.children.forEach((c) => walk(c as Node))
+      }
+      walk(vm.$.subTree)
+      return n
+    }
+    expect(popups()).toBe(0)
+    vm.showFile(vm.dataList.find((f: { type: string }) => f.type === 'video'))
+    await until(() => document.querySelector('.fdetail__video'), 'the player')
+    expect([popups(), document.querySelector('.fdetail__video')?.getAttribute('src')]).toEqual([1, vm.dataList[1].path])
+    vm.writeAnswer()
+    await until(() => document.querySelector('.fanswers__form'), 'the answer form')
+    expect(popups()).toBe(2)
+  })
+
   it('a question: the comment under an answer goes out, clears its text and brings the page to its bottom; more replies only where pages remain', async () => {
     await mountHost({ 'pages/forumDetails/forumDetails': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=501&t=question' })
     await flush(15)
