@@ -96,3 +96,8 @@ const CLOSE: Record<PromptKind, (s: PromptsState & Partial<ReanswerState>) => vo
 export function closePrompt(s: PromptsState & Partial<ReanswerState>, kind: PromptKind): void {
   CLOSE[kind](s)
 }
+
+/** Whether any of the prompts shows. */
+export function anyShown(view: PromptsView): boolean {
+  return [view.packet, view.reanswer, view.pointsPacket, view.goods, view.turntable, view.points, view.card, view.draw].some((p) => !!p?.show)
+}

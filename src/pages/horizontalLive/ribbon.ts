@@ -41,14 +41,21 @@ export function bagPanel(page: LandscapePage): Promise<RoomPanels['blessingBag']
   return openedPanel<RoomPanels['blessingBag']>(page, 'blessingBag')
 }
 
-/** The fortune bag is drawn once the room's content has first been painted, with its chat or without. */
-export function drawBagOncePainted(page: LandscapePage & Pick<ComponentPublicInstance, '$watch'>): void {
+/** The parts the room's first screen does not show, drawn once its content has first been painted (with
+ *  its chat or without); each is drawn before when it is shown first (`drawWhenShown`). */
+export const AFTER_PAINT = ['introduce', 'refer', 'iframeTab', 'likeButton', 'giftBanners', 'prompts'] as const
+
+/** The fortune bag and the parts of `AFTER_PAINT` are drawn once the room's content has first been painted. */
+export function drawOncePainted(page: LandscapePage & Pick<ComponentPublicInstance, '$watch'>): void {
   const stop = page.$watch(
     () => !!page.tim || page.chatFailed,
     (shown: boolean) => {
       if (!shown) return
       stop()
-      afterNextPaint(() => void bagPanel(page))
+      afterNextPaint(() => {
+        for (const name of AFTER_PAINT) page.used[name] = true
+        void bagPanel(page)
+      })
     },
   )
 }

@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui'
 import type { PlayerPlace } from '@/common/live/cohost'
 import type { Command } from '@/common/live/model'
 import { flyLike, likeBurst, likeOf } from '@/common/live/likes'
-import { panel, type LandscapePage } from './roomHost'
+import { panel, type LandscapePage, type RoomPanels } from './roomHost'
 
 const CONTROLS_MS = 3000
 /** where an extra player waits until the co-host layout places it */
@@ -77,7 +77,16 @@ export function clickZan(page: LandscapePage): void {
   page.totalLike += 1
   const chat = panel(page, 'chat')
   if (chat) chat.likes += 1
-  flyLike(panel(page, 'likeButton'))
+  void likeButton(page).then(flyLike)
+}
+
+/** The like button, drawn now when it is not yet (undefined while the room's layout is not shown). */
+async function likeButton(page: LandscapePage): Promise<RoomPanels['likeButton'] | undefined> {
+  if (!panel(page, 'likeButton')) {
+    page.used.likeButton = true
+    await page.$nextTick()
+  }
+  return panel(page, 'likeButton')
 }
 
 /** Command 4: the larger like count; as many icons rise, one each 200 ms, while the page is shown. */
@@ -85,5 +94,6 @@ export function likesCommand(page: LandscapePage, r: Command<4>): void {
   const { totalLike, heartNum } = likeOf(page.totalLike, r)
   page.totalLike = totalLike
   page.heartNum = heartNum
-  if (panel(page, 'likeButton') && page.isAppShow) likeBurst(page.likeBursts, heartNum, () => flyLike(panel(page, 'likeButton')))
+  if (!page.isAppShow) return
+  void likeButton(page).then((button) => button && likeBurst(page.likeBursts, heartNum, () => flyLike(panel(page, 'likeButton'))))
 }

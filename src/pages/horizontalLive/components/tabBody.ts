@@ -31,14 +31,19 @@ export function tabBody(types: string[]) {
         this.measure()
       },
       menuIdx(i: number) {
-        const entry = Array.isArray(this.room?.Yun_menu) ? this.room.Yun_menu[i] : undefined
-        if (entry && typeof entry.type === 'string' && types.includes(entry.type)) this.data = entry
+        this.pick(i)
       },
     },
     created() {
+      // a body drawn as its entry is selected shows that entry
+      this.pick(this.menuIdx)
       this.measure()
     },
     methods: {
+      pick(i: number) {
+        const entry = Array.isArray(this.room?.Yun_menu) ? this.room.Yun_menu[i] : undefined
+        if (entry && typeof entry.type === 'string' && types.includes(entry.type)) this.data = entry
+      },
       measure() {
         void this.$nextTick(() => (this.height = measureBody(this.$el as HTMLElement | undefined)))
       },
