@@ -13,7 +13,7 @@ describe('the my tab', () => {
     await page.waitForSelector('.my-list-item .my-card')
     await screenshot(page, 'my-tab')
 
-    await page.locator('.my-tab__tabs .van-tab', { hasText: '图文' }).click()
+    await page.locator('.my-tab__tabs .works-tabs__tab', { hasText: '图文' }).click()
     await page.waitForSelector('.my-list-item--line')
     const scroller = page.locator('.my-tab__scroll')
     await scrollToEnd(page.locator('.my-list-item'), page.locator('.list-end:has-text("没有更多了...")'), () => scroller.evaluate((el) => el.scrollBy(0, 2000)))
