@@ -14,10 +14,6 @@ const FIRST: Record<string, Load> = {
   'pages/forumDetails/forumDetails': () => import('./pages/forumDetails/forumDetails.vue'),
 }
 
-/** The main page's tab with a chunk of its own that is fetched ahead like a page. */
-export const MY_TAB = 'pages/my/components/my'
-const PARTS: Record<string, Load> = { [MY_TAB]: () => import('./pages/my/components/my.vue') }
-
 let table: Promise<Record<string, Load>> | null = null
 
 /** The other pages' loaders, by "./<path>.vue". */
@@ -35,13 +31,13 @@ export function pageTable(): Promise<Record<string, Load>> {
 /** Fetches the code of a page a user is likely to open next, so that a tap finds it there; a failure is
  *  left to the opening, which asks again. */
 export function prefetchPage(path: string): void {
-  void (FIRST[path] ?? PARTS[path] ?? (() => pageTable().then((t) => t[`./${path}.vue`]?.())))().catch(() => undefined)
+  void (FIRST[path] ?? (() => pageTable().then((t) => t[`./${path}.vue`]?.())))().catch(() => undefined)
 }
 
-/** Fetches the code of the pages at `paths` (with or without their leading "/") once the first screen under
- *  `shown` is drawn and the browser is idle. */
-export function prefetchOnceDrawn(shown: Element | null | undefined, ...paths: string[]): void {
-  whenDrawn(shown, () => paths.forEach((p) => prefetchPage(p.replace(/^\//, ''))))
+/** Fetches the code of the pages at `paths` (with or without their leading "/"), or of the parts their
+ *  loaders load, once the first screen under `shown` is drawn and the browser is idle. */
+export function prefetchOnceDrawn(shown: Element | null | undefined, ...paths: (string | Load)[]): void {
+  whenDrawn(shown, () => paths.forEach((p) => (typeof p === 'string' ? prefetchPage(p.replace(/^\//, '')) : void p().catch(() => undefined))))
 }
 
 export async function loadPage(path: string): Promise<Component> {
