@@ -72,4 +72,23 @@ describe('a swipe drawn plain until the first paint', () => {
     expect(wrapper.findAll('.pic')).toHaveLength(3)
     wrapper.unmount()
   })
+
+  it('waits until the first slide’s loaded picture is decoded, so that it is painted before the swipe draws its own', async () => {
+    let decoded = () => {}
+    const decoding = new Promise<void>((r) => (decoded = r))
+    const Host = defineComponent({
+      render: () => h(PaintSwipe, { items: slides }, { default: ({ item }: { item: { id: string } }) => h('img', { class: 'pic', src: `/pic/${item.id}.png` }) }),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const first = wrapper.find('.van-swipe-item img').element as HTMLImageElement
+    Object.defineProperty(first, 'complete', { value: true, configurable: true })
+    Object.defineProperty(first, 'decode', { value: () => decoding, configurable: true })
+    // loaded, not yet decoded: several frames on, the plain markup still stands
+    for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    expect(wrapper.findComponent(Swipe).exists()).toBe(false)
+    decoded()
+    await until(() => wrapper.findComponent(Swipe).exists(), 'the swipe')
+    expect(wrapper.findAll('.pic')).toHaveLength(3)
+    wrapper.unmount()
+  })
 })
