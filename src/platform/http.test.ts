@@ -104,6 +104,17 @@ describe('a request sent early', () => {
     expect((await http.request(opts)).data).toEqual({ n: 5 })
   })
 
+  it('once forgotten, is not taken: the later request asks anew, and another early one is kept', async () => {
+    let n = 0
+    const calls = stubFetch(() => new Response(JSON.stringify({ n: ++n })))
+    void http.requestEarly({ url: 'http://x/a', data: { id: 5 } })
+    void http.requestEarly({ url: 'http://x/b' })
+    http.forgetEarly({ url: 'http://x/a', data: { id: 5 } })
+    expect((await http.request({ url: 'http://x/a', data: { id: 5 } })).data).toEqual({ n: 3 })
+    expect((await http.request({ url: 'http://x/b' })).data).toEqual({ n: 2 })
+    expect(calls).toHaveLength(3)
+  })
+
   it('a caller that aborts its taken request stops waiting, as with a request of its own', async () => {
     stubFetch(() => new Promise<Response>(() => undefined))
     void http.requestEarly({ url: 'http://x/slow' })
