@@ -93,14 +93,15 @@ export const OPENING: Record<string, readonly OpeningRequest[]> = {
   ],
   // the mall home's first paint waits for its code: its answers, coming beside that code, only held it up
   'pages/newMall/newMallindex/mail/mail': [
+    // the new user's coupons first: their window is the page's largest paint, drawn as soon as their answer
+    // has been read, and the answers are read in the order they were asked for
+    { via: 'mall', path: 'coupon/new', fields: [], stored: ['UID', 'TOKEN'], head: false },
     { ...config, head: false },
     // the layout and the lists, a page of 10 goods each
     { via: 'mall', path: 'diy', fields: [], head: false },
     { via: 'mall', path: 'category', fields: [], head: false },
     { via: 'mall', path: 'product/spu/hot/hot', fields: [['page', 1], ['limit', 10]], head: false },
     { via: 'mall', path: 'product/spu/recommend', fields: [['page', 1], ['limit', 10]], head: false },
-    // the new user's coupons
-    { via: 'mall', path: 'coupon/new', fields: [], stored: ['UID', 'TOKEN'], head: false },
   ],
   'pages/shortVideo/shortVideo': [
     {

@@ -51,6 +51,23 @@ describe('the mall home opened: its settings go with its first requests', () => 
   })
 })
 
+describe('the mall home opened by a signed-in user: the order of its first requests', () => {
+  // the coupon window is the page's largest paint, and the answers are read in the order they were asked for
+  it.each([
+    ['the settings not asked for yet', false],
+    ['the settings asked for already', true],
+  ])("with %s: the new user's coupons go first, ahead of the layout and the lists", async (_case, settingsKept) => {
+    const mall = stubMall({})
+    if (settingsKept) await loadConfig()
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+    const before = mall.paths.length
+    mallHomeEarly()
+    const sent = mall.paths.slice(before).map((p) => p.split('?')[0])
+    expect(sent).toEqual(['coupon/new', ...(settingsKept ? [] : ['config']), 'diy', 'category', 'product/spu/hot/hot', 'product/spu/recommend'])
+  })
+})
+
 describe("the mall home opened by a signed-in user: the coupon window's picture", () => {
   /** The pictures asked for while the new user's coupons answer `coupons`. */
   async function picturesWith(coupons: unknown) {
