@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp } from '@/platform/host/app'
 import { callHook, getCurrentPages } from '@/platform/host/router'
 import { flush, mountHost, until } from '@/platform/testing'
-import { useStandins } from '@/platform/testing/standins'
+import { signInAs, useStandins } from '@/platform/testing/standins'
 import MallHome from './mail.vue'
 import { BAR } from './home'
 
@@ -91,6 +91,17 @@ describe('the first page of goods', () => {
     await flush()
     expect(asked()).toBe(2)
     expect(names(promotion(el)!, '.good-list__name')).toEqual(names(el, '.mall-home__row-name'))
+  })
+})
+
+describe('the first requests of a signed-in user', () => {
+  it("ask for the new user's coupons before the layout and the lists: their window is the largest paint", async () => {
+    signInAs('10001')
+    const { el } = await open(false)
+    await until(() => el.querySelector('.mall-home__coupons-box'), 'the coupon window')
+    const mall = calls.map((c) => new URL(c.url).pathname).filter((p) => p.includes('/api/')).map((p) => p.replace(/^.*\/api\//, ''))
+    expect(mall[0]).toBe('coupon/new')
+    expect(mall.indexOf('diy')).toBeGreaterThan(0)
   })
 })
 
