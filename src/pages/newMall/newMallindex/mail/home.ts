@@ -1,6 +1,7 @@
-// The mall home's rules: the promoter, the city, the sub-category cells and the bottom bar.
+// The mall home's rules: the promoter, the city, the sub-category cells, the bottom bar and the coupon window.
 import { tabNavPinTop } from '@/components/mall/blocks/config'
 import { decodeOnce } from '@/utils/decodeOnce'
+import { afterNextPaint } from '@/platform/host/firstPaint'
 import homeIcon from '@/static/images/tabbar/home.svg'
 import homeActive from '@/static/images/tabbar/home-active.svg'
 import homeFestival from '@/static/images/tabbar/home-festival.svg'
@@ -59,3 +60,13 @@ export { cardTags as goodsTags } from '@/components/mall/waterfall'
 
 /** The category bar is pinned once the page has scrolled it up to the bottom of the fixed header. */
 export const tabNavPinned = (scrollTop: number, barTop: number): boolean => barTop > 0 && scrollTop > 0 && scrollTop >= barTop - tabNavPinTop()
+
+export const COUPON_TYPES: Record<number, string> = { 0: '店铺券', 1: '商品券', 10: '通用券', 11: '品类券', 12: '跨店券' }
+
+/** The new user's coupon window, the page's largest paint, is drawn first when nothing of the page is drawn yet
+ *  (`nothingDrawn`): what it covers is held back (`bodyHeld`) until the window has been painted. */
+export function coverFirst(page: { bodyHeld: boolean }, nothingDrawn: boolean): void {
+  if (!nothingDrawn || page.bodyHeld) return
+  page.bodyHeld = true
+  afterNextPaint(() => (page.bodyHeld = false))
+}

@@ -103,6 +103,25 @@ describe('the first requests of a signed-in user', () => {
     expect(mall[0]).toBe('coupon/new')
     expect(mall.indexOf('diy')).toBeGreaterThan(0)
   })
+
+  it('draw the coupon window first, alone, when the page has drawn nothing yet; what it covers comes once it is painted', async () => {
+    signInAs('10001')
+    // what the page held when the window first showed
+    let under: string[] | null = null
+    const seen = new MutationObserver(() => {
+      if (under || !document.querySelector('.mall-home__coupons-box')) return
+      under = ['.mall-diy', '.mall-home__rows', '.mall-home__bar'].filter((s) => document.querySelector(s))
+    })
+    seen.observe(document.body, { childList: true, subtree: true })
+    const { el } = await open(false)
+    await until(() => el.querySelector('.mall-home__coupons-box') && el.querySelector('.mall-diy > *') && el.querySelector('.mall-home__row'), 'the window and the page under it')
+    seen.disconnect()
+    expect(under).toEqual(['.mall-home__bar'])
+    // closing the window shows the page
+    el.querySelector<HTMLElement>('.mall-home__coupons-mask')!.click()
+    await until(() => !el.querySelector('.mall-home__coupons-box'), 'the window closed')
+    expect(el.querySelector('.mall-home__row')).not.toBeNull()
+  })
 })
 
 describe('mall home overlays and the category bar', () => {
