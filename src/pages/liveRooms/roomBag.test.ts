@@ -6,6 +6,7 @@ import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im
 import { startApp } from '@/platform/host'
 import { globalData } from '@/App'
 import { login, openRoom, settle } from './roomHarness'
+import { bagKeptUntilDrawn } from '@/common/live/bagHeldCase'
 
 // the bag's code is held back until the first case lets it through
 const gate = vi.hoisted(() => {
@@ -37,28 +38,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Bag = { fooInfo: Record<string, unknown>; blessingResultShow: boolean; blessingResultDetail: { isLucky?: boolean }; order_id: string }
-
 describe('the fortune bag, drawn once the room has been painted', () => {
   it('a bag announced (120) and drawn (121) while its code still loads reaches it once it has come', async () => {
     const { vm } = await openRoom()
     expect(hub.members('3101')).toContain('10001')
-    server({ cmd: '120', id: '8', pass: '芝麻开门', expire4ms: '60000', status: 0, target: 1 })
-    server({ cmd: '121', id: '8', lucky: ['10001'], luckyBills: { '10001': 'o-1' } })
-    await settle(3000)
-    expect(gate.asked).toBe(true)
-    expect(vm.$refs.blessingBag).toBeUndefined()
-    gate.open()
-    await vi.waitFor(
-      async () => {
-        await settle(300)
-        expect(vm.blessingBagShow).toBe(true)
-      },
-      { timeout: 10_000 },
-    )
-    const bag = vm.$refs.blessingBag as unknown as Bag
-    expect(bag.fooInfo).toMatchObject({ id: '8', expire4ms: 60000 })
-    expect([bag.blessingResultShow, bag.blessingResultDetail.isLucky, bag.order_id]).toEqual([true, true, 'o-1'])
+    await bagKeptUntilDrawn(vm, server, gate, settle)
   })
 
   it('the room draws the bag, which asks for the running bag as it starts', async () => {
