@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { services } from '../../../server/backend/registry'
 import { openRoom, replaceService, server, serviceCalls, settle, useRoomHooks, hub } from './roomHarness'
-import { bagKeptUntilDrawn } from '@/common/live/bagHeldCase'
+import { bagKeptUntilDrawn } from '@/platform/testing/roomBag'
 
 // the bag's code is held back until the first case lets it through
 const gate = vi.hoisted(() => {

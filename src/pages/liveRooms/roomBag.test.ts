@@ -6,7 +6,7 @@ import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im
 import { startApp } from '@/platform/host'
 import { globalData } from '@/App'
 import { login, openRoom, settle } from './roomHarness'
-import { bagKeptUntilDrawn } from '@/common/live/bagHeldCase'
+import { bagKeptUntilDrawn } from '@/platform/testing/roomBag'
 
 // the bag's code is held back until the first case lets it through
 const gate = vi.hoisted(() => {
