@@ -66,6 +66,8 @@ export function chatState() {
     ios: String(info.platform) === 'ios',
     /** bumped to read the shared balance and recharge switch again */
     profitTick: 0,
+    /** the parts drawn from their first use on */
+    used: { reward: false },
   }
 }
 
