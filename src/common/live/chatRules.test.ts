@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ANCHOR_PICTURE, READING_MAX, deleteLastUnits, historyStatus, insertMention, liveStatus, pictureWidth, statusLabel, trimReading } from './chatRules'
 
 describe('the anchor\'s chat rules', () => {
@@ -46,5 +46,29 @@ describe('the anchor\'s chat rules', () => {
   ])('while reading, %i lines keep %i (cut: %s), the newest', (n, kept, cut) => {
     const r = trimReading(Array.from({ length: n }, (_, i) => i))
     expect([r.list.length, r.cut, r.list.at(-1)]).toEqual([kept, cut, n - 1])
+  })
+})
+
+describe('the delete key', () => {
+  it('makes its grapheme splitter at the first delete, once, not as the chat rules load', async () => {
+    const Real = Intl.Segmenter
+    let made = 0
+    vi.resetModules()
+    Object.assign(Intl, {
+      Segmenter: class extends Real {
+        constructor(...args: ConstructorParameters<typeof Real>) {
+          super(...args)
+          made += 1
+        }
+      },
+    })
+    try {
+      const rules = await import('./chatRules')
+      expect(made).toBe(0)
+      expect([rules.deleteLast('a👍🏽'), rules.deleteLast('ab'), rules.deleteLast('')]).toEqual(['a', 'a', ''])
+      expect(made).toBe(1)
+    } finally {
+      Object.assign(Intl, { Segmenter: Real })
+    }
   })
 })

@@ -182,11 +182,13 @@ export function pointsPrice(n: unknown): string | 0 {
   return Number.isFinite(v) && v > 0 ? v.toFixed(2) : 0
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+// made at the first delete: making one takes tens of milliseconds on a phone, on the room's start else
+let segmenter: Intl.Segmenter | null | undefined
 
 /** The delete key: the last character, or the last emoji as a whole. */
 export function deleteLast(text: string): string {
   if (!text) return ''
+  segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
   if (segmenter) {
     let last = 0
     for (const s of segmenter.segment(text)) last = s.index
