@@ -16,7 +16,7 @@ const src = (path: string) => new URL(`./src/${path}`, import.meta.url)
 /** The pages that links and pushes open, besides the main page. */
 const LINKED = ['pages/horizontalLive/horizontal', 'pages/liveRooms/liveRooms', 'pages/newMall/goods_details/index', 'pages/newMall/newMallindex/mail/mail', 'pages/shortVideo/shortVideo', 'pages/forumDetails/forumDetails']
 /** The linked pages that the entry loads by itself (src/pageLoader.ts), without the table of the other pages. */
-const DIRECT = ['pages/forumDetails/forumDetails']
+const DIRECT = ['pages/forumDetails/forumDetails', 'pages/horizontalLive/horizontal']
 /** The main page's tabs that an address can open on, by their components. */
 const MAIN_TABS = { page2: 'pages/liveList/components/liveSquareHome', page4: 'pages/my/components/my' }
 /** The main page's chunk and the one it shares with the linked pages: both run as the page opens. */
