@@ -6,6 +6,12 @@ import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import IndexPage from './index.vue'
+import releaseIcon from '@/static/images/home/release.svg?raw'
+import homeIcon from '@/static/images/tabbar/home.svg?raw'
+import homeActive from '@/static/images/tabbar/home-active.svg?raw'
+import liveIcon from '@/static/images/tabbar/live.svg?raw'
+import liveActive from '@/static/images/tabbar/live-active.svg?raw'
+import myIcon from '@/static/images/tabbar/my.svg?raw'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
@@ -91,6 +97,19 @@ describe('main page', () => {
     el.querySelector<HTMLElement>('.main-page__search')!.click()
     await flush()
     expect(routes()).toEqual(['pages/index/index', 'pages/search/search'])
+  })
+
+  it('draws its own pictures in the page, the current tab with its current picture', async () => {
+    const { el } = await open()
+    // markup as the page parses it
+    const drawn = (svg: string) => Object.assign(document.createElement('span'), { innerHTML: svg }).innerHTML
+    const icons = () => [...el.querySelectorAll<HTMLElement>('.mo-tabbar-item__icon')].map((i) => i.innerHTML)
+    expect(el.querySelectorAll('.main-page__release img, .mo-tabbar img')).toHaveLength(0)
+    expect(el.querySelector('.main-page__release-img')!.innerHTML).toBe(drawn(releaseIcon))
+    expect(icons()).toEqual([homeActive, liveIcon, myIcon].map(drawn))
+    el.querySelectorAll<HTMLElement>('.mo-tabbar-item')[1].click()
+    await flush()
+    expect(icons()).toEqual([homeIcon, liveActive, myIcon].map(drawn))
   })
 
   it('the festival skin colours the current tab red and uses the festival pictures', async () => {
