@@ -5,6 +5,7 @@ import rpx from './build/rpx.ts'
 import vantStyles from './build/vantStyles.ts'
 import cssFonts from './build/cssFonts.ts'
 import { pageChunkGroups } from './build/pageChunk.ts'
+import { pageFiles, roomChunkGroups } from './build/roomChunks.ts'
 import preloadFirstPage from './build/preloadFirstPage.ts'
 import compileHints from './build/compileHints.ts'
 import earlyRequests from './build/earlyRequests.ts'
@@ -22,6 +23,10 @@ const MAIN_TABS = { page2: 'pages/liveList/components/liveSquareHome', page4: 'p
 /** The main page's chunk and the one it shares with the linked pages: both run as the page opens. */
 const MAIN_CHUNK = 'main-page'
 const SHARED_CHUNK = 'pages-shared'
+
+/** The landscape room's code in two chunks: its own, and what it shares with the other live rooms only. */
+const ROOMS = ['pages/horizontalLive/horizontalLive', 'pages/liveRooms/liveRooms', 'pages/livePusher/livePusher', 'pages/liveRoom/liveRoom']
+const ROOM_GROUPS = roomChunkGroups('horizontal-room', 'rooms-shared', src('pages/horizontalLive/horizontal.vue'), ROOMS.map((p) => src(`${p}.vue`)), src('main.ts'), pageFiles(fileURLToPath(src('pages'))))
 
 export default defineConfig({
   plugins: [
@@ -42,7 +47,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // the main page, where the app usually opens, in one chunk, and what it shares with the pages links open in another
-      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`)))] } },
+      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`))), ...ROOM_GROUPS] } },
     },
   },
 })

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import { vantStyleDirs } from './vantStyles.ts'
 
-interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[]; code?: string | null } | null
 }
 
 /** The kit's index, which names every component of the kit. */
@@ -10,7 +10,7 @@ const KIT_INDEX = /\/vant\/es\/index\.mjs$/
 
 /** The modules a module imports statically, itself included, all the way down. An import from the kit's
  *  index counts as an import of the components it names, as the bundler keeps only those. */
-function staticGraph(start: string, graph: ModuleGraph): Set<string> {
+export function staticGraph(start: string, graph: ModuleGraph): Set<string> {
   const seen = new Set<string>()
   const todo = [start]
   while (todo.length) {
@@ -26,9 +26,10 @@ function staticGraph(start: string, graph: ModuleGraph): Set<string> {
   return seen
 }
 
-interface Group {
+export interface Group {
   debugName: string
   priority?: number
+  includeDependenciesRecursively?: boolean
   name(id: string, graph: ModuleGraph): string | null
 }
 

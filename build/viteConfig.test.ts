@@ -12,11 +12,13 @@ interface Group {
 describe('the build', () => {
   const plugins = (config.plugins ?? []).flat() as Plugin[]
   const groups = (config.build?.rolldownOptions?.output as { codeSplitting: { groups: Group[] } }).codeSplitting.groups
+  const pageGroups = groups.filter((g) => typeof g.name === 'function').map((g) => g.debugName as string)
   // the chunks the main page runs as it opens: its own and the one it shares with the pages links open
-  const pageChunks = groups.filter((g) => typeof g.name === 'function').map((g) => g.debugName as string)
+  const pageChunks = pageGroups.slice(0, 2)
 
   it('gives the compile hint to every chunk the main page runs as it opens', () => {
-    expect(pageChunks).toEqual(['main-page', 'pages-shared'])
+    // then the landscape room's own and what it shares with the other live rooms
+    expect(pageGroups).toEqual(['main-page', 'pages-shared', 'horizontal-room', 'rooms-shared'])
     const hints = plugins.find((p) => p.name === 'hx-compile-hints')?.generateBundle as { handler: (o: unknown, b: unknown) => void }
     const bundle = Object.fromEntries(pageChunks.map((name) => [name, { type: 'chunk', name, isEntry: false, code: 'x;' }]))
     hints.handler({}, bundle)
