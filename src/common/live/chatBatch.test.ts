@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { newLines, readWithLines } from './chatBatch'
+import { isReactive, reactive, watch } from 'vue'
+import { addNewLines, newLines, readWithLines } from './chatBatch'
+import { plainLines } from './chatEnd'
 import type { ChatLine, RoomMessage } from './protocol'
 
 /** A message of the batch: "l…" a chat line, "x…" a dropped line, "!…" a step that fails, anything else another command. */
@@ -34,5 +36,17 @@ describe('a batch with chat lines', () => {
     const list = [{ sequenceId: 1 }, { sequenceId: '2' }] as ChatLine[]
     const lines = [{ sequenceId: 2 }, { sequenceId: 3 }, { sequenceId: '3' }, { sequenceId: 4 }] as ChatLine[]
     expect(newLines(list, lines).map((l) => l.sequenceId)).toEqual([3, 4])
+  })
+
+  it('a batch goes in as one change of the list: only the lines it lacks, each plain, in their order', () => {
+    const list = reactive(plainLines([{ sequenceId: 1 }] as ChatLine[])) as ChatLine[]
+    const seen: unknown[][] = []
+    watch(() => list.map((l) => l.sequenceId), (ids) => void seen.push(ids), { flush: 'sync' })
+    const lines = [{ sequenceId: '1' }, { sequenceId: 2 }, { sequenceId: 3 }, { sequenceId: 2 }, { sequenceId: 4 }] as ChatLine[]
+    expect(addNewLines(list, lines)).toBe(3)
+    expect(seen).toEqual([[1, 2, 3, 4]])
+    expect(list.map(isReactive)).toEqual([false, false, false, false])
+    expect(addNewLines(list, [{ sequenceId: 4 }] as ChatLine[])).toBe(0)
+    expect(seen).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 // A batch of room messages acted on in its order, its chat lines handed over together: the lines that
 // come one after another are held and put into the list before any other message of the batch is acted
 // on, so that message (a deletion, an entry, a room command) sees the list as it would line by line.
-import { hasLine } from './chatEnd'
+import { appendLines, hasLine, plainLines } from './chatEnd'
 import type { ChatLine, RoomMessage } from './protocol'
 
 /** A room's steps for a batch. */
@@ -45,4 +45,11 @@ export function newLines<L extends ChatLine>(list: readonly L[], lines: readonly
   const out: L[] = []
   for (const line of lines) if (!hasLine(list, line.sequenceId) && !hasLine(out, line.sequenceId)) out.push(line)
   return out
+}
+
+/** Puts the lines of `lines` that `list` does not hold at its end, each kept plain, as one change; how many went in. */
+export function addNewLines<L extends ChatLine>(list: L[], lines: readonly L[]): number {
+  const fresh = plainLines(newLines(list, lines))
+  appendLines(list, fresh)
+  return fresh.length
 }

@@ -129,6 +129,18 @@ export function listEnd<K extends string, L extends ChatLine>(
   return markRaw(end)
 }
 
+/**
+ * Puts `lines` at the end of `list` as one change: all but the last go into the plain array, the last
+ * one's push through the list tells its readers once (a push of many tells them once per line).
+ */
+export function appendLines<L>(list: L[], lines: readonly L[]): void {
+  const n = lines.length
+  if (!n) return
+  const raw = toRaw(list)
+  for (let i = 0; i < n - 1; i++) raw.push(lines[i]!)
+  list.push(lines[n - 1]!)
+}
+
 /** Whether the list holds the line of `sequenceId` already (a number and its text are the same id). */
 export function hasLine(list: readonly ChatLine[], sequenceId: unknown): boolean {
   // the plain list is read: no line is wrapped for the look-up

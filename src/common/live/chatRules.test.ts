@@ -26,6 +26,15 @@ describe('the anchor\'s chat rules', () => {
   it('status and label come from the IM sender, history from the backend role', () => {
     const room = { anchorUid: '10003', assistenIds: ['10004'] }
     expect([liveStatus(1, '10003', room), liveStatus(7, '10002', room), liveStatus(1, '10004', room), liveStatus(5, '10002', room)]).toEqual([7, 1, 8, 5])
+    // assistants as ids joined by commas, the text changed between lines
+    const texts = ['10004,10005', '10005', '', ' ', '10006,10004']
+    expect(texts.map((assistenIds) => ['10004', '10005', '10006'].map((id) => liveStatus(1, id, { anchorUid: '10003', assistenIds })))).toEqual([
+      [8, 8, 1],
+      [1, 8, 1],
+      [1, 1, 1],
+      [1, 1, 1],
+      [8, 1, 8],
+    ])
     expect([3, 2, 4, 0, 'x'].map(historyStatus)).toEqual([7, 8, 9, 1, 1])
     expect([statusLabel(7, 'a'), statusLabel(8, 'a'), statusLabel(9, 'a')]).toEqual(['主持人', '管理员', 'a'])
   })

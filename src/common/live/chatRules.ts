@@ -88,11 +88,18 @@ function role(line: ChatLine): number {
   return Number.isFinite(r) && r > 0 ? r : 0
 }
 
+const NO_IDS: readonly unknown[] = Object.freeze([])
+let lastIds: { text: string; ids: readonly unknown[] } = { text: '', ids: NO_IDS }
+
 /** The room's assistants: a list, or their ids joined by commas. */
 export function assistantIds(list: unknown): readonly unknown[] {
   if (Array.isArray(list)) return list
-  return typeof list === 'string' && list.trim() ? list.split(',') : []
+  if (typeof list !== 'string' || !list.trim()) return NO_IDS
+  // a line's look reads them for every line: the ids of the same text are split once
+  if (lastIds.text !== list) lastIds = { text: list, ids: Object.freeze(list.split(',')) }
+  return lastIds.ids
 }
+
 
 /** The room's anchor and assistants, the assistants read once. */
 export interface RoomStaff {
@@ -107,7 +114,8 @@ export function roomStaff(room: Staff): RoomStaff {
 const staffOf = (room: Staff | RoomStaff): RoomStaff => (room && 'assistants' in room ? room : roomStaff(room))
 
 function isAssistant(id: unknown, staff: RoomStaff): boolean {
-  return staff.assistants.some((a) => sameId(a, id))
+  for (const a of staff.assistants) if (sameId(a, id)) return true
+  return false
 }
 
 /** The name shown for a line: the backend's role first, then the room's assistants and anchor. */

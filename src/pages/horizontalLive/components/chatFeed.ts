@@ -8,7 +8,7 @@ import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { PULL_PX } from '@/common/live/chatGestures'
 import { changeLine, listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
-import { newLines, readWithLines } from '@/common/live/chatBatch'
+import { addNewLines, readWithLines } from '@/common/live/chatBatch'
 import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
@@ -156,10 +156,8 @@ export function readMessages(chat: ChatHost, messages: RoomMessage[]): void {
 
 /** Lines that came one after another go into the list, those it holds already left out, and the list follows them. */
 function putLines(chat: ChatHost, lines: ChatLine[]): void {
-  const fresh = plainLines(newLines(chat.list, lines))
-  if (!fresh.length) return
-  chat.list.push(...fresh)
-  endOf(chat).follow({ added: fresh.length })
+  const added = addNewLines(chat.list, lines)
+  if (added) endOf(chat).follow({ added })
 }
 
 function textMessage(chat: ChatHost, m: RoomMessage): void {

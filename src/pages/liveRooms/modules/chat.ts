@@ -8,7 +8,7 @@ import { ApiUrls } from '@/utils/api'
 import { roomCommandRecord, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { historyStatus, lineFromRow, toGif } from '@/common/live/chatRules'
 import { listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
-import { newLines, readWithLines } from '@/common/live/chatBatch'
+import { addNewLines, readWithLines } from '@/common/live/chatBatch'
 import { chatLine } from './dispatch'
 import { auditInput, sentLineFields } from '@/common/live/chatSend'
 import { historyPage, historyStart, historyState, withOlder } from '@/common/live/chatHistory'
@@ -268,10 +268,8 @@ export function speechText(h: ChatHost, text: string) {
 
 /** Lines that came together: those the list holds already are left out; the list follows the rest. */
 export function addLines(h: ChatHost, lines: ChatLine[]) {
-  const fresh = plainLines(newLines(h.commentList, lines))
-  if (!fresh.length) return
-  h.commentList.push(...fresh)
-  endOf(h).follow({ added: fresh.length })
+  const added = addNewLines(h.commentList, lines)
+  if (added) endOf(h).follow({ added })
 }
 
 /** Trims the list and scrolls to its end, or, while the viewer reads older lines, counts the line. */
