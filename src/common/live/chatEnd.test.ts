@@ -103,6 +103,9 @@ describe('the end of a chat list', () => {
     const handed = vi.fn()
     watch(() => host.list, handed)
     const held = host.list
+    // what reads the list as it changes sees the cut
+    let seen: unknown[] = []
+    watch(() => host.list.map((l) => l.sequenceId), (ids) => (seen = ids), { flush: 'sync' })
     for (let i = 0; i < n; i++) {
       host.list.push({ sequenceId: i, msg: `line ${i}` })
       end.follow()
@@ -110,6 +113,7 @@ describe('the end of a chat list', () => {
     await nextTick()
     expect(host.list).toBe(held)
     expect(host.list.map((l) => l.sequenceId)).toEqual(Array.from({ length: kept }, (_, i) => n - kept + i))
+    expect(seen).toEqual(host.list.map((l) => l.sequenceId))
     expect(handed).not.toHaveBeenCalled()
   })
 

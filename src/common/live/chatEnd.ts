@@ -117,7 +117,7 @@ export function listEnd<K extends string, L extends ChatLine>(
   const end = new ChatEnd<L>(
     {
       lines: () => host[key],
-      cut: (count) => void host[key].splice(0, count),
+      cut: (count) => cutOldest(host[key], count),
       reading: () => host.isTouch,
       unseen: (count) => (host.moreChatNum += count),
       element,
@@ -132,6 +132,7 @@ export function listEnd<K extends string, L extends ChatLine>(
 /**
  * Puts `lines` at the end of `list` as one change: all but the last go into the plain array, the last
  * one's push through the list tells its readers once (a push of many tells them once per line).
+ * A room's list is read whole or by its length, so one change is all its readers need.
  */
 export function appendLines<L>(list: L[], lines: readonly L[]): void {
   const n = lines.length
@@ -139,6 +140,18 @@ export function appendLines<L>(list: L[], lines: readonly L[]): void {
   const raw = toRaw(list)
   for (let i = 0; i < n - 1; i++) raw.push(lines[i]!)
   list.push(lines[n - 1]!)
+}
+
+/**
+ * Drops the oldest `count` lines of `list` where it is, as one change: the rest move up in the plain
+ * array and the list is shortened once (a cut through the list tells its readers of every line moved).
+ */
+export function cutOldest<L>(list: L[], count: number): void {
+  const raw = toRaw(list)
+  const n = Math.min(count, raw.length)
+  if (n <= 0) return
+  raw.copyWithin(0, n)
+  list.length = raw.length - n
 }
 
 /** Whether the list holds the line of `sequenceId` already (a number and its text are the same id). */

@@ -4,7 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import ChatLines from '@/pages/horizontalLive/components/chatLines.vue'
 import ChatArea from '@/pages/liveRooms/components/chatArea.vue'
 import AnchorLineList from '@/pages/livePusher/components/anchorLineList.vue'
-import { changeLine, plainLine, plainLines } from './chatEnd'
+import { changeLine, listEnd, plainLine, plainLines } from './chatEnd'
+import { addNewLines } from './chatBatch'
 import type { ChatLine } from './protocol'
 
 let wrapper: VueWrapper | null = null
@@ -49,6 +50,25 @@ describe('plain chat lines in the rooms’ lists', () => {
       [2, false],
       [3, false],
     ])
+  })
+
+  it.each(ROOMS)('%s: lines that come in batches are drawn in order; past 150 only the newest 50 stay drawn', async (_room, List, prop, lineSel) => {
+    const host = reactive({ list: [] as ChatLine[], isTouch: false, moreChatNum: 0, later: () => undefined })
+    const end = listEnd(host, 'list', () => null)
+    wrapper = mount(List, { props: { [prop]: host.list, uid: '10001' } })
+    const seqs = () => wrapper!.findAll(lineSel).map((l) => Number(l.attributes('data-seq')))
+    let n = 0
+    const batch = () => Array.from({ length: 20 }, () => ({ sequenceId: ++n, msgType: '1', status: 1, userID: '10002', userName: '果园小李', msg: `第${n}条` }) as ChatLine)
+    const upTo = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+    for (let b = 0; b < 7; b++) end.follow({ added: addNewLines(host.list, batch()) })
+    await nextTick()
+    expect(seqs()).toEqual(upTo(1, 140))
+    end.follow({ added: addNewLines(host.list, batch()) })
+    await nextTick()
+    expect(seqs()).toEqual(upTo(111, 160))
+    end.follow({ added: addNewLines(host.list, [...batch(), { sequenceId: 150, msgType: '1', msg: '重复' } as ChatLine]) })
+    await nextTick()
+    expect(seqs()).toEqual(upTo(111, 180))
   })
 
   it('the line given takes the change too; a line no longer in the list changes only itself', () => {
