@@ -9,6 +9,8 @@ import { parseUrl } from '@/platform/host/router'
 import { FIRST_REQUESTS } from '@/firstPage'
 import { PAGE_REQUESTS } from '@/pageRequests'
 import { ApiUrls } from '@/utils/api'
+import { forgetGetEarly } from '@/utils/request'
+import { historyFields } from '@/common/live/chatHistory'
 import { OPENING } from '@/openingRequests'
 import { openingFor, serviceUrl } from '@/opening'
 import { resetConfig } from '@/pages/newMall/newMallindex/common/utils/configMap'
@@ -72,7 +74,8 @@ afterEach(() => resetConfig())
 
 describe("each road's first requests, sent from the page's head", () => {
   it.each<[string, string, Record<string, unknown>, string, number]>([
-    ['landscape room, signed in: its detail is the app\'s own', '#/pages/horizontalLive/horizontal?id=3001&suid=', VIEWER, ANDROID, 0],
+    ['landscape room, signed in: its detail and its chat\'s newest page', '#/pages/horizontalLive/horizontal?id=3001&suid=', VIEWER, ANDROID, 2],
+    ['landscape room from a share, signed out: its detail only', '#/pages/horizontalLive/horizontal?id=30%2001&suid=10%2002', SIGNED_OUT, IPHONE, 1],
     ['portrait room from a share, its values encoded', '#/pages/liveRooms/liveRooms?id=30%2001&suid=10%2002&from=share', NUMERIC, IPHONE, 1],
     ['portrait room, a value that is not percent-encoding', '#/pages/liveRooms/liveRooms?id=%E4%&suid=%', SIGNED_OUT, ANDROID, 1],
     ['portrait room, no sharer', '#/pages/liveRooms/liveRooms?id=3004&suid=', VIEWER, ANDROID, 1],
@@ -121,6 +124,17 @@ describe("each road's first requests, sent from the page's head", () => {
     const head = runHead(hash, ANDROID)
     expect(head.calls).toEqual([])
     expect(head.left).toBeUndefined()
+  })
+
+  it("a landscape room behind its gates forgets its chat's newest page that the head asked for, and its chat asks anew", async () => {
+    as(VIEWER, ANDROID)
+    const hash = '#/pages/horizontalLive/horizontal?id=3002&suid='
+    const head = runHead(hash, ANDROID)
+    ;(globalThis as { __earlyRequests?: unknown }).__earlyRequests = head.left
+    resetEarly()
+    adoptHanded()
+    forgetGetEarly(ApiUrls.LiveLoadChatComments, historyFields({ uid: '10001', token: 'tok-10001' }, '3002', ''))
+    expect(services(await runApp(hash))).toEqual(['GET Live.loadChatComments'])
   })
 
   it('goods details without its id: only what needs no id, as the page sends it', async () => {

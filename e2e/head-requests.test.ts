@@ -49,6 +49,7 @@ const sent = (names: readonly string[]) => (context: Awaited<ReturnType<typeof p
 
 describe("a road's first requests, sent by the page's head while the app's code is held", () => {
   for (const [name, hash, storage, names, drawn] of [
+    ['the landscape room', '#/pages/horizontalLive/horizontal?id=3001&suid=', SIGNED_IN, ['Live.getLiveDetail', 'Live.loadChatComments'], '.room__content:not(.room__away) .chat__line'],
     ['the portrait room', '#/pages/liveRooms/liveRooms?id=3101&suid=', SIGNED_IN, ['Live.getLiveDetail'], '.room-line'],
     ['the goods details', '#/pages/newMall/goods_details/index?id=501', SIGNED_IN, ['/mall/api/product/detail/501', '/mall/api/coupon/offer?', '/mall/api/product/501/discounts?', '/mall/api/cart/count', '/mall/api/config?'], '.goods-details__name'],
     ['the goods details, signed out', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ['/mall/api/product/detail/501', '/mall/api/config?'], '.goods-details__name'],

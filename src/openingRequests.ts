@@ -52,12 +52,11 @@ const UID = { s: 'UID' } as const
 const TOKEN = { s: 'TOKEN' } as const
 const config: OpeningRequest = { via: 'mall', path: 'config', fields: [['keys', CONFIG_KEYS.join(',')]] }
 /** A room's detail; `suid` as the room reads the sharer. */
-const roomDetail = (suid: Source, head?: false): OpeningRequest => ({
+const roomDetail = (suid: Source): OpeningRequest => ({
   via: 'get',
   path: 'Live.getLiveDetail',
   fields: [['uid', UID], ['token', TOKEN], ['suid', suid], ['roomID', { q: ['id'], d: 1 }]],
   needs: ['id'],
-  head,
 })
 /** A room chat's newest page: it needs only the room's id, not the detail. */
 const roomHistory: OpeningRequest = {
@@ -66,7 +65,6 @@ const roomHistory: OpeningRequest = {
   fields: [['uid', UID], ['token', TOKEN], ['roomID', { q: ['id'], d: 1 }], ['topSequenceId', '']],
   needs: ['id'],
   stored: ['UID', 'TOKEN'],
-  head: false,
 }
 const kind = { is: ['t', 'question'], then: 'question', else: 'article' } as const
 const showFields = [['id', { q: ['c'] }], ['suid', { q: ['suid'] }], ['uid', UID]] as const
@@ -79,9 +77,10 @@ export type AskCall = Extract<NamedMethod, 'getQuestionShow' | 'getArticleShow'>
 
 /** By page, each page's first requests in the order the page sends them. */
 export const OPENING: Record<string, readonly OpeningRequest[]> = {
-  // the landscape room's first paint waits for its code: its detail, coming beside that code, only held it up;
-  // its chat's newest page goes with the detail, where the chat would ask only once the room had been drawn
-  'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 }, false), roomHistory],
+  // the landscape room's code comes in few files now, and its first paint waited for the detail asked for
+  // once that code had run; its chat's newest page goes with the detail, where the chat would ask only once
+  // the room had been drawn
+  'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 }), roomHistory],
   'pages/liveRooms/liveRooms': [roomDetail({ q: ['suid'], d: 1, or: 0 })],
   'pages/newMall/goods_details/index': [
     { via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] },
