@@ -77,6 +77,8 @@ export type AskCall = Extract<NamedMethod, 'getQuestionShow' | 'getArticleShow'>
 
 /** By page, each page's first requests in the order the page sends them. */
 export const OPENING: Record<string, readonly OpeningRequest[]> = {
+  // the launch guide's slides, unless a share scene opens it
+  'pages/guide/index': [{ via: 'get', path: 'Guide.GetGuide', fields: [], when: ['scene', ['']] }],
   // the landscape room's code comes in few files now, and its first paint waited for the detail asked for
   // once that code had run; its chat's newest page goes with the detail, where the chat would ask only once
   // the room had been drawn
