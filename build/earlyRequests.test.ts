@@ -8,8 +8,10 @@ import { setStorageSync } from '@/platform/storage'
 import { FIRST_REQUESTS } from '@/firstPage'
 import { contestBanner } from '@/pages/index/components/HomeRecommend.vue'
 
-// the start-up module opens its page when imported: here it opens none
+// the start-up module opens its page when imported: here it opens none, and the launch page's first
+// requests, sent as it is imported, go nowhere
 vi.mock('@/pageLoader', () => ({ loadPage: () => new Promise(() => undefined), pageTable: () => new Promise(() => undefined) }))
+vi.hoisted(() => vi.stubGlobal('fetch', () => new Promise(() => undefined)))
 
 /** The addresses the app is built for. */
 const TO = { api: settings.apiUrl, mall: settings.mallUrl, ask: settings.askUrl }
@@ -93,7 +95,7 @@ describe("the main page's first requests from the page's head", () => {
     expect(head).toEqual(app.filter((c) => ofHead(true).includes(named([c])[0])))
   })
 
-  it.each(['', '#/', '#/pages/index/index?page=page2', '#/pages/index/index?page=page4', '#/pages/index/indexes', '#/pages/guide/index', '#/pages/search/search?q=pages/index/index'])(
+  it.each(['#/', '#/pages/index/index?page=page2', '#/pages/index/index?page=page4', '#/pages/index/indexes', '#/pages/search/search?q=pages/index/index'])(
     'sends nothing for an address that does not open the home tab (%j)',
     (hash) => {
       const head = runScript(hash, ANDROID)
@@ -101,6 +103,11 @@ describe("the main page's first requests from the page's head", () => {
       expect(head.left).toBeUndefined()
     },
   )
+
+  it.each(['', '#/pages/guide/index'])('sends only the launch guide\'s slides for an address that opens the guide (%j)', (hash) => {
+    const head = runScript(hash, ANDROID)
+    expect(head.calls.map((c) => new URL(c.url).searchParams.get('service'))).toEqual(['Guide.GetGuide'])
+  })
 })
 
 describe("the first screen's picture, from the page's head", () => {

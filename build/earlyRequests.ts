@@ -2,6 +2,7 @@ import type { Plugin } from 'vite'
 import type { FirstRequest } from '../src/mainFirst.ts'
 import { OPENING, type OpeningRequest, type Source } from '../src/openingRequests.ts'
 import { ENDPOINTS } from '../src/common/request/endpoints.ts'
+import { appConfig } from '../src/pages.ts'
 
 type Env = Record<string, string | undefined>
 
@@ -77,7 +78,8 @@ export function earlyScript(mainPath: string, to: Bases, main: readonly FirstReq
   const prefixes = [service, service, `${to.mall}/api/`, to.ask]
   return (
     '(function(w,h){' +
-    `var T=${json(table)},B=${json(prefixes)},m=/^#\\/+([^?]*)\\??(.*)$/.exec(h),q={};` +
+    // an address without a page opens the launch page
+    `var T=${json(table)},B=${json(prefixes)},m=/^#\\/+([^?]*)\\??(.*)$/.exec(h)||(h?null:['',${json(appConfig.entryPagePath)},'']),q={};` +
     'if(!w.fetch||!m||!Object.prototype.hasOwnProperty.call(T,m[1]))return;' +
     // the query as the router hands it to the page: each value as it stands in the address
     "m[2].split('&').forEach(function(p){var j=p.indexOf('=');if(p)j<0?q[p]='':q[p.slice(0,j)]=p.slice(j+1)});" +

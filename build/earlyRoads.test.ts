@@ -18,9 +18,13 @@ import { firstPageFields } from '@/pages/shortVideo/feedQuery'
 import { itemKind, showRequest, totalFields } from '@/pages/forumDetails/forumDetails'
 import { WORKS_TABS, worksQuery } from '@/pages/my/components/my'
 import { ownWorks, userHomeFields } from '@/pages/my/components/myFirst'
+import { appConfig } from '@/pages'
+import { get } from '@/utils/request'
 
-// the start-up module opens its page when imported: here it opens none
+// the start-up module opens its page when imported: here it opens none, and the launch page's first
+// requests, sent as it is imported, go nowhere
 vi.mock('@/pageLoader', () => ({ loadPage: () => new Promise(() => undefined), pageTable: () => new Promise(() => undefined) }))
+vi.hoisted(() => vi.stubGlobal('fetch', () => new Promise(() => undefined)))
 
 const TO = { api: settings.apiUrl, mall: settings.mallUrl, ask: settings.askUrl }
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Redmi K60) Chrome/120 Mobile Safari/537.36'
@@ -54,7 +58,8 @@ async function runApp(hash: string) {
     calls.push({ url, method: String(init.method), headers: init.headers, body: init.body })
     return new Response('{}')
   })
-  const { path, query } = parseUrl(hash.replace(/^#\//, ''))
+  // an address without a page opens the launch page
+  const { path, query } = parseUrl(hash ? hash.replace(/^#\//, '') : appConfig.entryPagePath)
   ;(FIRST_REQUESTS[path] ?? PAGE_REQUESTS[path])(query)
   await new Promise((r) => setTimeout(r, 0))
   return calls
@@ -91,6 +96,8 @@ describe("each road's first requests, sent from the page's head", () => {
     ['article detail, a numeric user with a session', '#/pages/forumDetails/forumDetails?c=9', NUMERIC, IPHONE, 3],
     ['my tab', '#/pages/index/index?page=page4', VIEWER, ANDROID, 9],
     ['my tab, a numeric user', '#/pages/index/index?page=page4', NUMERIC, IPHONE, 9],
+    ['launch guide, no page in the address', '', SIGNED_OUT, ANDROID, 1],
+    ['launch guide by its address, signed in', '#/pages/guide/index', NUMERIC, IPHONE, 1],
   ])('%s: the head sends what the page sends, and the page then sends none of them again', async (_case, hash, stored, userAgent, count) => {
     as(stored, userAgent)
     const head = runHead(hash, userAgent)
@@ -119,6 +126,7 @@ describe("each road's first requests, sent from the page's head", () => {
     ['a page of no first requests', '#/pages/question/index'],
     ['a page the app does not know', '#/pages/hasOwnProperty'],
     ['no page', '#'],
+    ['the launch guide of a share scene', '#/pages/guide/index?scene=a%3D1'],
   ])('%s: nothing is sent early', async (_case, hash) => {
     as({}, ANDROID)
     const head = runHead(hash, ANDROID)
@@ -178,6 +186,17 @@ describe("the table's requests are the pages' own", () => {
     setStorageSync('TOKEN', 'tok-10001')
     const { query } = parseUrl(`pages/shortVideo/shortVideo?${search}`)
     expect(fields(`#/pages/shortVideo/shortVideo?${search}`)).toEqual([['Index.getRecommendVideoList', firstPageFields(query)]])
+  })
+
+  it("launch guide: the guide's own call of its slides takes the answer sent early", async () => {
+    as(VIEWER, ANDROID)
+    const sent = await runApp('')
+    vi.stubGlobal('fetch', async (url: string) => {
+      sent.push({ url, method: 'again', headers: null, body: null })
+      return new Response('{}')
+    })
+    await get(ApiUrls.Guide)
+    expect(sent.map((c) => c.method)).toEqual(['GET'])
   })
 
   it("my tab: the user's home record and the first works page as the tab asks for them", () => {

@@ -11,6 +11,7 @@ import { feedEarly } from '@/pages/shortVideo/feedFirst'
 const plain = (page: string) => (query: Query) => void sendOpening(page, query)
 
 export const PAGE_REQUESTS: Record<string, (query: Query) => void> = {
+  'pages/guide/index': plain('pages/guide/index'),
   'pages/horizontalLive/horizontal': plain('pages/horizontalLive/horizontal'),
   'pages/liveRooms/liveRooms': plain('pages/liveRooms/liveRooms'),
   'pages/newMall/goods_details/index': goodsEarly,
