@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Icon } from 'vant'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { getApp, startApp } from '@/platform/host/app'
 import { setStorageSync } from '@/platform/storage'
@@ -110,6 +112,16 @@ describe('main page', () => {
     el.querySelectorAll<HTMLElement>('.mo-tabbar-item')[1].click()
     await flush()
     expect(icons()).toEqual([homeIcon, liveActive, myIcon].map(drawn))
+  })
+
+  it.each([
+    ['.main-page__search-icon', { name: 'search', class: 'main-page__search-icon' }],
+    ['.top-menu__list > i', { name: 'wap-nav', size: 25, color: '#1F2725' }],
+  ])('%s is drawn as the kit draws its icon', async (selector, props) => {
+    const { el } = await open()
+    // the kit's empty placeholders are not drawn
+    const drawn = (html = '') => html.replaceAll('<!---->', '')
+    expect(drawn(el.querySelector(selector)?.outerHTML)).toBe(drawn(mount(Icon, { props }).element.outerHTML))
   })
 
   it('the festival skin colours the current tab red and uses the festival pictures', async () => {
