@@ -27,8 +27,10 @@ const SHARED_CHUNK = 'pages-shared'
 const FRAMEWORK_CHUNK = 'framework'
 
 /** The landscape room's code in two chunks: its own, and what it shares with the other live rooms only. */
+const ROOM_CHUNK = 'horizontal-room'
+const ROOMS_SHARED = 'rooms-shared'
 const ROOMS = ['pages/horizontalLive/horizontalLive', 'pages/liveRooms/liveRooms', 'pages/livePusher/livePusher', 'pages/liveRoom/liveRoom']
-const ROOM_GROUPS = roomChunkGroups('horizontal-room', 'rooms-shared', src('pages/horizontalLive/horizontal.vue'), ROOMS.map((p) => src(`${p}.vue`)), src('main.ts'), pageFiles(fileURLToPath(src('pages'))))
+const ROOM_GROUPS = roomChunkGroups(ROOM_CHUNK, ROOMS_SHARED, src('pages/horizontalLive/horizontal.vue'), ROOMS.map((p) => src(`${p}.vue`)), src('main.ts'), pageFiles(fileURLToPath(src('pages'))))
 
 export default defineConfig({
   plugins: [
@@ -36,7 +38,7 @@ export default defineConfig({
     vantStyles(),
     cssFonts(),
     preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS, appConfig.entryPagePath, DIRECT),
-    compileHints([FRAMEWORK_CHUNK, MAIN_CHUNK, SHARED_CHUNK]),
+    compileHints([FRAMEWORK_CHUNK, MAIN_CHUNK, SHARED_CHUNK, ROOM_CHUNK, ROOMS_SHARED]),
     earlyRequests('pages/index/index', Object.values(MAIN_FIRST)),
     noDevtools(),
   ],

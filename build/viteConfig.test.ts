@@ -13,16 +13,15 @@ interface Group {
 describe('the build', () => {
   const plugins = (config.plugins ?? []).flat() as Plugin[]
   const groups = (config.build?.rolldownOptions?.output as { codeSplitting: { groups: Group[] } }).codeSplitting.groups
-  const pageGroups = groups.filter((g) => typeof g.name === 'function').map((g) => g.debugName as string)
-  // the chunks the main page runs as it opens: its own and the one it shares with the pages links open
-  const pageChunks = pageGroups.slice(0, 2)
+  // the chunks the main page runs as it opens: its own and the one it shares with the pages links open; the
+  // landscape room's own and what it shares with the other live rooms
+  const pageChunks = groups.filter((g) => typeof g.name === 'function').map((g) => g.debugName as string)
 
   // Vue's runtime comes in a chunk of its own beside the entry, so that the two compile side by side
   const framework = groups.find((g) => g.name === 'framework')
 
-  it('gives the compile hint to every chunk the main page runs as it opens, the framework beside the entry too', () => {
-    // then the landscape room's own and what it shares with the other live rooms
-    expect(pageGroups).toEqual(['main-page', 'pages-shared', 'horizontal-room', 'rooms-shared'])
+  it('gives the compile hint to every chunk the main page or the landscape room runs as it opens, the framework beside the entry too', () => {
+    expect(pageChunks).toEqual(['main-page', 'pages-shared', 'horizontal-room', 'rooms-shared'])
     const hints = plugins.find((p) => p.name === 'hx-compile-hints')?.generateBundle as { handler: (o: unknown, b: unknown) => void }
     const named = [...pageChunks, 'framework']
     const bundle = Object.fromEntries(named.map((name) => [name, { type: 'chunk', name, isEntry: false, code: 'x;' }]))
