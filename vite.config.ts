@@ -23,8 +23,6 @@ const MAIN_TABS = { page2: 'pages/liveList/components/liveSquareHome', page4: 'p
 /** The main page's chunk and the one it shares with the linked pages: both run as the page opens. */
 const MAIN_CHUNK = 'main-page'
 const SHARED_CHUNK = 'pages-shared'
-/** Vue's runtime, a chunk of its own beside the entry: the browser compiles the two side by side. */
-const FRAMEWORK_CHUNK = 'framework'
 
 /** The landscape room's code in two chunks: its own, and what it shares with the other live rooms only. */
 const ROOM_CHUNK = 'horizontal-room'
@@ -38,7 +36,7 @@ export default defineConfig({
     vantStyles(),
     cssFonts(),
     preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS, appConfig.entryPagePath, DIRECT),
-    compileHints([FRAMEWORK_CHUNK, MAIN_CHUNK, SHARED_CHUNK, ROOM_CHUNK, ROOMS_SHARED]),
+    compileHints([MAIN_CHUNK, SHARED_CHUNK, ROOM_CHUNK, ROOMS_SHARED]),
     earlyRequests('pages/index/index', Object.values(MAIN_FIRST)),
     noDevtools(),
   ],
@@ -51,7 +49,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // the main page, where the app usually opens, in one chunk, and what it shares with the pages links open in another
-      output: { codeSplitting: { groups: [{ name: FRAMEWORK_CHUNK, test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 3 }, { name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`))), ...ROOM_GROUPS] } },
+      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`))), ...ROOM_GROUPS] } },
     },
   },
 })
