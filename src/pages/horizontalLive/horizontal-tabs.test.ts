@@ -135,7 +135,7 @@ describe('menu tabs and panels', () => {
 
   it('banners open the web-view page or a route; goods open their page and report the task', async () => {
     const { vm, el } = await openRoom('id=3001')
-    ;(el.querySelectorAll('.room__swipe .van-swipe-item')[0] as HTMLElement).click()
+    ;(el.querySelectorAll('.room__swipe .room__banner-img')[0] as HTMLElement).click()
     await settle()
     expect(route()).toBe('pages/webview/webview')
     expect(el.ownerDocument.querySelector('.webview iframe')?.getAttribute('src')).toMatch(/notice\.html\?from=banner&b=2$/)
