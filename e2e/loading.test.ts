@@ -121,7 +121,7 @@ describe('first requests sent while the page code loads', () => {
   for (const [name, from, ready, tap, chunk, first, drawn] of [
     ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', 'goods_details', '/mall/api/product/detail/501', '.goods-details__name'],
     ['the mall home from the goods details', '#/pages/newMall/goods_details/index?id=501', '.goods-details__name', '.goods-details__icon', 'mail', '/mall/api/diy', '.mall-diy .good-list__item'],
-    ['the landscape room from the live square', '#/pages/index/index?page=page2', '.sq-card--yun', '.sq-card--yun', 'horizontal', 'Live.getLiveDetail', '.chat__line'],
+    ['the landscape room from the live square', '#/pages/index/index?page=page2', '.sq-card--yun', '.sq-card--yun', 'horizontal-room', 'Live.getLiveDetail', '.chat__line'],
     ['the short-video feed from the main page', MAIN, '.strip-video', '.strip-video', 'shortVideo', 'Index.getRecommendVideoList', '.ox-video__slide--current video'],
     ['a question from the question square', '#/pages/question/index', '.ask-item', '.ask-item', 'forumDetails', '/ask/addons/ask/api.question/show?', '.fdetail__content'],
     ['the my tab from the main page', MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', 'my', 'User.getUserHome', '.profile-head__name'],

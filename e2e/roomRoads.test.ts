@@ -16,7 +16,7 @@ const chunkOf = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
 
 describe('the rooms reached from the live square', () => {
   for (const [room, card, chunk, drawn] of [
-    ['the landscape room', '.sq-card--yun', 'horizontal', '.chat__line'],
+    ['the landscape room', '.sq-card--yun', 'horizontal-room', '.chat__line'],
     ['the portrait room', '.sq-card--app', 'liveRooms', '.gate__title'],
   ]) {
     it(`${room}: its code is fetched once the cards are drawn, once, and a tap on its card opens it`, async () => {
