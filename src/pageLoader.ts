@@ -1,8 +1,8 @@
 // Loads a page of the route table by its path: one lazily loaded chunk per page. The pages the app opens
 // on (the guide and the main page) are named here, and the question and article detail and the landscape
-// room that shared links open, so that they need no table before their first paint; the table of all the others, with the files each
-// of them needs, is a chunk of its own, fetched when one of them is first opened or once the app is idle,
-// so the entry does not grow with every page.
+// room that shared links open, so that they need no table before their first paint; the table of all the
+// others, with the files each of them needs, is a chunk of its own, fetched when one of them is first
+// opened or once the app is idle, so the entry does not grow with every page.
 import type { Component } from 'vue'
 import { whenDrawn } from '@/platform/prefetch'
 

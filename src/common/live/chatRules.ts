@@ -100,7 +100,6 @@ export function assistantIds(list: unknown): readonly unknown[] {
   return lastIds.ids
 }
 
-
 /** The room's anchor and assistants, the assistants read once. */
 export interface RoomStaff {
   readonly anchorUid: unknown

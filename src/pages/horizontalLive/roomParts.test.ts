@@ -3,17 +3,11 @@
 // draws it then, and a command that reaches one before is not lost.
 import { describe, expect, it, vi } from 'vitest'
 import { services } from '../../../server/backend/registry'
+import { paint } from '@/platform/testing/paint'
 import { hub, openRoom, replaceService, server, settle, text, useRoomHooks, type Vm } from './roomHarness'
 
 // the room's paint is held until a case lets it through
-const paint = vi.hoisted(() => {
-  const held: (() => void)[] = []
-  return { held, release: () => held.splice(0).forEach((f) => f()) }
-})
-vi.mock('@/platform/host/firstPaint', async (real) => ({
-  ...(await real<typeof import('@/platform/host/firstPaint')>()),
-  afterNextPaint: (fn: () => void) => void paint.held.push(fn),
-}))
+vi.mock('@/platform/host/firstPaint', async (real) => (await import('@/platform/testing/paint')).holdingPaint(await real()))
 
 useRoomHooks()
 
@@ -84,7 +78,7 @@ describe('the parts the first screen does not show', () => {
     await shown(vm)
     send()
     await settle(1000)
-    expect(paint.held.length).toBeGreaterThan(0)
+    expect(paint.waiting()).toBeGreaterThan(0)
     check(vm, el)
   })
 
@@ -93,7 +87,7 @@ describe('the parts the first screen does not show', () => {
     { type: 'game', part: '.iframe-tab', says: '刷新' },
   ])('a first tab of type $type shows its body with the room', async ({ type, part, says }) => {
     const { el } = await openWithFirstTab(type)
-    expect(paint.held.length).toBeGreaterThan(0)
+    expect(paint.waiting()).toBeGreaterThan(0)
     expect(text(el.querySelector(part)!)).toContain(says)
   })
 })

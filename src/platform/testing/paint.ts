@@ -8,6 +8,8 @@ const held: (() => void)[] = []
 export const paint = {
   /** runs what waited for the paint, in order */
   release: () => held.splice(0).forEach((f) => f()),
+  /** how many wait */
+  waiting: () => held.length,
   /** drops what waits (between cases) */
   clear: () => void held.splice(0),
 }
