@@ -9,7 +9,7 @@ import { parseUrl } from '@/platform/host/router'
 import { FIRST_REQUESTS } from '@/firstPage'
 import { PAGE_REQUESTS } from '@/pageRequests'
 import { ApiUrls } from '@/utils/api'
-import { forgetGetEarly } from '@/utils/request'
+import { forgetGetEarly, get } from '@/utils/request'
 import { historyFields } from '@/common/live/chatHistory'
 import { OPENING } from '@/openingRequests'
 import { openingFor, serviceUrl } from '@/opening'
@@ -19,7 +19,6 @@ import { itemKind, showRequest, totalFields } from '@/pages/forumDetails/forumDe
 import { WORKS_TABS, worksQuery } from '@/pages/my/components/my'
 import { ownWorks, userHomeFields } from '@/pages/my/components/myFirst'
 import { appConfig } from '@/pages'
-import { get } from '@/utils/request'
 
 // the start-up module opens its page when imported: here it opens none, and the launch page's first
 // requests, sent as it is imported, go nowhere
