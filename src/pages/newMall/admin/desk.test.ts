@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { entriesOf, loadTitle, serviceTitle, storeName } from './components/desk'
 import { countersOf, figuresOf } from './order/dashboard'
@@ -10,7 +10,9 @@ import { activityLabel, lineRefundLabel, orderButtons, orderLines, priceBody, re
 import { bodyOf, canSplit, check, emptyForm, fieldsShown, linesOf, optionsOf, step, type Form } from './delivery/delivery'
 import { flipped, shelfButton } from '../product/list/productList'
 import OrderList from './orderList/index.vue'
+import Dashboard from './order/index.vue'
 import ProductList from '../product/list/index.vue'
+import CustomerList from '../chat/customer_list/index.vue'
 
 describe('the merchant entry', () => {
   it.each([
@@ -219,5 +221,45 @@ describe('the desk pages against the stand-in', () => {
     expect(modal).not.toHaveBeenCalled()
     expect(JSON.parse(writes()[1].body)).toEqual({ status: 1 })
     modal.mockRestore()
+  })
+
+  it('holds the shelf button until the flip after the toast, so a second tap sends nothing', async () => {
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/product/list/index': ProductList })
+    await router.navigateTo('/pages/newMall/product/list/index?mer_id=2')
+    await flush(8)
+    const writes = () => calls.filter((c) => c.method === 'POST' && c.url.includes('/product/'))
+    const item = top().list.rows.find((r: { is_show: unknown; status: unknown }) => shelfButton(r) === '上架')
+    await top().shelf(item)
+    expect(shelfButton(item)).toBe('上架')
+    await top().shelf(item)
+    expect(writes()).toHaveLength(1)
+    await until(() => shelfButton(item) === '下架', 'the flip after the toast')
+    expect(top().busy).toEqual([])
+  })
+
+  const reply = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
+  // each desk's route, page, list path, empty text and failed-state text (null: the failure value)
+  const DESKS: [string, string, object, RegExp, string, string | null][] = [
+    ['order desk', '/pages/newMall/admin/orderList/index?types=2&merId=2', OrderList, /\/admin\/2\/order$/, '暂无订单~', null],
+    ['goods desk', '/pages/newMall/product/list/index?mer_id=2', ProductList, /\/admin\/2\/product$/, '', null],
+    ['day rows', '/pages/newMall/admin/order/index?mer_id=2', Dashboard, /\/admin\/2\/statistics$/, '', null],
+    ['message centre', '/pages/newMall/chat/customer_list/index?type=1&mer_id=2', CustomerList, /\/service\/2\/lst$/, '暂无数据~', '消息加载失败'],
+  ]
+  it.each(DESKS.flatMap(([name, ...rest]) => [
+    [name, 'a transport failure', () => Promise.reject(new TypeError('down')), '请求失败', ...rest] as const,
+    [name, 'a refused page', () => Promise.resolve(reply({ status: 400, message: '商户已关闭' })), '商户已关闭', ...rest] as const,
+    [name, 'a refusal without words', () => Promise.resolve(reply({ status: 400 })), '系统错误', ...rest] as const,
+  ]))('the %s after %s says why and draws no empty list', async (_name, _case, answer, said, url, page, path, empty, failedState) => {
+    const real = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (path.test(new URL(String(input)).pathname) ? answer() : real(input, init)))
+    const route = url.slice(1, url.indexOf('?'))
+    const host = await mountHost({ 'pages/index/index': Blank, [route]: page as ReturnType<typeof defineComponent> })
+    await router.navigateTo(url)
+    await flush(8)
+    expect(shown.toasts.map((t) => t.title)).toContain(said)
+    expect(top().list?.failed ?? top().days.failed).toBe(true)
+    const text = host.el.textContent ?? ''
+    if (empty) expect(text).not.toContain(empty)
+    expect(text).toContain(failedState ?? said)
   })
 })

@@ -1,6 +1,7 @@
 // The order dashboard: the counters by status, the six figures and the day rows.
 import { getStatistics } from '@/pages/newMall/newMallindex/common/api/admin'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
+import { rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import type { FetchPage } from '@/utils/pagedList'
 import { looseFields } from '@/utils/value'
 
@@ -35,5 +36,5 @@ export const DAY_LIMIT = 10
 
 /** The day rows, ten a page. */
 export function dayPage(merId: string): FetchPage<Rec> {
-  return mallPage<Rec>((page, limit) => getStatistics(merId, { page, limit }), DAY_LIMIT)
+  return mallPage<Rec>((page, limit) => getStatistics(merId, { page, limit }), DAY_LIMIT, rejectionText)
 }

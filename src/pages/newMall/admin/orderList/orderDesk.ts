@@ -1,6 +1,7 @@
 // The merchant order list: tabs, labels, what each card shows and offers, the price check, and the page fetch.
 import { getAdminOrderList, getRefundOrderList } from '@/pages/newMall/newMallindex/common/api/admin'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
+import { rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import { isMoney } from '@/pages/newMall/newMallindex/common/utils/validate'
 import type { FetchPage } from '@/utils/pagedList'
 import { encoded, recordsOf, trimmed } from '@/utils/value'
@@ -93,7 +94,7 @@ export function totalText(o: Rec, status: number): { head: string; price: string
 
 /** The page fetch of a status: refund orders for 6, orders otherwise. */
 export function deskPage(merId: string, status: number): FetchPage<Rec> {
-  return mallPage<Rec>((page, limit) => (status === 6 ? getRefundOrderList(merId, { page, limit, status }) : getAdminOrderList(merId, { page, limit, status })), LIMIT)
+  return mallPage<Rec>((page, limit) => (status === 6 ? getRefundOrderList(merId, { page, limit, status }) : getAdminOrderList(merId, { page, limit, status })), LIMIT, rejectionText)
 }
 
 export interface PriceInput { pay_postage?: unknown; coupon_price?: unknown; total_price?: unknown }

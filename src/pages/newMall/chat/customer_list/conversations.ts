@@ -1,7 +1,7 @@
 // The message centre's rows: whose conversations, the preview of the last message, its time, and the chat a row opens.
 import { getServiceLst, serviceList } from '@/pages/newMall/newMallindex/common/api/service'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
-import { HTTP_REQUEST_URL } from '@/pages/newMall/newMallindex/common/utils/requestnew'
+import { HTTP_REQUEST_URL, rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import type { FetchPage } from '@/utils/pagedList'
 import { looseRecord } from '@/utils/value'
 
@@ -81,5 +81,5 @@ export function rowsOf(list: Rec[], type: ListType, merId = ''): Row[] {
 
 /** The page fetch of a list: the user's conversations, or the store's. */
 export function conversationPage(type: ListType, merId: string): FetchPage<Rec> {
-  return mallPage<Rec>((page, limit) => (type === 1 ? getServiceLst(merId, { page, limit }) : serviceList({ page, limit })))
+  return mallPage<Rec>((page, limit) => (type === 1 ? getServiceLst(merId, { page, limit }) : serviceList({ page, limit })), 20, rejectionText)
 }

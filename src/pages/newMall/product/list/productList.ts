@@ -1,6 +1,7 @@
 // The merchant goods list: pages of twenty, the shelf button of an item and the shelf change.
 import { productLstApi, productOffApi } from '@/pages/newMall/newMallindex/common/api/admin'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
+import { rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import type { FetchPage } from '@/utils/pagedList'
 
 export type Rec = Record<string, any>
@@ -15,7 +16,7 @@ export function shelfButton(item: Rec): '下架' | '上架' | '' {
 }
 
 export function goodsPage(merId: string): FetchPage<Rec> {
-  return mallPage<Rec>((page, limit) => productLstApi(merId, { page, limit }), LIMIT)
+  return mallPage<Rec>((page, limit) => productLstApi(merId, { page, limit }), LIMIT, rejectionText)
 }
 
 /** Sends the shelf change: 0 takes the goods off, 1 puts them on. */

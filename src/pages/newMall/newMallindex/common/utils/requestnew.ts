@@ -21,7 +21,7 @@ export type Data = Record<string, unknown>
 export type MallRejection = string | MallReply
 
 const SYSTEM_ERROR = '系统错误'
-const REQUEST_FAILED = '请求失败'
+export const REQUEST_FAILED = '请求失败'
 
 /** Text a page shows for a rejection: a text as it is, a reply's `message`, else "系统错误". */
 export function rejectionText(reason: unknown): string {
