@@ -13,6 +13,8 @@ import OrderList from './orderList/index.vue'
 import Dashboard from './order/index.vue'
 import ProductList from '../product/list/index.vue'
 import CustomerList from '../chat/customer_list/index.vue'
+import Business from './business/index.vue'
+import { answerBadly, BAD_REPLIES } from '@/platform/testing/badReplies'
 
 describe('the merchant entry', () => {
   it.each([
@@ -261,5 +263,38 @@ describe('the desk pages against the stand-in', () => {
     const text = host.el.textContent ?? ''
     if (empty) expect(text).not.toContain(empty)
     expect(text).toContain(failedState ?? said)
+  })
+})
+
+describe('the merchant entry page when the stores do not come', () => {
+  beforeEach(() => {
+    shown.toasts.length = 0
+  })
+  const open = async () => {
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/admin/business/index': Business, 'pages/newMall/usersList/login/index': Blank })
+    await router.navigateTo('/pages/newMall/admin/business/index?is_sys=0')
+    await flush(8)
+  }
+  const route = () => getCurrentPages().map((p) => p.route)
+
+  it('asks a signed-out user to log in to the mall', async () => {
+    useStandins()
+    await open()
+    expect(document.body.textContent).toContain('登录后可使用完整商城功能')
+    ;(document.querySelector('.authorize__go') as HTMLElement).click()
+    await flush(4)
+    expect(route().at(-1)).toBe('pages/newMall/usersList/login/index')
+  })
+
+  it.each(BAD_REPLIES.filter((k) => k !== 'info []'))('draws its failed state with a way back on %s', async (kind) => {
+    answerBadly(kind, (url) => url.includes('/admin/store'), 'mall')
+    signInAs('10001')
+    await open()
+    expect(shown.toasts.length).toBeGreaterThan(0)
+    const back = document.querySelector('.business__back') as HTMLElement
+    expect(back).not.toBeNull()
+    back.click()
+    await flush(4)
+    expect(route()).toEqual(['pages/index/index'])
   })
 })

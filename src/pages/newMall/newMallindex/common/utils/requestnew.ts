@@ -39,6 +39,12 @@ export function rejectionMessage(reason: unknown): string {
   return text === SYSTEM_ERROR || text === REQUEST_FAILED ? '' : text
 }
 
+/** Whether a rejection is a reply of the not-logged-in statuses. */
+export function isNoLoginReply(reason: unknown): boolean {
+  const status = reason && typeof reason === 'object' ? Number((reason as { status?: unknown }).status) : NaN
+  return (NO_LOGIN_CODES as readonly number[]).includes(status)
+}
+
 function judge(body: unknown, old: boolean, options: MallRequestOptions): Promise<any> {
   if (options.noVerify) return Promise.resolve(body)
   const reply = (body && typeof body === 'object' ? body : {}) as { status?: unknown; ret?: unknown; message?: unknown }
