@@ -41,3 +41,6 @@ export const finite = (v: unknown): number => (Number.isFinite(Number(v)) ? Numb
 
 /** A value encoded for a query string; empty for undefined and null. */
 export const encoded = (v: unknown): string => encodeURIComponent(text(v))
+
+/** Whether a flag is 1, as a number or a text (the backend writes both). */
+export const isOne = (v: unknown): boolean => v === 1 || v === '1'

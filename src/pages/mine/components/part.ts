@@ -2,6 +2,7 @@
 import { defineComponent, type PropType } from 'vue'
 import { router } from '@/platform/host/router'
 import { toUrl } from '@/pages/enterprise/components/context'
+import { encoded } from '@/utils/value'
 import { isPartner, recordsOf } from './enterpriseHome'
 
 export default defineComponent({
@@ -22,7 +23,7 @@ export default defineComponent({
       return l && typeof l === 'object' && !Array.isArray(l) ? (l as Record<string, any>) : {}
     },
     enc(): (v: unknown) => string {
-      return (v) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+      return encoded
     },
   },
   methods: {
