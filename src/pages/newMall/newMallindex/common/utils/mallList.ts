@@ -1,6 +1,8 @@
 // Mall lists on the app's paging helper: pages of `limit` from 1, a shorter page ends the list.
 import { listState, loadNext, restart, type FetchPage, type PagedList, type PageFailure } from '@/utils/pagedList'
+import type { CardGoods } from '@/components/mall/waterfall'
 import type { MallReply } from '../api/contract'
+import { getProductHot } from '../api/goods'
 import { REQUEST_FAILED, rejectionMessage } from './requestnew'
 import { Tips } from './util'
 
@@ -41,6 +43,9 @@ export async function loadOrTell<T>(list: PagedList<T>, fetch: FetchPage<T>, fre
   if (!added && list.failed && list.token === token) Tips({ title: list.message || REQUEST_FAILED })
   return added
 }
+
+/** The recommended goods, `limit` a page: the list under an empty cart, favourites or search, and on the mall home. */
+export const hotGoodsPage = (limit = 10): FetchPage<CardGoods> => mallPage<CardGoods>((page, n) => getProductHot(page, n), limit)
 
 /** The line under a mall list: "" while loading (a spinner shows), "我也是有底线的" at the end, else "加载更多". */
 export function loadTitle<T>(list: PagedList<T>): string {
