@@ -27,4 +27,9 @@ export default tseslint.config(
     files: ['src/pages/{liveRooms,horizontalLive,livePusher}/**/*.{ts,vue}', 'src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // the merchant desk and the customer-service chat read the mall's replies into their own records
+    files: ['src/pages/newMall/{admin,chat,product}/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

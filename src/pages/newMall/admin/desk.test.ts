@@ -5,10 +5,11 @@ import { ui } from '@/platform/ui'
 import { flush, mountHost, shown, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { entriesOf, loadTitle, serviceTitle, storeName } from './components/desk'
-import { countersOf, figuresOf } from './order/dashboard'
-import { activityLabel, lineRefundLabel, orderButtons, orderLines, priceBody, refundButtons, refundingLabel, refundStamp, totalText } from './orderList/orderDesk'
+import { countersOf, figuresOf, type DayRow } from './order/dashboard'
+import { type DeskRow, activityLabel, lineRefundLabel, orderButtons, orderLines, priceBody, refundButtons, refundingLabel, refundStamp, totalText } from './orderList/orderDesk'
 import { bodyOf, canSplit, check, emptyForm, fieldsShown, linesOf, optionsOf, step, type Form } from './delivery/delivery'
-import { flipped, shelfButton } from '../product/list/productList'
+import { flipped, shelfButton, type DeskGoods } from '../product/list/productList'
+import type { PagedList } from '@/utils/pagedList'
 import OrderList from './orderList/index.vue'
 import Dashboard from './order/index.vue'
 import ProductList from '../product/list/index.vue'
@@ -160,7 +161,16 @@ describe('the desk pages against the stand-in', () => {
     shown.toasts.length = 0
     signInAs('10001')
   })
-  const top = () => getCurrentPages().at(-1)!.$vm as any
+  // what the tests read and call on the desk pages
+  interface DeskVm {
+    list: PagedList<DeskRow & DeskGoods>
+    days: PagedList<DayRow>
+    busy: string[]
+    changeStatus(status: number): void
+    getList(fresh?: boolean): Promise<unknown>
+    shelf(item: DeskGoods): Promise<void>
+  }
+  const top = () => getCurrentPages().at(-1)!.$vm as unknown as DeskVm
 
   it('pages the orders by 10, ends at a short page and asks again after a failed one', async () => {
     await mountHost({ 'pages/index/index': Blank, 'pages/newMall/admin/orderList/index': OrderList })
@@ -179,7 +189,7 @@ describe('the desk pages against the stand-in', () => {
     failing = false
     await top().getList(false)
     await flush(4)
-    expect(top().list.rows.map((o: { order_sn: string }) => o.order_sn)).toEqual(['wx2026009107'])
+    expect(top().list.rows.map((o) => o.order_sn)).toEqual(['wx2026009107'])
   })
 
   it('keeps paging after a full page of 10 and ends at an empty one', async () => {
@@ -230,7 +240,7 @@ describe('the desk pages against the stand-in', () => {
     await router.navigateTo('/pages/newMall/product/list/index?mer_id=2')
     await flush(8)
     const writes = () => calls.filter((c) => c.method === 'POST' && c.url.includes('/product/'))
-    const item = top().list.rows.find((r: { is_show: unknown; status: unknown }) => shelfButton(r) === '上架')
+    const item = top().list.rows.find((r) => shelfButton(r) === '上架')!
     await top().shelf(item)
     expect(shelfButton(item)).toBe('上架')
     await top().shelf(item)
@@ -259,7 +269,7 @@ describe('the desk pages against the stand-in', () => {
     await router.navigateTo(url)
     await flush(8)
     expect(shown.toasts.map((t) => t.title)).toContain(said)
-    expect(top().list?.failed ?? top().days.failed).toBe(true)
+    expect((top().list ?? top().days).failed).toBe(true)
     const text = host.el.textContent ?? ''
     if (empty) expect(text).not.toContain(empty)
     expect(text).toContain(failedState ?? said)
