@@ -73,6 +73,8 @@ export interface CohostPage extends StagePage {
   /** the extra players otherRoom0-2 */
   otherRoom(i: number): LiveViewApi | undefined
   linePanel(): LinePanel | undefined
+  /** the co-host panel once its code has loaded, where it loads at its first use */
+  whenLinePanel?(): Promise<LinePanel | undefined>
   /** invitations sent (17) and not yet answered (18) */
   invitations: Invitation[]
   /** the room's co-host menu in line mode; `LINE_MODE` (with 美颜, which opens the beauty panel) by default */
@@ -220,7 +222,7 @@ export async function mixStreamLine(page: CohostPage, r: RoomCommand): Promise<v
 export const SETTLE_MS = 1000
 
 /** What the managers' line commands read and write of a page (the anchor's room is one). */
-export type ManagerLinePage = StagePage & Pick<CohostPage, 'linePanel' | 'invitations' | 'streaTimer'> & { lineFnShow?: boolean }
+export type ManagerLinePage = StagePage & Pick<CohostPage, 'linePanel' | 'whenLinePanel' | 'invitations' | 'streaTimer'> & { lineFnShow?: boolean }
 
 /** How a manager's room acts on a line-up; the landscape room's by default, the anchor's mixes first. */
 export interface LineSteps<P extends ManagerLinePage> {
@@ -340,10 +342,26 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
   }
 }
 
-/** Command 11 for managers: an application joins the panel's list, a withdrawal leaves it. */
-export function lineApplication(page: Pick<CohostPage, 'linePanel'>, r: RoomCommand, from: string): void {
+/** The applications each page keeps while its co-host panel loads, in the order they came. */
+const keptApplications = new WeakMap<object, Promise<unknown>>()
+
+/** Command 11 for managers: an application joins the panel's list, a withdrawal leaves it. Those that
+ *  come while the panel is still loading (`whenLinePanel`) are kept and applied in order once it has. */
+export function lineApplication(page: Pick<CohostPage, 'linePanel' | 'whenLinePanel'>, r: RoomCommand, from: string): void {
   const panel = page.linePanel()
-  if (!panel) return
+  const kept = keptApplications.get(page)
+  if (panel && !kept) return applyApplication(panel, r, from)
+  const whenLoaded = page.whenLinePanel
+  if (!panel && !whenLoaded) return
+  const next = (kept ?? Promise.resolve())
+    .then(() => panel ?? whenLoaded?.())
+    .then((loaded) => loaded && applyApplication(loaded, r, from))
+    .catch((err: unknown) => console.info('[cohost] application kept for the panel', err))
+  keptApplications.set(page, next)
+  void next.then(() => keptApplications.get(page) === next && keptApplications.delete(page))
+}
+
+function applyApplication(panel: LinePanel, r: RoomCommand, from: string): void {
   const apps = panel.connectionList as { uid: string; avatar?: string; user_nicename?: string }[]
   // the applicant is the sender the IM service vouches for
   const i = apps.findIndex((c) => sameId(c.uid, from))

@@ -86,6 +86,9 @@ export const cohostMixin = defineComponent({
     linePanel(this: Host): co.LinePanel | undefined {
       return this.$refs.liveLine as co.LinePanel | undefined
     },
+    whenLinePanel(this: Host): Promise<co.LinePanel | undefined> {
+      return openedPanel<co.LinePanel>(this, 'liveLine')
+    },
     async openBeauty(this: Host) {
       ;(await openedPanel<{ open(): void }>(this, 'liveBeauty'))?.open()
     },
