@@ -51,6 +51,8 @@ export interface CohostPage extends StagePage {
   lineList: LineEntry[]
   lineShow: boolean
   anchorInviteShow: boolean
+  /** who sent the open invitation (17), as the IM service vouches: the answer (18) goes there */
+  inviter: string
   /** the line's addresses (`push`) while in line mode */
   lineUrls: Fields
   /** the line-up kept by command 21, set again when the microphone changes (110) */
@@ -99,12 +101,18 @@ export const freshLiveOption = (): LiveOption => ({ isFrontCamera: true, microph
 
 // ---- taking a line (viewers)
 
+/** Command 17 to a viewer: the invitation is shown, and its sender (the anchor or an assistant) kept for the answer. */
+export function lineInvited(page: Pick<CohostPage, 'anchorInviteShow' | 'inviter'>, from: string): void {
+  page.inviter = from
+  page.anchorInviteShow = true
+}
+
 /** An invitation accepted (1) or refused (2), or a grant after an accepted application (none). */
 export async function LiveLineEnable(page: CohostPage, choice?: number): Promise<void> {
   page.anchorInviteShow = false
   if (page.liveMode === 1) return
-  const anchor = page.liveDetail.anchorUid
-  const reply = (isAgree: boolean) => page.createCustomMessage(anchor, 18, { isAgree }).catch(() => console.info('[cohost] reply not sent'))
+  const inviter = page.inviter || page.liveDetail.anchorUid
+  const reply = (isAgree: boolean) => page.createCustomMessage(inviter, 18, { isAgree }).catch(() => console.info('[cohost] reply not sent'))
   if (choice === 2) {
     void reply(false)
     return
@@ -202,20 +210,33 @@ export function lineEnded(page: CohostPage): void {
   backToWatching(page)
 }
 
+/** How a room takes the line part of 110; the landscape room's by default. */
+export interface MixLineRule {
+  /** the line not enabled for the viewer: `lineStream` becomes the backup line-up, laid out with its players
+   *  (else only the tiles' labels are drawn from a backup that is held) */
+  restoreBackup?: boolean
+  /** without `isline` both lists are emptied in any mode (else only while watching) */
+  emptyInAnyMode?: boolean
+}
+
 /** The line part of command 110. */
-export async function mixStreamLine(page: CohostPage, r: RoomCommand): Promise<void> {
+export async function mixStreamLine(page: CohostPage, r: RoomCommand, rule: MixLineRule = {}): Promise<void> {
   const on = r.isline === true || Number(r.isline) === 1
   if (!on) {
-    if (page.liveMode === 0) {
+    if (page.liveMode === 0 || rule.emptyInAnyMode) {
       page.lineStreamBf = []
       page.lineStream = []
-      page.lineList = WATCHING.map((e) => ({ ...e }))
     }
+    if (page.liveMode === 0) page.lineList = WATCHING.map((e) => ({ ...e }))
     return
   }
   if (page.isRoomManager) return
   const data = await lineService('LiveLineIsUserLineEnabled', page)
-  if (data && Number(data.code) === 0 && Number(lineInfo(data).is_enabled) === 0 && page.lineStreamBf.length) setLineStream(page, 'setMic', page.lineStreamBf)
+  if (!data || Number(data.code) !== 0 || Number(lineInfo(data).is_enabled) !== 0) return
+  if (rule.restoreBackup) {
+    page.lineStream = [...page.lineStreamBf]
+    setLineStream(page)
+  } else if (page.lineStreamBf.length) setLineStream(page, 'setMic', page.lineStreamBf)
 }
 
 /** The line-up arrives in bursts of command 14: it is acted on this long after the last one. */
@@ -310,7 +331,7 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
       lineEnded(page)
       return true
     case 17:
-      if (!manager) page.anchorInviteShow = true
+      if (!manager) lineInvited(page, from)
       return true
     case 19:
       if (!manager && commandIs(r, 19)) page.hasLine = r.info?.isline === true || Number(r.info?.isline) === 1

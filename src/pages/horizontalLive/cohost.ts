@@ -26,6 +26,7 @@ export function cohostState() {
     lineShow: false,
     invitations: [] as Invitation[],
     anchorInviteShow: false,
+    inviter: '',
     streaTimer: null as ReturnType<typeof setTimeout> | null,
     roomStyle0: {} as co.PlayerPlace,
     roomStyle1: {} as co.PlayerPlace,
