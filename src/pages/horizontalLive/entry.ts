@@ -287,6 +287,7 @@ function setShare(page: LandscapePage): void {
 export function out(page: LandscapePage, keepPlayer?: unknown): void {
   page.leaveLine()
   page.tim = null
+  page.imClosed = true
   panel(page, 'chat')?.closeIm()
   if (!keepPlayer) {
     const player = panel(page, 'stage')?.player()
@@ -316,7 +317,9 @@ export function showRoom(page: LandscapePage & { init(reload: unknown): void }, 
   readUser(page)
   if (page.priveMenuIdx !== 0) questClose(page)
   const app = shared()
-  if (!app.isOpenPreviewImage) {
+  // a picture preview or another tab keeps the room as it was, unless its IM was closed meanwhile
+  if (!app.isOpenPreviewImage || page.imClosed) {
+    page.imClosed = false
     stopGoodsPoll(page)
     page.init(1)
   }

@@ -53,18 +53,25 @@ describe('IM start-up', () => {
     expect(vm.liveDetailHot).toBe(77)
   })
 
-  it('a detail with another signature closes the old client before it makes a new one', async () => {
+  it('a detail with another IM app closes the old client before it makes a new one; a fresh signature keeps it', async () => {
     useRelayIm()
     setHub(useMemoryIm({ anySignature: true }))
     const real = services.get('Live.getLiveDetail')!
     let n = 0
+    let app = 1400000001
     const restore = replaceService('Live.getLiveDetail', async (p, ctx) => {
       const r = (await real(p, ctx)) as { data: { info: Record<string, unknown>[] } }
       r.data.info[0]!.userSig = `sig-${++n}`
+      r.data.info[0]!.sdkAppID = app
       return r as never
     })
     try {
       const { vm } = await openRoom('id=3001')
+      appHide()
+      appShow()
+      await settle()
+      expect(hub.clients).toHaveLength(1)
+      app = 1400000002
       appHide()
       appShow()
       await settle()

@@ -104,6 +104,28 @@ describe('loading the room', () => {
     expect(system.isKeepScreenOn()).toBe(false)
   })
 
+  it('left while the detail is on its way: the late reply opens no IM and no like report runs', async () => {
+    const real = services.get('Live.getLiveDetail')!
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    const restore = replaceService('Live.getLiveDetail', async (p, ctx) => {
+      await held
+      return real(p, ctx)
+    })
+    try {
+      const { vm } = await openRoom('id=3101')
+      vm.out()
+      release()
+      await settle()
+      expect(vm.im.client).toBeNull()
+      expect(hub.clients).toHaveLength(0)
+      await settle(120000)
+      expect(serviceCalls('Live.addLikes')).toHaveLength(0)
+    } finally {
+      restore()
+    }
+  })
+
   it('a detail that fails on the first load shows why, and the next show loads it', async () => {
     const restore = replaceService('Live.getLiveDetail', () => 'not json' as never)
     const { vm, el } = await openRoom('id=3101')

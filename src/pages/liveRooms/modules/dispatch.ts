@@ -8,6 +8,7 @@ import { sameId, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, roomFigures, withoutLine, type CommandPage } from '@/common/live/roomCommands'
 import { likeOf } from '@/common/live/likes'
 import type { LineStream, RoomCommand, RoomDetail } from '@/common/live/model'
+import { lineInvited } from '@/common/live/cohost'
 import ring from '@/static/room/ring.wav'
 import { sheet } from './sheets'
 
@@ -34,6 +35,7 @@ export interface DispatchHost extends CommandPage {
   lineFnShow: boolean
   liveMode: number
   anchorInviteShow: boolean
+  inviter: string
   anchorStatusBarHeight: number
   bgOpacity: number
   reanswerRedShow: boolean
@@ -126,7 +128,7 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
       return
     case 17:
       // already co-hosting: the invitation's buttons would do nothing
-      if (h.liveMode !== 1) h.anchorInviteShow = true
+      if (h.liveMode !== 1) lineInvited(h, m.from)
       return
     case 19:
     case 22:

@@ -162,8 +162,8 @@ export async function init(h: RoomHost) {
   } catch (err) {
     console.info('[liveRooms] detail failed', err)
   }
-  // a reply after leaving, or overtaken by a later load, is dropped
-  if (h.own.left || load !== h.own.load) return
+  // a reply after leaving (or after `out`), or overtaken by a later load, is dropped
+  if (h.own.left || h.own.out || load !== h.own.load) return
   const data = isRecord(res) && isRecord(res.data) ? res.data : undefined
   const record = data && Array.isArray(data.info) ? data.info[0] : undefined
   if (!isRecord(record)) {
@@ -272,8 +272,10 @@ export function out(h: RoomHost) {
   h.own.out = true
   h.stopLikes()
   stopGoodsPoll(h)
-  if (!h.im.client) return
+  const connected = !!h.im.client
+  // a client still on its way is cancelled too
   void h.im.close()
+  if (!connected) return
   if (h.liveMode === 1) {
     h.LiveLineDisable(h.uid)
     h.stopPush()
