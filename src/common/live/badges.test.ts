@@ -19,13 +19,17 @@ describe('the fortune bag badge', () => {
     }
   })
 
-  it('a bag for followers asks a viewer who does not follow to follow; else the bag opens', () => {
-    const bag = { fooInfo: { target: 2 }, followAnchorShow: false, FooDetail: vi.fn() }
-    openBag(bag, { isAttentioned: '0' })
-    expect(bag.followAnchorShow).toBe(true)
-    openBag(bag, { isAttentioned: '1' })
-    expect(bag.FooDetail).toHaveBeenCalledTimes(1)
-    expect(() => openBag(undefined, null)).not.toThrow()
+  it.each([
+    ['a viewer who does not follow, a bag for followers: the follow prompt', 2, '0', '10001', 'follow'],
+    ['a viewer who follows: the details', 2, '1', '10001', 'details'],
+    ['a bag for all viewers: the details', 1, '0', '10001', 'details'],
+    ['the room\'s own anchor, who cannot follow themselves: the details', 2, '0', '10003', 'details'],
+    ['the anchor by a number id: the details', 2, '0', 10003, 'details'],
+  ])('%s', (_, target, isAttentioned, uid, opens) => {
+    const bag = { fooInfo: { target }, followAnchorShow: false, FooDetail: vi.fn() }
+    openBag(bag, { isAttentioned, anchorUid: '10003' }, uid)
+    expect([bag.followAnchorShow, bag.FooDetail.mock.calls.length]).toEqual(opens === 'follow' ? [true, 0] : [false, 1])
+    expect(() => openBag(undefined, null, uid)).not.toThrow()
   })
 
   it('shows the clock in two digits', () => {

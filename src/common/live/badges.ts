@@ -1,6 +1,8 @@
 // The rooms' badges of the fortune bag and the question group: when each shows, its count-down, and
 // what a tap opens. The pages keep the fields and call these steps; the bag and the group are the
 // room components `blessing-bag` and `answerGroup`.
+import { sameId } from './protocol'
+
 type Later = (fn: () => void, ms: number) => unknown
 
 /** What the badges reach of the fortune-bag component. */
@@ -55,10 +57,16 @@ export function bagRunning(s: BagBadge, info: { expire4ms?: unknown; status?: un
   later(() => (s.blessingGifShow = false), OPENING_MS)
 }
 
-/** A tap on the bag: a bag for followers asks a viewer who does not follow to follow first. */
-export function openBag(bag: BagPanel | undefined, room: { isAttentioned?: unknown; [field: string]: unknown } | null | undefined): void {
+/** A bag for followers only, opened by a viewer who does not follow the anchor: the follow prompt
+ *  comes first. The room's own anchor, who cannot follow themselves, goes straight to the details. */
+export function followFirst(foo: { target?: unknown } | null | undefined, room: { isAttentioned?: unknown; anchorUid?: unknown } | null | undefined, uid: unknown): boolean {
+  return Number(foo?.target) === 2 && String(room?.isAttentioned) === '0' && !sameId(room?.anchorUid, uid)
+}
+
+/** A tap on the bag: the follow prompt first where `followFirst` says so, else the details. */
+export function openBag(bag: BagPanel | undefined, room: { isAttentioned?: unknown; anchorUid?: unknown; [field: string]: unknown } | null | undefined, uid: unknown): void {
   if (!bag) return
-  if (Number(bag.fooInfo?.target) === 2 && String(room?.isAttentioned) === '0') bag.followAnchorShow = true
+  if (followFirst(bag.fooInfo, room, uid)) bag.followAnchorShow = true
   else bag.FooDetail?.()
 }
 
