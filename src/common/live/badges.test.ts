@@ -8,6 +8,9 @@ describe('the fortune bag badge', () => {
     ['a drawn bag shows nothing', {}, { expire4ms: 60000, status: 1 }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
     ['a bag with no time left shows nothing', {}, { expire4ms: 'x' }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
     ['a missing record shows nothing', {}, null, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['a record without a status shows nothing', {}, { expire4ms: 60000 }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['an empty status shows nothing', {}, { expire4ms: 60000, status: '' }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['a status of "0" in text is running', {}, { expire4ms: '60000', status: '0' }, { blessingBagShow: true, blessingGifShow: true, countDownTime: 60000 }],
   ])('%s', (_, start, info, end) => {
     const s = { ...bagBadge(), ...start }
     const later = vi.fn()
@@ -34,6 +37,7 @@ describe('the fortune bag badge', () => {
 
   it('shows the clock in two digits', () => {
     expect(clockText({ minutes: 3, seconds: 45 })).toEqual({ minutes: '03', seconds: '45' })
+    expect(clockText({ seconds: 5 })).toEqual({ minutes: '00', seconds: '05' })
   })
 })
 

@@ -38,9 +38,15 @@ export const bagBadge = (): BagBadge => ({ blessingBagShow: false, blessingGifSh
 export const answerBadge = (): AnswerBadge => ({ answerBagShow: false, answerBagClick: false, countDownAnswerTime: 0 })
 
 /** A count-down tick as the badge shows it: two digits each. */
-export function clockText(t: { minutes: number; seconds: number }): { minutes: string; seconds: string } {
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n))
-  return { minutes: two(t.minutes), seconds: two(t.seconds) }
+export function clockText(t: { minutes?: unknown; seconds?: unknown } | null | undefined): { minutes: string; seconds: string } {
+  const two = (n: unknown) => String(Number(n) || 0).padStart(2, '0')
+  return { minutes: two(t?.minutes), seconds: two(t?.seconds) }
+}
+
+/** A bag still to be drawn: time left, and its `status` 0 (a record without a status is not one). */
+export function bagOpen(info: { expire4ms?: unknown; status?: unknown } | null | undefined): boolean {
+  const status = info?.status
+  return (Number(info?.expire4ms) || 0) > 0 && status !== undefined && status !== null && status !== '' && Number(status) === 0
 }
 
 /** A running bag: a shown badge only takes the new time; a new one opens with its picture first. */
@@ -50,7 +56,7 @@ export function bagRunning(s: BagBadge, info: { expire4ms?: unknown; status?: un
     s.countDownTime = left
     return
   }
-  if (!(left > 0) || Number(info?.status ?? 0) !== 0) return
+  if (!bagOpen(info)) return
   s.countDownTime = left
   s.blessingBagShow = true
   s.blessingGifShow = true

@@ -345,6 +345,7 @@ describe('prizes', () => {
     const { vm } = await viewer()
     vm.fooIng({ expire4ms: 0, status: 0 })
     vm.fooIng({ expire4ms: 5000, status: 1 })
+    vm.fooIng({ expire4ms: 5000 })
     expect(vm.blessingBagShow).toBe(false)
     vm.fooIng({ expire4ms: 60000, status: 0 })
     expect([vm.blessingBagShow, vm.blessingGifShow, vm.countDownTime]).toEqual([true, true, 60000])
