@@ -379,6 +379,12 @@ describe('the room\'s chat and commands', () => {
     await settle()
     expect(serviceCalls('User.setAttent').map((c) => new URL(c.url).searchParams.get('touid'))).toEqual(['10003'])
     expect(shown.toasts.at(-1)?.title).toBe('不能关注自己')
+    // a follow that goes through is kept on the room record, then the bag's callback runs
+    const done = vi.fn()
+    vm.livePush.anchorUid = '10001'
+    vm.handleAttent(done)
+    await settle()
+    expect([vm.livePush.isAttentioned, done.mock.calls.length]).toEqual(['1', 1])
   })
 
   it('badges: a fortune bag counts down and hides; a quiz group becomes tappable after its wait', async () => {
