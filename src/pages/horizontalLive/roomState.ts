@@ -173,7 +173,6 @@ export function roomState() {
     jiFenRedShow: false,
     jiFenMoneny: { getmoney: '0', unit: '匣豆' } as { getmoney?: string; unit?: string },
     fuCard: { show: false, data: {} as ImageModalData },
-    formSending: false,
     redmoney: {} as { getmoney?: string; unit?: string },
     imageWenModal: {} as ImageModalData,
     turntableWenJuan: { show: false },

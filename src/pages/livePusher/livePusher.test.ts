@@ -12,6 +12,8 @@ import { IOS_PHONE, system } from '@/platform/system'
 import { closedLives } from '../../../server/backend/services/anchor'
 import Page from './livePusher.vue'
 import { INTERRUPTED, RECONNECTING } from './pushing'
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
 
 const ROUTE = 'pages/livePusher/livePusher'
 const Home = defineComponent({ name: 'Home', render: () => h('div', { class: 'home' }, 'home') })
@@ -356,6 +358,33 @@ describe('the room\'s chat and commands', () => {
     expect(del).toContain('uid=10001')
     expect(del).toContain('del_sequence=900001')
     expect(shown.toasts.at(-1)?.title).toBe('删除成功')
+  })
+
+  it('the own followers-only bag: the badge opens its details; the bag\'s follow button is answered by the page', async () => {
+    const made = await get(ApiUrls.FooCreate, { tb_room_id: '3001', gift_id: 11, target: 2, jointype: 2, num: 3, expire: 1, pass: '' })
+    expect(made.data.code).toBe(0)
+    const { vm, el } = await openRoom()
+    await settle(3000)
+    expect(vm.blessingBagShow).toBe(true)
+    ;(el.querySelector('.pusher__badge--bag') as HTMLElement).click()
+    await settle()
+    const bag = vm.$refs.blessingBag as { followAnchorShow: boolean; blessingJoinShow: boolean; showFollow(): void }
+    expect(bag.followAnchorShow).toBe(false)
+    expect(serviceCalls('Foo.detail')).toHaveLength(1)
+    expect(bag.blessingJoinShow).toBe(true)
+
+    bag.showFollow()
+    await settle()
+    ;([...document.querySelectorAll('.bag-follow .bag-card__btn')].find((b) => b.textContent?.includes('关注主播')) as HTMLElement).click()
+    await settle()
+    expect(serviceCalls('User.setAttent').map((c) => new URL(c.url).searchParams.get('touid'))).toEqual(['10003'])
+    expect(shown.toasts.at(-1)?.title).toBe('不能关注自己')
+    // a follow that goes through is kept on the room record, then the bag's callback runs
+    const done = vi.fn()
+    vm.livePush.anchorUid = '10001'
+    vm.handleAttent(done)
+    await settle()
+    expect([vm.livePush.isAttentioned, done.mock.calls.length]).toEqual(['1', 1])
   })
 
   it('badges: a fortune bag counts down and hides; a quiz group becomes tappable after its wait', async () => {

@@ -150,6 +150,7 @@ describe('draws and entries', () => {
     ['a running bag opens its entry with the animation for 3 s', false, { expire4ms: 60000, status: 0 }, [true, true, 60000]],
     ['an ended bag shows nothing', false, { expire4ms: 0, status: 0 }, [false, false, '']],
     ['a shown entry only takes the time', true, { expire4ms: 5000, status: 1 }, [true, false, 5000]],
+    ['a record without a status shows nothing, as in the other rooms', false, { expire4ms: 60000 }, [false, false, '']],
   ])('fortune bag: %s', async (_n, showing, info, want) => {
     const { vm } = await openRoom()
     vm.blessingBagShow = showing

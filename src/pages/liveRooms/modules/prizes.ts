@@ -25,6 +25,7 @@ interface Parts {
 /** What the prompts read and write of the page. */
 export interface PrizesHost extends PromptPage, LotteryPage, BagBadge, AnswerBadge, SheetHost {
   roomID: string
+  uid: string
   intoRoom: RoomDetail
   imageModal: ImageModalData
   jiFenModal: ImageModalData
@@ -95,7 +96,7 @@ export function countDownFinish(h: PrizesHost) {
 }
 
 export function openBlessingBag(h: PrizesHost) {
-  openBag(parts(h).blessingBag, h.intoRoom)
+  openBag(parts(h).blessingBag, h.intoRoom, h.uid)
 }
 
 // ---- goods and the ranking
