@@ -9,13 +9,13 @@ import { parseUrl } from '@/platform/host/router'
 import { FIRST_REQUESTS } from '@/firstPage'
 import { PAGE_REQUESTS } from '@/pageRequests'
 import { ApiUrls } from '@/utils/api'
-import { forgetGetEarly, get } from '@/utils/request'
+import { get } from '@/utils/request'
 import { historyFields } from '@/common/live/chatHistory'
 import { OPENING } from '@/openingRequests'
 import { openingFor, serviceUrl } from '@/opening'
 import { resetConfig } from '@/pages/newMall/newMallindex/common/utils/configMap'
 import { firstPageFields } from '@/pages/shortVideo/feedQuery'
-import { itemKind, showRequest, totalFields } from '@/pages/forumDetails/forumDetails'
+import { showRequest } from '@/pages/forumDetails/forumDetails'
 import { WORKS_TABS, worksQuery } from '@/pages/my/components/my'
 import { ownWorks, userHomeFields } from '@/pages/my/components/myFirst'
 import { appConfig } from '@/pages'
@@ -78,7 +78,7 @@ afterEach(() => resetConfig())
 
 describe("each road's first requests, sent from the page's head", () => {
   it.each<[string, string, Record<string, unknown>, string, number]>([
-    ['landscape room, signed in: its detail and its chat\'s newest page', '#/pages/horizontalLive/horizontal?id=3001&suid=', VIEWER, ANDROID, 2],
+    ['landscape room, signed in: its detail only', '#/pages/horizontalLive/horizontal?id=3001&suid=', VIEWER, ANDROID, 1],
     ['landscape room from a share, signed out: its detail only', '#/pages/horizontalLive/horizontal?id=30%2001&suid=10%2002', SIGNED_OUT, IPHONE, 1],
     ['portrait room from a share, its values encoded', '#/pages/liveRooms/liveRooms?id=30%2001&suid=10%2002&from=share', NUMERIC, IPHONE, 1],
     ['portrait room, a value that is not percent-encoding', '#/pages/liveRooms/liveRooms?id=%E4%&suid=%', SIGNED_OUT, ANDROID, 1],
@@ -90,9 +90,9 @@ describe("each road's first requests, sent from the page's head", () => {
     ['mall home, signed in: its requests are the app\'s own', '#/pages/newMall/newMallindex/mail/mail?page=page3', VIEWER, IPHONE, 0],
     ['feed on a video', '#/pages/shortVideo/shortVideo?id=402', VIEWER, ANDROID, 1],
     ["feed of an enterprise's videos, signed out", '#/pages/shortVideo/shortVideo?firstVideoId=7&id=402&enterprise=20001', SIGNED_OUT, IPHONE, 1],
-    ['question detail', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ANDROID, 3],
-    ['article detail from a share, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9&suid=3', SIGNED_OUT, ANDROID, 3],
-    ['article detail, a numeric user with a session', '#/pages/forumDetails/forumDetails?c=9', NUMERIC, IPHONE, 3],
+    ['question detail', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ANDROID, 1],
+    ['article detail from a share, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9&suid=3', SIGNED_OUT, ANDROID, 1],
+    ['article detail, a numeric user with a session', '#/pages/forumDetails/forumDetails?c=9', NUMERIC, IPHONE, 1],
     ['my tab', '#/pages/index/index?page=page4', VIEWER, ANDROID, 9],
     ['my tab, a numeric user', '#/pages/index/index?page=page4', NUMERIC, IPHONE, 9],
     ['launch guide, no page in the address', '', SIGNED_OUT, ANDROID, 1],
@@ -133,15 +133,33 @@ describe("each road's first requests, sent from the page's head", () => {
     expect(head.left).toBeUndefined()
   })
 
-  it("a landscape room behind its gates forgets its chat's newest page that the head asked for, and its chat asks anew", async () => {
+  it("a landscape room's chat asks for its newest page itself: the head asked for none", async () => {
     as(VIEWER, ANDROID)
     const hash = '#/pages/horizontalLive/horizontal?id=3002&suid='
     const head = runHead(hash, ANDROID)
     ;(globalThis as { __earlyRequests?: unknown }).__earlyRequests = head.left
     resetEarly()
     adoptHanded()
-    forgetGetEarly(ApiUrls.LiveLoadChatComments, historyFields({ uid: '10001', token: 'tok-10001' }, '3002', ''))
-    expect(services(await runApp(hash))).toEqual(['GET Live.loadChatComments'])
+    const sent: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      sent.push(new URL(url).searchParams.get('service') ?? url)
+      return new Response('{}')
+    })
+    await get(ApiUrls.LiveLoadChatComments, historyFields({ uid: '10001', token: 'tok-10001' }, '3002', ''))
+    expect(sent).toEqual(['Live.loadChatComments'])
+  })
+
+  // what waits for the first reply: a room's gates (its chat, IM and stream), a record's notice or failure
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a landscape room, signed in', '#/pages/horizontalLive/horizontal?id=3002&suid=', VIEWER, ['Live.loadChatComments', 'Live.getLoginSig']],
+    ['a portrait room, signed in', '#/pages/liveRooms/liveRooms?id=3004&suid=', VIEWER, ['Live.loadChatComments', 'Live.getLoginSig']],
+    ['a question, signed in', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ['UserSupport.total', 'UserCollection.total']],
+    ['an article, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9', SIGNED_OUT, ['UserSupport.total', 'UserCollection.total']],
+  ])('%s: nothing that waits for the first reply goes early', async (_case, hash, stored, waiting) => {
+    as(stored, ANDROID)
+    const sent = [...runHead(hash, ANDROID).calls, ...(await runApp(hash))].map((c) => new URL(c.url).searchParams.get('service') ?? '')
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.filter((s) => waiting.includes(s))).toEqual([])
   })
 
   it('goods details without its id: only what needs no id, as the page sends it', async () => {
@@ -168,15 +186,10 @@ describe("the table's requests are the pages' own", () => {
     ['t=question&c=501&suid=3', 'getQuestionShow'],
     ['t=article&c=9&suid=', 'getArticleShow'],
     ['c=9', 'getArticleShow'],
-  ])('question detail (%s): the record and its totals as the page asks for them', (search, call) => {
+  ])('question detail (%s): the record as the page asks for it', (search, call) => {
     setStorageSync('UID', 10001)
     const { query } = parseUrl(`pages/forumDetails/forumDetails?${search}`)
-    const totals = totalFields(query.c ?? '', itemKind(query.t ?? ''))
-    expect(fields(`#/pages/forumDetails/forumDetails?${search}`)).toEqual([
-      showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? ''),
-      ['UserSupport.total', totals],
-      ['UserCollection.total', totals],
-    ])
+    expect(fields(`#/pages/forumDetails/forumDetails?${search}`)).toEqual([showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? '')])
     expect(fields(`#/pages/forumDetails/forumDetails?${search}`)[0][0]).toBe(call)
   })
 

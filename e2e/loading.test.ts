@@ -152,10 +152,6 @@ const GOODS_COLD_NEXT = [...GOODS_NEXT, '/mall/api/config?']
 // what the my tab asks for beside the user's home record, with the stored user alone
 const MY_NEXT = ['UserCenter.videoarticlelike', 'UserCenter.total', 'UserCenter.index', 'UserCenter.newtotalcount', '/mall/api/order/count', 'Integral.redpoint', '/mall/api/user', 'UserCenter.getshopinfo']
 const PRAISE = /^[1-9]\d*获赞$/
-const QUESTION = '#/pages/forumDetails/forumDetails?t=question&c=501&suid='
-const QUESTION_SHOW = /\/ask\/addons\/ask\/api\.question\/show\?/
-// what the question's detail asks for with its record, needing only the record's id and kind
-const QUESTION_NEXT = ['UserSupport.total', 'UserCollection.total']
 
 describe('requests that need nothing from another reply go out together', () => {
   // `held` (a reply, the page's code) is held until each of `next` has gone out
@@ -164,8 +160,6 @@ describe('requests that need nothing from another reply go out together', () => 
     ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
     ['the my tab opened by its address', '#/pages/index/index?page=page4', '', '', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],
     ['the my tab from the main page', MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],
-    // the answers come after the totals were asked for
-    ['a question opened by its address', QUESTION, '', '', QUESTION_SHOW, '/ask/addons/ask/api.question/show?', QUESTION_NEXT, '.fanswers__row', ''],
   ] as const) {
     it(`${name}: asked for together, each once, and drawn`, async () => {
       const { context, page, errors, held: heldUntilAsked } = await holding(held, next, VIEWER)
