@@ -72,8 +72,6 @@ function as(stored: Record<string, unknown>, userAgent: string) {
   window.dispatchEvent(new Event('resize'))
 }
 
-const services = (calls: Call[]) => calls.map((c) => `${c.method} ${new URL(c.url).searchParams.get('service') ?? new URL(c.url).pathname}`)
-
 afterEach(() => resetConfig())
 
 describe("each road's first requests, sent from the page's head", () => {
@@ -84,9 +82,9 @@ describe("each road's first requests, sent from the page's head", () => {
     ['portrait room, a value that is not percent-encoding', '#/pages/liveRooms/liveRooms?id=%E4%&suid=%', SIGNED_OUT, ANDROID, 1],
     ['portrait room, no sharer', '#/pages/liveRooms/liveRooms?id=3004&suid=', VIEWER, ANDROID, 1],
     ['portrait room, signed out, with a sharer', '#//pages/liveRooms/liveRooms?suid=7&id=3004', SIGNED_OUT, IPHONE, 1],
-    ['goods details, signed in with a city', '#/pages/newMall/goods_details/index?id=501', { ...VIEWER, addressCity: { info: { id: 35 } } }, ANDROID, 5],
-    ['goods details, an id that needs encoding', '#/pages/newMall/goods_details/index?id=5%2F01&x=1', NUMERIC, ANDROID, 5],
-    ['goods details, signed out: no cart', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ANDROID, 4],
+    ['goods details, signed in with a city', '#/pages/newMall/goods_details/index?id=501', { ...VIEWER, addressCity: { info: { id: 35 } } }, ANDROID, 1],
+    ['goods details, an id that needs encoding', '#/pages/newMall/goods_details/index?id=5%2F01&x=1', NUMERIC, ANDROID, 1],
+    ['goods details, signed out', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ANDROID, 1],
     ['mall home, signed in: its requests are the app\'s own', '#/pages/newMall/newMallindex/mail/mail?page=page3', VIEWER, IPHONE, 0],
     ['feed on a video', '#/pages/shortVideo/shortVideo?id=402', VIEWER, ANDROID, 1],
     ["feed of an enterprise's videos, signed out", '#/pages/shortVideo/shortVideo?firstVideoId=7&id=402&enterprise=20001', SIGNED_OUT, IPHONE, 1],
@@ -126,6 +124,7 @@ describe("each road's first requests, sent from the page's head", () => {
     ['a page the app does not know', '#/pages/hasOwnProperty'],
     ['no page', '#'],
     ['the launch guide of a share scene', '#/pages/guide/index?scene=a%3D1'],
+    ['goods details without its id', '#/pages/newMall/goods_details/index'],
   ])('%s: nothing is sent early', async (_case, hash) => {
     as({}, ANDROID)
     const head = runHead(hash, ANDROID)
@@ -155,19 +154,14 @@ describe("each road's first requests, sent from the page's head", () => {
     ['a portrait room, signed in', '#/pages/liveRooms/liveRooms?id=3004&suid=', VIEWER, ['Live.loadChatComments', 'Live.getLoginSig']],
     ['a question, signed in', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ['UserSupport.total', 'UserCollection.total']],
     ['an article, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9', SIGNED_OUT, ['UserSupport.total', 'UserCollection.total']],
+    ['goods details, signed in', '#/pages/newMall/goods_details/index?id=501', VIEWER, ['/mall/api/coupon/offer', '/mall/api/product/501/discounts', '/mall/api/cart/count', '/mall/api/config']],
   ])('%s: nothing that waits for the first reply goes early', async (_case, hash, stored, waiting) => {
     as(stored, ANDROID)
-    const sent = [...runHead(hash, ANDROID).calls, ...(await runApp(hash))].map((c) => new URL(c.url).searchParams.get('service') ?? '')
+    const sent = [...runHead(hash, ANDROID).calls, ...(await runApp(hash))].map((c) => new URL(c.url).searchParams.get('service') ?? new URL(c.url).pathname)
     expect(sent.length).toBeGreaterThan(0)
     expect(sent.filter((s) => waiting.includes(s))).toEqual([])
   })
 
-  it('goods details without its id: only what needs no id, as the page sends it', async () => {
-    as(VIEWER, ANDROID)
-    const head = runHead('#/pages/newMall/goods_details/index', ANDROID)
-    expect(services(head.calls)).toEqual(['GET /mall/api/cart/count', 'GET /mall/api/config'])
-    expect(await runApp('#/pages/newMall/goods_details/index')).toEqual(head.calls)
-  })
 })
 
 describe("the table's requests are the pages' own", () => {

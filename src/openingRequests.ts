@@ -36,9 +36,6 @@ export interface OpeningRequest {
   head?: false
 }
 
-/** The user the mall's goods details takes as signed in (the cart's count is asked for then). */
-export const MALL_SIGNED_IN = ['UID', 'TOKEN', 'USERINFO'] as const
-
 /** The mall settings the pages read. */
 export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info', 'open_update_info', 'login_logo', 'mer_location'] as const
 
@@ -73,14 +70,8 @@ export const OPENING: Record<string, readonly OpeningRequest[]> = {
   // once that code had run. Its chat, IM and stream wait behind the room's gates, which only the detail names
   'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 })],
   'pages/liveRooms/liveRooms': [roomDetail({ q: ['suid'], d: 1, or: 0 })],
-  'pages/newMall/goods_details/index': [
-    { via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] },
-    { via: 'mall', path: 'coupon/offer', fields: [['product_id', { q: ['id'] }]], needs: ['id'] },
-    { via: 'mall', path: 'product/{id}/discounts', fields: [['page', 1], ['limit', 3]], needs: ['id'] },
-    { via: 'mall', path: 'cart/count', fields: [], stored: MALL_SIGNED_IN },
-    // the settings, which the page reads as it draws the detail
-    config,
-  ],
+  // its coupons, packages, cart count and the settings it reads wait for a detail the page can draw
+  'pages/newMall/goods_details/index': [{ via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] }],
   // the mall home's first paint waits for its code: its answers, coming beside that code, only held it up
   'pages/newMall/newMallindex/mail/mail': [
     // the new user's coupons first: their window is the page's largest paint, drawn as soon as their answer
