@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP_URL, closeBrowser, closeHomeNotice, openApp, openBrowser, phoneContext, pickFiles, screenshot, seedStorage, STANDIN_URL, steady } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, openLogged, pickFiles, screenshot, steady } from './harness'
 
 after(closeBrowser)
 
@@ -16,23 +16,12 @@ const SIGNED_IN = {
 /** What the page asks for once a record is shown: its totals, its author, its related rows, its answers. */
 const SHOWN_NEXT = ['UserSupport.total', 'UserCollection.total', 'User.getUserHome', 'MerchantConfig.merTweet', '/ask/addons/ask/api.ajax/get_answer_list']
 
-/** The page on `hash`, with every request of the backends (a service, the Q&A site) recorded from the first, a reply marked "<". */
-async function recorded(hash: string) {
-  await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
-  const context = await phoneContext(await openBrowser())
-  await seedStorage(context, { ...SIGNED_IN, 'rozazozo:launch': true })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  const log: string[] = []
-  const named = (url: string) => {
-    const u = new URL(url)
-    return u.searchParams.get('service') ?? (u.pathname.startsWith('/ask/') ? u.pathname : '')
-  }
-  page.on('request', (r) => void (named(r.url()) && log.push(named(r.url()))))
-  page.on('response', (r) => void (named(r.url()) && log.push(`< ${named(r.url())}`)))
-  await page.goto(APP_URL + hash)
-  return { page, context, errors, log }
+/** A request or reply of the backends (a service by its name, the Q&A site by its path), "" for another. */
+function named(entry: string): string {
+  const reply = entry.startsWith('< ')
+  const u = new URL(reply ? entry.slice(2) : entry)
+  const name = u.searchParams.get('service') ?? (u.pathname.startsWith('/ask/') ? u.pathname : '')
+  return name && (reply ? `< ${name}` : name)
 }
 
 describe('the question and article detail page', () => {
@@ -152,9 +141,10 @@ describe('the question and article detail page', () => {
   })
 
   it('asks for the like and collect totals once the record has come, each once', async () => {
-    const { page, context, errors, log } = await recorded('#/pages/forumDetails/forumDetails?t=question&c=501&suid=')
+    const { page, context, errors, log: all } = await openLogged('#/pages/forumDetails/forumDetails?t=question&c=501&suid=', { ...SIGNED_IN, 'rozazozo:launch': true })
     await page.waitForSelector('.fanswers__row')
     await page.waitForFunction(() => ['UserSupport.total', 'UserCollection.total'].every((s) => performance.getEntriesByType('resource').some((e) => e.name.includes(`service=${s}`))))
+    const log = all.map(named).filter(Boolean)
     const shown = log.indexOf('< /ask/addons/ask/api.question/show')
     assert.ok(shown >= 0)
     for (const total of ['UserSupport.total', 'UserCollection.total']) {
@@ -172,8 +162,9 @@ describe('the question and article detail page', () => {
     ['a question that is gone (1001)', '#/pages/forumDetails/forumDetails?t=question&c=900&suid='],
   ]) {
     it(`${name}: shows its notice and asks for nothing more`, async () => {
-      const { page, context, errors, log } = await recorded(hash)
+      const { page, context, errors, log: all } = await openLogged(hash, { ...SIGNED_IN, 'rozazozo:launch': true })
       await page.waitForSelector('.fdetail__tips-text')
+      const log = all.map(named).filter(Boolean)
       assert.ok(log.some((n) => /^\/ask\/addons\/ask\/api\.(article|question)\/show$/.test(n)))
       // nothing of what a shown record asks for (the view record of an article ends its loading, as for a record)
       assert.deepEqual(log.filter((n) => SHOWN_NEXT.includes(n)), [])

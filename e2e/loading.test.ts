@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { APP_URL, chunkOf, closeBrowser, closeHomeNotice, holdFiles, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
+import { APP_URL, chunkOf, closeBrowser, closeHomeNotice, holdFiles, openApp, openBrowser, openLogged, phoneContext, seedStorage, STANDIN_URL } from './harness'
 
 after(closeBrowser)
 
@@ -184,30 +184,22 @@ describe('requests that wait for the first reply go out after it', () => {
     ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', GOODS_NEXT],
   ] as const) {
     it(`${name}: its coupons, packages and cart count once its detail has come, each once`, async () => {
-      await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
-      const context = await phoneContext(await openBrowser())
-      await seedStorage(context, VIEWER)
-      const page = await context.newPage()
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(String(e)))
-      // in the order they went, a reply marked by a leading "<"
-      const log: string[] = []
       const path = (url: string) => new URL(url).pathname + new URL(url).search
-      page.on('request', (r) => void log.push(path(r.url())))
-      page.on('response', (r) => void log.push(`< ${path(r.url())}`))
-      const sent = () => Promise.all(next.map((n) => page.waitForRequest((r) => path(r.url()).startsWith(n))))
-      let went = ready ? null : sent()
-      await page.goto(APP_URL + address)
+      const sent = (page: Page) => Promise.all(next.map((n) => page.waitForRequest((r) => path(r.url()).startsWith(n))))
+      let went: Promise<unknown> | null = null
+      const { page, context, errors, log: all } = await openLogged(address, VIEWER, (p) => void (went = ready ? null : sent(p)))
       let before = next.map(() => 0)
       if (ready) {
         await page.locator(ready).first().waitFor()
         await closeCovers(page, address)
         before = await askedFor(page, [...next])
-        went = sent()
+        went = sent(page)
         await page.locator(ready).first().click()
       }
       await page.locator('.goods-details__chip', { hasText: '满' }).first().waitFor()
       await went
+      // in the order they went, a reply marked by a leading "<"
+      const log = all.map((u) => (u.startsWith('< ') ? `< ${path(u.slice(2))}` : path(u)))
       const detail = log.lastIndexOf('< /mall/api/product/detail/501')
       assert.ok(detail >= 0)
       for (const n of next) assert.ok(log.slice(detail).some((u) => u.startsWith(n)), `${n} went before the detail came`)

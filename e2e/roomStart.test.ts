@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { APP_URL, closeBrowser, openBrowser, phoneContext, screenshot, seedStorage, STANDIN_URL } from './harness'
+import { closeBrowser, openLogged, screenshot } from './harness'
 import { SIGNED_IN } from './routes'
 
 after(closeBrowser)
@@ -11,21 +11,7 @@ const service = (name: string) => new RegExp(`[?&]service=${name.replace('.', '\
 const GATED = [/[?&]service=Live\.loadChatComments(&|$)/, /[?&]service=Live\.getLoginSig(&|$)/, /\/im(\?|$)/, /\/live\/\d+\.(mp4|flv|m3u8)/]
 
 /** A phone on `hash`, signed in, with every request and socket it opens recorded from the first. */
-async function recorded(hash: string) {
-  await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
-  const context = await phoneContext(await openBrowser())
-  await seedStorage(context, SIGNED_IN)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  // in the order they went, a reply marked by a leading "<"
-  const log: string[] = []
-  page.on('request', (r) => void log.push(r.url()))
-  page.on('response', (r) => void log.push(`< ${r.url()}`))
-  page.on('websocket', (ws) => void log.push(ws.url()))
-  await page.goto(APP_URL + hash)
-  return { page, context, errors, log }
-}
+const recorded = (hash: string) => openLogged(hash, SIGNED_IN)
 
 const gated = (log: string[]) => log.filter((u) => !u.startsWith('<') && GATED.some((g) => g.test(u)))
 
