@@ -35,6 +35,45 @@ describe('the landscape room for a viewer', () => {
   })
 })
 
+describe('courseware a viewer downloads', () => {
+  it('a listed data address or HTML page never opens in the app: the first is refused, the second only saved', async () => {
+    const { page, context, errors } = await openApp(LANDSCAPE, { storage: VIEWER })
+    const page_ = `${STANDIN_URL}/static/room/notes.html`
+    // the list as a backend might hand it over: a data address, an HTML page, the room's PDF
+    await page.route(/[?&]service=Courseware\.downloads(&|$)/, async (route) => {
+      const reply = await (await route.fetch()).json()
+      const pdf = reply.data.info[0]
+      reply.data.info = [
+        { ...pdf, id: '901', url: 'data:text/html,<script>parent.postMessage(localStorage.getItem("TOKEN"),"*")</script>' },
+        { ...pdf, id: '902', url: page_ },
+        pdf,
+      ]
+      await route.fulfill({ json: reply })
+    })
+    await page.route(page_, (route) => route.fulfill({ contentType: 'text/html', body: '<script>document.title = localStorage.getItem("TOKEN")</script>' }))
+    const tabs: string[] = []
+    context.on('page', (p) => void tabs.push(p.url()))
+    await ready(page)
+    await page.locator('.chat-bar__more').click()
+    await page.locator('.hx-dashboard__tool[data-key="courseware"]').click()
+    const list = page.locator('.courseware-list')
+    await list.locator('.courseware-list__thumb').nth(2).waitFor()
+    const buttons = list.locator('.m-sheet__btn', { hasText: '下载' })
+
+    await buttons.nth(0).click()
+    await page.locator('.van-toast', { hasText: '下载失败' }).waitFor()
+    const [saved] = await Promise.all([page.waitForEvent('download'), buttons.nth(1).click()])
+    assert.match(saved.url(), /^blob:/)
+    const [viewer] = await Promise.all([page.waitForEvent('popup'), buttons.nth(2).click()])
+    assert.match(viewer.url(), /^blob:/)
+    // only the PDF opened a tab
+    assert.equal(tabs.length, 1)
+    await screenshot(page, 'room-courseware-refused')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
 const PORTRAIT = '#/pages/liveRooms/liveRooms?id=3101&suid='
 
 let said = 0

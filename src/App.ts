@@ -10,7 +10,7 @@ import { get, type ServiceReply } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { judge, mobile, type MobileTag, type PlatformTag } from '@/utils/baseUrl'
 import { checkUpdate } from '@/utils/update'
-import { openRoute } from '@/utils/openRoute'
+import { isAppRoute, openRoute } from '@/utils/openRoute'
 import { api } from '@/common/request/request'
 import { tools } from '@/common/tools'
 import { setVuex, store } from '@/store'
@@ -230,8 +230,9 @@ function h5ToApp(): void {
   const at = args.indexOf('//')
   const piece = at < 0 ? '' : args.slice(at + 2).replace(/^\/+/, '')
   if (!piece) return
-  setStorageSync('rozazozo:launch', true)
   runtime.arguments = ''
+  // a path of no route opens nothing: the guide's own opening goes on
+  if (isAppRoute(piece)) setStorageSync('rozazozo:launch', true)
   openRoute(piece, 'reLaunch')
 }
 

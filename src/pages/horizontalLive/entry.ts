@@ -6,14 +6,13 @@ import { getStorageSync } from '@/platform/storage'
 import { system, type NetworkStatus } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { prefetchPicture } from '@/platform/prefetch'
-import { forgetGetEarly, get } from '@/utils/request'
+import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { clientConfig } from '@/utils/clientConfig'
 import { shared, storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { isRecord, text } from '@/utils/value'
 import { payTicket } from '@/common/live/payments'
-import { historyFields } from '@/common/live/chatHistory'
 import { openedPanel } from './lazyPanels'
 import { flag } from '@/common/live/model'
 import { questionnaireUrl } from './menu'
@@ -161,8 +160,6 @@ function setAdTimer(page: LandscapePage): void {
     page.later(() => void page.OthersOpenDiaocha(), 1000)
     return
   }
-  // the chat starts once the gates are passed: the newest page asked for as the room opened would be old by then
-  forgetGetEarly(ApiUrls.LiveLoadChatComments, historyFields({ uid: page.uid, token: page.token }, page.roomID, ''))
   page.later(() => (page.adScreenMove = true), 100)
   page.countdown = AD_SECONDS
   page.adTimer = setInterval(() => {
