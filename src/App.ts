@@ -241,15 +241,8 @@ function checkMpUpdates(): void {
   globalData.mpHasUpdate = false
 }
 
-/** The review switch: armed while the running version is at or above the version under store review. */
-export function isReviewArmed(): boolean {
-  const cfg: unknown = Object.keys(globalData.hxConfig).length ? globalData.hxConfig : getStorageSync('hx-config')
-  if (!isRecord(cfg) || !isOn(cfg.policypopwin)) return false
-  const os = mobile()
-  const floor = os === 'ios' ? cfg.subingVer4ios : os === 'android' ? cfg.subingVer4android : undefined
-  if (floor === undefined || floor === null || floor === '' || Number.isNaN(Number(floor))) return false
-  return Number(system.getSystemInfoSync().appVersionCode) >= Number(floor)
-}
+/** The review switch on this phone, from this run's settings. */
+export { reviewArmedHere as isReviewArmed } from '@/utils/reviewSwitch'
 
 function dispatchQuietly(type: string): void {
   store.dispatch(type).catch(() => undefined)

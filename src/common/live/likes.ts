@@ -1,8 +1,12 @@
 // The rooms' likes: the like report, the like count of command 4 and the bursts of like icons.
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { imgUrl } from '@/utils/appShared'
 import { finite } from '@/utils/value'
 import type { CommandData } from './model'
+
+/** The eleven like pictures of the picture store ("likes/icon1.png" … "icon11.png"), the rooms' default. */
+export const likePictures = (): string[] => Array.from({ length: 11 }, (_, i) => imgUrl(`/static/likes/icon${i + 1}.png`))
 
 /** Command 4: the larger like count, and how many icons to fly. */
 export function likeOf(shown: unknown, record: CommandData<4>): { totalLike: number; heartNum: number } {

@@ -49,6 +49,9 @@ export interface CommandBase {
   [field: string]: unknown
 }
 
+/** The most streams on a stage: the anchor's and three co-hosts'. */
+export const MAX_STREAMS = 4
+
 /** One co-host's stream (commands 14, 16, 21, 22). */
 export interface LineStream {
   uid?: unknown

@@ -397,6 +397,15 @@ describe('history, likes and the line menu', () => {
     expect(likes()).toEqual(['0', '2', '1'])
   })
 
+  it('a tapped like rises from the like button\'s own spot near the lower right, not from the screen\'s corner', async () => {
+    await openRoom('id=3101')
+    await settle()
+    ;(document.querySelector('.room-side__like') as HTMLElement).click()
+    await settle()
+    const picture = document.querySelector<HTMLElement>('.a-img')!
+    expect({ right: picture.style.right, bottom: picture.style.bottom }).toEqual({ right: 'calc(35 * var(--rpx, 0.5px))', bottom: 'calc(200 * var(--rpx, 0.5px))' })
+  })
+
   it('a viewer deletes its own line; another\'s, even named as its own, is refused with the reply\'s message', async () => {
     const { vm } = await openRoom('id=3101')
     vm.commentValue = '说错了'
