@@ -31,8 +31,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // the merchant desk and the customer-service chat read the mall's replies into their own records
-    files: ['src/pages/newMall/{admin,chat,product}/**/*.{ts,vue}'],
+    // the merchant desk, the customer-service chat and the enterprise home's parts read their replies into their own records
+    files: ['src/pages/newMall/{admin,chat,product}/**/*.{ts,vue}', 'src/pages/mine/components/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 )

@@ -2,8 +2,13 @@
 import { defineComponent, type PropType } from 'vue'
 import { router } from '@/platform/host/router'
 import { toUrl } from '@/pages/enterprise/components/context'
-import { encoded } from '@/utils/value'
+import { encoded, recordOrNull } from '@/utils/value'
 import { isPartner, recordsOf } from './enterpriseHome'
+
+/** An entry of a part's list (a goods, an article, a video, a live room); its pictures are addresses. */
+export interface PartEntry { image?: string; thumb?: string; warm?: string; frontcover?: string; good_img?: string; title?: string; [field: string]: unknown }
+/** A part's own record (the profile, the contact card, a custom block); its pictures are addresses. */
+export interface PartRecord { img?: string; index_img?: string; qr?: string; [field: string]: unknown }
 
 export default defineComponent({
   props: {
@@ -15,12 +20,11 @@ export default defineComponent({
     partner(): boolean {
       return isPartner(this.authorId)
     },
-    items(): Record<string, any>[] {
-      return recordsOf<Record<string, any>>(this.list)
+    items(): PartEntry[] {
+      return recordsOf<PartEntry>(this.list)
     },
-    record(): Record<string, any> {
-      const l = this.list
-      return l && typeof l === 'object' && !Array.isArray(l) ? (l as Record<string, any>) : {}
+    record(): PartRecord {
+      return recordOrNull(this.list) ?? {}
     },
     enc(): (v: unknown) => string {
       return encoded
