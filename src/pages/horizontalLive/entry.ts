@@ -13,6 +13,7 @@ import { shared, storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { isRecord, text } from '@/utils/value'
 import { payTicket } from '@/common/live/payments'
+import { reportRoomShare } from '@/common/live/prizes'
 import { historyFields } from '@/common/live/chatHistory'
 import { openedPanel } from './lazyPanels'
 import { flag } from '@/common/live/model'
@@ -277,7 +278,7 @@ function setShare(page: LandscapePage): void {
     image,
     imgUrl: image,
     timelineSyncImgUrl: true,
-    fn: () => panels.UserTaskShareLive(page.roomID),
+    fn: () => reportRoomShare(page.roomID),
     miniProgramImage: d.frontcover ?? '',
   }
 }

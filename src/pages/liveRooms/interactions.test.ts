@@ -168,7 +168,9 @@ describe('draws and entries', () => {
     vm.goBuy(vm.shopCardObj)
     await settle()
     expect(getCurrentPages().at(-1)!.fullPath).toBe('pages/newMall/goods_details/index?id=511&roomID=3101')
-    expect(calls.some((c) => c.url.includes('Integral.setIntegralRoom'))).toBe(true)
+    const task = calls.filter((c) => c.url.includes('Integral.setunclaimed'))
+    expect(task.map((c) => [c.method, new URLSearchParams(c.body).get('type')])).toEqual([['POST', 'integral_click_goods']])
+    expect(calls.some((c) => c.url.includes('Integral.setIntegralRoom'))).toBe(false)
   })
 })
 

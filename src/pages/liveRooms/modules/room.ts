@@ -4,7 +4,7 @@ import { getCurrentPages, router, setNavigationBarTitle, type Query } from '@/pl
 import { $emit } from '@/platform/events'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { get, post } from '@/utils/request'
+import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { isRecord } from '@/utils/value'
 import { decodeOnce } from '@/utils/decodeOnce'
@@ -12,6 +12,7 @@ import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import { stopBursts } from '@/common/live/likes'
+import { reportRoomShare } from '@/common/live/prizes'
 import { shared, type Own } from './state'
 import { flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
@@ -238,16 +239,12 @@ export function onNetworkStatusChange(h: RoomHost) {
 // ---- share
 
 function setShare(h: RoomHost) {
-  h.shareData = shareDataOf(h.intoRoom ?? {}, h.uid, () => UserTaskShareLive(h))
+  h.shareData = shareDataOf(h.intoRoom ?? {}, h.uid, () => void reportRoomShare(h.roomID))
 }
 
 export function showShare(h: RoomHost) {
   h.settShow = false
   void sheet(h, 'share').then((share) => share?.showShare?.())
-}
-
-function UserTaskShareLive(h: RoomHost) {
-  post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: h.roomID }).catch(() => undefined)
 }
 
 // ---- the chat picture
