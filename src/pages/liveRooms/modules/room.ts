@@ -195,15 +195,17 @@ export async function init(h: RoomHost) {
 
 // ---- the goods poll
 
-export async function fetchShopCart(h: RoomHost) {
+/** Loads the goods on sale; false when they did not come (the last list stays). */
+export async function fetchShopCart(h: RoomHost): Promise<boolean> {
   try {
     const res = await get<unknown>(ApiUrls.NEWGETROOMGOODS, { roomID: h.roomID, userid: h.intoRoom?.anchorUid ?? '', action: 1 })
     const list: unknown = res?.data
-    if (h.own.left || !Array.isArray(list)) return
+    if (h.own.left || !Array.isArray(list)) return false
     h.shopListArr = list
     h.req_goods = list.length ? 1 : 0
+    return true
   } catch {
-    // the last list stays
+    return false
   }
 }
 
