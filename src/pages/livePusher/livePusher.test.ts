@@ -10,6 +10,7 @@ import { globalData } from '@/App'
 import { setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
 import { closedLives } from '../../../server/backend/services/anchor'
+import { backdrop } from '../../../server/backend/services/roomTools'
 import Page from './livePusher.vue'
 import { INTERRUPTED, RECONNECTING } from './pushing'
 
@@ -113,6 +114,14 @@ describe('start-up', () => {
     await settle()
     expect(vm.livePush.roomID).toBe('3001')
     expect(vm.loadError).toBe('')
+  })
+})
+
+describe('the courseware backdrop', () => {
+  it.each([1, 40, 100])('opens at the %i percent that was set last', async (percent) => {
+    backdrop.set('3001', percent)
+    const { vm } = await openRoom()
+    expect(vm.bgOpacity).toBe(percent)
   })
 })
 

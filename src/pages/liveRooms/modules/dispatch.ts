@@ -7,7 +7,7 @@ import { isRecord, recordsOf } from '@/utils/value'
 import { sameId, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, roomFigures, withoutLine, type CommandPage } from '@/common/live/roomCommands'
 import { likeOf } from '@/common/live/likes'
-import type { LineStream, RoomCommand, RoomDetail } from '@/common/live/model'
+import { backdropOpacity, type LineStream, type RoomCommand, type RoomDetail } from '@/common/live/model'
 import ring from '@/static/room/ring.wav'
 import { sheet } from './sheets'
 
@@ -155,7 +155,7 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
       h.mixStream(r)
       return
     case 117:
-      h.bgOpacity = Number(r.trans) || 0
+      h.bgOpacity = backdropOpacity(r.trans) ?? h.bgOpacity
       return
     case 119:
       h.giftEffect(r)

@@ -14,7 +14,7 @@ import type { RoomDetail } from '@/common/live/model'
 import { stopBursts } from '@/common/live/likes'
 import { reportRoomShare } from '@/common/live/prizes'
 import { shared, type Own } from './state'
-import { flag } from '@/common/live/model'
+import { backdropOpacity, flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
 import { clearTimers } from '@/utils/timers'
 import { MAIN_PAGE } from '@/utils/back'
@@ -182,7 +182,7 @@ export async function init(h: RoomHost) {
   void fetchShopCart(h)
   fetchShopCartStatus(h)
   h.totalLike = Number(detail.totalLike) || 0
-  h.bgOpacity = Number(detail.trans) || 0
+  h.bgOpacity = backdropOpacity(detail.trans) ?? h.bgOpacity
   h.getLoginSig = { sdkAppID: Number(detail.sdkAppID), userSig: String(detail.userSig ?? '') }
   if (!h.liveShow) h.applyGates(detail)
   h.hasLine = flag(detail.isline)
