@@ -7,9 +7,10 @@ import { isRecord, recordsOf } from '@/utils/value'
 import { sameId, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, roomFigures, withoutLine, type CommandPage } from '@/common/live/roomCommands'
 import { likeOf } from '@/common/live/likes'
-import { backdropOpacity, type LineStream, type RoomCommand, type RoomDetail } from '@/common/live/model'
+import type { LineStream, RoomCommand, RoomDetail } from '@/common/live/model'
 import ring from '@/static/room/ring.wav'
 import { sheet } from './sheets'
+import { backdropOpacity } from '@/common/live/model'
 
 type Fields = Record<string, unknown>
 
