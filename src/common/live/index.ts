@@ -23,8 +23,9 @@
 //                    chat: history pages, the send checks and picture, the rules of a line (names,
 //                    marks, bounds), the gestures of the lists, their end step, the lines of a batch
 //                    handed over together, deleting a line
-// - prizes.ts        the prize prompts' requests and what their replies mean; badges.ts the
-//                    fortune bag and question group badges; giftQueue.ts the gift effects
+// - prizes.ts        the prize prompts' requests and what their replies mean, the points-task
+//                    reports; badges.ts the fortune bag and question group badges; giftQueue.ts
+//                    the gift effects
 // - payments.ts      the room ticket and the recharges
 // - firstUse.ts      the panels a room draws at their first use: their code loaded then, calls kept
 // - cohost.ts, invitations.ts   co-hosting: the viewer's line, the co-host commands, the manager's
