@@ -30,8 +30,8 @@
 // - firstUse.ts      the panels a room draws at their first use: their code loaded then, calls kept
 // - cohost.ts, invitations.ts   co-hosting: the viewer's line, the co-host commands, the manager's
 //                    invite and accept; over stage/ (tiles.ts the grids, players.ts the players,
-//                    mixing.ts the anchor's mix, menu.ts the co-host menu, services.ts the backend's
-//                    line services), all exported through cohost.ts
+//                    mixing.ts the anchor's mix, menu.ts the co-host menu and every room's beauty
+//                    sliders, services.ts the backend's line services), all exported through cohost.ts
 // - tools/           the managers' tools, imported by their paths: roomGoods (goods), quiz and
 //                    quizPanel (quizzes), draws (lucky draw, points lottery), redpack, bag (fortune
 //                    bag), courseware, ban (mute), lineTools (the co-host line panel), dashboard,
