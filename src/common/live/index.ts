@@ -23,14 +23,15 @@
 //                    chat: history pages, the send checks and picture, the rules of a line (names,
 //                    marks, bounds), the gestures of the lists, their end step, the lines of a batch
 //                    handed over together, deleting a line
-// - prizes.ts        the prize prompts' requests and what their replies mean; badges.ts the
-//                    fortune bag and question group badges; giftQueue.ts the gift effects
+// - prizes.ts        the prize prompts' requests and what their replies mean, the points-task
+//                    reports; badges.ts the fortune bag and question group badges; giftQueue.ts
+//                    the gift effects
 // - payments.ts      the room ticket and the recharges
 // - firstUse.ts      the panels a room draws at their first use: their code loaded then, calls kept
 // - cohost.ts, invitations.ts   co-hosting: the viewer's line, the co-host commands, the manager's
 //                    invite and accept; over stage/ (tiles.ts the grids, players.ts the players,
-//                    mixing.ts the anchor's mix, menu.ts the co-host menu, services.ts the backend's
-//                    line services), all exported through cohost.ts
+//                    mixing.ts the anchor's mix, menu.ts the co-host menu and every room's beauty
+//                    sliders, services.ts the backend's line services), all exported through cohost.ts
 // - tools/           the managers' tools, imported by their paths: roomGoods (goods), quiz and
 //                    quizPanel (quizzes), draws (lucky draw, points lottery), redpack, bag (fortune
 //                    bag), courseware, ban (mute), lineTools (the co-host line panel), dashboard,

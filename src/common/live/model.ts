@@ -150,6 +150,14 @@ export function flag(v: unknown): boolean {
   return v === true || v === 'true' || (v !== '' && v !== null && v !== undefined && Number(v) === 1)
 }
 
+/** The courseware backdrop's opacity in percent (0-100), as the room detail and command 117 carry it;
+ *  null when the value is no number. */
+export function backdropOpacity(v: unknown): number | null {
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : null
+}
+
 /** The record read with command N's fields, when its number is N. */
 export function commandIs<N extends CommandNumber>(record: RoomCommand, n: N): record is RoomCommand & Command<N> {
   return record.cmd === n

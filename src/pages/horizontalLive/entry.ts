@@ -20,6 +20,7 @@ import * as panels from './panels'
 import { AD_SECONDS, HOME, freshStreamUrl, picture, readDetail, type GoodsRecord } from './roomState'
 import { playStage } from './stage'
 import { stopBursts } from '@/common/live/likes'
+import { reportRoomShare } from '@/common/live/prizes'
 import { questClose } from './tabs'
 import { panel, type LandscapePage } from './roomHost'
 
@@ -274,7 +275,7 @@ function setShare(page: LandscapePage): void {
     image,
     imgUrl: image,
     timelineSyncImgUrl: true,
-    fn: () => panels.UserTaskShareLive(page.roomID),
+    fn: () => reportRoomShare(page.roomID),
     miniProgramImage: d.frontcover ?? '',
   }
 }

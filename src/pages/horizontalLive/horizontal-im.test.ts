@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
 import { useMemoryIm, useRelayIm } from '@/platform/testing/im'
 import { appHide, appShow } from '@/platform/host'
-import { system } from '@/platform/system'
+import { IOS_PHONE, system } from '@/platform/system'
 import { EVENT } from '@/platform/im'
 import type { ImClientWithStats } from '@/platform/im/client'
 import { db } from '../../../server/backend'
@@ -241,6 +241,22 @@ describe('dispatch', () => {
     await settle(500)
     const video = el.querySelectorAll('#oVideo video')[1] as HTMLVideoElement
     expect(video.getAttribute('src')).toBe('http://cdn.test/live/3001.mp4')
+  })
+
+  it.each([
+    ['on Android the control bar shows when the stream arrives and hides 3 s later', null, true],
+    ['on iOS the control bar waits for a tap', IOS_PHONE, false],
+  ])('%s', async (_n, phone, drawn) => {
+    if (phone) system.setSystemInfo(phone)
+    const { vm, el } = await joined()
+    server({ cmd: '110', isline: 0, master: { gq_stream_miniapp: 'http://cdn.test/live/3001.mp4' } })
+    await settle()
+    expect(!!el.querySelector('.room__controls-layer')).toBe(drawn)
+    await settle(3000)
+    expect(el.querySelector('.room__controls-layer')).toBeNull()
+    vm.oVideoClick()
+    await settle()
+    expect(el.querySelector('.room__controls-layer')).not.toBeNull()
   })
 
   it('with co-hosting on, the stream address is applied after 3 s', async () => {

@@ -1,7 +1,7 @@
-// The room's panels beside the page: banners, goods, points tasks, follow, the manager's stream keys,
+// The room's panels beside the page: banners, goods, follow, the manager's stream keys,
 // the questionnaire draw notice and the long-press menu's buttons.
 import { webviewUrl, isWebAddress } from '@/common/tools'
-import { get, post } from '@/utils/request'
+import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { isAppRoute } from '@/utils/openRoute'
 import { sameId } from '@/common/live/protocol'
@@ -35,16 +35,6 @@ export async function fetchRoomGoods(roomID: unknown, anchorUid: unknown): Promi
   } catch {
     return null
   }
-}
-
-/** Reports a points task ("integral_click_goods", "integral_attent"); the reply is not read. */
-export function UserTaskShare(type: string): void {
-  post(ApiUrls.UserTaskShare, { type }).catch(() => undefined)
-}
-
-/** Reports the share task of the room (only after a share went out). */
-export function UserTaskShareLive(roomID: unknown): Promise<unknown> {
-  return post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: roomID }).catch(() => undefined)
 }
 
 /** The manager's mixing keys: "start" asks for stream mixing, "cancel" cancels it. The text to show. */

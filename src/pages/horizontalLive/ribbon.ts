@@ -4,7 +4,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { tools } from '@/common/tools'
 import type { Command } from '@/common/live/model'
 import { text } from '@/utils/value'
-import * as panels from './panels'
+import { reportPointsTask } from '@/common/live/prizes'
 import { afterNextPaint } from '@/platform/host/firstPaint'
 import { picture } from './roomState'
 import { openedPanel } from './lazyPanels'
@@ -90,7 +90,7 @@ export function fooIng(page: LandscapePage, bag: { expire4ms?: unknown; status?:
 export function handleAttent(page: LandscapePage, done?: unknown): void {
   void tools.userAttention(page.liveDetail.anchorUid as string | number, (isattent) => {
     page.liveDetail.isAttentioned = String(isattent)
-    if (Number(page.liveDetail.status) === 1 && isattent) panels.UserTaskShare('integral_attent')
+    if (Number(page.liveDetail.status) === 1 && isattent) reportPointsTask('integral_attent')
     if (typeof done === 'function') done()
   })
 }

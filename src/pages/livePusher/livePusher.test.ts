@@ -9,7 +9,9 @@ import { appHide, appShow, getCurrentPages, startApp } from '@/platform/host'
 import { globalData } from '@/App'
 import { setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
+import { setMeasurer } from '@/platform/measure'
 import { closedLives } from '../../../server/backend/services/anchor'
+import { backdrop } from '../../../server/backend/services/roomTools'
 import Page from './livePusher.vue'
 import { INTERRUPTED, RECONNECTING } from './pushing'
 import { get } from '@/utils/request'
@@ -115,6 +117,14 @@ describe('start-up', () => {
     await settle()
     expect(vm.livePush.roomID).toBe('3001')
     expect(vm.loadError).toBe('')
+  })
+})
+
+describe('the courseware backdrop', () => {
+  it.each([1, 40, 100])('opens at the %i percent that was set last', async (percent) => {
+    backdrop.set('3001', percent)
+    const { vm } = await openRoom()
+    expect(vm.bgOpacity).toBe(percent)
   })
 })
 
@@ -228,6 +238,63 @@ describe('pushing', () => {
     await settle(1000)
     expect(driver.state().videoPaused).toBe(false)
     expect(vm.clock()!.totalCount).toBe(hidden + 1)
+  })
+})
+
+describe('the screen while typing', () => {
+  const visible = (el: Element, sel: string) => {
+    const e = el.querySelector<HTMLElement>(sel)
+    return !!e && e.style.display !== 'none'
+  }
+  async function withNotice() {
+    const opened = await openRoom()
+    hub.adminSend({ from: 'administrator', groupID: '3001', type: 'text', payload: { cmd: '2', userID: '10002', userName: '果园小李', msg: '进入直播间' } })
+    await settle()
+    expect(opened.el.querySelector('.pusher__notice')?.textContent).toContain('果园小李')
+    return opened
+  }
+  const clear = (el: Element) => el.querySelector('.pusher__notice')!.classList.contains('pusher__notice--clear')
+
+  it('typing: a mask over the screen above the input bar; a tap on it closes the keyboard', async () => {
+    setMeasurer((id) => (id === 'anchor-chat-reference' ? { top: 500, bottom: 560, left: 0, right: 375, width: 375, height: 60 } : null))
+    try {
+      const { el } = await withNotice()
+      expect(el.querySelector('.pusher__mask')).toBeNull()
+      el.querySelector<HTMLInputElement>('.anchor-chat__input')!.dispatchEvent(new FocusEvent('focus'))
+      await settle()
+      const mask = el.querySelector<HTMLElement>('.pusher__mask')!
+      expect(mask.style.height).toBe('500px')
+      // the keyboard alone keeps the like column and the notice as they are
+      expect([visible(el, '.pusher__likes'), clear(el)]).toEqual([true, false])
+      mask.click()
+      await settle()
+      expect(el.querySelector('.pusher__mask')).toBeNull()
+      expect(el.querySelector('.anchor-chat__bar--active')).toBeNull()
+    } finally {
+      setMeasurer(null)
+    }
+  })
+
+  it('the emoticon panel hides the like column and clears the entry notice until the mask is tapped', async () => {
+    const { el } = await withNotice()
+    el.querySelector<HTMLElement>('.anchor-chat__exp-toggle')!.click()
+    await settle()
+    expect(el.querySelector('.anchor-chat .chat-exp')).not.toBeNull()
+    expect([visible(el, '.pusher__likes'), clear(el), !!el.querySelector('.pusher__mask')]).toEqual([false, true, true])
+    el.querySelector<HTMLElement>('.pusher__mask')!.click()
+    await settle()
+    expect([visible(el, '.pusher__likes'), clear(el), !!el.querySelector('.pusher__mask')]).toEqual([true, false, false])
+  })
+
+  it('the points-lottery panel clears the entry notice while it is open', async () => {
+    const { vm, el } = await withNotice()
+    vm.settingsPick('prizeJiFen')
+    await settle(300)
+    expect(clear(el)).toBe(true)
+    expect(visible(el, '.pusher__likes')).toBe(true)
+    ;(vm.anchorTools()!.$refs.setLotteryDraw as { close(): void }).close()
+    await settle()
+    expect(clear(el)).toBe(false)
   })
 })
 

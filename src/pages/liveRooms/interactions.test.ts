@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
+import { holdFirst } from '@/platform/testing/hold'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { getCurrentPages, startApp } from '@/platform/host'
@@ -12,6 +13,7 @@ import type Reward from '@/components/room/reward.vue'
 import type DbRecharge from '@/components/room/dbRecharge.vue'
 import type GoodsList from '@/components/room/goods-list.vue'
 import type SetLuckDraw from '@/components/room/set-luck-draw.vue'
+import type HxRoomRedpack from '@/components/room/hx-room-redpack.vue'
 
 
 let hub: MemoryImHub
@@ -169,7 +171,9 @@ describe('draws and entries', () => {
     vm.goBuy(vm.shopCardObj)
     await settle()
     expect(getCurrentPages().at(-1)!.fullPath).toBe('pages/newMall/goods_details/index?id=511&roomID=3101')
-    expect(calls.some((c) => c.url.includes('Integral.setIntegralRoom'))).toBe(true)
+    const task = calls.filter((c) => c.url.includes('Integral.setunclaimed'))
+    expect(task.map((c) => [c.method, new URLSearchParams(c.body).get('type')])).toEqual([['POST', 'integral_click_goods']])
+    expect(calls.some((c) => c.url.includes('Integral.setIntegralRoom'))).toBe(false)
   })
 })
 
@@ -192,5 +196,68 @@ describe("managers' tools", () => {
     vm.orderCenter()
     await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/newMall/usersList/order_list/index')
+  })
+})
+
+describe("the managers' forms in the portrait room", () => {
+  /** Answers the room's goods requests with `answer` (a rejection fails them) from now on. */
+  function answerGoods(answer: () => Promise<Response>) {
+    const through = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input instanceof Request ? input.url : input).includes('getRoomGoods') ? answer() : through(input, init),
+    )
+  }
+
+  it('the red packet goes out under "发送中" and closes without a toast of its own', async () => {
+    login('10004', '绿源农业')
+    const { vm } = await openRoom()
+    vm.moreTap('redBagJurisTap')
+    await settle()
+    const form = vm.$refs.redpack as InstanceType<typeof HxRoomRedpack>
+    Object.assign(form.redMoneyObj, { money: '1', num: '2' })
+    const release = holdFirst('Cash.createRedPkg')
+    void form.handRed()
+    await settle()
+    expect(shown.loading).toBe('发送中')
+    release()
+    await settle()
+    expect(vm.redBagJurisShow).toBe(false)
+    expect(shown.toasts.map((t) => t.title)).not.toContain('发送成功')
+  })
+
+  it('the mute panel asks for its first page without a search text and shows no IDs', async () => {
+    login('10004', '绿源农业')
+    const { vm, el } = await openRoom()
+    vm.moreTap('forbiddenTap')
+    await settle()
+    const first = calls.find((c) => c.url.includes('/appapi/liveroom/loadusers'))!
+    expect(new URL(first.url).searchParams.has('k')).toBe(false)
+    expect(el.querySelectorAll('.room-ban .m-sheet__row').length).toBeGreaterThan(0)
+    expect(el.querySelector('.room-ban')!.textContent).not.toMatch(/ID\s*\d/)
+  })
+
+  it('the viewers\' goods list: an empty list says "暂无商品"; a failed load leaves it closed, whatever the poll held', async () => {
+    const { vm, el } = await openRoom()
+    expect(vm.shopListArr.length).toBeGreaterThan(0)
+    answerGoods(() => Promise.reject(new TypeError('offline')))
+    await vm.shopCart()
+    await settle()
+    expect(vm.shopListShow).toBe(false)
+    answerGoods(async () => Response.json({ errcode: 0, errmsg: '', data: [] }))
+    await vm.shopCart()
+    await settle()
+    expect(vm.shopListShow).toBe(true)
+    expect(el.querySelector('.goods-pop')?.textContent).toContain('暂无商品')
+  })
+
+  it('the quiz panel opens 300 ms after its sets came', async () => {
+    login('10004', '绿源农业')
+    const { vm, el } = await openRoom()
+    vm.moreTap('putQuestionsTap')
+    await settle()
+    expect(calls.some((c) => c.url.includes('/appapi/liveroom/loadasks'))).toBe(true)
+    expect(el.querySelector('.room-quiz')).toBeNull()
+    await settle(300)
+    expect(el.querySelector('.room-quiz')).not.toBeNull()
   })
 })

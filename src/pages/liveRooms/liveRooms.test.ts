@@ -284,6 +284,21 @@ describe('the command dispatch', () => {
     expect([vm.moreChatNum, shown().slice(-3)]).toEqual([3, ['果园小李：一', '果园小李：二', '果园小李：三']])
   })
 
+  it('chat lines (commands 1, 5, 7, 8) reach the list through the batch step, never the room dispatch', async () => {
+    const { vm } = await openRoom('id=3101')
+    const dispatched: number[] = []
+    const dispatch = vm.messageReceived
+    vm.messageReceived = (m) => {
+      dispatched.push(m.record.cmd)
+      dispatch(m)
+    }
+    const line = (cmd: string, msg: string) => ({ from: '10002', groupID: '3101', type: 'text' as const, payload: { cmd, userID: '10002', userName: '果园小李', msg } })
+    hub.adminSend(line('1', '一'), line('5', '五'), { from: 'administrator', groupID: '3101', type: 'text', payload: { cmd: '2', userID: '10006', userName: '合作社小赵', msg: '来了' } }, line('7', '七'), line('8', '八'))
+    await settle()
+    expect(vm.commentList.slice(-4).map((l) => l.msg)).toEqual(['一', '五', '七', '八'])
+    expect(dispatched).toEqual([2])
+  })
+
   it('a chat line takes its kind from the IM sender, not from its JSON', async () => {
     const { vm } = await openRoom('id=3101')
     await viewerSays('10002', { cmd: '7', userID: '10003', userName: '冒充主播', msg: '假的' })

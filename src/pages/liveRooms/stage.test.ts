@@ -4,7 +4,7 @@ import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { usePusher } from '@/platform/testing/live'
 import { getCurrentPages, startApp } from '@/platform/host'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { permission, PERMISSION } from '@/platform/permission'
 import { reportFullscreen } from '@/platform/video'
 import { globalData } from '@/App'
@@ -266,6 +266,9 @@ describe('the screen', () => {
     await settle()
     expect(vm.intoRoom.isAttentioned).not.toBe(before)
     expect(calls.some((c) => c.url.includes('Integral.setunclaimed'))).toBe(true)
+    // the follow task is a POST with the stored login
+    const task = calls.filter((c) => c.url.includes('Integral.setunclaimed')).map((c) => ({ method: c.method, ...Object.fromEntries(new URLSearchParams(c.body)) }))
+    expect(task).toEqual([expect.objectContaining({ method: 'POST', type: 'integral_attent', uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })])
   })
 
   it('a related room opens a new portrait room above this one', async () => {
