@@ -3,16 +3,11 @@
 import { ui } from '@/platform/ui'
 import { deleteFields, deleteLine, type DeleteFields } from '@/common/live/chatDelete'
 import { changeLine } from '@/common/live/chatEnd'
-import { deleteLast, insertMention, mentionDeletion, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
+import { deleteLast, inputEdit, insertMention, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
 import type { ChatLine } from '@/common/live/protocol'
 import { shared } from './state'
 import type { Mention } from './chat'
 import { sheet, type SheetHost } from './sheets'
-
-/** "@Ta" on the input: a bare "@" at its end is completed, else the mention there is replaced or one put in front. */
-export function mentionInput(msg: string, name: string): string {
-  return msg.endsWith('@') ? `${msg}${name} ` : insertMention(msg, name)
-}
 
 /** Picture and sticker lines, which have no copy button. */
 export function isPictureLine(line: { msgType?: unknown } | null | undefined): boolean {
@@ -66,19 +61,13 @@ export function linesState() {
 
 /** An edit of the input: deleting into a mention removes it whole and forgets its user. */
 export function inputEdited(h: LinesHost, next: string, prev: string) {
-  const byMention = h.isAt
+  const edit = inputEdit(prev, next, h.isAt, h.atObject?.userName)
   h.isAt = false
-  if (!next) {
-    h.atObject = {}
-    return
-  }
-  if (byMention || next.length >= prev.length) return
-  const del = mentionDeletion(prev, next, h.atObject?.userName)
-  if (!del) return
-  if (del.dropped) h.atObject = {}
+  if (edit.drop) h.atObject = {}
+  if (edit.write === undefined) return
   // the change below is the rule's own: it is not edited again
   h.isAt = true
-  h.commentValue = del.msg
+  h.commentValue = edit.write
 }
 
 /** Opens the line's menu 40 px above it; "删除" for own lines of this visit and for managers. */
@@ -102,7 +91,7 @@ export function tooltipClick(h: LinesHost, line: ChatLine, action: number) {
 export function atFun(h: LinesHost, line: ChatLine) {
   const name = String(line.userName ?? '')
   h.atObject = { userID: String(line.userid ?? line.userID ?? ''), userName: name }
-  const next = mentionInput(h.commentValue, name)
+  const next = insertMention(h.commentValue, name)
   if (next === h.commentValue) return
   h.isAt = true
   h.commentValue = next
