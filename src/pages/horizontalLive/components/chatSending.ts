@@ -4,10 +4,10 @@ import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { auditInput, chatInput, joinBagByPass, reviewedPicture, sendLine } from '@/common/live/chatSend'
-import { deleteFields, deleteLine } from '@/common/live/chatDelete'
+import { menuChoice } from '@/common/live/chatMenu'
 import type { ChatLine } from '@/common/live/protocol'
 import { plainLine } from '@/common/live/chatEnd'
-import { insertMention, toGif } from './chatRules'
+import { toGif } from './chatRules'
 import { listChange, scrollOf } from './chatFeed'
 import type { ChatHost, Mention } from './chatState'
 
@@ -104,32 +104,17 @@ export function longpress(chat: ChatHost, line: ChatLine): void {
   })
 }
 
-/** The menu's choice: 0 copy, 1 "@Ta", 2 "引用", 3 both, 4 "删除"; picture lines have no copy. */
+/** The menu's choice, on the panel's own input. */
 export function tooltipClick(chat: ChatHost, line: ChatLine, number: number): void {
-  let n = Number(number)
-  const t = Number(line.msgType)
-  if (t === 2 || t === 3) n += 1
-  if (n === 1 || n === 3) mention(chat, line)
-  if (n === 2 || n === 3) quoteLine(chat, line)
-  if (n === 4) void deleteLine(deleteFields(line, chat.roomID, chat.token))
-}
-
-function mention(chat: ChatHost, line: ChatLine): void {
-  const name = String(line.userName ?? '')
-  chat.atObject = { userID: String(line.userID ?? ''), userName: name }
-  const next = insertMention(chat.msg, name)
-  if (next === chat.msg) return
-  chat.isAt = true
-  chat.msg = next
-}
-
-function quoteLine(chat: ChatHost, line: ChatLine): void {
-  const t = Number(line.msgType)
-  if (t === 2 || t === 3) {
-    chat.quote = `${String(line.userName ?? '')}：`
-    chat.quoteImg = String(line.img ?? '')
-  } else {
-    chat.quote = `${String(line.userName ?? '')}：${String(line.msg ?? '')}`
-    chat.quoteImg = ''
-  }
+  menuChoice(
+    {
+      input: chatInput(chat, 'msg'),
+      mentionOf: (l) => ({ userID: String(l.userID ?? ''), userName: String(l.userName ?? '') }),
+      quote: (q) => Object.assign(chat, q),
+      roomID: chat.roomID,
+      token: chat.token,
+    },
+    line,
+    number,
+  )
 }
