@@ -5,7 +5,7 @@ import { get, onLoginRedirect } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { chooseAndUploadImage, cosObjectUrl } from '@/utils/upload'
 import { shared } from '@/utils/appShared'
-import { checkText } from './chatRules'
+import { checkText, inputEdit } from './chatRules'
 import { sequenceOf } from './protocol'
 
 /** A room's chat input with its mention, as the send steps read and write it. */
@@ -37,6 +37,18 @@ export function chatInput<K extends string>(chat: ChatInputOwner<K>, key: K, non
       chat.atObject = none()
     },
   }
+}
+
+/** An edit of a room's chat input, as the mention rule (`inputEdit`) takes it; `none` is the empty mention. */
+export function inputEdited<K extends string>(chat: ChatInputOwner<K>, key: K, next: string, prev: string, none: () => unknown = () => null): void {
+  const name = (chat.atObject as { userName?: unknown } | null)?.userName
+  const edit = inputEdit(prev, next, chat.isAt, typeof name === 'string' ? name : undefined)
+  chat.isAt = false
+  if (edit.drop) chat.atObject = none()
+  if (edit.write === undefined) return
+  // the rule's own change is not edited again
+  chat.isAt = true
+  ;(chat as Record<K, string>)[key] = edit.write
 }
 
 // chats whose text is at the text check now

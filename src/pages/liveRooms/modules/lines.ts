@@ -3,9 +3,9 @@
 import { ui } from '@/platform/ui'
 import { deleteLine, type DeleteFields } from '@/common/live/chatDelete'
 import { changeLine } from '@/common/live/chatEnd'
-import { deleteLast, inputEdit, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
+import { deleteLast, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
 import { isPictureLine, menuButtons, menuChoice, mentionLine, quoteOf } from '@/common/live/chatMenu'
-import { chatInput } from '@/common/live/chatSend'
+import { chatInput, inputEdited as editInput } from '@/common/live/chatSend'
 import type { ChatLine } from '@/common/live/protocol'
 import { shared } from './state'
 import type { Mention } from './chat'
@@ -48,13 +48,7 @@ export function linesState() {
 
 /** An edit of the input: deleting into a mention removes it whole and forgets its user. */
 export function inputEdited(h: LinesHost, next: string, prev: string) {
-  const edit = inputEdit(prev, next, h.isAt, h.atObject?.userName)
-  h.isAt = false
-  if (edit.drop) h.atObject = {}
-  if (edit.write === undefined) return
-  // the change below is the rule's own: it is not edited again
-  h.isAt = true
-  h.commentValue = edit.write
+  editInput(h, 'commentValue', next, prev, () => ({}))
 }
 
 /** Opens the line's menu 40 px above it; "删除" for own lines of this visit and for managers. */
