@@ -74,6 +74,54 @@ describe('courseware a viewer downloads', () => {
   })
 })
 
+describe('the text check of the landscape chat', () => {
+  it('leaves what is typed meanwhile; a check met by the login redirect frees the send, with the text kept', async () => {
+    const { page, context, errors } = await openApp(LANDSCAPE, { storage: VIEWER })
+    await ready(page)
+    await joined('3001', '10001')
+    // the check is answered when the test says
+    let held: ((body: unknown) => Promise<void>) | null = null
+    let arrived = () => undefined as void
+    await page.route(/service=Text\.audit/, (route) => {
+      held = (body) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+      arrived()
+    })
+    const checked = () => new Promise<void>((r) => (arrived = r))
+    const input = page.locator('.chat-bar__input')
+    const send = async () => {
+      // the bar offers "发送" while the input has the focus
+      await input.focus()
+      await page.locator('.chat-bar__send').waitFor()
+      await page.locator('.chat-bar__send').dispatchEvent('mousedown')
+    }
+
+    await input.fill('第一句')
+    let asked = checked()
+    await send()
+    await asked
+    assert.equal(await input.inputValue(), '第一句')
+    await input.fill('第二句还在写')
+    await held!({ ret: 200, msg: '', data: { code: 0, msg: '', info: [] } })
+    await page.locator('.chat__line', { hasText: '第一句' }).waitFor()
+    assert.equal(await input.inputValue(), '第二句还在写')
+
+    asked = checked()
+    await send()
+    await asked
+    await held!({ ret: 200, msg: '', data: { code: 700, msg: '' } })
+    await page.waitForFunction(() => location.hash === '#/pages/login/login')
+    await page.goBack()
+    await input.waitFor()
+    assert.equal(await input.inputValue(), '第二句还在写')
+    await page.unroute(/service=Text\.audit/)
+    await send()
+    await page.locator('.chat__line', { hasText: '第二句还在写' }).waitFor()
+    await screenshot(page, 'room-chat-mends-text-check')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
 const PORTRAIT = '#/pages/liveRooms/liveRooms?id=3101&suid='
 
 let said = 0

@@ -19,10 +19,10 @@
 //                    `CommandPage`) and the chat lines of commands 1, 5, 7, 8
 // - roomViews.ts     what the viewers' rooms hand to the panels they share (gates, co-host menu)
 // - likes.ts         the like report, the like count of command 4 and the bursts of like icons
-// - chatHistory.ts, chatSend.ts, chatRules.ts, chatGestures.ts, chatEnd.ts, chatBatch.ts, chatDelete.ts
-//                    chat: history pages, the send checks and picture, the rules of a line (names,
-//                    marks, bounds), the gestures of the lists, their end step, the lines of a batch
-//                    handed over together, deleting a line
+// - chatHistory.ts, chatSend.ts, chatRules.ts, chatGestures.ts, chatEnd.ts, chatBatch.ts, chatDelete.ts,
+//   chatMenu.ts      chat: history pages, the send checks, the send step and picture, the rules of a
+//                    line (names, marks, bounds), the gestures of the lists, their end step, the lines
+//                    of a batch handed over together, deleting a line, the long-press menu
 // - prizes.ts        the prize prompts' requests and what their replies mean, the points-task
 //                    reports; badges.ts the fortune bag and question group badges; giftQueue.ts
 //                    the gift effects
@@ -57,6 +57,7 @@ export * from './chatSend'
 export * from './chatGestures'
 export * from './chatBatch'
 export * from './chatDelete'
+export * from './chatMenu'
 export * from './chatEnd'
 export * from './prizes'
 export * from './badges'

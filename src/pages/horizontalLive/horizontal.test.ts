@@ -255,7 +255,7 @@ describe('leaving the room', () => {
     await settle()
     const client = hub.clients[0] as ImClientWithStats
     const chat = vm.$refs.chat
-    expect(chat.timer).not.toBeNull()
+    expect(chat.own.likes?.running()).toBe(true)
     ;(el.querySelector('.room__back') as HTMLElement).click()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
@@ -263,7 +263,7 @@ describe('leaving the room', () => {
     expect(client.listenerCount(EVENT.MESSAGE_RECEIVED)).toBe(0)
     await expect((client as ImClient).joinGroup({ groupID: '3001' })).rejects.toMatchObject({ code: 2000 })
     expect(serviceCalls('View4Live.leave')[0]!.url).toContain('id=1')
-    expect([vm.goodTimer, vm.adTimer, vm.streaTimer, vm.timeouts.length, chat.timer]).toEqual([null, null, null, 0, null])
+    expect([vm.goodTimer, vm.adTimer, vm.streaTimer, vm.timeouts.length, chat.own.likes?.running()]).toEqual([null, null, null, 0, false])
     const before = calls.length
     await settle(120000)
     expect(calls.length).toBe(before)

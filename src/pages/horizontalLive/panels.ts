@@ -4,7 +4,6 @@ import { webviewUrl, isWebAddress } from '@/common/tools'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { isAppRoute } from '@/utils/openRoute'
-import { sameId } from '@/common/live/protocol'
 import type { Fields } from '@/common/live/model'
 
 
@@ -64,15 +63,4 @@ export async function sendLuckyed(anchorUid: unknown, roomID: unknown): Promise<
   return typeof msg === 'string' && msg ? msg : '发送失败'
 }
 
-export const TOOLTIP_BUTTONS = ['@Ta', '引用', '@Ta+引用']
-
-/** The long-press menu of a line: its buttons ("删除" for own lines sent here, or for the room's staff) and copying. */
-export function tooltipFor(line: Fields, room: Fields, uid: unknown): { buttons: string[]; showCopy: boolean; text: string } {
-  const mayDelete = line.isSend === true || Number(room.isAssistant) === 1 || sameId(uid, room.anchorUid)
-  const t = Number(line.msgType)
-  return {
-    buttons: mayDelete ? [...TOOLTIP_BUTTONS, '删除'] : [...TOOLTIP_BUTTONS],
-    showCopy: t !== 2 && t !== 3,
-    text: String(line.msg ?? ''),
-  }
-}
+export { tooltipFor } from '@/common/live/chatMenu'

@@ -44,7 +44,7 @@ afterEach(() => {
 describe('gifts and red packets', () => {
   it.each([
     ['recharging on: the recharge sheet', true, true],
-    ['recharging off: only the toast', false, false],
+    ['recharging off: only the reply\'s message', false, false],
   ])('a gift refused for want of coins, %s', async (_n, recharge, sheet) => {
     login('10002', '果园小李')
     globalData.rechargeState = recharge
@@ -55,7 +55,8 @@ describe('gifts and red packets', () => {
     const gift = reward.giftList?.find((g) => g.id === 5) ?? { id: 5, title: '拖拉机', price: '66' }
     await reward.giftGive(gift)
     await settle()
-    expect(shown.toasts.at(-1)?.title).toMatch(/余额不足/)
+    // the reply's own message, not one of the room's
+    expect(shown.toasts.at(-1)?.title).toBe('余额不足，请先充值')
     // the sheet is drawn at its first opening
     expect(!!(vm.$refs.dbRecharge as InstanceType<typeof DbRecharge> | undefined)?.show).toBe(sheet)
   })

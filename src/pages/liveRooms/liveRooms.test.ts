@@ -340,7 +340,8 @@ describe('sending', () => {
     vm.commentValue = '你好'
     vm.sendCommit()
     await settle()
-    expect(shown.toasts.at(-1)?.title).toBe('您当前已被禁言')
+    // a refusal: no success tick
+    expect(shown.toasts.at(-1)).toMatchObject({ title: '您当前已被禁言', icon: 'none' })
     expect(vm.commentValue).toBe('')
     hub.relay.setMuted('3101', '10001', false)
     vi.spyOn(vm.im, 'sendChat').mockRejectedValueOnce({ code: 2800 })
@@ -350,16 +351,28 @@ describe('sending', () => {
     expect(vm.commentValue).toBe('再试')
   })
 
-  it('a double tap while the text check is out sends one line; the input is empty meanwhile', async () => {
+  it('a double tap while the text check is out sends one line; the input keeps the text until it goes out', async () => {
     const { vm } = await openRoom('id=3101')
     vm.commentValue = '只发一次'
     vm.sendCommit()
-    expect(vm.commentValue).toBe('')
+    expect(vm.commentValue).toBe('只发一次')
     vm.sendCommit()
-    vm.commentValue = '只发一次'
     vm.sendCommit()
     await settle()
     expect(hub.sentRecords({ from: '10001' }).map((s) => (s.record as { msg: string }).msg)).toEqual(['只发一次'])
+    expect(vm.commentValue).toBe('')
+  })
+
+  it('what is typed and the mention chosen while the check is out stay in the input', async () => {
+    const { vm } = await openRoom('id=3101')
+    vm.commentValue = '第一句'
+    vm.sendCommit()
+    vm.commentValue = '第二句'
+    const line = { sequenceId: 's-9', userid: '10003', userID: '10003', userName: '王教授', msg: '你好', msgType: '1' }
+    vm.atFun(line)
+    await settle()
+    expect(hub.sentRecords({ from: '10001' }).map((s) => (s.record as { msg: string }).msg)).toEqual(['第一句'])
+    expect([vm.commentValue, vm.atObject.userID]).toEqual(['@王教授 第二句', '10003'])
   })
 
   it('a failed picture is dropped and said so; the typed text stays and goes out as text next', async () => {

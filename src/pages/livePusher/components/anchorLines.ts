@@ -27,10 +27,7 @@ export function isHost(line: ChatLine): boolean {
 }
 
 /** A picture or sticker line. */
-export function isPicture(line: ChatLine): boolean {
-  const t = Number(line.msgType)
-  return t === 2 || t === 3
-}
+export { isPictureLine as isPicture } from '@/common/live/chatMenu'
 
 /** The marks of a line: the host's, and a mention of the anchor signed in as `uid`. */
 /** What the chat tells its page while the anchor types: the bar active (the keyboard or the emoticon
