@@ -91,6 +91,22 @@ describe('mall promotions', () => {
     await context.close()
   })
 
+  it('"+" in the group-buy picker adds one, up to the stock', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/activity/combination_details/index?id=4', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/activity/combination_details/index')
+    await top(page).locator('.pink-d__btn:not(.pink-d__btn--alone)').click()
+    const picker = top(page).locator('.product-window__panel--on')
+    await picker.waitFor()
+    const count = picker.locator('.product-window__input')
+    assert.equal(await count.inputValue(), '1')
+    await picker.locator('.product-window__step', { hasText: '+' }).click()
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.hx-page:not(.hx-page--hidden) .product-window__input')?.value === '2')
+    assert.equal(await picker.locator('.product-window__step--off', { hasText: '+' }).count(), 0)
+    await screenshot(page, 'mall-group-picker-plus')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('the flash-sale list and the coupon centre', async () => {
     const { page, context, errors } = await openApp('#/pages/newMall/activity/goods_seckill/index', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/activity/goods_seckill/index')
