@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attrGroups, choose, defaultKey, stepped, typed, type ProductSelect } from './sku'
+import { attrGroups, choose, defaultKey, soldOut, stepped, typed, type ProductSelect } from './sku'
 import { cardTags, splitColumns } from './waterfall'
 import { kindLabel, timeYMD, validity } from './coupons'
 import { cartIdsOf, followerText, footerButtons, packageCartForm, packageSums, preparePackage, richHtml, toggleGoods } from '@/pages/newMall/goods_details/details'
@@ -29,6 +29,14 @@ describe('the SKU choice', () => {
   it('a key not in the map shows the goods price, stock 0 and "请选择"', () => {
     const c = choose(goods, groups(), SKU, 'L,绿')
     expect(c).toMatchObject({ attrTxt: '请选择', productSelect: { price: '9.90', stock: 0, unique: '', image: 'g.png' } })
+  })
+
+  it('a SKU whose stock is not given counts as in stock: "+" steps and nothing reads it sold out', () => {
+    const c = choose(goods, groups(), { 'S,红': { price: '10.00', unique: 'a' } }, 'S,红')
+    expect(c.productSelect.stock).toBeUndefined()
+    expect(soldOut(c.productSelect)).toBe(false)
+    expect(stepped(c.productSelect, true)).toBe(2)
+    expect([soldOut({ stock: 0 }), soldOut({ stock: 3 })]).toEqual([true, false])
   })
 
   it('drops malformed attribute groups', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { router } from '@/platform/host/router'
@@ -100,6 +100,20 @@ describe('the goods details page', () => {
     expect(el.querySelector('.goods-details__scroll')).toBeNull()
     expect(el.querySelector('.goods-details__head')).not.toBeNull()
     expect(el.querySelector('.goods-details__footer')).not.toBeNull()
+  })
+
+  it('while the goods details load, the footer offers buying, never "商品已售罄"', async () => {
+    useStandins()
+    // the detail reply is held: the page stays on its skeleton
+    const standins = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (new Request(input).url.includes('/product/detail/') ? new Promise(() => undefined) : standins(input, init)))
+    const Blank = defineComponent({ render: () => h('div') })
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    await flush(8)
+    const el = document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+    expect(el.querySelector('.goods-details__footer')!.textContent).toContain('xxxxxx')
+    expect(el.querySelector('.goods-details__btn--off')).toBeNull()
   })
 
   it('the goods details fetch the first picture at once and the later pictures when they come near', async () => {
