@@ -12,6 +12,7 @@ import News from './blocks/News.vue'
 import Topic from './blocks/Topic.vue'
 import Coupon from './blocks/Coupon.vue'
 import GoodList from './blocks/GoodList.vue'
+import { BLOCKS } from './blocks'
 import PointsTabs from './PointsTabs.vue'
 import GoodsDetails from '@/pages/newMall/goods_details/index.vue'
 
@@ -77,6 +78,8 @@ describe('blocks with few or many entries', () => {
     [1, { titleShow: { val: 0 }, priceShow: { val: 1 } }, false, false],
     [2, { priceShow: { val: 0 }, opriceShow: { val: 1 } }, true, true],
     [3, {}, true, true],
+    // look 0 has no price line without the price
+    [0, { priceShow: { val: 0 }, opriceShow: { val: 1 } }, true, false],
   ])('goods look %s', async (look, switches, name, oprice) => {
     useStandins()
     const w = mount(GoodList, { props: { dataConfig: { name: 'goodList', itemStyle: { type: look }, numConfig: { val: 2 }, ...switches } } })
@@ -85,6 +88,18 @@ describe('blocks with few or many entries', () => {
     expect(w.find(`.good-list--${look}`).exists()).toBe(true)
     expect(w.find('.good-list__name').exists()).toBe(name)
     expect(w.find('.good-list__oprice').exists()).toBe(oprice)
+  })
+})
+
+describe('the bargain block', () => {
+  it('draws the assist goods and reports a tap as "changeBarg"', async () => {
+    const calls = useStandins()
+    const w = mount(GoodList, { props: { dataConfig: { name: 'bargain', numConfig: { val: 2 } }, ...BLOCKS.bargain.props } })
+    await flush(6)
+    expect(new URL(calls.at(-1)!.url).searchParams.get('product_type')).toBe('3')
+    await w.find('.good-list__item').trigger('click')
+    expect(w.emitted('changeBarg')?.[0]?.[0]).toMatchObject({ product_type: 3 })
+    expect(w.emitted('detail')).toBeUndefined()
   })
 })
 

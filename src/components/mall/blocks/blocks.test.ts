@@ -23,12 +23,14 @@ describe('the block engine', () => {
 
   it('draws known names only, the header and tab bar on every tab, stores unless hidden', () => {
     const blocks = [{ name: 'headerSerch' }, { name: 'nonsense' }, { name: 'menus' }, { name: 'tabNav' }, { name: 'shopList' }, { name: 'bargain' }]
-    expect(blocksToDraw(blocks, { navIndex: 0, hideStores: false }).map((d) => d.block.name)).toEqual(['headerSerch', 'menus', 'tabNav', 'shopList'])
+    expect(blocksToDraw(blocks, { navIndex: 0, hideStores: false }).map((d) => d.block.name)).toEqual(['headerSerch', 'menus', 'tabNav', 'shopList', 'bargain'])
     expect(blocksToDraw(blocks, { navIndex: 2, hideStores: false }).map((d) => d.block.name)).toEqual(['headerSerch', 'tabNav'])
     expect(blocksToDraw(blocks, { navIndex: 0, hideStores: true }).map((d) => d.block.name)).not.toContain('shopList')
     expect(BLOCKS.seckill.props).toMatchObject({ kind: 1 })
     expect(BLOCKS.presellList.props).toMatchObject({ kind: 2 })
     expect(BLOCKS.combination.props).toMatchObject({ kind: 4 })
+    // the bargain block: assist goods, a tap reported as "changeBarg"
+    expect(BLOCKS.bargain.props).toMatchObject({ kind: 3, tapEvent: 'changeBarg' })
   })
 
   it.each([
