@@ -120,6 +120,25 @@ describe('goods details', () => {
     await context.close()
   })
 
+  it('shares the goods as a code to copy and as a poster', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=501', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    const details = top(page)
+    await details.locator('.goods-details__share--code').click()
+    const panel = details.locator('.copy-pwd__panel--on')
+    await panel.waitFor()
+    assert.match((await panel.locator('.copy-pwd__text').textContent()) ?? '', /\/@1G501U10001\*\//)
+    await panel.locator('.copy-pwd__close').click()
+    await details.locator('.copy-pwd__panel--on').waitFor({ state: 'detached' })
+    await details.locator('.goods-details__share--poster').click()
+    const poster = details.locator('.poster__pic')
+    await poster.waitFor()
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.hx-page:not(.hx-page--hidden) .poster__pic')?.src.startsWith('data:image/'))
+    await screenshot(page, 'mall-goods-poster')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('a sold-out goods offers the restock notice', async () => {
     const { page, context } = await openApp('#/pages/newMall/goods_details/index?id=613', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/goods_details/index')

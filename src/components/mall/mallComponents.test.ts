@@ -131,6 +131,25 @@ describe('the goods details page', () => {
     expect(el.querySelector('.goods-details__btn--off')).toBeNull()
   })
 
+  it('the goods details make a share code of the goods and ask a WeChat code picture for its poster', async () => {
+    const calls = useStandins()
+    setStorageSync('TOKEN', 'tok-10001')
+    const Blank = defineComponent({ render: () => h('div') })
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    await flush(8)
+    const el = document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+    // the popups are drawn once the first screen has been painted
+    await vi.waitFor(() => expect(el.querySelector('.copy-pwd')).not.toBeNull())
+    el.querySelector<HTMLElement>('.goods-details__share--code')!.click()
+    await vi.waitFor(() => expect(el.querySelector('.copy-pwd__panel--on')).not.toBeNull())
+    expect(el.querySelector('.copy-pwd__panel--on .copy-pwd__text')?.textContent).toMatch(/\/@1G501U10001\*\//)
+    el.querySelector<HTMLElement>('.goods-details__share--poster')!.click()
+    await vi.waitFor(() => expect(calls.some((c) => c.url.includes('/qrcode'))).toBe(true))
+    const code = new URL(calls.find((c) => c.url.includes('/qrcode'))!.url)
+    expect([code.pathname.endsWith('/product/501/qrcode'), code.searchParams.get('type'), code.searchParams.get('product_type')]).toEqual([true, 'wechat', '0'])
+  })
+
   it('the goods details fetch the first picture at once and the later pictures when they come near', async () => {
     useStandins()
     const Blank = defineComponent({ render: () => h('div') })

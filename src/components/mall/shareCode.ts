@@ -1,7 +1,8 @@
 // Share codes and poster codes of goods (0), started assists (30) and groups (40).
 import { copyPasswordApi, getProductCode } from '@/pages/newMall/newMallindex/common/api/goods'
-import { rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
+import { HTTP_REQUEST_URL, rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import { ui } from '@/platform/ui'
+import type { PosterParts } from './poster'
 
 export const CODE_KIND = { goods: 0, assist: 30, group: 40 } as const
 export type CodeKind = (typeof CODE_KIND)[keyof typeof CODE_KIND]
@@ -26,4 +27,9 @@ export async function posterCodeUrl(kind: CodeKind, id: unknown): Promise<string
   } catch {
     return ''
   }
+}
+
+/** What a share poster is drawn from: the background, the goods and the code picture of that goods or activity. */
+export async function posterParts(kind: CodeKind, id: unknown, goods: { image: string; name: string; price: string }): Promise<PosterParts> {
+  return { background: `${HTTP_REQUEST_URL}/static/images/posterbackgd.png`, goodsImage: goods.image, codeImage: await posterCodeUrl(kind, id), name: goods.name, price: goods.price }
 }
