@@ -1,9 +1,17 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
 import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
 import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
+
+/** What a tap at the middle of `el` reaches: true when it is `el` (or inside it), not something drawn over it. */
+const tappable = (el: Locator) =>
+  el.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    return e.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+  })
 
 describe('goods details', () => {
   it('opens from the feed goods card, chooses a SKU and adds it to the cart', async () => {
@@ -72,6 +80,61 @@ describe('goods details', () => {
     await waitForTop(page, 'pages/newMall/news_details/index')
     await top(page).locator('.news__title').waitFor()
     await screenshot(page, 'mall-news')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('the freight and guarantee panels, the coupon popup and the packages stand above the footer', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=501', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    const details = top(page)
+    for (const row of ['运费：', '保障：']) {
+      await details.locator('.goods-details__row', { hasText: row }).click()
+      const ok = details.locator('.guarantee__panel--on .guarantee__ok')
+      await ok.waitFor()
+      await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .guarantee__panel--on')?.getAnimations().length === 0)
+      assert.equal(await tappable(ok), true, row)
+      await ok.click()
+      await details.locator('.guarantee__panel--on').waitFor({ state: 'detached' })
+    }
+    await details.locator('.goods-details__chip', { hasText: '满' }).first().click()
+    const last = details.locator('.coupon-window__item').last()
+    await last.waitFor()
+    await last.scrollIntoViewIfNeeded()
+    assert.equal(await tappable(last.locator('.coupon-window__btn, .coupon-window__stamp')), true)
+    await screenshot(page, 'mall-goods-coupon-last-row')
+    await details.locator('.coupon-window__mask').click({ position: { x: 100, y: 60 } })
+    await details.getByText('查看全部').click()
+    const buy = details.locator('.discounts__panel--on .discounts__buy').last()
+    await buy.waitFor()
+    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .discounts__panel--on')?.getAnimations().length === 0)
+    await buy.scrollIntoViewIfNeeded()
+    assert.equal(await tappable(buy), true)
+    // a goods' picker of the package stands over the package panel
+    await details.locator('.discounts__panel--on .discounts__attr').first().click()
+    const picker = details.locator('.discounts__picker--on .product-window__panel--on')
+    await picker.waitFor()
+    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .discounts__picker .product-window__panel--on')?.getAnimations().length === 0)
+    assert.equal(await tappable(picker.locator('.product-window__close')), true)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('shares the goods as a code to copy and as a poster', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=501', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    const details = top(page)
+    await details.locator('.goods-details__share--code').click()
+    const panel = details.locator('.copy-pwd__panel--on')
+    await panel.waitFor()
+    assert.match((await panel.locator('.copy-pwd__text').textContent()) ?? '', /\/@1G501U10001\*\//)
+    await panel.locator('.copy-pwd__close').click()
+    await details.locator('.copy-pwd__panel--on').waitFor({ state: 'detached' })
+    await details.locator('.goods-details__share--poster').click()
+    const poster = details.locator('.poster__pic')
+    await poster.waitFor()
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.hx-page:not(.hx-page--hidden) .poster__pic')?.src.startsWith('data:image/'))
+    await screenshot(page, 'mall-goods-poster')
     assert.deepEqual(errors, [])
     await context.close()
   })

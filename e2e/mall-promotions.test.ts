@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
+import { APP_URL, closeBrowser, openAnother, openApp, screenshot, STANDIN_URL } from './harness'
 import { SIGNED_IN, navigateBack, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -41,6 +41,38 @@ describe('mall promotions', () => {
     await context.close()
   })
 
+  it('an assist code pasted by a friend shows that assist with "帮他助力" and starts the friend\'s own', async () => {
+    const sharer = { 'rozazozo:launch': true, UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', token: 'tok-10003', user_nicename: '王教授' } }
+    const { page, context, errors } = await openApp('#/pages/newMall/activity/assist_detail/index?id=31', { storage: sharer })
+    await waitForTop(page, 'pages/newMall/activity/assist_detail/index')
+    await top(page).locator('.assist-d__btn--invite').click()
+    await page.locator('.hx-share').waitFor()
+    await page.locator('[data-target="code"]').click()
+    await page.locator('.copy-pwd__panel--on').waitFor()
+    const code = /\/@\S+?\*\//.exec((await page.locator('.copy-pwd__text').textContent()) ?? '')?.[0] ?? ''
+    assert.notEqual(code, '')
+
+    // the friend has the code on the clipboard when the app comes up
+    const hourLater = Math.round(Date.now() / 1000) + 3600
+    const mallSignedIn = { ...SIGNED_IN, LOGIN_STATUS_TOKEN: 'tok-10001', EXPIRES_TIME: hourLater, USER_INFO: { uid: 10001, nickname: '田间老张' } }
+    const friend = await openAnother('#/pages/newMall/newMallindex/mail/mail', mallSignedIn)
+    await friend.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(APP_URL).origin })
+    await waitForTop(friend.page, 'pages/newMall/newMallindex/mail/mail')
+    await friend.page.evaluate((text) => navigator.clipboard.writeText(text), code)
+    await friend.page.reload()
+    const card = friend.page.locator('.hx-page:not(.hx-page--hidden) .pwd-popup__card')
+    await card.waitFor()
+    assert.equal(await card.locator('.pwd-popup__name').textContent(), '烟台红富士苹果 5斤装')
+    assert.equal(await card.locator('.pwd-popup__btn').textContent(), '帮他助力')
+    await screenshot(friend.page, 'mall-assist-code-card')
+    await card.locator('.pwd-popup__btn').click()
+    await waitForTop(friend.page, 'pages/newMall/activity/assist_detail/index')
+    await top(friend.page).locator('.assist-d__btn--invite').waitFor()
+    assert.deepEqual([...errors, ...friend.errors], [])
+    await friend.context.close()
+    await context.close()
+  })
+
   it('a group: the status page of an open group and joining it', async () => {
     const { page, context, errors } = await openApp('#/pages/newMall/activity/combination_status/index?id=41', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/activity/combination_status/index')
@@ -55,6 +87,22 @@ describe('mall promotions', () => {
     await group.locator('.product-window__btn').click()
     await waitForTop(page, 'pages/newMall/usersData/order_confirm/index')
     assert.match(page.url(), /cartId=\d+/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('"+" in the group-buy picker adds one, up to the stock', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/activity/combination_details/index?id=4', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/activity/combination_details/index')
+    await top(page).locator('.pink-d__btn:not(.pink-d__btn--alone)').click()
+    const picker = top(page).locator('.product-window__panel--on')
+    await picker.waitFor()
+    const count = picker.locator('.product-window__input')
+    assert.equal(await count.inputValue(), '1')
+    await picker.locator('.product-window__step', { hasText: '+' }).click()
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.hx-page:not(.hx-page--hidden) .product-window__input')?.value === '2')
+    assert.equal(await picker.locator('.product-window__step--off', { hasText: '+' }).count(), 0)
+    await screenshot(page, 'mall-group-picker-plus')
     assert.deepEqual(errors, [])
     await context.close()
   })

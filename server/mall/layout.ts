@@ -12,7 +12,6 @@ const MALL_BLOCKS: Record<string, unknown>[] = [
   { name: 'seckill', numberConfig: { val: 3 } },
   { name: 'combination', numberConfig: { val: 3 } },
   { name: 'presellList', numberConfig: { val: 3 } },
-  { name: 'bargain' },
   { name: 'activeParty', menuConfig: { list: [{ img: pic('拼团', 'e67e22'), info: [{ value: '拼团' }, { value: '好友一起拼' }, { value: '/pages/newMall/activity/goods_combination/index' }] }, { img: pic('助力', '8e44ad'), info: [{ value: '助力' }, { value: '好友助力' }, { value: '/pages/newMall/activity/assist/index' }] }] } },
   { name: 'topic', listConfig: { list: [{ img: pic('春耕专题', '1fa463'), info: [{ value: '' }, { value: '/pages/newMall/activity/topic/index?id=1' }] }] }, conStyle: { type: 0 }, pointerStyle: { type: 0 } },
   { name: 'goodList', selectConfig: { activeValue: [2] }, numConfig: { val: 6 }, goodsSort: { type: 0 }, itemStyle: { type: 1 }, conStyle: { type: 1 }, typeConfig: { activeValue: [0, 1, 2] } },
@@ -27,6 +26,7 @@ const MALL_BLOCKS: Record<string, unknown>[] = [
   { name: 'plantList', numberConfig: { val: 2 } },
   { name: 'promotionList', numberConfig: { val: 4 } },
   { name: 'customerService', routine_contact_type: 0 },
+  { name: 'bargain', numConfig: { val: 2 } },
 ]
 
 const STORE_BLOCKS: Record<string, unknown>[] = [

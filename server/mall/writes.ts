@@ -8,21 +8,42 @@ import { mall, nextId } from './state'
 import { fail, type Handler, num, ok, PHONE, str } from './reply'
 import { goodsListForm, goodsOf, userRecord } from './views'
 import { SHARE_CODES } from './fixtures'
+import { activityState, assistSet } from './activities'
 
 const WEEK = 7 * 24 * 3600
 
-/** the code a user's copy of a goods share makes: goods and sharer are read back from it */
-const madeCode = (productId: number, uid: number) => `/@1G${productId}U${uid}*/`
+/** what a made code is for: goods ("G"), a started assist ("A", product type 30), a group ("P", 40) */
+const CODE_KINDS = { 30: 'A', 40: 'P' } as const
+
+/** the code a user's share makes: the shared thing and the sharer are read back from it */
+const madeCode = (kind: string, id: number, uid: number) => `/@1${kind}${id}U${uid}*/`
+
+/** what a made code of `kind` and id resolves to, or null when that goods or activity is gone */
+function sharedBy(kind: string, id: number) {
+  if (kind === 'A') {
+    const set = assistSet(id)
+    const g = set && goodsOf(mall.assist.product_id)
+    return set && g ? { g, product_type: 3, activity_id: set.product_assist_id } : null
+  }
+  if (kind === 'P') {
+    const group = activityState().groups.find((x) => x.group_buying_id === id)
+    const g = group && goodsOf(mall.groupBuy.product_id)
+    return group && g ? { g, product_type: 40, activity_id: group.group_buying_id } : null
+  }
+  const g = goodsOf(id)
+  return g ? { g, product_type: g.product_type, activity_id: g.activity_id } : null
+}
 
 /** the seeded code or a made one found in a pasted text */
 function shareCodeOf(key: unknown) {
   const text = str(key)
   const seeded = SHARE_CODES().find((c) => text.includes(c.key))
   if (seeded) return seeded
-  const m = /\/@1G(\d+)U(\d+)\*\//.exec(text)
-  const g = m && goodsOf(m[1])
-  if (!m || !g || !mall.accounts.some((a) => a.uid === Number(m[2]))) return null
-  return { key: m[0], com: `g-${g.product_id}-${m[2]}`, uid: Number(m[2]), product_id: g.product_id, product_type: g.product_type, activity_id: g.activity_id }
+  const m = /\/@1([GAP])(\d+)U(\d+)\*\//.exec(text)
+  const shared = m && sharedBy(m[1], Number(m[2]))
+  if (!m || !shared || !mall.accounts.some((a) => a.uid === Number(m[3]))) return null
+  const com = `${m[1].toLowerCase()}-${m[2]}-${m[3]}`
+  return { key: m[0], com, uid: Number(m[3]), product_id: shared.g.product_id, product_type: shared.product_type, activity_id: shared.activity_id }
 }
 
 /** A successful authorisation: the account's token, its end and record. */
@@ -147,9 +168,11 @@ export const writes: Partial<Record<MallFn, Handler>> = {
     return ok({}, '已为您订阅到货通知')
   },
   copyPasswordApi: ({ body, user }) => {
-    const g = goodsOf(body.id) ?? goodsOf(608)
-    const code = g ? madeCode(g.product_id, user?.uid ?? 0) : '/@3HX8K2P*/'
-    return ok({ str: `【禾匣商城】${g?.store_name ?? ''} 复制这段口令 ${code} 打开禾匣查看` })
+    const kind = CODE_KINDS[num(body.product_type) as keyof typeof CODE_KINDS] ?? 'G'
+    const shared = sharedBy(kind, num(body.id))
+    if (!shared) return fail(kind === 'A' ? '助力不存在' : kind === 'P' ? '拼团不存在' : '商品不存在')
+    const code = madeCode(kind, num(body.id), user!.uid)
+    return ok({ str: `【禾匣商城】${shared.g.store_name} 复制这段口令 ${code} 打开禾匣查看` })
   },
   pwdResolution: ({ body }) => {
     const code = shareCodeOf(body.key)

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { attrGroups, choose, defaultKey, stepped, typed, type ProductSelect } from './sku'
+import { attrGroups, choose, defaultKey, soldOut, stepped, typed, type ProductSelect } from './sku'
 import { cardTags, splitColumns } from './waterfall'
+import { merchantLabel } from './tags'
+import { goodsTags } from '@/pages/newMall/newMallindex/mail/home'
+import { badgeOf } from '@/pages/newMall/users/distributor/distributor'
 import { kindLabel, timeYMD, validity } from './coupons'
-import { cartIdsOf, followerText, footerButtons, packageCartForm, packageSums, preparePackage, richHtml, toggleGoods } from '@/pages/newMall/goods_details/details'
+import { cartIdsOf, followerText, footerButtons, packageCartForm, packageSums, preparePackage, richHtml, storeLabel, toggleGoods } from '@/pages/newMall/goods_details/details'
 import { isShareCode, sharedGoods } from '@/pages/newMall/newMallindex/common/utils/shareCode'
 import { fromCents, toCents } from '@/utils/money'
 import { nameLines } from './poster'
@@ -29,6 +32,14 @@ describe('the SKU choice', () => {
   it('a key not in the map shows the goods price, stock 0 and "请选择"', () => {
     const c = choose(goods, groups(), SKU, 'L,绿')
     expect(c).toMatchObject({ attrTxt: '请选择', productSelect: { price: '9.90', stock: 0, unique: '', image: 'g.png' } })
+  })
+
+  it('a SKU whose stock is not given counts as in stock: "+" steps and nothing reads it sold out', () => {
+    const c = choose(goods, groups(), { 'S,红': { price: '10.00', unique: 'a' } }, 'S,红')
+    expect(c.productSelect.stock).toBeUndefined()
+    expect(soldOut(c.productSelect)).toBe(false)
+    expect(stepped(c.productSelect, true)).toBe(2)
+    expect([soldOut({ stock: 0 }), soldOut({ stock: 3 })]).toEqual([true, false])
   })
 
   it('drops malformed attribute groups', () => {
@@ -111,12 +122,33 @@ describe('the waterfall and the cards', () => {
     expect(splitColumns(null)).toEqual([[], []])
   })
 
+  // activity goods carry their kind and no store label, on the waterfall as on the mall home's category cards
   it.each([
-    [{ product_type: 1, merchant: { type_name: '旗舰店' }, issetCoupon: true, delivery_free: 1 }, ['秒杀', '旗舰店', '领券', '包邮']],
-    [{ product_type: '4', merchant: { is_trader: 1 } }, ['拼团', '自营']],
+    [{ product_type: 1, merchant: { type_name: '旗舰店' }, issetCoupon: true, delivery_free: 1 }, ['秒杀', '领券', '包邮']],
+    [{ product_type: '4', merchant: { is_trader: 1 } }, ['拼团']],
+    [{ product_type: 2, merchant: { type_name: '旗舰店', is_trader: 1 } }, ['预售']],
+    [{ product_type: 0, merchant: { is_trader: 1 } }, ['自营']],
+    [{ product_type: 0, merchant: { type_name: '专营店', is_trader: 1 } }, ['专营店']],
     [{ product_type: 0, merchant: null }, []],
-    [{ product_type: 40 }, []],
-  ])('tags of %j', (g, tags) => expect(cardTags(g)).toEqual(tags))
+    [{ product_type: 0 }, []],
+  ])('tags of %j', (g, tags) => {
+    expect(cardTags(g)).toEqual(tags)
+    expect(goodsTags(g)).toEqual(tags)
+  })
+
+  it('a card of another kind has an empty activity label on the category cards, none on the waterfall', () => {
+    expect([goodsTags({ product_type: 40 }), cardTags({ product_type: 40 })]).toEqual([[''], []])
+  })
+
+  it.each([
+    [{ type_name: '旗舰店', is_trader: 1 }, '旗舰店'],
+    [{ type_name: '', is_trader: 1 }, '自营'],
+    [{ is_trader: '1' }, '自营'],
+    [{ is_trader: 0 }, ''],
+    [null, ''],
+  ])('the store label of %j, alike on stores, goods details and gift packs', (m, label) => {
+    expect([merchantLabel(m), storeLabel(m as never), badgeOf({ merchant: m } as never)]).toEqual([label, label, label])
+  })
 })
 
 describe('coupon texts', () => {

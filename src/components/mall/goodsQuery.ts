@@ -1,6 +1,7 @@
 // The goods list's controls and the list query they build: the drop-down orders, sales, the
 // price direction and the drawer's filter. Every change starts the list again at page 1.
 import type { CardGoods } from './waterfall'
+import { KIND_TAGS, merchantLabel } from './tags'
 
 export const PAGE_SIZE = 20
 
@@ -84,15 +85,13 @@ export function listQuery(scope: ListScope, c: GoodsControls, page: number, limi
   return q
 }
 
-const KIND_TAGS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
-
 /** A list card's tags: the store type or "自营" for ordinary goods, the activity label for others, "领券", "包邮". */
 export function listTags(g: CardGoods): string[] {
   const tags: string[] = []
   const kind = Number(g.product_type ?? 0)
   if (kind === 0) {
-    if (g.merchant?.type_name) tags.push(g.merchant.type_name)
-    else if (g.merchant && Number(g.merchant.is_trader) === 1) tags.push('自营')
+    const label = merchantLabel(g.merchant)
+    if (label) tags.push(label)
   } else tags.push(KIND_TAGS[kind] ?? '')
   if (g.issetCoupon) tags.push('领券')
   if (Number(g.delivery_free) === 1) tags.push('包邮')

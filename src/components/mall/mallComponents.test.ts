@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { router } from '@/platform/host/router'
@@ -12,6 +12,7 @@ import News from './blocks/News.vue'
 import Topic from './blocks/Topic.vue'
 import Coupon from './blocks/Coupon.vue'
 import GoodList from './blocks/GoodList.vue'
+import { BLOCKS } from './blocks'
 import PointsTabs from './PointsTabs.vue'
 import GoodsDetails from '@/pages/newMall/goods_details/index.vue'
 
@@ -77,6 +78,8 @@ describe('blocks with few or many entries', () => {
     [1, { titleShow: { val: 0 }, priceShow: { val: 1 } }, false, false],
     [2, { priceShow: { val: 0 }, opriceShow: { val: 1 } }, true, true],
     [3, {}, true, true],
+    // look 0 has no price line without the price
+    [0, { priceShow: { val: 0 }, opriceShow: { val: 1 } }, true, false],
   ])('goods look %s', async (look, switches, name, oprice) => {
     useStandins()
     const w = mount(GoodList, { props: { dataConfig: { name: 'goodList', itemStyle: { type: look }, numConfig: { val: 2 }, ...switches } } })
@@ -85,6 +88,18 @@ describe('blocks with few or many entries', () => {
     expect(w.find(`.good-list--${look}`).exists()).toBe(true)
     expect(w.find('.good-list__name').exists()).toBe(name)
     expect(w.find('.good-list__oprice').exists()).toBe(oprice)
+  })
+})
+
+describe('the bargain block', () => {
+  it('draws the assist goods and reports a tap as "changeBarg"', async () => {
+    const calls = useStandins()
+    const w = mount(GoodList, { props: { dataConfig: { name: 'bargain', numConfig: { val: 2 } }, ...BLOCKS.bargain.props } })
+    await flush(6)
+    expect(new URL(calls.at(-1)!.url).searchParams.get('product_type')).toBe('3')
+    await w.find('.good-list__item').trigger('click')
+    expect(w.emitted('changeBarg')?.[0]?.[0]).toMatchObject({ product_type: 3 })
+    expect(w.emitted('detail')).toBeUndefined()
   })
 })
 
@@ -100,6 +115,39 @@ describe('the goods details page', () => {
     expect(el.querySelector('.goods-details__scroll')).toBeNull()
     expect(el.querySelector('.goods-details__head')).not.toBeNull()
     expect(el.querySelector('.goods-details__footer')).not.toBeNull()
+  })
+
+  it('while the goods details load, the footer offers buying, never "商品已售罄"', async () => {
+    useStandins()
+    // the detail reply is held: the page stays on its skeleton
+    const standins = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (new Request(input).url.includes('/product/detail/') ? new Promise(() => undefined) : standins(input, init)))
+    const Blank = defineComponent({ render: () => h('div') })
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    await flush(8)
+    const el = document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+    expect(el.querySelector('.goods-details__footer')!.textContent).toContain('xxxxxx')
+    expect(el.querySelector('.goods-details__btn--off')).toBeNull()
+  })
+
+  it('the goods details make a share code of the goods and ask a WeChat code picture for its poster', async () => {
+    const calls = useStandins()
+    setStorageSync('TOKEN', 'tok-10001')
+    const Blank = defineComponent({ render: () => h('div') })
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    await flush(8)
+    const el = document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+    // the popups are drawn once the first screen has been painted
+    await vi.waitFor(() => expect(el.querySelector('.copy-pwd')).not.toBeNull())
+    el.querySelector<HTMLElement>('.goods-details__share--code')!.click()
+    await vi.waitFor(() => expect(el.querySelector('.copy-pwd__panel--on')).not.toBeNull())
+    expect(el.querySelector('.copy-pwd__panel--on .copy-pwd__text')?.textContent).toMatch(/\/@1G501U10001\*\//)
+    el.querySelector<HTMLElement>('.goods-details__share--poster')!.click()
+    await vi.waitFor(() => expect(calls.some((c) => c.url.includes('/qrcode'))).toBe(true))
+    const code = new URL(calls.find((c) => c.url.includes('/qrcode'))!.url)
+    expect([code.pathname.endsWith('/product/501/qrcode'), code.searchParams.get('type'), code.searchParams.get('product_type')]).toEqual([true, 'wechat', '0'])
   })
 
   it('the goods details fetch the first picture at once and the later pictures when they come near', async () => {

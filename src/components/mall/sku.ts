@@ -22,7 +22,8 @@ export interface ProductSelect {
   image: string
   store_name: string
   price: string | number
-  stock: number
+  /** absent while not known: counts as in stock */
+  stock?: number
   unique: string
   cart_num: number
   quota?: number
@@ -74,9 +75,10 @@ export function choose(goods: GoodsLike, groups: AttrGroup[], sku: Record<string
       attrValue,
     }
   }
+  const known = found.stock !== undefined && found.stock !== null
   const stock = Number(found.stock ?? 0) || 0
   return {
-    productSelect: { image: found.image || goods.image || '', store_name: goods.store_name ?? '', price: found.price ?? goods.price ?? '0', stock, unique: String(found.unique ?? ''), cart_num: 1, quota: Number(found.quota ?? 0) || 0, quota_show: stock, product_stock: stock },
+    productSelect: { image: found.image || goods.image || '', store_name: goods.store_name ?? '', price: found.price ?? goods.price ?? '0', stock: known ? stock : undefined, unique: String(found.unique ?? ''), cart_num: 1, quota: Number(found.quota ?? 0) || 0, quota_show: stock, product_stock: stock },
     attrTxt: groups.length && groups.some((g) => !g.index) ? '请选择' : '已选择',
     attrValue,
   }
@@ -93,9 +95,12 @@ export function chosenKey(groups: AttrGroup[]): string {
   return groups.map((g) => g.index ?? '').join(',')
 }
 
-/** The most the picker allows: the stock, or for a group owner the smaller of `quota_show` and `product_stock`. */
+/** Sold out: a stock known to be 0 or less (an unknown one is in stock). */
+export const soldOut = (select: Pick<ProductSelect, 'stock'>): boolean => select.stock !== undefined && select.stock <= 0
+
+/** The most the picker allows: the stock (none while it is unknown), or for a group owner the smaller of `quota_show` and `product_stock`. */
 export function quantityLimit(select: ProductSelect, byStock = true): number {
-  if (byStock) return Math.max(0, Number(select.stock) || 0)
+  if (byStock) return select.stock === undefined ? Infinity : Math.max(0, Number(select.stock) || 0)
   return Math.max(0, Math.min(Number(select.quota_show) || 0, Number(select.product_stock) || 0))
 }
 

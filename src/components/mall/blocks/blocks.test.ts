@@ -7,7 +7,7 @@ import { color, margins, val } from './config'
 import { goodsRow, liveLabel } from './LiveBroadcast.vue'
 import { perRowOf } from './Menus.vue'
 import { serviceShown } from './CustomerService.vue'
-import { storeCount } from './ShopList.vue'
+import { storeCount, storeGoods } from './ShopList.vue'
 import { goodsQuery } from './GoodList.vue'
 import { cityName, promoterOf, subCells } from '@/pages/newMall/newMallindex/mail/home'
 
@@ -23,12 +23,14 @@ describe('the block engine', () => {
 
   it('draws known names only, the header and tab bar on every tab, stores unless hidden', () => {
     const blocks = [{ name: 'headerSerch' }, { name: 'nonsense' }, { name: 'menus' }, { name: 'tabNav' }, { name: 'shopList' }, { name: 'bargain' }]
-    expect(blocksToDraw(blocks, { navIndex: 0, hideStores: false }).map((d) => d.block.name)).toEqual(['headerSerch', 'menus', 'tabNav', 'shopList'])
+    expect(blocksToDraw(blocks, { navIndex: 0, hideStores: false }).map((d) => d.block.name)).toEqual(['headerSerch', 'menus', 'tabNav', 'shopList', 'bargain'])
     expect(blocksToDraw(blocks, { navIndex: 2, hideStores: false }).map((d) => d.block.name)).toEqual(['headerSerch', 'tabNav'])
     expect(blocksToDraw(blocks, { navIndex: 0, hideStores: true }).map((d) => d.block.name)).not.toContain('shopList')
     expect(BLOCKS.seckill.props).toMatchObject({ kind: 1 })
     expect(BLOCKS.presellList.props).toMatchObject({ kind: 2 })
     expect(BLOCKS.combination.props).toMatchObject({ kind: 4 })
+    // the bargain block: assist goods, a tap reported as "changeBarg"
+    expect(BLOCKS.bargain.props).toMatchObject({ kind: 3, tapEvent: 'changeBarg' })
   })
 
   it.each([
@@ -82,6 +84,10 @@ describe('block looks', () => {
   it.each([['1', '0', true], ['0', '12', true], ['0', '0', false], [0, 0, false]])('service button: setting %s, store %s', (s, m, shown) => expect(serviceShown(s, m)).toBe(shown))
   it('stores to load and the goods query', () => {
     expect([storeCount({}), storeCount({ numConfig: { val: 2 } })]).toEqual([4, 2])
+    // a store's goods row: one to three recommended goods, none with four or more
+    const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ product_id: i }))
+    expect([0, 1, 3, 4, 6].map((n) => storeGoods({ recommend: goods(n) }).length)).toEqual([0, 1, 3, 0, 0])
+    expect(storeGoods({})).toEqual([])
     expect(goodsQuery({ selectConfig: { activeValue: [1, 12] }, numConfig: { val: 3 }, goodsSort: { type: 1 } })).toEqual({ page: 1, limit: 3, cate_id: 12, order: 'sales' })
     expect(goodsQuery({}, 4)).toEqual({ page: 1, limit: 6, product_type: 4 })
   })

@@ -32,7 +32,7 @@ export interface BlockEntry {
   only?: 'home' | 'store'
 }
 
-/** Block names and their components; a name not in the table draws nothing ("bargain" has no page to open). */
+/** Block names and their components; a name not in the table draws nothing. */
 export const BLOCKS: Record<string, BlockEntry> = {
   headerSerch: { component: HeaderSerch, everyTab: true },
   tabNav: { component: TabNav, everyTab: true },
@@ -47,6 +47,7 @@ export const BLOCKS: Record<string, BlockEntry> = {
   plantList: { component: PlantList, only: 'home' },
   shopList: { component: ShopList },
   seckill: { component: GoodList, props: { kind: 1, title: '限时秒杀' } },
+  bargain: { component: GoodList, props: { kind: 3, title: '助力', tapEvent: 'changeBarg' } },
   combination: { component: GoodList, props: { kind: 4, title: '拼团' } },
   presellList: { component: GoodList, props: { kind: 2, title: '预售' } },
   promotionList: { component: GoodList, props: { title: '促销单品' } },

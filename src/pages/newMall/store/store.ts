@@ -1,5 +1,6 @@
 // What every store screen shows of a store record: the follower line, the tag, the rating,
 // the location icon and the opening date.
+import { merchantLabel } from '@/components/mall/tags'
 import { toCents } from '@/utils/money'
 import { trimmed } from '@/utils/value'
 
@@ -38,11 +39,7 @@ export function followerText(count: unknown): string {
 }
 
 /** The store tag: its type, else "自营" for a self-operated store, else none. */
-export function storeTag(m: Pick<StoreRecord, 'type_name' | 'is_trader'> | null | undefined): string {
-  if (!m) return ''
-  if (typeof m.type_name === 'string' && m.type_name) return m.type_name
-  return Number(m.is_trader) === 1 ? '自营' : ''
-}
+export const storeTag = (m: Pick<StoreRecord, 'type_name' | 'is_trader'> | null | undefined): string => merchantLabel(m)
 
 export interface StoreRating {
   /** mean of the three ratings */

@@ -55,13 +55,14 @@ export function barIcon(item: BarItem, current: boolean, festival: boolean): str
   return item.icons[(festival ? 2 : 0) + (current ? 1 : 0)]
 }
 
-/** The labels of a category card: kind, store type or "自营", "领券", "包邮". */
-export { cardTags as goodsTags } from '@/components/mall/waterfall'
+/** The labels of a category card: store type or "自营" for ordinary goods, the activity for others, "领券", "包邮". */
+export { listTags as goodsTags } from '@/components/mall/goodsQuery'
 
 /** The category bar is pinned once the page has scrolled it up to the bottom of the fixed header. */
 export const tabNavPinned = (scrollTop: number, barTop: number): boolean => barTop > 0 && scrollTop > 0 && scrollTop >= barTop - tabNavPinTop()
 
-export const COUPON_TYPES: Record<number, string> = { 0: '店铺券', 1: '商品券', 10: '通用券', 11: '品类券', 12: '跨店券' }
+/** The coupon window's type names: the mall's one coupon table. */
+export { COUPON_TAGS as COUPON_TYPES } from '@/components/mall/coupons'
 
 /** The new user's coupon window, the page's largest paint, is drawn first when nothing of the page is drawn yet
  *  (`nothingDrawn`): what it covers is held back (`bodyHeld`) until the window has been painted. */

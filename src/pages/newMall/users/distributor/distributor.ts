@@ -1,4 +1,6 @@
 // The distributor page: what its reply gives and the badge of a pack.
+import { merchantLabel } from '@/components/mall/tags'
+
 export const PACK_LIMIT = 10
 
 export interface Pack {
@@ -26,9 +28,4 @@ export function activityOf(data: unknown): Activity | null {
 }
 
 /** The merchant's type name, else "自营" for a trader, else none. */
-export function badgeOf(pack: Pack): string {
-  const m = pack?.merchant
-  if (!m || typeof m !== 'object') return ''
-  if (m.type_name) return String(m.type_name)
-  return Number(m.is_trader) ? '自营' : ''
-}
+export const badgeOf = (pack: Pack): string => merchantLabel(pack?.merchant)
