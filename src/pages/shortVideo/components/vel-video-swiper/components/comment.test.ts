@@ -63,6 +63,29 @@ describe('feed comment panel', () => {
     w.unmount()
   })
 
+  it('open replies close on a tap, also when fewer came than their count', async () => {
+    const { w, vm } = await openPanel()
+    const i = vm.list.findIndex((c: Panel) => Number(c.replys) === 3)
+    // the only comment with replies
+    const toggle = () => w.findAll('.vcomment__toggle')[0]
+    // the replies' page fails: one reply held of three
+    const through = globalThis.fetch
+    let asked = 0
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!new Request(input, init).url.includes('service=Video.getReplys')) return through(input, init)
+      asked++
+      return Promise.reject(new TypeError('offline'))
+    })
+    await toggle().trigger('click')
+    await flush(4)
+    expect([vm.list[i].showReply, vm.list[i].replylist.length, toggle().text()]).toEqual([true, 1, '收起'])
+    await toggle().trigger('click')
+    await flush(4)
+    expect([vm.list[i].showReply, toggle().text()]).toEqual([false, '展开 3 条 回复'])
+    expect(asked).toBe(1)
+    w.unmount()
+  })
+
   it('a text typed without 回复 after opening replies is a new comment: count up, event out', async () => {
     const { w, vm } = await openPanel()
     vm.changeReplyOpen(vm.list[0], 0)
