@@ -55,7 +55,7 @@ export function tabIndex(tabs: ForumTab[], menuCur: unknown): number {
 /** The page's share record for the selected tab (or none). */
 export function forumShare(type: unknown, menuCur: unknown, tab: Partial<ForumTab> | null, config: Record<string, any>): ShareRecord {
   return {
-    path: `/pages/forum/forum?t=${text(type)}&menuCur=${text(menuCur)}`,
+    path: `/pages/forum/forum?t=${encodeURIComponent(text(type))}&menuCur=${encodeURIComponent(text(menuCur))}`,
     image: text(config.hexialogo4small),
     title: text(tab?.share_title || config.cms_share_title || ''),
     summary: text(tab?.share_summary || config.cms_share_desc || ''),

@@ -59,7 +59,7 @@ export async function loadTopic(id: unknown): Promise<Row | null> {
 }
 
 export function topicShare(id: unknown, topic: Row): ShareRecord {
-  return { path: `/pages/forum/special?id=${text(id)}`, image: text(topic.cover), title: text(topic.title), summary: text(topic.description), type: 5 }
+  return { path: `/pages/forum/special?id=${encodeURIComponent(text(id))}`, image: text(topic.cover), title: text(topic.title), summary: text(topic.description), type: 5 }
 }
 
 /** A tile's picture: the reduced picture, fitted by its width when wider than high, else by its height. */
