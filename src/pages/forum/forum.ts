@@ -1,6 +1,6 @@
 // The forum page's rules: its tabs, the share record, the advert, and one page fetch per kind of tab.
 import { api } from '@/common/request/request'
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { ui } from '@/platform/ui'
 import { settings } from '@/settings'
 import { ApiUrls } from '@/utils/api'
@@ -79,10 +79,6 @@ export function listIsEmpty(list: PagedList<unknown>): boolean {
   return !list.loading && list.page > 0 && list.rows.length === 0
 }
 
-function identity() {
-  return { uid: getStorageSync('UID') ?? '', token: getStorageSync('TOKEN') ?? '' }
-}
-
 const backendOk = (reply: unknown): reply is { data: { info: any } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
 
 /** A hot page: its rows, the banner, and whether more follow (20 × page ≤ count). */
@@ -97,7 +93,7 @@ export function hotPage(info: unknown, page: number): { rows: Row[]; banner: str
 export function tabFetch(tab: ForumTab, type: ForumType, onBanner: (url: string) => void): FetchPage<Row> {
   if (tab.id === HOT) {
     return async (page) => {
-      const reply = await get(ApiUrls.HOT_LIST, { ...identity(), page, limit: HOT_PAGE_SIZE })
+      const reply = await get(ApiUrls.HOT_LIST, { ...storedIds(), page, limit: HOT_PAGE_SIZE })
       if (!backendOk(reply)) return null
       const out = hotPage(reply.data.info, page)
       if (out.banner) onBanner(out.banner)
@@ -107,7 +103,7 @@ export function tabFetch(tab: ForumTab, type: ForumType, onBanner: (url: string)
   if (tab.id === TOPICS) {
     // one page of topics; the tab asks for no second
     return async (page) => {
-      const reply = await get(ApiUrls.TopicList, { ...identity(), page })
+      const reply = await get(ApiUrls.TopicList, { ...storedIds(), page })
       if (!backendOk(reply)) return null
       return { rows: Array.isArray(reply.data.info) ? reply.data.info.filter(isRecord) : [], end: true }
     }
