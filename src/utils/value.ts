@@ -15,6 +15,12 @@ export const looseRecord = (v: unknown): Record<string, any> | null => (isRecord
 /** A plain record read loosely; an empty one when it is not one. */
 export const looseFields = (v: unknown): Record<string, any> => (isRecord(v) ? v : {})
 
+/** The rows of a reply that is a list, or a page holding its list in `data`; objects only. */
+export const listOrPageRows = (v: unknown): Record<string, any>[] => {
+  const list: unknown = Array.isArray(v) ? v : isRecord(v) && Array.isArray(v.data) ? v.data : []
+  return (list as unknown[]).filter((r): r is Record<string, any> => !!r && typeof r === 'object')
+}
+
 /** The records of a list, objects only; an empty list when it is not a list. */
 export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
@@ -23,6 +29,9 @@ export const filled = (v: unknown): boolean => v !== undefined && v !== null && 
 
 /** A value as text; empty for undefined and null. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A markup text with its tags taken out: every "<…>" run holding no other "<" or ">"; entities and spaces stay. */
+export const withoutTags = (html: string): string => html.replace(/<[^<>]+>/g, '')
 
 /** A value as text; empty for undefined, null and objects. */
 export const plainText = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))

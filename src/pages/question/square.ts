@@ -1,14 +1,14 @@
 // The question square's rules: the plain text of the site's HTML, the answer's pictures, and its pages.
 import { api } from '@/common/request/request'
 import type { FetchPage } from '@/utils/pagedList'
-import { isLooseRecord as isRecord } from '@/utils/value'
+import { isLooseRecord as isRecord, withoutTags } from '@/utils/value'
 
 export type Row = Record<string, any>
 
 /** The text without its tags: every "<…>" run holding no other "<" or ">" goes; entities and spaces stay. */
 export function getHtmlPlainText(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return html.replace(/<[^<>]+>/g, '')
+  return withoutTags(html)
 }
 
 /** The first three pictures of an answer's attachment list (JSON text); none when it is missing or not JSON. */
