@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encoded, filled, finite, isRecord, listOrPageRows, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed, withoutTags } from './value'
+import { encoded, filled, finite, finiteOrNull, isRecord, listOrPageRows, numberOfText, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed, withoutTags } from './value'
 
 describe('loose values', () => {
   const d = new Date(0)
@@ -64,5 +64,21 @@ describe('markup and reply rows', () => {
     ['nothing', null, []],
   ])('the rows of %s', (_name, reply, want) => {
     expect(listOrPageRows(reply)).toEqual(want)
+  })
+})
+
+describe('numbers of loose values', () => {
+  it.each<[unknown, number, number | null, number]>([
+    // value, finite, finiteOrNull, numberOfText
+    [undefined, 0, null, 0],
+    [null, 0, null, 0],
+    ['', 0, null, 0],
+    [' 12 ', 12, 12, 12],
+    ['1.5', 1.5, 1.5, 1.5],
+    ['abc', 0, null, 0],
+    [true, 1, 1, 0],
+    [[5], 5, 5, 5],
+  ])('%o reads as %o, %o and %o', (v, f, n, t) => {
+    expect([finite(v), finiteOrNull(v), numberOfText(v)]).toEqual([f, n, t])
   })
 })

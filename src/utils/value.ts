@@ -48,5 +48,18 @@ export const trimmed = (v: unknown): string => text(v).trim()
 /** A value as a finite number; 0 when it is none. */
 export const finite = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
+/** A number, or null when it is missing (undefined, null, the empty text) or not a finite number. */
+export const finiteOrNull = (v: unknown): number | null => {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The number a value's text reads as, blanks trimmed; 0 when empty or not a finite number. */
+export const numberOfText = (v: unknown): number => {
+  const n = Number(String(v ?? '').trim() || 0)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** A value encoded for a query string; empty for undefined and null. */
 export const encoded = (v: unknown): string => encodeURIComponent(text(v))

@@ -1,22 +1,18 @@
 // What the account and security pages decide: the masked number, the log-off entry and the checks.
+import { finiteOrNull } from '@/utils/value'
+
 /** An 11-character number as its first 3, six asterisks and its last 2; anything else unchanged. */
 export function maskMobile(mobile: unknown): string {
   const m = typeof mobile === 'string' ? mobile : mobile === undefined || mobile === null ? '' : String(mobile)
   return m.length === 11 ? `${m.slice(0, 3)}******${m.slice(-2)}` : m
 }
 
-const num = (v: unknown): number | null => {
-  if (v === undefined || v === null || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
 /** Whether the log-off entry shows: the remote switch is on and this version reached the platform's. */
 export function showLogOff(config: unknown, platform: string, versionCode: unknown): boolean {
   const c = config && typeof config === 'object' ? (config as Record<string, unknown>) : {}
-  const on = num(c.policypopwin)
-  const least = num(platform === 'ios' ? c.subingVer4ios : c.subingVer4android)
-  const mine = num(versionCode)
+  const on = finiteOrNull(c.policypopwin)
+  const least = finiteOrNull(platform === 'ios' ? c.subingVer4ios : c.subingVer4android)
+  const mine = finiteOrNull(versionCode)
   return !!on && least !== null && mine !== null && mine >= least
 }
 
