@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encoded, filled, finite, finiteOrNull, isRecord, listOrPageRows, numberOfText, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed, withoutTags } from './value'
+import { encoded, filled, finite, finiteOrNull, givenNumber, isRecord, listOrPageRows, numberOfText, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed, withoutTags } from './value'
 
 describe('loose values', () => {
   const d = new Date(0)
@@ -80,5 +80,20 @@ describe('numbers of loose values', () => {
     [[5], 5, 5, 5],
   ])('%o reads as %o, %o and %o', (v, f, n, t) => {
     expect([finite(v), finiteOrNull(v), numberOfText(v)]).toEqual([f, n, t])
+  })
+})
+
+describe('a given number', () => {
+  it.each<[unknown, number, boolean]>([
+    [0, 0, true],
+    ['0', 0, true],
+    ['', 0, false],
+    [null, 0, false],
+    [undefined, 0, false],
+    ['2', 2, true],
+    [' 2 ', 2, true],
+    ['x', 2, false],
+  ])('%o as %o: %o', (v, n, want) => {
+    expect(givenNumber(v, n)).toBe(want)
   })
 })

@@ -27,6 +27,9 @@ export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(i
 /** Whether a value is given: not undefined, null or the empty text. */
 export const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
+/** Whether a given value (not undefined, null or the empty text) reads as the number `n` ("2" is 2). */
+export const givenNumber = (v: unknown, n: number): boolean => filled(v) && Number(v) === n
+
 /** A value as text; empty for undefined and null. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
