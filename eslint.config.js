@@ -27,4 +27,9 @@ export default tseslint.config(
     files: ['src/pages/{liveRooms,horizontalLive,livePusher}/**/*.{ts,vue}', 'src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // user centre pages done so far: replies read into types where they enter
+    files: ['src/pages/{my,myMessage,searchCallback,mine}/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

@@ -14,12 +14,16 @@ export default defineComponent({
     partner(): boolean {
       return isPartner(this.authorId)
     },
-    items(): Record<string, any>[] {
-      return recordsOf<Record<string, any>>(this.list)
+    items(): Record<string, unknown>[] {
+      return recordsOf<Record<string, unknown>>(this.list)
     },
-    record(): Record<string, any> {
+    record(): Record<string, unknown> {
       const l = this.list
-      return l && typeof l === 'object' && !Array.isArray(l) ? (l as Record<string, any>) : {}
+      return l && typeof l === 'object' && !Array.isArray(l) ? (l as Record<string, unknown>) : {}
+    },
+    /** A picture address of a reply field, drawn as the field would be (none for a missing one). */
+    picture(): (v: unknown) => string | undefined {
+      return (v) => (v === undefined || v === null ? undefined : String(v))
     },
     enc(): (v: unknown) => string {
       return (v) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
