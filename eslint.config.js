@@ -28,8 +28,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // user centre pages done so far: replies read into types where they enter
-    files: ['src/pages/{my,myMessage,searchCallback,mine}/**/*.{ts,vue}'],
+    // the user centre, search and question square pages: replies read into types where they enter
+    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search}/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 )
