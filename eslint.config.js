@@ -24,7 +24,15 @@ export default tseslint.config(
   {
     // the three rooms and their shared core read replies and IM payloads into the room model: no `any`
     // past that edge, in their tests either
-    files: ['src/pages/{liveRooms,horizontalLive,livePusher}/**/*.{ts,vue}', 'src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}'],
+    files: [
+      'src/pages/{liveRooms,horizontalLive,livePusher}/**/*.{ts,vue}', 'src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}',
+      'src/components/hx-master-dashboard.vue',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // the merchant desk, the customer-service chat and the enterprise home's parts read their replies into their own records
+    files: ['src/pages/newMall/{admin,chat,product}/**/*.{ts,vue}', 'src/pages/mine/components/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

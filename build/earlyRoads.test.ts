@@ -9,13 +9,13 @@ import { parseUrl } from '@/platform/host/router'
 import { FIRST_REQUESTS } from '@/firstPage'
 import { PAGE_REQUESTS } from '@/pageRequests'
 import { ApiUrls } from '@/utils/api'
-import { forgetGetEarly, get } from '@/utils/request'
+import { get } from '@/utils/request'
 import { historyFields } from '@/common/live/chatHistory'
 import { OPENING } from '@/openingRequests'
 import { openingFor, serviceUrl } from '@/opening'
 import { resetConfig } from '@/pages/newMall/newMallindex/common/utils/configMap'
 import { firstPageFields } from '@/pages/shortVideo/feedQuery'
-import { itemKind, showRequest, totalFields } from '@/pages/forumDetails/forumDetails'
+import { showRequest } from '@/pages/forumDetails/forumDetails'
 import { WORKS_TABS, worksQuery } from '@/pages/my/components/my'
 import { ownWorks, userHomeFields } from '@/pages/my/components/myFirst'
 import { appConfig } from '@/pages'
@@ -72,27 +72,25 @@ function as(stored: Record<string, unknown>, userAgent: string) {
   window.dispatchEvent(new Event('resize'))
 }
 
-const services = (calls: Call[]) => calls.map((c) => `${c.method} ${new URL(c.url).searchParams.get('service') ?? new URL(c.url).pathname}`)
-
 afterEach(() => resetConfig())
 
 describe("each road's first requests, sent from the page's head", () => {
   it.each<[string, string, Record<string, unknown>, string, number]>([
-    ['landscape room, signed in: its detail and its chat\'s newest page', '#/pages/horizontalLive/horizontal?id=3001&suid=', VIEWER, ANDROID, 2],
+    ['landscape room, signed in: its detail only', '#/pages/horizontalLive/horizontal?id=3001&suid=', VIEWER, ANDROID, 1],
     ['landscape room from a share, signed out: its detail only', '#/pages/horizontalLive/horizontal?id=30%2001&suid=10%2002', SIGNED_OUT, IPHONE, 1],
     ['portrait room from a share, its values encoded', '#/pages/liveRooms/liveRooms?id=30%2001&suid=10%2002&from=share', NUMERIC, IPHONE, 1],
     ['portrait room, a value that is not percent-encoding', '#/pages/liveRooms/liveRooms?id=%E4%&suid=%', SIGNED_OUT, ANDROID, 1],
     ['portrait room, no sharer', '#/pages/liveRooms/liveRooms?id=3004&suid=', VIEWER, ANDROID, 1],
     ['portrait room, signed out, with a sharer', '#//pages/liveRooms/liveRooms?suid=7&id=3004', SIGNED_OUT, IPHONE, 1],
-    ['goods details, signed in with a city', '#/pages/newMall/goods_details/index?id=501', { ...VIEWER, addressCity: { info: { id: 35 } } }, ANDROID, 5],
-    ['goods details, an id that needs encoding', '#/pages/newMall/goods_details/index?id=5%2F01&x=1', NUMERIC, ANDROID, 5],
-    ['goods details, signed out: no cart', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ANDROID, 4],
+    ['goods details, signed in with a city', '#/pages/newMall/goods_details/index?id=501', { ...VIEWER, addressCity: { info: { id: 35 } } }, ANDROID, 1],
+    ['goods details, an id that needs encoding', '#/pages/newMall/goods_details/index?id=5%2F01&x=1', NUMERIC, ANDROID, 1],
+    ['goods details, signed out', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ANDROID, 1],
     ['mall home, signed in: its requests are the app\'s own', '#/pages/newMall/newMallindex/mail/mail?page=page3', VIEWER, IPHONE, 0],
     ['feed on a video', '#/pages/shortVideo/shortVideo?id=402', VIEWER, ANDROID, 1],
     ["feed of an enterprise's videos, signed out", '#/pages/shortVideo/shortVideo?firstVideoId=7&id=402&enterprise=20001', SIGNED_OUT, IPHONE, 1],
-    ['question detail', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ANDROID, 3],
-    ['article detail from a share, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9&suid=3', SIGNED_OUT, ANDROID, 3],
-    ['article detail, a numeric user with a session', '#/pages/forumDetails/forumDetails?c=9', NUMERIC, IPHONE, 3],
+    ['question detail', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ANDROID, 1],
+    ['article detail from a share, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9&suid=3', SIGNED_OUT, ANDROID, 1],
+    ['article detail, a numeric user with a session', '#/pages/forumDetails/forumDetails?c=9', NUMERIC, IPHONE, 1],
     ['my tab', '#/pages/index/index?page=page4', VIEWER, ANDROID, 9],
     ['my tab, a numeric user', '#/pages/index/index?page=page4', NUMERIC, IPHONE, 9],
     ['launch guide, no page in the address', '', SIGNED_OUT, ANDROID, 1],
@@ -126,6 +124,7 @@ describe("each road's first requests, sent from the page's head", () => {
     ['a page the app does not know', '#/pages/hasOwnProperty'],
     ['no page', '#'],
     ['the launch guide of a share scene', '#/pages/guide/index?scene=a%3D1'],
+    ['goods details without its id', '#/pages/newMall/goods_details/index'],
   ])('%s: nothing is sent early', async (_case, hash) => {
     as({}, ANDROID)
     const head = runHead(hash, ANDROID)
@@ -133,23 +132,36 @@ describe("each road's first requests, sent from the page's head", () => {
     expect(head.left).toBeUndefined()
   })
 
-  it("a landscape room behind its gates forgets its chat's newest page that the head asked for, and its chat asks anew", async () => {
+  it("a landscape room's chat asks for its newest page itself: the head asked for none", async () => {
     as(VIEWER, ANDROID)
     const hash = '#/pages/horizontalLive/horizontal?id=3002&suid='
     const head = runHead(hash, ANDROID)
     ;(globalThis as { __earlyRequests?: unknown }).__earlyRequests = head.left
     resetEarly()
     adoptHanded()
-    forgetGetEarly(ApiUrls.LiveLoadChatComments, historyFields({ uid: '10001', token: 'tok-10001' }, '3002', ''))
-    expect(services(await runApp(hash))).toEqual(['GET Live.loadChatComments'])
+    const sent: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      sent.push(new URL(url).searchParams.get('service') ?? url)
+      return new Response('{}')
+    })
+    await get(ApiUrls.LiveLoadChatComments, historyFields({ uid: '10001', token: 'tok-10001' }, '3002', ''))
+    expect(sent).toEqual(['Live.loadChatComments'])
   })
 
-  it('goods details without its id: only what needs no id, as the page sends it', async () => {
-    as(VIEWER, ANDROID)
-    const head = runHead('#/pages/newMall/goods_details/index', ANDROID)
-    expect(services(head.calls)).toEqual(['GET /mall/api/cart/count', 'GET /mall/api/config'])
-    expect(await runApp('#/pages/newMall/goods_details/index')).toEqual(head.calls)
+  // what waits for the first reply: a room's gates (its chat, IM and stream), a record's notice or failure
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a landscape room, signed in', '#/pages/horizontalLive/horizontal?id=3002&suid=', VIEWER, ['Live.loadChatComments', 'Live.getLoginSig']],
+    ['a portrait room, signed in', '#/pages/liveRooms/liveRooms?id=3004&suid=', VIEWER, ['Live.loadChatComments', 'Live.getLoginSig']],
+    ['a question, signed in', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', VIEWER, ['UserSupport.total', 'UserCollection.total']],
+    ['an article, signed out', '#/pages/forumDetails/forumDetails?t=article&c=9', SIGNED_OUT, ['UserSupport.total', 'UserCollection.total']],
+    ['goods details, signed in', '#/pages/newMall/goods_details/index?id=501', VIEWER, ['/mall/api/coupon/offer', '/mall/api/product/501/discounts', '/mall/api/cart/count', '/mall/api/config']],
+  ])('%s: nothing that waits for the first reply goes early', async (_case, hash, stored, waiting) => {
+    as(stored, ANDROID)
+    const sent = [...runHead(hash, ANDROID).calls, ...(await runApp(hash))].map((c) => new URL(c.url).searchParams.get('service') ?? new URL(c.url).pathname)
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.filter((s) => waiting.includes(s))).toEqual([])
   })
+
 })
 
 describe("the table's requests are the pages' own", () => {
@@ -168,15 +180,10 @@ describe("the table's requests are the pages' own", () => {
     ['t=question&c=501&suid=3', 'getQuestionShow'],
     ['t=article&c=9&suid=', 'getArticleShow'],
     ['c=9', 'getArticleShow'],
-  ])('question detail (%s): the record and its totals as the page asks for them', (search, call) => {
+  ])('question detail (%s): the record as the page asks for it', (search, call) => {
     setStorageSync('UID', 10001)
     const { query } = parseUrl(`pages/forumDetails/forumDetails?${search}`)
-    const totals = totalFields(query.c ?? '', itemKind(query.t ?? ''))
-    expect(fields(`#/pages/forumDetails/forumDetails?${search}`)).toEqual([
-      showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? ''),
-      ['UserSupport.total', totals],
-      ['UserCollection.total', totals],
-    ])
+    expect(fields(`#/pages/forumDetails/forumDetails?${search}`)).toEqual([showRequest(query.t ?? '', query.c ?? '', query.suid ?? '', getStorageSync('UID') ?? '')])
     expect(fields(`#/pages/forumDetails/forumDetails?${search}`)[0][0]).toBe(call)
   })
 

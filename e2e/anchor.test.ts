@@ -35,13 +35,19 @@ type Hx = { router: { navigateTo(u: string): Promise<unknown> }; pages(): string
 const hx = (page: Page) => page.evaluate.bind(page)
 const pusher = (page: Page) => hx(page)(() => (window as unknown as { __hx: Hx }).__hx.live.state())
 
+/** The anchor's room over the search page, on fresh stand-ins. */
+async function anchorRoom() {
+  await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+  const anchor = await phone(ANCHOR, '#/pages/search/search')
+  await anchor.page.waitForSelector('.hx-page')
+  await anchor.page.evaluate((room) => (window as unknown as { __hx: Hx }).__hx.router.navigateTo(`/pages/livePusher/livePusher?id=${room}`), ROOM)
+  return anchor
+}
+
 describe('the anchor\'s room', () => {
   it('previews the camera, goes live with 3-2-1, chats with a viewer and ends the live', async () => {
-    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
-    const anchor = await phone(ANCHOR, '#/pages/search/search')
+    const anchor = await anchorRoom()
     const { page } = anchor
-    await page.waitForSelector('.hx-page')
-    await page.evaluate((room) => (window as unknown as { __hx: Hx }).__hx.router.navigateTo(`/pages/livePusher/livePusher?id=${room}`), ROOM)
 
     // the preview: the camera runs, nothing is pushed yet
     await page.locator('.live-view__video').first().waitFor()
@@ -131,6 +137,28 @@ describe('the anchor\'s room', () => {
     assert.deepEqual(anchor.errors, [])
     assert.deepEqual(viewer.errors, [])
     await viewer.context.close()
+    await anchor.context.close()
+  })
+
+  it('while typing: the emoticon panel takes the like column away; a tap above the input bar closes it', async () => {
+    const anchor = await anchorRoom()
+    const { page } = anchor
+    await page.locator('.anchor-chat__line').nth(2).waitFor()
+    await page.locator('.pusher__likes').waitFor()
+    await page.locator('.anchor-chat__exp-toggle').click()
+    await page.locator('.anchor-chat .chat-exp').waitFor()
+    await page.locator('.pusher__likes').waitFor({ state: 'hidden' })
+    const mask = page.locator('.pusher__mask')
+    await mask.waitFor()
+    // the mask ends where the input bar begins
+    const [m, bar] = [await mask.boundingBox(), await page.locator('#anchor-chat-reference').boundingBox()]
+    assert.ok(m && bar && Math.abs(m.y + m.height - bar.y) < 1, 'the mask reaches down to the bar')
+    await screenshot(page, 'anchor-typing-emoticon')
+    await page.mouse.click(187, 120)
+    await page.locator('.anchor-chat .chat-exp').waitFor({ state: 'detached' })
+    await page.locator('.pusher__likes').waitFor()
+    await mask.waitFor({ state: 'detached' })
+    assert.deepEqual(anchor.errors, [])
     await anchor.context.close()
   })
 

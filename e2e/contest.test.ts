@@ -15,7 +15,7 @@ describe('the short-video contest', () => {
     const { page, context, errors } = await openApp('#/pages/duanVideo/shouye/shouye', { storage: signedIn('10001') })
     await page.waitForSelector('.contest-list__card')
     assert.equal(await page.locator('.contest-list__card').count(), 4)
-    assert.deepEqual(await page.locator('.contest-list__status span').allTextContents(), ['进行中', '未开始', '已结束', '已结束'])
+    assert.deepEqual(await page.locator('.contest-card__status span').allTextContents(), ['进行中', '未开始', '已结束', '已结束'])
     await screenshot(page, 'contest-list')
 
     await page.locator('.contest-list__card').first().click()

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, closeHomeNotice, openApp, pickFiles, screenshot, steady } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, openLogged, pickFiles, screenshot, steady } from './harness'
 
 after(closeBrowser)
 
@@ -11,6 +11,17 @@ const SIGNED_IN = {
   UID: '10001',
   TOKEN: 'tok-10001',
   USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' },
+}
+
+/** What the page asks for once a record is shown: its totals, its author, its related rows, its answers. */
+const SHOWN_NEXT = ['UserSupport.total', 'UserCollection.total', 'User.getUserHome', 'MerchantConfig.merTweet', '/ask/addons/ask/api.ajax/get_answer_list']
+
+/** A request or reply of the backends (a service by its name, the Q&A site by its path), "" for another. */
+function named(entry: string): string {
+  const reply = entry.startsWith('< ')
+  const u = new URL(reply ? entry.slice(2) : entry)
+  const name = u.searchParams.get('service') ?? (u.pathname.startsWith('/ask/') ? u.pathname : '')
+  return name && (reply ? `< ${name}` : name)
 }
 
 describe('the question and article detail page', () => {
@@ -128,6 +139,39 @@ describe('the question and article detail page', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('asks for the like and collect totals once the record has come, each once', async () => {
+    const { page, context, errors, log: all } = await openLogged('#/pages/forumDetails/forumDetails?t=question&c=501&suid=', { ...SIGNED_IN, 'rozazozo:launch': true })
+    await page.waitForSelector('.fanswers__row')
+    await page.waitForFunction(() => ['UserSupport.total', 'UserCollection.total'].every((s) => performance.getEntriesByType('resource').some((e) => e.name.includes(`service=${s}`))))
+    const log = all.map(named).filter(Boolean)
+    const shown = log.indexOf('< /ask/addons/ask/api.question/show')
+    assert.ok(shown >= 0)
+    for (const total of ['UserSupport.total', 'UserCollection.total']) {
+      assert.equal(log.filter((n) => n === total).length, 1)
+      assert.ok(log.indexOf(total) > shown, `${total} went before the record came`)
+    }
+    // what a notice must not ask for, a shown question asks for (an article's related rows aside)
+    assert.deepEqual(SHOWN_NEXT.filter((n) => n !== 'MerchantConfig.merTweet' && !log.includes(n)), [])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  for (const [name, hash] of [
+    ['an article under review (1002)', '#/pages/forumDetails/forumDetails?t=article&c=901'],
+    ['a question that is gone (1001)', '#/pages/forumDetails/forumDetails?t=question&c=900&suid='],
+  ]) {
+    it(`${name}: shows its notice and asks for nothing more`, async () => {
+      const { page, context, errors, log: all } = await openLogged(hash, { ...SIGNED_IN, 'rozazozo:launch': true })
+      await page.waitForSelector('.fdetail__tips-text')
+      const log = all.map(named).filter(Boolean)
+      assert.ok(log.some((n) => /^\/ask\/addons\/ask\/api\.(article|question)\/show$/.test(n)))
+      // nothing of what a shown record asks for (the view record of an article ends its loading, as for a record)
+      assert.deepEqual(log.filter((n) => SHOWN_NEXT.includes(n)), [])
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
 
   it('shows the notice of an item under review', async () => {
     const { page, context, errors } = await openApp('#/pages/forumDetails/forumDetails?t=article&c=901', { storage: SIGNED_IN })

@@ -170,6 +170,27 @@ export async function openAnother(hash: string, storage: Record<string, unknown>
   return { page, context, errors }
 }
 
+/**
+ * As `openApp`, with every request, reply and socket of the page recorded from the first, in the order they
+ * went: a request by its address, a reply by "< " and its address. `before` runs on the new page ahead of
+ * its first load (to wait for a request, say).
+ */
+export async function openLogged(hash: string, storage: Record<string, unknown>, before?: (page: Page) => void) {
+  await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+  const context = await phoneContext(await openBrowser())
+  await seedStorage(context, storage)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  const log: string[] = []
+  page.on('request', (r) => void log.push(r.url()))
+  page.on('response', (r) => void log.push(`< ${r.url()}`))
+  page.on('websocket', (ws) => void log.push(ws.url()))
+  before?.(page)
+  await page.goto(APP_URL + hash)
+  return { page, context, errors, log }
+}
+
 /** How long files held by `holdFiles` wait at most: only files held for something that waits for them need it
  *  all, and the hold then reports false. */
 export const HOLD_MS = 8000

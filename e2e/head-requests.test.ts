@@ -49,14 +49,14 @@ const sent = (names: readonly string[]) => (context: Awaited<ReturnType<typeof p
 
 describe("a road's first requests, sent by the page's head while the app's code is held", () => {
   for (const [name, hash, storage, names, drawn] of [
-    ['the landscape room', '#/pages/horizontalLive/horizontal?id=3001&suid=', SIGNED_IN, ['Live.getLiveDetail', 'Live.loadChatComments'], '.room__content:not(.room__away) .chat__line'],
+    ['the landscape room', '#/pages/horizontalLive/horizontal?id=3001&suid=', SIGNED_IN, ['Live.getLiveDetail'], '.room__content:not(.room__away) .chat__line'],
     ['the portrait room', '#/pages/liveRooms/liveRooms?id=3101&suid=', SIGNED_IN, ['Live.getLiveDetail'], '.room-line'],
-    ['the goods details', '#/pages/newMall/goods_details/index?id=501', SIGNED_IN, ['/mall/api/product/detail/501', '/mall/api/coupon/offer?', '/mall/api/product/501/discounts?', '/mall/api/cart/count', '/mall/api/config?'], '.goods-details__name'],
-    ['the goods details, signed out', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ['/mall/api/product/detail/501', '/mall/api/config?'], '.goods-details__name'],
+    ['the goods details', '#/pages/newMall/goods_details/index?id=501', SIGNED_IN, ['/mall/api/product/detail/501'], '.goods-details__name'],
+    ['the goods details, signed out', '#/pages/newMall/goods_details/index?id=501', SIGNED_OUT, ['/mall/api/product/detail/501'], '.goods-details__name'],
     ['the short-video feed', '#/pages/shortVideo/shortVideo?id=402', SIGNED_IN, ['Index.getRecommendVideoList'], '.ox-video__slide--current video'],
     ['the short-video feed, signed out', '#/pages/shortVideo/shortVideo?id=402', SIGNED_OUT, ['Index.getRecommendVideoList'], '.ox-video__slide--current video'],
-    ['a question', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', SIGNED_IN, ['/ask/addons/ask/api.question/show?', 'UserSupport.total', 'UserCollection.total'], '.fdetail__content'],
-    ['a question, signed out', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', SIGNED_OUT, ['/ask/addons/ask/api.question/show?', 'UserSupport.total', 'UserCollection.total'], '.fdetail__content'],
+    ['a question', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', SIGNED_IN, ['/ask/addons/ask/api.question/show?'], '.fdetail__content'],
+    ['a question, signed out', '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', SIGNED_OUT, ['/ask/addons/ask/api.question/show?'], '.fdetail__content'],
     ['the my tab', '#/pages/index/index?page=page4', SIGNED_IN, ['User.getUserHome', 'UserCenter.total', 'UserCenter.index'], '.my-list-item'],
   ] as const) {
     it(`${name}: asked for before the app's code has come, drawn from that answer, asked once`, async () => {

@@ -83,4 +83,23 @@ describe('the portrait room: gifts, red packets and the managers\' tools', () =>
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('a tapped like rises from beside the heart with a picture of the store', async () => {
+    const { page, context, errors } = await openRoom(user('10002', '果园小李'))
+    const room = topPage(page)
+    await room.locator('.room-side__like').click()
+    const picture = room.locator('.a-img img').first()
+    await picture.waitFor()
+    assert.match((await picture.getAttribute('src')) ?? '', /\/static\/likes\/icon([1-9]|1[01])\.png$/)
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.hx-page:not(.hx-page--hidden) .a-img img')
+      return !!img && img.complete && img.naturalWidth > 0
+    })
+    // its start: 35 × 200 layout units from the lower right, not the screen's corner
+    const start = await room.locator('.a-img').first().evaluate((el) => ({ right: getComputedStyle(el).right, bottom: getComputedStyle(el).bottom }))
+    assert.deepEqual(start, { right: '17.5px', bottom: '100px' })
+    await screenshot(page, 'portrait-like')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })

@@ -78,10 +78,11 @@ describe('the portrait room: the managers\' panels and the viewers\' prizes', ()
     await form.getByPlaceholder('请输入红包金额').fill('2')
     await screenshot(page, 'portrait-manager-redpack')
     await form.locator('.room-redpack__send').click()
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    // sent under "发送中"; the form closes with no toast of its own
     await form.waitFor({ state: 'detached' })
     // the backend announces the packet to the whole room, the sender too
     await page.locator('.red-packet').first().waitFor()
+    assert.equal(await page.locator('.van-toast', { hasText: '发送成功' }).count(), 0)
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { APP_URL, chunkOf, closeBrowser, closeHomeNotice, holdFiles, openApp, openBrowser, phoneContext, seedStorage, STANDIN_URL } from './harness'
+import { APP_URL, chunkOf, closeBrowser, closeHomeNotice, holdFiles, openApp, openBrowser, openLogged, phoneContext, seedStorage, STANDIN_URL } from './harness'
 
 after(closeBrowser)
 
@@ -144,28 +144,19 @@ describe('first requests sent while the page code loads', () => {
 })
 
 const GOODS = '#/pages/newMall/goods_details/index?id=501'
-const GOODS_DETAIL = /\/mall\/api\/product\/detail\/501$/
-// what the goods details asks for once its detail has come, needing nothing but the goods' id and the user
+// what the goods details asks for once a detail it can draw has come
 const GOODS_NEXT = ['/mall/api/coupon/offer?product_id=501', '/mall/api/product/501/discounts?page=1&limit=3', '/mall/api/cart/count']
 // opened by its address, the mall's settings too (the mall home has asked for them already)
 const GOODS_COLD_NEXT = [...GOODS_NEXT, '/mall/api/config?']
 // what the my tab asks for beside the user's home record, with the stored user alone
 const MY_NEXT = ['UserCenter.videoarticlelike', 'UserCenter.total', 'UserCenter.index', 'UserCenter.newtotalcount', '/mall/api/order/count', 'Integral.redpoint', '/mall/api/user', 'UserCenter.getshopinfo']
 const PRAISE = /^[1-9]\d*获赞$/
-const QUESTION = '#/pages/forumDetails/forumDetails?t=question&c=501&suid='
-const QUESTION_SHOW = /\/ask\/addons\/ask\/api\.question\/show\?/
-// what the question's detail asks for with its record, needing only the record's id and kind
-const QUESTION_NEXT = ['UserSupport.total', 'UserCollection.total']
 
 describe('requests that need nothing from another reply go out together', () => {
   // `held` (a reply, the page's code) is held until each of `next` has gone out
   for (const [name, address, ready, tap, held, first, next, drawn, text] of [
-    ['the goods details opened by its address', GOODS, '', '', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_COLD_NEXT, '.goods-details__chip', '满'],
-    ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', '.mall-diy .good-list__item', GOODS_DETAIL, '/mall/api/product/detail/501', GOODS_NEXT, '.goods-details__chip', '满'],
     ['the my tab opened by its address', '#/pages/index/index?page=page4', '', '', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],
     ['the my tab from the main page', MAIN, '.feed-card', '.mo-tabbar-item[data-cur="page4"]', chunkOf('my'), 'User.getUserHome', MY_NEXT, '.profile-head__count', PRAISE],
-    // the answers come after the totals were asked for
-    ['a question opened by its address', QUESTION, '', '', QUESTION_SHOW, '/ask/addons/ask/api.question/show?', QUESTION_NEXT, '.fanswers__row', ''],
   ] as const) {
     it(`${name}: asked for together, each once, and drawn`, async () => {
       const { context, page, errors, held: heldUntilAsked } = await holding(held, next, VIEWER)
@@ -181,6 +172,38 @@ describe('requests that need nothing from another reply go out together', () => 
       await page.locator(drawn, text ? { hasText: text } : {}).first().waitFor()
       assert.equal(await heldUntilAsked(), true)
       assert.deepEqual(await askedFor(page, names), before.map((n) => n + 1))
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
+})
+
+describe('requests that wait for the first reply go out after it', () => {
+  for (const [name, address, ready, next] of [
+    ['the goods details opened by its address', GOODS, '', GOODS_COLD_NEXT],
+    ['the goods details from the mall home', MALL_HOME, '.mall-diy .good-list__item', GOODS_NEXT],
+  ] as const) {
+    it(`${name}: its coupons, packages and cart count once its detail has come, each once`, async () => {
+      const path = (url: string) => new URL(url).pathname + new URL(url).search
+      const sent = (page: Page) => Promise.all(next.map((n) => page.waitForRequest((r) => path(r.url()).startsWith(n))))
+      let went: Promise<unknown> | null = null
+      const { page, context, errors, log: all } = await openLogged(address, VIEWER, (p) => void (went = ready ? null : sent(p)))
+      let before = next.map(() => 0)
+      if (ready) {
+        await page.locator(ready).first().waitFor()
+        await closeCovers(page, address)
+        before = await askedFor(page, [...next])
+        went = sent(page)
+        await page.locator(ready).first().click()
+      }
+      await page.locator('.goods-details__chip', { hasText: '满' }).first().waitFor()
+      await went
+      // in the order they went, a reply marked by a leading "<"
+      const log = all.map((u) => (u.startsWith('< ') ? `< ${path(u.slice(2))}` : path(u)))
+      const detail = log.lastIndexOf('< /mall/api/product/detail/501')
+      assert.ok(detail >= 0)
+      for (const n of next) assert.ok(log.slice(detail).some((u) => u.startsWith(n)), `${n} went before the detail came`)
+      assert.deepEqual(await askedFor(page, [...next]), before.map((b) => b + 1))
       assert.deepEqual(errors, [])
       await context.close()
     })

@@ -111,3 +111,28 @@ describe('merchant desk', () => {
     await context.close()
   })
 })
+
+describe('merchant desk failures', () => {
+  it('a failed page of orders says why and draws no empty list; the retry loads it', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/admin/business/index?is_sys=0', { storage: APP_LOGIN })
+    await waitForTop(page, 'pages/newMall/admin/business/index')
+    await top(page).locator('.business__name', { hasText: '绿源农资专营店' }).waitFor()
+    let failing = true
+    await page.route(/\/api\/admin\/2\/order\?/, (route) =>
+      failing ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 400, message: '商户已关闭' }) }) : route.fallback(),
+    )
+    await open(page, '/pages/newMall/admin/orderList/index?types=2&merId=2')
+    await waitForTop(page, 'pages/newMall/admin/orderList/index')
+    const list = top(page)
+    await page.locator('.van-toast', { hasText: '商户已关闭' }).waitFor()
+    await list.locator('.list-end__box', { hasText: '商户已关闭' }).waitFor()
+    assert.equal(await list.getByText('暂无订单~').count(), 0)
+    await screenshot(page, 'mall-desk-failed')
+    failing = false
+    await list.locator('.list-end__box').click()
+    await list.locator('.desk__card').first().waitFor()
+    assert.equal(await list.locator('.list-end__box').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

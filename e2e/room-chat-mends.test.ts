@@ -35,6 +35,93 @@ describe('the landscape room for a viewer', () => {
   })
 })
 
+describe('courseware a viewer downloads', () => {
+  it('a listed data address or HTML page never opens in the app: the first is refused, the second only saved', async () => {
+    const { page, context, errors } = await openApp(LANDSCAPE, { storage: VIEWER })
+    const page_ = `${STANDIN_URL}/static/room/notes.html`
+    // the list as a backend might hand it over: a data address, an HTML page, the room's PDF
+    await page.route(/[?&]service=Courseware\.downloads(&|$)/, async (route) => {
+      const reply = await (await route.fetch()).json()
+      const pdf = reply.data.info[0]
+      reply.data.info = [
+        { ...pdf, id: '901', url: 'data:text/html,<script>parent.postMessage(localStorage.getItem("TOKEN"),"*")</script>' },
+        { ...pdf, id: '902', url: page_ },
+        pdf,
+      ]
+      await route.fulfill({ json: reply })
+    })
+    await page.route(page_, (route) => route.fulfill({ contentType: 'text/html', body: '<script>document.title = localStorage.getItem("TOKEN")</script>' }))
+    const tabs: string[] = []
+    context.on('page', (p) => void tabs.push(p.url()))
+    await ready(page)
+    await page.locator('.chat-bar__more').click()
+    await page.locator('.hx-dashboard__tool[data-key="courseware"]').click()
+    const list = page.locator('.courseware-list')
+    await list.locator('.courseware-list__thumb').nth(2).waitFor()
+    const buttons = list.locator('.m-sheet__btn', { hasText: '下载' })
+
+    await buttons.nth(0).click()
+    await page.locator('.van-toast', { hasText: '下载失败' }).waitFor()
+    const [saved] = await Promise.all([page.waitForEvent('download'), buttons.nth(1).click()])
+    assert.match(saved.url(), /^blob:/)
+    const [viewer] = await Promise.all([page.waitForEvent('popup'), buttons.nth(2).click()])
+    assert.match(viewer.url(), /^blob:/)
+    // only the PDF opened a tab
+    assert.equal(tabs.length, 1)
+    await screenshot(page, 'room-courseware-refused')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+describe('the text check of the landscape chat', () => {
+  it('leaves what is typed meanwhile; a check met by the login redirect frees the send, with the text kept', async () => {
+    const { page, context, errors } = await openApp(LANDSCAPE, { storage: VIEWER })
+    await ready(page)
+    await joined('3001', '10001')
+    // the check is answered when the test says
+    let held: ((body: unknown) => Promise<void>) | null = null
+    let arrived = () => undefined as void
+    await page.route(/service=Text\.audit/, (route) => {
+      held = (body) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+      arrived()
+    })
+    const checked = () => new Promise<void>((r) => (arrived = r))
+    const input = page.locator('.chat-bar__input')
+    const send = async () => {
+      // the bar offers "发送" while the input has the focus
+      await input.focus()
+      await page.locator('.chat-bar__send').waitFor()
+      await page.locator('.chat-bar__send').dispatchEvent('mousedown')
+    }
+
+    await input.fill('第一句')
+    let asked = checked()
+    await send()
+    await asked
+    assert.equal(await input.inputValue(), '第一句')
+    await input.fill('第二句还在写')
+    await held!({ ret: 200, msg: '', data: { code: 0, msg: '', info: [] } })
+    await page.locator('.chat__line', { hasText: '第一句' }).waitFor()
+    assert.equal(await input.inputValue(), '第二句还在写')
+
+    asked = checked()
+    await send()
+    await asked
+    await held!({ ret: 200, msg: '', data: { code: 700, msg: '' } })
+    await page.waitForFunction(() => location.hash === '#/pages/login/login')
+    await page.goBack()
+    await input.waitFor()
+    assert.equal(await input.inputValue(), '第二句还在写')
+    await page.unroute(/service=Text\.audit/)
+    await send()
+    await page.locator('.chat__line', { hasText: '第二句还在写' }).waitFor()
+    await screenshot(page, 'room-chat-mends-text-check')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
 const PORTRAIT = '#/pages/liveRooms/liveRooms?id=3101&suid='
 
 let said = 0

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { adminHeaders } from '../server/im'
 import { SENTENCE } from '../server/asr/core'
 import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
-import { joined, serverSend } from './relay'
+import { joined, relayClient, serverSend } from './relay'
 
 after(closeBrowser)
 
@@ -60,6 +60,25 @@ describe('co-hosting and speech in the landscape room', () => {
     await page.locator('.room__pusher').waitFor({ state: 'detached' })
     assert.equal((await pusher(page)).pushing, false)
     await page.locator('#oVideo video').first().waitFor({ state: 'attached' })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it("an assistant's invitation, accepted, is answered to the assistant", async () => {
+    const { page, context, errors } = await openRoom()
+    const assistant = await relayClient('10004', ROOM)
+    try {
+      await assistant.tell(VIEWER.UID, { cmd: '17', userID: '10004', userName: '绿源农业', userAvatar: '', roomID: ROOM, data: {} })
+      const invite = page.locator('.line-invite')
+      await invite.getByText('主播邀请你加入连线').waitFor()
+      await screenshot(page, 'room-cohost-invited')
+      await invite.locator('.line-invite__yes').click()
+      await assistant.heard((r) => r.from === VIEWER.UID && r.record.cmd === '18' && (r.record.data as unknown as { isAgree?: unknown }).isAgree === true)
+      // the viewer is in the line
+      await page.locator('.room__pusher').waitFor()
+    } finally {
+      assistant.close()
+    }
     assert.deepEqual(errors, [])
     await context.close()
   })

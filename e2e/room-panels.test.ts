@@ -1,7 +1,8 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot } from './harness'
+import { closeBrowser, currentRoute, holdClock, openApp, screenshot, topPage, waitForRoute } from './harness'
+import { joined } from './relay'
 
 after(closeBrowser)
 
@@ -81,6 +82,37 @@ describe('the landscape room\'s tabs and panels', () => {
     assert.match((await page.locator('.quest-pop iframe').getAttribute('src')) ?? '', /pages\/question\/questionnaire\?code=AllTyp&uid=10001&menuId=9$/)
     await page.locator('.quest-pop__close').click()
     await page.locator('.quest-pop__title').waitFor({ state: 'hidden' })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('back from a related room after a tab change there shows this room again, its IM joined', async () => {
+    const { page, context, errors } = await openApp(ROOM_URL, { storage: VIEWER, clock: true })
+    await page.locator('.room__content:not(.room__away) .room__tab').first().waitFor()
+    await joined('3001', VIEWER.UID)
+    await tab(page, '相关直播').click()
+    await page.locator('.refer__card', { hasText: '果树修剪技术讲座' }).click()
+    // the other room: its advert skipped, its password given, then a tab other than the first
+    const skip = topPage(page).locator('.gate__skip')
+    await skip.waitFor()
+    const resume = await holdClock(page)
+    await skip.click()
+    await resume()
+    await topPage(page).locator('.gate__input').fill('2468')
+    await topPage(page).getByText('确认').click()
+    await topPage(page).locator('.room__content:not(.room__away) .room__tab').first().waitFor()
+    await joined('3002', VIEWER.UID)
+    await topPage(page).locator('.room__tab', { hasText: '直播介绍' }).click()
+    await topPage(page).locator('.room__tab--on', { hasText: '直播介绍' }).waitFor()
+    await topPage(page).locator('.room__back').click()
+    await waitForRoute(page, ['pages/horizontalLive/horizontal?id=3001&suid='])
+
+    // this room's content and chat are back, and its IM has joined its group again
+    const room = topPage(page)
+    await room.locator('.room__content:not(.room__away) .room__tab').first().waitFor()
+    await room.locator('.chat__line').first().waitFor()
+    await joined('3001', VIEWER.UID)
+    await screenshot(page, 'room-back-from-related')
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -21,6 +21,11 @@ describe('the landscape room when things go wrong', () => {
       await page.reload()
       await page.locator('.gate-wait', { hasText: '加载失败' }).waitFor()
       assert.equal(await page.locator('.gate-wait .van-icon-arrow-left').isVisible(), true)
+      // the text stands centred below the back bar
+      const text = page.locator('.gate-wait').getByText('加载失败', { exact: true })
+      const [bar, box] = [await page.locator('.gate-wait .gate__bar').boundingBox(), await text.boundingBox()]
+      assert.ok(bar && box && box.y >= bar.y + bar.height, 'the text is below the bar')
+      assert.equal(await text.evaluate((el) => getComputedStyle(el).textAlign), 'center')
       if (!reply) await screenshot(page, 'room-detail-failed')
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null)
       assert.deepEqual(errors, [])

@@ -25,3 +25,10 @@ describe('every route, signed out', () => {
     assert.deepEqual(report, [])
   })
 })
+
+describe('the login page, signed out', () => {
+  it('opened again from the same page after backing out of it, draws again', async () => {
+    const results = await walkAll(null, 'out-again', 1, ['pages/login/login', 'pages/login/login'])
+    assert.deepEqual(results.map((r) => [r.landed.at(-1), faults(r)]), [['pages/login/login', []], ['pages/login/login', []]])
+  })
+})

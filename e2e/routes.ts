@@ -221,6 +221,8 @@ async function walk(page: Page, sink: { errors: string[]; network: string[] }, r
   const url = `/${route}${q ? `?${q}` : ''}`
   sink.errors.length = 0
   sink.network.length = 0
+  // a user opens a route with a tap on the page they are on: the app tells a user's act from a page's own steps by it
+  await page.locator('.hx-page:not(.hx-page--hidden) .hx-page__body').click({ position: { x: 20, y: 20 }, timeout: DRAW_MS })
   const nav = await page.evaluate((u) => (window as unknown as Hx).__hx.router.navigateTo({ url: u }).then((r) => r.errMsg, (e) => `rejected: ${String(e)}`), url)
   if (!nav.endsWith(':ok')) sink.errors.push(`navigateTo: ${nav}`)
   // a page still drawing on a loaded machine is waited for; only the empty ones stay blank
@@ -249,12 +251,13 @@ async function walk(page: Page, sink: { errors: string[]; network: string[] }, r
   return { route, url, landed, errors, network, blank, shot }
 }
 
-/** Walks every route in `workers` parallel phones; the results come back in table order. */
-export async function walkAll(storage: Record<string, unknown> | null, tag: string, workers = 8): Promise<RouteResult[]> {
+/** Walks every route (or the routes of `list`, in its order) in `workers` parallel phones; the results
+ *  come back in that order. */
+export async function walkAll(storage: Record<string, unknown> | null, tag: string, workers = 8, list?: string[]): Promise<RouteResult[]> {
   await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
   // ROUTES_ONLY=<regex> walks only the matching routes (while mending one)
-  const only = process.env.ROUTES_ONLY ? new RegExp(process.env.ROUTES_ONLY) : null
-  const todo = routes.map((r, i) => ({ route: r.path, i })).filter((t) => !only || only.test(t.route))
+  const only = process.env.ROUTES_ONLY && !list ? new RegExp(process.env.ROUTES_ONLY) : null
+  const todo = (list ?? routes.map((r) => r.path)).map((route, i) => ({ route, i })).filter((t) => !only || only.test(t.route))
   const results: RouteResult[] = new Array(todo.length)
   const contexts: BrowserContext[] = []
   await openBrowser() // once, before the workers ask for it together

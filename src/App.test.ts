@@ -188,10 +188,9 @@ describe('the show handler', () => {
     expect(relaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(relaunch.mock.calls.map((c) => c[0])).toEqual(target ? [{ url: target }] : [])
-    if (target) {
-      expect(getStorageSync('rozazozo:launch')).toBe(true)
-      expect(runtime.arguments).toBe('')
-    }
+    // the guide's own opening goes on unless a page was opened
+    expect(getStorageSync('rozazozo:launch')).toBe(!!target)
+    if (target) expect(runtime.arguments).toBe('')
     App.onShow()
     await vi.advanceTimersByTimeAsync(10)
     expect(relaunch).toHaveBeenCalledTimes(target ? 1 : 0)

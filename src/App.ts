@@ -10,7 +10,7 @@ import { get, type ServiceReply } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { judge, mobile, type MobileTag, type PlatformTag } from '@/utils/baseUrl'
 import { checkUpdate } from '@/utils/update'
-import { openRoute } from '@/utils/openRoute'
+import { isAppRoute, openRoute } from '@/utils/openRoute'
 import { api } from '@/common/request/request'
 import { tools } from '@/common/tools'
 import { setVuex, store } from '@/store'
@@ -230,8 +230,9 @@ function h5ToApp(): void {
   const at = args.indexOf('//')
   const piece = at < 0 ? '' : args.slice(at + 2).replace(/^\/+/, '')
   if (!piece) return
-  setStorageSync('rozazozo:launch', true)
   runtime.arguments = ''
+  // a path of no route opens nothing: the guide's own opening goes on
+  if (isAppRoute(piece)) setStorageSync('rozazozo:launch', true)
   openRoute(piece, 'reLaunch')
 }
 
@@ -240,15 +241,8 @@ function checkMpUpdates(): void {
   globalData.mpHasUpdate = false
 }
 
-/** The review switch: armed while the running version is at or above the version under store review. */
-export function isReviewArmed(): boolean {
-  const cfg: unknown = Object.keys(globalData.hxConfig).length ? globalData.hxConfig : getStorageSync('hx-config')
-  if (!isRecord(cfg) || !isOn(cfg.policypopwin)) return false
-  const os = mobile()
-  const floor = os === 'ios' ? cfg.subingVer4ios : os === 'android' ? cfg.subingVer4android : undefined
-  if (floor === undefined || floor === null || floor === '' || Number.isNaN(Number(floor))) return false
-  return Number(system.getSystemInfoSync().appVersionCode) >= Number(floor)
-}
+/** The review switch on this phone, from this run's settings. */
+export { reviewArmedHere as isReviewArmed } from '@/utils/reviewSwitch'
 
 function dispatchQuietly(type: string): void {
   store.dispatch(type).catch(() => undefined)

@@ -36,9 +36,6 @@ export interface OpeningRequest {
   head?: false
 }
 
-/** The user the mall's goods details takes as signed in (the cart's count is asked for then). */
-export const MALL_SIGNED_IN = ['UID', 'TOKEN', 'USERINFO'] as const
-
 /** The mall settings the pages read. */
 export const CONFIG_KEYS = ['hide_mer_status', 'alipay_open', 'yue_pay_status', 'recharge_switch', 'community_status', 'recommend_switch', 'is_open_service', 'share_pic', 'share_title', 'share_info', 'open_update_info', 'login_logo', 'mer_location'] as const
 
@@ -58,17 +55,7 @@ const roomDetail = (suid: Source): OpeningRequest => ({
   fields: [['uid', UID], ['token', TOKEN], ['suid', suid], ['roomID', { q: ['id'], d: 1 }]],
   needs: ['id'],
 })
-/** A room chat's newest page: it needs only the room's id, not the detail. */
-const roomHistory: OpeningRequest = {
-  via: 'get',
-  path: 'Live.loadChatComments',
-  fields: [['uid', UID], ['token', TOKEN], ['roomID', { q: ['id'], d: 1 }], ['topSequenceId', '']],
-  needs: ['id'],
-  stored: ['UID', 'TOKEN'],
-}
-const kind = { is: ['t', 'question'], then: 'question', else: 'article' } as const
 const showFields = [['id', { q: ['c'] }], ['suid', { q: ['suid'] }], ['uid', UID]] as const
-const totalFields = [['target_id', { q: ['c'] }], ['target', kind]] as const
 /** the my tab, for a signed-in user */
 const myTab = (r: Omit<OpeningRequest, 'stored' | 'when'>): OpeningRequest => ({ ...r, stored: ['USERINFO'], when: ['page', ['page4']] })
 
@@ -80,18 +67,11 @@ export const OPENING: Record<string, readonly OpeningRequest[]> = {
   // the launch guide's slides, unless a share scene opens it
   'pages/guide/index': [{ via: 'get', path: 'Guide.GetGuide', fields: [], when: ['scene', ['']] }],
   // the landscape room's code comes in few files now, and its first paint waited for the detail asked for
-  // once that code had run; its chat's newest page goes with the detail, where the chat would ask only once
-  // the room had been drawn
-  'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 }), roomHistory],
+  // once that code had run. Its chat, IM and stream wait behind the room's gates, which only the detail names
+  'pages/horizontalLive/horizontal': [roomDetail({ q: ['suid'], d: 1 })],
   'pages/liveRooms/liveRooms': [roomDetail({ q: ['suid'], d: 1, or: 0 })],
-  'pages/newMall/goods_details/index': [
-    { via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] },
-    { via: 'mall', path: 'coupon/offer', fields: [['product_id', { q: ['id'] }]], needs: ['id'] },
-    { via: 'mall', path: 'product/{id}/discounts', fields: [['page', 1], ['limit', 3]], needs: ['id'] },
-    { via: 'mall', path: 'cart/count', fields: [], stored: MALL_SIGNED_IN },
-    // the settings, which the page reads as it draws the detail
-    config,
-  ],
+  // its coupons, packages, cart count and the settings it reads wait for a detail the page can draw
+  'pages/newMall/goods_details/index': [{ via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] }],
   // the mall home's first paint waits for its code: its answers, coming beside that code, only held it up
   'pages/newMall/newMallindex/mail/mail': [
     // the new user's coupons first: their window is the page's largest paint, drawn as soon as their answer
@@ -114,9 +94,7 @@ export const OPENING: Record<string, readonly OpeningRequest[]> = {
   'pages/forumDetails/forumDetails': [
     { via: 'ask', path: 'getQuestionShow' satisfies AskCall, fields: showFields, needs: ['c'], when: ['t', ['question']] },
     { via: 'ask', path: 'getArticleShow' satisfies AskCall, fields: showFields, needs: ['c'], when: ['t', ['question'], 1] },
-    // the like and collect totals need only the record's id and kind, not the record
-    { via: 'get', path: 'UserSupport.total', fields: totalFields, needs: ['c'] },
-    { via: 'get', path: 'UserCollection.total', fields: totalFields, needs: ['c'] },
+    // the like and collect totals wait for the record: a notice or a failure asks for nothing more
   ],
   // the main page's home tab is the start-up's own (mainFirst.ts); here its my tab
   'pages/index/index': [

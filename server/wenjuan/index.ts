@@ -14,6 +14,8 @@ function seed() {
     submissions: [] as { code_num: string; user: string; verified: boolean; user_id: unknown; list: unknown[] }[],
     /** the next submit is refused with this message (tests) */
     refuseNext: '',
+    /** the next submit is answered with this status and body instead, and taken nowhere (tests) */
+    answerNext: null as { status: number; body: unknown } | null,
   }
 }
 
@@ -35,6 +37,11 @@ export const wenjuanStandin: Standin = {
     const submit = /^\/api\/app\/investigate\/submit\/([^/]*)$/.exec(path)
     if (submit && req.method === 'POST') {
       const body = (await req.json().catch(() => null)) as { list?: unknown; user_id?: unknown } | null
+      if (wenjuanSite.answerNext) {
+        const { status, body: reply } = wenjuanSite.answerNext
+        wenjuanSite.answerNext = null
+        return json(reply, status)
+      }
       const verified = userOf(req)
       const user = verified || String(body?.user_id ?? '')
       if (!user || user === '0') return json({ code: 201, msg: '请先登录' })

@@ -13,6 +13,11 @@ export function registerFile(blob: Blob): string {
   return path
 }
 
+/** The file of a path this session made, if any. */
+export function fileOf(path: string): Blob | undefined {
+  return files.get(path)
+}
+
 export async function fileFromPath(path: string): Promise<Blob | undefined> {
   const known = files.get(path)
   if (known) return known

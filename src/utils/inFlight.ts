@@ -1,5 +1,5 @@
 // The in-flight mark of a button that writes: a second tap while the first request runs sends
-// nothing; the reply, a failure or the time-out clears the mark.
+// nothing; the reply, a failure, the time-out or the login redirect clears the mark.
 import { onLoginRedirect } from './request'
 
 export const IN_FLIGHT_TIMEOUT = 15000
@@ -21,14 +21,18 @@ export function inFlight<K extends string>(state: Record<K, boolean>, key: K, ti
       if (state[key]) return undefined
       state[key] = true
       const mine = ++turn
-      const timer = setTimeout(() => {
+      const end = () => {
+        clearTimeout(timer)
+        off()
         if (turn === mine) state[key] = false
-      }, timeout)
+      }
+      const timer = setTimeout(end, timeout)
+      // a request answered with the login page never settles
+      const off = onLoginRedirect(end)
       try {
         return await task()
       } finally {
-        clearTimeout(timer)
-        if (turn === mine) state[key] = false
+        end()
       }
     },
   }

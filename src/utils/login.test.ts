@@ -7,7 +7,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { oauth } from '@/platform/oauth'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system, IOS_PHONE } from '@/platform/system'
-import { checkLogin, loginWX, mpLogin, postUnipush, saveUserInfo, saveUserInfoByBind, wechatSession, type UserRecord } from './login'
+import { checkLogin, loggedInUser, loginWX, mpLogin, postUnipush, saveUserInfo, saveUserInfoByBind, wechatSession, type UserRecord } from './login'
 
 const page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const PAGES = {
@@ -206,5 +206,14 @@ describe('WeChat logins', () => {
     await expect(wechatSession('禾匣授权')).rejects.toBeTruthy()
     await expect(wechatSession(null)).rejects.toBeTruthy()
     expect(calls).toEqual([])
+  })
+})
+
+describe('the user of a login reply', () => {
+  const user = { id: '10001', token: 'tok' }
+  it.each([
+    [0, true], ['0', true], [null, false], ['', false], [undefined, false], [1, false], ['x', false],
+  ])('code %j counts as signed in: %j', (code, yes) => {
+    expect(loggedInUser({ ret: 200, msg: '', data: { code, msg: '', info: [user] } } as never)).toEqual(yes ? user : null)
   })
 })

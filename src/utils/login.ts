@@ -7,6 +7,7 @@ import { oauth, type OAuthLoginResult, type OAuthProfile } from '@/platform/oaut
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import { CODE_0 } from './reply'
 import { text } from './value'
 import { shared } from './appShared'
 
@@ -161,7 +162,7 @@ export function mpLogin(callback?: () => void): void {
 /** The user record of a successful login reply, or null. */
 export function loggedInUser(res: ServiceReply<UserRecord[]> | null | undefined): UserRecord | null {
   const data = res && typeof res === 'object' ? res.data : null
-  if (!data || Number(data.code) !== 0 || !Array.isArray(data.info)) return null
+  if (!data || !CODE_0.includes(data.code) || !Array.isArray(data.info)) return null
   const user = data.info[0]
   return user && typeof user === 'object' && user.id && user.token ? user : null
 }

@@ -81,6 +81,17 @@ export async function loadNext<T>(list: PagedList<T>, fetch: FetchPage<T>): Prom
   return true
 }
 
+/**
+ * For what a page's reply carries besides its rows (a position, a summary): call it as the page is
+ * asked for; the function it gives applies a change only while the list has not been restarted since.
+ */
+export function whileCurrent<T>(list: PagedList<T>): (apply: () => void) => void {
+  const token = list.token
+  return (apply) => {
+    if (list.token === token) apply()
+  }
+}
+
 /** Restart and load the first page. */
 export function reload<T>(list: PagedList<T>, fetch: FetchPage<T>): Promise<boolean> {
   restart(list)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   ENDED, NOT_STARTED, OTHER_INCOMPLETE, applyChoiceRule, buildSubmission, chooseMultiple, chooseRegion, chooseSingle,
-  closedReason, fieldTitle, hiddenFields, prepareFields, siteRequired, type QuestionnaireField,
+  closedReason, fieldTitle, hiddenFields, prepareFields, type QuestionnaireField,
 } from './questionnaireForm'
 
 const opts = [{ id: 1, content: '甲' }, { id: 2, content: '乙' }, { id: 0, content: '其他' }]
@@ -152,18 +152,22 @@ describe('form-code rules', () => {
     expect(hiddenFields('other', dependent())).toEqual([])
   })
 
-  it('"5mURCR": fields 2-4 required while option 1 is ticked, their own rule back after', () => {
+  it('"5mURCR": ticking option 1 makes fields 2-4 required, and unticking it leaves them so', () => {
     const fields = dependent()
-    const site = siteRequired(fields)
-    chooseMultiple(fields[0], [1])
-    applyChoiceRule('5mURCR', fields, 0, site)
-    expect(fields.map((f) => f.is_required)).toEqual([0, 1, 1, 1])
     chooseMultiple(fields[0], [2])
-    applyChoiceRule('5mURCR', fields, 0, site)
+    applyChoiceRule('5mURCR', fields, 0)
     expect(fields.map((f) => f.is_required)).toEqual([0, 1, 0, 1])
     chooseMultiple(fields[0], [1])
-    applyChoiceRule('IxHLpI', fields, 0, site)
-    expect(fields[2].is_required).toBe(0)
+    applyChoiceRule('5mURCR', fields, 0)
+    expect(fields.map((f) => f.is_required)).toEqual([0, 1, 1, 1])
+    chooseMultiple(fields[0], [2])
+    applyChoiceRule('5mURCR', fields, 0)
+    expect(fields.map((f) => f.is_required)).toEqual([0, 1, 1, 1])
+    expect(check(fields, '5mURCR')).toBe('请完善姓名')
+    const other = dependent()
+    chooseMultiple(other[0], [1])
+    applyChoiceRule('IxHLpI', other, 0)
+    expect(other[2].is_required).toBe(0)
   })
 })
 
@@ -188,16 +192,26 @@ describe('drop-down choices and the code rules on other first fields', () => {
     const fields = form({ component_type: 1 })
     expect(hiddenFields('IxHLpI', fields)).toEqual([])
     fields[0].user_answer = '1'
-    applyChoiceRule('5mURCR', fields, 0, siteRequired(fields))
+    applyChoiceRule('5mURCR', fields, 0)
     expect(fields.map((f) => f.is_required)).toEqual([0, 0, 0])
   })
 
-  it('a first single choice counts its chosen id', () => {
+  it('a first single choice counts its chosen id for "IxHLpI"', () => {
     const fields = form({ component_type: 3 })
     expect(hiddenFields('IxHLpI', fields)).toEqual([1, 2])
     chooseSingle(fields[0], 1)
     expect(hiddenFields('IxHLpI', fields)).toEqual([])
-    applyChoiceRule('5mURCR', fields, 0, siteRequired(fields))
-    expect(fields.map((f) => f.is_required)).toEqual([0, 1, 1])
+  })
+
+  it.each([
+    ['a single choice', 3, 1],
+    ['a drop-down single choice', 5, 1],
+    ['a drop-down multiple choice', 6, [1]],
+  ])('"5mURCR" makes nothing required after %s first', (_name, kind, pick) => {
+    const fields = form({ component_type: kind })
+    if (Array.isArray(pick)) chooseMultiple(fields[0], pick)
+    else chooseSingle(fields[0], pick)
+    applyChoiceRule('5mURCR', fields, 0)
+    expect(fields.map((f) => f.is_required)).toEqual([0, 0, 0])
   })
 })

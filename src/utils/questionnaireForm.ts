@@ -45,8 +45,10 @@ export interface QuestionnaireDefinition {
   [k: string]: unknown
 }
 
-/** The questionnaire site refuses with code 201; any other code is success. */
+/** The questionnaire site refuses with code 201 and its `msg`; it takes answers with code 200 only. */
 export const REFUSED = 201
+export const ACCEPTED = 200
+export const SUBMIT_FAILED = '提交失败，请稍后再试'
 export const NOT_STARTED = '调查尚未开始'
 export const ENDED = '调查已结束'
 export const OTHER = '其他'
@@ -161,7 +163,7 @@ function chosenIds(f: QuestionnaireField | undefined): number[] {
   return SINGLE.includes(f.component_type) && f.user_answer !== '' && f.user_answer != null ? [Number(f.user_answer)] : []
 }
 
-/** The two code rules act only on a first field that is a choice. */
+/** The "IxHLpI" rule acts only on a first field that is a choice. */
 const ruledBy = (fields: QuestionnaireField[]) => !!fields[0] && (SINGLE.includes(fields[0].component_type) || MULTIPLE.includes(fields[0].component_type))
 
 // ---- the rules of two form codes (positions 2-4 follow option 1 of the first field)
@@ -173,19 +175,21 @@ export function hiddenFields(code: string, fields: QuestionnaireField[]): number
   return code === 'IxHLpI' && ruledBy(fields) && !chosenIds(fields[0]).includes(1) ? DEPENDENT.filter((i) => i < fields.length) : []
 }
 
-/** The site's own `is_required` of each field, kept for the "5mURCR" rule. */
-export function siteRequired(fields: QuestionnaireField[]): (number | undefined)[] {
-  return fields.map((f) => f.is_required)
+/**
+ * With "5mURCR", after the check boxes of a first multiple choice changed: once option 1 is
+ * ticked, fields 2-4 are required until the questionnaire is loaded again.
+ */
+export function applyChoiceRule(code: string, fields: QuestionnaireField[], index: number): void {
+  if (code !== '5mURCR' || index !== 0 || fields[0]?.component_type !== T.MULTIPLECHOICE) return
+  if (!chosenIds(fields[0]).includes(1)) return
+  for (const i of DEPENDENT) if (fields[i]) fields[i].is_required = 1
 }
 
-/**
- * With "5mURCR", after the first field's choice changed: fields 2-4 are required while
- * option 1 is ticked, and get the site's own `is_required` back when it is not.
- */
-export function applyChoiceRule(code: string, fields: QuestionnaireField[], index: number, site: (number | undefined)[]): void {
-  if (code !== '5mURCR' || index !== 0 || !ruledBy(fields)) return
-  const on = chosenIds(fields[0]).includes(1)
-  for (const i of DEPENDENT) if (fields[i]) fields[i].is_required = on ? 1 : site[i]
+/** Null when a submit reply took the answers, else the toast: the reply's `msg`, or a general failure. */
+export function submitRefusal(reply: unknown): string | null {
+  const r = isRecord(reply) ? reply : {}
+  if (Number(r.code) === ACCEPTED) return null
+  return typeof r.msg === 'string' && r.msg ? r.msg : SUBMIT_FAILED
 }
 
 // ---- submit

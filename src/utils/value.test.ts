@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encoded, filled, finite, finiteOrNull, givenNumber, isRecord, listOrPageRows, numberOfText, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed, withoutTags } from './value'
+import { encoded, filled, finite, givenNumber, isRecord, listOrPageRows, numberOfText, looseFields, looseRecord, plainText, recordsOf, str, text, textOnly, trimmed, withoutTags } from './value'
 
 describe('loose values', () => {
   const d = new Date(0)
@@ -68,18 +68,18 @@ describe('markup and reply rows', () => {
 })
 
 describe('numbers of loose values', () => {
-  it.each<[unknown, number, number | null, number]>([
-    // value, finite, finiteOrNull, numberOfText
-    [undefined, 0, null, 0],
-    [null, 0, null, 0],
-    ['', 0, null, 0],
-    [' 12 ', 12, 12, 12],
-    ['1.5', 1.5, 1.5, 1.5],
-    ['abc', 0, null, 0],
-    [true, 1, 1, 0],
-    [[5], 5, 5, 5],
-  ])('%o reads as %o, %o and %o', (v, f, n, t) => {
-    expect([finite(v), finiteOrNull(v), numberOfText(v)]).toEqual([f, n, t])
+  it.each<[unknown, number, number]>([
+    // value, finite, numberOfText
+    [undefined, 0, 0],
+    [null, 0, 0],
+    ['', 0, 0],
+    [' 12 ', 12, 12],
+    ['1.5', 1.5, 1.5],
+    ['abc', 0, 0],
+    [true, 1, 0],
+    [[5], 5, 5],
+  ])('%o reads as %o and %o', (v, f, t) => {
+    expect([finite(v), numberOfText(v)]).toEqual([f, t])
   })
 })
 

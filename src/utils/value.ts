@@ -51,13 +51,6 @@ export const trimmed = (v: unknown): string => text(v).trim()
 /** A value as a finite number; 0 when it is none. */
 export const finite = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
-/** A number, or null when it is missing (undefined, null, the empty text) or not a finite number. */
-export const finiteOrNull = (v: unknown): number | null => {
-  if (v === undefined || v === null || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
 /** The number a value's text reads as, blanks trimmed; 0 when empty or not a finite number. */
 export const numberOfText = (v: unknown): number => {
   const n = Number(String(v ?? '').trim() || 0)
@@ -66,3 +59,6 @@ export const numberOfText = (v: unknown): number => {
 
 /** A value encoded for a query string; empty for undefined and null. */
 export const encoded = (v: unknown): string => encodeURIComponent(text(v))
+
+/** Whether a flag is 1, as a number or a text (the backend writes both). */
+export const isOne = (v: unknown): boolean => v === 1 || v === '1'

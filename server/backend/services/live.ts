@@ -5,6 +5,7 @@ import { EMOTICON4DYNAMIC, ROOMS, SDK_APP_ID, type RoomRow } from '../fixtures/r
 import { fail, ok, relogin, service } from '../registry'
 import { refusals } from './anchor'
 import { following } from './tools'
+import { backdrop } from './roomTools'
 import { json } from '../../standin'
 
 interface ViewRow { id: number; uid: string; roomID: string; suid: string; left: boolean }
@@ -46,7 +47,7 @@ service('Live.getLiveDetail', (p, { user }) => {
       sdkAppID: SDK_APP_ID,
       userSig: userSigFor(user.id),
       pushUrl: isAnchor ? `rtmp://127.0.0.1/live/${r.roomID}` : '',
-      trans: 0.5,
+      trans: 50,
       frontcoverH5: '',
       tvimg: '',
       emoticon4static: ['😀', '👍', '🌾', '🍎'],
@@ -59,6 +60,8 @@ service('Live.getLiveDetail', (p, { user }) => {
       wechat_public_img: '',
       is_auto_show: 0,
       ...structuredClone(extra ?? {}),
+      // the backdrop opacity last set through Live.setTrans
+      ...(backdrop.of(r.roomID) === undefined ? {} : { trans: backdrop.of(r.roomID) }),
       isAttentioned: following.has(user.id, r.anchorUid) ? '1' : '0',
     },
   ])

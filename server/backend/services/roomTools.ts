@@ -282,9 +282,15 @@ service('Live.tipOff', (p, { user }) => {
   return ok([], { msg: '提交成功' })
 })
 
+/** The backdrop opacity a room's manager set last, for the room detail. */
+export const backdrop = {
+  of: (roomID: string): number | undefined => roomTools().trans[roomID],
+  set: (roomID: string, percent: number): void => void (roomTools().trans[roomID] = percent),
+}
+
 managerService('Live.setTrans', 'tb_room_id', (p, _u, room) => {
   const trans = Number(p.trans)
   if (!Number.isFinite(trans) || trans < 0 || trans > 100) return fail(1, '透明度不正确')
-  roomTools().trans[room.roomID] = trans
+  backdrop.set(room.roomID, trans)
   return ok([])
 })

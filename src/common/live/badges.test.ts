@@ -8,6 +8,9 @@ describe('the fortune bag badge', () => {
     ['a drawn bag shows nothing', {}, { expire4ms: 60000, status: 1 }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
     ['a bag with no time left shows nothing', {}, { expire4ms: 'x' }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
     ['a missing record shows nothing', {}, null, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['a record without a status shows nothing', {}, { expire4ms: 60000 }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['an empty status shows nothing', {}, { expire4ms: 60000, status: '' }, { blessingBagShow: false, blessingGifShow: false, countDownTime: 0 }],
+    ['a status of "0" in text is running', {}, { expire4ms: '60000', status: '0' }, { blessingBagShow: true, blessingGifShow: true, countDownTime: 60000 }],
   ])('%s', (_, start, info, end) => {
     const s = { ...bagBadge(), ...start }
     const later = vi.fn()
@@ -19,17 +22,22 @@ describe('the fortune bag badge', () => {
     }
   })
 
-  it('a bag for followers asks a viewer who does not follow to follow; else the bag opens', () => {
-    const bag = { fooInfo: { target: 2 }, followAnchorShow: false, FooDetail: vi.fn() }
-    openBag(bag, { isAttentioned: '0' })
-    expect(bag.followAnchorShow).toBe(true)
-    openBag(bag, { isAttentioned: '1' })
-    expect(bag.FooDetail).toHaveBeenCalledTimes(1)
-    expect(() => openBag(undefined, null)).not.toThrow()
+  it.each([
+    ['a viewer who does not follow, a bag for followers: the follow prompt', 2, '0', '10001', 'follow'],
+    ['a viewer who follows: the details', 2, '1', '10001', 'details'],
+    ['a bag for all viewers: the details', 1, '0', '10001', 'details'],
+    ['the room\'s own anchor, who cannot follow themselves: the details', 2, '0', '10003', 'details'],
+    ['the anchor by a number id: the details', 2, '0', 10003, 'details'],
+  ])('%s', (_, target, isAttentioned, uid, opens) => {
+    const bag = { fooInfo: { target }, followAnchorShow: false, FooDetail: vi.fn() }
+    openBag(bag, { isAttentioned, anchorUid: '10003' }, uid)
+    expect([bag.followAnchorShow, bag.FooDetail.mock.calls.length]).toEqual(opens === 'follow' ? [true, 0] : [false, 1])
+    expect(() => openBag(undefined, null, uid)).not.toThrow()
   })
 
   it('shows the clock in two digits', () => {
     expect(clockText({ minutes: 3, seconds: 45 })).toEqual({ minutes: '03', seconds: '45' })
+    expect(clockText({ seconds: 5 })).toEqual({ minutes: '00', seconds: '05' })
   })
 })
 

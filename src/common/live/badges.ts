@@ -1,6 +1,8 @@
 // The rooms' badges of the fortune bag and the question group: when each shows, its count-down, and
 // what a tap opens. The pages keep the fields and call these steps; the bag and the group are the
 // room components `blessing-bag` and `answerGroup`.
+import { sameId } from './protocol'
+
 type Later = (fn: () => void, ms: number) => unknown
 
 /** What the badges reach of the fortune-bag component. */
@@ -36,9 +38,15 @@ export const bagBadge = (): BagBadge => ({ blessingBagShow: false, blessingGifSh
 export const answerBadge = (): AnswerBadge => ({ answerBagShow: false, answerBagClick: false, countDownAnswerTime: 0 })
 
 /** A count-down tick as the badge shows it: two digits each. */
-export function clockText(t: { minutes: number; seconds: number }): { minutes: string; seconds: string } {
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n))
-  return { minutes: two(t.minutes), seconds: two(t.seconds) }
+export function clockText(t: { minutes?: unknown; seconds?: unknown } | null | undefined): { minutes: string; seconds: string } {
+  const two = (n: unknown) => String(Number(n) || 0).padStart(2, '0')
+  return { minutes: two(t?.minutes), seconds: two(t?.seconds) }
+}
+
+/** A bag still to be drawn: time left, and its `status` 0 (a record without a status is not one). */
+export function bagOpen(info: { expire4ms?: unknown; status?: unknown } | null | undefined): boolean {
+  const status = info?.status
+  return (Number(info?.expire4ms) || 0) > 0 && status !== undefined && status !== null && status !== '' && Number(status) === 0
 }
 
 /** A running bag: a shown badge only takes the new time; a new one opens with its picture first. */
@@ -48,17 +56,23 @@ export function bagRunning(s: BagBadge, info: { expire4ms?: unknown; status?: un
     s.countDownTime = left
     return
   }
-  if (!(left > 0) || Number(info?.status ?? 0) !== 0) return
+  if (!bagOpen(info)) return
   s.countDownTime = left
   s.blessingBagShow = true
   s.blessingGifShow = true
   later(() => (s.blessingGifShow = false), OPENING_MS)
 }
 
-/** A tap on the bag: a bag for followers asks a viewer who does not follow to follow first. */
-export function openBag(bag: BagPanel | undefined, room: { isAttentioned?: unknown; [field: string]: unknown } | null | undefined): void {
+/** A bag for followers only, opened by a viewer who does not follow the anchor: the follow prompt
+ *  comes first. The room's own anchor, who cannot follow themselves, goes straight to the details. */
+export function followFirst(foo: { target?: unknown } | null | undefined, room: { isAttentioned?: unknown; anchorUid?: unknown } | null | undefined, uid: unknown): boolean {
+  return Number(foo?.target) === 2 && String(room?.isAttentioned) === '0' && !sameId(room?.anchorUid, uid)
+}
+
+/** A tap on the bag: the follow prompt first where `followFirst` says so, else the details. */
+export function openBag(bag: BagPanel | undefined, room: { isAttentioned?: unknown; anchorUid?: unknown; [field: string]: unknown } | null | undefined, uid: unknown): void {
   if (!bag) return
-  if (Number(bag.fooInfo?.target) === 2 && String(room?.isAttentioned) === '0') bag.followAnchorShow = true
+  if (followFirst(bag.fooInfo, room, uid)) bag.followAnchorShow = true
   else bag.FooDetail?.()
 }
 

@@ -43,7 +43,7 @@ describe('the anchor\'s chat rules', () => {
     ['', '@李 '],
     ['你好', '@李 你好'],
     ['@张 你好', '@李 你好'],
-    ['问@张', '@李 问@张'],
+    ['问@张', '问@李 '],
   ])('"@Ta" on %j gives %j (only the mention is replaced)', (msg, out) => {
     expect(insertMention(msg, '李')).toBe(out)
   })

@@ -243,28 +243,43 @@ export function statusLabel(status: unknown, userName: unknown): string {
   return s === 7 ? '主持人' : s === 8 ? '管理员' : String(userName ?? '')
 }
 
-/** The input after "@Ta": the mention replaces the one already there, else goes at the start. */
+/**
+ * The input after "@Ta": the text from the last "@" through the blank after it becomes the mention
+ * (through the end when no blank follows); without an "@" the mention goes at the start.
+ */
 export function insertMention(msg: string, name: string): string {
   const mention = `@${name} `
   const at = msg.lastIndexOf('@')
-  if (at >= 0) {
-    const blank = msg.indexOf(' ', at)
-    if (blank > at) return msg.slice(0, at) + mention + msg.slice(blank + 1)
-  }
-  return mention + msg
+  if (at < 0) return mention + msg
+  const blank = msg.indexOf(' ', at)
+  return msg.slice(0, at) + mention + (blank > at ? msg.slice(blank + 1) : '')
 }
 
 /**
- * A deletion of the blank that ends a word holding "@" takes the whole word with it. Answers the
- * new input and whether it was the mention of `atName`, or null when the deletion is ordinary.
+ * An edit that shortens an input ending in a blank, whose last word holds "@", takes everything from
+ * that "@" on. Answers the new input and whether it was the mention of `atName`, or null when the
+ * edit stands.
  */
 export function mentionDeletion(before: string, after: string, atName?: string): { msg: string; dropped: boolean } | null {
-  if (!before.endsWith(' ') || after !== before.slice(0, -1)) return null
-  const start = after.lastIndexOf(' ') + 1
-  const word = after.slice(start)
-  const at = word.indexOf('@')
+  if (!before.endsWith(' ') || after.length >= before.length) return null
+  const kept = before.slice(0, -1)
+  const start = kept.lastIndexOf(' ') + 1
+  const at = kept.slice(start).lastIndexOf('@')
   if (at < 0) return null
   const cut = start + at
   const removed = before.slice(cut)
-  return { msg: after.slice(0, cut), dropped: atName !== undefined && removed === `@${atName} ` }
+  return { msg: before.slice(0, cut), dropped: atName !== undefined && removed === `@${atName} ` }
+}
+
+/**
+ * What an edit of the chat input does to it and its mention: an emptied input or a deleted mention
+ * drops the mention; `write` is the input the deletion rule makes, when it differs from the edit.
+ * Edits made by "@Ta" or by the rule itself (`byMention`) stand.
+ */
+export function inputEdit(prev: string, next: string, byMention: boolean, atName?: string): { drop: boolean; write?: string } {
+  if (!next) return { drop: true }
+  if (byMention) return { drop: false }
+  const del = mentionDeletion(prev, next, atName)
+  if (!del) return { drop: false }
+  return del.msg === next ? { drop: del.dropped } : { drop: del.dropped, write: del.msg }
 }

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp } from '@/platform/host'
-import { shown } from '@/platform/testing'
-import { auditInput, sentLineFields } from './chatSend'
+import { flush, shown } from '@/platform/testing'
+import { router } from '@/platform/host/router'
+import { get } from '@/utils/request'
+import { auditInput, chatInput, sentLineFields } from './chatSend'
 
 type Verdict = 'pass' | 'refuse' | 'fail'
 
@@ -20,32 +22,40 @@ beforeEach(() => {
   })
 })
 
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
 function chat(msg = '') {
   const sent: string[] = []
   const room = { msg, isAt: false, atObject: { userID: '10002', userName: '果园小李' } as unknown }
-  const send = (given?: string) => auditInput(room, 'msg', given, (text) => sent.push(`${text}@${(room.atObject as { userID?: string } | null)?.userID ?? ''}`))
+  const send = (given?: string) =>
+    auditInput(chatInput(room, 'msg'), room, given, (text, typed, at) => sent.push(`${text}|${typed}@${(at as { userID?: string } | null)?.userID ?? ''}`))
   return { room, sent, send }
 }
 
 describe('one text check at a time', () => {
   it.each<[string, Verdict, string, string[], string]>([
-    ['passes: the checked text goes once, with its mention', 'pass', '', ['你好@10002'], ''],
-    ['refused: the text comes back', 'refuse', '', [], ' 你好 '],
-    ['the check fails: the text comes back', 'fail', '', [], ' 你好 '],
+    ['passes: the checked text goes once, with the mention chosen for it', 'pass', ' 你好 ', ['你好| 你好 @10002'], ' 你好 '],
+    ['refused: the text stays', 'refuse', ' 你好 ', [], ' 你好 '],
+    ['the check fails: the text stays', 'fail', ' 你好 ', [], ' 你好 '],
+    ['passes after new typing: the new text stays for the send to judge', 'pass', '新的', ['你好| 你好 @10002'], '新的'],
     ['refused after new typing: the new text stays', 'refuse', '新的', [], '新的'],
   ])('%s', (_name, verdict, typedMeanwhile, sent, input) => {
     const c = chat(' 你好 ')
     c.send()
-    expect(c.room.msg).toBe('')
-    // the watcher of an emptied input drops the mention
-    c.room.atObject = null
+    // the input is left alone while the check runs
+    expect(c.room.msg).toBe(' 你好 ')
     c.send()
     c.room.msg = typedMeanwhile
+    // a mention chosen meanwhile is not overwritten
+    c.room.atObject = { userID: '10003', userName: '王教授' }
     c.send()
     expect(pending.map((p) => p.text)).toEqual(['你好'])
     pending[0]!.answer(verdict)
     expect(c.sent).toEqual(sent)
-    expect(c.room.msg).toBe(input)
+    expect([c.room.msg, (c.room.atObject as { userID: string }).userID]).toEqual([input, '10003'])
   })
 
   it('after the answer the next text is checked; a given text (speech) leaves the input alone', () => {
@@ -58,8 +68,29 @@ describe('one text check at a time', () => {
     c.send('语音的话')
     pending[2]!.answer('pass')
     expect(pending.map((p) => p.text)).toEqual(['第一句', '第一句', '语音的话'])
-    expect(c.sent).toEqual(['第一句@10002', '语音的话@10002'])
+    expect(c.sent).toEqual(['第一句|第一句@10002', '语音的话|@10002'])
     expect(c.room.msg).toBe('还在写')
+  })
+
+  it('a check whose request meets the login redirect ends: the text stays and the next send is checked', async () => {
+    vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 700, msg: '' } })))
+    startApp({
+      globalData: {
+        TextAudit(text: string, ok: () => void, failed?: () => void) {
+          pending.push({ text, answer: () => undefined })
+          get('http://api.test/audit', { content: text }).then(ok, failed)
+        },
+      },
+    })
+    const c = chat('登录前写的')
+    c.send()
+    await flush()
+    expect(router.navigateTo).toHaveBeenCalled()
+    expect(c.room.msg).toBe('登录前写的')
+    c.send()
+    expect(pending.map((p) => p.text)).toEqual(['登录前写的', '登录前写的'])
+    expect(c.sent).toEqual([])
   })
 
   it('a text the send checks refuse keeps the input and asks nothing', () => {

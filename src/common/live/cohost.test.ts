@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
-import { cameraRect, inviteAnswer, lineSelect, sendInvite, tileLayout } from './cohost'
+import { cameraRect, inviteAnswer, lineApplication, lineSelect, sendInvite, tileLayout, type LinePanel } from './cohost'
 import type { Invitation } from './invitations'
 
 const streams = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: String(i + 1), userId: String(i + 1) }))
@@ -93,5 +93,35 @@ describe("the viewer's application (command 11)", () => {
     expect(sent).toEqual([['10003', 11, want.data]])
     expect(shown.toasts.map((t) => t.title)).toEqual([want.toast])
     expect(page.lineList.map((e) => e.name)).toEqual(want.menu)
+  })
+})
+
+describe('applications (command 11) to a manager whose co-host panel is still loading', () => {
+  const application = (uid: string, withdraw = false) =>
+    ({ cmd: 11, data: withdraw ? { withdraw: true, uid } : { uid, avatar: '', user_nicename: `n${uid}` } }) as never
+
+  it('are kept in their order and applied once the panel has loaded; later ones wait behind them', async () => {
+    const panel: LinePanel = { show: false, active: 1, connectionList: [], spectatorList: [], close: vi.fn(), LiveLineList: vi.fn(), LiveLineDisable: vi.fn() }
+    let loaded = false
+    let ready: () => void = () => undefined
+    const loading = new Promise<void>((resolve) => (ready = resolve))
+    const page = { linePanel: () => (loaded ? panel : undefined), whenLinePanel: () => loading.then(() => panel) }
+    lineApplication(page, application('10001'), '10001')
+    lineApplication(page, application('10002'), '10002')
+    lineApplication(page, application('10001', true), '10001')
+    lineApplication(page, application('10005'), '10005')
+    await Promise.resolve()
+    expect(panel.connectionList).toEqual([])
+    loaded = true
+    // one more as the panel appears, before the kept ones are in
+    lineApplication(page, application('10002', true), '10002')
+    ready()
+    await vi.waitFor(() => expect(panel.connectionList.map((c) => c.uid)).toEqual(['10005']))
+    lineApplication(page, application('10006'), '10006')
+    expect(panel.connectionList.map((c) => c.uid)).toEqual(['10005', '10006'])
+  })
+
+  it('a room without such a panel drops them', () => {
+    expect(() => lineApplication({ linePanel: () => undefined }, application('10001'), '10001')).not.toThrow()
   })
 })

@@ -8,9 +8,9 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { LiveViewApi } from '@/platform/live'
 import { sameId, type RoomCommand } from './protocol'
-import { commandIs, type Fields, type LineStream, type RoomDetail } from './model'
+import { MAX_STREAMS, commandIs, type Fields, type LineStream, type RoomDetail } from './model'
 import { answered, invited, type Invitation } from './invitations'
-import { MAX_STREAMS, type PlayerPlace } from './stage/tiles'
+import type { PlayerPlace } from './stage/tiles'
 import { onlyStopPlay, setLineStream, startCamera, stopPlayOut, type StagePage } from './stage/players'
 import { recordsOf } from '@/utils/value'
 import { LiveLineDisable, lineInfo, lineService, logged, toast, type LineReply } from './stage/services'
@@ -51,6 +51,8 @@ export interface CohostPage extends StagePage {
   lineList: LineEntry[]
   lineShow: boolean
   anchorInviteShow: boolean
+  /** who sent the open invitation (17), as the IM service vouches: the answer (18) goes there */
+  inviter: string
   /** the line's addresses (`push`) while in line mode */
   lineUrls: Fields
   /** the line-up kept by command 21, set again when the microphone changes (110) */
@@ -73,6 +75,8 @@ export interface CohostPage extends StagePage {
   /** the extra players otherRoom0-2 */
   otherRoom(i: number): LiveViewApi | undefined
   linePanel(): LinePanel | undefined
+  /** the co-host panel once its code has loaded, where it loads at its first use */
+  whenLinePanel?(): Promise<LinePanel | undefined>
   /** invitations sent (17) and not yet answered (18) */
   invitations: Invitation[]
   /** the room's co-host menu in line mode; `LINE_MODE` (with 美颜, which opens the beauty panel) by default */
@@ -97,12 +101,18 @@ export const freshLiveOption = (): LiveOption => ({ isFrontCamera: true, microph
 
 // ---- taking a line (viewers)
 
+/** Command 17 to a viewer: the invitation is shown, and its sender (the anchor or an assistant) kept for the answer. */
+export function lineInvited(page: Pick<CohostPage, 'anchorInviteShow' | 'inviter'>, from: string): void {
+  page.inviter = from
+  page.anchorInviteShow = true
+}
+
 /** An invitation accepted (1) or refused (2), or a grant after an accepted application (none). */
 export async function LiveLineEnable(page: CohostPage, choice?: number): Promise<void> {
   page.anchorInviteShow = false
   if (page.liveMode === 1) return
-  const anchor = page.liveDetail.anchorUid
-  const reply = (isAgree: boolean) => page.createCustomMessage(anchor, 18, { isAgree }).catch(() => console.info('[cohost] reply not sent'))
+  const inviter = page.inviter || page.liveDetail.anchorUid
+  const reply = (isAgree: boolean) => page.createCustomMessage(inviter, 18, { isAgree }).catch(() => console.info('[cohost] reply not sent'))
   if (choice === 2) {
     void reply(false)
     return
@@ -200,27 +210,40 @@ export function lineEnded(page: CohostPage): void {
   backToWatching(page)
 }
 
+/** How a room takes the line part of 110; the landscape room's by default. */
+export interface MixLineRule {
+  /** the line not enabled for the viewer: `lineStream` becomes the backup line-up, laid out with its players
+   *  (else only the tiles' labels are drawn from a backup that is held) */
+  restoreBackup?: boolean
+  /** without `isline` both lists are emptied in any mode (else only while watching) */
+  emptyInAnyMode?: boolean
+}
+
 /** The line part of command 110. */
-export async function mixStreamLine(page: CohostPage, r: RoomCommand): Promise<void> {
+export async function mixStreamLine(page: CohostPage, r: RoomCommand, rule: MixLineRule = {}): Promise<void> {
   const on = r.isline === true || Number(r.isline) === 1
   if (!on) {
-    if (page.liveMode === 0) {
+    if (page.liveMode === 0 || rule.emptyInAnyMode) {
       page.lineStreamBf = []
       page.lineStream = []
-      page.lineList = WATCHING.map((e) => ({ ...e }))
     }
+    if (page.liveMode === 0) page.lineList = WATCHING.map((e) => ({ ...e }))
     return
   }
   if (page.isRoomManager) return
   const data = await lineService('LiveLineIsUserLineEnabled', page)
-  if (data && Number(data.code) === 0 && Number(lineInfo(data).is_enabled) === 0 && page.lineStreamBf.length) setLineStream(page, 'setMic', page.lineStreamBf)
+  if (!data || Number(data.code) !== 0 || Number(lineInfo(data).is_enabled) !== 0) return
+  if (rule.restoreBackup) {
+    page.lineStream = [...page.lineStreamBf]
+    setLineStream(page)
+  } else if (page.lineStreamBf.length) setLineStream(page, 'setMic', page.lineStreamBf)
 }
 
 /** The line-up arrives in bursts of command 14: it is acted on this long after the last one. */
 export const SETTLE_MS = 1000
 
 /** What the managers' line commands read and write of a page (the anchor's room is one). */
-export type ManagerLinePage = StagePage & Pick<CohostPage, 'linePanel' | 'invitations' | 'streaTimer'> & { lineFnShow?: boolean }
+export type ManagerLinePage = StagePage & Pick<CohostPage, 'linePanel' | 'whenLinePanel' | 'invitations' | 'streaTimer'> & { lineFnShow?: boolean }
 
 /** How a manager's room acts on a line-up; the landscape room's by default, the anchor's mixes first. */
 export interface LineSteps<P extends ManagerLinePage> {
@@ -308,7 +331,7 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
       lineEnded(page)
       return true
     case 17:
-      if (!manager) page.anchorInviteShow = true
+      if (!manager) lineInvited(page, from)
       return true
     case 19:
       if (!manager && commandIs(r, 19)) page.hasLine = r.info?.isline === true || Number(r.info?.isline) === 1
@@ -340,10 +363,26 @@ export function cohostCommand(page: CohostPage, r: RoomCommand, from: string): b
   }
 }
 
-/** Command 11 for managers: an application joins the panel's list, a withdrawal leaves it. */
-export function lineApplication(page: Pick<CohostPage, 'linePanel'>, r: RoomCommand, from: string): void {
+/** The applications each page keeps while its co-host panel loads, in the order they came. */
+const keptApplications = new WeakMap<object, Promise<unknown>>()
+
+/** Command 11 for managers: an application joins the panel's list, a withdrawal leaves it. Those that
+ *  come while the panel is still loading (`whenLinePanel`) are kept and applied in order once it has. */
+export function lineApplication(page: Pick<CohostPage, 'linePanel' | 'whenLinePanel'>, r: RoomCommand, from: string): void {
   const panel = page.linePanel()
-  if (!panel) return
+  const kept = keptApplications.get(page)
+  if (panel && !kept) return applyApplication(panel, r, from)
+  const whenLoaded = page.whenLinePanel
+  if (!panel && !whenLoaded) return
+  const next = (kept ?? Promise.resolve())
+    .then(() => panel ?? whenLoaded?.())
+    .then((loaded) => loaded && applyApplication(loaded, r, from))
+    .catch((err: unknown) => console.info('[cohost] application kept for the panel', err))
+  keptApplications.set(page, next)
+  void next.then(() => keptApplications.get(page) === next && keptApplications.delete(page))
+}
+
+function applyApplication(panel: LinePanel, r: RoomCommand, from: string): void {
   const apps = panel.connectionList as { uid: string; avatar?: string; user_nicename?: string }[]
   // the applicant is the sender the IM service vouches for
   const i = apps.findIndex((c) => sameId(c.uid, from))

@@ -19,18 +19,19 @@
 //                    `CommandPage`) and the chat lines of commands 1, 5, 7, 8
 // - roomViews.ts     what the viewers' rooms hand to the panels they share (gates, co-host menu)
 // - likes.ts         the like report, the like count of command 4 and the bursts of like icons
-// - chatHistory.ts, chatSend.ts, chatRules.ts, chatGestures.ts, chatEnd.ts, chatBatch.ts, chatDelete.ts
-//                    chat: history pages, the send checks and picture, the rules of a line (names,
-//                    marks, bounds), the gestures of the lists, their end step, the lines of a batch
-//                    handed over together, deleting a line
-// - prizes.ts        the prize prompts' requests and what their replies mean; badges.ts the
-//                    fortune bag and question group badges; giftQueue.ts the gift effects
+// - chatHistory.ts, chatSend.ts, chatRules.ts, chatGestures.ts, chatEnd.ts, chatBatch.ts, chatDelete.ts,
+//   chatMenu.ts      chat: history pages, the send checks, the send step and picture, the rules of a
+//                    line (names, marks, bounds), the gestures of the lists, their end step, the lines
+//                    of a batch handed over together, deleting a line, the long-press menu
+// - prizes.ts        the prize prompts' requests and what their replies mean, the points-task
+//                    reports; badges.ts the fortune bag and question group badges; giftQueue.ts
+//                    the gift effects
 // - payments.ts      the room ticket and the recharges
 // - firstUse.ts      the panels a room draws at their first use: their code loaded then, calls kept
 // - cohost.ts, invitations.ts   co-hosting: the viewer's line, the co-host commands, the manager's
 //                    invite and accept; over stage/ (tiles.ts the grids, players.ts the players,
-//                    mixing.ts the anchor's mix, menu.ts the co-host menu, services.ts the backend's
-//                    line services), all exported through cohost.ts
+//                    mixing.ts the anchor's mix, menu.ts the co-host menu and every room's beauty
+//                    sliders, services.ts the backend's line services), all exported through cohost.ts
 // - tools/           the managers' tools, imported by their paths: roomGoods (goods), quiz and
 //                    quizPanel (quizzes), draws (lucky draw, points lottery), redpack, bag (fortune
 //                    bag), courseware, ban (mute), lineTools (the co-host line panel), dashboard,
@@ -56,6 +57,7 @@ export * from './chatSend'
 export * from './chatGestures'
 export * from './chatBatch'
 export * from './chatDelete'
+export * from './chatMenu'
 export * from './chatEnd'
 export * from './prizes'
 export * from './badges'

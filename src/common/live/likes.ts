@@ -1,8 +1,12 @@
 // The rooms' likes: the like report, the like count of command 4 and the bursts of like icons.
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { imgUrl } from '@/utils/appShared'
 import { finite } from '@/utils/value'
 import type { CommandData } from './model'
+
+/** The eleven like pictures of the picture store ("likes/icon1.png" … "icon11.png"), the rooms' default. */
+export const likePictures = (): string[] => Array.from({ length: 11 }, (_, i) => imgUrl(`/static/likes/icon${i + 1}.png`))
 
 /** Command 4: the larger like count, and how many icons to fly. */
 export function likeOf(shown: unknown, record: CommandData<4>): { totalLike: number; heartNum: number } {
@@ -11,38 +15,48 @@ export function likeOf(shown: unknown, record: CommandData<4>): { totalLike: num
 
 export const LIKE_REPORT_MS = 60_000
 
+/** Where a room keeps the likes still to be reported, when it shows or changes them itself. */
+export interface LikeCount {
+  get(): number
+  set(n: number): void
+}
+
 /**
  * The like report of a room: every 60 s the likes tapped so far are reported (also 0); what was
  * reported is subtracted when the backend took it, so likes tapped meanwhile stay; `stop` reports
  * what is left. `who` may add fields of the report (the view record's `viewId`); `start(true)`
- * reports at once as well.
+ * reports at once as well. The count is the reporter's own unless the room keeps it (`count`).
  */
-export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: unknown; [field: string]: unknown }) {
-  let likes = 0
+export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: unknown; [field: string]: unknown }, count?: LikeCount) {
+  let own = 0
+  const likes: LikeCount = count ?? { get: () => own, set: (n) => (own = n) }
   let timer: ReturnType<typeof setInterval> | null = null
   const report = () => {
-    const sent = likes
+    const sent = likes.get()
     const { uid, token, roomID, ...more } = who()
     get(ApiUrls.LIVE_ADDLIKES, { uid, token, tb_room_id: roomID, likes: sent, ...more })
       .then((reply) => {
-        if (Number(reply?.data?.code) === 0) likes = Math.max(0, likes - sent)
+        if (Number(reply?.data?.code) === 0) likes.set(Math.max(0, likes.get() - sent))
       })
       .catch(() => undefined)
   }
   return {
     add(n = 1): void {
-      likes += n
+      likes.set(likes.get() + n)
     },
-    pending: (): number => likes,
+    pending: (): number => likes.get(),
+    /** the 60 s reports run */
+    running: (): boolean => timer !== null,
     start(now = false): void {
       if (timer) clearInterval(timer)
       timer = setInterval(report, LIKE_REPORT_MS)
       if (now) report()
     },
-    stop(): void {
+    /** Stops the reports; what is left is reported unless `report` is false. */
+    stop(reportLeft = true): void {
       if (timer) clearInterval(timer)
       timer = null
-      if (likes > 0) report()
+      if (reportLeft && likes.get() > 0) report()
     },
   }
 }

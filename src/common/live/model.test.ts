@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { COMMANDS, type RoomMessage } from './protocol'
-import { commandIs, flag, type Command, type CommandFields, type CommandHandlers, type CommandNumber, type RoomRecord } from './model'
+import { backdropOpacity, commandIs, flag, type Command, type CommandFields, type CommandHandlers, type CommandNumber, type RoomRecord } from './model'
 import { roomFigures, withoutLine } from './roomCommands'
 import { likeOf } from './likes'
 
@@ -56,4 +56,12 @@ describe('a flag of the room detail', () => {
     [1, true], ['1', true], [true, true], ['true', true], [' 1', true],
     [0, false], ['0', false], [false, false], ['false', false], ['', false], [null, false], [undefined, false], [2, false], ['yes', false],
   ])('%j is %s', (v, on) => expect(flag(v)).toBe(on))
+})
+
+describe('the courseware backdrop opacity of the room detail and command 117', () => {
+  it.each([
+    [80, 80], ['40', 40], [1, 1], ['1', 1], [0.5, 0.5], [0, 0], ['0', 0], [100, 100], [' 60 ', 60],
+    [150, 100], [-5, 0],
+    [undefined, null], [null, null], ['', null], ['half', null], [{}, null], [true, null],
+  ])('%j reads as %j percent', (v, want) => expect(backdropOpacity(v)).toBe(want))
 })

@@ -49,6 +49,9 @@ export interface CommandBase {
   [field: string]: unknown
 }
 
+/** The most streams on a stage: the anchor's and three co-hosts'. */
+export const MAX_STREAMS = 4
+
 /** One co-host's stream (commands 14, 16, 21, 22). */
 export interface LineStream {
   uid?: unknown
@@ -145,6 +148,14 @@ export type RoomRecord = { [N in CommandNumber]: Command<N> }[CommandNumber]
 /** Flags arrive as numbers, texts or booleans: "1", 1 and true are on. */
 export function flag(v: unknown): boolean {
   return v === true || v === 'true' || (v !== '' && v !== null && v !== undefined && Number(v) === 1)
+}
+
+/** The courseware backdrop's opacity in percent (0-100), as the room detail and command 117 carry it;
+ *  null when the value is no number. */
+export function backdropOpacity(v: unknown): number | null {
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : null
 }
 
 /** The record read with command N's fields, when its number is N. */

@@ -1,6 +1,6 @@
 // The rooms' prize commands: which request each prompt sends with which fields, and what its reply
 // means. The three room pages call these and keep only the drawing.
-import { get } from '@/utils/request'
+import { get, post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
 import { isRecord, text } from '@/utils/value'
@@ -26,6 +26,16 @@ export const PRIZE_REQUESTS: Readonly<Record<number, { url: string; params(c: Pr
   122: { url: ApiUrls.getIntegration, params: (c) => ({ roomID: c.roomID, batch: c.batch, sign: c.sign }) },
   123: { url: ApiUrls.OthersRecord, params: (c) => ({ roomID: c.roomID }) },
 })
+
+/** Reports a points task ("integral_click_goods", "integral_attent") with the stored login; the reply is not read. */
+export function reportPointsTask(type: string): void {
+  post(ApiUrls.UserTaskShare, { type }).catch(() => undefined)
+}
+
+/** Reports the room's share task (only after a share went out); the reply is not read. */
+export function reportRoomShare(roomID: unknown): Promise<unknown> {
+  return post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: roomID }).catch(() => undefined)
+}
 
 export type PrizeAnswer =
   /** an opened red packet or points packet */

@@ -108,6 +108,33 @@ describe('the room IM session', () => {
     await session.close()
   })
 
+  it('a fresh signature for the same app, user and room keeps the client; another room makes a new one', async () => {
+    const session = new RoomImSession()
+    session.open(options())
+    await settle()
+    session.open(options({ userSig: `${userSigFor('10001')}-fresh` }))
+    await settle()
+    expect(hub.clients).toHaveLength(1)
+    expect(hub.members('3001')).toEqual(['10001'])
+    session.open(options({ roomID: '3002' }))
+    await settle()
+    expect(hub.clients).toHaveLength(2)
+    expect([hub.members('3001'), hub.members('3002')]).toEqual([[], ['10001']])
+    await session.close()
+  })
+
+  it('a close while the next client waits for the old one to close cancels it', async () => {
+    const session = new RoomImSession()
+    session.open(options())
+    await settle()
+    session.open(options({ roomID: '3002' }))
+    await session.close()
+    await settle()
+    expect(hub.clients).toHaveLength(1)
+    expect(hub.members('3002')).toEqual([])
+    expect(session.client).toBeNull()
+  })
+
   it('a dropped connection signs in again after 2 s, 4 s, 8 s … at most 30 s apart', async () => {
     const session = new RoomImSession()
     session.open(options())

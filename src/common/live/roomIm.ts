@@ -43,9 +43,9 @@ export function firstOfBatch(batch: unknown): unknown {
   return Array.isArray(batch) ? batch.slice(0, 1) : batch
 }
 
-/** app, user, signature and room: a client is kept only while all four stay the same */
+/** app, user and room: a client is kept while all three stay the same (a fresh signature signs in with it later) */
 function accountOf(opts: RoomImOptions): string {
-  return [Number(opts.sdkAppID), text(opts.userID), text(opts.userSig), text(opts.roomID)].join(':')
+  return [Number(opts.sdkAppID), text(opts.userID), text(opts.roomID)].join(':')
 }
 
 /**

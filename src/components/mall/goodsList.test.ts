@@ -81,9 +81,37 @@ describe('the filter drawer', () => {
     await w.setProps({ brandList: many.slice(0, 9) })
     expect(w.text()).not.toContain('展开全部')
   })
+  it('lets the brand list scroll by touch and holds the page still on the mask', async () => {
+    useStandins()
+    const many = Array.from({ length: 12 }, (_, i) => ({ brand_id: i + 1, brand_name: `品牌${i + 1}` }))
+    const w = mount(RightSlider, { props: { status: true, brandList: many }, attachTo: document.body })
+    await flush(6)
+    const moved = (el: Element) => {
+      const e = new Event('touchmove', { bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(moved(w.find('.right-slider__brands .right-slider__tag').element)).toBe(false)
+    expect(moved(w.find('.right-slider__mask').element)).toBe(true)
+    w.unmount()
+  })
 })
 
 describe('the goods list', () => {
+  it('pages with the word the list was searched by, not one typed since', async () => {
+    const calls = useStandins()
+    const w = mount(GoodsList, { props: { keyword: '肥' } })
+    await flush(8)
+    const vm = w.vm as unknown as { list: { finished: boolean }; loadMore(): void }
+    vm.list.finished = false
+    await w.find('.goods-list__input').setValue('苹果')
+    vm.loadMore()
+    await flush(8)
+    const words = calls.filter((c) => c.url.includes('/product/spu/hot/hot')).map((c) => new URL(c.url).searchParams.get('keyword'))
+    expect(words.length).toBeGreaterThan(1)
+    expect(new Set(words)).toEqual(new Set(['肥']))
+  })
+
   it('asks 20 a page from page 1, ends at a short page; an empty result shows the recommended goods', async () => {
     const calls = useStandins()
     const w = mount(GoodsList, { props: { keyword: '' } })

@@ -82,6 +82,12 @@ export function choose(goods: GoodsLike, groups: AttrGroup[], sku: Record<string
   }
 }
 
+/** The picker's tap on value `indexn` of group `indexw`: that value becomes the group's choice. */
+export function pickValue(groups: { attr_values: string[]; index?: string }[], { indexw, indexn }: { indexw: number; indexn: number }): void {
+  const group = groups[indexw]
+  if (group) group.index = group.attr_values[indexn]
+}
+
 /** The key of the values chosen now, in group order. */
 export function chosenKey(groups: AttrGroup[]): string {
   return groups.map((g) => g.index ?? '').join(',')

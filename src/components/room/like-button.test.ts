@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { resetApp, startApp } from '@/platform/host/app'
 import LikeButton from './like-button.vue'
 
 type Vm = InstanceType<typeof LikeButton>
@@ -56,5 +57,30 @@ describe('the like button', () => {
     expect(vm.viewList).toHaveLength(2)
     await settle(1000)
     expect(vm.viewList).toHaveLength(0)
+  })
+})
+
+describe('the like pictures and where they start', () => {
+  afterEach(() => resetApp())
+
+  it("defaults to the picture store's icon1 … icon11", async () => {
+    startApp({ globalData: { $imgUrl: (p: string) => `https://pics.example/static/${p.split('/static/')[1]}` } })
+    const w = mount(LikeButton)
+    expect((w.vm as Vm).showImgs).toEqual(Array.from({ length: 11 }, (_, i) => `https://pics.example/static/likes/icon${i + 1}.png`))
+    ;(w.vm as Vm).handleClick({ timeStamp: 1 })
+    await settle()
+    expect(w.find('#el_likeicon_1 img').attributes('src')).toMatch(/^https:\/\/pics\.example\/static\/likes\/icon([1-9]|1[01])\.png$/)
+  })
+
+  it.each([
+    ['the default', {}, { right: 'calc(35 * var(--rpx, 0.5px))', bottom: 'calc(200 * var(--rpx, 0.5px))' }],
+    ['a list of offsets', { site: [40, 200] }, { right: 'calc(40 * var(--rpx, 0.5px))', bottom: 'calc(200 * var(--rpx, 0.5px))' }],
+    ['a record, used as written', { site: { x: '12px', y: '30%' } }, { right: '12px', bottom: '30%' }],
+  ])('starts its pictures at %s', async (_name, props, want) => {
+    const w = mount(LikeButton, { props: { showImgs: ['a.png'], ...props } })
+    ;(w.vm as Vm).handleClick({ timeStamp: 1 })
+    await settle()
+    const el = w.find('#el_likeicon_1').element as HTMLElement
+    expect({ right: el.style.right, bottom: el.style.bottom }).toEqual(want)
   })
 })

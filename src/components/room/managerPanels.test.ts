@@ -80,18 +80,25 @@ describe('the red packet panel', () => {
     expect(w.find('.room-redpack__balance').text()).toBe('当前余额：95.00元')
   })
 
-  it('a creation that never answers frees the button after 15 s', async () => {
+  it('a creation still out holds the button past any fixed time, a second tap sends nothing; the client\'s time-out frees it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mount(HxRoomRedpack, { props: { showRedpack: true, room: ROOM } })
     const vm = w.vm
     vm.redMoneyObj = { money: '5', num: '2', balance: '100', load: true }
-    vi.stubGlobal('fetch', () => new Promise(() => undefined))
+    // a request that never answers; the client's time-out aborts it
+    const hang = (init?: RequestInit) => new Promise<Response>((_, fail) => init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))))
+    const creations = vi.fn((_url: string, init?: RequestInit) => hang(init))
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => (String(url).includes('Cash.createRedPkg') ? creations(url, init) : hang(init)))
     void vm.handRed()
     expect(vm.redMoneyObj.load).toBe(false)
-    await vi.advanceTimersByTimeAsync(14999)
+    await vi.advanceTimersByTimeAsync(59999)
     expect(vm.redMoneyObj.load).toBe(false)
+    await w.find('.room-redpack__send').trigger('click')
+    expect(creations).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect(vm.redMoneyObj.load).toBe(true)
+    expect(creations).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 

@@ -26,6 +26,7 @@ beforeEach(() => {
   shown.toasts.length = 0
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -120,7 +121,13 @@ describe('the portrait frames', () => {
     ['before any question card', undefined, '2'],
     ['after a card of channel type 1', '1', '1'],
   ])('the portrait form %s: rounds of page 1, the set named, questions sent with the page\'s channel type', async (_, channelType, sentType) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mount(HxRoomQuiz, { props: { room: ROOM, form: portraitQuiz(channelType) } })
+    await settle()
+    expect(w.find('.room-quiz').exists()).toBe(false)
+    // the panel shows 300 ms after its sets came
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
     await settle()
     expect(sent('loadasks')[0]).toMatchObject({ p: '1' })
     expect(w.find('.room-quiz__name').text()).toBe('名称：返青期知识问答')

@@ -7,7 +7,7 @@ import Questionnaire from './questionnaire.vue'
 import { wenjuanSite } from '../../../server/wenjuan'
 import { questionnaireEntries } from '../../../server/backend/services/roomRank'
 
-type Vm = { attrList: Record<string, unknown>[]; pageShow: boolean; multiple(i: number, ids: number[]): void }
+type Vm = { attrList: Record<string, unknown>[]; pageShow: boolean }
 
 async function open(code: string) {
   const calls = useStandins()
@@ -26,15 +26,16 @@ describe('room questionnaire', () => {
     const { w, vm } = await open('AllTyp')
     expect(vm.pageShow).toBe(true)
     expect(w.find('.room-question__abstract').text()).toContain('提交后')
-    expect(field(w, 2).find('.room-question__label').text()).toBe('2.您种植的作物')
-    expect(w.findAll('.room-question__required').length).toBe(8)
+    expect(field(w, 2).find('.qn-field__title').text()).toBe('2.您种植的作物')
+    expect(w.findAll('.qn-field__required').length).toBe(8)
 
     await field(w, 2).find('input').setValue('小麦')
     await field(w, 4).findAll('.van-radio')[1].trigger('click')
-    vm.multiple(4, [3, 1])
-    await field(w, 6).find('.room-question__pull-head').trigger('click')
-    await field(w, 6).findAll('.room-question__pull-item')[0].trigger('click')
-    await field(w, 8).findAll('.room-question__star')[3].trigger('click')
+    await field(w, 5).findAll('.van-checkbox')[2].trigger('click')
+    await field(w, 5).findAll('.van-checkbox')[0].trigger('click')
+    await field(w, 6).find('.qn-field__pull-box').trigger('click')
+    await field(w, 6).findAll('.qn-field__pull-item')[0].trigger('click')
+    await field(w, 8).findAll('.qn-field__star')[3].trigger('click')
     await field(w, 9).find('input').setValue('李明')
     await field(w, 10).find('input').setValue('1661234567')
     await w.find('.room-question__submit').trigger('click')
@@ -59,7 +60,7 @@ describe('room questionnaire', () => {
 
   it('a refused submit shows the site\'s message and keeps the form; the next one goes through', async () => {
     const { w, vm } = await open('5mURCR')
-    vm.multiple(0, [2])
+    await field(w, 1).findAll('.van-checkbox')[1].trigger('click')
     wenjuanSite.refuseNext = '问卷已暂停'
     await w.find('.room-question__submit').trigger('click')
     await flush(5)
@@ -74,15 +75,44 @@ describe('room questionnaire', () => {
     expect(w.emitted('webviewShowFn')).toHaveLength(1)
   })
 
-  it('"5mURCR" shows the required marks of fields 2-4 while option 1 is ticked', async () => {
+  it('"5mURCR" shows the required marks of fields 2-4 once option 1 is ticked, and keeps them when it is unticked', async () => {
     const { w, vm } = await open('5mURCR')
-    expect(w.findAll('.room-question__required').length).toBe(1)
-    vm.multiple(0, [1])
+    const box = () => field(w, 1).findAll('.van-checkbox')[0]
+    expect(w.findAll('.qn-field__required').length).toBe(1)
+    await box().trigger('click')
     await flush()
-    expect(w.findAll('.room-question__required').length).toBe(4)
-    vm.multiple(0, [])
+    expect(w.findAll('.qn-field__required').length).toBe(4)
+    await box().trigger('click')
     await flush()
-    expect(w.findAll('.room-question__required').length).toBe(1)
+    expect(vm.attrList[0].user_answer).toEqual([])
+    expect(w.findAll('.qn-field__required').length).toBe(4)
+  })
+
+  it.each([
+    ['a reply of code 500', 200, { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['an HTTP 401 body', 401, { code: 401, msg: '未授权' }, '未授权'],
+    ['a reply without a code', 200, { msg: '' }, '提交失败，请稍后再试'],
+  ])('%s is no success: its message, no lottery entry, no close; the next tap sends', async (_name, status, body, toast) => {
+    const { w } = await open('5mURCR')
+    await field(w, 1).findAll('.van-checkbox')[1].trigger('click')
+    wenjuanSite.answerNext = { status, body }
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(lastToast()).toBe(toast)
+    expect(shown.toasts.map((t) => t.title)).not.toContain('提交成功')
+    expect(w.emitted('webviewShowFn')).toBeUndefined()
+    expect(questionnaireEntries()).toEqual([])
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(wenjuanSite.submissions).toHaveLength(1)
+    expect(w.emitted('webviewShowFn')).toHaveLength(1)
+  })
+
+  it('the name, phone, mail and ID inputs carry their icons; the ID warning has its own', async () => {
+    const { w } = await open('AllTyp')
+    const icons = (id: number) => field(w, id).findAll('.van-icon').map((i) => i.classes().find((c) => c.startsWith('van-icon-')))
+    expect([9, 10, 11, 2].map(icons)).toEqual([['van-icon-user-o'], ['van-icon-phone-o'], ['van-icon-envelop-o'], []])
+    expect(icons(13)).toEqual(['van-icon-idcard', 'van-icon-warning-o'])
   })
 
   it.each([

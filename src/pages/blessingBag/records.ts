@@ -2,19 +2,17 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { replyMsg, replyOk, replyRows } from '@/utils/reply'
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { ui } from '@/platform/ui'
 import type { Page } from '@/utils/pagedList'
 
 type Rec = Record<string, unknown>
 
-const own = () => ({ uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
-
 export const BOOKING_PAGE = 10
 
 /** A page of bookings: a page of fewer than ten rows is the last; a refused call shows its message and adds nothing. */
 export async function bookingsPage(p: number): Promise<Page<Rec> | null> {
-  const reply = await get(ApiUrls.MY_BESPEAKLIST, { ...own(), p })
+  const reply = await get(ApiUrls.MY_BESPEAKLIST, { ...storedIds(), p })
   if (!replyOk(reply) && replyMsg(reply)) ui.showToast({ title: replyMsg(reply), icon: 'none' })
   const rows = replyRows(reply, { first: true, codes: null })
   return rows && { rows, end: rows.length !== BOOKING_PAGE }
@@ -22,7 +20,7 @@ export async function bookingsPage(p: number): Promise<Page<Rec> | null> {
 
 /** A page of physical-prize entries: the list ends at an empty page; another code is a failed page. */
 export async function recordsPage(p: number): Promise<Rec[] | null> {
-  return replyRows(await get(ApiUrls.FooBillList, { ...own(), types: 2, p }))
+  return replyRows(await get(ApiUrls.FooBillList, { ...storedIds(), types: 2, p }))
 }
 
 /** The result in the card's head. */

@@ -170,6 +170,26 @@ describe('the list', () => {
     expect(vm().$refs.list.isScrollerFlex).toBe(false)
   })
 
+  it('measures again when a row is added: a talk that grows past a screen scrolls to its newest row', async () => {
+    const rect = (bottom: number) => ({ top: bottom - 40, bottom, left: 0, right: 0, width: 0, height: 40 })
+    let newestBottom = 340
+    setMeasurer((id) => (id === 'row-29' ? rect(340) : id === 'row-0' ? rect(newestBottom) : null))
+    await open()
+    const scroller = el.querySelector('.chat-list') as HTMLElement
+    scroller.getBoundingClientRect = () => ({ ...rect(700), top: 0, height: 700 }) as DOMRect
+    // the bottom area closed
+    vm().tapBlur()
+    await settle(100)
+    expect([vm().$refs.list.isScrollerFlex, vm().$refs.list.isLoadmore]).toEqual([false, false])
+    // the new row lands at the scroller's bottom edge
+    newestBottom = 690
+    vm().textareaVal = '新的一行'
+    vm().clickMsg()
+    await settle(100)
+    expect(vm().rows[0]?.name).toContain('新的一行')
+    expect([vm().$refs.list.isScrollerFlex, vm().$refs.list.isLoadmore]).toEqual([true, true])
+  })
+
   it('one player plays a voice row and stops it on a second tap', async () => {
     await open()
     const row: ChatRow = { name: '', id: 1, type: 2, url: 'blob:voice-1', time: 2.4 }

@@ -159,6 +159,20 @@ describe('a viewer co-hosts', () => {
     expect(driver.state().pushing).toBe(true)
   })
 
+  it.each([
+    ['accepted', 1, true],
+    ['refused', 2, false],
+  ])("an assistant's invitation %s is answered to the assistant, not the anchor", async (_name, choice, isAgree) => {
+    const vm = await openRoom()
+    direct('10004', '10001', 17)
+    await settle()
+    expect(vm.anchorInviteShow).toBe(true)
+    vm.LiveLineEnable(choice)
+    await settle(600)
+    expect(sentTo('10001', '10004').at(-1)).toMatchObject({ cmd: '18', data: { isAgree } })
+    expect(sentTo('10001', '10003')).toEqual([])
+  })
+
   it('command 16: still listed re-lays the tiles (the other co-host on otherRoom0); no longer listed goes back to watching', async () => {
     const vm = await openRoom()
     await coHosting(vm)

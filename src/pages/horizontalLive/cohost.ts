@@ -26,6 +26,7 @@ export function cohostState() {
     lineShow: false,
     invitations: [] as Invitation[],
     anchorInviteShow: false,
+    inviter: '',
     streaTimer: null as ReturnType<typeof setTimeout> | null,
     roomStyle0: {} as co.PlayerPlace,
     roomStyle1: {} as co.PlayerPlace,
@@ -85,6 +86,9 @@ export const cohostMixin = defineComponent({
     },
     linePanel(this: Host): co.LinePanel | undefined {
       return this.$refs.liveLine as co.LinePanel | undefined
+    },
+    whenLinePanel(this: Host): Promise<co.LinePanel | undefined> {
+      return openedPanel<co.LinePanel>(this, 'liveLine')
     },
     async openBeauty(this: Host) {
       ;(await openedPanel<{ open(): void }>(this, 'liveBeauty'))?.open()

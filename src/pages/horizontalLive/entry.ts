@@ -6,14 +6,13 @@ import { getStorageSync } from '@/platform/storage'
 import { system, type NetworkStatus } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { prefetchPicture } from '@/platform/prefetch'
-import { forgetGetEarly, get } from '@/utils/request'
+import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { clientConfig } from '@/utils/clientConfig'
 import { shared, storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { isRecord, text } from '@/utils/value'
 import { payTicket } from '@/common/live/payments'
-import { historyFields } from '@/common/live/chatHistory'
 import { openedPanel } from './lazyPanels'
 import { flag } from '@/common/live/model'
 import { questionnaireUrl } from './menu'
@@ -21,6 +20,7 @@ import * as panels from './panels'
 import { AD_SECONDS, HOME, freshStreamUrl, picture, readDetail, type GoodsRecord } from './roomState'
 import { playStage } from './stage'
 import { stopBursts } from '@/common/live/likes'
+import { reportRoomShare } from '@/common/live/prizes'
 import { questClose } from './tabs'
 import { panel, type LandscapePage } from './roomHost'
 
@@ -161,8 +161,6 @@ function setAdTimer(page: LandscapePage): void {
     page.later(() => void page.OthersOpenDiaocha(), 1000)
     return
   }
-  // the chat starts once the gates are passed: the newest page asked for as the room opened would be old by then
-  forgetGetEarly(ApiUrls.LiveLoadChatComments, historyFields({ uid: page.uid, token: page.token }, page.roomID, ''))
   page.later(() => (page.adScreenMove = true), 100)
   page.countdown = AD_SECONDS
   page.adTimer = setInterval(() => {
@@ -277,7 +275,7 @@ function setShare(page: LandscapePage): void {
     image,
     imgUrl: image,
     timelineSyncImgUrl: true,
-    fn: () => panels.UserTaskShareLive(page.roomID),
+    fn: () => reportRoomShare(page.roomID),
     miniProgramImage: d.frontcover ?? '',
   }
 }
@@ -287,6 +285,7 @@ function setShare(page: LandscapePage): void {
 export function out(page: LandscapePage, keepPlayer?: unknown): void {
   page.leaveLine()
   page.tim = null
+  page.imClosed = true
   panel(page, 'chat')?.closeIm()
   if (!keepPlayer) {
     const player = panel(page, 'stage')?.player()
@@ -316,7 +315,9 @@ export function showRoom(page: LandscapePage & { init(reload: unknown): void }, 
   readUser(page)
   if (page.priveMenuIdx !== 0) questClose(page)
   const app = shared()
-  if (!app.isOpenPreviewImage) {
+  // a picture preview or another tab keeps the room as it was, unless its IM was closed meanwhile
+  if (!app.isOpenPreviewImage || page.imClosed) {
+    page.imClosed = false
     stopGoodsPoll(page)
     page.init(1)
   }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
 import { useMemoryIm, useRelayIm } from '@/platform/testing/im'
 import { appHide, appShow } from '@/platform/host'
-import { system } from '@/platform/system'
+import { IOS_PHONE, system } from '@/platform/system'
 import { EVENT } from '@/platform/im'
 import type { ImClientWithStats } from '@/platform/im/client'
 import { db } from '../../../server/backend'
@@ -53,18 +53,25 @@ describe('IM start-up', () => {
     expect(vm.liveDetailHot).toBe(77)
   })
 
-  it('a detail with another signature closes the old client before it makes a new one', async () => {
+  it('a detail with another IM app closes the old client before it makes a new one; a fresh signature keeps it', async () => {
     useRelayIm()
     setHub(useMemoryIm({ anySignature: true }))
     const real = services.get('Live.getLiveDetail')!
     let n = 0
+    let app = 1400000001
     const restore = replaceService('Live.getLiveDetail', async (p, ctx) => {
       const r = (await real(p, ctx)) as { data: { info: Record<string, unknown>[] } }
       r.data.info[0]!.userSig = `sig-${++n}`
+      r.data.info[0]!.sdkAppID = app
       return r as never
     })
     try {
       const { vm } = await openRoom('id=3001')
+      appHide()
+      appShow()
+      await settle()
+      expect(hub.clients).toHaveLength(1)
+      app = 1400000002
       appHide()
       appShow()
       await settle()
@@ -234,6 +241,22 @@ describe('dispatch', () => {
     await settle(500)
     const video = el.querySelectorAll('#oVideo video')[1] as HTMLVideoElement
     expect(video.getAttribute('src')).toBe('http://cdn.test/live/3001.mp4')
+  })
+
+  it.each([
+    ['on Android the control bar shows when the stream arrives and hides 3 s later', null, true],
+    ['on iOS the control bar waits for a tap', IOS_PHONE, false],
+  ])('%s', async (_n, phone, drawn) => {
+    if (phone) system.setSystemInfo(phone)
+    const { vm, el } = await joined()
+    server({ cmd: '110', isline: 0, master: { gq_stream_miniapp: 'http://cdn.test/live/3001.mp4' } })
+    await settle()
+    expect(!!el.querySelector('.room__controls-layer')).toBe(drawn)
+    await settle(3000)
+    expect(el.querySelector('.room__controls-layer')).toBeNull()
+    vm.oVideoClick()
+    await settle()
+    expect(el.querySelector('.room__controls-layer')).not.toBeNull()
   })
 
   it('with co-hosting on, the stream address is applied after 3 s', async () => {

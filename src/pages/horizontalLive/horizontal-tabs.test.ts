@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
 import { getCurrentPages, router } from '@/platform/host'
 import { db } from '../../../server/backend'
+import { relogin } from '../../../server/backend/registry'
 import { ROUTE, hub, calls, type Vm, login, settle, openRoom, text, server, serviceCalls, replaceService, useRoomHooks } from './roomHarness'
 
 useRoomHooks()
@@ -301,6 +302,26 @@ describe('prizes', () => {
     expect(vm.score.show).toBe(false)
   })
 
+  it('the score and invite-code forms work again after the login page', async () => {
+    const { vm, el } = await viewer()
+    server({ cmd: '113', programName: '丰收锣鼓', programId: 'p1' })
+    await settle()
+    const modal = [...el.querySelectorAll('.hx-sf-modal')].find((m) => text(m).includes('节目评分'))!
+    ;(modal.querySelectorAll('.hx-sf-modal__score')[3] as HTMLElement).click()
+    await settle()
+    const restore = replaceService('Active.programAddScore', () => relogin())
+    ;(modal.querySelector('.hx-sf-modal__ok') as HTMLElement).click()
+    await settle()
+    expect(serviceCalls('Active.programAddScore')).toHaveLength(1)
+    restore()
+    ;(modal.querySelector('.hx-sf-modal__ok') as HTMLElement).click()
+    await settle()
+    expect(serviceCalls('Active.programAddScore')).toHaveLength(2)
+    expect(vm.score.show).toBe(false)
+    await vm.onCodeSubmitted({ code: 'AB12CD' })
+    expect(serviceCalls('Active.registCode')).toHaveLength(1)
+  })
+
   it('the invite code of a room that asks for one: a refusal keeps the form, a good code closes it', async () => {
     const { vm, el } = await openRoom('id=3005')
     const modal = () => [...el.querySelectorAll('.hx-sf-modal')].find((m) => text(m).includes('填写邀请码'))
@@ -324,6 +345,7 @@ describe('prizes', () => {
     const { vm } = await viewer()
     vm.fooIng({ expire4ms: 0, status: 0 })
     vm.fooIng({ expire4ms: 5000, status: 1 })
+    vm.fooIng({ expire4ms: 5000 })
     expect(vm.blessingBagShow).toBe(false)
     vm.fooIng({ expire4ms: 60000, status: 0 })
     expect([vm.blessingBagShow, vm.blessingGifShow, vm.countDownTime]).toEqual([true, true, 60000])

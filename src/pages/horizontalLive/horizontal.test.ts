@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
+import { settings } from '@/settings'
 import { useStandins } from '@/platform/testing/standins'
 import { appHide, appShow, getCurrentPages } from '@/platform/host'
 import { EVENT, type ImClient } from '@/platform/im'
@@ -31,6 +32,18 @@ describe('entry gates', () => {
     ;(bar.querySelector('.room__back') as HTMLElement).click()
     await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/index/index')
+  })
+
+  it('registers the remote icon font once the page is ready', async () => {
+    const before = settings.iconfontUrl
+    settings.iconfontUrl = 'https://fonts.example.com/landscape-room.woff2'
+    try {
+      await openRoom('id=3001&suid=')
+      const faces = [...document.head.querySelectorAll('style[data-font-face="iconfont"]')].map((s) => s.textContent ?? '')
+      expect(faces.some((f) => f.includes('landscape-room.woff2'))).toBe(true)
+    } finally {
+      settings.iconfontUrl = before
+    }
   })
 
   it('asks the mall for the user record on entry and carries on whatever it answers', async () => {
@@ -242,7 +255,7 @@ describe('leaving the room', () => {
     await settle()
     const client = hub.clients[0] as ImClientWithStats
     const chat = vm.$refs.chat
-    expect(chat.timer).not.toBeNull()
+    expect(chat.own.likes?.running()).toBe(true)
     ;(el.querySelector('.room__back') as HTMLElement).click()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
@@ -250,7 +263,7 @@ describe('leaving the room', () => {
     expect(client.listenerCount(EVENT.MESSAGE_RECEIVED)).toBe(0)
     await expect((client as ImClient).joinGroup({ groupID: '3001' })).rejects.toMatchObject({ code: 2000 })
     expect(serviceCalls('View4Live.leave')[0]!.url).toContain('id=1')
-    expect([vm.goodTimer, vm.adTimer, vm.streaTimer, vm.timeouts.length, chat.timer]).toEqual([null, null, null, 0, null])
+    expect([vm.goodTimer, vm.adTimer, vm.streaTimer, vm.timeouts.length, chat.own.likes?.running()]).toEqual([null, null, null, 0, false])
     const before = calls.length
     await settle(120000)
     expect(calls.length).toBe(before)

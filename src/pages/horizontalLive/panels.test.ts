@@ -64,6 +64,8 @@ describe('the long-press menu of a line', () => {
     ['an own line from the history', { userID: '10001', msgType: 1, msg: 'a' }, room, '10001', false, true],
     ['a picture line for the anchor', { msgType: 2 }, room, '10003', true, false],
     ['an emoticon line for an assistant', { msgType: '3' }, { ...room, isAssistant: '1' }, '10004', true, false],
+    ['a line for an assistant whose flag is another number', { msgType: 1, msg: 'a' }, { ...room, isAssistant: 2 }, '10004', true, true],
+    ['a line for a viewer without the flag', { msgType: 1, msg: 'a' }, { anchorUid: '10003' }, '10001', false, true],
   ])('%s', (_n, line, r, uid, del, copy) => {
     const t = tooltipFor(line, r, uid)
     expect(t.buttons.includes('删除')).toBe(del)

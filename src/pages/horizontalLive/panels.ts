@@ -1,10 +1,9 @@
-// The room's panels beside the page: banners, goods, points tasks, follow, the manager's stream keys,
+// The room's panels beside the page: banners, goods, follow, the manager's stream keys,
 // the questionnaire draw notice and the long-press menu's buttons.
 import { webviewUrl, isWebAddress } from '@/common/tools'
-import { get, post } from '@/utils/request'
+import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { isAppRoute } from '@/utils/openRoute'
-import { sameId } from '@/common/live/protocol'
 import type { Fields } from '@/common/live/model'
 
 
@@ -37,16 +36,6 @@ export async function fetchRoomGoods(roomID: unknown, anchorUid: unknown): Promi
   }
 }
 
-/** Reports a points task ("integral_click_goods", "integral_attent"); the reply is not read. */
-export function UserTaskShare(type: string): void {
-  post(ApiUrls.UserTaskShare, { type }).catch(() => undefined)
-}
-
-/** Reports the share task of the room (only after a share went out). */
-export function UserTaskShareLive(roomID: unknown): Promise<unknown> {
-  return post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: roomID }).catch(() => undefined)
-}
-
 /** The manager's mixing keys: "start" asks for stream mixing, "cancel" cancels it. The text to show. */
 export async function mixStream(key: 'start' | 'cancel', roomID: unknown): Promise<string> {
   const failed = key === 'start' ? '操作失败,请稍后再试！' : '操作失败,请稍后再试'
@@ -74,15 +63,4 @@ export async function sendLuckyed(anchorUid: unknown, roomID: unknown): Promise<
   return typeof msg === 'string' && msg ? msg : '发送失败'
 }
 
-export const TOOLTIP_BUTTONS = ['@Ta', '引用', '@Ta+引用']
-
-/** The long-press menu of a line: its buttons ("删除" for own lines sent here, or for the room's staff) and copying. */
-export function tooltipFor(line: Fields, room: Fields, uid: unknown): { buttons: string[]; showCopy: boolean; text: string } {
-  const mayDelete = line.isSend === true || Number(room.isAssistant) === 1 || sameId(uid, room.anchorUid)
-  const t = Number(line.msgType)
-  return {
-    buttons: mayDelete ? [...TOOLTIP_BUTTONS, '删除'] : [...TOOLTIP_BUTTONS],
-    showCopy: t !== 2 && t !== 3,
-    text: String(line.msg ?? ''),
-  }
-}
+export { tooltipFor } from '@/common/live/chatMenu'

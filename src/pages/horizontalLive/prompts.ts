@@ -38,23 +38,18 @@ export async function tapQuestionnaireDraw(page: LandscapePage): Promise<void> {
   if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
 }
 
-/** The programme score; one submit at a time. */
+/** The programme score; one submit of the page's forms at a time. */
 export async function sendScore(page: LandscapePage, e: { detail?: { code?: unknown } | null }): Promise<void> {
   const score = e?.detail?.code
-  if (score === undefined || score === null || page.formSending) return
-  page.formSending = true
-  const answer = await submitScore(page.roomID, page.score.programId, score)
-  page.formSending = false
+  if (score === undefined || score === null) return
+  const answer = await page.formOnce(() => submitScore(page.roomID, page.score.programId, score))
   if (!answer) return
   if (answer.ok) page.score.show = false
   if (answer.msg) ui.showToast({ title: answer.msg, icon: 'none' })
 }
 
 export async function sendInviteCode(page: LandscapePage, e: { code?: unknown }): Promise<void> {
-  if (page.formSending) return
-  page.formSending = true
-  const answer = await submitInviteCode(page.roomID, e?.code ?? '')
-  page.formSending = false
+  const answer = await page.formOnce(() => submitInviteCode(page.roomID, e?.code ?? ''))
   if (!answer) return
   if (answer.ok) page.liveDetail.is_popwindow = 0
   if (answer.msg) ui.showToast({ title: answer.msg, icon: 'none' })

@@ -4,11 +4,12 @@ import type { ComponentPublicInstance } from 'vue'
 import { tools } from '@/common/tools'
 import type { Command } from '@/common/live/model'
 import { text } from '@/utils/value'
-import * as panels from './panels'
+import { reportPointsTask } from '@/common/live/prizes'
 import { afterNextPaint } from '@/platform/host/firstPaint'
 import { picture } from './roomState'
 import { openedPanel } from './lazyPanels'
 import { panel, type LandscapePage, type RoomPanels } from './roomHost'
+import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag } from '@/common/live/badges'
 
 /** The page's flags and count-downs of the ribbon's entries. */
 export interface RibbonState {
@@ -68,14 +69,11 @@ export function askRunningBag(page: LandscapePage): void {
 
 /** The fortune bag's icon: a bag for fans only asks a viewer who does not follow to follow first. */
 export function openBlessingBag(page: LandscapePage): void {
-  const bag = panel(page, 'blessingBag')
-  if (Number(bag?.fooInfo.target) === 2 && String(page.liveDetail.isAttentioned) === '0') bag?.showFollow()
-  else void bag?.FooDetail()
+  openBag(panel(page, 'blessingBag'), page.liveDetail, page.uid)
 }
 
 export function bagTick(page: LandscapePage, t: { minutes?: number; seconds?: number }): void {
-  const two = (n: unknown) => String(Number(n) || 0).padStart(2, '0')
-  page.bagCountDown = { minutes: two(t?.minutes), seconds: two(t?.seconds) }
+  page.bagCountDown = clockText(t)
 }
 
 export function countDownFinish(page: LandscapePage): void {
@@ -85,23 +83,14 @@ export function countDownFinish(page: LandscapePage): void {
 
 /** A running bag: its icon counts down; a new one shows its animation for 3 s first. */
 export function fooIng(page: LandscapePage, bag: { expire4ms?: unknown; status?: unknown } | null | undefined): void {
-  const left = Number(bag?.expire4ms) || 0
-  if (page.blessingBagShow) {
-    page.countDownTime = left
-    return
-  }
-  if (left <= 0 || Number(bag?.status) !== 0) return
-  page.countDownTime = left
-  page.blessingBagShow = true
-  page.blessingGifShow = true
-  page.later(() => (page.blessingGifShow = false), 3000)
+  bagRunning(page, bag, page.later)
 }
 
 /** Follows or unfollows the anchor through the tools' toggle. */
 export function handleAttent(page: LandscapePage, done?: unknown): void {
   void tools.userAttention(page.liveDetail.anchorUid as string | number, (isattent) => {
     page.liveDetail.isAttentioned = String(isattent)
-    if (Number(page.liveDetail.status) === 1 && isattent) panels.UserTaskShare('integral_attent')
+    if (Number(page.liveDetail.status) === 1 && isattent) reportPointsTask('integral_attent')
     if (typeof done === 'function') done()
   })
 }
@@ -109,13 +98,11 @@ export function handleAttent(page: LandscapePage, done?: unknown): void {
 // ---- the quiz groups
 
 export function openAnswerBag(page: LandscapePage): void {
-  if (page.answerBagClick) panel(page, 'answergroup')?.showResultList?.()
+  openAnswers(page, panel(page, 'answergroup'))
 }
 
 export function countDownAnswerFinish(page: LandscapePage): void {
-  if (page.answerBagClick) return
-  page.answerBagClick = true
-  panel(page, 'answergroup')?.showLoadImg?.()
+  answerCountedDown(page, panel(page, 'answergroup'))
 }
 
 export function openQuestionBag(page: LandscapePage): void {
@@ -135,20 +122,13 @@ export function countDownQuestionFinish(page: LandscapePage): void {
 export function showResultPicture(page: LandscapePage, img: unknown, card: 'answergroup' | 'questionGroup'): void {
   const image = typeof img === 'string' && img ? img : picture('/static/img/waiting.gif')
   page.fuCard = { show: true, data: { cmd: 0, title: '', summary: '', image, imageStyle: 'width:480rpx;height:480rpx;' } }
-  page.later(() => {
-    page.fuCard.show = false
-    panel(page, card)?.showResult?.()
-  }, 3000)
+  answerPictureShown(() => (page.fuCard.show = false), () => panel(page, card), page.later)
 }
 
-/** An answer group's icon 500 ms later: open at once when its time is up, else counting down. */
+/** An answer group's icon, 500 ms later in this room: open at once when its time is up, else counting down. */
 export function answerShowFn(page: LandscapePage, e: { time?: unknown }): void {
   const time = Number(e?.time) || 0
-  page.later(() => {
-    page.answerBagShow = true
-    page.answerBagClick = time <= 0
-    page.countDownAnswerTime = Math.max(0, time)
-  }, 500)
+  page.later(() => answerShown(page, { time }), 500)
 }
 
 export function questionShowFn(page: LandscapePage, e: { time?: unknown }): void {

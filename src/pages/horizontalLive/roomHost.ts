@@ -49,6 +49,8 @@ export interface LandscapePage extends RoomState, CohostState {
   $nextTick(fn?: () => void): Promise<void>
   gifts: ReturnType<typeof giftQueues>
   payOnce: ReturnType<typeof oneAtATime>
+  /** the score and invite-code forms, one submit at a time */
+  formOnce: ReturnType<typeof oneAtATime>
   // computed
   menus: MenuEntry[]
   stageHeight: number

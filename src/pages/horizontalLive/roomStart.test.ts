@@ -1,6 +1,5 @@
-// The room's start: the chat's newest page goes out with the room's detail as the room opens (as the app's
-// start sends a page's first requests), and the chat takes that answer; a room behind its gates asks for
-// its chat anew once they are passed.
+// The room's start, as the app opens it (its first requests sent as it starts to open): the detail first;
+// the chat's newest page only once the detail has come and no gate stands before the chat.
 import { describe, expect, it, vi } from 'vitest'
 import { PAGE_REQUESTS } from '@/pageRequests'
 import { services } from '../../../server/backend/registry'
@@ -28,7 +27,7 @@ async function chatShown(vm: Vm) {
 const lines = (vm: Vm) => vm.$refs.chat.list.map((l) => l.msg)
 
 describe("the room's start", () => {
-  it("the chat's newest page goes out with the detail, before the detail's answer, and the chat takes that answer", async () => {
+  it("the chat's newest page goes out once the detail has come, not before", async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
     const real = services.get('Live.getLiveDetail')!
@@ -39,30 +38,30 @@ describe("the room's start", () => {
     try {
       const { vm, el } = await openAsTheApp('3001')
       expect(vm.liveShow).toBe(false)
-      expect(serviceCalls('Live.loadChatComments')).toHaveLength(1)
-      expect(serviceCalls('Live.loadChatComments')[0]!.url).toContain('roomID=3001')
+      expect(serviceCalls('Live.loadChatComments')).toHaveLength(0)
       release()
       await chatShown(vm)
       expect(el.querySelector('.room__content')!.classList.contains('room__away')).toBe(false)
       expect(lines(vm)).toEqual(['老师好，今年返青水什么时候浇？', '看墒情，一般在三月上中旬。', '学习了 👍'])
-      // each asked once: the page's own calls took the answers on their way
+      // each asked once
       expect(serviceCalls('Live.loadChatComments')).toHaveLength(1)
+      expect(serviceCalls('Live.loadChatComments')[0]!.url).toContain('roomID=3001')
       expect(serviceCalls('Live.getLiveDetail')).toHaveLength(1)
     } finally {
       restore()
     }
   })
 
-  it('a room behind an advert and a password asks for its chat once they are passed, with the lines said meanwhile', async () => {
+  it('a room behind an advert and a password asks for its chat only once they are passed, with the lines said meanwhile', async () => {
     const { vm } = await openAsTheApp('3002')
     expect(vm.adScreen).not.toBe('')
-    expect(serviceCalls('Live.loadChatComments')).toHaveLength(1)
+    expect(serviceCalls('Live.loadChatComments')).toHaveLength(0)
     roomHistory.set('3002', [...roomHistory.of('3002')!, roomHistory.line(900010, '10002', '果园小李', '刚到，开始了吗？')])
     vm.adEnd()
     vm.pwd = '2468'
     vm.checkPwd()
     await chatShown(vm)
     expect(lines(vm).at(-1)).toBe('刚到，开始了吗？')
-    expect(serviceCalls('Live.loadChatComments')).toHaveLength(2)
+    expect(serviceCalls('Live.loadChatComments')).toHaveLength(1)
   })
 })

@@ -112,6 +112,8 @@ export function roomState() {
     isPayment: false,
     paymentMoney: 0 as number | string,
     tim: null as ImClient | null,
+    // the IM was closed for a related room opened above: the next show loads the room again
+    imClosed: false,
     menuIdx: -1,
     priveMenuIdx: 0,
     // counts menu taps, so a late reset after a linked page skips a tap made since
@@ -171,7 +173,6 @@ export function roomState() {
     jiFenRedShow: false,
     jiFenMoneny: { getmoney: '0', unit: '匣豆' } as { getmoney?: string; unit?: string },
     fuCard: { show: false, data: {} as ImageModalData },
-    formSending: false,
     redmoney: {} as { getmoney?: string; unit?: string },
     imageWenModal: {} as ImageModalData,
     turntableWenJuan: { show: false },

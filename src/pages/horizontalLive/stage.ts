@@ -23,11 +23,14 @@ export function stagePlayer(page: LandscapePage) {
   return panel(page, 'stage')?.player()
 }
 
-/** The stage plays the address: at once, or after 3 s while co-hosting is on; the player starts 500 ms later. */
+/** The stage plays the address: at once, or after 3 s while co-hosting is on; the player starts 500 ms
+ *  later. The first address shows the control bar (not on iOS). */
 export function setStream(page: LandscapePage, url: string): void {
   if (!url) return
   const apply = () => {
+    const first = !page.oUrl
     page.oUrl = url
+    if (first && !isIos()) void page.$nextTick(() => showControls(page))
     page.later(() => playStage(page), 500)
   }
   if (String(page.liveDetail.lineswitch) === '1') page.later(apply, 3000)
@@ -45,22 +48,33 @@ export function playStage(page: LandscapePage): void {
   })
 }
 
+const isIos = () => String(system.getSystemInfoSync().platform) === 'ios'
+
 /** A tap on the player shows the control bar for 3 s, or hides it. */
 export function toggleControls(page: LandscapePage): void {
+  if (page.isControls) hideControls(page)
+  else showControls(page)
+}
+
+/** The control bar shows, and hides by itself 3 s later. */
+function showControls(page: LandscapePage): void {
+  hideControls(page)
+  page.isControls = true
+  page.controlsTimer = page.later(() => {
+    page.controlsTimer = null
+    page.isControls = false
+  }, CONTROLS_MS)
+}
+
+function hideControls(page: LandscapePage): void {
   if (page.controlsTimer) clearTimeout(page.controlsTimer)
   page.controlsTimer = null
-  page.isControls = !page.isControls
-  if (page.isControls) {
-    page.controlsTimer = page.later(() => {
-      page.controlsTimer = null
-      page.isControls = false
-    }, CONTROLS_MS)
-  }
+  page.isControls = false
 }
 
 /** Full screen turns the stage by 90 degrees over the whole window. */
 export function fullScreen(page: LandscapePage): void {
-  if (String(system.getSystemInfoSync().platform) === 'ios') {
+  if (isIos()) {
     ui.showToast({ title: '全屏模式暂不可用', icon: 'none' })
     return
   }

@@ -78,6 +78,19 @@ describe('the broadcast page', () => {
     expect(saved).toMatchObject({ event: 'prepare', title: '王教授的直播间', tag_ids: [3, 1], types: '0' })
   })
 
+  it('the start-time picker reaches years ahead; the service judges the time', async () => {
+    const vm = await open()
+    const later = new Date()
+    later.setFullYear(later.getFullYear() + 5)
+    vm.datetime = later.getTime()
+    vm.openPicker()
+    await settle()
+    const years = [...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())
+    expect(years).toContain(`${later.getFullYear()}年`)
+    vm.datetimeConfirm()
+    expect(vm.datetimeText.slice(0, 4)).toBe(String(later.getFullYear()))
+  })
+
   it('a start time refused with code 27 says so and reopens the popup', async () => {
     const vm = await open()
     vm.datetime = Date.now() - 86_400_000

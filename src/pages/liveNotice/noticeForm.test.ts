@@ -25,6 +25,7 @@ describe('the live notice form', () => {
     [{ policypopwin: '1', subingVer4android: '20398' }, 'android', 20398, true],
     [{ policypopwin: 1, subingVer4android: 100 }, 'ios', 20398, false],
     [{ policypopwin: 0, subingVer4android: 100 }, 'android', 20398, false],
+    [{ policypopwin: 2, subingVer4android: 100 }, 'android', 20398, false],
     [{ policypopwin: 1, subingVer4android: 99999 }, 'android', 20398, false],
     ['', 'android', 20398, false],
   ])('the real-name reminder with %j on %s (version %s): %s', (config, platform, version, shows) => {

@@ -1,5 +1,5 @@
 // The live notice form's rules: the checks in order, the record sent, and when the real-name reminder shows.
-import { showLogOff } from '@/pages/my/accountSecurity/account'
+import { reviewArmed } from '@/utils/reviewSwitch'
 
 export interface NoticeFields {
   data: string
@@ -45,7 +45,7 @@ export function noticeRecord(f: NoticeFields, uid: unknown, token: unknown) {
 
 /** The reminder opens on Android when the remote switch is on and this version reached the remote floor. */
 export function remindRealName(config: unknown, platform: string, versionCode: unknown): boolean {
-  return platform === 'android' && showLogOff(config, 'android', versionCode)
+  return platform === 'android' && reviewArmed(config, 'android', versionCode)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -10,7 +10,7 @@ import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { isRecord, text } from '@/utils/value'
 import { sameId, type RoomMessage } from '@/common/live/protocol'
-import type { CommandData, Fields, RoomDetail } from '@/common/live/model'
+import { backdropOpacity, type CommandData, type Fields, type RoomDetail } from '@/common/live/model'
 import { chatLineOf, coursewareOf, customModalContent, quizCard, roomFigures, withoutLine } from '@/common/live/roomCommands'
 import { likeOf } from '@/common/live/likes'
 import { historyStatus } from '@/common/live/chatRules'
@@ -106,8 +106,7 @@ export async function loadRoom(page: LoadingPage): Promise<void> {
     if (panel && (typeof isline === 'string' || typeof isline === 'number' || typeof isline === 'boolean')) panel.isline = isline
   })
   page.totalLike = Number(detail.totalLike) || 0
-  const trans = Number(detail.trans)
-  if (Number.isFinite(trans)) page.bgOpacity = trans <= 1 ? Math.round(trans * 100) : trans
+  page.bgOpacity = backdropOpacity(detail.trans) ?? page.bgOpacity
   void page.chat()?.initRoomChats('init')
   page.shareData = shareOf(detail, page.roomID, page.uid)
   if (!page.liveStatus) {

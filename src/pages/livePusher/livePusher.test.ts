@@ -9,9 +9,13 @@ import { appHide, appShow, getCurrentPages, startApp } from '@/platform/host'
 import { globalData } from '@/App'
 import { setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
+import { setMeasurer } from '@/platform/measure'
 import { closedLives } from '../../../server/backend/services/anchor'
+import { backdrop } from '../../../server/backend/services/roomTools'
 import Page from './livePusher.vue'
 import { INTERRUPTED, RECONNECTING } from './pushing'
+import { get } from '@/utils/request'
+import { ApiUrls } from '@/utils/api'
 
 const ROUTE = 'pages/livePusher/livePusher'
 const Home = defineComponent({ name: 'Home', render: () => h('div', { class: 'home' }, 'home') })
@@ -113,6 +117,14 @@ describe('start-up', () => {
     await settle()
     expect(vm.livePush.roomID).toBe('3001')
     expect(vm.loadError).toBe('')
+  })
+})
+
+describe('the courseware backdrop', () => {
+  it.each([1, 40, 100])('opens at the %i percent that was set last', async (percent) => {
+    backdrop.set('3001', percent)
+    const { vm } = await openRoom()
+    expect(vm.bgOpacity).toBe(percent)
   })
 })
 
@@ -226,6 +238,63 @@ describe('pushing', () => {
     await settle(1000)
     expect(driver.state().videoPaused).toBe(false)
     expect(vm.clock()!.totalCount).toBe(hidden + 1)
+  })
+})
+
+describe('the screen while typing', () => {
+  const visible = (el: Element, sel: string) => {
+    const e = el.querySelector<HTMLElement>(sel)
+    return !!e && e.style.display !== 'none'
+  }
+  async function withNotice() {
+    const opened = await openRoom()
+    hub.adminSend({ from: 'administrator', groupID: '3001', type: 'text', payload: { cmd: '2', userID: '10002', userName: '果园小李', msg: '进入直播间' } })
+    await settle()
+    expect(opened.el.querySelector('.pusher__notice')?.textContent).toContain('果园小李')
+    return opened
+  }
+  const clear = (el: Element) => el.querySelector('.pusher__notice')!.classList.contains('pusher__notice--clear')
+
+  it('typing: a mask over the screen above the input bar; a tap on it closes the keyboard', async () => {
+    setMeasurer((id) => (id === 'anchor-chat-reference' ? { top: 500, bottom: 560, left: 0, right: 375, width: 375, height: 60 } : null))
+    try {
+      const { el } = await withNotice()
+      expect(el.querySelector('.pusher__mask')).toBeNull()
+      el.querySelector<HTMLInputElement>('.anchor-chat__input')!.dispatchEvent(new FocusEvent('focus'))
+      await settle()
+      const mask = el.querySelector<HTMLElement>('.pusher__mask')!
+      expect(mask.style.height).toBe('500px')
+      // the keyboard alone keeps the like column and the notice as they are
+      expect([visible(el, '.pusher__likes'), clear(el)]).toEqual([true, false])
+      mask.click()
+      await settle()
+      expect(el.querySelector('.pusher__mask')).toBeNull()
+      expect(el.querySelector('.anchor-chat__bar--active')).toBeNull()
+    } finally {
+      setMeasurer(null)
+    }
+  })
+
+  it('the emoticon panel hides the like column and clears the entry notice until the mask is tapped', async () => {
+    const { el } = await withNotice()
+    el.querySelector<HTMLElement>('.anchor-chat__exp-toggle')!.click()
+    await settle()
+    expect(el.querySelector('.anchor-chat .chat-exp')).not.toBeNull()
+    expect([visible(el, '.pusher__likes'), clear(el), !!el.querySelector('.pusher__mask')]).toEqual([false, true, true])
+    el.querySelector<HTMLElement>('.pusher__mask')!.click()
+    await settle()
+    expect([visible(el, '.pusher__likes'), clear(el), !!el.querySelector('.pusher__mask')]).toEqual([true, false, false])
+  })
+
+  it('the points-lottery panel clears the entry notice while it is open', async () => {
+    const { vm, el } = await withNotice()
+    vm.settingsPick('prizeJiFen')
+    await settle(300)
+    expect(clear(el)).toBe(true)
+    expect(visible(el, '.pusher__likes')).toBe(true)
+    ;(vm.anchorTools()!.$refs.setLotteryDraw as { close(): void }).close()
+    await settle()
+    expect(clear(el)).toBe(false)
   })
 })
 
@@ -356,6 +425,33 @@ describe('the room\'s chat and commands', () => {
     expect(del).toContain('uid=10001')
     expect(del).toContain('del_sequence=900001')
     expect(shown.toasts.at(-1)?.title).toBe('删除成功')
+  })
+
+  it('the own followers-only bag: the badge opens its details; the bag\'s follow button is answered by the page', async () => {
+    const made = await get(ApiUrls.FooCreate, { tb_room_id: '3001', gift_id: 11, target: 2, jointype: 2, num: 3, expire: 1, pass: '' })
+    expect(made.data.code).toBe(0)
+    const { vm, el } = await openRoom()
+    await settle(3000)
+    expect(vm.blessingBagShow).toBe(true)
+    ;(el.querySelector('.pusher__badge--bag') as HTMLElement).click()
+    await settle()
+    const bag = vm.$refs.blessingBag as { followAnchorShow: boolean; blessingJoinShow: boolean; showFollow(): void }
+    expect(bag.followAnchorShow).toBe(false)
+    expect(serviceCalls('Foo.detail')).toHaveLength(1)
+    expect(bag.blessingJoinShow).toBe(true)
+
+    bag.showFollow()
+    await settle()
+    ;([...document.querySelectorAll('.bag-follow .bag-card__btn')].find((b) => b.textContent?.includes('关注主播')) as HTMLElement).click()
+    await settle()
+    expect(serviceCalls('User.setAttent').map((c) => new URL(c.url).searchParams.get('touid'))).toEqual(['10003'])
+    expect(shown.toasts.at(-1)?.title).toBe('不能关注自己')
+    // a follow that goes through is kept on the room record, then the bag's callback runs
+    const done = vi.fn()
+    vm.livePush.anchorUid = '10001'
+    vm.handleAttent(done)
+    await settle()
+    expect([vm.livePush.isAttentioned, done.mock.calls.length]).toEqual(['1', 1])
   })
 
   it('badges: a fortune bag counts down and hides; a quiz group becomes tappable after its wait', async () => {

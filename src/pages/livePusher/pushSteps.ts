@@ -3,11 +3,11 @@
 // the completion of the one before; the page holds the state (`PushPage`) and calls these.
 import type { LiveResult, LiveViewApi, PusherEvent } from '@/platform/live'
 import { ui } from '@/platform/ui'
-import { LiveLineSwitchMicStatus, type PlacedStream } from '@/common/live/cohost'
-import { INTERRUPTED, RECONNECTING, beautyLevel, pusherStep, qualityOf, weakNetworkMs, type LiveOption } from './pushing'
+import { BEAUTY_FIELDS, LiveLineSwitchMicStatus, setBeauty, type BeautyField, type PlacedStream } from '@/common/live/cohost'
+import { INTERRUPTED, RECONNECTING, pusherStep, qualityOf, weakNetworkMs, type LiveOption } from './pushing'
 
 type Timer = ReturnType<typeof setTimeout>
-export type Level = 'beautyLevel' | 'whitenessLevel' | 'ruddyLevel'
+export type Level = BeautyField
 /** a slider's change event */
 export interface SliderEvent { detail?: { value?: unknown } }
 
@@ -40,7 +40,6 @@ export interface PushPage {
   setClose(): void
 }
 
-const LEVEL_OPS = { beautyLevel: 'setBeautyLevel', whitenessLevel: 'setWhitenessLevel', ruddyLevel: 'setRuddyLevel' } as const
 
 /** A completion that notes the step's outcome. */
 export const log = (op: string) => (r: LiveResult) => console.info(`[pusher] ${op}`, r?.code, r?.msg)
@@ -75,7 +74,7 @@ function pusherReady(page: PushPage, next?: () => void): void {
   page.own.micInitialised = true
   setMicrophone(page, first ? !page.liveOption.microphone : page.liveOption.microphone)
   if (page.startLiveNow) {
-    for (const field of Object.keys(LEVEL_OPS) as Level[]) setLevel(page, field)
+    for (const field of BEAUTY_FIELDS) setLevel(page, field)
     switchCamera(page, keepMirror)
     startLive(page)
     page.startLiveNow = false
@@ -192,9 +191,7 @@ export function setMicrophone(page: PushPage, on: boolean): void {
 
 /** A beauty level: a slider's value is kept, the pusher gets it as a level 0-9. */
 export function setLevel(page: PushPage, field: Level, e?: SliderEvent): void {
-  if (e?.detail && e.detail.value !== undefined) page.liveOption[field] = Number(e.detail.value) || 0
-  const op = LEVEL_OPS[field]
-  page.livePusher()?.[op]({ level: beautyLevel(page.liveOption[field]) }, log(op))
+  setBeauty(page, field, e, log)
 }
 
 function setVideoQuality(page: PushPage, announce: boolean): void {

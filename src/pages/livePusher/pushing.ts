@@ -2,6 +2,7 @@
 // timer and what each pusher event does to the page.
 import type { PusherEvent } from '@/platform/live'
 import { finite } from '@/utils/value'
+export { beautyLevel } from '@/common/live/cohost'
 
 export const RECONNECTING = '推流不稳，重连服务器中。'
 export const INTERRUPTED = '推流中断，请检查网络。'
@@ -39,11 +40,6 @@ export function qualityOf(type: number) {
   return { videoResolution: p.videoResolution, videoBitrate: p.videoBitrate, videoResolutionMode: 1, minVideoBitrate: p.minVideoBitrate, videoFps: p.videoFps }
 }
 
-/** A slider value (0-90) as the pusher's level (0-9): divided by 10, to the nearest whole number. */
-export function beautyLevel(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.max(0, Math.min(9, Math.round(n / 10))) : 0
-}
 
 /** How long "较差" stays after a network-busy warning. */
 export function weakNetworkMs(platform: unknown): number {

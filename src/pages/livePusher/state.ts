@@ -12,6 +12,7 @@ import bag from '@/static/room/bag.svg'
 import quiz from '@/static/room/question.svg'
 import { initialOption } from './pushing'
 import { ANCHOR_QUIZ, type EntryNotice, type Viewer } from './commands'
+import { NOT_TYPING, type ChatTyping } from './components/anchorLines'
 
 /** the signed-in user as stored */
 export interface StoredUser { user_nicename?: string; avatar?: string; [field: string]: unknown }
@@ -49,6 +50,8 @@ export function anchorState(info: ReturnType<typeof system.getSystemInfoSync>) {
     num: 0 as number | string,
     userAvatarList: [] as Viewer[],
     userNotice: null as EntryNotice | null,
+    typing: NOT_TYPING as ChatTyping,
+    lotteryShown: false,
     shareData: { path: '' } as { path: string; [k: string]: unknown },
     liveOption: initialOption(),
     resolutionType: 2,

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shown } from '@/platform/testing'
+import { holdFirst } from '@/platform/testing/hold'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { getCurrentPages, startApp } from '@/platform/host'
@@ -12,6 +13,7 @@ import type Reward from '@/components/room/reward.vue'
 import type DbRecharge from '@/components/room/dbRecharge.vue'
 import type GoodsList from '@/components/room/goods-list.vue'
 import type SetLuckDraw from '@/components/room/set-luck-draw.vue'
+import type HxRoomRedpack from '@/components/room/hx-room-redpack.vue'
 
 
 let hub: MemoryImHub
@@ -42,7 +44,7 @@ afterEach(() => {
 describe('gifts and red packets', () => {
   it.each([
     ['recharging on: the recharge sheet', true, true],
-    ['recharging off: only the toast', false, false],
+    ['recharging off: only the reply\'s message', false, false],
   ])('a gift refused for want of coins, %s', async (_n, recharge, sheet) => {
     login('10002', '果园小李')
     globalData.rechargeState = recharge
@@ -53,7 +55,8 @@ describe('gifts and red packets', () => {
     const gift = reward.giftList?.find((g) => g.id === 5) ?? { id: 5, title: '拖拉机', price: '66' }
     await reward.giftGive(gift)
     await settle()
-    expect(shown.toasts.at(-1)?.title).toMatch(/余额不足/)
+    // the reply's own message, not one of the room's
+    expect(shown.toasts.at(-1)?.title).toBe('余额不足，请先充值')
     // the sheet is drawn at its first opening
     expect(!!(vm.$refs.dbRecharge as InstanceType<typeof DbRecharge> | undefined)?.show).toBe(sheet)
   })
@@ -150,6 +153,7 @@ describe('draws and entries', () => {
     ['a running bag opens its entry with the animation for 3 s', false, { expire4ms: 60000, status: 0 }, [true, true, 60000]],
     ['an ended bag shows nothing', false, { expire4ms: 0, status: 0 }, [false, false, '']],
     ['a shown entry only takes the time', true, { expire4ms: 5000, status: 1 }, [true, false, 5000]],
+    ['a record without a status shows nothing, as in the other rooms', false, { expire4ms: 60000 }, [false, false, '']],
   ])('fortune bag: %s', async (_n, showing, info, want) => {
     const { vm } = await openRoom()
     vm.blessingBagShow = showing
@@ -168,7 +172,9 @@ describe('draws and entries', () => {
     vm.goBuy(vm.shopCardObj)
     await settle()
     expect(getCurrentPages().at(-1)!.fullPath).toBe('pages/newMall/goods_details/index?id=511&roomID=3101')
-    expect(calls.some((c) => c.url.includes('Integral.setIntegralRoom'))).toBe(true)
+    const task = calls.filter((c) => c.url.includes('Integral.setunclaimed'))
+    expect(task.map((c) => [c.method, new URLSearchParams(c.body).get('type')])).toEqual([['POST', 'integral_click_goods']])
+    expect(calls.some((c) => c.url.includes('Integral.setIntegralRoom'))).toBe(false)
   })
 })
 
@@ -191,5 +197,68 @@ describe("managers' tools", () => {
     vm.orderCenter()
     await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/newMall/usersList/order_list/index')
+  })
+})
+
+describe("the managers' forms in the portrait room", () => {
+  /** Answers the room's goods requests with `answer` (a rejection fails them) from now on. */
+  function answerGoods(answer: () => Promise<Response>) {
+    const through = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input instanceof Request ? input.url : input).includes('getRoomGoods') ? answer() : through(input, init),
+    )
+  }
+
+  it('the red packet goes out under "发送中" and closes without a toast of its own', async () => {
+    login('10004', '绿源农业')
+    const { vm } = await openRoom()
+    vm.moreTap('redBagJurisTap')
+    await settle()
+    const form = vm.$refs.redpack as InstanceType<typeof HxRoomRedpack>
+    Object.assign(form.redMoneyObj, { money: '1', num: '2' })
+    const release = holdFirst('Cash.createRedPkg')
+    void form.handRed()
+    await settle()
+    expect(shown.loading).toBe('发送中')
+    release()
+    await settle()
+    expect(vm.redBagJurisShow).toBe(false)
+    expect(shown.toasts.map((t) => t.title)).not.toContain('发送成功')
+  })
+
+  it('the mute panel asks for its first page without a search text and shows no IDs', async () => {
+    login('10004', '绿源农业')
+    const { vm, el } = await openRoom()
+    vm.moreTap('forbiddenTap')
+    await settle()
+    const first = calls.find((c) => c.url.includes('/appapi/liveroom/loadusers'))!
+    expect(new URL(first.url).searchParams.has('k')).toBe(false)
+    expect(el.querySelectorAll('.room-ban .m-sheet__row').length).toBeGreaterThan(0)
+    expect(el.querySelector('.room-ban')!.textContent).not.toMatch(/ID\s*\d/)
+  })
+
+  it('the viewers\' goods list: an empty list says "暂无商品"; a failed load leaves it closed, whatever the poll held', async () => {
+    const { vm, el } = await openRoom()
+    expect(vm.shopListArr.length).toBeGreaterThan(0)
+    answerGoods(() => Promise.reject(new TypeError('offline')))
+    await vm.shopCart()
+    await settle()
+    expect(vm.shopListShow).toBe(false)
+    answerGoods(async () => Response.json({ errcode: 0, errmsg: '', data: [] }))
+    await vm.shopCart()
+    await settle()
+    expect(vm.shopListShow).toBe(true)
+    expect(el.querySelector('.goods-pop')?.textContent).toContain('暂无商品')
+  })
+
+  it('the quiz panel opens 300 ms after its sets came', async () => {
+    login('10004', '绿源农业')
+    const { vm, el } = await openRoom()
+    vm.moreTap('putQuestionsTap')
+    await settle()
+    expect(calls.some((c) => c.url.includes('/appapi/liveroom/loadasks'))).toBe(true)
+    expect(el.querySelector('.room-quiz')).toBeNull()
+    await settle(300)
+    expect(el.querySelector('.room-quiz')).not.toBeNull()
   })
 })

@@ -104,6 +104,28 @@ describe('loading the room', () => {
     expect(system.isKeepScreenOn()).toBe(false)
   })
 
+  it('left while the detail is on its way: the late reply opens no IM and no like report runs', async () => {
+    const real = services.get('Live.getLiveDetail')!
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    const restore = replaceService('Live.getLiveDetail', async (p, ctx) => {
+      await held
+      return real(p, ctx)
+    })
+    try {
+      const { vm } = await openRoom('id=3101')
+      vm.out()
+      release()
+      await settle()
+      expect(vm.im.client).toBeNull()
+      expect(hub.clients).toHaveLength(0)
+      await settle(120000)
+      expect(serviceCalls('Live.addLikes')).toHaveLength(0)
+    } finally {
+      restore()
+    }
+  })
+
   it('a detail that fails on the first load shows why, and the next show loads it', async () => {
     const restore = replaceService('Live.getLiveDetail', () => 'not json' as never)
     const { vm, el } = await openRoom('id=3101')
@@ -262,6 +284,21 @@ describe('the command dispatch', () => {
     expect([vm.moreChatNum, shown().slice(-3)]).toEqual([3, ['果园小李：一', '果园小李：二', '果园小李：三']])
   })
 
+  it('chat lines (commands 1, 5, 7, 8) reach the list through the batch step, never the room dispatch', async () => {
+    const { vm } = await openRoom('id=3101')
+    const dispatched: number[] = []
+    const dispatch = vm.messageReceived
+    vm.messageReceived = (m) => {
+      dispatched.push(m.record.cmd)
+      dispatch(m)
+    }
+    const line = (cmd: string, msg: string) => ({ from: '10002', groupID: '3101', type: 'text' as const, payload: { cmd, userID: '10002', userName: '果园小李', msg } })
+    hub.adminSend(line('1', '一'), line('5', '五'), { from: 'administrator', groupID: '3101', type: 'text', payload: { cmd: '2', userID: '10006', userName: '合作社小赵', msg: '来了' } }, line('7', '七'), line('8', '八'))
+    await settle()
+    expect(vm.commentList.slice(-4).map((l) => l.msg)).toEqual(['一', '五', '七', '八'])
+    expect(dispatched).toEqual([2])
+  })
+
   it('a chat line takes its kind from the IM sender, not from its JSON', async () => {
     const { vm } = await openRoom('id=3101')
     await viewerSays('10002', { cmd: '7', userID: '10003', userName: '冒充主播', msg: '假的' })
@@ -303,7 +340,8 @@ describe('sending', () => {
     vm.commentValue = '你好'
     vm.sendCommit()
     await settle()
-    expect(shown.toasts.at(-1)?.title).toBe('您当前已被禁言')
+    // a refusal: no success tick
+    expect(shown.toasts.at(-1)).toMatchObject({ title: '您当前已被禁言', icon: 'none' })
     expect(vm.commentValue).toBe('')
     hub.relay.setMuted('3101', '10001', false)
     vi.spyOn(vm.im, 'sendChat').mockRejectedValueOnce({ code: 2800 })
@@ -313,16 +351,28 @@ describe('sending', () => {
     expect(vm.commentValue).toBe('再试')
   })
 
-  it('a double tap while the text check is out sends one line; the input is empty meanwhile', async () => {
+  it('a double tap while the text check is out sends one line; the input keeps the text until it goes out', async () => {
     const { vm } = await openRoom('id=3101')
     vm.commentValue = '只发一次'
     vm.sendCommit()
-    expect(vm.commentValue).toBe('')
+    expect(vm.commentValue).toBe('只发一次')
     vm.sendCommit()
-    vm.commentValue = '只发一次'
     vm.sendCommit()
     await settle()
     expect(hub.sentRecords({ from: '10001' }).map((s) => (s.record as { msg: string }).msg)).toEqual(['只发一次'])
+    expect(vm.commentValue).toBe('')
+  })
+
+  it('what is typed and the mention chosen while the check is out stay in the input', async () => {
+    const { vm } = await openRoom('id=3101')
+    vm.commentValue = '第一句'
+    vm.sendCommit()
+    vm.commentValue = '第二句'
+    const line = { sequenceId: 's-9', userid: '10003', userID: '10003', userName: '王教授', msg: '你好', msgType: '1' }
+    vm.atFun(line)
+    await settle()
+    expect(hub.sentRecords({ from: '10001' }).map((s) => (s.record as { msg: string }).msg)).toEqual(['第一句'])
+    expect([vm.commentValue, vm.atObject.userID]).toEqual(['@王教授 第二句', '10003'])
   })
 
   it('a failed picture is dropped and said so; the typed text stays and goes out as text next', async () => {
@@ -373,6 +423,15 @@ describe('history, likes and the line menu', () => {
     vm.onBack()
     await settle()
     expect(likes()).toEqual(['0', '2', '1'])
+  })
+
+  it('a tapped like rises from the like button\'s own spot near the lower right, not from the screen\'s corner', async () => {
+    await openRoom('id=3101')
+    await settle()
+    ;(document.querySelector('.room-side__like') as HTMLElement).click()
+    await settle()
+    const picture = document.querySelector<HTMLElement>('.a-img')!
+    expect({ right: picture.style.right, bottom: picture.style.bottom }).toEqual({ right: 'calc(35 * var(--rpx, 0.5px))', bottom: 'calc(200 * var(--rpx, 0.5px))' })
   })
 
   it('a viewer deletes its own line; another\'s, even named as its own, is refused with the reply\'s message', async () => {

@@ -4,7 +4,7 @@ import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { usePusher } from '@/platform/testing/live'
 import { getCurrentPages, startApp } from '@/platform/host'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { permission, PERMISSION } from '@/platform/permission'
 import { reportFullscreen } from '@/platform/video'
 import { globalData } from '@/App'
@@ -96,6 +96,43 @@ describe('the stage', () => {
     }
   })
 
+  it('the side players are prepared once; a later line-up stops and restarts them', async () => {
+    const { vm } = await openRoom()
+    await settle()
+    vm.liveMode = 1
+    const list = ['10003', '10001', '10002', '10004'].map(entry)
+    for (let i = 0; i < 3; i++) {
+      server({ cmd: '14', info: list, options: { statusBarHeight: 0 } })
+      await settle()
+    }
+    for (const side of ['otherRoom0', 'otherRoom1']) {
+      const steps = ops(side).filter((o) => /^(initPlayer|stopPlay|startPlay)/.test(o))
+      expect(steps.filter((o) => o === 'initPlayer')).toHaveLength(1)
+      expect(steps.filter((o) => o.startsWith('startPlay'))).toHaveLength(3)
+      expect(steps.indexOf('initPlayer')).toBeLessThan(steps.findIndex((o) => o.startsWith('startPlay')))
+    }
+  })
+
+  it.each([
+    ['watching', 0],
+    ['co-hosting', 1],
+  ])('110 while %s: with isline and the line not enabled the backup line-up is laid out again; without isline both lists empty', async (_name, mode) => {
+    const { vm } = await openRoom()
+    await settle()
+    vm.liveMode = mode
+    const backup = [entry('10003'), entry('10002')]
+    server({ cmd: '21', info: backup, options: { statusBarHeight: 0 } })
+    await settle()
+    expect(vm.lineStream).toEqual([])
+    server({ cmd: '110', isline: 1, master: { gq_stream_miniapp: STREAM } })
+    await settle()
+    expect(vm.lineStream.map((s) => s.uid)).toEqual(['10003', '10002'])
+    expect(vm.lineStreamList).toHaveLength(2)
+    server({ cmd: '110', isline: 0, master: { gq_stream_miniapp: STREAM } })
+    await settle()
+    expect([vm.lineStream, vm.lineStreamBf]).toEqual([[], []])
+  })
+
   it('line entries without a user or an address get no tile', async () => {
     const { vm } = await openRoom()
     vm.liveMode = 1
@@ -157,6 +194,19 @@ describe('the stage', () => {
     expect(ops('liveRoom')).toContain('stopPush')
   })
 
+  it("an assistant's invitation is answered to the assistant", async () => {
+    const { vm } = await openRoom()
+    await settle()
+    hub.adminSend({ from: '10004', to: '10001', type: 'custom', payload: { cmd: '17' } })
+    await settle()
+    expect(vm.anchorInviteShow).toBe(true)
+    vm.LiveLineEnable(2)
+    await settle()
+    const answers = (to: string) => hub.sentRecords({ from: '10001', to }).map((s) => s.record as { cmd?: unknown; data?: unknown })
+    expect(answers('10004').at(-1)).toMatchObject({ cmd: '18', data: { isAgree: false } })
+    expect(answers('10003')).toEqual([])
+  })
+
   it.each([
     ['granted', 0],
     ['denied', 1],
@@ -216,6 +266,9 @@ describe('the screen', () => {
     await settle()
     expect(vm.intoRoom.isAttentioned).not.toBe(before)
     expect(calls.some((c) => c.url.includes('Integral.setunclaimed'))).toBe(true)
+    // the follow task is a POST with the stored login
+    const task = calls.filter((c) => c.url.includes('Integral.setunclaimed')).map((c) => ({ method: c.method, ...Object.fromEntries(new URLSearchParams(c.body)) }))
+    expect(task).toEqual([expect.objectContaining({ method: 'POST', type: 'integral_attent', uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })])
   })
 
   it('a related room opens a new portrait room above this one', async () => {

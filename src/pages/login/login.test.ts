@@ -8,6 +8,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
 import { settings } from '@/settings'
 import { installRouteGuard } from '@/utils/routeGuard'
+import { forgetDeclined } from '@/utils/loginAsk'
+import { simulateUserInput } from '@/platform/input'
 import HxToast from '@/components/hx-toast.vue'
 import Login from './login.vue'
 
@@ -315,5 +317,27 @@ describe('WeChat login and the other ways', () => {
     click('.login__back')
     await flush()
     expect(stackNow()).toEqual(['pages/index/index'])
+  })
+
+  it('backed out of, it is held back on the page it was opened from until the user acts there: a refusal, never a failure', async () => {
+    calls = useStandins()
+    installRouteGuard()
+    forgetDeclined()
+    el = (await mountHost(PAGES)).el
+    await router.navigateTo({ url: '/pages/login/login' })
+    await flush()
+    click('.login__back')
+    await flush()
+    expect(stackNow()).toEqual(['pages/index/index'])
+    // asked again at once by the page's own step: the page stays, drawn
+    await expect(router.navigateTo({ url: '/pages/login/login' })).resolves.toEqual({ errMsg: 'navigateTo:fail interrupted' })
+    await flush()
+    expect(stackNow()).toEqual(['pages/index/index'])
+    expect($('.page-index')).not.toBeNull()
+    // a tap there, then the ask: the login page opens and draws
+    simulateUserInput()
+    await expect(router.navigateTo({ url: '/pages/login/login' })).resolves.toEqual({ errMsg: 'navigateTo:ok' })
+    await flush()
+    expect($('.form__title')?.textContent).toBe('手机号登录')
   })
 })

@@ -119,6 +119,40 @@ describe('the questionnaire page', () => {
     expect(route()).toEqual(['pages/question/questionnaire?code=IxHLpI'])
   })
 
+  it.each([
+    ['a reply of code 500', 200, { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['an HTTP 401 body', 401, { code: 401, msg: '未授权' }, '未授权'],
+    ['a reply without a code', 200, {}, '提交失败，请稍后再试'],
+  ])('%s is no success: its message, no lottery entry, the page stays', async (_name, status, body, toast) => {
+    const vm = await open('code=IxHLpI&menuId=9&live=true')
+    answer(vm)
+    wenjuanSite.answerNext = { status, body }
+    await vm.submit()
+    await flush(4)
+    expect(toasts()).toEqual([toast])
+    expect(questionnaireEntries()).toEqual([])
+    expect(route()).toEqual(['pages/question/questionnaire?code=IxHLpI&menuId=9&live=true'])
+    expect(vm.attrList[0].user_answer).toEqual([2])
+  })
+
+  it('"5mURCR": option 1 ticked and unticked again leaves fields 2-4 required until the next load', async () => {
+    const vm = await open('code=5mURCR')
+    const marks = () => document.body.querySelectorAll('.qn-field__required').length
+    const boxes = () => document.body.querySelectorAll<HTMLElement>('[data-field="1"] .van-checkbox')
+    expect(marks()).toBe(1)
+    boxes()[0].click()
+    await flush(4)
+    expect(marks()).toBe(4)
+    boxes()[0].click()
+    await flush(4)
+    expect(vm.attrList[0].user_answer).toEqual([])
+    expect(marks()).toBe(4)
+    boxes()[1].click()
+    await flush(4)
+    await vm.submit()
+    expect(toasts()).toEqual(['请完善姓名'])
+  })
+
   it('the embedded edition sends its uid without a login and tells the embedding page', async () => {
     removeStorageSync('UID')
     removeStorageSync('TOKEN')

@@ -112,8 +112,12 @@ describe("the anchor's mixing and players", () => {
     const p = page({ lineStream: [stream('10003'), stream('1')] })
     command(p, { cmd: 16, info: [stream('10003')] }, 'administrator')
     expect(p.panel.LiveLineDisable).toHaveBeenCalledWith('')
+    expect(p.mix).toBeNull()
     command(p, { cmd: 16, info: [] }, 'administrator')
     expect([p.liveMode, p.lineStreamList]).toEqual([0, []])
+    // the mix is emptied, and no player starts for it
+    expect(p.mix).toMatchObject({ mixStreamList: [], videoWidth: W, videoHeight: 812, videoBitrate: 900 })
+    expect(p.log.filter((l) => l.includes('startPlay'))).toEqual([])
     expect(p.startMicrophone).toHaveBeenCalled()
     expect(p.startPush).toHaveBeenCalledWith(true)
   })

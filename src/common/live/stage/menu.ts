@@ -1,5 +1,6 @@
 // The viewer's co-host menu: the entries in each mode and what each does (apply, withdraw, hang up,
-// camera, microphone, beauty), also the manager's command 23 and the beauty sliders.
+// camera, microphone, beauty), also the manager's command 23 and the beauty sliders (the anchor's too).
+import type { LiveDone, LiveViewApi } from '@/platform/live'
 import type { CohostPage, LineEntry } from '../cohost'
 import { LiveLineDisable, LiveLineSwitchMicStatus, logged, toast } from './services'
 
@@ -83,11 +84,29 @@ export async function lineSelect(page: CohostPage, entry: { id?: unknown }): Pro
   }
 }
 
-/** A slider of the beauty panel: the value is kept, the pusher gets it as a level 0-9 (halves up). */
-export function setBeauty(page: CohostPage, field: 'beautyLevel' | 'whitenessLevel' | 'ruddyLevel', e?: { detail?: { value?: unknown } }): void {
-  const value = Number(e?.detail?.value)
+export type BeautyField = 'beautyLevel' | 'whitenessLevel' | 'ruddyLevel'
+const BEAUTY_OPS = { beautyLevel: 'setBeautyLevel', whitenessLevel: 'setWhitenessLevel', ruddyLevel: 'setRuddyLevel' } as const
+export const BEAUTY_FIELDS = Object.keys(BEAUTY_OPS) as BeautyField[]
+
+/** What a beauty slider reads and writes of a page (the anchor's, a co-hosting viewer's). */
+export interface BeautyPage {
+  liveOption: Record<BeautyField, number>
+  livePusher(): LiveViewApi | undefined
+}
+
+/** A slider value (0-90) as the pusher's level (0-9): divided by 10, to the nearest whole number (halves up). */
+export function beautyLevel(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.max(0, Math.min(9, Math.round(n / 10))) : 0
+}
+
+/** A slider of the beauty panel: its value is kept (0-90), the pusher gets it as a level; without a
+ *  number the kept value goes again. `log` names the completion of each pusher step. */
+export function setBeauty(page: BeautyPage, field: BeautyField, e?: { detail?: { value?: unknown } }, log: (op: string) => LiveDone = logged): void {
+  const raw = e?.detail?.value
+  const value = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
   if (Number.isFinite(value)) page.liveOption[field] = Math.max(0, Math.min(90, value))
-  const op = ({ beautyLevel: 'setBeautyLevel', whitenessLevel: 'setWhitenessLevel', ruddyLevel: 'setRuddyLevel' } as const)[field]
-  page.livePusher()?.[op]({ level: Math.floor(page.liveOption[field] / 10 + 0.5) }, logged(op))
+  const op = BEAUTY_OPS[field]
+  page.livePusher()?.[op]({ level: beautyLevel(page.liveOption[field]) }, log(op))
 }
 

@@ -37,12 +37,13 @@ export function mixLine(page: MixingPage): void {
   })
 }
 
-/** Command 16 (`lineStream` already the remaining list): only the anchor left ends the line; no entries
- *  go back to the room's push address with the microphone on; otherwise the rest is mixed. */
+/** Command 16 (`lineStream` already the remaining list): only the anchor left ends the line; otherwise
+ *  the rest is mixed (none left: an empty mix), and no entries go back to the room's push address with
+ *  the microphone on. */
 export function mixedLineEnded(page: MixingPage): void {
   const n = page.lineStream.length
   if (n === 1) page.linePanel()?.LiveLineDisable('')
-  else if (n) mixLine(page)
+  else mixLine(page)
   if (n || page.liveMode !== 1) return
   page.lineStreamList = []
   page.liveMode = 0

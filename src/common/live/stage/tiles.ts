@@ -1,11 +1,9 @@
 // The tiles of a line: the three rooms' grids, the players' places and the anchor's mix of the streams.
-import type { LineStream } from '../model'
+import { MAX_STREAMS, type LineStream } from '../model'
 
 /** A line stream with its tile in px. */
 export interface PlacedStream extends LineStream { x: number; y: number; w: number; h: number }
 export interface PlayerPlace { width?: string; height?: string; left?: string; top?: string }
-
-export const MAX_STREAMS = 4
 
 /** The first four streams with their tiles on a stage `w` px wide (index 0 is the anchor). */
 export function tileLayout(streams: LineStream[], w: number): PlacedStream[] {

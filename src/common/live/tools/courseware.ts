@@ -4,6 +4,7 @@
 import { ApiUrls } from '@/utils/api'
 import { http } from '@/platform/http'
 import { openDocument } from '@/platform/document'
+import { isWebAddress } from '@/common/tools'
 import { ask, liveroomOk, part, records, type Rec } from './manager'
 
 export const PLAY = 1
@@ -102,8 +103,10 @@ export async function loadDownloads(room: Rec, login: { uid: string; token: stri
   return { list: records(part(r.reply.data).info) }
 }
 
-/** Downloads a file and opens it with the viewer's menu; the text to show, if any. */
+/** Downloads a file and opens it with the viewer's menu; the text to show, if any. Only web addresses are
+ *  fetched: a listed `data:` or other address is no file of the room's. */
 export async function downloadAndOpen(url: string): Promise<string> {
+  if (!isWebAddress(url)) return '下载失败'
   let res: { statusCode: number; tempFilePath: string }
   try {
     res = await http.downloadFile({ url })

@@ -3,12 +3,12 @@
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
 import { isRecord } from '@/utils/value'
+import { MAX_STREAMS } from '../model'
 import { ask, part, records, refusal, sameId, type Rec } from './manager'
 
 export const SPECTATORS = 1
 export const APPLICATIONS = 2
 export const LINES = 3
-export const MAX_STREAMS = 4
 
 const okCode = (reply: Rec) => isRecord(reply?.data) && String(reply.data.code ?? '') !== '' && Number(reply.data.code) === 0
 

@@ -6,7 +6,8 @@ import { DASH_BUTTONS, isItemCanShow, tapAction, tipOff, visibleButtons } from '
 import { banUser, loadUsers, muted } from './ban'
 import { ASK_REDPACK, PLAIN_QUIZ, anchorQuiz, loadRound, loadRounds, optionsOf, publish, releaseRedPack, roundsType, statistics } from './quizPanel'
 import { createRedPack, emptyRedMoney, loadBalance, redpackError } from './redpack'
-import { PAUSE, PLAY, PlayState, STOP, loadDownloads, loadList, loadSlides, playFields, typeOf } from './courseware'
+import { PAUSE, PLAY, PlayState, STOP, downloadAndOpen, loadDownloads, loadList, loadSlides, playFields, typeOf } from './courseware'
+import { useDocuments } from '@/platform/testing/document'
 import { disconnectTarget, lineRefusal, loadLines, loadSpectators, micTarget, withoutLines } from './lineTools'
 import { freshRounds, loadWinners, roundError, sendFields, sendRound } from './draws'
 import { ANCHOR_PANELS } from './panelForms'
@@ -155,6 +156,22 @@ describe('the red packet panel', () => {
 describe('the courseware panel', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
   afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a file of the room', 'http://127.0.0.1:8787/static/room/courseware.pdf', '', 1],
+    ['a data address', 'data:text/html,<script>alert(localStorage.TOKEN)</script>', '下载失败', 0],
+    ['a script address', 'javascript:alert(1)', '下载失败', 0],
+    ['an address of this session', 'blob:http://127.0.0.1/1', '下载失败', 0],
+    ['another scheme', 'ftp://x.test/a.pdf', '下载失败', 0],
+    ['no address', 'courseware.pdf', '下载失败', 0],
+  ])('download of %s: %j', async (_name, url, shown, opened) => {
+    const docs = useDocuments()
+    const before = calls.length
+    expect(await downloadAndOpen(url)).toBe(shown)
+    expect(docs.opened).toHaveLength(opened)
+    expect(calls.length - before).toBe(opened)
+    docs.restore()
+  })
 
   it('a video locks switching until its stop; a pause holds the counter and a play goes on', () => {
     const s = new PlayState()

@@ -25,6 +25,12 @@ export interface GoodsForm {
   editorOpenDelay: number
 }
 
+/** The viewers' goods list (`goods-popup`). */
+export interface ShopListForm {
+  /** the text of an empty list */
+  emptyText: string
+}
+
 /** The mute panel (`hx-room-ban`). */
 export interface BanForm {
   portraitSheet: boolean
@@ -106,6 +112,7 @@ export const PORTRAIT_ROUTE = '/pages/liveRooms/liveRooms?id='
 export interface RoomPanels {
   reward: RewardForm
   goods: GoodsForm
+  shopList?: ShopListForm
   ban: BanForm
   redpack: RedpackForm
   draw: DrawForm
@@ -120,6 +127,7 @@ export interface RoomPanels {
 export const LANDSCAPE_PANELS = {
   reward: { inline: true, pointsGift: true, loadOnOpen: false },
   goods: { portraitSheet: false, ownRoom: false, showCommission: false, priceLimit: false, editorOpenDelay: 0 },
+  shopList: { emptyText: '暂无数据' },
   ban: { portraitSheet: false, firstPageUnsearched: false, showUid: true, toastOnRefusal: true },
   redpack: { portraitSheet: false, balanceOnShow: true, sendingTitle: '', toastOnSent: true, rechargeInWallet: false },
   draw: { portraitSheet: false, tabHidesKeyboard: false },
@@ -133,8 +141,9 @@ export const LANDSCAPE_PANELS = {
 export const PORTRAIT_PANELS = {
   reward: { inline: false, pointsGift: true, loadOnOpen: false },
   goods: { ...LANDSCAPE_PANELS.goods, portraitSheet: true },
-  ban: { ...LANDSCAPE_PANELS.ban, portraitSheet: true },
-  redpack: { ...LANDSCAPE_PANELS.redpack, portraitSheet: true, rechargeInWallet: true },
+  shopList: { emptyText: '暂无商品' },
+  ban: { ...LANDSCAPE_PANELS.ban, portraitSheet: true, firstPageUnsearched: true, showUid: false },
+  redpack: { ...LANDSCAPE_PANELS.redpack, portraitSheet: true, sendingTitle: '发送中', toastOnSent: false, rechargeInWallet: true },
   draw: { portraitSheet: true, tabHidesKeyboard: true },
   courseware: { ownRoom: false, portraitSheet: true },
   answer: { riddleLayout: false },

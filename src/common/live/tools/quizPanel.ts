@@ -29,8 +29,8 @@ export interface QuizForm {
 export const PLAIN_QUIZ: QuizForm = { paged: false, channelType: 1, named: false }
 /** the form of a room that publishes with its own channel type (2 until command 107 sets one) */
 export const roomQuiz = (channelType: unknown): QuizForm => ({ paged: true, channelType: channelType === undefined || channelType === null || channelType === '' ? 2 : channelType, named: true })
-/** the portrait room's form: as `roomQuiz`, as its window-sized sheet */
-export const portraitQuiz = (channelType: unknown): QuizForm => ({ ...roomQuiz(channelType), portraitSheet: true })
+/** the portrait room's form: as `roomQuiz`, opened 300 ms late, as its window-sized sheet */
+export const portraitQuiz = (channelType: unknown): QuizForm => ({ ...roomQuiz(channelType), openDelay: 300, portraitSheet: true })
 /** the anchor's form in its own room: as `roomQuiz`, opened 300 ms late, confirmed through the page */
 export const anchorQuiz = (channelType: unknown): QuizForm => ({ ...roomQuiz(channelType), ownRoom: true, openDelay: 300, closeWhenEmpty: true, pageConfirms: true })
 

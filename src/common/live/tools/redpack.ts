@@ -2,9 +2,6 @@
 import { ApiUrls } from '@/utils/api'
 import { ask, part, refusal, serviceOk, type Rec } from './manager'
 
-/** a creation that never answers frees the button after this long */
-export const REDPACK_GUARD_MS = 15000
-
 export interface RedMoney { money: string; num: string; balance: string; load: boolean }
 export const emptyRedMoney = (): RedMoney => ({ money: '', num: '', balance: '', load: true })
 

@@ -2,11 +2,10 @@
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
 import { getStorageSync } from '@/platform/storage'
+import { recordsOf as list } from '@/utils/value'
 
 export interface PrizeWinner { uid?: string | number; avatar?: string; user_nicename?: string }
 export interface ProgrammeEntry { name?: string; company?: string; score?: string | number }
-
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((e) => !!e && typeof e === 'object') : []) as T[]
 
 export const PRIZE_GROUPS = [
   ['luck1', '一等奖'],

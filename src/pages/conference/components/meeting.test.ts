@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getCurrentPages } from '@/platform/host/router'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
@@ -169,5 +170,29 @@ describe('the on-site pages against the stand-ins', () => {
     await mountHost({ 'pages/conference/detail': Detail, 'pages/conference/apply': Apply }, { entry: 'pages/conference/detail?meeting_id=2' })
     await flush(5)
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['pages/conference/apply?meeting_id=2'])
+  })
+})
+
+describe('the questionnaire pages keep a typed phone', () => {
+  type Vm = { c?: { mobile: string }; form?: { mobile: string } }
+  const phone = (vm: Vm) => vm.c ?? vm.form!
+  it.each([
+    ['registerForLive', () => import('../registerForLive.vue')],
+    ['registerForJune', () => import('../registerForJune.vue')],
+  ])('%s fills the phone from the sign-in status once, not over what was typed', async (name, load) => {
+    useStandins()
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+    const Other = defineComponent({ render: () => h('div') })
+    await mountHost({ [`pages/conference/${name}`]: (await load()).default, 'pages/index/index': Other })
+    await router.redirectTo(`/pages/conference/${name}?meeting_id=1`)
+    await flush(10)
+    const vm = getCurrentPages().at(-1)!.$vm as unknown as Vm
+    phone(vm).mobile = '13911112222'
+    await router.navigateTo('/pages/index/index')
+    await flush(4)
+    await router.navigateBack()
+    await flush(10)
+    expect(phone(vm).mobile).toBe('13911112222')
   })
 })

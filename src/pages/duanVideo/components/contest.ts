@@ -4,7 +4,8 @@ import { getStorageSync } from '@/platform/storage'
 import { clientConfig } from '@/utils/clientConfig'
 import { decodeOnce } from '@/utils/decodeOnce'
 import type { ServiceReply } from '@/utils/request'
-import { isRecord, recordsOf, text } from '@/utils/value'
+import { MAIN_PAGE } from '@/utils/back'
+import { encoded, isRecord, recordsOf, text } from '@/utils/value'
 export { recordsOf, text }
 
 /** A contest: list fields (`megagame.gamelist`) and page fields (`megagame.megagame`). */
@@ -164,7 +165,6 @@ export function gate(reply: ServiceReply | null | undefined, forSignUp: boolean)
   return forSignUp ? { go: false } : { go: true }
 }
 
-export const MAIN_PAGE = '/pages/index/index'
 
 /** Where the contest redirect leads: the route `megagame.findconfig` names, else the main page. */
 export function redirectTarget(reply: ServiceReply | null | undefined, id: unknown): string {
@@ -206,11 +206,10 @@ export function counterLine(info: ContestInfo | null | undefined, layout: 'text'
   return `${text(r.participate)}参与 ${nb}|${nb}${text(r.playnum)}浏览${second}${text(r.likenum)}获赞`
 }
 
-const enc = (v: unknown) => encodeURIComponent(text(v))
 
 /** An entry's video, with the viewer as the sharer. */
-export const entryRoute = (entry: ContestEntry, uid: string) => `/pages/shortVideo/shortVideo?id=${enc(entry.id)}&suid=${enc(uid)}`
+export const entryRoute = (entry: ContestEntry, uid: string) => `/pages/shortVideo/shortVideo?id=${encoded(entry.id)}&suid=${encoded(uid)}`
 /** An entry author's home. */
-export const authorRoute = (entry: ContestEntry) => `/pages/mine/index?uid=${enc(entry.uid)}&id=${enc(entry.id)}`
+export const authorRoute = (entry: ContestEntry) => `/pages/mine/index?uid=${encoded(entry.uid)}&id=${encoded(entry.id)}`
 /** A sponsor's home. */
-export const sponsorRoute = (sponsor: ContestSponsor) => `/pages/mine/index?uid=${enc(sponsor.id)}`
+export const sponsorRoute = (sponsor: ContestSponsor) => `/pages/mine/index?uid=${encoded(sponsor.id)}`

@@ -1,8 +1,9 @@
 // Taps shared by the contest and awards pages: an entry's video, its author, a sponsor, and back.
 import { defineComponent } from 'vue'
-import { getCurrentPages, router } from '@/platform/host/router'
+import { router } from '@/platform/host/router'
+import { backOrHome } from '@/utils/back'
 import { storedIds } from '@/utils/appShared'
-import { MAIN_PAGE, authorRoute, entryRoute, sponsorRoute, type ContestEntry, type ContestSponsor } from './contest'
+import { authorRoute, entryRoute, sponsorRoute, type ContestEntry, type ContestSponsor } from './contest'
 
 export default defineComponent({
   data() {
@@ -20,9 +21,6 @@ export default defineComponent({
       router.navigateTo({ url: authorRoute(entry) }).catch(() => undefined)
     },
     /** Back one page, or the main page when this page is alone on the stack. */
-    changeBack() {
-      if (getCurrentPages().length <= 1) router.reLaunch({ url: MAIN_PAGE }).catch(() => undefined)
-      else router.navigateBack().catch(() => undefined)
-    },
+    changeBack: backOrHome,
   },
 })

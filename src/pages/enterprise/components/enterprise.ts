@@ -4,7 +4,7 @@ import { storedIds } from '@/utils/appShared'
 import { settings } from '@/settings'
 import { handleListType, type FeedItem } from '@/utils/utils'
 import { enterpriseRoomRoute, toUrl } from './context'
-import { isRecord, recordsOf, text } from '@/utils/value'
+import { encoded, isRecord, recordsOf, text } from '@/utils/value'
 export { recordsOf, text }
 
 export type { FeedItem }
@@ -69,7 +69,6 @@ export interface Tab {
 /** Tab kinds. */
 export const TAB = { feed: 0, article: 3, video: 1, live: -2, mall: -3, contest: -4, profile: -1, interview: -6, longVideo: -7, columns: -5 } as const
 
-export const enc = (v: unknown) => encodeURIComponent(text(v))
 
 /** The tabs of an enterprise: 7, or 8 with the interview or the long-video tab fifth. */
 export function tabsFor(id: unknown): Tab[] {
@@ -126,14 +125,14 @@ const uid = () => storedIds().uid
 export function feedRoute(item: FeedItem): string {
   const layout = handleListType(item)
   if (layout === 4) return enterpriseRoomRoute(item)
-  if (layout === 5) return toUrl(`/pages/newMall/goods_details/index?id=${enc(item.id)}`)
+  if (layout === 5) return toUrl(`/pages/newMall/goods_details/index?id=${encoded(item.id)}`)
   if (layout === 6) return videoRoute(item as VideoItem)
-  return toUrl(`/pages/forumDetails/forumDetails?t=${enc(item.type || 'article')}&c=${enc(item.id)}&suid=${enc(uid())}`)
+  return toUrl(`/pages/forumDetails/forumDetails?t=${encoded(item.type || 'article')}&c=${encoded(item.id)}&suid=${encoded(uid())}`)
 }
 
 /** A short video of a feed row or a search result, with its author and page. */
 export function videoRoute(v: VideoItem): string {
-  return toUrl(`/pages/shortVideo/shortVideo?id=${enc(v.id)}&author_id=${enc(v.userinfo?.uid)}&p=${enc(v.p)}`)
+  return toUrl(`/pages/shortVideo/shortVideo?id=${encoded(v.id)}&author_id=${encoded(v.userinfo?.uid)}&p=${encoded(v.p)}`)
 }
 
 /**
@@ -141,13 +140,13 @@ export function videoRoute(v: VideoItem): string {
  * outside the enterprise, with the viewer as the sharer.
  */
 export function gridVideoRoute(v: VideoItem, author: unknown, interview: boolean): string {
-  if (interview && v.type === 'video') return `/pages/shortVideo/ndetail?author_id=${enc(v.userinfo?.uid)}&id=${enc(v.id)}&suid=${enc(uid())}`
-  return toUrl(`/pages/shortVideo/shortVideo?author_id=${enc(author)}&id=${enc(v.id)}`)
+  if (interview && v.type === 'video') return `/pages/shortVideo/ndetail?author_id=${encoded(v.userinfo?.uid)}&id=${encoded(v.id)}&suid=${encoded(uid())}`
+  return toUrl(`/pages/shortVideo/shortVideo?author_id=${encoded(author)}&id=${encoded(v.id)}`)
 }
 
 /** An article of a column group. */
 export function columnArticleRoute(a: ColumnArticle): string {
-  return toUrl(`/pages/forumDetails/forumDetails?t=article&c=${enc(a.id)}&suid=${enc(uid())}`)
+  return toUrl(`/pages/forumDetails/forumDetails?t=article&c=${encoded(a.id)}&suid=${encoded(uid())}`)
 }
 
 /** The state badge of a room card: "live" (red, bars), "notice" (blue), "replay" (pink). */

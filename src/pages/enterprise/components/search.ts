@@ -2,6 +2,7 @@
 import { api } from '@/common/request/request'
 import type { Tab } from './enterprise'
 import { throughTextCheck } from '@/utils/appShared'
+import { isOne } from '@/utils/value'
 
 export const SEARCH_TABS: Tab[] = [
   { id: 0, name: '综合' },
@@ -13,7 +14,7 @@ export const MALL_TAB: Tab = { id: 5, name: '商城' }
 
 /** The result tabs; "商城" only for an enterprise with a store. */
 export function searchTabs(isshop: unknown): Tab[] {
-  return isshop === 1 || isshop === '1' ? [...SEARCH_TABS, MALL_TAB] : [...SEARCH_TABS]
+  return isOne(isshop) ? [...SEARCH_TABS, MALL_TAB] : [...SEARCH_TABS]
 }
 
 export type Moderation = { pass: true } | { pass: false; msg: string }

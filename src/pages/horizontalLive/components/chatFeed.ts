@@ -4,13 +4,12 @@ import { markRaw } from 'vue'
 import { TYPES } from '@/platform/im'
 import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { get } from '@/utils/request'
-import { ApiUrls } from '@/utils/api'
 import { PULL_PX } from '@/common/live/chatGestures'
 import { changeLine, listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
 import { addNewLines, readWithLines } from '@/common/live/chatBatch'
 import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
+import { likeReporter, type LikeReporter } from '@/common/live/likes'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
 import type { ChatHost } from './chatState'
 
@@ -18,7 +17,6 @@ export const DEFAULT_WELCOME =
   '欢迎来到直播间!直播间内严禁出现违法违规、低俗色情、吸烟酗酒人身伤害等内容。如主播在直播过程中以不当方式诱导打赏、私下交易，请谨慎判断，以防人身财产损失。请大家注意财产安全，理性消费，谨防网络诈骗。'
 
 const CHAT_LINES = [1, 5, 7, 8]
-const LIKE_REPORT_MS = 60000
 /** px from the end at which the list counts as at its end */
 export const LOWER_PX = 50
 
@@ -128,8 +126,8 @@ export function createTim(chat: ChatHost): void {
 
 /** Leaves the room's IM: group quit, signed out, client destroyed; the likes not yet reported go now. */
 export function closeIm(chat: ChatHost): void {
-  if (chat.tim && chat.likes > 0) reportLikes(chat)
-  stopLikes(chat)
+  // the likes not yet reported go when the IM was open
+  chat.own.likes?.stop(!!chat.tim)
   chat.tim = null
   void chat.im.close()
 }
@@ -220,22 +218,15 @@ export function toNewest(chat: ChatHost): void {
 
 // ---- likes
 
+/** The panel's like report; the count stays in `likes`, where the like button adds to it. */
+function likeReport(chat: ChatHost): LikeReporter {
+  chat.own.likes ??= likeReporter(() => ({ uid: chat.uid, token: chat.token, roomID: chat.roomID }), {
+    get: () => chat.likes,
+    set: (n) => (chat.likes = n),
+  })
+  return chat.own.likes
+}
+
 export function startLikes(chat: ChatHost): void {
-  stopLikes(chat)
-  chat.timer = setInterval(() => reportLikes(chat), LIKE_REPORT_MS)
-}
-
-/** Reports the likes tapped so far; those tapped meanwhile stay for the next report. */
-function reportLikes(chat: ChatHost): void {
-  const sent = chat.likes
-  get(ApiUrls.LIVE_ADDLIKES, { uid: chat.uid, token: chat.token, tb_room_id: chat.roomID, likes: sent })
-    .then((reply) => {
-      if (Number(reply?.data?.code) === 0) chat.likes = Math.max(0, chat.likes - sent)
-    })
-    .catch(() => undefined)
-}
-
-function stopLikes(chat: ChatHost): void {
-  if (chat.timer) clearInterval(chat.timer)
-  chat.timer = null
+  likeReport(chat).start()
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { setStorageSync } from '@/platform/storage'
+import { ANDROID_PHONE, IOS_PHONE, system } from '@/platform/system'
 import ChatInputBar from './chatInputBar.vue'
 
 describe('the chat bar while typing', () => {
@@ -12,6 +14,19 @@ describe('the chat bar while typing', () => {
     expect(press.defaultPrevented).toBe(true)
     await icon.trigger('click')
     expect(w.emitted('exp')).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('the gift entry', () => {
+  it.each([
+    ['iOS with the review switch armed', false, IOS_PHONE],
+    ['Android with the same settings', true, ANDROID_PHONE],
+  ])('%s: shown %s while recharging is allowed', (_name, shown, phone) => {
+    setStorageSync('hx-config', { policypopwin: 1, subingVer4ios: '100', subingVer4android: '100' })
+    system.setSystemInfo(phone)
+    const w = mount(ChatInputBar, { props: { rechargeState: true } })
+    expect(w.find('.chat-bar__gift').exists()).toBe(shown)
     w.unmount()
   })
 })

@@ -6,6 +6,7 @@ import {
   lineFromRow,
   liveLine,
   lineMark,
+  inputEdit,
   mentionDeletion,
   moreChatText,
   nickname,
@@ -140,7 +141,10 @@ describe('the delete key and mentions', () => {
   it.each([
     ['an input without "@" gets the mention at its start', '你好', '@李 你好'],
     ['the mention already there is replaced', '@张三 你好', '@李 你好'],
-    ['a last "@" without a blank after it: at the start', 'mail@x', '@李 mail@x'],
+    ['a last "@" without a blank after it: from it to the end', 'hello @ab', 'hello @李 '],
+    ['a bare "@" at the end is completed', 'hello @', 'hello @李 '],
+    ['only the last "@" counts', '@张 问@王', '@张 问@李 '],
+    ['a blank after the last "@": the text after it stays', '你好 @王 明天见', '你好 @李 明天见'],
   ])('%s', (_n, msg, want) => {
     expect(insertMention(msg, '李')).toBe(want)
   })
@@ -151,7 +155,22 @@ describe('the delete key and mentions', () => {
     ['the blank after an ordinary word', '你好 ', '你好', '果园小李', null],
     ['a deletion not at a blank', '@a b', '@a ', 'a', null],
     ['typing, not deleting', '@a', '@a ', 'a', null],
+    ['a character inside the mention deleted takes the mention', 'hi @果园 ', 'hi @园 ', '果园', { msg: 'hi ', dropped: true }],
+    ['a selection deleted from the mention', 'hi @果园 ', 'hi @', '果园', { msg: 'hi ', dropped: true }],
+    ['the last "@" of the last word', 'a@b@c ', 'a@b@c', 'c', { msg: 'a@b', dropped: true }],
+    ['a shortening edit of an input whose last word has no "@"', '@a 你好 ', '@a 你', 'a', null],
+    ['a replacement just as long stands', 'hi @ab ', 'hi @ac ', 'ab', null],
   ])('%s', (_n, before, after, name, want) => {
     expect(mentionDeletion(before, after, name)).toEqual(want)
+  })
+
+  it.each([
+    ['an emptied input drops the mention', 'hi @ab ', '', false, { drop: true }],
+    ['a change made by "@Ta" stands', '你好', '@ab 你好', true, { drop: false }],
+    ['deleting into the mention takes it whole', 'hi @ab ', 'hi @ab', false, { drop: true, write: 'hi ' }],
+    ['an edit that already removed the mention forgets it, with nothing to write', 'x @ab ', 'x ', false, { drop: true }],
+    ['an ordinary deletion stands', '你好 ', '你好', false, { drop: false }],
+  ])('%s', (_n, prev, next, byMention, want) => {
+    expect(inputEdit(prev, next, byMention, 'ab')).toEqual(want)
   })
 })

@@ -3,28 +3,24 @@
 import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
-import { shared } from '@/utils/appShared'
-import { auditInput, reviewedPicture, sentLineFields } from '@/common/live/chatSend'
-import { deleteFields, deleteLine } from '@/common/live/chatDelete'
-import { sequenceOf, type ChatLine } from '@/common/live/protocol'
+import { auditInput, chatInput, joinBagByPass, reviewedPicture, sendLine } from '@/common/live/chatSend'
+import { menuChoice } from '@/common/live/chatMenu'
+import type { ChatLine } from '@/common/live/protocol'
 import { plainLine } from '@/common/live/chatEnd'
-import { insertMention, toGif } from './chatRules'
+import { toGif } from './chatRules'
 import { listChange, scrollOf } from './chatFeed'
 import type { ChatHost, Mention } from './chatState'
 
-const MUTED = 10017
-
 /** Checks a text (the input's when none is given) and sends it once moderation lets it pass. */
 export function toConfirm(chat: ChatHost, text?: unknown, done?: () => void): void {
-  auditInput(chat, 'msg', text, (checked) => {
+  auditInput(chatInput(chat, 'msg'), chat, text, (checked, typed, at) => {
     chat.msgBf = checked
-    void sendChat(chat, undefined, done)
+    void sendChat(chat, { typed, at }, undefined, done)
   })
 }
 
 /** Sends the text that passed the checks, or the picture or emoticon waiting in `img`. */
-async function sendChat(chat: ChatHost, type?: number, done?: () => void): Promise<void> {
-  const tim = chat.tim
+async function sendChat(chat: ChatHost, from: { typed: string; at: unknown } | null, type?: number, done?: () => void): Promise<void> {
   chat.expShow = false
   chat.rewardShow = false
   // the picture is taken at once: a line sent while this one is out carries its own content
@@ -33,34 +29,31 @@ async function sendChat(chat: ChatHost, type?: number, done?: () => void): Promi
   const picture = type === 3 || !!img
   const msgType = type === 3 ? 3 : img ? 2 : 1
   const text = picture ? '' : chat.msgBf
-  // what the input held, given back when nothing went out
-  const draft = picture ? chat.msg : text
-  const at = chat.atObject
   chat.msgBf = ''
-  chat.msg = ''
-  if (!tim) {
-    restoreDraft(chat, draft, at)
-    return
-  }
   chat.readUser()
-  const user = chat.userInfo
-  const fields = sentLineFields(user, chat.uid, { cmd: '1', msg: text, img, msgType, atUid: chat.atObject?.userID, quote: chat.quote, quoteImg: chat.quoteImg })
-  let sent
-  try {
-    sent = await chat.im.sendChat(fields)
-  } catch (err) {
-    ui.hideLoading()
-    if (Number((err as { code?: unknown } | null)?.code) === MUTED) ui.showToast({ title: '您当前已被禁言', icon: 'none' })
-    else restoreDraft(chat, draft, at)
-    return
-  }
+  const input = chatInput(chat, 'msg')
+  // a picture empties the input too, and gives it back when nothing went out
+  const typed = picture ? chat.msg : (from?.typed ?? '')
+  const at = picture ? chat.atObject : from?.at
+  const out = await sendLine({
+    im: chat.tim ? chat.im : null,
+    input,
+    user: chat.userInfo,
+    uid: chat.uid,
+    line: { cmd: '1', msg: text, img, msgType, atUid: (at as Mention | null | undefined)?.userID, quote: chat.quote, quoteImg: chat.quoteImg },
+    typed,
+    at,
+    empties: true,
+  })
+  if (!out) return
+  const { fields } = out
   chat.list.push(
     plainLine({
       msg: text,
       userID: String(fields.userID ?? ''),
       userName: String(fields.userName),
       userAvatar: String(fields.userAvatar),
-      sequenceId: sequenceOf(sent?.data?.message ?? {}),
+      sequenceId: out.sequenceId,
       isSend: true,
       img: fields.img,
       atUid: String(fields.atUid),
@@ -70,37 +63,22 @@ async function sendChat(chat: ChatHost, type?: number, done?: () => void): Promi
       msgType,
     }),
   )
-  chat.atObject = null
   chat.quote = ''
   chat.quoteImg = ''
   listChange(chat)
   chat.hideKeyboard()
   chat.moreChatClick()
   ui.hideLoading()
-  const bag: unknown = shared().blessingBag
-  if (text && isBag(bag) && bag.foo_id && text === bag.pass && typeof bag.FooBillCreate === 'function') bag.FooBillCreate()
+  joinBagByPass(text)
   post(ApiUrls.UserLiveGetIntegral, { type: 'integral_comment_room', room_id: chat.roomID }).catch(() => undefined)
   done?.()
-}
-
-/** The running fortune bag as the App object shares it. */
-function isBag(v: unknown): v is { foo_id?: unknown; pass?: unknown; FooBillCreate?: unknown } {
-  return !!v && typeof v === 'object'
-}
-
-/** Puts an unsent draft back into an input that is still empty, with its mention. */
-function restoreDraft(chat: ChatHost, draft: string, at: Mention | null): void {
-  if (!draft || chat.msg) return
-  chat.isAt = true
-  chat.msg = draft
-  chat.atObject = at
 }
 
 /** An emoticon's picture goes out as a line of its own. */
 export function sendExp(chat: ChatHost, address: string): void {
   if (typeof address !== 'string' || !address) return
   chat.img = toGif(address)
-  void sendChat(chat, 3)
+  void sendChat(chat, null, 3)
 }
 
 /** A picture of the album, once the review has passed it. */
@@ -108,7 +86,7 @@ export async function sendPicture(chat: ChatHost): Promise<void> {
   const address = await reviewedPicture(chat.uid, chat.token)
   if (!address) return
   chat.img = address
-  void sendChat(chat)
+  void sendChat(chat, null)
 }
 
 // ---- the long-press menu: mention, quote, delete
@@ -126,32 +104,17 @@ export function longpress(chat: ChatHost, line: ChatLine): void {
   })
 }
 
-/** The menu's choice: 0 copy, 1 "@Ta", 2 "引用", 3 both, 4 "删除"; picture lines have no copy. */
+/** The menu's choice, on the panel's own input. */
 export function tooltipClick(chat: ChatHost, line: ChatLine, number: number): void {
-  let n = Number(number)
-  const t = Number(line.msgType)
-  if (t === 2 || t === 3) n += 1
-  if (n === 1 || n === 3) mention(chat, line)
-  if (n === 2 || n === 3) quoteLine(chat, line)
-  if (n === 4) void deleteLine(deleteFields(line, chat.roomID, chat.token))
-}
-
-function mention(chat: ChatHost, line: ChatLine): void {
-  const name = String(line.userName ?? '')
-  chat.atObject = { userID: String(line.userID ?? ''), userName: name }
-  const next = insertMention(chat.msg, name)
-  if (next === chat.msg) return
-  chat.isAt = true
-  chat.msg = next
-}
-
-function quoteLine(chat: ChatHost, line: ChatLine): void {
-  const t = Number(line.msgType)
-  if (t === 2 || t === 3) {
-    chat.quote = `${String(line.userName ?? '')}：`
-    chat.quoteImg = String(line.img ?? '')
-  } else {
-    chat.quote = `${String(line.userName ?? '')}：${String(line.msg ?? '')}`
-    chat.quoteImg = ''
-  }
+  menuChoice(
+    {
+      input: chatInput(chat, 'msg'),
+      mentionOf: (l) => ({ userID: String(l.userID ?? ''), userName: String(l.userName ?? '') }),
+      quote: (q) => Object.assign(chat, q),
+      roomID: chat.roomID,
+      token: chat.token,
+    },
+    line,
+    number,
+  )
 }

@@ -3,6 +3,7 @@ import { system } from '@/platform/system'
 import type { ImClient } from '@/platform/im'
 import type { RoomImSession } from '@/common/live/roomIm'
 import type { ChatEnd } from '@/common/live/chatEnd'
+import type { LikeReporter } from '@/common/live/likes'
 import type { ChatLine } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import type { MenuEntry } from '../menu'
@@ -54,7 +55,6 @@ export function chatState() {
     sequenceEndScrollTop: null as number | null,
     ...historyState(),
     likes: 0,
-    timer: null as ReturnType<typeof setInterval> | null,
     expShow: false,
     rewardShow: false,
     expCurrent: 0,
@@ -74,7 +74,7 @@ export function chatState() {
 /** The chat panel as its modules see it. */
 export interface ChatHost extends ReturnType<typeof chatState> {
   room: ChatRoom
-  own: { timeouts: Set<Timeout>; end: ChatEnd<ChatLine> | null }
+  own: { timeouts: Set<Timeout>; end: ChatEnd<ChatLine> | null; likes: LikeReporter | null }
   im: RoomImSession
   $refs: Record<string, unknown>
   $nextTick(fn?: () => void): Promise<void>

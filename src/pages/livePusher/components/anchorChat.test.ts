@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
+import { ANDROID_PHONE, IOS_PHONE, system } from '@/platform/system'
 import AnchorChat, { type AnchorLine } from './anchorChat.vue'
 
 type Vm = InstanceType<typeof AnchorChat>
@@ -116,5 +117,18 @@ describe("the anchor's chat history", () => {
     expect(seqs.filter((s: unknown) => s === newest[0])).toHaveLength(1)
     expect(seqs.at(-1)).toBe(newest[0])
     expect(vm.commentList.at(-1)?.msg).toBe('live')
+  })
+})
+
+describe("the anchor's gift entry", () => {
+  it.each([
+    ['iOS with the review switch armed', false, IOS_PHONE],
+    ['Android with the same settings', true, ANDROID_PHONE],
+  ])('%s: shown %s while recharging is allowed', async (_name, shown, phone) => {
+    setStorageSync('hx-config', { policypopwin: 1, subingVer4ios: '100', subingVer4android: '100' })
+    system.setSystemInfo(phone)
+    wrapper = mount(AnchorChat, { props: { room: {}, roomID: '3001', rechargeState: true }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('.van-icon-gift-o').exists()).toBe(shown)
   })
 })

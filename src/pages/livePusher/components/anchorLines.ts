@@ -27,12 +27,15 @@ export function isHost(line: ChatLine): boolean {
 }
 
 /** A picture or sticker line. */
-export function isPicture(line: ChatLine): boolean {
-  const t = Number(line.msgType)
-  return t === 2 || t === 3
-}
+export { isPictureLine as isPicture } from '@/common/live/chatMenu'
 
 /** The marks of a line: the host's, and a mention of the anchor signed in as `uid`. */
+/** What the chat tells its page while the anchor types: the bar active (the keyboard or the emoticon
+ *  panel), the emoticon panel open, and the top of the bar on screen, in px (0 while not measured). */
+export interface ChatTyping { active: boolean; expShow: boolean; top: number }
+
+export const NOT_TYPING: ChatTyping = Object.freeze({ active: false, expShow: false, top: 0 })
+
 export function anchorLineClass(line: ChatLine, uid: string): string {
   const host = isHost(line) ? 'anchor-chat__line--host' : ''
   const at = line.atUid && sameId(line.atUid, uid) ? 'anchor-chat__line--at' : ''

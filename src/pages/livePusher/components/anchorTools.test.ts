@@ -12,6 +12,7 @@ import type CoursewareSheet from '@/components/room/courseware-player.vue'
 import { luckyRequest } from '../prompts'
 import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
 import { loadAll } from '@/common/live/firstUse'
+import { relogin, services as registry } from '../../../../server/backend/registry'
 
 type Vm = InstanceType<typeof AnchorTools>
 const ROOM = { roomID: '3001', anchorUid: '10003', category: '2' }
@@ -141,6 +142,21 @@ describe("the anchor's prompts", () => {
     expect(vm.receiveRedShow).toBe(true)
     await settle(1)
     expect(vm.receiveRedShow).toBe(false)
+    w.unmount()
+  })
+
+  it('a packet whose opening met the login page opens again once the anchor is back', async () => {
+    const w = tools()
+    const vm = w.vm as Vm
+    vm.command({ cmd: 100, redpackid: '2', redpackicon: '' })
+    const before = registry.get('Cash.GetRedpkg')!
+    registry.set('Cash.GetRedpkg', () => relogin())
+    void vm.receiveRedShow1Tap()
+    await settle()
+    expect(sent('Cash.GetRedpkg')).toHaveLength(1)
+    registry.set('Cash.GetRedpkg', before)
+    await vm.receiveRedShow1Tap()
+    expect(sent('Cash.GetRedpkg')).toHaveLength(2)
     w.unmount()
   })
 

@@ -5,21 +5,20 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
-import { roomCommandRecord, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
+import { roomCommandRecord, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { historyStatus, lineFromRow, toGif } from '@/common/live/chatRules'
 import { listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
 import { addNewLines, readWithLines } from '@/common/live/chatBatch'
 import { chatLine } from './dispatch'
-import { auditInput, sentLineFields } from '@/common/live/chatSend'
+import { auditInput, chatInput, joinBagByPass, sendLine } from '@/common/live/chatSend'
 import { historyPage, historyStart, historyState, withOlder } from '@/common/live/chatHistory'
 import type { RoomDetail } from '@/common/live/model'
 import type { RoomImSession } from '@/common/live/roomIm'
 import { isRecord } from '@/utils/value'
-import { shared, type Own, type StoredUser } from './state'
+import type { Own, StoredUser } from './state'
 
 type Fields = Record<string, unknown>
 
-const MUTED = 10017
 /** reading-history mode starts once the list's end lies this many layout units below the bar */
 const READING_UNITS = 1.5 * 426
 
@@ -175,16 +174,21 @@ export function createCustomMessage(h: ChatHost, to: unknown, cmd: number | stri
 
 // ---- sending
 
+/** The input bar's text and mention. */
+function input(h: ChatHost) {
+  return chatInput(h, 'commentValue', () => ({}))
+}
+
 /** Checks a text (the input's when none is given) and sends it once the text check lets it pass. */
 export function sendCommit(h: ChatHost, text?: unknown, done?: () => void) {
-  auditInput(h, 'commentValue', text, (checked) => {
+  auditInput(input(h), h, text, (checked, typed, at) => {
     h.msgBf = checked
-    void sendChat(h, undefined, done)
+    void sendChat(h, undefined, done, { typed, at: at as Mention })
   })
 }
 
 /** Sends the text that passed, or the picture or sticker waiting in `img`, as a chat line. */
-export async function sendChat(h: ChatHost, kind?: number, done?: () => void) {
+export async function sendChat(h: ChatHost, kind?: number, done?: () => void, from?: { typed: string; at: Mention }) {
   h.expShow = false
   // the picture is taken at once: a line sent while this one is out carries its own content
   const img = h.img
@@ -193,51 +197,40 @@ export async function sendChat(h: ChatHost, kind?: number, done?: () => void) {
   const text = picture ? '' : h.msgBf
   const msgType = kind ?? (picture ? 2 : 1)
   const cmd = Number(h.intoRoom?.isAssistant) ? 8 : 1
-  const draft = text
-  const at = h.atObject
+  const at = picture || !from ? h.atObject : from.at
   h.readUser()
   const user = h.userInfo
-  const fields = sentLineFields(user, h.uid, { cmd: String(cmd), msg: text, img, msgType: String(msgType), atUid: at?.userID, quote: h.quote, quoteImg: h.quoteImg })
-  // a picture leaves what is being typed in the input
-  if (!picture) h.commentValue = ''
   h.msgBf = ''
-  let sent
-  try {
-    sent = await h.im.sendChat(fields)
-  } catch (err) {
-    console.warn('sendMessage error:', err)
-    ui.hideLoading()
-    const muted = Number((err as { code?: unknown } | null)?.code) === MUTED
-    if (muted) ui.showToast({ title: '您当前已被禁言' })
-    if (picture) {
-      // the picture is not kept: the next send would send it instead of the typed text
-      if (!muted) ui.showToast({ title: '图片发送失败', icon: 'none' })
-    } else if (!muted && draft && !h.commentValue) {
-      // nothing went out: the text comes back with its mention
-      h.isAt = true
-      h.commentValue = draft
-      h.atObject = at
-    }
-    return
-  }
-  if (h.own.left) return
+  const out = await sendLine({
+    im: h.im,
+    input: input(h),
+    user,
+    uid: h.uid,
+    line: { cmd: String(cmd), msg: text, img, msgType: String(msgType), atUid: at?.userID, quote: h.quote, quoteImg: h.quoteImg },
+    // a picture leaves what is being typed in the input
+    typed: picture ? '' : (from?.typed ?? ''),
+    at,
+    empties: !picture,
+    // the picture is not kept: the next send would send it instead of the typed text
+    failedToast: picture ? '图片发送失败' : undefined,
+  })
+  if (!out || h.own.left) return
+  const { fields } = out
   h.commentList.push(plainLine({
     ...fields,
     userid: h.uid,
     userName: String(user.user_nicename ?? fields.userName),
     status: cmd,
-    sequenceId: sequenceOf(sent?.data?.message ?? {}),
+    sequenceId: out.sequenceId,
     isSend: true,
     msgType,
   } as ChatLine))
-  h.atObject = {}
   h.quote = ''
   h.quoteImg = ''
   hideKeyboard(h)
   moreChatClick(h)
   ui.hideLoading()
-  const bag = shared().blessingBag
-  if (text && bag?.foo_id && text === bag.pass && typeof bag.FooBillCreate === 'function') bag.FooBillCreate()
+  joinBagByPass(text)
   post(ApiUrls.UserLiveGetIntegral, { type: 'integral_comment_room', room_id: h.roomID }).catch(() => undefined)
   done?.()
 }

@@ -1,6 +1,6 @@
 // The portrait room's dispatch: each checked room command goes first to the rooms' shared steps
 // (`commonCommand`), then to the step of this room that takes it.
-import { hasLine, plainLine, plainLines } from '@/common/live/chatEnd'
+import { plainLines } from '@/common/live/chatEnd'
 import { createAudioPlayer } from '@/platform/audio'
 import { system } from '@/platform/system'
 import { isRecord, recordsOf } from '@/utils/value'
@@ -8,8 +8,10 @@ import { sameId, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { chatLineOf, commonCommand, roomFigures, withoutLine, type CommandPage } from '@/common/live/roomCommands'
 import { likeOf } from '@/common/live/likes'
 import type { LineStream, RoomCommand, RoomDetail } from '@/common/live/model'
+import { lineInvited } from '@/common/live/cohost'
 import ring from '@/static/room/ring.wav'
 import { sheet } from './sheets'
+import { backdropOpacity } from '@/common/live/model'
 
 type Fields = Record<string, unknown>
 
@@ -34,6 +36,7 @@ export interface DispatchHost extends CommandPage {
   lineFnShow: boolean
   liveMode: number
   anchorInviteShow: boolean
+  inviter: string
   anchorStatusBarHeight: number
   bgOpacity: number
   reanswerRedShow: boolean
@@ -74,7 +77,7 @@ export function chatLine(h: Pick<DispatchHost, 'intoRoom'>, m: RoomMessage): Cha
   return CHAT_COMMANDS.includes(m.record.cmd) ? chatLineOf(m, h.intoRoom ?? {}) : undefined
 }
 
-/** Acts on one checked room command. */
+/** Acts on one checked room command (chat lines went to the list through `chatLine`). */
 export function messageReceived(h: DispatchHost, m: RoomMessage) {
   const r = m.record
   // a playback room shows no courseware picture
@@ -83,16 +86,6 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
   const info = r.info
   const statusBar = () => (h.anchorStatusBarHeight = Number(isRecord(r.options) ? r.options.statusBarHeight : undefined) || 0)
   switch (r.cmd) {
-    case 1:
-    case 5:
-    case 7:
-    case 8: {
-      const line = chatLineOf(m, h.intoRoom ?? {})
-      if (hasLine(h.commentList, line.sequenceId)) return
-      h.commentList.push(plainLine(line))
-      h.chatToBottom()
-      return
-    }
     case 2:
       h.userNotice = { userid: r.userID, msg: String(r.msg ?? ''), userName: String(r.userName ?? ''), status: 1 }
       return
@@ -126,7 +119,7 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
       return
     case 17:
       // already co-hosting: the invitation's buttons would do nothing
-      if (h.liveMode !== 1) h.anchorInviteShow = true
+      if (h.liveMode !== 1) lineInvited(h, m.from)
       return
     case 19:
     case 22:
@@ -165,7 +158,7 @@ export function messageReceived(h: DispatchHost, m: RoomMessage) {
       h.mixStream(r)
       return
     case 117:
-      h.bgOpacity = Number(r.trans) || 0
+      h.bgOpacity = backdropOpacity(r.trans) ?? h.bgOpacity
       return
     case 119:
       h.giftEffect(r)

@@ -1,35 +1,17 @@
 // The portrait room's chat input and lines: the long-press menu (copy, mention, quote, delete),
 // mentions in the input, the quote box, the emoji keys and the pictures of the lines.
 import { ui } from '@/platform/ui'
-import { deleteFields, deleteLine, type DeleteFields } from '@/common/live/chatDelete'
+import { deleteLine, type DeleteFields } from '@/common/live/chatDelete'
 import { changeLine } from '@/common/live/chatEnd'
-import { deleteLast, insertMention, mentionDeletion, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
+import { deleteLast, pictureWidth, ANCHOR_PICTURE } from '@/common/live/chatRules'
+import { isPictureLine, menuButtons, menuChoice, mentionLine, quoteOf } from '@/common/live/chatMenu'
+import { chatInput, inputEdited as editInput } from '@/common/live/chatSend'
 import type { ChatLine } from '@/common/live/protocol'
 import { shared } from './state'
 import type { Mention } from './chat'
 import { sheet, type SheetHost } from './sheets'
 
-/** "@Ta" on the input: a bare "@" at its end is completed, else the mention there is replaced or one put in front. */
-export function mentionInput(msg: string, name: string): string {
-  return msg.endsWith('@') ? `${msg}${name} ` : insertMention(msg, name)
-}
-
-/** Picture and sticker lines, which have no copy button. */
-export function isPictureLine(line: { msgType?: unknown } | null | undefined): boolean {
-  const t = Number(line?.msgType)
-  return t === 2 || t === 3
-}
-
-/** The menu's buttons; "删除" only where the user may delete. */
-export function menuButtons(canDelete: boolean): string[] {
-  return canDelete ? ['@Ta', '引用', '@Ta+引用', '删除'] : ['@Ta', '引用', '@Ta+引用']
-}
-
-/** The quote of a line: the author's name and "：", then its text, or its picture. */
-export function quoteOf(line: ChatLine): { quote: string; quoteImg: string } {
-  const name = String(line.userName ?? '')
-  return isPictureLine(line) ? { quote: `${name}：`, quoteImg: String(line.img ?? '') } : { quote: `${name}：${line.msg ?? ''}`, quoteImg: '' }
-}
+export { isPictureLine, menuButtons, quoteOf }
 
 /** What the line menu, the mentions and the quote box read and write of the page. */
 export interface LinesHost extends SheetHost {
@@ -66,19 +48,7 @@ export function linesState() {
 
 /** An edit of the input: deleting into a mention removes it whole and forgets its user. */
 export function inputEdited(h: LinesHost, next: string, prev: string) {
-  const byMention = h.isAt
-  h.isAt = false
-  if (!next) {
-    h.atObject = {}
-    return
-  }
-  if (byMention || next.length >= prev.length) return
-  const del = mentionDeletion(prev, next, h.atObject?.userName)
-  if (!del) return
-  if (del.dropped) h.atObject = {}
-  // the change below is the rule's own: it is not edited again
-  h.isAt = true
-  h.commentValue = del.msg
+  editInput(h, 'commentValue', next, prev, () => ({}))
 }
 
 /** Opens the line's menu 40 px above it; "删除" for own lines of this visit and for managers. */
@@ -91,21 +61,23 @@ export function longpressHandler(h: LinesHost, line: ChatLine) {
   void sheet(h, 'tooltip').then((tip) => tip && (tip.showTooltip = true))
 }
 
-/** The menu's choice: copy 0 (the menu copies), "@Ta" 1, "引用" 2, both 3, "删除" 4; picture lines count from 1. */
+/** The mention a line's author makes. */
+function mentionOf(line: ChatLine): Mention {
+  return { userID: String(line.userid ?? line.userID ?? ''), userName: String(line.userName ?? '') }
+}
+
+/** The input bar's text and mention. */
+function input(h: LinesHost) {
+  return chatInput(h, 'commentValue', () => ({}))
+}
+
+/** The menu's choice, on the input bar. */
 export function tooltipClick(h: LinesHost, line: ChatLine, action: number) {
-  const n = Number(action) + (isPictureLine(line) ? 1 : 0)
-  if (n === 1 || n === 3) atFun(h, line)
-  if (n === 2 || n === 3) Object.assign(h, quoteOf(line))
-  if (n === 4) void LiveDeleteMessage(deleteFields(line, h.roomID, h.token))
+  menuChoice({ input: input(h), mentionOf, quote: (q) => Object.assign(h, q), roomID: h.roomID, token: h.token }, line, action)
 }
 
 export function atFun(h: LinesHost, line: ChatLine) {
-  const name = String(line.userName ?? '')
-  h.atObject = { userID: String(line.userid ?? line.userID ?? ''), userName: name }
-  const next = mentionInput(h.commentValue, name)
-  if (next === h.commentValue) return
-  h.isAt = true
-  h.commentValue = next
+  mentionLine(input(h), line, mentionOf(line))
 }
 
 /** Asks the backend to delete a line; it leaves every list when command 9 comes back. */

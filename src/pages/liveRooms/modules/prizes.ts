@@ -3,9 +3,7 @@
 // The requests and their readings are the rooms' (common/live/prizes).
 import { router } from '@/platform/host'
 import { ui } from '@/platform/ui'
-import { post } from '@/utils/request'
-import { ApiUrls } from '@/utils/api'
-import { tapDrawPrompt, tapLotteryPrompt, type LotteryPage, type PromptPage } from '@/common/live/prizes'
+import { reportPointsTask, tapDrawPrompt, tapLotteryPrompt, type LotteryPage, type PromptPage } from '@/common/live/prizes'
 import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag, type AnswerBadge, type BagBadge } from '@/common/live/badges'
 import type { RoomDetail } from '@/common/live/model'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
@@ -25,6 +23,7 @@ interface Parts {
 /** What the prompts read and write of the page. */
 export interface PrizesHost extends PromptPage, LotteryPage, BagBadge, AnswerBadge, SheetHost {
   roomID: string
+  uid: string
   intoRoom: RoomDetail
   imageModal: ImageModalData
   jiFenModal: ImageModalData
@@ -95,7 +94,7 @@ export function countDownFinish(h: PrizesHost) {
 }
 
 export function openBlessingBag(h: PrizesHost) {
-  openBag(parts(h).blessingBag, h.intoRoom)
+  openBag(parts(h).blessingBag, h.intoRoom, h.uid)
 }
 
 // ---- goods and the ranking
@@ -104,7 +103,7 @@ export function openBlessingBag(h: PrizesHost) {
 export function goBuy(h: PrizesHost, g: Fields) {
   const url = goodsRoute(g, h.roomID)
   if (!url) return
-  post(ApiUrls.UserLiveGetIntegral, { type: 'integral_click_goods', room_id: h.roomID }).catch(() => undefined)
+  reportPointsTask('integral_click_goods')
   void router.navigateTo({ url }).catch(() => ui.showToast({ title: '功能暂未开放！', icon: 'none' }))
 }
 

@@ -4,7 +4,7 @@ import { getCurrentPages, router, setNavigationBarTitle, type Query } from '@/pl
 import { $emit } from '@/platform/events'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { get, post } from '@/utils/request'
+import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { isRecord } from '@/utils/value'
 import { decodeOnce } from '@/utils/decodeOnce'
@@ -12,8 +12,9 @@ import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import { stopBursts } from '@/common/live/likes'
+import { reportRoomShare } from '@/common/live/prizes'
 import { shared, type Own } from './state'
-import { flag } from '@/common/live/model'
+import { backdropOpacity, flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
 import { clearTimers } from '@/utils/timers'
 import { MAIN_PAGE } from '@/utils/back'
@@ -162,8 +163,8 @@ export async function init(h: RoomHost) {
   } catch (err) {
     console.info('[liveRooms] detail failed', err)
   }
-  // a reply after leaving, or overtaken by a later load, is dropped
-  if (h.own.left || load !== h.own.load) return
+  // a reply after leaving (or after `out`), or overtaken by a later load, is dropped
+  if (h.own.left || h.own.out || load !== h.own.load) return
   const data = isRecord(res) && isRecord(res.data) ? res.data : undefined
   const record = data && Array.isArray(data.info) ? data.info[0] : undefined
   if (!isRecord(record)) {
@@ -181,7 +182,7 @@ export async function init(h: RoomHost) {
   void fetchShopCart(h)
   fetchShopCartStatus(h)
   h.totalLike = Number(detail.totalLike) || 0
-  h.bgOpacity = Number(detail.trans) || 0
+  h.bgOpacity = backdropOpacity(detail.trans) ?? h.bgOpacity
   h.getLoginSig = { sdkAppID: Number(detail.sdkAppID), userSig: String(detail.userSig ?? '') }
   if (!h.liveShow) h.applyGates(detail)
   h.hasLine = flag(detail.isline)
@@ -194,15 +195,17 @@ export async function init(h: RoomHost) {
 
 // ---- the goods poll
 
-export async function fetchShopCart(h: RoomHost) {
+/** Loads the goods on sale; false when they did not come (the last list stays). */
+export async function fetchShopCart(h: RoomHost): Promise<boolean> {
   try {
     const res = await get<unknown>(ApiUrls.NEWGETROOMGOODS, { roomID: h.roomID, userid: h.intoRoom?.anchorUid ?? '', action: 1 })
     const list: unknown = res?.data
-    if (h.own.left || !Array.isArray(list)) return
+    if (h.own.left || !Array.isArray(list)) return false
     h.shopListArr = list
     h.req_goods = list.length ? 1 : 0
+    return true
   } catch {
-    // the last list stays
+    return false
   }
 }
 
@@ -238,16 +241,12 @@ export function onNetworkStatusChange(h: RoomHost) {
 // ---- share
 
 function setShare(h: RoomHost) {
-  h.shareData = shareDataOf(h.intoRoom ?? {}, h.uid, () => UserTaskShareLive(h))
+  h.shareData = shareDataOf(h.intoRoom ?? {}, h.uid, () => void reportRoomShare(h.roomID))
 }
 
 export function showShare(h: RoomHost) {
   h.settShow = false
   void sheet(h, 'share').then((share) => share?.showShare?.())
-}
-
-function UserTaskShareLive(h: RoomHost) {
-  post(ApiUrls.UserLiveGetIntegral, { type: 'integral_share_room', room_id: h.roomID }).catch(() => undefined)
 }
 
 // ---- the chat picture
@@ -272,8 +271,10 @@ export function out(h: RoomHost) {
   h.own.out = true
   h.stopLikes()
   stopGoodsPoll(h)
-  if (!h.im.client) return
+  const connected = !!h.im.client
+  // a client still on its way is cancelled too
   void h.im.close()
+  if (!connected) return
   if (h.liveMode === 1) {
     h.LiveLineDisable(h.uid)
     h.stopPush()

@@ -6,6 +6,7 @@ import { ApiUrls } from '@/utils/api'
 import { tools } from '@/common/tools'
 import { settings } from '@/settings'
 import { sameId } from '@/common/live/protocol'
+import { reportPointsTask } from '@/common/live/prizes'
 import { recordsOf } from '@/utils/value'
 import type { RoomDetail } from '@/common/live/model'
 import { route, ROOM_PATH } from './room'
@@ -111,7 +112,7 @@ export async function tipOff(h: ScreenHost) {
 export function handleAttent(h: ScreenHost, done?: () => void) {
   void tools.userAttention(h.intoRoom?.anchorUid ?? '', (isattent: number | string) => {
     h.intoRoom = { ...h.intoRoom, isAttentioned: String(isattent) }
-    if (Number(h.intoRoom.status) === 1) get(ApiUrls.UserTaskShare, { uid: h.uid, token: h.token, type: 'integral_attent' }).catch(() => undefined)
+    if (Number(h.intoRoom.status) === 1) reportPointsTask('integral_attent')
     if (typeof done === 'function') done()
   })
 }

@@ -168,9 +168,12 @@ export function lineStopped(h: StageHost) {
   h.lineFnShow = false
 }
 
+/** The portrait room restores the backup line-up and lays it out, and a line's end empties both lists whatever the mode. */
+const PORTRAIT_MIX: co.MixLineRule = { restoreBackup: true, emptyInAnyMode: true }
+
 /** Command 110: the line-up part, then the stream address (a stopped player starts again). */
 export function mixStream(h: StageHost, r: RoomCommand) {
-  void co.mixStreamLine(h, r)
+  void co.mixStreamLine(h, r, PORTRAIT_MIX)
   h.subShow = false
   const url = commandIs(r, 110) ? r.master?.gq_stream_miniapp : undefined
   if (typeof url === 'string' && url && url !== h.playerUrl) h.playerUrl = url

@@ -8,7 +8,8 @@ import { shared as appShared, storedIds, storedRecord } from '@/utils/appShared'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { later as keep } from '@/utils/timers'
-import { sameId, type ChatLine } from '@/common/live/protocol'
+import type { ChatLine } from '@/common/live/protocol'
+import { isAssistantOrAnchor } from '@/common/live/chatMenu'
 import type { ChatEnd } from '@/common/live/chatEnd'
 import { RoomImSession } from '@/common/live/roomIm'
 import { likeReporter } from '@/common/live/likes'
@@ -164,11 +165,14 @@ return {
     lineShow: false,
     lineList: [{ ...APPLY_LINE }] as { id: number; name: string }[],
     anchorInviteShow: false,
+    inviter: '',
     lineUrls: {} as Fields,
     lineStream: [] as LineStream[],
     lineStreamBf: [] as LineStream[],
     lineStreamList: [] as PlacedStream[],
     otherLine: [] as PlacedStream[],
+    // the side players are prepared once, then restarted
+    extrasReady: [false, false],
     anchorStatusBarHeight: 0,
     lineFnShow: false,
     subShow: false,
@@ -194,8 +198,7 @@ return {
 
 /** The user may manage the room: an assistant, or its anchor (who reaches it only as "playback"). */
 export function isManager(h: { uid: string; intoRoom: RoomDetail }): boolean {
-  const a = Number(h.intoRoom?.isAssistant)
-  return (Number.isFinite(a) && a !== 0) || sameId(h.uid, h.intoRoom?.anchorUid)
+  return isAssistantOrAnchor(h.intoRoom, h.uid)
 }
 
 export function hasYunPlayback(h: { intoRoom: RoomDetail }): boolean {

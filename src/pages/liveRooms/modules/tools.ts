@@ -27,7 +27,8 @@ export interface ToolsHost extends SheetHost {
   shopListArr: unknown[]
   req_goods: number
   /** loads the goods on sale */
-  fetchShopCart(): Promise<void>
+  /** true when the goods came */
+  fetchShopCart(): Promise<boolean>
 }
 
 export function toolsState() {
@@ -82,8 +83,7 @@ export function getredmoney(h: ToolsHost) {
 
 /** The cart button: the goods on sale, loaded first; a failed load opens nothing. */
 export async function shopCart(h: ToolsHost) {
-  await h.fetchShopCart()
-  if (h.shopListArr.length || h.req_goods === 0) h.shopListShow = true
+  if (await h.fetchShopCart()) h.shopListShow = true
 }
 
 export function orderCenter(h: ToolsHost) {

@@ -2,7 +2,13 @@
 import { defineComponent, type PropType } from 'vue'
 import { router } from '@/platform/host/router'
 import { toUrl } from '@/pages/enterprise/components/context'
+import { encoded, recordOrNull } from '@/utils/value'
 import { isPartner, recordsOf } from './enterpriseHome'
+
+/** An entry of a part's list (a goods, an article, a video, a live room); its pictures are addresses. */
+export interface PartEntry { image?: string; thumb?: string; warm?: string; frontcover?: string; good_img?: string; title?: string; [field: string]: unknown }
+/** A part's own record (the profile, the contact card, a custom block); its pictures are addresses. */
+export interface PartRecord { img?: string; index_img?: string; qr?: string; [field: string]: unknown }
 
 export default defineComponent({
   props: {
@@ -14,19 +20,14 @@ export default defineComponent({
     partner(): boolean {
       return isPartner(this.authorId)
     },
-    items(): Record<string, unknown>[] {
-      return recordsOf<Record<string, unknown>>(this.list)
+    items(): PartEntry[] {
+      return recordsOf<PartEntry>(this.list)
     },
-    record(): Record<string, unknown> {
-      const l = this.list
-      return l && typeof l === 'object' && !Array.isArray(l) ? (l as Record<string, unknown>) : {}
-    },
-    /** A picture address of a reply field, drawn as the field would be (none for a missing one). */
-    picture(): (v: unknown) => string | undefined {
-      return (v) => (v === undefined || v === null ? undefined : String(v))
+    record(): PartRecord {
+      return recordOrNull(this.list) ?? {}
     },
     enc(): (v: unknown) => string {
-      return (v) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+      return encoded
     },
   },
   methods: {

@@ -27,6 +27,7 @@ describe('account checks', () => {
     ['other', 1, '1', '20000', 20398, true],
     ['android', 0, '1', '1', 20398, false],
     ['android', undefined, '1', '1', 20398, false],
+    ['android', true, '1', '1', 20398, false],
     ['android', 1, '1', undefined, 20398, false],
     ['android', 1, '1', 'x', 20398, false],
   ])('%s policypopwin=%s ios=%s android=%s code=%s → %s', (platform, on, ios, android, code, want) => {

@@ -1,5 +1,5 @@
 // What the account and security pages decide: the masked number, the log-off entry and the checks.
-import { finiteOrNull } from '@/utils/value'
+import { reviewArmed } from '@/utils/reviewSwitch'
 
 /** An 11-character number as its first 3, six asterisks and its last 2; anything else unchanged. */
 export function maskMobile(mobile: unknown): string {
@@ -7,13 +7,9 @@ export function maskMobile(mobile: unknown): string {
   return m.length === 11 ? `${m.slice(0, 3)}******${m.slice(-2)}` : m
 }
 
-/** Whether the log-off entry shows: the remote switch is on and this version reached the platform's. */
+/** Whether the log-off entry shows: the review switch armed, any system but iOS reading Android's floor. */
 export function showLogOff(config: unknown, platform: string, versionCode: unknown): boolean {
-  const c = config && typeof config === 'object' ? (config as Record<string, unknown>) : {}
-  const on = finiteOrNull(c.policypopwin)
-  const least = finiteOrNull(platform === 'ios' ? c.subingVer4ios : c.subingVer4android)
-  const mine = finiteOrNull(versionCode)
-  return !!on && least !== null && mine !== null && mine >= least
+  return reviewArmed(config, platform === 'ios' ? 'ios' : 'android', versionCode)
 }
 
 /** The password check: null when it may be sent, else the toast. */

@@ -17,6 +17,7 @@ describe('all-functions groups', () => {
     ['ios', { policypopwin: '1', subingVer4ios: 20398 }, 20397, false],
     ['ios', { policypopwin: 0, subingVer4ios: 1 }, 20398, false],
     ['ios', null, 20398, false],
+    ['ios', { policypopwin: 2, subingVer4ios: 1 }, 20398, false],
     ['android', { policypopwin: 1, subingVer4ios: 1 }, 20398, false],
   ])('%s with %j at version %i hides "红包金": %s', (platform, config, code, hides) => {
     expect(reviewHidesWallet(platform, config, code)).toBe(hides)

@@ -1,5 +1,6 @@
 // The all-functions page's tables: the three groups of shortcuts, the iOS review switch, the angel's
 // invitation code and the enterprise poster's link.
+import { reviewArmed } from '@/utils/reviewSwitch'
 
 export interface Shortcut {
   name: string
@@ -49,11 +50,7 @@ export function buildGroups(isAngel: unknown, businessType: unknown): Groups {
 
 /** On iOS the red-packet entry goes while the review switch is on for the running version. */
 export function reviewHidesWallet(platform: string, config: unknown, versionCode: unknown): boolean {
-  if (platform !== 'ios' || !config || typeof config !== 'object') return false
-  const c = config as { policypopwin?: unknown; subingVer4ios?: unknown }
-  const on = Number(c.policypopwin)
-  const floor = Number(c.subingVer4ios)
-  return Number.isFinite(on) && on !== 0 && Number(versionCode) >= floor
+  return platform === 'ios' && reviewArmed(config, 'ios', versionCode)
 }
 
 export type TapAction = 'notice' | 'angel' | 'poster' | 'open'

@@ -2,15 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
-import { flush, mountHost, shown } from '@/platform/testing'
+import { flush, mountHost, shown, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { entriesOf, loadTitle, serviceTitle, storeName } from './components/desk'
-import { countersOf, figuresOf } from './order/dashboard'
-import { activityLabel, lineRefundLabel, orderButtons, orderLines, priceBody, refundButtons, refundingLabel, refundStamp, totalText } from './orderList/orderDesk'
+import { countersOf, figuresOf, type DayRow } from './order/dashboard'
+import { type DeskRow, activityLabel, lineRefundLabel, orderButtons, orderLines, priceBody, refundButtons, refundingLabel, refundStamp, totalText } from './orderList/orderDesk'
 import { bodyOf, canSplit, check, emptyForm, fieldsShown, linesOf, optionsOf, step, type Form } from './delivery/delivery'
-import { flipped, shelfButton } from '../product/list/productList'
+import { flipped, shelfButton, type DeskGoods } from '../product/list/productList'
+import type { PagedList } from '@/utils/pagedList'
 import OrderList from './orderList/index.vue'
+import Dashboard from './order/index.vue'
 import ProductList from '../product/list/index.vue'
+import CustomerList from '../chat/customer_list/index.vue'
+import Business from './business/index.vue'
+import { answerBadly, BAD_REPLIES } from '@/platform/testing/badReplies'
 
 describe('the merchant entry', () => {
   it.each([
@@ -156,7 +161,16 @@ describe('the desk pages against the stand-in', () => {
     shown.toasts.length = 0
     signInAs('10001')
   })
-  const top = () => getCurrentPages().at(-1)!.$vm as any
+  // what the tests read and call on the desk pages
+  interface DeskVm {
+    list: PagedList<DeskRow & DeskGoods>
+    days: PagedList<DayRow>
+    busy: string[]
+    changeStatus(status: number): void
+    getList(fresh?: boolean): Promise<unknown>
+    shelf(item: DeskGoods): Promise<void>
+  }
+  const top = () => getCurrentPages().at(-1)!.$vm as unknown as DeskVm
 
   it('pages the orders by 10, ends at a short page and asks again after a failed one', async () => {
     await mountHost({ 'pages/index/index': Blank, 'pages/newMall/admin/orderList/index': OrderList })
@@ -175,7 +189,7 @@ describe('the desk pages against the stand-in', () => {
     failing = false
     await top().getList(false)
     await flush(4)
-    expect(top().list.rows.map((o: { order_sn: string }) => o.order_sn)).toEqual(['wx2026009107'])
+    expect(top().list.rows.map((o) => o.order_sn)).toEqual(['wx2026009107'])
   })
 
   it('keeps paging after a full page of 10 and ends at an empty one', async () => {
@@ -219,5 +233,78 @@ describe('the desk pages against the stand-in', () => {
     expect(modal).not.toHaveBeenCalled()
     expect(JSON.parse(writes()[1].body)).toEqual({ status: 1 })
     modal.mockRestore()
+  })
+
+  it('holds the shelf button until the flip after the toast, so a second tap sends nothing', async () => {
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/product/list/index': ProductList })
+    await router.navigateTo('/pages/newMall/product/list/index?mer_id=2')
+    await flush(8)
+    const writes = () => calls.filter((c) => c.method === 'POST' && c.url.includes('/product/'))
+    const item = top().list.rows.find((r) => shelfButton(r) === '上架')!
+    await top().shelf(item)
+    expect(shelfButton(item)).toBe('上架')
+    await top().shelf(item)
+    expect(writes()).toHaveLength(1)
+    await until(() => shelfButton(item) === '下架', 'the flip after the toast')
+    expect(top().busy).toEqual([])
+  })
+
+  const reply = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
+  // each desk's route, page, list path, empty text and failed-state text (null: the failure value)
+  const DESKS: [string, string, object, RegExp, string, string | null][] = [
+    ['order desk', '/pages/newMall/admin/orderList/index?types=2&merId=2', OrderList, /\/admin\/2\/order$/, '暂无订单~', null],
+    ['goods desk', '/pages/newMall/product/list/index?mer_id=2', ProductList, /\/admin\/2\/product$/, '', null],
+    ['day rows', '/pages/newMall/admin/order/index?mer_id=2', Dashboard, /\/admin\/2\/statistics$/, '', null],
+    ['message centre', '/pages/newMall/chat/customer_list/index?type=1&mer_id=2', CustomerList, /\/service\/2\/lst$/, '暂无数据~', '消息加载失败'],
+  ]
+  it.each(DESKS.flatMap(([name, ...rest]) => [
+    [name, 'a transport failure', () => Promise.reject(new TypeError('down')), '请求失败', ...rest] as const,
+    [name, 'a refused page', () => Promise.resolve(reply({ status: 400, message: '商户已关闭' })), '商户已关闭', ...rest] as const,
+    [name, 'a refusal without words', () => Promise.resolve(reply({ status: 400 })), '系统错误', ...rest] as const,
+  ]))('the %s after %s says why and draws no empty list', async (_name, _case, answer, said, url, page, path, empty, failedState) => {
+    const real = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (path.test(new URL(String(input)).pathname) ? answer() : real(input, init)))
+    const route = url.slice(1, url.indexOf('?'))
+    const host = await mountHost({ 'pages/index/index': Blank, [route]: page as ReturnType<typeof defineComponent> })
+    await router.navigateTo(url)
+    await flush(8)
+    expect(shown.toasts.map((t) => t.title)).toContain(said)
+    expect((top().list ?? top().days).failed).toBe(true)
+    const text = host.el.textContent ?? ''
+    if (empty) expect(text).not.toContain(empty)
+    expect(text).toContain(failedState ?? said)
+  })
+})
+
+describe('the merchant entry page when the stores do not come', () => {
+  beforeEach(() => {
+    shown.toasts.length = 0
+  })
+  const open = async () => {
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/admin/business/index': Business, 'pages/newMall/usersList/login/index': Blank })
+    await router.navigateTo('/pages/newMall/admin/business/index?is_sys=0')
+    await flush(8)
+  }
+  const route = () => getCurrentPages().map((p) => p.route)
+
+  it('asks a signed-out user to log in to the mall', async () => {
+    useStandins()
+    await open()
+    expect(document.body.textContent).toContain('登录后可使用完整商城功能')
+    ;(document.querySelector('.authorize__go') as HTMLElement).click()
+    await flush(4)
+    expect(route().at(-1)).toBe('pages/newMall/usersList/login/index')
+  })
+
+  it.each(BAD_REPLIES.filter((k) => k !== 'info []'))('draws its failed state with a way back on %s', async (kind) => {
+    answerBadly(kind, (url) => url.includes('/admin/store'), 'mall')
+    signInAs('10001')
+    await open()
+    expect(shown.toasts.length).toBeGreaterThan(0)
+    const back = document.querySelector('.business__back') as HTMLElement
+    expect(back).not.toBeNull()
+    back.click()
+    await flush(4)
+    expect(route()).toEqual(['pages/index/index'])
   })
 })

@@ -1,16 +1,16 @@
-// The goods details page's first requests, sent as the page opens while its code loads: the detail,
-// and what the page asks for once the detail has come (the goods' coupons, its packages, the cart's
-// count, the mall's settings), which needs nothing but the goods' id and the stored user. Once the
-// detail has come, the carousel's first picture is fetched too. Small: it comes with the first load.
+// The goods details page's first request, sent as the page opens while its code loads: the detail (what
+// the page asks for once the detail has come waits for it). Once the detail has come, the carousel's first
+// picture is fetched too. Small: it comes with the first load.
 import type { Query } from '@/platform/host/types'
 import { prefetchPicture } from '@/platform/prefetch'
 import { getStorageSync } from '@/platform/storage'
 import { firstPicture } from '@/components/mall/slides'
-import { configKept } from '@/pages/newMall/newMallindex/common/utils/homeFirst'
-import { MALL_SIGNED_IN } from '@/openingRequests'
 import { sendOpening } from '@/opening'
 
-/** Whether the page takes the user as signed in: the cart's count is asked for then. */
+/** The user the page takes as signed in: the cart's count is asked for then. */
+const MALL_SIGNED_IN = ['UID', 'TOKEN', 'USERINFO'] as const
+
+/** Whether the page takes the user as signed in. */
 export const appLoggedIn = () => MALL_SIGNED_IN.every((k) => !!getStorageSync(k))
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [])
@@ -24,10 +24,9 @@ export function detailPicture(body: unknown): string {
   return firstPicture(texts(d.slider_image), text(d.video_link), text(d.image))
 }
 
-/** Sends the page's requests in the order the page sends them; its own calls take the answers. The
- *  settings are loaded once a run. */
+/** Sends the page's first request; its own call takes the answer. */
 export function goodsEarly(query: Query): void {
-  for (const [r, reply] of sendOpening('pages/newMall/goods_details/index', query, configKept)) {
+  for (const [r, reply] of sendOpening('pages/newMall/goods_details/index', query)) {
     if (!r.path.startsWith('product/detail/')) continue
     reply?.then(
       (res) => {

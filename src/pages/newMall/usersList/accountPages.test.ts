@@ -24,7 +24,7 @@ vi.mock('@/pages/newMall/newMallindex/common/api/user', async (real) => {
     if (!next) return Promise.reject('请求失败')
     return typeof next === 'function' ? next(args[0]) : Promise.resolve(next)
   }
-  return { ...mod, ...Object.fromEntries(['getCommissionInfo', 'getIntegralInfo', 'getIntegralList', 'getAgreementApi', 'getRankList', 'getSpreadGift', 'getUserInfo'].map((n) => [n, fake(n)])) }
+  return { ...mod, ...Object.fromEntries(['getCommissionInfo', 'getIntegralInfo', 'getIntegralList', 'getAgreementApi', 'getRankList', 'getSpreadGift', 'getUserInfo', 'getBrokerageRank'].map((n) => [n, fake(n)])) }
 })
 vi.mock('@/pages/newMall/newMallindex/common/api/goods', async (real) => ({ ...((await real()) as object), getProductDetail: vi.fn(() => new Promise(() => undefined)), getProductHot: vi.fn(() => new Promise(() => undefined)) }))
 
@@ -154,6 +154,17 @@ describe('leaderboards', () => {
     ;(el.querySelectorAll('.points-tabs__tab')[1] as HTMLElement).click()
     await flush()
     expect(api.calls.getRankList!.map((a) => (a as { type: string }).type)).toEqual(['week', 'month'])
+  })
+  it('a late week reply after a month tap leaves the month\'s position', async () => {
+    let week: (r: Reply) => void = () => undefined
+    api.queue.getBrokerageRank = [() => new Promise<Reply>((r) => (week = r)), ok({ list: rows(1), position: 3 })]
+    const el = await open('pages/newMall/usersList/commission_rank/index', (await import('./commission_rank/index.vue')).default)
+    ;(el.querySelectorAll('.points-tabs__tab')[1] as HTMLElement).click()
+    await flush()
+    expect(el.querySelector('.rank__head')!.textContent).toBe('您目前的排名第3名')
+    week(ok({ list: rows(2), position: 9 }))
+    await flush()
+    expect(el.querySelector('.rank__head')!.textContent).toBe('您目前的排名第3名')
   })
 })
 

@@ -1,20 +1,28 @@
 // The merchant desk's shared pieces: the store sheet's records, the management entries and the window titles.
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
-import { looseRecord } from '@/utils/value'
+import { recordOrNull, recordsOf } from '@/utils/value'
 
-export type Rec = Record<string, any>
+/** The user's service account at one store, as the store sheet reports it. */
+export interface StoreService {
+  mer_id?: unknown
+  /** order management is open to the user */
+  customer?: unknown
+  /** goods management is open to the user */
+  is_goods?: unknown
+  merchant?: { mer_name?: unknown; mer_avatar?: string }
+}
 
 /** The list of a reply: `data.list`, or `data` when it is the list; null when there is none. */
-export function listOf(reply: MallReply | null | undefined): Rec[] | null {
+export function listOf(reply: MallReply | null | undefined): StoreService[] | null {
   const d = reply?.data
-  const list = Array.isArray(d) ? d : looseRecord(d)?.list
-  return Array.isArray(list) ? list.filter((x): x is Rec => !!looseRecord(x)) : null
+  const list = Array.isArray(d) ? d : recordOrNull(d)?.list
+  return Array.isArray(list) ? recordsOf<StoreService>(list) : null
 }
 
 export interface Entry { title: string; url: string; icon: string }
 
 /** The management areas a service record opens, in their order. */
-export function entriesOf(service: Rec | null): Entry[] {
+export function entriesOf(service: StoreService | null): Entry[] {
   if (!service) return []
   const id = encodeURIComponent(String(service.mer_id ?? ''))
   const out: Entry[] = [{ title: '客服记录', url: `/pages/newMall/chat/customer_list/index?type=1&mer_id=${id}`, icon: 'icon-kefujilu' }]
@@ -29,14 +37,14 @@ export function loadTitle(isSys: number): string {
 }
 
 /** The title once a store is reported. */
-export function serviceTitle(service: Rec): string {
-  const m = looseRecord(service.merchant)
+export function serviceTitle(service: StoreService): string {
+  const m = recordOrNull(service.merchant)
   if (m) return String(m.mer_name ?? '')
   return service.mer_id !== undefined && service.mer_id !== null && service.mer_id !== '' ? '商家管理' : '平台管理'
 }
 
 /** The store name of the header, "暂无店铺" when empty. */
-export function storeName(service: Rec | null): string {
-  const name = looseRecord(service?.merchant)?.mer_name
+export function storeName(service: StoreService | null): string {
+  const name = recordOrNull(service?.merchant)?.mer_name
   return name ? String(name) : '暂无店铺'
 }

@@ -1,19 +1,34 @@
 // The shipping form: the ways and their fields, the split lines and their stepper, the checks by way and the request body.
 import { checkPhone } from '@/pages/newMall/newMallindex/common/utils/validate'
-import { recordsOf, trimmed } from '@/utils/value'
+import type { CartInfo, DeskOrder } from '../orderList/orderDesk'
+import { recordOrNull, recordsOf, trimmed } from '@/utils/value'
 
-export type Rec = Record<string, any>
+/** An entry of one of the form's option lists (a way, a company, a waybill template, a dispatch point, a split mode). */
+export interface Choice {
+  value?: unknown; label?: unknown; key?: unknown; name?: unknown
+  delivery_type?: unknown
+  /** waybill templates */
+  temp_id?: unknown; title?: unknown; pic?: unknown
+}
 
-export interface Options { types: Rec[]; logistics: Rec[]; expTemp: Rec[]; storeList: Rec[]; splitList: Rec[] }
+export interface Options { types: Choice[]; logistics: Choice[]; expTemp: Choice[]; storeList: Choice[]; splitList: Choice[] }
+
+/** The order being shipped: the desk's order with the receiver. */
+export interface ShipOrder extends DeskOrder {
+  user?: { nickname?: unknown }
+  real_name?: unknown; user_phone?: unknown; user_address?: unknown
+}
+
+interface ShipLine { order_product_id?: unknown; product_id?: unknown; product_num?: unknown; refund_num?: unknown; is_refund?: unknown; cart_info?: CartInfo }
 
 /** The option lists of a reply; a missing list is empty. */
 export function optionsOf(data: unknown): Options {
-  const d = (data && typeof data === 'object' ? data : {}) as Rec
-  return { types: recordsOf<Rec>(d.types), logistics: recordsOf<Rec>(d.logistics), expTemp: recordsOf<Rec>(d.expTemp), storeList: recordsOf<Rec>(d.storeList), splitList: recordsOf<Rec>(d.splitList) }
+  const d = recordOrNull(data) ?? {}
+  return { types: recordsOf<Choice>(d.types), logistics: recordsOf<Choice>(d.logistics), expTemp: recordsOf<Choice>(d.expTemp), storeList: recordsOf<Choice>(d.storeList), splitList: recordsOf<Choice>(d.splitList) }
 }
 
 /** The code of a way (1 express, 2 own deliverer, 4 electronic waybill, 5 dispatch point). */
-export const wayCode = (way: Rec | undefined): number => Number(way?.value ?? way?.delivery_type ?? way?.key ?? 0)
+export const wayCode = (way: Choice | undefined): number => Number(way?.value ?? way?.delivery_type ?? way?.key ?? 0)
 
 export interface Form {
   delivery_type: number
@@ -44,8 +59,8 @@ export interface SplitLine {
 
 const IS_REFUND: Record<number, string> = { 1: '退款中', 2: '已退款', 3: '全部退款' }
 
-export function linesOf(order: Rec): SplitLine[] {
-  return recordsOf<Rec>(order.orderProduct).map((l) => {
+export function linesOf(order: DeskOrder): SplitLine[] {
+  return recordsOf<ShipLine>(order.orderProduct).map((l) => {
     const info = l.cart_info ?? {}
     const num = Number(l.product_num) || 0
     const open = Math.max(0, Number(l.refund_num ?? num) || 0)
@@ -68,7 +83,7 @@ export function step(line: SplitLine, by: number): SplitLine {
 }
 
 /** Splitting is offered for several lines, or one line of more than one open unit, and never for a presale. */
-export function canSplit(order: Rec, lines: SplitLine[]): boolean {
+export function canSplit(order: DeskOrder, lines: SplitLine[]): boolean {
   if (Number(order.activity_type) === 2) return false
   return lines.length > 1 || (lines.length === 1 && lines[0].open > 1)
 }
@@ -105,9 +120,9 @@ export function check(f: Form, o: Options, lines: SplitLine[]): string {
 }
 
 /** The one request of a shipment: the way's fields, the remark and, when split, the ticked lines with their counts. */
-export function bodyOf(f: Form, o: Options, lines: SplitLine[]): Rec {
+export function bodyOf(f: Form, o: Options, lines: SplitLine[]): Record<string, unknown> {
   const t = f.delivery_type
-  const body: Rec = { delivery_type: t, remark: trimmed(f.remark) }
+  const body: Record<string, unknown> = { delivery_type: t, remark: trimmed(f.remark) }
   if (t === 1 || t === 4) {
     const company = o.logistics[f.seIndex]
     body.delivery_name = trimmed(company?.label)

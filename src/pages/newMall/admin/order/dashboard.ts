@@ -1,10 +1,12 @@
 // The order dashboard: the counters by status, the six figures and the day rows.
 import { getStatistics } from '@/pages/newMall/newMallindex/common/api/admin'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
+import { rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import type { FetchPage } from '@/utils/pagedList'
-import { looseFields } from '@/utils/value'
+import { recordOrNull } from '@/utils/value'
 
-export type Rec = Record<string, any>
+/** A row of the day table. */
+export interface DayRow { day?: unknown; total?: unknown; pay_price?: unknown }
 const shown = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0')
 
 export interface Counter { status: number; label: string; value: string; url: string }
@@ -13,7 +15,7 @@ const COUNTERS: [string, string][] = [['unpaid', '待付款'], ['unshipped', '�
 
 /** The four counters, each opening the order list of its status (1 to 4). */
 export function countersOf(census: unknown, merId: string): Counter[] {
-  const c = looseFields(census)
+  const c = recordOrNull(census) ?? {}
   return COUNTERS.map(([key, label], i) => ({ status: i + 1, label, value: shown(c[key]), url: `/pages/newMall/admin/orderList/index?types=${i + 1}&merId=${encodeURIComponent(merId)}` }))
 }
 
@@ -27,13 +29,13 @@ const FIGURES: [string, string, 'price' | 'order', string][] = [
 /** The six figures, or none until `orderData` has come. */
 export function figuresOf(orderData: unknown, merId: string): Figure[] {
   if (!orderData || typeof orderData !== 'object') return []
-  const d = orderData as Rec
-  return FIGURES.map(([label, time, type, key]) => ({ label, value: shown(looseFields(d[time])[key]), url: `/pages/newMall/admin/statistics/index?type=${type}&time=${time}&merId=${encodeURIComponent(merId)}` }))
+  const d = orderData as Record<string, unknown>
+  return FIGURES.map(([label, time, type, key]) => ({ label, value: shown((recordOrNull(d[time]) ?? {})[key]), url: `/pages/newMall/admin/statistics/index?type=${type}&time=${time}&merId=${encodeURIComponent(merId)}` }))
 }
 
 export const DAY_LIMIT = 10
 
 /** The day rows, ten a page. */
-export function dayPage(merId: string): FetchPage<Rec> {
-  return mallPage<Rec>((page, limit) => getStatistics(merId, { page, limit }), DAY_LIMIT)
+export function dayPage(merId: string): FetchPage<DayRow> {
+  return mallPage<DayRow>((page, limit) => getStatistics(merId, { page, limit }), DAY_LIMIT, rejectionText)
 }

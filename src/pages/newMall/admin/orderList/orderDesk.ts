@@ -1,11 +1,40 @@
 // The merchant order list: tabs, labels, what each card shows and offers, the price check, and the page fetch.
 import { getAdminOrderList, getRefundOrderList } from '@/pages/newMall/newMallindex/common/api/admin'
 import { mallPage } from '@/pages/newMall/newMallindex/common/utils/mallList'
+import { rejectionText } from '@/pages/newMall/newMallindex/common/utils/requestnew'
 import { isMoney } from '@/pages/newMall/newMallindex/common/utils/validate'
 import type { FetchPage } from '@/utils/pagedList'
 import { encoded, recordsOf, trimmed } from '@/utils/value'
 
-export type Rec = Record<string, any>
+/** A line's goods as the cart kept them. */
+export interface CartInfo { product?: { image?: unknown; store_name?: unknown }; productAttr?: { sku?: unknown; price?: unknown } }
+
+/** An order of the store as the desk reads it; lines are read where they are drawn. */
+export interface DeskOrder {
+  order_id?: unknown; order_sn?: unknown; mer_id?: unknown; create_time?: unknown
+  activity_type?: unknown; order_type?: unknown; refunding?: unknown
+  total_num?: unknown; pay_price?: unknown; total_postage?: unknown; pay_postage?: unknown; coupon_price?: unknown; total_price?: unknown
+  remark?: unknown
+  /** lines: `product_num`, `refund_num`, `is_refund`, `cart_info` */
+  orderProduct?: unknown
+}
+
+/** A refund order of the store as the desk reads it. */
+export interface DeskRefund {
+  refund_order_id?: unknown; refund_order_sn?: unknown; mer_id?: unknown; create_time?: unknown
+  status?: unknown
+  mer_mark?: string
+  order?: { activity_type?: unknown }
+  /** lines: `refund_price`, `refund_num`, `product.cart_info` */
+  refundProduct?: unknown
+}
+
+/** A row of the desk: an order, or a refund order in the refund tab. */
+export type DeskRow = DeskOrder & DeskRefund
+
+interface OrderLine { product_num?: unknown; refund_num?: unknown; is_refund?: unknown; cart_info?: CartInfo }
+interface RefundLine { refund_price?: unknown; refund_num?: unknown; product?: { cart_info?: CartInfo } }
+
 export const LIMIT = 10
 /** App-wide event: an order of the store was shipped, so the list starts again when shown. */
 export const SHIPPED_EVENT = 'adminOrderShipped'
@@ -47,8 +76,8 @@ export const refundStamp = (status: unknown): Stamp | null => (has(STAMPS as unk
 export interface Line { image: string; name: string; sku: string; price: string; num: string; refund: string }
 
 /** The lines of an order: the units no refund has taken, with the line's refund label. */
-export function orderLines(o: Rec): Line[] {
-  return recordsOf<Rec>(o.orderProduct).map((l) => {
+export function orderLines(o: DeskOrder): Line[] {
+  return recordsOf<OrderLine>(o.orderProduct).map((l) => {
     const info = l.cart_info ?? {}
     const left = (Number(l.product_num) || 0) - (Number(l.refund_num) || 0)
     return {
@@ -58,8 +87,8 @@ export function orderLines(o: Rec): Line[] {
   })
 }
 
-export function refundLines(r: Rec): Line[] {
-  return recordsOf<Rec>(r.refundProduct).map((l) => {
+export function refundLines(r: DeskRefund): Line[] {
+  return recordsOf<RefundLine>(r.refundProduct).map((l) => {
     const info = l.product?.cart_info ?? {}
     return { image: String(info.product?.image ?? ''), name: String(info.product?.store_name ?? ''), sku: String(info.productAttr?.sku ?? ''), price: String(l.refund_price ?? ''), num: String(l.refund_num ?? ''), refund: '' }
   })
@@ -69,7 +98,7 @@ export type OrderButton = 'price' | 'remark' | 'ship' | 'verify'
 export type RefundButton = 'remark' | 'refund' | 'logistics' | 'receive'
 
 /** The buttons of an order card in a status. */
-export function orderButtons(o: Rec, status: number): OrderButton[] {
+export function orderButtons(o: DeskOrder, status: number): OrderButton[] {
   const out: OrderButton[] = []
   if (status === 1 && Number(o.activity_type) !== 2) out.push('price')
   out.push('remark')
@@ -78,7 +107,7 @@ export function orderButtons(o: Rec, status: number): OrderButton[] {
   return out
 }
 
-export function refundButtons(r: Rec): RefundButton[] {
+export function refundButtons(r: DeskRefund): RefundButton[] {
   const s = Number(r.status)
   const out: RefundButton[] = ['remark']
   if (s === 0) out.push('refund')
@@ -87,13 +116,13 @@ export function refundButtons(r: Rec): RefundButton[] {
 }
 
 /** The total line: "共n件商品，" and "应支付" up to status 1, "已支付" after. */
-export function totalText(o: Rec, status: number): { head: string; price: string; postage: string } {
+export function totalText(o: DeskOrder, status: number): { head: string; price: string; postage: string } {
   return { head: `共${String(o.total_num ?? 0)}件商品，${status <= 1 ? '应' : '已'}支付`, price: `￥${String(o.pay_price ?? '')}`, postage: `(邮费 ¥${String(o.total_postage ?? '')})` }
 }
 
 /** The page fetch of a status: refund orders for 6, orders otherwise. */
-export function deskPage(merId: string, status: number): FetchPage<Rec> {
-  return mallPage<Rec>((page, limit) => (status === 6 ? getRefundOrderList(merId, { page, limit, status }) : getAdminOrderList(merId, { page, limit, status })), LIMIT)
+export function deskPage(merId: string, status: number): FetchPage<DeskRow> {
+  return mallPage<DeskRow>((page, limit) => (status === 6 ? getRefundOrderList(merId, { page, limit, status }) : getAdminOrderList(merId, { page, limit, status })), LIMIT, rejectionText)
 }
 
 export interface PriceInput { pay_postage?: unknown; coupon_price?: unknown; total_price?: unknown }
@@ -112,9 +141,9 @@ export function priceBody(input: PriceInput): { body: { pay_postage: string; cou
 
 /** Routes of the order desk; the detail pages are not part of the app. */
 export const routes = {
-  delivery: (o: Rec, merId: string) => `/pages/newMall/admin/delivery/index?id=${encoded(o.order_id)}&merId=${encoded(merId)}`,
-  orderDetail: (o: Rec) => `/pages/admin/orderDetail/index?id=${encoded(o.order_id)}&mer_id=${encoded(o.mer_id)}`,
-  refundDetail: (r: Rec) => `/pages/admin/refundDetail/index?id=${encoded(r.refund_order_id)}&mer_id=${encoded(r.mer_id)}`,
-  refund: (r: Rec, merId: string) => `/pages/admin/orderRefund/index?id=${encoded(r.refund_order_id)}&merId=${encoded(merId)}`,
-  logistics: (r: Rec, merId: string) => `/pages/users/goods_logistics/index?refundId=${encoded(r.refund_order_id)}&merId=${encoded(merId)}`,
+  delivery: (o: DeskOrder, merId: string) => `/pages/newMall/admin/delivery/index?id=${encoded(o.order_id)}&merId=${encoded(merId)}`,
+  orderDetail: (o: DeskOrder) => `/pages/admin/orderDetail/index?id=${encoded(o.order_id)}&mer_id=${encoded(o.mer_id)}`,
+  refundDetail: (r: DeskRefund) => `/pages/admin/refundDetail/index?id=${encoded(r.refund_order_id)}&mer_id=${encoded(r.mer_id)}`,
+  refund: (r: DeskRefund, merId: string) => `/pages/admin/orderRefund/index?id=${encoded(r.refund_order_id)}&merId=${encoded(merId)}`,
+  logistics: (r: DeskRefund, merId: string) => `/pages/users/goods_logistics/index?refundId=${encoded(r.refund_order_id)}&merId=${encoded(merId)}`,
 }

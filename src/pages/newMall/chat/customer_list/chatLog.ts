@@ -2,9 +2,10 @@
 // and the poll that runs while the page is shown.
 import { getChatHistory, sendChat } from '@/pages/newMall/newMallindex/common/api/service'
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
-import { looseRecord, str } from '@/utils/value'
+import { recordOrNull, str } from '@/utils/value'
 
-export type Rec = Record<string, any>
+/** A goods or order card of a message. */
+export interface Card { product_id?: unknown; image?: string; store_name?: unknown; price?: unknown; order_sn?: unknown; pay_price?: unknown }
 export const PAGE_SIZE = 20
 export const POLL_MS = 5000
 
@@ -20,7 +21,7 @@ export interface Message {
   time: string
   avatar: string
   /** goods or order card */
-  card: Rec | null
+  card: Card | null
 }
 
 
@@ -30,21 +31,22 @@ export const staffSide = (side: Side) => side.uid !== ''
 
 /** A record as the chat draws it; an unknown type or a record without an id is left out. */
 export function messageOf(r: unknown, side: Side): Message | null {
-  const m = looseRecord(r)
+  const m = recordOrNull(r)
   const kind = m && KINDS[Number(m.msn_type)]
   const id = m ? Number(m.service_log_id) : NaN
   if (!m || !kind || !Number.isFinite(id)) return null
   const fromService = Number(m.send_type) === 1
   const mine = staffSide(side) ? fromService : !fromService
-  const who = fromService ? looseRecord(m.merchant) : looseRecord(m.user)
-  const card = kind === 'goods' ? looseRecord(m.product) : kind === 'order' ? looseRecord(m.orderInfo) : null
+  const who = fromService ? recordOrNull(m.merchant) : recordOrNull(m.user)
+  const card = (kind === 'goods' ? recordOrNull(m.product) : kind === 'order' ? recordOrNull(m.orderInfo) : null) as Card | null
   return { id, mine, kind, text: str(m.msn), time: str(m.create_time), avatar: str(fromService ? who?.mer_avatar : who?.avatar), card }
 }
 
 /** The messages of a reply (`data.list`, or `data` as the list), or null when it has none. */
 export function pageOf(reply: MallReply | null | undefined, side: Side): Message[] | null {
   const d = reply?.data
-  const list = Array.isArray(d) ? d : Array.isArray(looseRecord(d)?.list) ? (looseRecord(d)!.list as unknown[]) : null
+  const inner = recordOrNull(d)?.list
+  const list = Array.isArray(d) ? d : Array.isArray(inner) ? inner : null
   if (!list) return null
   return list.map((r) => messageOf(r, side)).filter((x): x is Message => !!x)
 }
@@ -59,14 +61,14 @@ export function merge(shown: Message[], incoming: Message[]): Message[] {
 
 /** A history page: the newest messages on page 1, older ones after. */
 export function loadHistory(side: Side, page: number) {
-  const where: Rec = { page, limit: PAGE_SIZE }
+  const where: Record<string, unknown> = { page, limit: PAGE_SIZE }
   if (staffSide(side)) where.uid = side.uid
   return getChatHistory(side.merId, where)
 }
 
 /** Sends one message; the staff side names the customer. */
 export function send(side: Side, msnType: number, msn: string) {
-  const body: Rec = { msn_type: msnType, msn }
+  const body: Record<string, unknown> = { msn_type: msnType, msn }
   if (staffSide(side)) body.uid = side.uid
   return sendChat(side.merId, body)
 }

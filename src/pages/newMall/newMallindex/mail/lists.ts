@@ -1,12 +1,12 @@
 // The mall home's goods lists: the hot goods and the goods pages (the rows, the promotion block, a category's).
 import type { CardGoods } from '@/components/mall/waterfall'
 import type { MallReply } from '../common/api/contract'
-import { getProductHot, getProductslist } from '../common/api/goods'
-import { mallPage } from '../common/utils/mallList'
+import { getProductslist } from '../common/api/goods'
+import { hotGoodsPage, mallPage } from '../common/utils/mallList'
 
 export const PAGE = 10
 
-export const hotPage = mallPage<CardGoods>((page, limit) => getProductHot(page, limit), PAGE)
+export const hotPage = hotGoodsPage(PAGE)
 
 /** Pages of goods; the first one, once, from `first` when it has been asked for already. */
 export const goodsPage = (extra: Record<string, unknown> = {}, first?: Promise<MallReply>) =>

@@ -21,7 +21,7 @@ export type Data = Record<string, unknown>
 export type MallRejection = string | MallReply
 
 const SYSTEM_ERROR = '系统错误'
-const REQUEST_FAILED = '请求失败'
+export const REQUEST_FAILED = '请求失败'
 
 /** Text a page shows for a rejection: a text as it is, a reply's `message`, else "系统错误". */
 export function rejectionText(reason: unknown): string {
@@ -37,6 +37,12 @@ export function rejectionText(reason: unknown): string {
 export function rejectionMessage(reason: unknown): string {
   const text = rejectionText(reason)
   return text === SYSTEM_ERROR || text === REQUEST_FAILED ? '' : text
+}
+
+/** Whether a rejection is a reply of the not-logged-in statuses. */
+export function isNoLoginReply(reason: unknown): boolean {
+  const status = reason && typeof reason === 'object' ? Number((reason as { status?: unknown }).status) : NaN
+  return (NO_LOGIN_CODES as readonly number[]).includes(status)
 }
 
 function judge(body: unknown, old: boolean, options: MallRequestOptions): Promise<any> {

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { useStandins } from '@/platform/testing/standins'
+import { flush } from '@/platform/testing'
+import { setStorageSync } from '@/platform/storage'
+import { relogin, services } from '../../server/backend/registry'
+import { ApiUrls } from './api'
+import { get } from './request'
+import { inFlight, IN_FLIGHT_TIMEOUT } from './inFlight'
+
+describe('the in-flight mark of a write', () => {
+  const SERVICE = 'User.getBaseInfo'
+  const before = services.get(SERVICE)!
+  beforeEach(() => {
+    useStandins()
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+  })
+  afterEach(() => {
+    services.set(SERVICE, before)
+    vi.useRealTimers()
+  })
+
+  it('ends when its request leads to the login page, which never settles it', async () => {
+    services.set(SERVICE, () => relogin())
+    const state = reactive({ busy: false })
+    const mark = inFlight(state, 'busy')
+    let settled = false
+    void mark.run(() => get(ApiUrls.USER_BASE_INFO, {})).then(() => (settled = true))
+    expect(state.busy).toBe(true)
+    await flush(8)
+    expect(settled).toBe(false)
+    expect(state.busy).toBe(false)
+    services.set(SERVICE, before)
+    expect(await mark.run(() => Promise.resolve('again'))).toBe('again')
+  })
+
+  it('a second run while one is out runs nothing, and the time-out frees the mark', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const state = reactive({ busy: false })
+    const mark = inFlight(state, 'busy')
+    void mark.run(() => new Promise(() => undefined))
+    expect(await mark.run(() => Promise.resolve(1))).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(IN_FLIGHT_TIMEOUT)
+    expect(state.busy).toBe(false)
+  })
+})
