@@ -35,4 +35,9 @@ export default tseslint.config(
     files: ['src/pages/newMall/{admin,chat,product}/**/*.{ts,vue}', 'src/pages/mine/components/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // the user centre, search and question square pages: replies read into types where they enter
+    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search}/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

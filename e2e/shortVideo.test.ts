@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, currentRoute, openApp, screenshot, waitForRoute } from './harness'
 
 after(closeBrowser)
 
@@ -94,6 +94,35 @@ describe('the short-video feed', () => {
     await page.locator('.ox-video__slide--current .ox-video__btn--share').tap()
     await page.waitForSelector('.hx-share .hx-share__item[data-target="friends"]', { state: 'visible' })
     await page.waitForFunction(`${handle}.state().count >= 10`)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+  it('a like stays after the author\'s home and back, and the next heart tap takes it back', async () => {
+    const { page, context, errors } = await openApp('#/pages/shortVideo/shortVideo?id=402', { storage: SIGNED_IN })
+    const num = page.locator('.ox-video__slide--current .ox-video__num--like')
+    const heart = page.locator('.ox-video__slide--current .ox-video__btn--like svg')
+    const counts = (n: number) => page.waitForFunction((want) => Number(document.querySelector('.ox-video__slide--current .ox-video__num--like')?.textContent) === want, n)
+    await num.waitFor()
+    const before = Number(await num.textContent())
+    await page.locator('.ox-video__slide--current .ox-video__btn--like').click()
+    await counts(before + 1)
+    assert.equal(await heart.evaluate((el) => el.classList.contains('ox-video__liked')), true)
+    const feed = await currentRoute(page)
+    await page.locator('.ox-video__slide--current .ox-video__avatar').click()
+    await page.waitForFunction(() => location.hash.includes('pages/mine/index'))
+    // the page's show asks the follow state again and hands the author block to the list
+    const followed = page.waitForResponse((r) => r.url().includes('service=User.isAttent'))
+    await page.goBack()
+    await waitForRoute(page, feed)
+    await followed
+    await page.waitForFunction(() => !!document.querySelector('.ox-video__slide--current .ox-video__btn--like svg.ox-video__liked'))
+    assert.equal(Number(await num.textContent()), before + 1)
+    await screenshot(page, 'short-video-like-kept')
+    const reply = page.waitForResponse((r) => r.url().includes('service=Video.addLike'))
+    await page.locator('.ox-video__slide--current .ox-video__btn--like').click()
+    assert.equal((await (await reply).json()).data.info[0].islike, 0)
+    await counts(before)
+    assert.equal(await heart.evaluate((el) => el.classList.contains('ox-video__liked')), false)
     assert.deepEqual(errors, [])
     await context.close()
   })

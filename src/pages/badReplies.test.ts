@@ -21,8 +21,8 @@ interface Case {
   name: string
   /** the services whose replies are bad */
   hit: string[]
-  /** the text drawn for a readable reply that holds nothing */
-  empty: string
+  /** the text drawn for a readable reply that holds nothing; null: the list draws no empty text, and no failure */
+  empty: string | null
   open(): Promise<HTMLElement>
   /** the page keeps its back arrow */
   back?: boolean
@@ -42,7 +42,7 @@ async function page(path: string, c: Component): Promise<HTMLElement> {
 
 const CASES: Case[] = [
   { name: 'home feed menu', hit: ['Attent.getOwnCategory'], empty: '暂无频道', open: () => component(showPage) },
-  { name: 'recommend channel', hit: ['IndexChange.indexList', 'Index.indexTop'], empty: '暂无内容', open: () => component(showPage) },
+  { name: 'recommend channel', hit: ['IndexChange.indexList', 'Index.indexTop'], empty: null, open: () => component(showPage) },
   { name: 'home-tab live square', hit: ['Live.yunClassMenu', 'LiveChange.liveSquare', 'LiveChange.plybacklist'], empty: '数据为空', open: () => component(liveSquareHome) },
   { name: 'live square page', hit: ['Live.liveSquare'], empty: '暂无直播', back: true, open: () => page('pages/liveList/liveList', LiveListPage) },
   { name: 'cloud classroom menu', hit: ['Live.yunClassMenu'], empty: '无历史记录', back: true, open: () => page('pages/liveList/playback', PlaybackPage) },
@@ -64,7 +64,8 @@ describe('first requests with bad replies', () => {
       expect(hits.length).toBeGreaterThan(0)
       // the menu of a shell whose menu is `info null` cannot be read either
       const unreadable = UNREADABLE.includes(kind) || (c.hit[0] === 'Attent.getOwnCategory' && kind === 'info null')
-      expect(el.textContent).toContain(unreadable ? '加载失败' : c.empty)
+      if (unreadable || c.empty !== null) expect(el.textContent).toContain(unreadable ? '加载失败' : c.empty)
+      else expect([el.textContent?.includes('加载失败'), el.querySelector('.list-end, .van-empty')]).toEqual([false, null])
       if (c.back) expect(el.querySelector('.hx-navbar__left')).not.toBeNull()
       expect(errors).not.toHaveBeenCalled()
     })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetApp, startApp } from '@/platform/host/app'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { imgUrl, shared, storedIds, storedRecord, throughTextCheck } from './appShared'
+import { imgUrl, shared, storedIds, storedIdsGuestZero, storedRecord, throughTextCheck } from './appShared'
 
 afterEach(() => {
   resetApp()
@@ -58,6 +58,16 @@ describe('stored records', () => {
     if (uid !== undefined) setStorageSync('UID', uid)
     if (token !== undefined) setStorageSync('TOKEN', token)
     expect(storedIds()).toEqual(want)
+  })
+
+  it.each([
+    ['signed out', undefined, undefined, { uid: 0, token: '' }],
+    ['signed in', '10001', 'tok', { uid: '10001', token: 'tok' }],
+    ['stored empty', '', '', { uid: 0, token: '' }],
+  ])('the login ids where a guest is 0, %s', (_name, uid, token, want) => {
+    if (uid !== undefined) setStorageSync('UID', uid)
+    if (token !== undefined) setStorageSync('TOKEN', token)
+    expect(storedIdsGuestZero()).toEqual(want)
   })
 })
 

@@ -35,6 +35,12 @@ export function storedIds(): { uid: string; token: string } {
   return { uid: text(getStorageSync('UID')), token: text(getStorageSync('TOKEN')) }
 }
 
+/** The stored login's ids where a guest is uid 0 (the view records): the uid, else 0, and the token. */
+export function storedIdsGuestZero(): { uid: string | 0; token: string } {
+  const ids = storedIds()
+  return { uid: ids.uid || 0, token: ids.token }
+}
+
 /** Runs `go` once the App object's text check (`chkMsg4wxmini`) has passed the texts; at once when there is none. */
 export function throughTextCheck(texts: string | string[], go: () => void): void {
   const hook: unknown = shared().chkMsg4wxmini

@@ -1,7 +1,7 @@
 // What the comment components do with the backend: list, replies, like, send and delete, by family.
 // Each write keeps an in-flight mark per row or bar, cleared by every outcome.
 import { getStorageSync } from '@/platform/storage'
-import { storedRecord } from '@/utils/appShared'
+import { storedIds, storedRecord } from '@/utils/appShared'
 import { checkLogin } from '@/utils/login'
 import { ui } from '@/platform/ui'
 import { get, post, type ServiceReply } from '@/utils/request'
@@ -26,8 +26,6 @@ export function toastLater(title: unknown, icon: 'none' | 'error' = 'none'): voi
   if (text) setTimeout(() => ui.showToast({ title: text, icon }), 0)
 }
 
-const who = () => ({ uid: getStorageSync('UID') || '', token: getStorageSync('TOKEN') || '' })
-
 /** A generation counter per list: a reload started later makes an older reply stale. */
 export function latest() {
   let gen = 0
@@ -38,7 +36,7 @@ export function latest() {
 export async function loadComments(family: CommentFamily, itemId: unknown): Promise<CommentRow[] | null | undefined> {
   let reply: ServiceReply
   try {
-    reply = await get(FAMILIES[family].urls.list, { ...who(), id: itemId, page: 1, ...FAMILIES[family].order })
+    reply = await get(FAMILIES[family].urls.list, { ...storedIds(), id: itemId, page: 1, ...FAMILIES[family].order })
   } catch {
     return undefined
   }
@@ -50,7 +48,7 @@ export async function loadComments(family: CommentFamily, itemId: unknown): Prom
 /** The replies of a comment, flattened; null when the reply was no success. */
 export async function loadReplies(family: CommentFamily, itemId: unknown, pid: unknown): Promise<CommentRow[] | null> {
   try {
-    const reply = await get(FAMILIES[family].urls.replies, { ...who(), id: itemId, pid, ...FAMILIES[family].order })
+    const reply = await get(FAMILIES[family].urls.replies, { ...storedIds(), id: itemId, pid, ...FAMILIES[family].order })
     return Number(reply?.data?.code) === 0 ? flattenReplies(reply.data.info?.list) : null
   } catch {
     return null
@@ -64,7 +62,7 @@ export async function likeRow(family: CommentFamily, row: CommentRow): Promise<b
     ui.showLoading({ title: '' })
     let reply: ServiceReply
     try {
-      reply = await get(rules.urls.like, { ...who(), [rules.likeField]: row.id })
+      reply = await get(rules.urls.like, { ...storedIds(), [rules.likeField]: row.id })
     } catch {
       return false
     } finally {

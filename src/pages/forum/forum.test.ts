@@ -70,6 +70,13 @@ describe('the forum tabs', () => {
     expect(forumShare('question', -2, null, config)).toEqual({ path: '/pages/forum/forum?t=question&menuCur=-2', image: 'logo.png', title: '禾匣问答', summary: '农技问答' })
     expect(forumShare('article', 1, { share_title: '种植', share_summary: '' }, {})).toMatchObject({ path: '/pages/forum/forum?t=article&menuCur=1', title: '种植', summary: '' })
   })
+
+  it('a query value in the share path stays one value: no field of its own slips in', () => {
+    const { path } = forumShare('question', '12&suid=666#x', null, {})
+    const q = new URLSearchParams(path.slice(path.indexOf('?') + 1))
+    expect([...q.keys()]).toEqual(['t', 'menuCur'])
+    expect(q.get('menuCur')).toBe('12&suid=666#x')
+  })
 })
 
 describe('the hot list', () => {

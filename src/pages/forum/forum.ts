@@ -1,6 +1,6 @@
 // The forum page's rules: its tabs, the share record, the advert, and one page fetch per kind of tab.
 import { api } from '@/common/request/request'
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { ui } from '@/platform/ui'
 import { settings } from '@/settings'
 import { ApiUrls } from '@/utils/api'
@@ -55,7 +55,7 @@ export function tabIndex(tabs: ForumTab[], menuCur: unknown): number {
 /** The page's share record for the selected tab (or none). */
 export function forumShare(type: unknown, menuCur: unknown, tab: Partial<ForumTab> | null, config: Record<string, any>): ShareRecord {
   return {
-    path: `/pages/forum/forum?t=${text(type)}&menuCur=${text(menuCur)}`,
+    path: `/pages/forum/forum?t=${encodeURIComponent(text(type))}&menuCur=${encodeURIComponent(text(menuCur))}`,
     image: text(config.hexialogo4small),
     title: text(tab?.share_title || config.cms_share_title || ''),
     summary: text(tab?.share_summary || config.cms_share_desc || ''),
@@ -68,6 +68,9 @@ export function advertOf(body: unknown): Row | '' {
   return isRecord(rows) ? rows : ''
 }
 
+/** The load-more line's text by its state. */
+export const LINE_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
+
 /** The state of the load-more line. */
 export function lineStatus(list: PagedList<unknown>): 'loadmore' | 'loading' | 'nomore' {
   if (list.loading) return 'loading'
@@ -77,10 +80,6 @@ export function lineStatus(list: PagedList<unknown>): 'loadmore' | 'loading' | '
 /** The empty placeholder shows once a reply left the list empty. */
 export function listIsEmpty(list: PagedList<unknown>): boolean {
   return !list.loading && list.page > 0 && list.rows.length === 0
-}
-
-function identity() {
-  return { uid: getStorageSync('UID') ?? '', token: getStorageSync('TOKEN') ?? '' }
 }
 
 const backendOk = (reply: unknown): reply is { data: { info: any } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
@@ -97,7 +96,7 @@ export function hotPage(info: unknown, page: number): { rows: Row[]; banner: str
 export function tabFetch(tab: ForumTab, type: ForumType, onBanner: (url: string) => void): FetchPage<Row> {
   if (tab.id === HOT) {
     return async (page) => {
-      const reply = await get(ApiUrls.HOT_LIST, { ...identity(), page, limit: HOT_PAGE_SIZE })
+      const reply = await get(ApiUrls.HOT_LIST, { ...storedIds(), page, limit: HOT_PAGE_SIZE })
       if (!backendOk(reply)) return null
       const out = hotPage(reply.data.info, page)
       if (out.banner) onBanner(out.banner)
@@ -107,7 +106,7 @@ export function tabFetch(tab: ForumTab, type: ForumType, onBanner: (url: string)
   if (tab.id === TOPICS) {
     // one page of topics; the tab asks for no second
     return async (page) => {
-      const reply = await get(ApiUrls.TopicList, { ...identity(), page })
+      const reply = await get(ApiUrls.TopicList, { ...storedIds(), page })
       if (!backendOk(reply)) return null
       return { rows: Array.isArray(reply.data.info) ? reply.data.info.filter(isRecord) : [], end: true }
     }

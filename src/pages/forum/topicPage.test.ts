@@ -97,5 +97,7 @@ describe('the topic page', () => {
     expect(tile('a.png', 300, 200)).toEqual({ src: 'a.png?imageView2/2/w/300/h/200/q/100', fit: 'width' })
     expect(tile('b.png', 200, 300).fit).toBe('height')
     expect(topicShare(7, {})).toEqual({ path: '/pages/forum/special?id=7', image: '', title: '', summary: '', type: 5 })
+    const { path } = topicShare('7&suid=666', {})
+    expect([...new URLSearchParams(path.slice(path.indexOf('?') + 1)).entries()]).toEqual([['id', '7&suid=666']])
   })
 })

@@ -1,5 +1,5 @@
 // The topic page's rules: its tabs, news mode, the share record, the tiles and one page fetch per list.
-import { getStorageSync } from '@/platform/storage'
+import { storedIds } from '@/utils/appShared'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
 import type { FetchPage } from '@/utils/pagedList'
@@ -33,14 +33,10 @@ export function hasList(tab: number): boolean {
   return tab in URLS
 }
 
-function identity() {
-  return { uid: getStorageSync('UID') ?? '', token: getStorageSync('TOKEN') ?? '' }
-}
-
 /** Pages of a topic's list; the lists know no end, so every reach of the bottom asks again. */
 export function topicFetch(id: unknown, tab: number): FetchPage<Row> {
   return async (page) => {
-    const reply = await get(URLS[tab], { id, ...identity(), page })
+    const reply = await get(URLS[tab], { id, ...storedIds(), page })
     if (!ok(reply)) return null
     return { rows: Array.isArray(reply.data.info) ? reply.data.info.filter(isRecord) : [], end: false }
   }
@@ -49,7 +45,7 @@ export function topicFetch(id: unknown, tab: number): FetchPage<Row> {
 /** The topic record of a detail reply, or null. */
 export async function loadTopic(id: unknown): Promise<Row | null> {
   try {
-    const reply = await get(ApiUrls.TopicDetail, { id, ...identity() })
+    const reply = await get(ApiUrls.TopicDetail, { id, ...storedIds() })
     if (!ok(reply)) return null
     const info = Array.isArray(reply.data.info) ? reply.data.info[0] : reply.data.info
     return isRecord(info) ? info : null
@@ -59,7 +55,7 @@ export async function loadTopic(id: unknown): Promise<Row | null> {
 }
 
 export function topicShare(id: unknown, topic: Row): ShareRecord {
-  return { path: `/pages/forum/special?id=${text(id)}`, image: text(topic.cover), title: text(topic.title), summary: text(topic.description), type: 5 }
+  return { path: `/pages/forum/special?id=${encodeURIComponent(text(id))}`, image: text(topic.cover), title: text(topic.title), summary: text(topic.description), type: 5 }
 }
 
 /** A tile's picture: the reduced picture, fitted by its width when wider than high, else by its height. */

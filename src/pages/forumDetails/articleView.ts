@@ -1,14 +1,12 @@
 // The article's view record on the live/video backend: opened once the article's loading ended, closed at unload.
-import { getStorageSync } from '@/platform/storage'
+import { storedIdsGuestZero } from '@/utils/appShared'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
-
-const who = () => ({ uid: getStorageSync('UID') || 0, token: getStorageSync('TOKEN') || '' })
 
 /** Opens a view record; resolves with its id, or null when none was made. */
 export async function openArticleView(articleId: unknown, suid: unknown): Promise<unknown> {
   try {
-    const reply = await get(ApiUrls.View4ArticleInsert, { ...who(), article_id: articleId, suid: suid || 0 })
+    const reply = await get(ApiUrls.View4ArticleInsert, { ...storedIdsGuestZero(), article_id: articleId, suid: suid || 0 })
     const id = reply?.ret === 200 && Number(reply?.data?.code) === 0 ? (reply.data.data as { id?: unknown } | undefined)?.id : null
     return id || null
   } catch {
@@ -18,5 +16,5 @@ export async function openArticleView(articleId: unknown, suid: unknown): Promis
 
 /** Closes a view record; the reply is not read. */
 export function closeArticleView(id: unknown): void {
-  get(ApiUrls.View4ArticleLeave, { ...who(), id }).catch(() => undefined)
+  get(ApiUrls.View4ArticleLeave, { ...storedIdsGuestZero(), id }).catch(() => undefined)
 }

@@ -2,6 +2,7 @@
 // question, and the ownership of an item.
 import type { AskResponse } from '@/common/request/request'
 import { LOAD_FAILED } from '@/utils/reply'
+import { withoutTags } from '@/utils/value'
 import tips1001 from '@/static/forum/tips-1001.svg'
 import tips1002 from '@/static/forum/tips-1002.svg'
 
@@ -29,7 +30,7 @@ export const itemKind = (type: string): 'question' | 'article' => (type === 'que
 export const totalFields = (id: string, kind: string) => ({ target_id: id, target: kind })
 
 /** Rich text as bare words (every tag removed). */
-export const plainText = (html: unknown) => String(html ?? '').replace(/<[^<>]+>/g, '')
+export const plainText = (html: unknown) => withoutTags(String(html ?? ''))
 
 /** What a show reply leads to: the record, a notice (1001, 1002), the login (401) or a toast. */
 export function showOutcome(reply: AskResponse | null | undefined, type: string): ShowOutcome {

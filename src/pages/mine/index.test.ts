@@ -47,6 +47,17 @@ describe('user home page', () => {
     expect(homeRedirect(home, '7', stay)).toBe(to)
   })
 
+  it.each([
+    ['with a shop', '10004'],
+    ['without a shop', '10002'],
+  ])('opened on the shop-window tab, an author %s asks for the goods and draws them as goods cards', async (_name, uid) => {
+    const el = await open(`uid=${uid}&current=6`)
+    const goods = calls.filter((c) => c.url.includes('service=Intro.getGoods')).map((c) => new URL(c.url).searchParams)
+    expect(goods.map((q) => [q.get('page'), q.get('uid')])).toEqual([['1', uid]])
+    expect(el.querySelectorAll('.works-area .goods-card').length).toBeGreaterThan(0)
+    expect(el.querySelector('.works-area .my-goods')).toBeNull()
+  })
+
   it('draws another user with follow and block; following switches the button', async () => {
     const el = await open('uid=10003')
     expect(el.querySelector('.profile-head__name')?.textContent).toBe('王教授')

@@ -1,9 +1,10 @@
 // The message centre's calls: the counters, the total, the latest system notice, mark-all-read and
 // the customer-service conversations of the mall.
-import { getStorageSync } from '@/platform/storage'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
 import { replyData, replyOk } from '@/utils/reply'
+import { storedIds } from '@/utils/appShared'
+import { finite } from '@/utils/value'
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
 import { conversationBadge, text, timeText, type Row } from './messages'
 
@@ -18,12 +19,10 @@ export interface Counts { comment: number; like: number; follow: number; system:
 export interface SystemLine { time: string; content: string }
 export interface Conversation { mer_id: string; avatar: string; name: string; time: string; msn: string; badge: string | null }
 
-const auth = () => ({ uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 async function call(url: string): Promise<unknown> {
   try {
-    return await get(url, auth())
+    return await get(url, storedIds())
   } catch {
     return null
   }
@@ -31,7 +30,7 @@ async function call(url: string): Promise<unknown> {
 
 export async function loadTotal(): Promise<number | null> {
   const reply = await call(ApiUrls.UserNewTotal)
-  return replyOk(reply) ? num(replyData(reply)?.info) : null
+  return replyOk(reply) ? finite(replyData(reply)?.info) : null
 }
 
 export async function loadCounts(): Promise<Counts | null> {
@@ -39,7 +38,7 @@ export async function loadCounts(): Promise<Counts | null> {
   const info = replyOk(reply) ? replyData(reply)?.info : null
   if (!info || typeof info !== 'object' || Array.isArray(info)) return null
   const c = info as Row
-  return { comment: num(c.comment), like: num(c.like), follow: num(c.follow), system: num(c.system) }
+  return { comment: finite(c.comment), like: finite(c.like), follow: finite(c.follow), system: finite(c.system) }
 }
 
 export async function loadSystemLast(): Promise<SystemLine | null> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandins } from '@/platform/testing/standins'
 import { loadNext, pagedList, reload } from '@/utils/pagedList'
-import { answerImages, getHtmlPlainText, squareFetch, squareRow, type Row } from './square'
+import { answerImages, getHtmlPlainText, squareFetch, squareRow, type SquareRow } from './square'
 
 const pic = (n: number) => ({ type: 'image', path: `p${n}.png` })
 const video = { type: 'video', path: 'v.mp4' }
@@ -45,7 +45,7 @@ describe('the square\'s pages', () => {
 
   it('pages to the end and searches with the text standing in the box at each request', async () => {
     let keyword = ''
-    const list = pagedList<Row>()
+    const list = pagedList<SquareRow>()
     const fetch = squareFetch(() => keyword)
     await reload(list, fetch)
     await loadNext(list, fetch)
@@ -58,7 +58,7 @@ describe('the square\'s pages', () => {
 
   it('a search started while a page is on its way keeps that page out', async () => {
     let keyword = ''
-    const list = pagedList<Row>()
+    const list = pagedList<SquareRow>()
     const fetch = squareFetch(() => keyword)
     const first = reload(list, fetch)
     keyword = '羊羔'

@@ -38,10 +38,12 @@ export interface SearchSession {
   tipsText: string
   /** grows at every new search; an audit that comes back for an older one is dropped */
   seq: number
+  /** the word the list was searched by: its next pages keep to it, whatever was typed since */
+  word: string
 }
 
 export function searchSession(): SearchSession {
-  return { list: pagedList<FeedItem>(), tipsText: '', seq: 0 }
+  return { list: pagedList<FeedItem>(), tipsText: '', seq: 0, word: '' }
 }
 
 /** One page of the keyword's results on a tab; null when the call failed. */
@@ -61,11 +63,17 @@ export function loadResults(s: SearchSession, keyword: string, tab: number): Pro
   return loadNext(s.list, (p) => fetchResults(keyword, typeIdx, p))
 }
 
+/** The next page of the list on screen, by the word it was searched by. */
+export function moreResults(s: SearchSession, tab: number): Promise<boolean> {
+  return loadResults(s, s.word, tab)
+}
+
 /** A new search (load, "搜索", another tab): the audit, then the first page. */
 export async function newSearch(s: SearchSession, keyword: string, tab: number): Promise<void> {
   const seq = ++s.seq
   if (!keyword) {
     restart(s.list)
+    s.word = keyword
     void loadResults(s, keyword, tab)
     return
   }
@@ -80,5 +88,6 @@ export async function newSearch(s: SearchSession, keyword: string, tab: number):
     return
   }
   s.tipsText = ''
+  s.word = keyword
   await loadResults(s, keyword, tab)
 }

@@ -5,7 +5,7 @@ import SparkMD5 from 'spark-md5'
 import { settings } from '@/settings'
 import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
 import type { ServiceReply } from '@/utils/request'
-import { overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
+import { isOn, overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
 import { isLooseRecord as isRecord, text } from '@/utils/value'
 
 export { readQuery, type FeedParam } from './feedQuery'
@@ -211,6 +211,22 @@ export function setFollow(rows: ShortVideoItem[], authorUid: unknown, on: boolea
     r.isattent = on ? 1 : 0
     if (r.userInfo) r.userInfo.isFocus = on
   }
+}
+
+/** A record's like, on the record and on the author block the list draws from it. */
+export function setLike(item: ShortVideoItem, islike: unknown, likes: unknown): void {
+  item.islike = islike as number
+  item.likes = likes as ShortVideoItem['likes']
+  if (item.userInfo) {
+    item.userInfo.isLike = isOn(islike)
+    item.userInfo.likeNum = likes
+  }
+}
+
+/** A record's comment count, on the record and on its author block. */
+export function setCommentCount(item: ShortVideoItem, count: unknown): void {
+  item.comments = count as number
+  if (item.userInfo) item.userInfo.commentNum = Number(count) || 0
 }
 
 /** The follow flag of an `User.isAttent` reply, or null when it is no success. */

@@ -108,6 +108,28 @@ describe('short-video feed page', () => {
     expect(current('.ox-video__btn--like svg')?.classList.contains('ox-video__liked')).toBe(true)
   })
 
+  it('a like and a new comment count stay when the page shows again, and the next heart tap takes the like back', async () => {
+    signIn()
+    const { list, vm } = await open()
+    const likes = () => Number(current('.ox-video__num--like')?.textContent)
+    const liked = () => current('.ox-video__btn--like svg')?.classList.contains('ox-video__liked')
+    const before = likes()
+    list.tap(103)
+    await flush(6)
+    vm.changeComments(7)
+    await flush(2)
+    expect([likes(), liked(), current('.ox-video__num--comment')?.textContent?.trim()]).toEqual([before + 1, true, '7'])
+    await router.navigateTo({ url: '/pages/other/other' })
+    await flush(4)
+    await router.navigateBack({ delta: 1 })
+    await flush(6)
+    expect([likes(), liked(), current('.ox-video__num--comment')?.textContent?.trim()]).toEqual([before + 1, true, '7'])
+    list.tap(103)
+    await flush(6)
+    expect([likes(), liked()]).toEqual([before, false])
+    expect(vm.dataList[0].islike).toBe(0)
+  })
+
   it('a like without a login opens the login page and puts the heart back', async () => {
     const { list } = await open()
     list.tap(103)

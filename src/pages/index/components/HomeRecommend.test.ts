@@ -90,6 +90,16 @@ describe('recommend channel', () => {
     expect(wrapper.findAll('.feed-card, .feed-strip').length).toBeGreaterThan(shown)
   })
 
+  it('an empty first page draws neither an end row nor an empty-list text', async () => {
+    vi.mocked(get).mockImplementation((url = '', params?: Params) =>
+      url.includes('IndexChange.indexList') ? Promise.resolve({ ret: 200, msg: '', data: { code: 0, msg: '', info: [] } }) : realGet(url, params),
+    )
+    const wrapper = await mountList()
+    expect(feedPages()).toEqual([1])
+    expect(wrapper.findAll('.feed-card, .feed-strip')).toHaveLength(0)
+    expect([wrapper.find('.list-end').exists(), wrapper.find('.van-empty').exists(), wrapper.text()]).toEqual([false, false, expect.not.stringContaining('暂无内容')])
+  })
+
   it('a failed first request shows the error state, and a pull-down loads again', async () => {
     let failing = true
     feedFails(() => failing)

@@ -22,6 +22,14 @@ import ItemUserInfo from './ItemUserInfo.vue'
 import SwiperImageLive from './SwiperImageLive.vue'
 import AvatarInfo from './AvatarInfo.vue'
 import type { FeedItem } from './feed'
+import { globalData } from '@/App'
+import { pagedList } from '@/utils/pagedList'
+import myAvatarInfo from './myAvatarInfo.vue'
+import ItemCollectGoods from './ItemCollectGoods.vue'
+import ItemListAttention from './ItemListAttention.vue'
+import ItemArticleTop from './ItemArticleTop.vue'
+import ChannelList from './ChannelList.vue'
+import ProfileHead from '@/pages/my/components/ProfileHead.vue'
 
 function opened() {
   return vi.mocked(router.navigateTo).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.url))
@@ -187,6 +195,28 @@ describe('author row', () => {
     expect(wrapper.find('.item-user__followed').text()).toBe('已关注')
     expect(wrapper.find('.item-user__follow').exists()).toBe(false)
     expect(wrapper.find('.item-user__more').exists()).toBe(false)
+  })
+
+  it.each<[string, Component, Record<string, unknown>, string]>([
+    ['an author row', myAvatarInfo, { userinfo: { id: '10002' } }, '.my-author__festival'],
+    ['a collected goods row', ItemCollectGoods, { item: { userinfo: {} } }, '.collect-goods__festival'],
+    ['the followed strip', ItemListAttention, { list: [{ id: '10002', user_nicename: '果园小李' }] }, '.attent-strip__festival'],
+    ['a pinned article', ItemArticleTop, { item: { tag: '置顶', title: 't' } }, '.article-top__tag--festival'],
+    ['a channel list', ChannelList, { list: pagedList() }, '.home-list--festival'],
+    ['a profile head', ProfileHead, { user: { id: '10002' } }, '.profile-head__festival'],
+  ])('%s follows the festival skin switched on after it was drawn', async (_name, component, props, decoration) => {
+    startApp({ globalData })
+    globalData.activity.newyear = false
+    try {
+      const { wrapper } = mountWithStore(component, props)
+      expect(wrapper.find(decoration).exists()).toBe(false)
+      globalData.activity.newyear = true
+      await flush()
+      expect(wrapper.find(decoration).exists()).toBe(true)
+      wrapper.unmount()
+    } finally {
+      globalData.activity.newyear = false
+    }
   })
 
   it('draws the festival decoration while the skin is on', () => {

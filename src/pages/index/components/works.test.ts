@@ -144,7 +144,11 @@ describe('cards', () => {
     expect(own.findAll('.feed-card__pic')).toHaveLength(1)
     const home = mount(ListItemUser, { props: { item: { ...q }, current: 1 } })
     expect(home.find('.feed-card__meta').text()).toBe('小李3评论')
+    expect(home.find('.feed-card__title').text()).toBe('桃树流胶')
     expect(home.findAll('.article-card__side')).toHaveLength(1)
+    // every picture of the row, not the feed card's first three
+    const five = mount(ListItemUser, { props: { item: { ...q, images_list: ['a', 'b', 'c', 'd', 'e'] }, current: 1 } })
+    expect(five.findAll('.article-card__pics .feed-card__pic')).toHaveLength(5)
     await flush()
   })
 })

@@ -3,7 +3,7 @@
 // "home" the user home page's and the collection page's.
 import type { PropType } from 'vue'
 import { storedUid, q, statusTag, type FeedItem, type FeedUser, type StatusTag } from './feed'
-import { filled, text } from '@/utils/value'
+import { filled, givenNumber, text } from '@/utils/value'
 
 export type Variant = 'own' | 'home'
 
@@ -64,7 +64,6 @@ export function homeCard(item: FeedItem | null | undefined): string | null {
 }
 
 const isLive = (item: FeedItem) => item.type === 'live'
-const loose = (v: unknown, n: number) => filled(v) && Number(v) === n
 
 export interface BarText {
   text: string
@@ -76,13 +75,13 @@ export function barTexts(item: FeedItem, variant: Variant, current: number): Bar
   const out: BarText[] = []
   if (variant === 'own') {
     if (!isLive(item)) {
-      if (loose(item.status, 3)) out.push({ text: '仅我可见', lock: true })
-      if (!loose(item.status, 0) && !loose(item.status, 2)) out.push({ text: text(item.views) })
-      if (loose(item.status, 0)) out.push({ text: '审核中' })
-      if (loose(item.status, 2)) out.push({ text: '未通过' })
+      if (givenNumber(item.status, 3)) out.push({ text: '仅我可见', lock: true })
+      if (!givenNumber(item.status, 0) && !givenNumber(item.status, 2)) out.push({ text: text(item.views) })
+      if (givenNumber(item.status, 0)) out.push({ text: '审核中' })
+      if (givenNumber(item.status, 2)) out.push({ text: '未通过' })
     } else {
-      if (loose(item.chkstatus, 1)) out.push({ text: '审核中' })
-      if (loose(item.chkstatus, 2)) out.push({ text: '未通过' })
+      if (givenNumber(item.chkstatus, 1)) out.push({ text: '审核中' })
+      if (givenNumber(item.chkstatus, 2)) out.push({ text: '未通过' })
     }
   } else if (!isLive(item)) out.push({ text: text(item.views) })
   if (current !== 0) out.push({ text: text(item.addtime) })
@@ -105,7 +104,7 @@ export function workTap(card: string, item: FeedItem, variant: Variant): { url: 
   switch (card) {
     case 'MyAppLive':
     case 'MyYunLive': {
-      if (variant === 'own' && !loose(item.chkstatus, 3)) return { toast: NOT_APPROVED }
+      if (variant === 'own' && !givenNumber(item.chkstatus, 3)) return { toast: NOT_APPROVED }
       const page = card === 'MyAppLive' ? '/pages/liveRooms/liveRooms' : '/pages/horizontalLive/horizontal'
       return { url: `${page}?id=${q(id)}&suid=${q(storedUid())}` }
     }
@@ -115,7 +114,7 @@ export function workTap(card: string, item: FeedItem, variant: Variant): { url: 
       return { url: `/pages/shortVideo/shortVideo?id=${q(item.id)}&author_id=${q(author)}${variant === 'own' ? `&p=${q(item.p)}` : ''}` }
     case 'MyItemArticle':
     case 'MyItemQuestion': {
-      const hidden = variant === 'own' ? loose(item.status, 0) || loose(item.status, 2) : item.status === 'audit' || item.status === 'hidden'
+      const hidden = variant === 'own' ? givenNumber(item.status, 0) || givenNumber(item.status, 2) : item.status === 'audit' || item.status === 'hidden'
       const page = hidden ? '/pages/forumDetails/forumDetailsForAll' : '/pages/forumDetails/forumDetails'
       return { url: `${page}?t=${q(item.type)}&c=${q(item.id)}&suid=${q(storedUid())}` }
     }

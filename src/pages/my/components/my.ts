@@ -45,6 +45,11 @@ export const WORKS_TABS: WorksTab[] = [
 
 export const SHOP_TAB: WorksTab = { name: '橱窗', type: null }
 
+/** The tab at an index: index 6 is the shop window also before the shop test added its tab. */
+export function tabAt(tabs: WorksTab[], index: number): WorksTab | undefined {
+  return tabs[index] ?? (index === WORKS_TABS.length ? SHOP_TAB : undefined)
+}
+
 /** The request of a works page: the works of a tab, or the shop window. */
 export function worksRequest(tab: WorksTab | undefined, page: number, uid: unknown): { url: string; data: Record<string, unknown>; goods: boolean } | null {
   if (!tab) return null

@@ -1,6 +1,7 @@
 // The works action sheet's buttons and services: own works (pin, privacy, delete) and another user
 // (report, block).
 import { ApiUrls } from '@/utils/api'
+import { givenNumber } from '@/utils/value'
 
 export interface SheetItem {
   type?: string
@@ -35,16 +36,15 @@ export function parseItem(text: unknown): SheetItem | null {
 
 export type OwnAction = 'top' | 'change' | 'del'
 
-const loose = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && Number(v) === n
 const KINDS = ['article', 'question', 'video', 'smallvideo', 'live']
 
 /** The own-works buttons of a work, top to bottom (cancel comes last, always). */
 export function ownButtons(item: SheetItem): { action: OwnAction; text: string }[] {
   if (!KINDS.includes(String(item.type))) return []
-  const reviewed = !loose(item.status, 0) && !loose(item.status, 2)
+  const reviewed = !givenNumber(item.status, 0) && !givenNumber(item.status, 2)
   const out: { action: OwnAction; text: string }[] = []
-  if (item.type !== 'question' && reviewed) out.push({ action: 'top', text: loose(item.is_top, 1) ? '取消置顶' : '置顶' })
-  if (item.type !== 'question' && item.type !== 'live' && reviewed) out.push({ action: 'change', text: loose(item.status, 3) ? '设为公开' : '仅我可见' })
+  if (item.type !== 'question' && reviewed) out.push({ action: 'top', text: givenNumber(item.is_top, 1) ? '取消置顶' : '置顶' })
+  if (item.type !== 'question' && item.type !== 'live' && reviewed) out.push({ action: 'change', text: givenNumber(item.status, 3) ? '设为公开' : '仅我可见' })
   if (item.type !== 'live') out.push({ action: 'del', text: '删除' })
   return out
 }
@@ -56,7 +56,7 @@ export function ownService(action: OwnAction, item: SheetItem): { url: string; d
   const t = String(item.type)
   const id = item.id
   if (action === 'top') {
-    const on = !loose(item.is_top, 1)
+    const on = !givenNumber(item.is_top, 1)
     const codes = [200, '200']
     if (t === 'article') return { url: on ? ApiUrls.UserArticleTop : ApiUrls.UserArticleRemoveTop, data: { id }, codes }
     if (VIDEO.includes(t)) return { url: on ? ApiUrls.UserVideoTop : ApiUrls.UserVideoRemoveTop, data: { id, types: item.types }, codes }
@@ -76,8 +76,8 @@ export function ownService(action: OwnAction, item: SheetItem): { url: string; d
 
 /** The toast of a successful action. */
 export function successText(action: OwnAction, item: SheetItem): string {
-  if (action === 'top') return loose(item.is_top, 1) ? '取消置顶' : '置顶成功'
-  if (action === 'change') return loose(item.status, 3) ? '设为公开' : '仅我可见'
+  if (action === 'top') return givenNumber(item.is_top, 1) ? '取消置顶' : '置顶成功'
+  if (action === 'change') return givenNumber(item.status, 3) ? '设为公开' : '仅我可见'
   return '删除成功'
 }
 

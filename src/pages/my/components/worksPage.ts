@@ -10,7 +10,7 @@ import { listState, loadNext, pagedList, restart, type ListState } from '@/utils
 import { replyData, replyOk, replyRows } from '@/utils/reply'
 import type { FeedItem } from '@/pages/index/components/feed'
 import { ApiUrls } from '@/utils/api'
-import { SHOP_TAB, WORKS_TABS, worksQuery, type WorksOwner, type WorksTab } from './my'
+import { SHOP_TAB, WORKS_TABS, tabAt, worksQuery, type WorksOwner, type WorksTab } from './my'
 import { ownWorks } from './myFirst'
 
 /** Px of the top bar's content and of a tab row. */
@@ -32,7 +32,7 @@ export const worksPage = defineComponent({
   },
   computed: {
     isGoods(): boolean {
-      return this.tabList[this.current]?.type === null
+      return tabAt(this.tabList, this.current)?.type === null
     },
     listEnd(): ListState {
       return listState(this.list)
@@ -54,7 +54,7 @@ export const worksPage = defineComponent({
       void this.switchCurrent()
     },
     switchCurrent(): Promise<boolean> {
-      const tab = this.tabList[this.current]
+      const tab = tabAt(this.tabList, this.current)
       const owner = this.worksOwner()
       return loadNext(this.list, async (page) => {
         const req = worksQuery(tab, page, owner, getStorageSync('TOKEN'))

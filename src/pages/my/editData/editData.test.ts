@@ -75,6 +75,68 @@ describe('the nickname page', () => {
   })
 })
 
+describe('the nickname and introduction pages after a save', () => {
+  const type = async (text: string) => {
+    const input = $('.edit-text__input, .edit-text__area') as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await flush()
+  }
+
+  it.each([
+    ['nickname', '/pages/my/editData/editName', '麦田老张'],
+    ['introduction', '/pages/my/editData/editSign', '种了二十年麦子'],
+  ])('the %s page stays busy until it went back: a second tap saves nothing and goes back once', async (_name, url, text) => {
+    const calls = useStandins()
+    signInAs('10001')
+    await open('/pages/my/editData/editData')
+    await router.navigateTo({ url })
+    await flush(8)
+    await type(text)
+    $('.edit-text__submit')!.click()
+    await until(() => sentFields(calls).length === 1, 'the save')
+    await flush(4)
+    expect($('.edit-text__submit')!.classList.contains('account-button--off')).toBe(true)
+    $('.edit-text__submit')!.click()
+    await until(() => getCurrentPages().length === 2, 'the page to go back')
+    await new Promise((r) => setTimeout(r, 600))
+    expect([sentFields(calls).length, getCurrentPages().map((p) => p.route)]).toEqual([1, ['pages/index/index', 'pages/my/editData/editData']])
+  })
+
+  it('a save answered with the login redirect frees 提交', async () => {
+    const calls = useStandins()
+    signInAs('10001')
+    const real = services.get('User.updateFields')!
+    const msg = '登录状态已失效，请重新登录'
+    services.set('User.updateFields', () => ({ ret: 400, msg, data: { code: 700, msg, info: [] } }))
+    try {
+      await open('/pages/my/editData/editName')
+      const name = getCurrentPages().at(-1)!.$vm as unknown as { submitting: boolean }
+      await type('麦田老张')
+      $('.edit-text__submit')!.click()
+      await until(() => calls.some((c) => c.url.includes('User.updateFields')), 'the save')
+      await flush(4)
+      expect(name.submitting).toBe(false)
+    } finally {
+      services.set('User.updateFields', real)
+    }
+  })
+
+  it('a user who went back before the page did is not moved again', async () => {
+    useStandins()
+    signInAs('10001')
+    await open('/pages/my/editData/editData')
+    await router.navigateTo({ url: '/pages/my/editData/editName' })
+    await flush(8)
+    await type('麦田老张')
+    $('.edit-text__submit')!.click()
+    await until(() => shown.toasts.length > 0 || getCurrentPages().length < 3, 'the save')
+    await router.navigateBack({ delta: 1 })
+    await new Promise((r) => setTimeout(r, 600))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/my/editData/editData'])
+  })
+})
+
 describe('the profile reload', () => {
   it('a reload sent before a save\'s refresh came back does not bring the old avatar back', async () => {
     useStandins()

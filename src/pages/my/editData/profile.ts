@@ -181,12 +181,11 @@ export function birthdayRange(today: Date): { start: Date; end: Date } {
 
 /**
  * The nickname or introduction page's submit: the audit, then the save of the loaded profile with
- * the typed field; on success the page goes back 500 ms after the refresh came. True when saved.
+ * the typed field. True when saved.
  */
-export async function submitText(loaded: HomeRecord | null, field: 'user_nicename' | 'signature', text: string, back: () => void): Promise<boolean> {
+export async function submitText(loaded: HomeRecord | null, field: 'user_nicename' | 'signature', text: string): Promise<boolean> {
   if (!(await auditText(text))) return false
   const res = await saveFields(textPageFields(loaded, { [field]: text }))
-  if (res.saved) setTimeout(back, 500)
   return res.saved
 }
 

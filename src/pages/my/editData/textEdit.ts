@@ -1,14 +1,18 @@
 // What the nickname and introduction pages share: the profile loaded once, the typed text, and a
 // submit that is audited, saved with the rest of the profile and kept to one at a time.
 import { defineComponent } from 'vue'
-import { router } from '@/platform/host/router'
-import { inFlight } from '@/utils/inFlight'
+import { navigateBackLater } from '@/platform/host/router'
+import { oneAtATime } from '@/utils/inFlight'
 import { loadHome, storedProfile, submitText, type HomeRecord } from './profile'
 
 export function textEdit(field: 'user_nicename' | 'signature', min: number) {
   return defineComponent({
     data() {
-      return { text: '', loaded: storedProfile() as HomeRecord | null, submitting: false }
+      return { text: '', loaded: storedProfile() as HomeRecord | null, submitting: false, once: null as ReturnType<typeof oneAtATime> | null }
+    },
+    created() {
+      // one submit at a time; the mark ends with its requests, or on the login page
+      this.once = oneAtATime((busy) => (this.submitting = busy))
     },
     onLoad() {
       void this.getHxUser()
@@ -24,12 +28,16 @@ export function textEdit(field: 'user_nicename' | 'signature', min: number) {
       },
       /** after the profile came */
       onLoaded() {},
-      submit() {
-        if (this.text.length < min) return
-        void inFlight(this.$data, 'submitting').run(() => this.setData())
+      async submit() {
+        if (this.text.length < min || this.submitting) return
+        const saved = await this.once?.(() => this.setData())
+        if (!saved) return
+        // saved: busy until the page went back, 500 ms after the refresh came, unless the user left it first
+        this.submitting = true
+        navigateBackLater(this, 500, 1, () => (this.submitting = false))
       },
       setData() {
-        return submitText(this.loaded, field, this.text, () => void router.navigateBack({ delta: 1 }).catch(() => undefined))
+        return submitText(this.loaded, field, this.text)
       },
     },
   })

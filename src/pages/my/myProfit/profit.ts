@@ -1,5 +1,6 @@
 // The 匣豆 account's rules: the record filter and the withdrawal's checks in their order.
 import { fromCents, toCents } from '@/utils/money'
+import { numberOfText } from '@/utils/value'
 import type { FilterOption } from '../wallet/records'
 
 export const FILTERS: FilterOption[] = [
@@ -14,16 +15,11 @@ export interface ProfitSummary { remain?: number | string; all?: number | string
 
 export interface Withdrawal { remain: unknown; amount: string; name: string; openid: unknown }
 
-const num = (v: unknown) => {
-  const n = Number(String(v ?? '').trim() || 0)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The first failed check's toast, or null when the request may go. The balance check is a display only: the backend checks again. */
 export function withdrawalProblem(w: Withdrawal): string | null {
   if (w.remain === undefined || w.remain === null || w.remain === '' || w.remain === 0) return '暂无匣豆可提现'
-  if (num(w.amount) > num(w.remain)) return `提现金额不能大于当前余额，当前余额为${w.remain}！`
-  if (num(w.amount) <= 0) return '提现金额需大于0 ！'
+  if (numberOfText(w.amount) > numberOfText(w.remain)) return `提现金额不能大于当前余额，当前余额为${w.remain}！`
+  if (numberOfText(w.amount) <= 0) return '提现金额需大于0 ！'
   if (!w.name.trim()) return '请输入姓名'
   if (!w.openid) return '申请失败，请使用微信登录'
   return null
@@ -34,5 +30,5 @@ export const cashMoney = (amount: string) => fromCents(toCents(String(amount).tr
 
 /** How a record's amount reads: "+" before an income. */
 export function amountText(v: unknown): string {
-  return num(v) > 0 ? `+${v}` : String(v ?? '')
+  return numberOfText(v) > 0 ? `+${v}` : String(v ?? '')
 }

@@ -96,7 +96,8 @@ export interface LayoutContext {
   imgUrl: (path: string) => string
 }
 
-const isOn = (v: unknown) => Number(v) !== 0 && !Number.isNaN(Number(v))
+/** A 0/1 flag of a reply: set when it is a number other than 0. */
+export const isOn = (v: unknown) => Number(v) !== 0 && !Number.isNaN(Number(v))
 
 /** The title as the list shows it: cut to 67 characters and "..." except on iOS, then four line feeds. */
 export function videoTitle(title: unknown, ios: boolean): string {

@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { flush, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
+import { router, startApp } from '@/platform/host'
+import { globalData } from '@/App'
 import comment from './comment.vue'
 
 let calls: ReturnType<typeof useStandins>
@@ -58,6 +60,29 @@ describe('feed comment panel', () => {
     expect(vm.list[i].replylist[0].content).toBe('同意')
     expect(vm.list[i].replys).toBe(4)
     expect(vm.text).toBe('')
+    w.unmount()
+  })
+
+  it('open replies close on a tap, also when fewer came than their count', async () => {
+    const { w, vm } = await openPanel()
+    const i = vm.list.findIndex((c: Panel) => Number(c.replys) === 3)
+    // the only comment with replies
+    const toggle = () => w.findAll('.vcomment__toggle')[0]
+    // the replies' page fails: one reply held of three
+    const through = globalThis.fetch
+    let asked = 0
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!new Request(input, init).url.includes('service=Video.getReplys')) return through(input, init)
+      asked++
+      return Promise.reject(new TypeError('offline'))
+    })
+    await toggle().trigger('click')
+    await flush(4)
+    expect([vm.list[i].showReply, vm.list[i].replylist.length, toggle().text()]).toEqual([true, 1, '收起'])
+    await toggle().trigger('click')
+    await flush(4)
+    expect([vm.list[i].showReply, toggle().text()]).toEqual([false, '展开 3 条 回复'])
+    expect(asked).toBe(1)
     w.unmount()
   })
 
@@ -128,6 +153,85 @@ describe('feed comment panel', () => {
     await vm.tapLove(c.replylist[0])
     expect(c.replylist[0]).toMatchObject({ islike: 1, likes: 1 })
     expect(Number(c.likes)).toBe(0)
+    w.unmount()
+  })
+})
+
+describe('sending a feed comment through the app\'s text check', () => {
+  beforeEach(() => {
+    startApp({ globalData })
+  })
+  const checks = () => calls.filter((c) => c.url.includes('service=Text.audit'))
+  /** holds the text check's answers until `release`, or answers them with `answer` */
+  function holdCheck(answer?: () => Response | Promise<Response>) {
+    const through = globalThis.fetch
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new Request(input, init).url
+      if (url.includes('service=Text.audit')) {
+        if (answer) return answer()
+        await held
+      }
+      return through(input, init)
+    })
+    return () => release()
+  }
+
+  it('two taps during the check post once and count once', async () => {
+    const { w, vm } = await openPanel()
+    const release = holdCheck()
+    vm.text = '好麦子'
+    vm.send()
+    await flush(2)
+    expect(vm.sending).toBe(true)
+    vm.send()
+    await w.find('.vcomment__send').trigger('click')
+    release()
+    await flush(10)
+    expect(sent()).toHaveLength(1)
+    expect(vm.list.filter((c: Panel) => c.content === '好麦子')).toHaveLength(1)
+    expect(w.find('.vcomment__count').text()).toBe('3 评论')
+    expect([vm.sending, vm.text]).toEqual([false, ''])
+    w.unmount()
+  })
+
+  it('a refused text sends nothing and keeps the text; the panel takes the next send', async () => {
+    const { w, vm } = await openPanel()
+    vm.text = '这里有违禁词'
+    vm.send()
+    await flush(8)
+    expect(shown.toasts.at(-1)?.title).toBe('内容包含敏感词，请修改后再发送')
+    expect([sent(), vm.text, vm.sending]).toEqual([[], '这里有违禁词', false])
+    vm.text = '好麦子'
+    vm.send()
+    await flush(8)
+    expect(checks()).toHaveLength(2)
+    expect(sent()).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('a failed check frees the panel with the text kept', async () => {
+    const { w, vm } = await openPanel()
+    holdCheck(() => Promise.reject(new TypeError('offline')))
+    vm.text = '好麦子'
+    vm.send()
+    await flush(8)
+    expect([sent(), vm.text, vm.sending]).toEqual([[], '好麦子', false])
+    w.unmount()
+  })
+
+  it('a check answered with the login redirect frees the panel', async () => {
+    const { w, vm } = await openPanel()
+    const msg = '登录状态已失效，请重新登录'
+    holdCheck(() => new Response(JSON.stringify({ ret: 400, msg, data: { code: 700, msg, info: [] } }), { headers: { 'Content-Type': 'application/json' } }))
+    const opens = vi.spyOn(router, 'navigateTo')
+    vm.text = '好麦子'
+    vm.send()
+    await flush(8)
+    expect(opens.mock.calls.map((c) => c[0])).toEqual([{ url: '/pages/login/login' }])
+    expect([sent(), vm.text, vm.sending]).toEqual([[], '好麦子', false])
+    opens.mockRestore()
     w.unmount()
   })
 })
