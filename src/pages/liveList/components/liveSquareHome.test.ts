@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush } from '@/platform/testing'
+import { startApp } from '@/platform/host/app'
+import { globalData } from '@/App'
 import { useStandins } from '@/platform/testing/standins'
 import { get, type Params } from '@/utils/request'
 import liveSquare from './liveSquareHome.vue'
@@ -124,5 +126,22 @@ describe('home-tab live square', () => {
     expect(wrapper.findAll('.square-menu .van-tab').map((t) => t.text())).toEqual(['全部'])
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('没有更多了...')
+  })
+})
+
+describe('the festival skin', () => {
+  it('the red refresher follows the skin switched on after the square was drawn', async () => {
+    startApp({ globalData })
+    globalData.activity.newyear = false
+    try {
+      const { wrapper } = await mountSquare()
+      expect(wrapper.find('.home-square__scroll--festival').exists()).toBe(false)
+      globalData.activity.newyear = true
+      await flush()
+      expect(wrapper.find('.home-square__scroll--festival').exists()).toBe(true)
+      wrapper.unmount()
+    } finally {
+      globalData.activity.newyear = false
+    }
   })
 })
