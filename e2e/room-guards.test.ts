@@ -68,6 +68,8 @@ describe('room controls that wait for a request', () => {
     // the request is still out well past any fixed guard time: the button stays off
     await page.clock.runFor(20_000)
     await page.locator('.room-redpack__send[disabled]').waitFor()
+    // a second tap while it is out sends nothing, even one that reaches the button's handler
+    await send.dispatchEvent('click')
     await screenshot(page, 'room-redpack-slow')
 
     const answered = page.waitForResponse((r) => r.url().includes('service=Cash.createRedPkg'))
