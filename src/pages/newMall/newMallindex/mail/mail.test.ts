@@ -87,6 +87,8 @@ describe('the first page of goods', () => {
     await until(() => calls.some((c) => c.url.includes(FIRST_PAGE)), 'the first page of goods answered')
     await flush()
     expect(el.querySelector('.mall-home__row')).toBeNull()
+    // nor the category tabs' part in its place
+    expect(el.querySelector('.mall-home__cate')).toBeNull()
     release()
     await until(() => el.querySelector('.mall-home__row') && el.querySelector('.mall-diy .service-btn'), 'the rows and the last block')
     seen.disconnect()
