@@ -94,7 +94,11 @@ describe('mall pages', () => {
     // scrolled up to the header, the category bar pins and the end spacer is there
     await home.locator('.tab-nav__bar').waitFor()
     assert.equal(await home.locator('.mall-home__spacer').count(), 0)
-    await home.locator('.hx-page__body').evaluate((body) => body.scrollTo({ top: 600 }))
+    // just past where the bar stands in the page, the goods block above it drawn at its full height
+    await home.locator('.hx-page__body').evaluate((body) => {
+      const at = body.querySelector('.tab-nav__bar')!.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop
+      body.scrollTo({ top: at + 10 })
+    })
     await home.locator('.tab-nav__bar--fixed').waitFor()
     await home.locator('.mall-home__spacer').waitFor({ state: 'attached' })
     const bar = await home.locator('.tab-nav__bar').boundingBox()

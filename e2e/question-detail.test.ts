@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp } from './harness'
+import { APP_URL, STANDIN_URL, closeBrowser, openApp, openBrowser, phoneContext, screenshot, seedStorage } from './harness'
 
 after(closeBrowser)
 
@@ -25,6 +25,31 @@ describe('a question\'s parts drawn at their first use', () => {
     await file.click()
     await video.waitFor({ state: 'visible' })
     assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+describe('a question holds still while it loads', () => {
+  it('the attachments, counts and answers show once the picture of the text has come, under its full height', async () => {
+    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+    const context = await phoneContext(await openBrowser())
+    await seedStorage(context, SIGNED_IN)
+    let release!: () => void
+    const drawn = new Promise<void>((r) => (release = r))
+    // the text's picture (the attachment shows the same file) comes only once the test has looked
+    await context.route(/\/cos\/static\/ask\/wheat-leaf\.png$/, async (route) => {
+      await drawn
+      await route.continue()
+    })
+    const page = await context.newPage()
+    await page.goto(`${APP_URL}#/pages/forumDetails/forumDetails?t=question&c=501&suid=`)
+    await page.locator('.fdetail__content img').waitFor({ state: 'attached' })
+    for (const part of ['.fdetail__files', '.fdetail__counts', '.fdetail__answers']) assert.equal(await page.locator(part).isVisible(), false, part)
+    release()
+    await page.locator('.fanswers').waitFor()
+    const pic = await page.locator('.fdetail__content img').evaluate((i: HTMLImageElement) => ({ complete: i.complete, height: i.getBoundingClientRect().height }))
+    assert.ok(pic.complete && pic.height > 0, JSON.stringify(pic))
+    await screenshot(page, 'question-detail-held')
     await context.close()
   })
 })

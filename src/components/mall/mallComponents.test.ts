@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { router } from '@/platform/host/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { flush, mountHost } from '@/platform/testing'
+import { holdFirst } from '@/platform/testing/hold'
 import { useStandins } from '@/platform/testing/standins'
 import { store } from '@/store'
 import { mall } from '../../../server/mall/state'
@@ -88,6 +89,26 @@ describe('blocks with few or many entries', () => {
     expect(w.find(`.good-list--${look}`).exists()).toBe(true)
     expect(w.find('.good-list__name').exists()).toBe(name)
     expect(w.find('.good-list__oprice').exists()).toBe(oprice)
+  })
+
+  it.each([
+    ['answered with goods', {}, 3],
+    ['answered with none', { selectConfig: { activeValue: [999] } }, 0],
+  ])('while its goods are asked for, a goods block holds blank cards of its look, as many as it asks for; %s', async (_, extra, goods) => {
+    useStandins()
+    const release = holdFirst('/api/product/spu/hot/hot')
+    const w = mount(GoodList, { props: { dataConfig: { name: 'goodList', itemStyle: { type: 1 }, numConfig: { val: 3 }, ...extra } } })
+    await flush(6)
+    expect(w.find('.good-list--1').exists()).toBe(true)
+    expect(w.findAll('.good-list__held')).toHaveLength(3)
+    expect(w.findAll('.good-list__held .good-list__pic')).toHaveLength(3)
+    // a blank is not a goods card: nothing on it opens
+    expect(w.findAll('.good-list__item')).toHaveLength(0)
+    release()
+    await flush(6)
+    expect(w.findAll('.good-list__held')).toHaveLength(0)
+    expect(w.findAll('.good-list__item')).toHaveLength(goods)
+    expect(w.find('.good-list').exists()).toBe(goods > 0)
   })
 })
 

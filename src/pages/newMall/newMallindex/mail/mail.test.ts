@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp } from '@/platform/host/app'
 import { callHook, getCurrentPages } from '@/platform/host/router'
 import { flush, mountHost, until } from '@/platform/testing'
+import { holdFirst } from '@/platform/testing/hold'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import MallHome from './mail.vue'
 import { BAR } from './home'
@@ -74,6 +75,26 @@ describe('mall home pictures', () => {
 })
 
 describe('the first page of goods', () => {
+  it('stands under the whole layout: nothing of it is drawn before the layout has come and all its blocks stand', async () => {
+    const release = holdFirst('/api/diy')
+    // whether the layout's last block (the service button, drawn from the layout alone) stood when the first goods row showed
+    let lastThen: boolean | null = null
+    const seen = new MutationObserver(() => {
+      if (lastThen === null && document.querySelector('.mall-home__row')) lastThen = !!document.querySelector('.mall-diy .service-btn')
+    })
+    seen.observe(document.body, { childList: true, subtree: true })
+    const { el } = await open(false)
+    await until(() => calls.some((c) => c.url.includes(FIRST_PAGE)), 'the first page of goods answered')
+    await flush()
+    expect(el.querySelector('.mall-home__row')).toBeNull()
+    // nor the category tabs' part in its place
+    expect(el.querySelector('.mall-home__cate')).toBeNull()
+    release()
+    await until(() => el.querySelector('.mall-home__row') && el.querySelector('.mall-diy .service-btn'), 'the rows and the last block')
+    seen.disconnect()
+    expect(lastThen).toBe(true)
+  })
+
   const FIRST_PAGE = '/api/product/spu/hot/hot?page=1&limit=10'
   const asked = () => calls.filter((c) => (new URL(c.url).pathname + new URL(c.url).search).endsWith(FIRST_PAGE)).length
   const names = (el: HTMLElement, rows: string) => [...el.querySelectorAll(rows)].map((e) => e.textContent)
