@@ -1,5 +1,6 @@
 // What the goods details page takes from the detail reply.
 import { attrGroups, choose, defaultKey, type AttrState, type SkuRecord } from '@/components/mall/sku'
+import type { DiscountPackage } from './details'
 
 export interface DetailState {
   storeInfo: Record<string, any>
@@ -45,3 +46,16 @@ export function detailState(data: unknown): DetailState | null {
     arrival_notice: !!Number(d.arrival_notice),
   }
 }
+
+/** The packages of a package-list reply and their total; a total missing or 0 counts the packages. */
+export function comboState(data: unknown): { comboList: DiscountPackage[]; comboTotal: number } {
+  const d = data as { list?: unknown; count?: unknown } | null | undefined
+  const comboList = Array.isArray(d?.list) ? (d.list as DiscountPackage[]) : []
+  return { comboList, comboTotal: Number(d?.count) || comboList.length }
+}
+
+/** The number of goods in the cart, from a cart-count reply; 0 when it has none. */
+export const cartCount = (data: unknown): number => Number((data as { count?: unknown } | null | undefined)?.count) || 0
+
+/** The cart id of a cart reply, as the order confirmation's address takes it. */
+export const cartIdOf = (data: unknown): string => String((data as { cart_id?: unknown } | null | undefined)?.cart_id ?? '')
