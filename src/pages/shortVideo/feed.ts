@@ -6,7 +6,7 @@ import { settings } from '@/settings'
 import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
 import type { ServiceReply } from '@/utils/request'
 import { isOn, overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
-import { isLooseRecord as isRecord, text } from '@/utils/value'
+import { isRecord, recordOrNull, text } from '@/utils/value'
 
 export { readQuery, type FeedParam } from './feedQuery'
 
@@ -248,7 +248,7 @@ export function collectOf(reply: ServiceReply | undefined): { is_collection: num
   if (!reply || Number(reply.data?.code) !== 0 || !isRecord(reply.data.info)) return null
   const info = reply.data.info
   const total = Number(info.total)
-  return { is_collection: info.detail?.status ? 1 : 0, collections: total > 0 ? total : '收藏' }
+  return { is_collection: recordOrNull(info.detail)?.status ? 1 : 0, collections: total > 0 ? total : '收藏' }
 }
 
 // ---- share

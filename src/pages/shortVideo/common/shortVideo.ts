@@ -1,9 +1,10 @@
 // The short-video feed record: one page of the feed, each record made ready for the native list
 // (address descrambled, author block, overlay items laid out from the window).
 import { system } from '@/platform/system'
+import type { GlobalData } from '@/App'
 import type { ServiceReply } from '@/utils/request'
 import type { OxPic, OxStyle, OxText } from '@/platform/shortVideo/types'
-import { isLooseRecord as isRecord, text } from '@/utils/value'
+import { isRecord, text } from '@/utils/value'
 import { decrypt } from './videoAddress'
 
 export { decrypt, encrypt } from './videoAddress'
@@ -260,10 +261,14 @@ export function prepareReply(reply: ServiceReply | null | undefined, ctx: Layout
   return rows
 }
 
+/** What the feed reads of the App's shared state. */
+export type FeedShared = Partial<Pick<GlobalData, '$imgUrl' | 'activity'>>
+
 /** The layout context of this moment: the window, the platform and the App's shared state. */
-export function layoutContext(shared: Record<string, any>): LayoutContext {
+export function layoutContext(shared: FeedShared): LayoutContext {
   const info = system.getSystemInfoSync()
-  const imgUrl = typeof shared.$imgUrl === 'function' ? (p: string) => shared.$imgUrl(p) as string : (p: string) => p
+  const img = shared.$imgUrl
+  const imgUrl = typeof img === 'function' ? (p: string) => img.call(shared, p) : (p: string) => p
   return { windowWidth: info.windowWidth, windowHeight: info.windowHeight, ios: info.platform === 'ios', festival: !!shared.activity?.newyear, imgUrl }
 }
 
@@ -278,7 +283,7 @@ export async function getRecommendVideo(
   urls: { RECOMMEND_VIDEO_LIST: string },
   params: Record<string, unknown>,
   callback: (rows: ShortVideoItem[]) => void,
-  shared: Record<string, any> = {},
+  shared: FeedShared = {},
 ): Promise<boolean> {
   let reply: ServiceReply
   try {
