@@ -252,7 +252,7 @@ export function prepareRecord(item: ShortVideoItem, ctx: LayoutContext): boolean
 }
 
 /** The records of a reply, prepared; null when the reply has no list or a record lacks its author or goods. */
-export function prepareReply(reply: ServiceReply | null | undefined, ctx: LayoutContext): ShortVideoItem[] | null {
+export function prepareReply(reply: ServiceReply<unknown> | null | undefined, ctx: LayoutContext): ShortVideoItem[] | null {
   const list: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
   if (!Array.isArray(list)) return null
   const rows = list as ShortVideoItem[]
@@ -272,7 +272,7 @@ export function layoutContext(shared: FeedShared): LayoutContext {
   return { windowWidth: info.windowWidth, windowHeight: info.windowHeight, ios: info.platform === 'ios', festival: !!shared.activity?.newyear, imgUrl }
 }
 
-type Getter = (url: string, params: Record<string, unknown>) => Promise<ServiceReply>
+type Getter = (url: string, params: Record<string, unknown>) => Promise<ServiceReply<unknown>>
 
 /**
  * Asks one page of the feed and calls back once with its prepared records. A failed request or an
@@ -285,7 +285,7 @@ export async function getRecommendVideo(
   callback: (rows: ShortVideoItem[]) => void,
   shared: FeedShared = {},
 ): Promise<boolean> {
-  let reply: ServiceReply
+  let reply: ServiceReply<unknown>
   try {
     reply = await request.get(urls.RECOMMEND_VIDEO_LIST, params)
   } catch (err) {
