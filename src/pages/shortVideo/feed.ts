@@ -6,7 +6,7 @@ import { settings } from '@/settings'
 import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
 import type { ServiceReply } from '@/utils/request'
 import { isOn, overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
-import { isLooseRecord as isRecord, text } from '@/utils/value'
+import { isRecord, recordOrNull, text } from '@/utils/value'
 
 export { readQuery, type FeedParam } from './feedQuery'
 
@@ -156,7 +156,7 @@ export function nearOverlays(keep = 6) {
 
 // ---- dwell records
 
-type Call = (url: string, params: Record<string, unknown>) => Promise<ServiceReply>
+type Call = (url: string, params: Record<string, unknown>) => Promise<ServiceReply<unknown>>
 
 /**
  * One open dwell record at a time. Opening closes the one before; a record whose insert reply comes
@@ -177,7 +177,7 @@ export function dwellRecords(get: Call, urls: { View4VideoInsert: string; View4V
     async open(videoId: unknown): Promise<void> {
       this.close()
       const mine = ++seq
-      let reply: ServiceReply | undefined
+      let reply: ServiceReply<unknown> | undefined
       try {
         reply = await get(urls.View4VideoInsert, { ...identity(), video_id: videoId, suid: who().suid || 0 })
       } catch {
@@ -230,25 +230,25 @@ export function setCommentCount(item: ShortVideoItem, count: unknown): void {
 }
 
 /** The follow flag of an `User.isAttent` reply, or null when it is no success. */
-export function attentOf(reply: ServiceReply | undefined): boolean | null {
+export function attentOf(reply: ServiceReply<unknown> | undefined): boolean | null {
   if (reply?.ret !== 200 || Number(reply.data?.code) !== 0) return null
   const first = Array.isArray(reply.data.info) ? reply.data.info[0] : undefined
   return isRecord(first) ? Number(first.isattent) !== 0 && !Number.isNaN(Number(first.isattent)) : null
 }
 
 /** The like of a `Video.addLike` reply, or null. */
-export function likeOf(reply: ServiceReply | undefined): { islike: unknown; likes: unknown } | null {
+export function likeOf(reply: ServiceReply<unknown> | undefined): { islike: unknown; likes: unknown } | null {
   if (reply?.ret !== 200) return null
   const first = Array.isArray(reply.data?.info) ? reply.data.info[0] : undefined
   return isRecord(first) ? { islike: first.islike, likes: first.likes } : null
 }
 
 /** The collection of a `User.collect` reply, or null. */
-export function collectOf(reply: ServiceReply | undefined): { is_collection: number; collections: number | string } | null {
+export function collectOf(reply: ServiceReply<unknown> | undefined): { is_collection: number; collections: number | string } | null {
   if (!reply || Number(reply.data?.code) !== 0 || !isRecord(reply.data.info)) return null
   const info = reply.data.info
   const total = Number(info.total)
-  return { is_collection: info.detail?.status ? 1 : 0, collections: total > 0 ? total : '收藏' }
+  return { is_collection: recordOrNull(info.detail)?.status ? 1 : 0, collections: total > 0 ? total : '收藏' }
 }
 
 // ---- share

@@ -6,10 +6,33 @@ import { get, type ServiceReply } from '@/utils/request'
 import { ui } from '@/platform/ui'
 import { text } from '@/utils/value'
 
+/** The record of a help or answer reply: the scene, the quiz, the card or the red packet. */
+export interface GoldPigInfo {
+  /** 1: a quiz, 2: a blessing card */
+  scene?: unknown
+  active_answerid?: string | number
+  question?: unknown
+  roundImg?: unknown
+  cardImg?: unknown
+  wish?: unknown
+  redpackicon?: unknown
+  redpackmoney?: unknown
+  money?: unknown
+  [field: string]: unknown
+}
+
+interface QuizFields {
+  question_timelen?: unknown
+  question_title?: unknown
+  logo?: unknown
+  question_content?: unknown
+}
+
 const u = (n: number) => `calc(${n} * var(--rpx))`
-const first = (reply: ServiceReply | undefined): Record<string, any> | null => {
-  const f: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
-  return f && typeof f === 'object' ? (f as Record<string, any>) : null
+const first = (reply: ServiceReply<unknown> | undefined): GoldPigInfo | null => {
+  const info = reply?.data?.info
+  const f: unknown = Array.isArray(info) ? info[0] : undefined
+  return f && typeof f === 'object' ? (f as GoldPigInfo) : null
 }
 
 export interface GoldPigQuiz {
@@ -31,7 +54,7 @@ export function closedRedPacket() {
     image: '',
     summary: '',
     btn_text: '',
-    info: null as Record<string, any> | null,
+    info: null as GoldPigInfo | null,
     imageStyle: `width:${u(480)};height:${u(600)};`,
     bgSummary: '',
     bgSummaryStyle: '',
@@ -39,8 +62,8 @@ export function closedRedPacket() {
 }
 
 /** The quiz of a help reply's record. */
-export function quizOf(videoId: string | number, info: Record<string, any>): GoldPigQuiz {
-  const q = info.question && typeof info.question === 'object' ? info.question : {}
+export function quizOf(videoId: string | number, info: GoldPigInfo): GoldPigQuiz {
+  const q: QuizFields = info.question && typeof info.question === 'object' ? info.question : {}
   const seconds = Number(q.question_timelen)
   return {
     id: videoId,
@@ -66,10 +89,10 @@ export const goldPigMixin = defineComponent({
   methods: {
     async onZhuli(record: { id: string | number }) {
       if (!checkLogin() || this.goldPigBusy) return
-      let reply: ServiceReply
+      let reply: ServiceReply<unknown>
       this.goldPigBusy = true
       try {
-        reply = await get(ApiUrls.GOLDPIG_HELP, { videoid: record.id })
+        reply = await get<unknown>(ApiUrls.GOLDPIG_HELP, { videoid: record.id })
       } catch {
         return
       } finally {
@@ -100,9 +123,9 @@ export const goldPigMixin = defineComponent({
     async goldPigConfirm({ id, question, answer }: { id: string | number; question: string | number; answer: string }) {
       if (this.goldPigBusy) return
       this.goldPigBusy = true
-      let reply: ServiceReply
+      let reply: ServiceReply<unknown>
       try {
-        reply = await get(ApiUrls.GOLDPIG_ANSWER, { videoid: id, question_answer: answer, active_answerid: question })
+        reply = await get<unknown>(ApiUrls.GOLDPIG_ANSWER, { videoid: id, question_answer: answer, active_answerid: question })
       } catch {
         return
       } finally {

@@ -8,7 +8,7 @@ import { useStandins } from '@/platform/testing/standins'
 import popShare, { videoShareRecord } from '@/components/comments/pop-share.vue'
 import itemVideoIntroduce from './components/item-video-introduce.vue'
 import DetailPage from './ndetail.vue'
-import { applyToggle, shareToChat, shareToTimeline } from './ndetail'
+import { applyToggle, shareToChat, shareToTimeline, type VideoDetail } from './ndetail'
 
 let calls: ReturnType<typeof useStandins>
 beforeEach(() => {
@@ -26,7 +26,7 @@ describe('video detail page', () => {
   it('loads the record with its playable address; without a UID no signed count, the dwell record all the same', async () => {
     await mountHost({ 'pages/shortVideo/ndetail': DetailPage }, { entry: 'pages/shortVideo/ndetail?id=301' })
     await flush(10)
-    const vm = getCurrentPages()[0].$vm as unknown as { detail: Record<string, any>; recommendList: unknown[] }
+    const vm = getCurrentPages()[0].$vm as unknown as { detail: VideoDetail; recommendList: unknown[] }
     expect(vm.detail.url).toMatch(/\/video\/clips\/\w+\.webm$/)
     expect(vm.recommendList.length).toBeGreaterThan(0)
     expect(params('Video.addView')).toHaveLength(0)

@@ -9,7 +9,7 @@ export const BUSINESS_MAX_TIME = 180
 /** the recorder opens this long after the page is ready */
 export const OPEN_DELAY_MS = 1000
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** `reclen` of the stored remote settings, or 20 when it is missing, empty, 0 or not a number. */
 export function maxTimeOf(config: unknown): number {

@@ -55,7 +55,7 @@ describe('gold-pig quiz', () => {
 
   it('help, a right answer, then the red packet opens and closes', async () => {
     const Host = defineComponent({ mixins: [goldPigMixin], render: () => h('div') })
-    const vm = mount(Host).vm as unknown as Record<string, any>
+    const vm = mount(Host).vm
     await vm.onZhuli({ id: 1003 })
     expect(vm.goldPigModal).toMatchObject({ show: true, data: { id: 1003, question_id: 77, timeoutAt: 10000 } })
     await vm.goldPigConfirm({ id: 1003, question: 77, answer: 'B' })
@@ -77,7 +77,7 @@ describe('gold-pig quiz', () => {
 describe('download to the album', () => {
   function host() {
     const Host = defineComponent({ mixins: [downloadMixin], render: () => h('div') })
-    const vm = mount(Host).vm as unknown as Record<string, any>
+    const vm = mount(Host).vm
     vm.downLoadData.id = '402'
     return vm
   }

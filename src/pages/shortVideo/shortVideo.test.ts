@@ -13,6 +13,7 @@ import { stepLikes } from './components/nSwiper.vue'
 import { firstPageFields } from './feedQuery'
 import { feedEarly } from './feedFirst'
 import ShortVideoPage from './shortVideo.vue'
+import type CommentPanel from './components/vel-video-swiper/components/comment.vue'
 
 const PAGE = 'pages/shortVideo/shortVideo'
 const Other = defineComponent({ render: () => h('div', 'other') })
@@ -27,7 +28,7 @@ async function open(query = 'id=402&p=1') {
   await mountHost({ [PAGE]: ShortVideoPage, 'pages/login/login': Other, 'pages/other/other': Other, 'pages/newMall/goods_details/index': Other }, { entry: `${PAGE}?${query}` })
   await flush(10)
   const el = document.querySelector('.ox-video') as (HTMLElement & { __oxVideo?: OxVideoHandle }) | null
-  return { el, list: el?.__oxVideo as OxVideoHandle, vm: getCurrentPages()[0].$vm as unknown as Record<string, any> }
+  return { el, list: el?.__oxVideo as OxVideoHandle, vm: getCurrentPages()[0].$vm as unknown as InstanceType<typeof ShortVideoPage> }
 }
 const current = (sel: string) => document.querySelector(`.ox-video__slide--current ${sel}`)
 const asked = (calls: { url: string }[], service: string) => calls.filter((c) => c.url.includes(`service=${service}`)).map((c) => new URL(c.url).searchParams)
@@ -200,7 +201,7 @@ describe('short-video feed page', () => {
     signIn()
     await mountHost({ [PAGE]: ShortVideoPage }, { entry: `${PAGE}?id=402&comment=1` })
     await until(() => document.querySelector('.vcomment__count')?.textContent === '2 评论', 'the comment panel and its count')
-    const panel = getCurrentPages()[0].$vm!.$refs.comment as unknown as Record<string, any>
+    const panel = getCurrentPages()[0].$vm!.$refs.comment as unknown as InstanceType<typeof CommentPanel>
     panel.text = '好麦子'
     await panel.post({ uid: '10001', token: 'tok-10001', videoid: 402, content: '好麦子', touid: '10002', commentid: 0, parentid: 0 }, null)
     await flush(6)

@@ -1,9 +1,10 @@
 // The short-video feed record: one page of the feed, each record made ready for the native list
 // (address descrambled, author block, overlay items laid out from the window).
 import { system } from '@/platform/system'
+import type { GlobalData } from '@/App'
 import type { ServiceReply } from '@/utils/request'
 import type { OxPic, OxStyle, OxText } from '@/platform/shortVideo/types'
-import { isLooseRecord as isRecord, text } from '@/utils/value'
+import { isRecord, text } from '@/utils/value'
 import { decrypt } from './videoAddress'
 
 export { decrypt, encrypt } from './videoAddress'
@@ -251,7 +252,7 @@ export function prepareRecord(item: ShortVideoItem, ctx: LayoutContext): boolean
 }
 
 /** The records of a reply, prepared; null when the reply has no list or a record lacks its author or goods. */
-export function prepareReply(reply: ServiceReply | null | undefined, ctx: LayoutContext): ShortVideoItem[] | null {
+export function prepareReply(reply: ServiceReply<unknown> | null | undefined, ctx: LayoutContext): ShortVideoItem[] | null {
   const list: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
   if (!Array.isArray(list)) return null
   const rows = list as ShortVideoItem[]
@@ -260,14 +261,18 @@ export function prepareReply(reply: ServiceReply | null | undefined, ctx: Layout
   return rows
 }
 
+/** What the feed reads of the App's shared state. */
+export type FeedShared = Partial<Pick<GlobalData, '$imgUrl' | 'activity'>>
+
 /** The layout context of this moment: the window, the platform and the App's shared state. */
-export function layoutContext(shared: Record<string, any>): LayoutContext {
+export function layoutContext(shared: FeedShared): LayoutContext {
   const info = system.getSystemInfoSync()
-  const imgUrl = typeof shared.$imgUrl === 'function' ? (p: string) => shared.$imgUrl(p) as string : (p: string) => p
+  const img = shared.$imgUrl
+  const imgUrl = typeof img === 'function' ? (p: string) => img.call(shared, p) : (p: string) => p
   return { windowWidth: info.windowWidth, windowHeight: info.windowHeight, ios: info.platform === 'ios', festival: !!shared.activity?.newyear, imgUrl }
 }
 
-type Getter = (url: string, params: Record<string, unknown>) => Promise<ServiceReply>
+type Getter = (url: string, params: Record<string, unknown>) => Promise<ServiceReply<unknown>>
 
 /**
  * Asks one page of the feed and calls back once with its prepared records. A failed request or an
@@ -278,9 +283,9 @@ export async function getRecommendVideo(
   urls: { RECOMMEND_VIDEO_LIST: string },
   params: Record<string, unknown>,
   callback: (rows: ShortVideoItem[]) => void,
-  shared: Record<string, any> = {},
+  shared: FeedShared = {},
 ): Promise<boolean> {
-  let reply: ServiceReply
+  let reply: ServiceReply<unknown>
   try {
     reply = await request.get(urls.RECOMMEND_VIDEO_LIST, params)
   } catch (err) {

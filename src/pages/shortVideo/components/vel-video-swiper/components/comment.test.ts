@@ -6,6 +6,7 @@ import { useStandins } from '@/platform/testing/standins'
 import { router, startApp } from '@/platform/host'
 import { globalData } from '@/App'
 import comment from './comment.vue'
+import type { FeedComment } from './commentRows'
 
 let calls: ReturnType<typeof useStandins>
 beforeEach(() => {
@@ -15,7 +16,28 @@ beforeEach(() => {
   calls = useStandins()
 })
 
-type Panel = Record<string, any>
+/** A row as the panel holds it once drawn: its reply list is always there. */
+type Row = FeedComment & { replylist: Row[] }
+
+/** The panel as the tests drive it. */
+interface Panel {
+  list: Row[]
+  text: string
+  sending: boolean
+  focusStatus: boolean
+  videoInfo: { id: unknown; uid: unknown } | null
+  showChange(v: boolean): void
+  getComments(page: number, record?: { id: unknown; uid: unknown }, clear?: boolean): Promise<void>
+  onLoading(): void
+  changeReplyOpen(c: Row, index: number): void
+  toReply(row: Row, index: number): void
+  send(): void
+  tapLove(row: Row): Promise<void>
+  deleteComment(row: Row): Promise<void>
+  initRows(rows: unknown[], noMore: boolean, total?: unknown): void
+  sendFail(): void
+  toggleLove(row: Row): void
+}
 
 async function openPanel(video = { id: 402, uid: '10002' }) {
   const w = mount(comment, { attachTo: document.body })
@@ -38,7 +60,7 @@ describe('feed comment panel', () => {
 
   it('will not answer the user\'s own comment', async () => {
     const { w, vm } = await openPanel()
-    const own = vm.list.find((c: Panel) => c.uid === '10001')
+    const own = vm.list.find((c: Row) => c.uid === '10001')!
     vm.toReply(own, vm.list.indexOf(own))
     expect(shown.toasts.at(-1)?.title).toBe('不能回复自己！')
     expect(vm.focusStatus).toBe(false)
@@ -47,7 +69,7 @@ describe('feed comment panel', () => {
 
   it('answers a reply to its writer and puts the answer first among the replies', async () => {
     const { w, vm } = await openPanel()
-    const i = vm.list.findIndex((c: Panel) => Number(c.replys) === 3)
+    const i = vm.list.findIndex((c: Row) => Number(c.replys) === 3)
     vm.changeReplyOpen(vm.list[i], i)
     await flush(4)
     expect(vm.list[i].replylist).toHaveLength(3)
@@ -65,7 +87,7 @@ describe('feed comment panel', () => {
 
   it('open replies close on a tap, also when fewer came than their count', async () => {
     const { w, vm } = await openPanel()
-    const i = vm.list.findIndex((c: Panel) => Number(c.replys) === 3)
+    const i = vm.list.findIndex((c: Row) => Number(c.replys) === 3)
     // the only comment with replies
     const toggle = () => w.findAll('.vcomment__toggle')[0]
     // the replies' page fails: one reply held of three
@@ -114,7 +136,7 @@ describe('feed comment panel', () => {
 
   it('deletes the user\'s own comment, reloads and reports the new total', async () => {
     const { w, vm } = await openPanel()
-    const own = vm.list.find((c: Panel) => c.uid === '10001')
+    const own = vm.list.find((c: Row) => c.uid === '10001')!
     await vm.deleteComment(own)
     await flush(6)
     expect(shown.toasts.at(-1)?.title).toBe('删除成功')
@@ -135,13 +157,13 @@ describe('feed comment panel', () => {
       return through(input, init)
     })
     const more = vm.getComments(2)
-    const own = vm.list.find((c: Panel) => c.uid === '10001')
+    const own = vm.list.find((c: Row) => c.uid === '10001')!
     const gone = vm.deleteComment(own)
     await flush(6)
     release()
     await Promise.all([more, gone])
     await flush(6)
-    expect(vm.list.map((c: Panel) => c.id)).not.toContain(own.id)
+    expect(vm.list.map((c: Row) => c.id)).not.toContain(own.id)
     expect(w.find('.vcomment__count').text()).toBe('1 评论')
     expect(w.findAll('.vcomment__row[data-kind="comment"]')).toHaveLength(1)
     w.unmount()
@@ -149,7 +171,7 @@ describe('feed comment panel', () => {
 
   it('likes a reply, not its comment', async () => {
     const { w, vm } = await openPanel()
-    const c = vm.list.find((x: Panel) => Number(x.replys) === 3)
+    const c = vm.list.find((x: Row) => Number(x.replys) === 3)!
     await vm.tapLove(c.replylist[0])
     expect(c.replylist[0]).toMatchObject({ islike: 1, likes: 1 })
     expect(Number(c.likes)).toBe(0)
@@ -190,7 +212,7 @@ describe('sending a feed comment through the app\'s text check', () => {
     release()
     await flush(10)
     expect(sent()).toHaveLength(1)
-    expect(vm.list.filter((c: Panel) => c.content === '好麦子')).toHaveLength(1)
+    expect(vm.list.filter((c: Row) => c.content === '好麦子')).toHaveLength(1)
     expect(w.find('.vcomment__count').text()).toBe('3 评论')
     expect([vm.sending, vm.text]).toEqual([false, ''])
     w.unmount()

@@ -1,6 +1,6 @@
 // Rows of a video's comment panel: the comment record, the send parameters and the reply readers.
 import type { ServiceReply } from '@/utils/request'
-import { isLooseRecord as isRecord } from '@/utils/value'
+import { isRecord } from '@/utils/value'
 
 export interface FeedComment {
   id: number | string
@@ -20,14 +20,15 @@ export interface FeedComment {
 const rows = (v: unknown): FeedComment[] => (Array.isArray(v) ? v.filter(isRecord) as FeedComment[] : [])
 
 /** The first record of a reply's `info` when its code is 0, else null. */
-export function okFirst(reply: ServiceReply | undefined): Record<string, any> | null {
+export function okFirst<T extends object = Record<string, unknown>>(reply: ServiceReply<unknown> | undefined): T | null {
   if (!reply || Number(reply.data?.code) !== 0) return null
-  const f: unknown = Array.isArray(reply.data.info) ? reply.data.info[0] : undefined
-  return isRecord(f) ? f : null
+  const info = reply.data.info
+  const f: unknown = Array.isArray(info) ? info[0] : undefined
+  return isRecord(f) ? (f as T) : null
 }
 
 /** A comment page: the total and the rows (each with a reply list). */
-export function commentPage(reply: ServiceReply | undefined): { comments: number; list: FeedComment[] } | null {
+export function commentPage(reply: ServiceReply<unknown> | undefined): { comments: number; list: FeedComment[] } | null {
   const f = okFirst(reply)
   if (!f) return null
   const list = rows(f.commentlist).map((c) => ({ ...c, replylist: rows(c.replylist), showReply: false }))
@@ -35,7 +36,7 @@ export function commentPage(reply: ServiceReply | undefined): { comments: number
 }
 
 /** A page of replies. */
-export function replyPage(reply: ServiceReply | undefined): { replys: number; lists: FeedComment[] } | null {
+export function replyPage(reply: ServiceReply<unknown> | undefined): { replys: number; lists: FeedComment[] } | null {
   const f = okFirst(reply)
   return f ? { replys: Number(f.replys) || 0, lists: rows(f.lists) } : null
 }
