@@ -36,8 +36,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // the user centre, search and question square pages: replies read into types where they enter
-    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search}/**/*.{ts,vue}'],
+    // the user centre, search, question square and Q&A pages: replies read into types where they enter
+    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search,forumEdit}/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 )
