@@ -53,7 +53,7 @@ export function tabIndex(tabs: ForumTab[], menuCur: unknown): number {
 }
 
 /** The page's share record for the selected tab (or none). */
-export function forumShare(type: unknown, menuCur: unknown, tab: Partial<ForumTab> | null, config: Record<string, any>): ShareRecord {
+export function forumShare(type: unknown, menuCur: unknown, tab: Partial<ForumTab> | null, config: Record<string, unknown>): ShareRecord {
   return {
     path: `/pages/forum/forum?t=${encodeURIComponent(text(type))}&menuCur=${encodeURIComponent(text(menuCur))}`,
     image: text(config.hexialogo4small),
@@ -82,7 +82,7 @@ export function listIsEmpty(list: PagedList<unknown>): boolean {
   return !list.loading && list.page > 0 && list.rows.length === 0
 }
 
-const backendOk = (reply: unknown): reply is { data: { info: any } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
+const backendOk = (reply: unknown): reply is { data: { info: unknown } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
 
 /** A hot page: its rows, the banner, and whether more follow (20 × page ≤ count). */
 export function hotPage(info: unknown, page: number): { rows: Row[]; banner: string; end: boolean } {

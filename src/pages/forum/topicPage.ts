@@ -22,7 +22,7 @@ export const ROOMS = 4
 
 const URLS: Record<number, string> = { [VIDEOS]: ApiUrls.TopicVideos, [IMAGES]: ApiUrls.TopicImages, [NEWS]: ApiUrls.TopicNews, [ROOMS]: ApiUrls.TopicRooms }
 
-const ok = (reply: unknown): reply is { data: { info: any } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
+const ok = (reply: unknown): reply is { data: { info: unknown } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
 
 export function isNewsTopic(id: unknown): boolean {
   return text(id).trim() === NEWS_TOPIC
