@@ -37,7 +37,7 @@ export default tseslint.config(
   },
   {
     // the user centre, search, question square and Q&A pages: replies read into types where they enter
-    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search,forumEdit,forumDetails}/**/*.{ts,vue}'],
+    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search,forumEdit,forumDetails,forum}/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 )

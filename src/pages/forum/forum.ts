@@ -18,7 +18,16 @@ export interface ForumTab {
 }
 
 export type ForumType = 'question' | 'article'
-export type Row = Record<string, any>
+/** A row of a Q&A list as a reply brings it: the fields the lists draw, the rest as they came. */
+export interface Row {
+  id?: string | number
+  user?: { id?: string | number; hx_id?: string | number; avatar?: string; nickname?: string; [field: string]: unknown } | null
+  avatar?: string
+  cover?: string
+  background?: string
+  updatetime?: string | number
+  [field: string]: unknown
+}
 
 export const RECOMMEND = 0
 export const HOT = -3

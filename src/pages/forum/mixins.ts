@@ -7,7 +7,7 @@ import { router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
 import { recordOrNull } from '@/utils/value'
 
-type Item = Record<string, any>
+type Item = Record<string, unknown>
 type Vm = { $store?: { state?: Record<string, unknown> } }
 
 const open = (url: string) => router.navigateTo({ url }).catch(() => undefined)

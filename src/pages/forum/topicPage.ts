@@ -6,7 +6,9 @@ import type { FetchPage } from '@/utils/pagedList'
 import type { ShareRecord } from '@/components/hexia/common/shareRequest'
 import { isLooseRecord as isRecord, text } from '@/utils/value'
 
-export type Row = Record<string, any>
+import type { Row } from './forum'
+
+export type { Row }
 
 export const TOPIC_TABS = ['介绍', '视频', '照片', '资讯', '直播']
 export const NEWS_TABS = ['专题列表']
