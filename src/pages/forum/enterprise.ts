@@ -4,7 +4,9 @@ import { get } from '@/utils/request'
 import type { FetchPage } from '@/utils/pagedList'
 import { isLooseRecord as isRecord } from '@/utils/value'
 
-export type Row = Record<string, any>
+import type { Row } from './forum'
+
+export type { Row }
 export const PAGE_SIZE = 20
 
 /** A reply's page: its rows, ended when the total is 0 or the page is not full; null when the reply failed. */

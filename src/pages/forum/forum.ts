@@ -18,7 +18,16 @@ export interface ForumTab {
 }
 
 export type ForumType = 'question' | 'article'
-export type Row = Record<string, any>
+/** A row of a Q&A list as a reply brings it: the fields the lists draw, the rest as they came. */
+export interface Row {
+  id?: string | number
+  user?: { id?: string | number; hx_id?: string | number; avatar?: string; nickname?: string; [field: string]: unknown } | null
+  avatar?: string
+  cover?: string
+  background?: string
+  updatetime?: string | number
+  [field: string]: unknown
+}
 
 export const RECOMMEND = 0
 export const HOT = -3
@@ -53,7 +62,7 @@ export function tabIndex(tabs: ForumTab[], menuCur: unknown): number {
 }
 
 /** The page's share record for the selected tab (or none). */
-export function forumShare(type: unknown, menuCur: unknown, tab: Partial<ForumTab> | null, config: Record<string, any>): ShareRecord {
+export function forumShare(type: unknown, menuCur: unknown, tab: Partial<ForumTab> | null, config: Record<string, unknown>): ShareRecord {
   return {
     path: `/pages/forum/forum?t=${encodeURIComponent(text(type))}&menuCur=${encodeURIComponent(text(menuCur))}`,
     image: text(config.hexialogo4small),
@@ -82,7 +91,7 @@ export function listIsEmpty(list: PagedList<unknown>): boolean {
   return !list.loading && list.page > 0 && list.rows.length === 0
 }
 
-const backendOk = (reply: unknown): reply is { data: { info: any } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
+const backendOk = (reply: unknown): reply is { data: { info: unknown } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
 
 /** A hot page: its rows, the banner, and whether more follow (20 × page ≤ count). */
 export function hotPage(info: unknown, page: number): { rows: Row[]; banner: string; end: boolean } {

@@ -5,9 +5,10 @@ import { api, type AskResponse } from '@/common/request/request'
 import { isWebAddress, webviewUrl } from '@/common/tools'
 import { router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
+import { recordOrNull } from '@/utils/value'
 
-type Item = Record<string, any>
-type Vm = { $store?: { state?: Record<string, any> } }
+type Item = Record<string, unknown>
+type Vm = { $store?: { state?: Record<string, unknown> } }
 
 const open = (url: string) => router.navigateTo({ url }).catch(() => undefined)
 const toast = (text: unknown) => {
@@ -15,15 +16,15 @@ const toast = (text: unknown) => {
 }
 
 /** The Q&A site's configuration entry of the store. */
-export function askConfig(vm: unknown): Record<string, any> {
+export function askConfig(vm: unknown): Record<string, unknown> {
   const c = (vm as Vm).$store?.state?.vuex_config
-  return c && typeof c === 'object' ? c : {}
+  return c && typeof c === 'object' ? (c as Record<string, unknown>) : {}
 }
 
 /** The store's tag styles of rich text (none while the store is missing). */
 export function askTagStyle(vm: unknown): Record<string, string> | null {
   const t = (vm as Vm).$store?.state?.vuex_parseStyle
-  return t && typeof t === 'object' ? t : null
+  return t && typeof t === 'object' ? (t as Record<string, string>) : null
 }
 
 /**
@@ -97,7 +98,7 @@ export const others = {
   methods: {
     navigate(this: unknown, link: { href?: unknown } | string) {
       const href = typeof link === 'string' ? link : link?.href
-      const route = linkRoute(href, askConfig(this).upload?.cdnurl)
+      const route = linkRoute(href, recordOrNull(askConfig(this).upload)?.cdnurl)
       if (route) void open(route)
     },
     moreClick(this: { moreList: { text: string }[]; detail: Item; is_more: boolean }) {
@@ -162,7 +163,8 @@ export const attention = {
 export const swipers = {
   methods: {
     clickSwiper(this: unknown, index: number) {
-      const block = askConfig(this).blockList?.[index]
+      const list = askConfig(this).blockList
+      const block = recordOrNull(list && typeof list === 'object' ? (list as Record<number, unknown>)[index] : undefined)
       const url = typeof block?.url === 'string' ? block.url : ''
       if (!url || url === '/') return
       if (url.includes('http')) {

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { text } from '@/utils/value'
 
-type Row = Record<string, any>
+import type { Row } from './forum'
 type Host = { list: { rows: Row[] }; uid: unknown }
 
 export const rowSheet = defineComponent({

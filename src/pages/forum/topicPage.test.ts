@@ -15,7 +15,7 @@ interface Topic {
   navList: string[]
   current: number
   active: boolean
-  list: { rows: Record<string, any>[] }
+  list: { rows: Record<string, unknown>[] }
   title: string
   shareData: Record<string, unknown>
   tapTab(i: number): void

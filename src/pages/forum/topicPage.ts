@@ -6,7 +6,9 @@ import type { FetchPage } from '@/utils/pagedList'
 import type { ShareRecord } from '@/components/hexia/common/shareRequest'
 import { isLooseRecord as isRecord, text } from '@/utils/value'
 
-export type Row = Record<string, any>
+import type { Row } from './forum'
+
+export type { Row }
 
 export const TOPIC_TABS = ['介绍', '视频', '照片', '资讯', '直播']
 export const NEWS_TABS = ['专题列表']
@@ -22,7 +24,7 @@ export const ROOMS = 4
 
 const URLS: Record<number, string> = { [VIDEOS]: ApiUrls.TopicVideos, [IMAGES]: ApiUrls.TopicImages, [NEWS]: ApiUrls.TopicNews, [ROOMS]: ApiUrls.TopicRooms }
 
-const ok = (reply: unknown): reply is { data: { info: any } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
+const ok = (reply: unknown): reply is { data: { info: unknown } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
 
 export function isNewsTopic(id: unknown): boolean {
   return text(id).trim() === NEWS_TOPIC

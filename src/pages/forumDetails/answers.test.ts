@@ -9,7 +9,6 @@ import { installStore } from '@/store/vuex'
 import { answerPayload, listPage } from './answers'
 import answers from './components/answers.vue'
 
-type Vm = Record<string, any>
 let calls: ReturnType<typeof useStandins>
 beforeEach(() => {
   calls = useStandins()
@@ -22,7 +21,7 @@ afterEach(() => vi.restoreAllMocks())
 async function mountAnswers(detail: Record<string, unknown> = { id: 501, answers: 7, comments: 0 }) {
   const store = createAppStore()
   const w = mount(answers, { props: { detail }, attachTo: document.body, global: { plugins: [{ install: (app) => installStore(app, store) }] } })
-  const vm = w.vm as Vm
+  const vm = w.vm
   await vm.firstPage()
   return { w, vm }
 }
@@ -75,7 +74,7 @@ describe('the answers section', () => {
     vm.tabChang('default')
     await late
     await flush(6)
-    expect(vm.list.rows.map((r: { id: number }) => r.id)).toEqual(vm.list.rows.map((r: { id: number }) => r.id).filter((v: number, i: number, a: number[]) => a.indexOf(v) === i))
+    expect(vm.list.rows.map((r) => r.id)).toEqual(vm.list.rows.map((r) => r.id).filter((v, i, a) => a.indexOf(v) === i))
     expect(vm.activeTab).toBe('default')
     w.unmount()
   })
@@ -83,7 +82,7 @@ describe('the answers section', () => {
   it('keeps one comment list open at a time, sends a comment to it and counts it', async () => {
     const { vm, w } = await mountAnswers()
     await vm.getList()
-    const withComments = vm.list.rows.findIndex((r: { comments: number }) => r.comments > 0)
+    const withComments = vm.list.rows.findIndex((r) => Number(r.comments) > 0)
     const other = withComments === 0 ? 1 : 0
     await vm.showComments(withComments)
     expect(vm.list.rows[withComments].commentList.length).toBe(2)
@@ -92,7 +91,7 @@ describe('the answers section', () => {
     expect(vm.answerIndex).toBe(other)
     vm.addComment('说得对')
     await flush(8)
-    expect(vm.list.rows[other].commentList.at(-1).content_fmt).toContain('说得对')
+    expect(vm.list.rows[other].commentList.at(-1)!.content_fmt).toContain('说得对')
     expect(vm.list.rows[other].comments).toBe(1)
     expect(w.emitted('commentBar')?.at(-1)).toEqual([true])
     await vm.showComments(other)
@@ -118,14 +117,14 @@ describe('the answers section', () => {
     await editorSays('<p>新回答</p>')
     await vm.submitAddAnswer()
     await flush(6)
-    const mine = vm.list.rows.at(-1)
-    expect([text(mine.content_fmt), vm.showAddAnswer, vm.loading]).toEqual(['新回答', false, false])
+    const mine = vm.list.rows.at(-1)!
+    expect([text(String(mine.content_fmt)), vm.showAddAnswer, vm.loading]).toEqual(['新回答', false, false])
     expect(w.emitted('answers')).toEqual([[1]])
     vm.edit(mine, vm.list.rows.length - 1)
     await editorSays('<p>改过的回答</p>')
     await vm.submitAddAnswer()
     await flush(6)
-    expect(text(vm.list.rows.at(-1).content_fmt)).toBe('改过的回答')
+    expect(text(String(vm.list.rows.at(-1)!.content_fmt))).toBe('改过的回答')
     expect(w.emitted('answers')).toEqual([[1]])
     w.unmount()
   })
@@ -161,7 +160,7 @@ describe('the answers section', () => {
   it('removes deleted rows and sets the counts', async () => {
     const { vm, w } = await mountAnswers()
     await vm.getList()
-    const i = vm.list.rows.findIndex((r: { comments: number }) => r.comments > 0)
+    const i = vm.list.rows.findIndex((r) => Number(r.comments) > 0)
     await vm.showComments(i)
     vm.removeRow('comment', 0)
     expect(vm.list.rows[i].comments).toBe(1)

@@ -1,18 +1,18 @@
 // The answers of a question: rows as the page keeps them, and the sends' outcomes.
-import { attachments } from './forumDetails'
+import { attachments, type AskItem } from './forumDetails'
 
-export type AnswerRow = Record<string, any> & { id: number | string; answerDataList: ReturnType<typeof attachments>; commentList: Record<string, any>[]; showAddComment: boolean }
+export type AnswerRow = AskItem & { id: number | string; answerDataList: ReturnType<typeof attachments>; commentList: AskItem[]; showAddComment: boolean }
 
 /** A row of the answer list with its attachments and an empty, closed comment list. */
-export function answerRow(raw: Record<string, any>): AnswerRow {
-  return { ...raw, id: raw.id, answerDataList: attachments(raw.fileslist), commentList: [], showAddComment: false }
+export function answerRow(raw: AskItem): AnswerRow {
+  return { ...raw, id: raw.id as AnswerRow['id'], answerDataList: attachments(raw.fileslist), commentList: [], showAddComment: false }
 }
 
 /** The rows of a list page and whether another page follows; null for a page that is not a list. */
-export function listPage(data: unknown): { rows: Record<string, any>[]; end: boolean } | null {
+export function listPage(data: unknown): { rows: AskItem[]; end: boolean } | null {
   const d = data as { data?: unknown; current_page?: unknown; last_page?: unknown } | null
   if (!d || !Array.isArray(d.data)) return null
-  const rows = d.data.filter((r): r is Record<string, any> => !!r && typeof r === 'object')
+  const rows = d.data.filter((r): r is AskItem => !!r && typeof r === 'object')
   return { rows, end: !(Number(d.current_page) < Number(d.last_page)) }
 }
 

@@ -6,6 +6,7 @@ import { useStandins } from '@/platform/testing/standins'
 import { api } from '@/common/request/request'
 import { attachments, sameUser, showOutcome, voicePath } from './forumDetails'
 import DetailPage from './forumDetails.vue'
+import AnswerList from './components/answers.vue'
 import { askTagStyle } from '@/pages/forum/mixins'
 import { createAppStore } from '@/store'
 
@@ -68,7 +69,7 @@ describe('attachments and voice', () => {
 })
 
 describe('the detail page', () => {
-  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as Record<string, any>
+  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as InstanceType<typeof DetailPage>
 
   it('an article: the record, the comment bar, related rows, the totals and a view record closed on unload', async () => {
     await mountHost({ 'pages/forumDetails/forumDetails': DetailPage, 'pages/index/index': DetailPage }, { entry: 'pages/index/index' })
@@ -76,7 +77,7 @@ describe('the detail page', () => {
     await flush(15)
     const vm = vmOf()
     expect([vm.isShow, vm.showAddComment, vm.detail.type, vm.navBar.title]).toEqual([true, true, 'article', '返青期小麦追肥：看苗情分类施肥，别一刀切'])
-    expect(vm.relateList.map((r: { id: number }) => r.id)).toEqual([102, 103, 1])
+    expect(vm.relateList.map((r) => r.id)).toEqual([102, 103, 1])
     expect(params('UserSupport.total')[0].get('target')).toBe('article')
     const insert = params('View4Article.insert')
     expect([insert[0].get('article_id'), insert[0].get('suid')]).toEqual(['101', '9'])
@@ -112,11 +113,11 @@ describe('the detail page', () => {
         if (v.component) walk(v.component.subTree)
         if (Array.isArray(v.children)) v.children.forEach((c) => walk(c as Node))
       }
-      walk(vm.$.subTree)
+      walk(vm.$.subTree as Node)
       return n
     }
     expect(popups()).toBe(0)
-    vm.showFile(vm.dataList.find((f: { type: string }) => f.type === 'video'))
+    vm.showFile(vm.dataList.find((f) => f.type === 'video')!)
     await until(() => document.querySelector('.fdetail__video'), 'the player')
     expect([popups(), document.querySelector('.fdetail__video')?.getAttribute('src')]).toEqual([1, vm.dataList[1].path])
     vm.writeAnswer()
@@ -129,9 +130,9 @@ describe('the detail page', () => {
     await flush(15)
     const vm = vmOf()
     expect(vm.wxShareAppMessage).toEqual({ title: '', path: '', imgUrl: '', desc: '' })
-    const section = vm.$refs.answerList
+    const section = vm.$refs.answerList as InstanceType<typeof AnswerList>
     await section.getList()
-    const paged = section.list.rows.findIndex((r: { id: number }) => r.id === 7001)
+    const paged = section.list.rows.findIndex((r) => r.id === 7001)
     const other = paged === 0 ? 1 : 0
     await section.showComments(paged)
     await flush(5)
@@ -146,7 +147,7 @@ describe('the detail page', () => {
       expect(section.commentWord).toBe('赞同')
       vm.showMoreFn('answer', section.list.rows[other], other)
       expect(section.commentWord).toBe('')
-      await until(() => section.list.rows[other].commentList.at(-1)?.content_fmt?.includes('赞同'), 'the new comment')
+      await until(() => String(section.list.rows[other].commentList.at(-1)?.content_fmt ?? '').includes('赞同'), 'the new comment')
       vi.advanceTimersByTime(199)
       expect(scroll).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1)
@@ -168,11 +169,12 @@ describe('the detail page', () => {
     vm.showMoreFn('question', vm.detail, -1)
     await until(() => actions().length, 'the sheet\'s actions')
     expect([actions(), document.querySelectorAll('.forum-more-host').length]).toEqual([['report'], 1])
-    const section = vm.$refs.answerList
+    const section = vm.$refs.answerList as InstanceType<typeof AnswerList>
     await section.getList()
     vm.showMoreFn('answer', section.list.rows[0], 0)
     await flush(3)
-    expect([vm.$refs.more.type, vm.$refs.more.detail.id, actions(), document.querySelectorAll('.forum-more-host').length]).toEqual(['answer', section.list.rows[0].id, ['report'], 1])
+    const more = vm.$refs.more as { type: string; detail: { id: unknown } }
+    expect([more.type, more.detail.id, actions(), document.querySelectorAll('.forum-more-host').length]).toEqual(['answer', section.list.rows[0].id, ['report'], 1])
   })
 
   it('a notice code draws only the notice and asks nothing more', async () => {
@@ -227,7 +229,7 @@ describe('rich text', () => {
 })
 
 describe('the own-work page', () => {
-  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as Record<string, any>
+  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as InstanceType<typeof DetailPage>
 
   it('opens an own article under review from the backend: no follow, badges, related list or sharing', async () => {
     const ForAll = (await import('./forumDetailsForAll.vue')).default

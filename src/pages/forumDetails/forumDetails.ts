@@ -2,14 +2,31 @@
 // question, and the ownership of an item.
 import type { AskResponse } from '@/common/request/request'
 import { LOAD_FAILED } from '@/utils/reply'
-import { withoutTags } from '@/utils/value'
+import { recordOrNull, withoutTags } from '@/utils/value'
 import tips1001 from '@/static/forum/tips-1001.svg'
 import tips1002 from '@/static/forum/tips-1002.svg'
 
 export interface AskFile { type: string; path: string; thumb?: string }
 
+/** A Q&A user as a record names them. */
+export interface AskUser { id?: string | number; hx_id?: string | number; avatar?: string; nickname?: string; [field: string]: unknown }
+
+/** A question, article, answer or comment as the page keeps it: the fields it draws, the rest as they came. */
+export interface AskItem {
+  id?: string | number
+  type?: string
+  title?: string
+  user?: AskUser | null
+  user_id?: string | number
+  mp3url?: string
+  image?: string
+  updatetime?: string | number
+  createtime?: string | number
+  [field: string]: unknown
+}
+
 export type ShowOutcome =
-  | { kind: 'shown'; detail: Record<string, any> }
+  | { kind: 'shown'; detail: AskItem }
   | { kind: 'notice'; icon: string; text: string }
   | { kind: 'login'; text: string }
   | { kind: 'toast'; text: string }
@@ -38,9 +55,9 @@ export function showOutcome(reply: AskResponse | null | undefined, type: string)
   const msg = typeof reply?.msg === 'string' ? reply.msg : ''
   if (NOTICES[code]) return { kind: 'notice', icon: NOTICES[code], text: msg }
   if (code === 401) return { kind: 'login', text: msg }
-  const record = code === 1 ? reply?.data?.[type === 'question' ? 'question' : 'article'] : null
+  const record: unknown = code === 1 ? recordOrNull(reply?.data)?.[type === 'question' ? 'question' : 'article'] : null
   if (!record || typeof record !== 'object') return { kind: 'toast', text: msg || '内容不存在' }
-  return { kind: 'shown', detail: record }
+  return { kind: 'shown', detail: record as AskItem }
 }
 
 /** What the page says when a show reply brings no record: the reply's words, else "加载失败". */

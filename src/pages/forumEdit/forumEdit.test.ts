@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown, until } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { askSite } from '../../../server/ask'
+import type { PostForm } from './post'
 import ForumEdit from './forumEdit.vue'
 import ForumQtEdit from './forumQtEdit.vue'
 import QuickEdit from './forumQuestionEdit.vue'
@@ -18,8 +19,19 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const top = () => getCurrentPages().at(-1)!.$vm as unknown as Record<string, any>
-const editorOf = () => top().$refs.editor as Record<string, any>
+/** What the tests reach on an editor page: its form, its marks and its steps. */
+type EditorPage = {
+  $el: Node
+  $refs: Record<string, unknown>
+  form: PostForm
+  ready: boolean
+  loading: boolean
+  keyboardHeight: number
+  submit(): Promise<void>
+  pickCategory(e: { selectedValues: number[] }): void
+}
+const top = () => getCurrentPages().at(-1)!.$vm as unknown as EditorPage
+const editorOf = () => top().$refs.editor as EditorPage
 const type = (html: string) => {
   ;(document.body.querySelector('.hx-editor-area') as HTMLElement).innerHTML = html
 }

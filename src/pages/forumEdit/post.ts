@@ -4,7 +4,21 @@ import type { AskResponse } from '@/common/request/request'
 import { laterOnTop, router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
 
-export type PostForm = Record<string, any>
+/** A post's form: the fields the editor fills, and whatever else a loaded post carries back. */
+export interface PostForm {
+  title: string
+  content: string
+  category_name: string
+  category_id: string | number
+  expert_name: string
+  expert_id: string | number
+  content_fmt: string
+  type: string
+  typeWord: string
+  id?: string | number
+  mer_id?: string | number
+  [field: string]: unknown
+}
 
 /** The form of a new post: nine empty texts. */
 export const emptyForm = (): PostForm => ({ title: '', content: '', category_name: '', category_id: '', expert_name: '', expert_id: '', content_fmt: '', type: '', typeWord: '' })
