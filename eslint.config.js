@@ -36,8 +36,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // the user centre, search, question square, short-video and Q&A pages: replies read into types where they enter
-    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search,shortVideo,forumEdit,forumDetails,forum}/**/*.{ts,vue}'],
+    // the user centre, search, question square, short-video, Q&A and home feed pages: replies read into types where they enter
+    files: ['src/pages/{my,myMessage,searchCallback,mine,question,search,shortVideo,forumEdit,forumDetails,forum,index}/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 )

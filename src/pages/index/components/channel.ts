@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { router } from '@/platform/host/router'
 import { getStorageSync } from '@/platform/storage'
 import { loadNext, pagedList, reload, type Page } from '@/utils/pagedList'
+import type { FeedItem } from './feed'
 
 export function identity(): { uid: unknown; token: unknown } {
   return { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') }
@@ -23,7 +24,7 @@ export function open(url: string): void {
 
 export const channelList = defineComponent({
   data() {
-    return { list: pagedList<Record<string, any>>() }
+    return { list: pagedList<FeedItem>() }
   },
   created() {
     if (this.startsItself()) void this.more()
@@ -34,7 +35,7 @@ export const channelList = defineComponent({
       return true
     },
     /** One page; null when the reply could not be had or read. */
-    fetchPage(_page: number): Promise<Page<Record<string, any>> | null> {
+    fetchPage(_page: number): Promise<Page<FeedItem> | null> {
       return Promise.resolve(null)
     },
     more(): Promise<boolean> {

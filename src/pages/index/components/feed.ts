@@ -12,7 +12,7 @@ export interface FeedUser {
   user_nicename?: string
   is_business?: number | string
   is_bigv?: number | string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface FeedItem {
@@ -38,7 +38,7 @@ export interface FeedItem {
   user_nicename?: string
   imageList?: string[]
   images_list?: string[]
-  user?: { nickname?: string; [k: string]: any }
+  user?: { nickname?: string; [k: string]: unknown }
   views?: number | string
   comments?: number | string
   likes?: number | string
@@ -49,7 +49,11 @@ export interface FeedItem {
   mer_avatar?: string
   mer_name?: string
   imgnum?: number
-  [k: string]: any
+  /** pictures of goods, topics and enterprise rows */
+  image?: string
+  cover?: string
+  avatar?: string
+  [k: string]: unknown
 }
 
 export type CardName =

@@ -1,8 +1,9 @@
 // The app store as the feed components reach it: through the component's `$store`, when installed.
+import { recordOrNull } from '@/utils/value'
 
 interface StoreLike {
-  getters: Record<string, any>
-  state: Record<string, any>
+  getters: Record<string, unknown>
+  state: Record<string, unknown>
   commit(type: string, payload?: unknown): void
   dispatch(type: string, payload?: unknown): Promise<unknown>
 }
@@ -22,6 +23,6 @@ export function storeValue<T>(vm: object, name: string, fallback: T): T {
   if (!store) return fallback
   const fromGetter = store.getters?.[name]
   if (fromGetter !== undefined) return fromGetter as T
-  const fromState = store.state?.app?.[name]
+  const fromState = recordOrNull(store.state?.app)?.[name]
   return fromState !== undefined ? (fromState as T) : fallback
 }
