@@ -29,6 +29,11 @@ function userOf(req: Request): string {
 export const wenjuanStandin: Standin = {
   async handle(req) {
     const path = new URL(req.url).pathname
+    if (path === '/__test/answer' && req.method === 'POST') {
+      const b = (await req.json().catch(() => null)) as { status?: unknown; body?: unknown } | null
+      wenjuanSite.answerNext = { status: Number(b?.status) || 200, body: b?.body ?? null }
+      return json({ code: 200, msg: '', data: null })
+    }
     const load = /^\/api\/app\/investigate\/([^/]+)$/.exec(path)
     if (load && req.method === 'GET') {
       const form = wenjuanSite.forms[decodeURIComponent(load[1])]

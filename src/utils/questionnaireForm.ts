@@ -45,9 +45,9 @@ export interface QuestionnaireDefinition {
   [k: string]: unknown
 }
 
-/** The questionnaire site refuses with code 201 and its `msg`; it takes answers with code 200 only. */
+/** The questionnaire site refuses with code 201 and its `msg`; any other numeric code but the Q&A site's failures takes the answers. */
 export const REFUSED = 201
-export const ACCEPTED = 200
+const NOT_TAKEN = new Set([REFUSED, 0, 401])
 export const SUBMIT_FAILED = '提交失败，请稍后再试'
 export const NOT_STARTED = '调查尚未开始'
 export const ENDED = '调查已结束'
@@ -188,7 +188,8 @@ export function applyChoiceRule(code: string, fields: QuestionnaireField[], inde
 /** Null when a submit reply took the answers, else the toast: the reply's `msg`, or a general failure. */
 export function submitRefusal(reply: unknown): string | null {
   const r = isRecord(reply) ? reply : {}
-  if (Number(r.code) === ACCEPTED) return null
+  const code = typeof r.code === 'number' || (typeof r.code === 'string' && r.code.trim() !== '') ? Number(r.code) : NaN
+  if (Number.isFinite(code) && !NOT_TAKEN.has(code)) return null
   return typeof r.msg === 'string' && r.msg ? r.msg : SUBMIT_FAILED
 }
 

@@ -89,9 +89,12 @@ describe('room questionnaire', () => {
   })
 
   it.each([
-    ['a reply of code 500', 200, { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['a refusal', 200, { code: 201, msg: '问卷已暂停' }, '问卷已暂停'],
+    ['a failure of code 0', 200, { code: 0, msg: '服务繁忙' }, '服务繁忙'],
     ['an HTTP 401 body', 401, { code: 401, msg: '未授权' }, '未授权'],
     ['a reply without a code', 200, { msg: '' }, '提交失败，请稍后再试'],
+    ['a code that is no number', 200, { code: 'ok', msg: '' }, '提交失败，请稍后再试'],
+    ['an HTTP error', 500, { code: 200, msg: '' }, '服务器繁忙'],
   ])('%s is no success: its message, no lottery entry, no close; the next tap sends', async (_name, status, body, toast) => {
     const { w } = await open('5mURCR')
     await field(w, 1).findAll('.van-checkbox')[1].trigger('click')
@@ -106,6 +109,22 @@ describe('room questionnaire', () => {
     await flush(5)
     expect(wenjuanSite.submissions).toHaveLength(1)
     expect(w.emitted('webviewShowFn')).toHaveLength(1)
+  })
+
+  it.each([
+    ['code 200', { code: 200, msg: '提交成功' }],
+    ['code 1', { code: 1, msg: '' }],
+    ['code 500', { code: 500, msg: '' }],
+    ['code "200" as text', { code: '200', msg: '' }],
+  ])('a reply of %s counts as submitted: the lottery entry, "提交成功" and the close', async (_name, body) => {
+    const { w } = await open('5mURCR')
+    await field(w, 1).findAll('.van-checkbox')[1].trigger('click')
+    wenjuanSite.answerNext = { status: 200, body }
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(lastToast()).toBe('提交成功')
+    expect(w.emitted('webviewShowFn')).toEqual([[{ action: 'close' }]])
+    expect(questionnaireEntries()).toEqual([{ menu_id: '77', user: '10001', code: '5mURCR' }])
   })
 
   it('the name, phone, mail and ID inputs carry their icons; the ID warning has its own', async () => {

@@ -120,9 +120,11 @@ describe('the questionnaire page', () => {
   })
 
   it.each([
-    ['a reply of code 500', 200, { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['a failure of code 0', 200, { code: 0, msg: '服务繁忙' }, '服务繁忙'],
     ['an HTTP 401 body', 401, { code: 401, msg: '未授权' }, '未授权'],
     ['a reply without a code', 200, {}, '提交失败，请稍后再试'],
+    ['a code that is no number', 200, { code: '', msg: '' }, '提交失败，请稍后再试'],
+    ['an HTTP error', 500, { code: 200 }, '服务器繁忙'],
   ])('%s is no success: its message, no lottery entry, the page stays', async (_name, status, body, toast) => {
     const vm = await open('code=IxHLpI&menuId=9&live=true')
     answer(vm)
@@ -133,6 +135,19 @@ describe('the questionnaire page', () => {
     expect(questionnaireEntries()).toEqual([])
     expect(route()).toEqual(['pages/question/questionnaire?code=IxHLpI&menuId=9&live=true'])
     expect(vm.attrList[0].user_answer).toEqual([2])
+  })
+
+  it.each([
+    ['code 1', { code: 1, msg: '' }],
+    ['code 500', { code: 500, msg: '' }],
+  ])('a reply of %s counts as submitted: the lottery entry and the finish', async (_name, body) => {
+    const vm = await open('code=IxHLpI&menuId=9')
+    answer(vm)
+    wenjuanSite.answerNext = { status: 200, body }
+    await vm.submit()
+    await flush(8)
+    expect(questionnaireEntries().at(-1)).toEqual({ menu_id: '9', user: '10001', code: 'IxHLpI' })
+    expect(route()).toEqual(['pages/question/questionSuccess?code=IxHLpI&nshow=true'])
   })
 
   it('"5mURCR": option 1 ticked and unticked again leaves fields 2-4 required until the next load', async () => {
