@@ -8,8 +8,8 @@ function seed() {
   return {
     forms: formSeed(),
     /**
-     * submissions, newest last. `user` is the caller a `token` header names (`verified`); the app's
-     * client sends no credentials to this site, so without one it is the `user_id` as sent.
+     * submissions, newest last. `user` is the caller a `token` header names (`verified`); without
+     * one it is the `user_id` as sent.
      */
     submissions: [] as { code_num: string; user: string; verified: boolean; user_id: unknown; list: unknown[] }[],
     /** the next submit is refused with this message (tests) */

@@ -70,7 +70,8 @@ describe('headers and credentials', () => {
     ['a relative shop path', '/ask/expert/index', true],
     ['another host', 'https://evil.example.com/collect', false],
     ['a look-alike path on the same host', `${ASK}evil/x`, false],
-    ['the questionnaire site', `${clientConfig.wenjuanurl}api/app/investigate/1`, false],
+    ['the questionnaire site', `${clientConfig.wenjuanurl}api/app/investigate/1`, true],
+    ['a look-alike of the questionnaire site', `${clientConfig.wenjuanurl.replace(/\/$/, '')}-evil/api/app/investigate/1`, false],
   ])('%s gets credentials: %s', async (_name, url, expected) => {
     setStorageSync('TOKEN', 'tok-1')
     await api.get({ url })

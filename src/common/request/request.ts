@@ -139,7 +139,7 @@ export class AskClient {
     request: (o: AskRequestOptions): AskRequestOptions => {
       const h = o.header as Header
       if (!(hasKey(h, 'token') && hasKey(h, 'rozazozo'))) {
-        // credentials go only to our own Q&A and shop addresses
+        // credentials go only to our own Q&A, shop and questionnaire addresses
         if (this.trusted(o.url ?? '')) {
           const token = getStorageSync('TOKEN')
           if (token) h.token = String(token)
@@ -225,7 +225,7 @@ export class AskClient {
   }
 
   private trusted(url: string): boolean {
-    return under(url, [clientConfig.askurl, clientConfig.appurl])
+    return under(url, [clientConfig.askurl, clientConfig.appurl, clientConfig.wenjuanurl])
   }
 
   private userId(): unknown {

@@ -52,7 +52,7 @@ describe('room questionnaire', () => {
     expect(lastToast()).toBe('提交成功')
     expect(w.emitted('webviewShowFn')).toEqual([[{ action: 'close' }]])
     const sub = wenjuanSite.submissions[0]
-    expect(sub).toMatchObject({ code_num: '501', user: '10001', user_id: '10001' })
+    expect(sub).toMatchObject({ code_num: '501', user: '10001', verified: true, user_id: '10001' })
     const answers = Object.fromEntries((sub.list as { id: number; user_answer: unknown }[]).map((f) => [f.id, f.user_answer]))
     expect(answers).toMatchObject({ 1: '', 2: '小麦', 4: '10-50亩', 5: '销售,病虫害', 6: '每天', 8: 4, 10: '16612345678', 12: '江苏省,苏州市,姑苏区' })
     expect(questionnaireEntries()).toEqual([{ menu_id: '77', user: '10001', code: 'AllTyp' }])

@@ -102,7 +102,7 @@ describe('the questionnaire page', () => {
     answer(vm)
     await vm.submit()
     await flush(8)
-    expect(wenjuanSite.submissions.at(-1)).toMatchObject({ code_num: '502', user_id: '10001' })
+    expect(wenjuanSite.submissions.at(-1)).toMatchObject({ code_num: '502', user: '10001', verified: true, user_id: '10001' })
     expect(questionnaireEntries().at(-1)).toEqual({ menu_id: '9', user: '10001', code: 'IxHLpI' })
     expect(route()).toEqual(['pages/question/questionSuccess?code=IxHLpI&nshow=true'])
     expect(document.body.querySelector('.qn-done__text')?.textContent).toBe('提交成功，感谢参与')
