@@ -52,4 +52,30 @@ describe('a question holds still while it loads', () => {
     await screenshot(page, 'question-detail-held')
     await context.close()
   })
+
+  it('the comment query brings the answers to the top once the picture of the text has come', async () => {
+    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+    const context = await phoneContext(await openBrowser())
+    await seedStorage(context, SIGNED_IN)
+    let release!: () => void
+    const drawn = new Promise<void>((r) => (release = r))
+    await context.route(/\/cos\/static\/ask\/wheat-leaf\.png$/, async (route) => {
+      await drawn
+      await route.continue()
+    })
+    const page = await context.newPage()
+    await page.goto(`${APP_URL}#/pages/forumDetails/forumDetails?t=question&c=501&suid=&comment=1`)
+    await page.locator('.fdetail__content img').waitFor({ state: 'attached' })
+    await page.locator('.fanswers__row').first().waitFor({ state: 'attached' })
+    const top = () => page.locator('.fdetail__answers').evaluate((e) => e.getBoundingClientRect().top)
+    const start = await top()
+    // checks that nothing scrolls while the picture is held (well past the page's first 100 ms)
+    await page.waitForTimeout(500)
+    assert.equal(await top(), start)
+    release()
+    await page.locator('.fdetail__answers').waitFor({ state: 'visible' })
+    await page.waitForFunction(() => Math.abs(document.querySelector('.fdetail__answers')!.getBoundingClientRect().top) < 2)
+    await screenshot(page, 'question-detail-comment')
+    await context.close()
+  })
 })
