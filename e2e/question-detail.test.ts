@@ -29,21 +29,27 @@ describe('a question\'s parts drawn at their first use', () => {
   })
 })
 
+/** Question 501 opened with `query`, the text's picture (the attachment shows the same file) held until `release`. */
+async function heldQuestion(query = '') {
+  await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+  const context = await phoneContext(await openBrowser())
+  await seedStorage(context, SIGNED_IN)
+  let release!: () => void
+  const drawn = new Promise<void>((r) => (release = r))
+  await context.route(/\/cos\/static\/ask\/wheat-leaf\.png$/, async (route) => {
+    await drawn
+    await route.continue()
+  })
+  const page = await context.newPage()
+  await page.goto(`${APP_URL}#/pages/forumDetails/forumDetails?t=question&c=501&suid=${query}`)
+  await page.locator('.fdetail__content img').waitFor({ state: 'attached' })
+  return { page, context, release }
+}
+
 describe('a question holds still while it loads', () => {
   it('the attachments, counts and answers show once the picture of the text has come, under its full height', async () => {
-    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
-    const context = await phoneContext(await openBrowser())
-    await seedStorage(context, SIGNED_IN)
-    let release!: () => void
-    const drawn = new Promise<void>((r) => (release = r))
-    // the text's picture (the attachment shows the same file) comes only once the test has looked
-    await context.route(/\/cos\/static\/ask\/wheat-leaf\.png$/, async (route) => {
-      await drawn
-      await route.continue()
-    })
-    const page = await context.newPage()
-    await page.goto(`${APP_URL}#/pages/forumDetails/forumDetails?t=question&c=501&suid=`)
-    await page.locator('.fdetail__content img').waitFor({ state: 'attached' })
+    // the picture comes only once the test has looked
+    const { page, context, release } = await heldQuestion()
     for (const part of ['.fdetail__files', '.fdetail__counts', '.fdetail__answers']) assert.equal(await page.locator(part).isVisible(), false, part)
     release()
     await page.locator('.fanswers').waitFor()
@@ -54,18 +60,7 @@ describe('a question holds still while it loads', () => {
   })
 
   it('the comment query brings the answers to the top once the picture of the text has come', async () => {
-    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
-    const context = await phoneContext(await openBrowser())
-    await seedStorage(context, SIGNED_IN)
-    let release!: () => void
-    const drawn = new Promise<void>((r) => (release = r))
-    await context.route(/\/cos\/static\/ask\/wheat-leaf\.png$/, async (route) => {
-      await drawn
-      await route.continue()
-    })
-    const page = await context.newPage()
-    await page.goto(`${APP_URL}#/pages/forumDetails/forumDetails?t=question&c=501&suid=&comment=1`)
-    await page.locator('.fdetail__content img').waitFor({ state: 'attached' })
+    const { page, context, release } = await heldQuestion('&comment=1')
     await page.locator('.fanswers__row').first().waitFor({ state: 'attached' })
     const top = () => page.locator('.fdetail__answers').evaluate((e) => e.getBoundingClientRect().top)
     const start = await top()
