@@ -8,6 +8,7 @@ import { createAppStore } from '@/store'
 import { installStore } from '@/store/vuex'
 import { answerPayload, listPage } from './answers'
 import answers from './components/answers.vue'
+import HxRichText from '@/components/hx-rich-text.vue'
 
 let calls: ReturnType<typeof useStandins>
 beforeEach(() => {
@@ -99,6 +100,23 @@ describe('the answers section', () => {
     w.unmount()
   })
 
+  it('a comment is drawn as an answer: its badges, the store\'s tag styles and its taps handed to the page', async () => {
+    const { vm, w } = await mountAnswers()
+    const styles = { p: 'color:#333' }
+    ;(vm as unknown as { $store: ReturnType<typeof createAppStore> }).$store.commit('$uStore', { name: 'vuex_parseStyle', value: styles })
+    await vm.getList()
+    await vm.showComments(vm.list.rows.findIndex((r) => r.id === 7001))
+    await flush(4)
+    const comment = w.find('.fanswers__comment')
+    expect(comment.findAll('.van-tag').map((t) => t.text())).toEqual(['企业'])
+    const texts = w.findAllComponents(HxRichText)
+    expect(texts.length).toBeGreaterThan(vm.list.rows.length)
+    expect(texts.map((t) => t.props('tagStyle'))).toEqual(texts.map(() => styles))
+    await comment.find('.fanswers__content').trigger('click')
+    expect(w.emitted('contentClick')).toHaveLength(1)
+    w.unmount()
+  })
+
   it('votes twice: up with the count of the reply, then down', async () => {
     const { vm, w } = await mountAnswers()
     const row = vm.list.rows[0]
@@ -126,6 +144,18 @@ describe('the answers section', () => {
     await flush(6)
     expect(text(String(vm.list.rows.at(-1)!.content_fmt))).toBe('改过的回答')
     expect(w.emitted('answers')).toEqual([[1]])
+    w.unmount()
+  })
+
+  it('editing the same answer again shows the answer, not the draft left in the form', async () => {
+    const { vm, w } = await mountAnswers()
+    const area = () => document.body.querySelector('.fanswers__form .hx-editor-area') as HTMLElement
+    vm.edit(vm.list.rows[0], 0)
+    await editorSays('<p>没写完的草稿</p>')
+    vm.closeAddAnswer()
+    vm.edit(vm.list.rows[0], 0)
+    await flush(4)
+    expect(text(area().innerHTML)).toBe(text(String(vm.list.rows[0].content_fmt)))
     w.unmount()
   })
 
