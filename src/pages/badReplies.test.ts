@@ -103,7 +103,8 @@ const ROUTES: RouteCase[] = [
   { path: 'pages/mine/enterprise', query: 'id=20002', hit: ['User.getUserHome'], page: () => import('./mine/enterprise.vue') },
   // the room's fields are `data` itself: a readable reply with nothing draws an empty stage
   { path: 'pages/search/openlive', query: 'id=1001', hit: ['Live.getLiveNotDeatil'], kinds: UNREADABLE, page: () => import('./search/openlive.vue') },
-  { path: 'pages/shortVideo/music', query: '', hit: ['Music.music_list'], empty: [['info null', 'info []'], '暂无音乐'], page: () => import('./shortVideo/music.vue') },
+  // an empty music list draws nothing (its own test)
+  { path: 'pages/shortVideo/music', query: '', hit: ['Music.music_list'], kinds: UNREADABLE, page: () => import('./shortVideo/music.vue') },
   { path: 'pages/duanVideo/videojiaocheng', query: 'id=1', hit: ['megagame.room'], page: () => import('./duanVideo/videojiaocheng.vue') },
   { path: 'pages/newMall/users/agreement_rules/index', query: '', hit: ['/api/agreement'], mall: true, empty: [['info []'], '暂无数据'], page: () => import('./newMall/users/agreement_rules/index.vue') },
   { path: 'pages/newMall/users/user_about/index', query: 'from=sys_user_agree', hit: ['/api/agreement/'], mall: true, page: () => import('./newMall/users/user_about/index.vue') },

@@ -4,6 +4,7 @@ import { globalData } from '@/App'
 import { callHook, getCurrentPages, router } from '@/platform/host/router'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useAudioDriver } from '@/platform/testing/audio'
+import { answerBadly, type BadReply } from '@/platform/testing/badReplies'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import MusicPage from './music.vue'
 import type { MusicItem } from './ox'
@@ -47,6 +48,16 @@ describe('music list', () => {
     expect(vm.list.rows).toHaveLength(24)
     expect(vm.list.finished).toBe(true)
     expect(asked()).toEqual(['1', '2', '3', '4'])
+  })
+
+  it.each<BadReply>(['info []', 'info null'])('a first page of %s draws nothing and asks no more', async (kind) => {
+    const hits = answerBadly(kind, (url) => url.includes('service=Music.music_list'), 'backend')
+    const vm = await open()
+    const el = document.querySelector('.music') as HTMLElement
+    expect([vm.list.finished, el.textContent?.trim(), el.querySelector('.list-end')]).toEqual([true, '', null])
+    callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')
+    await flush(6)
+    expect(hits).toHaveLength(1)
   })
 
   it('previews one row at a time and "使用" hands the downloaded track back once', async () => {
