@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordOrFailure, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
+import { recordOrFailure, replyInfo, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
 
 const reply = (data: unknown) => ({ ret: 200, msg: '', data })
 
@@ -27,6 +27,7 @@ describe('reply readers', () => {
     expect(replyOk(refused, [1001])).toBe(true)
     expect(replyMsg(refused, '加载失败')).toBe('没有权限')
     expect(replyMsg('<html>', '加载失败')).toBe('加载失败')
+    expect([replyInfo(refused), replyInfo(refused, [1001]), replyInfo(reply({ code: '0', info: { total: 3 } }))]).toEqual([undefined, [{ id: 1 }], { total: 3 }])
   })
 
   it.each<[string, unknown, unknown, unknown]>([

@@ -19,6 +19,12 @@ export function replyOk(reply: unknown, codes: unknown[] = CODE_0): boolean {
   return !!data && codes.includes(data.code)
 }
 
+/** `data.info` of a reply whose code is one of `codes`; undefined otherwise. */
+export function replyInfo(reply: unknown, codes: unknown[] = CODE_0): unknown {
+  const data = replyData(reply)
+  return data && codes.includes(data.code) ? data.info : undefined
+}
+
 /** The backend's message of a reply, or the fallback. */
 export function replyMsg(reply: unknown, fallback = ''): string {
   const data = replyData(reply)

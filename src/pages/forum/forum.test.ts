@@ -7,6 +7,7 @@ import { loadNext, pagedList } from '@/utils/pagedList'
 import { get } from '@/utils/request'
 import { forumState } from '../../../server/backend/services/forum'
 import ForumPage from './forum.vue'
+import { VIDEOS, topicFetch } from './topicPage'
 import { EXPERTS, HOT, TOPICS, buildTabs, forumShare, lineStatus, tabFetch, tabIndex, type ForumTab, type Row } from './forum'
 
 vi.mock('@/utils/request', async (importOriginal) => {
@@ -104,6 +105,21 @@ describe('the hot list', () => {
     expect(lineStatus(list)).toBe('loadmore')
     await loadNext(list, fetch)
     expect(list.rows).toHaveLength(20)
+  })
+})
+
+describe('list replies of the live/video backend', () => {
+  const reply = (code: unknown) => ({ ret: 200, msg: '', data: { code, msg: '', info: [{ id: 1 }] } })
+  it.each<[string, () => ReturnType<typeof tabFetch>]>([
+    ['the hot list', () => tabFetch({ id: HOT, name: '热榜' }, 'question', () => undefined)],
+    ['the topics', () => tabFetch({ id: TOPICS, name: '专题' }, 'question', () => undefined)],
+    ['a topic\'s videos', () => topicFetch(41, VIDEOS)],
+  ])('%s takes code 0 as a number or a text, and no other code as success', async (_name, fetch) => {
+    for (const [code, taken] of [[0, true], ['0', true], [null, false], ['', false], [undefined, false], [1, false]] as const) {
+      vi.mocked(get).mockResolvedValueOnce(reply(code) as never)
+      const page = await fetch()(1)
+      expect([code, page !== null]).toEqual([code, taken])
+    }
   })
 })
 

@@ -5,6 +5,7 @@ import { ui } from '@/platform/ui'
 import { settings } from '@/settings'
 import { ApiUrls } from '@/utils/api'
 import { get, post } from '@/utils/request'
+import { replyInfo, replyOk, replyRows } from '@/utils/reply'
 import type { FetchPage, PagedList } from '@/utils/pagedList'
 import type { ShareRecord } from '@/components/hexia/common/shareRequest'
 import { isLooseRecord as isRecord, text } from '@/utils/value'
@@ -91,8 +92,6 @@ export function listIsEmpty(list: PagedList<unknown>): boolean {
   return !list.loading && list.page > 0 && list.rows.length === 0
 }
 
-const backendOk = (reply: unknown): reply is { data: { info: unknown } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
-
 /** A hot page: its rows, the banner, and whether more follow (20 × page ≤ count). */
 export function hotPage(info: unknown, page: number): { rows: Row[]; banner: string; end: boolean } {
   const i = isRecord(info) ? info : {}
@@ -106,8 +105,8 @@ export function tabFetch(tab: ForumTab, type: ForumType, onBanner: (url: string)
   if (tab.id === HOT) {
     return async (page) => {
       const reply = await get(ApiUrls.HOT_LIST, { ...storedIds(), page, limit: HOT_PAGE_SIZE })
-      if (!backendOk(reply)) return null
-      const out = hotPage(reply.data.info, page)
+      if (!replyOk(reply)) return null
+      const out = hotPage(replyInfo(reply), page)
       if (out.banner) onBanner(out.banner)
       return { rows: out.rows, end: out.end }
     }
@@ -116,8 +115,8 @@ export function tabFetch(tab: ForumTab, type: ForumType, onBanner: (url: string)
     // one page of topics; the tab asks for no second
     return async (page) => {
       const reply = await get(ApiUrls.TopicList, { ...storedIds(), page })
-      if (!backendOk(reply)) return null
-      return { rows: Array.isArray(reply.data.info) ? reply.data.info.filter(isRecord) : [], end: true }
+      const rows = replyRows<Row>(reply)
+      return rows && { rows, end: true }
     }
   }
   return async (page) => {

@@ -31,7 +31,7 @@ export function askTagStyle(vm: unknown): Record<string, string> | null {
  * How a write's reply ends: "done" on code 1 only; 401 shows the message and opens the login page
  * 1.5 s later; any other code (or a malformed reply) shows the message and changes nothing.
  */
-export function replyOutcome(reply: AskResponse | undefined | null): 'done' | 'login' | 'refused' {
+export function askOutcome(reply: AskResponse | undefined | null): 'done' | 'login' | 'refused' {
   const code = Number(reply?.code)
   toast(reply?.msg)
   if (code === 1) return 'done'
@@ -89,7 +89,7 @@ export function getStyle(text: unknown): [CSSProperties, CSSProperties] {
 
 async function reaction(call: () => Promise<AskResponse>, apply: (reply: AskResponse) => void): Promise<void> {
   const reply = await call()
-  if (replyOutcome(reply) === 'done') apply(reply)
+  if (askOutcome(reply) === 'done') apply(reply)
 }
 
 const COLLECTABLE = ['article', 'question', 'answer']

@@ -2,6 +2,7 @@
 import { storedIds } from '@/utils/appShared'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
+import { replyInfo, replyRows } from '@/utils/reply'
 import type { FetchPage } from '@/utils/pagedList'
 import type { ShareRecord } from '@/components/hexia/common/shareRequest'
 import { isLooseRecord as isRecord, text } from '@/utils/value'
@@ -24,8 +25,6 @@ export const ROOMS = 4
 
 const URLS: Record<number, string> = { [VIDEOS]: ApiUrls.TopicVideos, [IMAGES]: ApiUrls.TopicImages, [NEWS]: ApiUrls.TopicNews, [ROOMS]: ApiUrls.TopicRooms }
 
-const ok = (reply: unknown): reply is { data: { info: unknown } } => isRecord(reply) && isRecord(reply.data) && Number(reply.data.code) === 0
-
 export function isNewsTopic(id: unknown): boolean {
   return text(id).trim() === NEWS_TOPIC
 }
@@ -39,8 +38,8 @@ export function hasList(tab: number): boolean {
 export function topicFetch(id: unknown, tab: number): FetchPage<Row> {
   return async (page) => {
     const reply = await get(URLS[tab], { id, ...storedIds(), page })
-    if (!ok(reply)) return null
-    return { rows: Array.isArray(reply.data.info) ? reply.data.info.filter(isRecord) : [], end: false }
+    const rows = replyRows<Row>(reply)
+    return rows && { rows, end: false }
   }
 }
 
@@ -48,9 +47,9 @@ export function topicFetch(id: unknown, tab: number): FetchPage<Row> {
 export async function loadTopic(id: unknown): Promise<Row | null> {
   try {
     const reply = await get(ApiUrls.TopicDetail, { id, ...storedIds() })
-    if (!ok(reply)) return null
-    const info = Array.isArray(reply.data.info) ? reply.data.info[0] : reply.data.info
-    return isRecord(info) ? info : null
+    const info = replyInfo(reply)
+    const topic: unknown = Array.isArray(info) ? info[0] : info
+    return isRecord(topic) ? topic : null
   } catch {
     return null
   }

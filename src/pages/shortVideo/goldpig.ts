@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { ApiUrls } from '@/utils/api'
 import { checkLogin } from '@/utils/login'
 import { get, type ServiceReply } from '@/utils/request'
+import { replyRecord } from '@/utils/reply'
 import { ui } from '@/platform/ui'
 import { text } from '@/utils/value'
 
@@ -29,11 +30,6 @@ interface QuizFields {
 }
 
 const u = (n: number) => `calc(${n} * var(--rpx))`
-const first = (reply: ServiceReply<unknown> | undefined): GoldPigInfo | null => {
-  const info = reply?.data?.info
-  const f: unknown = Array.isArray(info) ? info[0] : undefined
-  return f && typeof f === 'object' ? (f as GoldPigInfo) : null
-}
 
 export interface GoldPigQuiz {
   id: string | number
@@ -98,8 +94,8 @@ export const goldPigMixin = defineComponent({
       } finally {
         this.goldPigBusy = false
       }
-      const info = first(reply)
-      if (Number(reply?.data?.code) !== 0 || !info) {
+      const info = replyRecord<GoldPigInfo>(reply)
+      if (!info) {
         if (reply?.data?.msg) ui.showToast({ title: String(reply.data.msg), icon: 'none', duration: 2000 })
         return
       }
@@ -131,7 +127,8 @@ export const goldPigMixin = defineComponent({
       } finally {
         this.goldPigBusy = false
       }
-      const info = first(reply)
+      // the answer is read whatever its code
+      const info = replyRecord<GoldPigInfo>(reply, null)
       if (reply?.ret !== 200 || !info) {
         if (reply?.msg || reply?.data?.msg) ui.showToast({ title: String(reply.msg || reply.data.msg), icon: 'none' })
         return

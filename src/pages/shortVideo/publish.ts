@@ -8,6 +8,7 @@ import { ui } from '@/platform/ui'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { inFlight } from '@/utils/inFlight'
 import { cosUpload, getCosInfo } from '@/utils/upload'
+import { replyData, replyOk } from '@/utils/reply'
 
 export const CROP_EVENT = 'CropperImage'
 export const HOME_OWN_TAB = '/pages/index/index?page=page4'
@@ -91,10 +92,9 @@ export function toggleLabel(current: VideoLabel, picked: VideoLabel | null | und
 
 /** A reply counts as done only with `data.code` 0; else its message, or the failure text. */
 export function replyOutcome(reply: unknown): { ok: true } | { ok: false; msg: string } {
-  const data = (reply as { data?: { code?: unknown; msg?: unknown } } | null)?.data
-  if (data && Number(data.code) === 0 && data.code !== null && data.code !== '') return { ok: true }
-  const msg = typeof data?.msg === 'string' && data.msg ? data.msg : FAILED
-  return { ok: false, msg }
+  if (replyOk(reply)) return { ok: true }
+  const msg = replyData(reply)?.msg
+  return { ok: false, msg: typeof msg === 'string' && msg ? msg : FAILED }
 }
 
 /** The route's values, decoded once. */

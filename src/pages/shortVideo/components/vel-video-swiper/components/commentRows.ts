@@ -1,5 +1,6 @@
 // Rows of a video's comment panel: the comment record, the send parameters and the reply readers.
 import type { ServiceReply } from '@/utils/request'
+import { replyRecord } from '@/utils/reply'
 import { isRecord } from '@/utils/value'
 
 export interface FeedComment {
@@ -19,17 +20,9 @@ export interface FeedComment {
 
 const rows = (v: unknown): FeedComment[] => (Array.isArray(v) ? v.filter(isRecord) as FeedComment[] : [])
 
-/** The first record of a reply's `info` when its code is 0, else null. */
-export function okFirst<T extends object = Record<string, unknown>>(reply: ServiceReply<unknown> | undefined): T | null {
-  if (!reply || Number(reply.data?.code) !== 0) return null
-  const info = reply.data.info
-  const f: unknown = Array.isArray(info) ? info[0] : undefined
-  return isRecord(f) ? (f as T) : null
-}
-
 /** A comment page: the total and the rows (each with a reply list). */
 export function commentPage(reply: ServiceReply<unknown> | undefined): { comments: number; list: FeedComment[] } | null {
-  const f = okFirst(reply)
+  const f = replyRecord(reply)
   if (!f) return null
   const list = rows(f.commentlist).map((c) => ({ ...c, replylist: rows(c.replylist), showReply: false }))
   return { comments: Number(f.comments) || 0, list }
@@ -37,7 +30,7 @@ export function commentPage(reply: ServiceReply<unknown> | undefined): { comment
 
 /** A page of replies. */
 export function replyPage(reply: ServiceReply<unknown> | undefined): { replys: number; lists: FeedComment[] } | null {
-  const f = okFirst(reply)
+  const f = replyRecord(reply)
   return f ? { replys: Number(f.replys) || 0, lists: rows(f.lists) } : null
 }
 
