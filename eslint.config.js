@@ -40,4 +40,9 @@ export default tseslint.config(
     files: ['src/pages/{my,myMessage,searchCallback,mine,question,search,shortVideo,forumEdit,forumDetails,forum,index}/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // the comment and Q&A components read their replies into records of their own
+    files: ['src/components/{comments,forum}/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

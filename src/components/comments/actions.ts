@@ -5,7 +5,8 @@ import { storedIds, storedRecord } from '@/utils/appShared'
 import { checkLogin } from '@/utils/login'
 import { ui } from '@/platform/ui'
 import { get, post, type ServiceReply } from '@/utils/request'
-import { FAMILIES, flattenReplies, listRows, sendFields, type CommentFamily, type CommentRow } from './families'
+import { replyMsg } from '@/utils/reply'
+import { FAMILIES, listRows, repliesOf, sendFields, type CommentFamily, type CommentRow } from './families'
 
 const inFlight = new Set<string>()
 
@@ -34,22 +35,21 @@ export function latest() {
 
 /** The first page of an item's comments; null when the reply was no success (its `msg` shown), undefined on a network failure. */
 export async function loadComments(family: CommentFamily, itemId: unknown): Promise<CommentRow[] | null | undefined> {
-  let reply: ServiceReply
+  let reply: ServiceReply<unknown>
   try {
-    reply = await get(FAMILIES[family].urls.list, { ...storedIds(), id: itemId, page: 1, ...FAMILIES[family].order })
+    reply = await get<unknown>(FAMILIES[family].urls.list, { ...storedIds(), id: itemId, page: 1, ...FAMILIES[family].order })
   } catch {
     return undefined
   }
   const rows = listRows(reply)
-  if (!rows) ui.showToast({ title: String(reply?.data?.msg ?? ''), icon: 'none' })
+  if (!rows) ui.showToast({ title: replyMsg(reply), icon: 'none' })
   return rows
 }
 
 /** The replies of a comment, flattened; null when the reply was no success. */
 export async function loadReplies(family: CommentFamily, itemId: unknown, pid: unknown): Promise<CommentRow[] | null> {
   try {
-    const reply = await get(FAMILIES[family].urls.replies, { ...storedIds(), id: itemId, pid, ...FAMILIES[family].order })
-    return Number(reply?.data?.code) === 0 ? flattenReplies(reply.data.info?.list) : null
+    return repliesOf(await get<unknown>(FAMILIES[family].urls.replies, { ...storedIds(), id: itemId, pid, ...FAMILIES[family].order }))
   } catch {
     return null
   }
@@ -60,9 +60,9 @@ export async function likeRow(family: CommentFamily, row: CommentRow): Promise<b
   const rules = FAMILIES[family]
   const done = await once(`like:${family}:${row.id}`, async () => {
     ui.showLoading({ title: '' })
-    let reply: ServiceReply
+    let reply: ServiceReply<unknown>
     try {
-      reply = await get(rules.urls.like, { ...storedIds(), [rules.likeField]: row.id })
+      reply = await get<unknown>(rules.urls.like, { ...storedIds(), [rules.likeField]: row.id })
     } catch {
       return false
     } finally {
@@ -82,11 +82,11 @@ export async function likeRow(family: CommentFamily, row: CommentRow): Promise<b
 }
 
 /** Sends a comment or reply; resolves the reply (null on a network failure, undefined while one is under way). */
-export async function sendComment(family: CommentFamily, itemId: unknown, content: string, target: CommentRow | null, bar: string): Promise<ServiceReply | null | undefined> {
+export async function sendComment(family: CommentFamily, itemId: unknown, content: string, target: CommentRow | null, bar: string): Promise<ServiceReply<unknown> | null | undefined> {
   return once(`send:${bar}`, async () => {
     const user = storedRecord('USERINFO')
     try {
-      return await post(FAMILIES[family].urls.send, sendFields(family, itemId, content, target, user))
+      return await post<unknown>(FAMILIES[family].urls.send, sendFields(family, itemId, content, target, user))
     } catch {
       return null
     }
@@ -94,13 +94,13 @@ export async function sendComment(family: CommentFamily, itemId: unknown, conten
 }
 
 /** Asks, then deletes a row; resolves the reply, or null when cancelled, failed or under way. */
-export async function deleteRow(family: CommentFamily, itemId: unknown, row: CommentRow): Promise<ServiceReply | null> {
+export async function deleteRow(family: CommentFamily, itemId: unknown, row: CommentRow): Promise<ServiceReply<unknown> | null> {
   const { confirm } = await ui.showModal({ title: '', content: '请确认是否删除', confirmColor: '#000000' })
   if (!confirm) return null
   const out = await once(`delete:${family}:${row.id}`, async () => {
     ui.showLoading({ title: '' })
     try {
-      return await post(FAMILIES[family].urls.remove, { id: itemId, comment_id: row.id })
+      return await post<unknown>(FAMILIES[family].urls.remove, { id: itemId, comment_id: row.id })
     } catch {
       return null
     } finally {

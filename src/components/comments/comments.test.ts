@@ -9,7 +9,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { installStore } from '@/store/vuex'
 import { HomeApiUrls } from '@/utils/api'
 import { latest, likeRow } from './actions'
-import { FAMILIES, flattenReplies, sendFields, type CommentFamily } from './families'
+import { FAMILIES, flattenReplies, sendFields, type CommentFamily, type CommentRow } from './families'
 import comments from './comments.vue'
 import popComments from './pop-comments.vue'
 import commentSonBot from './comment-son-bot.vue'
@@ -87,7 +87,7 @@ describe('list and replies', () => {
   it('a comment with replies emits openChild with its head row; one without makes it the main bar target', async () => {
     const w = withStore(comments, { detail: { id: 301 }, family: 'video' })
     await tick()
-    const rows = (w.vm as unknown as { rows: Record<string, any>[] }).rows
+    const rows = (w.vm as unknown as { rows: CommentRow[] }).rows
     expect(rows.map((r) => r.count)).toEqual([0, 3])
     await w.findAll('.cmts__reply')[1].trigger('click')
     expect(w.emitted('openChild')![0][0]).toMatchObject({ id: rows[1].id, user_name: '田间老张' })
@@ -114,7 +114,7 @@ describe('list and replies', () => {
   it('the replies popup shows the count until the rows come, then the number of rows', async () => {
     const list = withStore(comments, { detail: { id: 301 }, family: 'video' })
     await tick()
-    const head = { ...(list.vm as unknown as { rows: Record<string, any>[] }).rows[1] }
+    const head = { ...(list.vm as unknown as { rows: CommentRow[] }).rows[1] }
     list.unmount()
     const w = withStore(popComments, { show: false, detail: { id: 301 }, item: { ...head, user_name: head.user_nicename }, family: 'video' })
     await w.setProps({ show: true })
@@ -169,7 +169,7 @@ describe('deleting', () => {
     vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const w = withStore(comments, { detail: { id: 301 }, family: 'video' })
     await tick()
-    const vm = w.vm as unknown as { rows: Record<string, any>[]; delteComment(r: unknown): Promise<void> }
+    const vm = w.vm as unknown as { rows: CommentRow[]; delteComment(r: unknown): Promise<void> }
     const others = vm.rows.find((r) => r.uid !== '10001')!
     await vm.delteComment(others)
     await tick()

@@ -1,7 +1,8 @@
 // The two families of the threaded comment components: the video family (long videos) and the article
 // family (Q&A articles and questions). Everything in which they differ is in this one table.
 import { HomeApiUrls } from '@/utils/api'
-import { looseFields, recordsOf } from '@/utils/value'
+import { replyInfo, replyOk } from '@/utils/reply'
+import { isRecord, recordOrNull, recordsOf } from '@/utils/value'
 
 export type CommentFamily = 'video' | 'article'
 
@@ -15,7 +16,7 @@ export interface FamilyRules {
   /** the like request's id field */
   likeField: 'commentid' | 'id'
   /** liked flag and count after a successful like: from the reply (video) or toggled here (article) */
-  afterLike(row: Record<string, any>, info: unknown): { vote: number; likes: unknown }
+  afterLike(row: CommentRow, info: unknown): { vote: number; likes: unknown }
   /** a comment with replies opens the page's popup (video) or the list's own (article) */
   ownRepliesPopup: boolean
   /** the empty list text */
@@ -40,7 +41,7 @@ export interface FamilyRules {
   repliesToSafeArea: boolean
 }
 
-const first = (info: unknown): Record<string, any> => looseFields(Array.isArray(info) ? info[0] : undefined)
+const first = (info: unknown): Record<string, unknown> => recordOrNull(Array.isArray(info) ? info[0] : undefined) ?? {}
 
 export const FAMILIES: Record<CommentFamily, FamilyRules> = {
   video: {
@@ -78,7 +79,7 @@ export const FAMILIES: Record<CommentFamily, FamilyRules> = {
     order: {},
     fields: { author: 'user_id', likes: 'voteup', time: 'createtime' },
     likeField: 'id',
-    afterLike: (row, info) => ({ vote: Number(row.vote) === 1 ? 0 : 1, likes: (info as Record<string, any> | null)?.voteup }),
+    afterLike: (row, info) => ({ vote: Number(row.vote) === 1 ? 0 : 1, likes: recordOrNull(info)?.voteup }),
     ownRepliesPopup: true,
     emptyText: '暂无评论，快去抢沙发！',
     report: true,
@@ -93,7 +94,45 @@ export const FAMILIES: Record<CommentFamily, FamilyRules> = {
   },
 }
 
-export type CommentRow = Record<string, any>
+/** The item (a video, an article or a question) whose comments are shown: the fields the components read. */
+export interface CommentItem {
+  id?: unknown
+  type?: unknown
+  title?: unknown
+  collected?: unknown
+  is_collection?: unknown
+  vote?: unknown
+  isliked?: unknown
+  share_image?: unknown
+  share_image_h5?: unknown
+  [field: string]: unknown
+}
+
+/** A comment or reply of either family as the backend gives it: the fields the components read. */
+export interface CommentRow {
+  id?: string | number
+  /** the author: `uid` (video) or `user_id` (article) */
+  uid?: string | number
+  user_id?: string | number
+  user_name?: string
+  user_avatar?: string
+  user_nicename?: string
+  avatar?: string
+  content?: string
+  /** what a nested reply answers */
+  precontent?: string
+  vote?: number | string
+  /** the like count: `likes` (video) or `voteup` (article) */
+  likes?: unknown
+  voteup?: unknown
+  /** the number of replies */
+  count?: number | string
+  addtime?: string
+  createtime?: string
+  isChild?: boolean
+  child?: unknown
+  [field: string]: unknown
+}
 
 /** The head row of a replies popup: a copy of the comment with its name and picture as a reply row's. */
 export function headRow(row: CommentRow): CommentRow {
@@ -105,22 +144,26 @@ export function flattenReplies(list: unknown): CommentRow[] {
   const rows: CommentRow[] = []
   if (!Array.isArray(list)) return rows
   for (const r of list) {
-    if (!r || typeof r !== 'object') continue
+    if (!isRecord(r)) continue
     rows.push({ ...r, isChild: false })
-    if (Array.isArray(r.child)) for (const c of r.child) if (c && typeof c === 'object') rows.push({ ...c, isChild: true })
+    for (const c of recordsOf<CommentRow>(r.child)) rows.push({ ...c, isChild: true })
   }
   return rows
 }
 
 /** The rows of a list reply (`info.list`), or null when it is no success; a non-list counts as empty. */
-export function listRows(reply: { data?: { code?: unknown; info?: any } } | undefined): CommentRow[] | null {
-  if (!reply || Number(reply.data?.code) !== 0) return null
-  const list = reply.data?.info?.list
-  return recordsOf<CommentRow>(list)
+export function listRows(reply: unknown): CommentRow[] | null {
+  if (!replyOk(reply)) return null
+  return recordsOf<CommentRow>(recordOrNull(replyInfo(reply))?.list)
+}
+
+/** The replies of a replies reply, flattened, or null when it is no success. */
+export function repliesOf(reply: unknown): CommentRow[] | null {
+  return replyOk(reply) ? flattenReplies(recordOrNull(replyInfo(reply))?.list) : null
 }
 
 /** The fields of a send: the item, the stored user's name and picture, the text and the reply target. */
-export function sendFields(family: CommentFamily, itemId: unknown, content: string, target: CommentRow | null, user: Record<string, any>) {
+export function sendFields(family: CommentFamily, itemId: unknown, content: string, target: CommentRow | null, user: { user_nicename?: unknown; avatar?: unknown }) {
   const f = FAMILIES[family].fields
   return {
     id: itemId,

@@ -8,6 +8,15 @@ import { installStore } from '@/store/vuex'
 import { editorOutput, exceededText, isVoiceContent, sizeFilter, todayText, toolbar, voiceContent } from './editor'
 import faEditor from './fa-editor.vue'
 
+/** What the voice mode's tests reach of the editor. */
+interface VoiceEditor {
+  line_path: string
+  audioTime: unknown
+  okClick(rec: { tempFilePath?: string; duration?: number } | null): Promise<void>
+  getData(): Promise<string>
+  clear(): void
+}
+
 const md = (t: string) => `<md>${t}</md>`
 
 describe('editor output', () => {
@@ -111,7 +120,7 @@ describe('the editor component', () => {
     vi.useFakeTimers()
     const upload = vi.spyOn(api, 'goUpload').mockResolvedValue({ code: 1, msg: '', data: { fullurl: 'https://ask/v1.webm' } })
     const w = make({ variant: 'full', isVoice: true })
-    const vm = w.vm as unknown as Record<string, any>
+    const vm = w.vm as unknown as VoiceEditor
     await vm.okClick({ tempFilePath: 'blob:r1', duration: 4000 })
     expect(vm.line_path).toBe('')
     await vi.advanceTimersByTimeAsync(100)
@@ -129,7 +138,7 @@ describe('the editor component', () => {
   it('a refused voice upload keeps the clip and shows the message', async () => {
     vi.spyOn(api, 'goUpload').mockResolvedValue({ code: 0, msg: '文件过大', data: null })
     const w = make({ variant: 'full', isVoice: true, params: ['https://ask/old.webm', 3] })
-    const vm = w.vm as unknown as Record<string, any>
+    const vm = w.vm as unknown as VoiceEditor
     await vm.okClick({ tempFilePath: 'blob:r2', duration: 2000 })
     expect(vm.line_path).toBe('https://ask/old.webm')
     expect(shown.toasts.at(-1)?.title).toBe('文件过大')

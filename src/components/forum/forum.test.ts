@@ -28,7 +28,11 @@ beforeEach(() => {
 })
 
 const withStore = (c: Component, props: Record<string, unknown>) => mount(c, { props, attachTo: document.body, global: { plugins: [{ install: (app) => installStore(app, store) }] } })
-type Vm = Record<string, any>
+type More = InstanceType<typeof forumMore>
+type Report = InstanceType<typeof faReport>
+type Voices = InstanceType<typeof faVoices>
+/** The recorded clip's file, empty before one. */
+const clip = (vm: Voices) => (vm.vioces ? vm.vioces.tempFilePath : '')
 
 describe('the action sheet', () => {
   it.each<[MoreVariant, string, boolean, MoreAction[]]>([
@@ -73,7 +77,7 @@ describe('the action sheet', () => {
     useStandins()
     const detail = { id: 101, collected: false, collections: 2 }
     const w = withStore(forumMore, { type: 'article', detail })
-    const vm = w.vm as Vm
+    const vm = w.vm as unknown as More
     vm.showMore()
     await flush()
     const collect = () => document.body.querySelector('[data-action="collect"]') as HTMLElement
@@ -98,7 +102,7 @@ describe('the action sheet', () => {
     useStandins()
     const del = vi.fn()
     const w = withStore(forumMore, { type: 'question', detail: { id }, isOneSelf: true, del })
-    const vm = w.vm as Vm
+    const vm = w.vm as unknown as More
     vm.toDelete()
     await flush()
     expect(vm.showModal).toBe(true)
@@ -113,7 +117,7 @@ describe('the report popup', () => {
   it('takes a free text for "其他" only, sends the report and starts again from key 0', async () => {
     useStandins()
     const w = withStore(faReport, { code: 501, type: 'question' })
-    const vm = w.vm as Vm
+    const vm = w.vm as unknown as Report
     vm.show()
     await flush()
     vm.choose({ key: 'other', text: '其他' })
@@ -153,7 +157,7 @@ describe('voice clips', () => {
     expect(clock(s)).toBe(text)
   })
 
-  const hold = async (vm: Vm, ms: number) => {
+  const hold = async (vm: Voices, ms: number) => {
     vm.start()
     await vi.advanceTimersByTimeAsync(ms)
     if (vm.is_start) vm.end()
@@ -162,15 +166,15 @@ describe('voice clips', () => {
 
   it('records on a hold past 300 ms, keeps a good take when a short one follows, and confirms its length', async () => {
     const w = withStore(faVoices, { value: true })
-    const vm = w.vm as Vm
+    const vm = w.vm as unknown as Voices
     await hold(vm, 250)
     expect(audio.recorder.starts).toBe(0)
     await hold(vm, 300 + 3000)
-    expect([audio.recorder.starts, vm.vioces.tempFilePath, vm.recordTime1]).toEqual([1, 'blob:clip-1', 3])
+    expect([audio.recorder.starts, clip(vm), vm.recordTime1]).toEqual([1, 'blob:clip-1', 3])
     audio.recorder.next = 'blob:clip-2'
     await hold(vm, 300 + 1000)
     expect(shown.toasts.at(-1)?.title).toBe('不能小于2秒,请重新录制')
-    expect([vm.vioces.tempFilePath, vm.recordTime1, vm.recordTime]).toEqual(['blob:clip-1', 3, 0])
+    expect([clip(vm), vm.recordTime1, vm.recordTime]).toEqual(['blob:clip-1', 3, 0])
     // playback counts down from the take's length; confirming mid-way hands on the whole length
     vm.playVoice()
     await vi.advanceTimersByTimeAsync(1000)
@@ -183,7 +187,7 @@ describe('voice clips', () => {
 
   it('stops by itself at the maximum', async () => {
     const w = withStore(faVoices, { value: true })
-    const vm = w.vm as Vm
+    const vm = w.vm as unknown as Voices
     vm.start()
     await vi.advanceTimersByTimeAsync(300 + 10_000)
     expect([vm.is_start, vm.recordTime, audio.recorder.stops]).toEqual([false, 10, 1])
@@ -193,7 +197,7 @@ describe('voice clips', () => {
   it('reports a recorder the build lacks', async () => {
     audio.recorder.available = false
     const w = withStore(faVoices, { value: true })
-    await hold(w.vm as Vm, 1000)
+    await hold(w.vm as unknown as Voices, 1000)
     expect(shown.toasts.at(-1)?.title).toBe('not available in this build')
     w.unmount()
   })
@@ -203,17 +207,17 @@ describe('voice clips', () => {
     const b = mount(faAudio, { props: { url: 'http://x/b.wav', audioId: 2 } })
     const same = mount(faAudio, { props: { url: 'http://x/c.wav', audioId: 1 } })
     const [pa, pb, pc] = audio.players
-    ;(a.vm as Vm).start()
-    ;(same.vm as Vm).start()
+    ;a.vm.start()
+    ;same.vm.start()
     expect([pa.paused, pc.paused]).toEqual([false, false])
-    ;(b.vm as Vm).start()
+    ;b.vm.start()
     expect([pa.paused, pc.paused, pb.paused]).toEqual([true, true, false])
     // pause and resume: the player seeks back to the kept position
     pb.setDuration(8)
     pb.tick(3)
-    ;(b.vm as Vm).start()
+    ;b.vm.start()
     expect(pb.paused).toBe(true)
-    ;(b.vm as Vm).start()
+    ;b.vm.start()
     expect(pb.calls.slice(-2)).toEqual(['seek 3', 'play'])
     ;[a, b, same].forEach((w) => w.unmount())
     expect(pa.calls.at(-1)).toBe('destroy')
@@ -222,8 +226,8 @@ describe('voice clips', () => {
   it('a player without an id stops for one with an id, not for another without', () => {
     const none1 = mount(faAudio, { props: { url: 'u1' } })
     const none2 = mount(faAudio, { props: { url: 'u2' } })
-    ;(none1.vm as Vm).start()
-    ;(none2.vm as Vm).start()
+    ;none1.vm.start()
+    ;none2.vm.start()
     expect(audio.players[0].paused).toBe(false)
     $emit('audioUpdate', 9)
     expect(audio.players.map((p) => p.paused)).toEqual([true, true])
@@ -239,7 +243,7 @@ describe('voice clips', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(w.emitted('onReady')).toBeUndefined()
     p.tick(4)
-    expect([(w.vm as Vm).currentTime, (w.vm as Vm).duration]).toEqual([4, 14])
+    expect([w.vm.currentTime, w.vm.duration]).toEqual([4, 14])
     p.setDuration(6)
     await vi.advanceTimersByTimeAsync(100)
     expect(w.emitted('onReady')?.[0]).toEqual([6])

@@ -6,6 +6,19 @@ import { text } from '@/utils/value'
 export type MoreVariant = 'full' | 'list'
 export type MoreAction = 'share' | 'collect' | 'edit' | 'delete' | 'report'
 
+/** An item of the sheet (a question, article, answer or comment): the fields the sheet reads. */
+export interface MoreItem {
+  id?: unknown
+  mer_id?: unknown
+  share_title?: unknown
+  share_summary?: unknown
+  share_image?: unknown
+  share_image_h5?: unknown
+  collected?: unknown
+  collections?: unknown
+  [field: string]: unknown
+}
+
 const isPost = (type: string) => type === 'question' || type === 'article'
 
 /** The sheet's actions in order ("share" stands for friends, moments and the copied link). */
@@ -21,7 +34,7 @@ export function moreActions(variant: MoreVariant, type: string, own: boolean, sh
 }
 
 /** The editor page of an item, or null when the page's own `edit` function handles it. */
-export function editRoute(variant: MoreVariant, type: string, item: Record<string, any>): string | null {
+export function editRoute(variant: MoreVariant, type: string, item: MoreItem): string | null {
   const id = encodeURIComponent(text(item.id))
   if (variant === 'list') return isPost(type) ? `/pages/forumEdit/forumEdit?id=${id}&t=${type}` : null
   if (type === 'article') return `/pages/forumEdit/forumEdit?id=${id}&t=article`
@@ -30,7 +43,7 @@ export function editRoute(variant: MoreVariant, type: string, item: Record<strin
 }
 
 /** The share record of an item: this page's route with the type and the sharing user. */
-export function moreShareRecord(type: string, item: Record<string, any>, uid: unknown, logo: unknown, fn?: () => unknown): ShareRecord {
+export function moreShareRecord(type: string, item: MoreItem, uid: unknown, logo: unknown, fn?: () => unknown): ShareRecord {
   const q = (v: unknown) => encodeURIComponent(text(v))
   return {
     path: `/pages/forumDetails/forumDetails?c=${q(item.id)}&t=${q(type)}&suid=${q(uid)}`,

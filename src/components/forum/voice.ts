@@ -8,7 +8,7 @@ export function clock(seconds: unknown): string {
 }
 
 /** The recorder's limits and format from the site configuration; missing or 0 takes the default. */
-export function voiceLimits(config: Record<string, any> | null | undefined): { maxTime: number; minTime: number; format: string } {
+export function voiceLimits(config: { max_recording_time?: unknown; min_recording_time?: unknown; recording_format?: unknown } | null | undefined): { maxTime: number; minTime: number; format: string } {
   const c = config ?? {}
   return {
     maxTime: Number(c.max_recording_time) || 10,
