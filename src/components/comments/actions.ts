@@ -4,20 +4,28 @@ import { getStorageSync } from '@/platform/storage'
 import { storedIds, storedRecord } from '@/utils/appShared'
 import { checkLogin } from '@/utils/login'
 import { ui } from '@/platform/ui'
-import { get, post, type ServiceReply } from '@/utils/request'
+import { get, onLoginRedirect, post, type ServiceReply } from '@/utils/request'
 import { replyMsg } from '@/utils/reply'
 import { FAMILIES, listRows, repliesOf, sendFields, type CommentFamily, type CommentRow } from './families'
 
-const inFlight = new Set<string>()
+/** the writes under way, by key */
+const inFlight = new Map<string, object>()
 
-/** Runs `fn` unless the same write is under way; the mark goes with every outcome. */
+/** Runs `fn` unless the same write is under way; the mark goes with every outcome and with the login
+ *  redirect, after which the request never settles. */
 export async function once<T>(key: string, fn: () => Promise<T>): Promise<T | undefined> {
   if (inFlight.has(key)) return undefined
-  inFlight.add(key)
+  const mark = {}
+  inFlight.set(key, mark)
+  const end = () => {
+    off()
+    if (inFlight.get(key) === mark) inFlight.delete(key)
+  }
+  const off = onLoginRedirect(end)
   try {
     return await fn()
   } finally {
-    inFlight.delete(key)
+    end()
   }
 }
 

@@ -74,6 +74,18 @@ describe('the family table', () => {
     expect(shown.toasts.at(-1)?.title).toBe('取消点赞')
   })
 
+  it('a like that led to the login page leaves the row free for the next tap', async () => {
+    setStorageSync('TOKEN', 'tok-stale')
+    const row = { id: 9001, vote: 0, likes: 3 }
+    void likeRow('video', row)
+    await tick()
+    setStorageSync('TOKEN', 'tok-10001')
+    const sent = calls.length
+    void likeRow('video', row)
+    await tick()
+    expect(calls.length).toBeGreaterThan(sent)
+  })
+
   it.each([
     [{ ad: '广告', other: '其他' }, [{ key: 'ad', text: '广告' }, { key: 'other', text: '其他' }]],
     [['广告', '其他'], [{ key: '0', text: '广告' }, { key: '1', text: '其他' }]],
