@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import { ANDROID_PHONE, IOS_PHONE, system } from '@/platform/system'
+import { PHRASE_CASES, phraseLands } from '@/platform/testing/bagPhrase'
 import AnchorChat, { type AnchorLine } from './anchorChat.vue'
 
 type Vm = InstanceType<typeof AnchorChat>
@@ -117,6 +118,25 @@ describe("the anchor's chat history", () => {
     expect(seqs.filter((s: unknown) => s === newest[0])).toHaveLength(1)
     expect(seqs.at(-1)).toBe(newest[0])
     expect(vm.commentList.at(-1)?.msg).toBe('live')
+  })
+})
+
+describe("the anchor's chat input", () => {
+  it.each(PHRASE_CASES)("with $held in the input, the fortune bag's $phrase lands whole", async ({ held, phrase }) => {
+    const vm = await open()
+    await phraseLands({ chat: vm, key: 'commentValue', setChat: (p) => vm.setChat(p), settle: (ms = 0) => vi.advanceTimersByTimeAsync(ms) }, held, phrase)
+  })
+
+  it('a phrase the input holds already leaves the next deletion to the mention rule', async () => {
+    const vm = await open()
+    vm.commentValue = '@张三 '
+    await vi.advanceTimersByTimeAsync(0)
+    vm.atObject = { userID: '10002', userName: '张三' } as AnchorLine
+    vm.setChat('@张三 ')
+    await vi.advanceTimersByTimeAsync(200)
+    vm.commentValue = '@张三'
+    await vi.advanceTimersByTimeAsync(0)
+    expect([vm.commentValue, vm.atObject]).toEqual(['', null])
   })
 })
 

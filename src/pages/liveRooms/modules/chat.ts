@@ -244,7 +244,7 @@ export function sendExp(h: ChatHost, address: string) {
 
 /** The fortune bag's pass phrase goes into the input, which takes the focus. */
 export function setChat(h: ChatHost, pass: string) {
-  h.commentValue = String(pass ?? '')
+  input(h).write(String(pass ?? ''))
   void nextTick(() => h.later(() => focusInput(h), 100))
 }
 
