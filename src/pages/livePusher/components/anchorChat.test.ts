@@ -127,6 +127,22 @@ describe("the anchor's chat input", () => {
     await phraseLands({ chat: vm, key: 'commentValue', setChat: (p) => vm.setChat(p), settle: (ms = 0) => vi.advanceTimersByTimeAsync(ms) }, held, phrase)
   })
 
+  it.each([
+    ['the blank after the mention takes it whole', '@王教授 ', '', true],
+    ['the blank after an ordinary word', '你好 ', '你好', false],
+    ['a two-unit emoji', '好😀', '好', false],
+  ])("the emoticon panel's delete key: %s", async (_n, typed, left, dropped) => {
+    const vm = await open({ sequenceId: 'a', msg: '你好', userID: '10002', userName: '王教授' })
+    vm.atFun(vm.commentList[0]!)
+    await vi.advanceTimersByTimeAsync(0)
+    vm.commentValue = typed
+    await vi.advanceTimersByTimeAsync(0)
+    await wrapper!.find('.anchor-chat__exp-toggle').trigger('click')
+    await wrapper!.find('.chat-exp__delete').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([vm.commentValue, vm.atObject === null]).toEqual([left, dropped])
+  })
+
   it('a phrase the input holds already leaves the next deletion to the mention rule', async () => {
     const vm = await open()
     vm.commentValue = '@张三 '
