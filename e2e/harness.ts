@@ -125,7 +125,7 @@ export async function steady(page: Page): Promise<void> {
 export async function settled(el: Locator): Promise<void> {
   await el.page().waitForFunction(
     (els) =>
-      els.every((e) => !e.isConnected || e.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)),
+      els.every((e) => !e.isConnected || (e as Element).getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)),
     await el.elementHandles(),
     { polling: 'raf' },
   )
