@@ -117,6 +117,20 @@ export async function steady(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Waits until every element of `el` is at rest: detached, or with no transition or (finite) animation of
+ * it or inside it running. An opened panel has then come to its place; a closed one that only lost its
+ * "on" class has slid away (and, where it hides at the end, hidden) and lies over nothing.
+ */
+export async function settled(el: Locator): Promise<void> {
+  await el.page().waitForFunction(
+    (els) =>
+      els.every((e) => !e.isConnected || (e as Element).getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)),
+    await el.elementHandles(),
+    { polling: 'raf' },
+  )
+}
+
 /** Waits until no toast shows. */
 export async function toastGone(page: Page): Promise<void> {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((e) => e.checkVisibility()))
