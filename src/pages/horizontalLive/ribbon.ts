@@ -105,11 +105,13 @@ export function countDownAnswerFinish(page: LandscapePage): void {
   answerCountedDown(page, panel(page, 'answergroup'))
 }
 
+/** A tap once the draw's count is over: the viewer's own outcome while it is still due (a draw met
+ *  late), else the lucky viewers. */
 export function openQuestionBag(page: LandscapePage): void {
-  if (page.questionLate) {
-    page.questionLate = false
-    panel(page, 'questionGroup')?.showLoadImg()
-  } else if (page.questionBagClick) panel(page, 'questionGroup')?.showResultList?.()
+  if (!page.questionBagClick) return
+  const group = panel(page, 'questionGroup')
+  if (group?.outcomeDue()) void group.showLoadImg()
+  else group?.showResultList?.()
 }
 
 export function countDownQuestionFinish(page: LandscapePage): void {
@@ -135,7 +137,6 @@ export function questionShowFn(page: LandscapePage, e: { time?: unknown }): void
   const time = Number(e?.time) || 0
   page.questionShow = true
   page.questionBagClick = time <= 0
-  page.questionLate = time <= 0
   page.countDownQuestionTime = Math.max(0, time)
 }
 
