@@ -196,8 +196,6 @@ export function roomState() {
     blessingGifShow: false,
     countDownTime: 0,
     bagCountDown: { minutes: '00', seconds: '00' },
-    /** a questionnaire draw found due at once: the first tap asks for the own outcome */
-    questionLate: false,
     countDownAnswerTime: 0,
     countDownQuestionTime: 0,
     pictures: PICTURES,

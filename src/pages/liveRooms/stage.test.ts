@@ -257,18 +257,21 @@ describe('the screen', () => {
     expect((el.querySelector('.room__chat') as HTMLElement).style.display).toBe('')
   })
 
-  it('the report says "提交成功" only on code 0; following flips the button', async () => {
+  it('the report says "提交成功" only on code 0; following flips the button, and only a follow reports the task', async () => {
     const { vm } = await openRoom()
     await vm.tipOff()
     expect(shown.toasts.at(-1)?.title).toBe('提交成功')
-    const before = vm.intoRoom.isAttentioned
+    const tasks = () => calls.filter((c) => c.url.includes('Integral.setunclaimed')).map((c) => ({ method: c.method, ...Object.fromEntries(new URLSearchParams(c.body)) }))
+    expect(vm.intoRoom.isAttentioned).toBe('1')
     vm.handleAttent()
     await settle()
-    expect(vm.intoRoom.isAttentioned).not.toBe(before)
-    expect(calls.some((c) => c.url.includes('Integral.setunclaimed'))).toBe(true)
+    expect(vm.intoRoom.isAttentioned).toBe('0')
+    expect(tasks()).toEqual([])
+    vm.handleAttent()
+    await settle()
+    expect(vm.intoRoom.isAttentioned).toBe('1')
     // the follow task is a POST with the stored login
-    const task = calls.filter((c) => c.url.includes('Integral.setunclaimed')).map((c) => ({ method: c.method, ...Object.fromEntries(new URLSearchParams(c.body)) }))
-    expect(task).toEqual([expect.objectContaining({ method: 'POST', type: 'integral_attent', uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })])
+    expect(tasks()).toEqual([expect.objectContaining({ method: 'POST', type: 'integral_attent', uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })])
   })
 
   it('a related room opens a new portrait room above this one', async () => {
