@@ -50,4 +50,9 @@ describe("the picker's count box", () => {
     await w.vm.$nextTick()
     expect(box.element.value).toBe(shown)
   })
+
+  it('is named by its label', () => {
+    const w = mount(ProductWindow, { props: { attr: attr(1, 5) as never } })
+    expect(w.find('.product-window__input').attributes('aria-label')).toBe('数量')
+  })
 })
