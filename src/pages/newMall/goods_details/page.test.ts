@@ -1,7 +1,7 @@
 // The goods details page as a whole: what it sends for the query it is opened with.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { router } from '@/platform/host/router'
+import { getCurrentPages, router } from '@/platform/host/router'
 import { flush, mountHost } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { holdFirst } from '@/platform/testing/hold'
@@ -64,5 +64,20 @@ describe('goods details below the first screen', () => {
     release()
     await vi.waitFor(() => expect(el().querySelector('.goods-details__block')).not.toBeNull())
     expect(el().querySelector('.goods-details__block')!.textContent).toContain('优惠套餐')
+  })
+})
+
+describe("the goods details' back control", () => {
+  it.each([
+    ['goes back to the page below', 'pages/index/index', ['pages/index/index']],
+    ['opens the mall home when the page is alone', 'pages/newMall/goods_details/index', ['pages/newMall/newMallindex/mail/mail']],
+  ])('%s', async (_name, entry, after) => {
+    useStandins()
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails, 'pages/newMall/newMallindex/mail/mail': Blank }, { entry })
+    if (entry === 'pages/index/index') await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    await flush(8)
+    document.querySelector<HTMLElement>('.hx-page:last-child .goods-details__icon')!.click()
+    await flush(8)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
   })
 })
