@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, closeHomeNotice, openApp, screenshot, settled } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot, settled, steady } from './harness'
 import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -48,6 +48,32 @@ describe('goods details', () => {
     await waitForTop(page, 'pages/newMall/users/goods_comment_list/index')
     await top(page).locator('.user-eval__item').first().waitFor()
     await screenshot(page, 'mall-goods-reviews')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('holds its rows still while the coupon offer is out', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/usersList/order_list/index', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/usersList/order_list/index')
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
+    await context.route(/\/mall\/api\/coupon\/offer/, async (route) => {
+      await answered
+      await route.continue()
+    })
+    await navigateTo(page, '/pages/newMall/goods_details/index?id=501')
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    const details = top(page)
+    const attrRow = details.locator('.goods-details__attr-row')
+    await attrRow.waitFor()
+    // the page has slid in
+    await steady(page)
+    const y = async () => (await attrRow.boundingBox())?.y
+    const waiting = await y()
+    answer()
+    await details.locator('.goods-details__chip', { hasText: '满' }).first().waitFor()
+    await steady(page)
+    assert.equal(await y(), waiting)
     assert.deepEqual(errors, [])
     await context.close()
   })

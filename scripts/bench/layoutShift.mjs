@@ -2,7 +2,7 @@
 // (shifts without recent input, grouped in session windows of at most 5 s with gaps under 1 s; the largest
 // window counts), on a mid-range phone's profile (CPU slowed 4×, 1.6 Mbit/s down, 150 ms latency), median of 5
 // fresh visits each, and the elements that moved in its median run.
-//   BENCH_SHIFT=mall,question  only these pages;  BENCH_RUNS=3  visits per figure
+//   BENCH_SHIFT=mall,goods  only these pages;  BENCH_RUNS=3  visits per figure
 import { PHONE, seedStorage } from '../lib.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
