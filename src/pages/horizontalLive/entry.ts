@@ -21,6 +21,7 @@ import { AD_SECONDS, HOME, freshStreamUrl, picture, readDetail, type GoodsRecord
 import { playStage } from './stage'
 import { stopBursts } from '@/common/live/likes'
 import { reportRoomShare } from '@/common/live/prizes'
+import { leaveForAnotherRoom } from '@/common/live/cohost'
 import { questClose } from './tabs'
 import { panel, type LandscapePage } from './roomHost'
 
@@ -283,7 +284,8 @@ function setShare(page: LandscapePage): void {
 // ---- leaving
 
 export function out(page: LandscapePage, keepPlayer?: unknown): void {
-  page.leaveLine()
+  if (keepPlayer) leaveForAnotherRoom(page)
+  else page.leaveLine()
   page.tim = null
   page.imClosed = true
   panel(page, 'chat')?.closeIm()

@@ -222,6 +222,35 @@ describe('the stage', () => {
     if (modals) expect([vm.modalTitle, vm.liveMode]).toEqual(['无法连麦', 0])
   })
 
+  it.each([
+    ['refused', () => permission.answerRequest(PERMISSION.CAMERA, 'denied'), '您已拒绝摄像机权限,\n请在应用设置中手动打开!'],
+    ['refused for good', () => permission.answerRequest(PERMISSION.CAMERA, 'deniedAlways'), '您已永久拒绝摄像机权限,\n请在应用设置中手动打开!'],
+    ['asked for in vain', () => vi.spyOn(permission, 'request').mockRejectedValueOnce(new Error('no host')), '您已拒绝摄像机权限,\n请在应用设置中手动打开!'],
+  ] as const)('a camera %s at a show while co-hosting stops the push and plays the room stream again', async (_name, answer, text) => {
+    const { vm } = await openRoom()
+    await settle()
+    server({ cmd: '17' }, '10001')
+    await settle()
+    vm.LiveLineEnable(1)
+    await settle(600)
+    expect(pusher.state().pushing).toBe(true)
+    permission.reset()
+    answer()
+    const disables = calls.filter((c) => c.url.includes('service=LiveLine.disable')).length
+    const mark = pusher.steps().length
+    vm.requestAndroidPermission()
+    await settle()
+    expect([vm.modalShow, vm.modalTitle, vm.modalContent, vm.liveMode]).toEqual([true, '无法连麦', text, 0])
+    expect(calls.filter((c) => c.url.includes('service=LiveLine.disable'))).toHaveLength(disables + 1)
+    expect([pusher.state().pushing, vm.startLiveNow, vm.lineList]).toEqual([false, false, [{ id: 1, name: '申请连线' }]])
+    // the push stops, then the room stream plays (until the line's end, announced by the backend, stops the stage)
+    const after = pusher.steps().slice(mark).filter((s) => s.el === 'liveRoom')
+    const played = after.findIndex((s) => s.op === 'startPlay')
+    expect(after.findIndex((s) => s.op === 'stopPush')).toBeGreaterThanOrEqual(0)
+    expect(played).toBeGreaterThan(after.findIndex((s) => s.op === 'stopPush'))
+    expect(after[played]!.opts).toMatchObject({ url: STREAM })
+  })
+
   it('leaving stops and destroys the three players', async () => {
     const { vm } = await openRoom()
     await settle()
