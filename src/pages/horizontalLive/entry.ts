@@ -65,6 +65,9 @@ export async function loadSpringFestival(page: LandscapePage): Promise<void> {
   }
 }
 
+/** Left, or behind another room after `out` until it shows again: a detail reply then changes nothing. */
+const away = (page: LandscapePage) => page.left || page.imClosed
+
 /** The room detail: the room, its gates and its prompts; a failed first detail leaves the room. */
 export async function loadDetail(page: LandscapePage, reload: unknown): Promise<void> {
   let res
@@ -72,10 +75,10 @@ export async function loadDetail(page: LandscapePage, reload: unknown): Promise<
     res = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: page.uid, token: page.token, suid: page.suid, roomID: page.roomID })
   } catch (err) {
     console.info('[room] detail failed', err)
-    if (!page.left) detailFailed(page, '')
+    if (!away(page)) detailFailed(page, '')
     return
   }
-  if (page.left) return
+  if (away(page)) return
   const data: unknown = res && typeof res === 'object' ? res.data : undefined
   if (!isRecord(data)) {
     detailFailed(page, res && typeof res === 'object' ? res.msg : '')
