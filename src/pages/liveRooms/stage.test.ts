@@ -15,6 +15,7 @@ import { openRoom as openWith, settle, stub, ROUTE } from './roomHarness'
 import { POPUPS, SHEETS } from './modules/sheets'
 import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
 import { loadAll } from '@/common/live/firstUse'
+import type CoursewarePlayer from '@/components/room/courseware-player.vue'
 
 
 let hub: MemoryImHub
@@ -317,12 +318,15 @@ describe('courseware', () => {
     expect(vm.anchorImgObj.anchorImgShow).toBe(true)
     server({ cmd: '105', action: '2', src: 'v.mp4', width: 1280, height: 720 })
     await settle()
-    expect([vm.anchorImgObj.anchorImgShow, vm.anchorVideoObj.anchorVideoShow, vm.anchorVideoObj.autoplay, vm.isPlay]).toEqual([false, true, false, false])
-    expect(vm.anchorVideoObj.videoHiehgt).toBeCloseTo((vm.windowWidth * 720) / 1280)
+    // the courseware panel keeps which video plays
+    const panel = vm.$refs.courseware as InstanceType<typeof CoursewarePlayer>
+    expect([vm.anchorImgObj.anchorImgShow, vm.anchorVideoObj.anchorVideoShow, vm.anchorVideoObj.autoplay, panel.isPlay]).toEqual([false, true, false, false])
+    // the window's width × height / width, in whole px
+    expect(vm.anchorVideoObj.videoHiehgt).toBe(Math.round((vm.windowWidth * 720) / 1280))
     server({ cmd: '105', action: '1', src: 'v.mp4', width: 0, height: 0 })
     await settle()
-    expect([vm.isPlay, vm.coursListActiveId]).toEqual([true, 'v.mp4'])
-    expect(vm.anchorVideoObj.videoHiehgt).toBeCloseTo((vm.windowWidth * 9) / 16)
+    expect([panel.isPlay, panel.coursListActiveId]).toEqual([true, 'v.mp4'])
+    expect(vm.anchorVideoObj.videoHiehgt).toBe(Math.round((vm.windowWidth * 9) / 16))
     server({ cmd: '105', action: '3' })
     await settle()
     expect(vm.anchorVideoObj.anchorVideoShow).toBe(false)
