@@ -36,8 +36,9 @@ export async function phoneContext(b: Browser, deviceScaleFactor = 2): Promise<B
   return context
 }
 
-/** A fresh phone-sized page (own storage) with the stand-ins reset; errors of the page are collected. */
-export async function openApp(hash = '', opts: { storage?: Record<string, unknown>; clock?: boolean } = {}) {
+/** A fresh phone-sized page (own storage) with the stand-ins reset; errors of the page are collected.
+ *  `before` runs on the new page ahead of its first load (to route a reply, say). */
+export async function openApp(hash = '', opts: { storage?: Record<string, unknown>; clock?: boolean; before?: (page: Page) => Promise<unknown> } = {}) {
   await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
   const b = await openBrowser()
   const context = await phoneContext(b)
@@ -47,6 +48,7 @@ export async function openApp(hash = '', opts: { storage?: Record<string, unknow
   if (opts.storage) await seedStorage(context, opts.storage)
   // the page's clock runs as the real one until a test holds it (see `holdClock`)
   if (opts.clock) await page.clock.install()
+  await opts.before?.(page)
   await page.goto(APP_URL + hash)
   return { page, context, errors }
 }

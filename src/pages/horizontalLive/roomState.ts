@@ -187,7 +187,6 @@ export function roomState() {
     wxConcatShow: false,
     wxConcatImage: '',
     subShow: true,
-    paying: false,
     // the stage's control bar and full screen
     isControls: false,
     isFullscreen: false,
