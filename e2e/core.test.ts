@@ -102,18 +102,19 @@ describe('the sanitiser in a real browser', () => {
   const COVER = 'position:fixed;inset:0;z-index:99999;top:0;left:0;width:100vw;height:100vh'
   const CASES: Case[] = [
     ['script', 'rich', '<p>茶</p><script>alert(1)</script>', { is: '<p>茶</p>' }],
-    ['event handler', 'rich', '<img src="https://img.example/a.png" onerror="alert(1)">', { is: '<img src="https://img.example/a.png">' }],
+    ['event handler', 'rich', '<img src="https://img.example/a.png" onerror="alert(1)">', { is: '<img src="https://img.example/a.png" alt="">' }],
     ['javascript: link', 'rich', '<a href="javascript:alert(1)">点我</a><a href=" java&#9;script:alert(1)">再点</a>', { is: '<a>点我</a><a>再点</a>' }],
-    ['data: picture', 'rich', '<img src="data:image/svg+xml,%3Csvg%3E">', { is: '<img>' }],
+    ['data: picture', 'rich', '<img src="data:image/svg+xml,%3Csvg%3E">', { is: '<img alt="">' }],
     ['covering link', 'rich', `<a href="https://e.example/" style="${COVER}">广告</a>`, { has: ['href="https://e.example/"', 'target="_blank"', 'rel="noopener noreferrer"'], not: /position|inset|z-index|top|left/ }],
     ['escaped property name', 'rich', '<div style="po\\73 ition: fixed; color: red">x</div>', { is: '<div style="color: red;">x</div>' }],
     ['moving styles', 'rich', '<p style="transform: translateY(-500px); margin-top: -300px; box-shadow: 0 0 0 9999px #000; color: blue">x</p>', { is: '<p style="color: blue;">x</p>' }],
     ['a picture in a style', 'rich', '<p style="background-image: url(javascript:alert(1)); color: red">x</p>', { is: '<p style="color: red;">x</p>' }],
     ['class of the app', 'rich', '<p class="hx-toast">x</p>', { is: '<p>x</p>' }],
     ['allowed formatting kept', 'rich', '<h3>标题</h3><p style="text-align: center; color: rgb(255, 0, 0); font-size: 14px"><b>粗</b><em>斜</em><br><img src="https://img.example/b.png" width="10"></p><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>', {
-      is: '<h3>标题</h3><p style="text-align: center; color: rgb(255, 0, 0); font-size: 14px;"><b>粗</b><em>斜</em><br><img src="https://img.example/b.png" width="10"></p><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>',
+      is: '<h3>标题</h3><p style="text-align: center; color: rgb(255, 0, 0); font-size: 14px;"><b>粗</b><em>斜</em><br><img src="https://img.example/b.png" width="10" alt=""></p><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>',
     }],
-    ['tag styles under the own style, filtered too', 'rich', '<img src="/static/a.png" style="height: 20px"><img src="pic/b.png">', { is: '<img src="/static/a.png" style="width: 100%; height: 20px;"><img src="pic/b.png" style="width: 100%;">' }, { img: 'width: 100%; position: fixed' }],
+    ['tag styles under the own style, filtered too', 'rich', '<img src="/static/a.png" style="height: 20px"><img src="pic/b.png">', { is: '<img src="/static/a.png" style="width: 100%; height: 20px;" alt=""><img src="pic/b.png" style="width: 100%;" alt="">' }, { img: 'width: 100%; position: fixed' }],
+    ['a picture keeps its own alternative text', 'rich', '<img src="https://img.example/c.png" alt="麦苗">', { is: '<img src="https://img.example/c.png" alt="麦苗">' }],
     ['video', 'rich', '<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls autoplay onplay="x()"></video><video src="/a.mp4" poster="javascript:x"></video>', { is: '<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls=""></video><video></video>' }],
     ['a nickname that covers the app', 'formatting', `<a href="https://e.example/" style="${COVER}">张三</a>`, { is: '张三' }],
     ['a picture in a name', 'formatting', '王<img src="https://img.example/a.png" onerror="alert(1)">五', { is: '王五' }],

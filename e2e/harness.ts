@@ -36,8 +36,9 @@ export async function phoneContext(b: Browser, deviceScaleFactor = 2): Promise<B
   return context
 }
 
-/** A fresh phone-sized page (own storage) with the stand-ins reset; errors of the page are collected. */
-export async function openApp(hash = '', opts: { storage?: Record<string, unknown>; clock?: boolean } = {}) {
+/** A fresh phone-sized page (own storage) with the stand-ins reset; errors of the page are collected.
+ *  `before` runs on the new page ahead of its first load (to route a reply, say). */
+export async function openApp(hash = '', opts: { storage?: Record<string, unknown>; clock?: boolean; before?: (page: Page) => Promise<unknown> } = {}) {
   await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
   const b = await openBrowser()
   const context = await phoneContext(b)
@@ -47,6 +48,7 @@ export async function openApp(hash = '', opts: { storage?: Record<string, unknow
   if (opts.storage) await seedStorage(context, opts.storage)
   // the page's clock runs as the real one until a test holds it (see `holdClock`)
   if (opts.clock) await page.clock.install()
+  await opts.before?.(page)
   await page.goto(APP_URL + hash)
   return { page, context, errors }
 }
@@ -113,6 +115,20 @@ export async function steady(page: Page): Promise<void> {
       document.fonts.status === 'loaded' &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     null,
+    { polling: 'raf' },
+  )
+}
+
+/**
+ * Waits until every element of `el` is at rest: detached, or with no transition or (finite) animation of
+ * it or inside it running. An opened panel has then come to its place; a closed one that only lost its
+ * "on" class has slid away (and, where it hides at the end, hidden) and lies over nothing.
+ */
+export async function settled(el: Locator): Promise<void> {
+  await el.page().waitForFunction(
+    (els) =>
+      els.every((e) => !e.isConnected || (e as Element).getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)),
+    await el.elementHandles(),
     { polling: 'raf' },
   )
 }

@@ -28,8 +28,14 @@ describe('the portrait room: gifts, red packets and the managers\' tools', () =>
     await page.locator('.van-toast', { hasText: '余额不足' }).waitFor()
     await page.locator('.db-recharge').waitFor()
     await screenshot(page, 'portrait-recharge')
+    // the recharge sheet stands over the gift panel, which is still open when it closes
+    const [sheetZ, panelZ] = await Promise.all(['.db-recharge', '.room-reward'].map((s) => page.locator(s).evaluate((el) => Number(getComputedStyle(el).zIndex))))
+    assert.ok(sheetZ! > panelZ!, `recharge sheet ${sheetZ} over the gift panel ${panelZ}`)
     await page.mouse.click(180, 100)
     await page.locator('.db-recharge').waitFor({ state: 'hidden' })
+    await page.locator('.reward').waitFor()
+    await page.mouse.click(180, 100)
+    await page.locator('.reward').waitFor({ state: 'hidden' })
 
     await serverSend(ROOM, { cmd: 100, roomID: ROOM, redpackid: 'e2e-1', redpackicon: '' }, 'custom')
     const packet = page.locator('.red-packet').first()

@@ -135,4 +135,18 @@ describe('merchant desk failures', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('a signed-in user who serves no store reads "暂无店铺" and goes back', async () => {
+    const storage = { ...APP_LOGIN, UID: '10002', TOKEN: 'tok-10002', USERINFO: { id: '10002', token: 'tok-10002', user_nicename: '果园小李', mobile: '13800010002' } }
+    const { page, context, errors } = await openApp('#/pages/newMall/admin/business/index?is_sys=0', { storage })
+    await waitForTop(page, 'pages/newMall/admin/business/index')
+    const entry = top(page)
+    await entry.locator('.business__failed', { hasText: '暂无店铺' }).waitFor()
+    assert.equal(await entry.locator('.business__head').count(), 0)
+    await screenshot(page, 'mall-desk-no-store')
+    await entry.locator('.business__back').click()
+    await waitForTop(page, 'pages/index/index')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })

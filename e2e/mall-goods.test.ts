@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, closeHomeNotice, openApp, screenshot } from './harness'
+import { closeBrowser, closeHomeNotice, openApp, screenshot, settled, steady } from './harness'
 import { SIGNED_IN, navigateTo, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -41,12 +41,39 @@ describe('goods details', () => {
     await details.getByRole('button', { name: '加入购物车' }).click()
     await page.waitForFunction((n) => Number(document.querySelector('.hx-page:not(.hx-page--hidden) .goods-details__count')?.textContent) === n, before + 2)
     await details.locator('.product-window__panel--on').waitFor({ state: 'detached' })
+    await settled(details.locator('.product-window__panel'))
 
     // the reviews
     await details.getByText('好评率').click()
     await waitForTop(page, 'pages/newMall/users/goods_comment_list/index')
     await top(page).locator('.user-eval__item').first().waitFor()
     await screenshot(page, 'mall-goods-reviews')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('holds its rows still while the coupon offer is out', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/usersList/order_list/index', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/usersList/order_list/index')
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
+    await context.route(/\/mall\/api\/coupon\/offer/, async (route) => {
+      await answered
+      await route.continue()
+    })
+    await navigateTo(page, '/pages/newMall/goods_details/index?id=501')
+    await waitForTop(page, 'pages/newMall/goods_details/index')
+    const details = top(page)
+    const attrRow = details.locator('.goods-details__attr-row')
+    await attrRow.waitFor()
+    // the page has slid in
+    await steady(page)
+    const y = async () => (await attrRow.boundingBox())?.y
+    const waiting = await y()
+    answer()
+    await details.locator('.goods-details__chip', { hasText: '满' }).first().waitFor()
+    await steady(page)
+    assert.equal(await y(), waiting)
     assert.deepEqual(errors, [])
     await context.close()
   })
@@ -88,14 +115,16 @@ describe('goods details', () => {
     const { page, context, errors } = await openApp('#/pages/newMall/goods_details/index?id=501', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/goods_details/index')
     const details = top(page)
-    for (const row of ['运费：', '保障：']) {
+    for (const [row, title] of [['运费：', '运费说明'], ['保障：', '保障说明']]) {
       await details.locator('.goods-details__row', { hasText: row }).click()
       const ok = details.locator('.guarantee__panel--on .guarantee__ok')
       await ok.waitFor()
-      await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .guarantee__panel--on')?.getAnimations().length === 0)
+      await settled(details.locator('.guarantee__panel--on'))
       assert.equal(await tappable(ok), true, row)
       await ok.click()
       await details.locator('.guarantee__panel--on').waitFor({ state: 'detached' })
+      // the closed panel slides out over the rows below for a while yet
+      await settled(details.locator('.guarantee__panel', { hasText: title }))
     }
     await details.locator('.goods-details__chip', { hasText: '满' }).first().click()
     const last = details.locator('.coupon-window__item').last()
@@ -104,17 +133,18 @@ describe('goods details', () => {
     assert.equal(await tappable(last.locator('.coupon-window__btn, .coupon-window__stamp')), true)
     await screenshot(page, 'mall-goods-coupon-last-row')
     await details.locator('.coupon-window__mask').click({ position: { x: 100, y: 60 } })
+    await settled(details.locator('.coupon-window'))
     await details.getByText('查看全部').click()
     const buy = details.locator('.discounts__panel--on .discounts__buy').last()
     await buy.waitFor()
-    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .discounts__panel--on')?.getAnimations().length === 0)
+    await settled(details.locator('.discounts__panel--on'))
     await buy.scrollIntoViewIfNeeded()
     assert.equal(await tappable(buy), true)
     // a goods' picker of the package stands over the package panel
     await details.locator('.discounts__panel--on .discounts__attr').first().click()
     const picker = details.locator('.discounts__picker--on .product-window__panel--on')
     await picker.waitFor()
-    await page.waitForFunction(() => document.querySelector('.hx-page:not(.hx-page--hidden) .discounts__picker .product-window__panel--on')?.getAnimations().length === 0)
+    await settled(picker)
     assert.equal(await tappable(picker.locator('.product-window__close')), true)
     assert.deepEqual(errors, [])
     await context.close()
@@ -130,6 +160,7 @@ describe('goods details', () => {
     assert.match((await panel.locator('.copy-pwd__text').textContent()) ?? '', /\/@1G501U10001\*\//)
     await panel.locator('.copy-pwd__close').click()
     await details.locator('.copy-pwd__panel--on').waitFor({ state: 'detached' })
+    await settled(details.locator('.copy-pwd__panel'))
     await details.locator('.goods-details__share--poster').click()
     const poster = details.locator('.poster__pic')
     await poster.waitFor()

@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, screenshot } from './harness'
+import { closeBrowser, openApp, screenshot, STANDIN_URL } from './harness'
 import { SIGNED_IN as APP_LOGIN, navigateTo as open, top, waitForTop } from './mallRoads'
 
 after(closeBrowser)
@@ -67,4 +67,29 @@ describe('my mall orders', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  // the provider's notice reaches the mall after the payment service has answered: the order reads unpaid a while
+  for (const [name, reads, toast, tab, state] of [
+    ['reads paid at its third read', 2, '支付成功', '待发货', '待发货'],
+    ['never reads paid', 9, '支付结果确认中', '全部', '待付尾款'],
+  ] as const) {
+    it(`pays a presale balance with WeChat; the order ${name}, and the order list opens where it shows`, async () => {
+      const { page, context, errors } = await openApp('#/pages/newMall/usersList/presell_order_list/index', { storage: APP_LOGIN })
+      await fetch(`${STANDIN_URL}/mall/__test/late-notice`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reads }) })
+      await waitForTop(page, 'pages/newMall/usersList/presell_order_list/index')
+      const presell = top(page)
+      await presell.getByRole('button', { name: '立即付款' }).click()
+      await presell.locator('.payment__panel--on').waitFor()
+      await presell.locator('.payment__row', { hasText: '微信支付' }).click()
+      await page.getByText('模拟支付', { exact: true }).waitFor()
+      await page.getByRole('button', { name: '支付', exact: true }).click()
+      await page.locator('.van-toast', { hasText: toast }).waitFor()
+      await waitForTop(page, 'pages/newMall/usersList/order_list/index')
+      const list = top(page)
+      await list.locator('.points-tabs__tab--on', { hasText: tab }).waitFor()
+      await list.locator('.order-list__card', { hasText: '杂交玉米种子' }).filter({ has: page.locator('.order-list__state', { hasText: state }) }).first().waitFor()
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
 })

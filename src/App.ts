@@ -15,7 +15,7 @@ import { api } from '@/common/request/request'
 import { tools } from '@/common/tools'
 import { setVuex, store } from '@/store'
 import { isShareCode } from '@/pages/newMall/newMallindex/common/utils/shareCode'
-import { isRecord } from '@/utils/value'
+import { isOne, isRecord } from '@/utils/value'
 
  
 /** The remote settings record (`info[0]` of Home.getConfig); fields as the settings page of the backend sends them. */
@@ -72,8 +72,6 @@ export const appGlobals = reactive({
   CustomBar: undefined as number | undefined,
 })
 
-/** Numeric flags are compared loosely: 1 and "1" are on. */
-const isOn = (v: unknown) => v === 1 || v === '1'
 const toast = (msg: unknown) => {
   if (typeof msg === 'string' && msg) ui.showToast({ title: msg, icon: 'none' })
 }
@@ -189,8 +187,8 @@ function getConfig(): Promise<ServiceReply> {
         if (!isRecord(first)) return
         const record = first as RemoteSettings
         record.addRedpkgCoins = coinList(record.addRedpkgCoins)
-        globalData.rechargeState = isOn(record.rechargeState)
-        globalData.activity.newyear = isOn(record.newskin)
+        globalData.rechargeState = isOne(record.rechargeState)
+        globalData.activity.newyear = isOne(record.newskin)
         globalData.hxConfig = { ...record }
         setStorageSync('hx-config', record)
         setStorageSync('version', record.apk_ver ?? '')

@@ -2,19 +2,27 @@
 // (shifts without recent input, grouped in session windows of at most 5 s with gaps under 1 s; the largest
 // window counts), on a mid-range phone's profile (CPU slowed 4×, 1.6 Mbit/s down, 150 ms latency), median of 5
 // fresh visits each, and the elements that moved in its median run.
-//   BENCH_SHIFT=mall,question  only these pages;  BENCH_RUNS=3  visits per figure
+//   BENCH_SHIFT=mall,goods  only these pages;  BENCH_RUNS=3  visits per figure
 import { PHONE, seedStorage } from '../lib.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const GOAL = 0.1
 const NET = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
+const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', token: 'tok-10003', user_nicename: '王教授', avatar: '' } }
 const SEEN = { 'rozazozo:launch': true }
 
+// the main roads, each opened cold by its address; `ready` is what shows once its content is in
 const PAGES = [
   { key: 'mall', name: 'mall home', url: '#/pages/newMall/newMallindex/mail/mail?page=page3', ready: '.mall-diy .good-list__item' },
   { key: 'question', name: 'question detail', url: '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', ready: '.fdetail__content' },
   { key: 'main', name: 'main page', url: '#/pages/index/index', ready: '.feed-card' },
+  { key: 'landscape', name: 'landscape room', url: '#/pages/horizontalLive/horizontal?id=3001&suid=', ready: '.chat__line' },
+  { key: 'anchor', name: 'anchor room', url: '#/pages/livePusher/livePusher?id=3001', ready: '.anchor-chat__line', storage: ANCHOR },
+  { key: 'portrait', name: 'portrait room', url: '#/pages/liveRooms/liveRooms?id=3101&suid=', ready: '.room-line' },
+  { key: 'goods', name: 'goods details', url: '#/pages/newMall/goods_details/index?id=501', ready: '.goods-details__name' },
+  { key: 'feed', name: 'short-video feed', url: '#/pages/shortVideo/shortVideo?id=402', ready: '.ox-video__slide--current video' },
+  { key: 'my', name: 'my tab', url: '#/pages/index/index?page=page4', ready: '.my-list-item .my-card' },
 ]
 
 /** In the page before it runs: every layout shift, with what moved. */
@@ -59,7 +67,7 @@ async function visit(browser, appUrl, standinUrl, target) {
   await fetch(`${standinUrl}/__reset`, { method: 'POST' })
   const ctx = await browser.newContext(PHONE)
   try {
-    await seedStorage(ctx, { ...VIEWER, ...SEEN })
+    await seedStorage(ctx, { ...(target.storage ?? VIEWER), ...SEEN })
     const page = await ctx.newPage()
     await page.addInitScript(observeShifts)
     const cdp = await ctx.newCDPSession(page)

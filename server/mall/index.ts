@@ -8,6 +8,7 @@ import type { Ctx, Reply } from './reply'
 import { picture } from './pictures'
 import { friendHelps } from './activities'
 import { markPaid, payNotice } from './trade'
+import { lateNotice } from './orders'
 import { payTakers } from '../pay'
 import type { MallAccount } from './fixtures'
 
@@ -85,6 +86,11 @@ export const mallStandin: Standin = {
       const g = mall.groupOrders.find((x) => x.group_order_id === id)
       if (g) markPaid(g)
       return json({ status: g ? 200 : 400, message: g ? 'success' : '订单不存在', data: {} }, publicBase)
+    }
+    // tests: the next app payment's notice lags behind the order's detail reads
+    if (req.method === 'POST' && url.pathname === '/__test/late-notice') {
+      lateNotice(Number((await readBody(req)).data.reads))
+      return json({ status: 200, message: 'success', data: {} }, publicBase)
     }
     // tests: the seeded friend 果园小李 helps an assist
     if (req.method === 'POST' && url.pathname === '/__test/assist-help') {

@@ -5,7 +5,7 @@ import type { MallFn } from '../../src/pages/newMall/newMallindex/common/api/con
 import * as F from './fixtures'
 import { PRESELL, TAKES } from './fixtures'
 import type { GroupOrder, MallAccount, Order } from './fixtures'
-import { mall, nextId } from './state'
+import { mall, nextId, perMall } from './state'
 import { cents, shares, yuan } from './money'
 import { fail, type Handler, num, ok, page, type Reply } from './reply'
 import { goodsOf, mine } from './views'
@@ -133,21 +133,41 @@ function payOrder(o: Order, type: string, user: MallAccount, amount: string, bal
     return ok({ status: 'balance', result: { order_id: o.order_id } }, '余额支付成功')
   }
   const prepayid = `standin-order-${o.order_id}-${randomBytes(4).toString('hex')}`
-  pendingPays.set(prepayid, settle)
+  pendingPays.set(prepayid, { orderId: o.order_id, settle })
   if (type === 'weixin') return ok({ status: 'weixin', result: { order_id: o.order_id, config: { appid: 'standin-app', partnerid: 'standin', prepayid, package: 'Sign=WXPay', noncestr: 'standin', timestamp: Math.round(Date.now() / 1000), sign: 'standin' } } })
   if (type === 'alipay') return ok({ status: 'alipayQr', result: { order_id: o.order_id, pay_key: prepayid, config: `https://openapi.alipay.com/gateway.do?out_trade_no=${prepayid}` } })
   return ok({ status: 'error' }, '请选择支付方式')
 }
 
 /** App payments waiting for the provider's notice, by prepay id. */
-const pendingPays = new Map<string, () => void>()
+const pendingPays = new Map<string, { orderId: number; settle: () => void }>()
+
+/** Tests: a notice taken but handled only after its order has been read `left` more times (a backend that lags). */
+const lateNotices = perMall(() => ({ reads: 0, held: new Map<number, { settle: () => void; left: number }>() }))
+
+/** Tests: the next payment notice lags: the order's next `reads` detail reads still show it unpaid. */
+export function lateNotice(reads: number): void {
+  lateNotices().reads = Math.max(0, Math.floor(reads) || 0)
+}
 
 export function orderPayNotice(prepayid: string): boolean {
-  const settle = pendingPays.get(prepayid)
-  if (!settle) return false
+  const pay = pendingPays.get(prepayid)
+  if (!pay) return false
   pendingPays.delete(prepayid)
-  settle()
+  const late = lateNotices()
+  if (late.reads > 0) late.held.set(pay.orderId, { settle: pay.settle, left: late.reads })
+  else pay.settle()
+  late.reads = 0
   return true
+}
+
+/** A read of the order: a lagging notice of it is handled once its reads are used up. */
+function readOrder(o: Order): void {
+  const late = lateNotices()
+  const held = late.held.get(o.order_id)
+  if (!held || held.left-- > 0) return
+  late.held.delete(o.order_id)
+  held.settle()
 }
 payTakers.push(orderPayNotice)
 
@@ -190,6 +210,7 @@ export const orders: Partial<Record<MallFn, Handler>> = {
   },
   getOrderDetail: ({ params, user }) => {
     const o = byId(mall.orders, user, params.id)
+    if (o) readOrder(o)
     return o && o.paid ? ok(orderView(o)) : fail('订单不存在')
   },
   verifyCode: ({ params, user }) => {

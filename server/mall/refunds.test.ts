@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { handle, resetStandins } from '../app'
+import { mall } from './state'
 
 const call = (method: string, path: string, body?: unknown) =>
   handle(new Request(`http://127.0.0.1:8787/mall/api/${path}`, { method, headers: { 'X-token': 'tok-10001', 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).then((r) => r.json())
@@ -27,5 +28,19 @@ describe('the after-sale stand-in', () => {
     expect((await call('POST', 'order/comment/500', { comment: '好', product_score: 5, service_score: 4, postage_score: 5, pics: [] })).message).toBe('评价成功')
     expect((await call('POST', 'order/comment/500', { comment: '好', product_score: 5, service_score: 4, postage_score: 5, pics: [] })).status).toBe(400)
     expect((await call('GET', 'order/5')).data.status).toBe(3)
+  })
+
+  it.each([
+    ['a refund', 2, {}],
+    ['a return of the one piece', 1, { num: 1 }],
+  ])('takes %s of a line paid in full by coupon and points at 0, and nothing above it', async (_what, type, extra) => {
+    // order 3 as if coupons and points had paid its goods and its postage
+    const o = mall.orders.find((x) => x.order_id === 3)!
+    Object.assign(o, { pay_price: '0.00', pay_postage: '0.00', line_paid: o.product_ids.map(() => 0) })
+    const q = (await call('GET', `refund/product/3?ids=300&type=${type}`)).data
+    expect([q.total_refund_price, q.postage_price]).toEqual(['0.00', 0])
+    const apply = (refund_price: string) => call('POST', 'refund/apply/3', { type, refund_type: 2, ids: '300', refund_price, refund_message: '不想要了', ...extra })
+    expect((await apply('0.01')).message).toBe('退款金额有误')
+    expect((await apply('0.00')).message).toBe('申请成功')
   })
 })

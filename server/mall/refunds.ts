@@ -126,7 +126,8 @@ export const refunds: Partial<Record<MallFn, Handler>> = {
     const postageCap = !postage ? 0 : one ? (count === n ? postage : divideCents(postage, n) * count) : postage
     const cap = caps.reduce((a, b) => a + b, 0) + postageCap
     const price = cents(body.refund_price)
-    if (!/^\d+(\.\d{1,2})?$/.test(str(body.refund_price)) || price <= 0 || price > cap) return fail('退款金额有误')
+    // above 0 while something is left to give back; a line paid in full by coupon or points asks 0
+    if (!/^\d+(\.\d{1,2})?$/.test(str(body.refund_price)) || price > cap || (price <= 0 && cap > 0)) return fail('退款金额有误')
     if (![1, 2].includes(num(body.refund_type))) return fail('请选择服务类型')
     const pics = Array.isArray(body.pics) ? body.pics.map(String).slice(0, 9) : []
     const split = spread(price, caps, postageCap)

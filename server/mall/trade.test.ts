@@ -69,4 +69,17 @@ describe('the buyer\'s orders stand-in', () => {
     expect(wx.data.result.config.prepayid).toMatch(/^standin-/)
     expect((await call('POST', 'order/17/pay', { type: 'alipay' })).data.status).toBe('alipayQr')
   })
+
+  it.each([
+    ['at once', 0, [0]],
+    ['after two lagging reads of the order', 2, [10, 10, 0, 0]],
+  ])("handles a WeChat presale balance's notice %s", async (_n, reads, statuses) => {
+    await handle(new Request('http://127.0.0.1:8787/mall/__test/late-notice', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reads }) }))
+    const wx = await call('POST', 'order/7/presell/pay', { type: 'weixin' })
+    const notice = await handle(new Request('http://127.0.0.1:8787/pay/notify', { method: 'POST', body: JSON.stringify({ prepayid: wx.data.result.config.prepayid }) }))
+    expect(notice.status).toBe(200)
+    const seen: number[] = []
+    for (const _ of statuses) seen.push((await call('GET', 'order/7')).data.status)
+    expect(seen).toEqual(statuses)
+  })
 })

@@ -44,6 +44,12 @@ export function restart<T>(list: PagedList<T>): void {
   list.message = ''
 }
 
+/** Drops the page under way, if any, and keeps the rows: a new start whose first page waits for something else. */
+export function dropPending<T>(list: PagedList<T>): void {
+  list.token += 1
+  list.loading = false
+}
+
 /** The number of the page the next load asks for. */
 export function nextPage<T>(list: PagedList<T>): number {
   return list.page + 1

@@ -101,6 +101,8 @@ function finish(root: HTMLElement, profile: SanitizeProfile, tagStyle: TagStyle 
       el.setAttribute('target', '_blank')
       el.setAttribute('rel', 'noopener noreferrer')
     }
+    // a picture the text gives no words for is passed over by a screen reader
+    if (tag === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
   }
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { answerBadge, answerCountedDown, answerShown, bagBadge, bagRunning, clockText, openAnswers, openBag } from './badges'
+import { useStandins } from '@/platform/testing/standins'
+import { tools } from '@/common/tools'
+import { answerBadge, answerCountedDown, answerShown, bagBadge, bagRunning, clockText, followAnchor, openAnswers, openBag } from './badges'
 
 describe('the fortune bag badge', () => {
   it.each([
@@ -56,5 +58,25 @@ describe('the question group badge', () => {
     expect(group.showResultList).toHaveBeenCalledTimes(1)
     answerShown(s, {})
     expect(s).toEqual({ answerBagShow: true, answerBagClick: true, countDownAnswerTime: 0 })
+  })
+})
+
+describe('following the anchor', () => {
+  it.each([
+    { what: 'a follow in a live room reports the task', status: 1, isattent: 1, reports: 1 },
+    { what: 'an unfollow in a live room reports nothing', status: 1, isattent: 0, reports: 0 },
+    { what: 'a follow in a room not live reports nothing', status: 2, isattent: 1, reports: 0 },
+  ])('$what', async ({ status, isattent, reports }) => {
+    const calls = useStandins()
+    const toggle = vi.spyOn(tools, 'userAttention').mockImplementation(async (_uid, back) => back(isattent))
+    const keep = vi.fn()
+    const done = vi.fn()
+    followAnchor({ anchorUid: 10003, status }, keep, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
+    expect(toggle).toHaveBeenCalledWith('10003', expect.any(Function))
+    expect(keep).toHaveBeenCalledWith(String(isattent))
+    await Promise.resolve()
+    expect(calls.filter((c) => new URLSearchParams(c.body).get('type') === 'integral_attent')).toHaveLength(reports)
+    toggle.mockRestore()
   })
 })

@@ -1,7 +1,10 @@
 // The rooms' badges of the fortune bag and the question group: when each shows, its count-down, and
-// what a tap opens. The pages keep the fields and call these steps; the bag and the group are the
-// room components `blessing-bag` and `answerGroup`.
+// what a tap opens, and following the anchor from the ribbon or the bag. The pages keep the fields and
+// call these steps; the bag and the group are the room components `blessing-bag` and `answerGroup`.
+import { tools } from '@/common/tools'
+import { text } from '@/utils/value'
 import { sameId } from './protocol'
+import { reportPointsTask } from './prizes'
 
 type Later = (fn: () => void, ms: number) => unknown
 
@@ -74,6 +77,16 @@ export function openBag(bag: BagPanel | undefined, room: { isAttentioned?: unkno
   if (!bag) return
   if (followFirst(bag.fooInfo, room, uid)) bag.followAnchorShow = true
   else bag.FooDetail?.()
+}
+
+/** Follows or unfollows the room's anchor through the tools' toggle: `keep` gets the new
+ *  `isAttentioned`; a follow while the room is live (`status` 1) reports the follow task; then `done`. */
+export function followAnchor(room: { anchorUid?: unknown; status?: unknown }, keep: (isAttentioned: string) => void, done?: unknown): void {
+  void tools.userAttention(text(room.anchorUid), (isattent) => {
+    keep(String(isattent))
+    if (Number(room.status) === 1 && isattent === 1) reportPointsTask('integral_attent')
+    if (typeof done === 'function') done()
+  })
 }
 
 /** The group's badge: tappable at once for a time of 0, else after its count-down. */

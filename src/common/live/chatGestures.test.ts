@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatGestures, OWN_SCROLL_MS, PRESS_MS } from './chatGestures'
+import { ChatGestures, OWN_SCROLL_MS, PRESS_MS, PULL_PX, pullText } from './chatGestures'
 
 const touch = (y: number) => ({ touches: [{ clientY: y }], cancelable: true, preventDefault: vi.fn() }) as unknown as TouchEvent
 const menu = () => ({ preventDefault: vi.fn() }) as unknown as Event
@@ -23,6 +23,27 @@ describe('the chat lists\' gestures', () => {
     // a mouse's context menu opens it at once; outside a line nothing opens
     expect(g.contextMenu(menu(), 'b')).toBe(true)
     expect(g.contextMenu(menu(), undefined)).toBe(false)
+  })
+
+  it.each([
+    ['the rooms\' own', undefined, PRESS_MS],
+    ['a list\'s own', 500, 500],
+  ])('a touch held for %s time opens the line', (_, given, ms) => {
+    const g = new ChatGestures<string>(given)
+    const open = vi.fn()
+    g.start(touch(100), 'a', false, open)
+    vi.advanceTimersByTime(ms - 1)
+    expect(open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(open).toHaveBeenCalledWith('a')
+  })
+
+  it.each([
+    [1, '下拉触发刷新...'],
+    [PULL_PX, '下拉触发刷新...'],
+    [PULL_PX + 1, '释放即可刷新...'],
+  ])('a pull of %i px reads %s', (px, text) => {
+    expect(pullText(px)).toBe(text)
   })
 
   it.each([

@@ -11,11 +11,19 @@ const PULL_MAX = 120
 /** a scroll this soon after the viewer's own touch move or wheel is theirs */
 export const OWN_SCROLL_MS = 1500
 
+/** The pull's head while pulled `px`: release to load past `far` px. */
+export function pullText(px: number, far = PULL_PX): string {
+  return px > far ? '释放即可刷新...' : '下拉触发刷新...'
+}
+
 export class ChatGestures<L> {
   private timer: ReturnType<typeof setTimeout> | null = null
   private pressed = false
   private from: number | null = null
   private ownAt = -Infinity
+
+  /** `pressMs`: how long a touch is held to open a line's menu */
+  constructor(private readonly pressMs = PRESS_MS) {}
 
   /** A touch begins: a pull may start at the top; a touch on a line starts the timer of `onPress`. */
   start(e: TouchEvent, line: L | undefined, atTop: boolean, onPress: (line: L) => void): void {
@@ -27,7 +35,7 @@ export class ChatGestures<L> {
       this.timer = null
       this.pressed = true
       onPress(line)
-    }, PRESS_MS)
+    }, this.pressMs)
   }
 
   /** A move ends the press; the px the head is pulled to, 0 when pushed back, null without a pull. */

@@ -256,9 +256,10 @@ export function insertMention(msg: string, name: string): string {
 }
 
 /**
- * An edit that shortens an input ending in a blank, whose last word holds "@", takes everything from
- * that "@" on. Answers the new input and whether it was the mention of `atName`, or null when the
- * edit stands.
+ * A deletion at the end of an input ending in a blank, whose last word holds "@": a deletion of the
+ * blank or inside the last mention (from that "@" on) takes everything from that "@" on; one that
+ * starts before it and runs through the end stands. Answers the new input and whether the mention of
+ * `atName` went, or null when the edit stands as it is (not a deletion, or one elsewhere in the input).
  */
 export function mentionDeletion(before: string, after: string, atName?: string): { msg: string; dropped: boolean } | null {
   if (!before.endsWith(' ') || after.length >= before.length) return null
@@ -267,8 +268,15 @@ export function mentionDeletion(before: string, after: string, atName?: string):
   const at = kept.slice(start).lastIndexOf('@')
   if (at < 0) return null
   const cut = start + at
-  const removed = before.slice(cut)
-  return { msg: before.slice(0, cut), dropped: atName !== undefined && removed === `@${atName} ` }
+  // the part deleted is before[from, before.length - tail); anything typed in its place is no deletion
+  let from = 0
+  while (from < after.length && before[from] === after[from]) from++
+  let tail = 0
+  while (tail < after.length - from && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++
+  if (from + tail !== after.length) return null
+  if (from < cut && tail > 0) return null
+  const dropped = atName !== undefined && before.slice(cut) === `@${atName} `
+  return { msg: from < cut ? after : before.slice(0, cut), dropped }
 }
 
 /**

@@ -26,6 +26,8 @@ export function chatInput<K extends string>(chat: ChatInputOwner<K>, key: K, non
   return {
     read: () => chat[key],
     write: (text) => {
+      // the same text is no change: no edit follows to end the guard
+      if (chat[key] === text) return
       chat.isAt = true
       ;(chat as Record<K, string>)[key] = text
     },

@@ -3,7 +3,7 @@
 // and microphone steps. The rooms keep the state (`CohostPage`) and call these functions; the tiles and
 // players are in ./stage (tiles, players, the anchor's mix), the co-host menu in ./stage/menu, the
 // backend's line services in ./stage/services. All of it is exported from here.
-import { permission, PERMISSION } from '@/platform/permission'
+import { permission, PERMISSION, type PermissionState } from '@/platform/permission'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { LiveViewApi } from '@/platform/live'
@@ -132,12 +132,17 @@ export async function LiveLineEnable(page: CohostPage, choice?: number): Promise
   if (choice === 1) void reply(true)
 }
 
-/** A step chain that failed: the line is given up and the viewer watches again. */
-function giveUp(page: CohostPage, title?: string, content?: string): void {
-  if (page.liveMode !== 1) return
+/** The viewer's own line ends: the backend is told, the push stops and the room's stream plays again. */
+function endOwnLine(page: CohostPage): void {
   void LiveLineDisable(page, page.uid)
   stopPush(page)
   backToWatching(page)
+}
+
+/** A step chain that failed: the line is given up and the viewer watches again. */
+function giveUp(page: CohostPage, title?: string, content?: string): void {
+  if (page.liveMode !== 1) return
+  endOwnLine(page)
   if (title) {
     page.modalTitle = title
     page.modalContent = content ?? ''
@@ -492,13 +497,10 @@ export async function setMicStatus(page: Pick<CohostPage, 'createCustomMessage'>
 /** Coming to the front in line mode with a push address (not on iOS): the camera is asked for again. */
 export async function checkCamera(page: CohostPage): Promise<void> {
   if (page.liveMode !== 1 || !page.lineUrls.push || String(system.getSystemInfoSync().platform) === 'ios') return
-  const state = await permission.request(PERMISSION.CAMERA)
+  // a request that fails counts as refused
+  const state = await permission.request(PERMISSION.CAMERA).catch((): PermissionState => 'denied')
   if (state === 'granted') return initPusher(page)
-  setLiveMode(page, 0)
-  void LiveLineDisable(page, page.uid)
-  page.modalTitle = '无法连麦'
-  page.modalContent = state === 'deniedAlways' ? CAMERA_REFUSED_ALWAYS : CAMERA_REFUSED
-  page.modalShow = true
+  giveUp(page, '无法连麦', state === 'deniedAlways' ? CAMERA_REFUSED_ALWAYS : CAMERA_REFUSED)
 }
 
 export function pauseLine(page: CohostPage): void {
@@ -513,6 +515,14 @@ export function resumeLine(page: CohostPage): void {
   const p = page.livePusher()
   p?.resumePusherVideo({}, logged('resumePusherVideo'))
   p?.setPlayoutVolume({ volume: 100 }, logged('setPlayoutVolume'))
+}
+
+/**
+ * The page goes behind another room with its players kept: a manager's lines go on, while a viewer's
+ * own push cannot stay on a line the user has left, so that line ends and the room's stream plays again.
+ */
+export function leaveForAnotherRoom(page: CohostPage): void {
+  if (page.liveMode === 1 && !page.isRoomManager) endOwnLine(page)
 }
 
 /** Leaving the page: the own line ends and the push stops before the players go (each step runs even if one fails). */

@@ -27,6 +27,7 @@
 //                    reports; badges.ts the fortune bag and question group badges; giftQueue.ts
 //                    the gift effects
 // - payments.ts      the room ticket and the recharges
+// - goods.ts         the goods on sale as the viewers' rooms ask for them, and the goods page of a row
 // - firstUse.ts      the panels a room draws at their first use: their code loaded then, calls kept
 // - cohost.ts, invitations.ts   co-hosting: the viewer's line, the co-host commands, the manager's
 //                    invite and accept; over stage/ (tiles.ts the grids, players.ts the players,
@@ -63,6 +64,7 @@ export * from './prizes'
 export * from './badges'
 export * from './giftQueue'
 export * from './payments'
+export * from './goods'
 export * from './firstUse'
 export * from './cohost'
 export * from './invitations'

@@ -134,19 +134,30 @@ export interface PacketPage {
   later(fn: () => void, ms: number): unknown
 }
 
-/** The packet's next stage: the opened face a second later, or gone after the message (at once, or 2.5 s later). */
-export function settlePacket(page: PacketPage, out: PacketOutcome, layer: 'receiveRedShow' | 'reanswerRedShow'): void {
+/** How long a room waits before the packet's next face; a refusal left at 0 closes the layer at once. */
+export interface PacketDelays {
+  openedAfterMs: number
+  refusedAfterMs: number
+}
+
+const PACKET_DELAYS: PacketDelays = { openedAfterMs: OPENED_AFTER_MS, refusedAfterMs: GONE_AFTER_MS }
+
+/**
+ * The packet's next stage: the opened face a moment later, or gone after the message (at once, or
+ * after the room's delay). Every answered refusal closes the layer, with a message or without.
+ */
+export function settlePacket(page: PacketPage, out: PacketOutcome, layer: 'receiveRedShow' | 'reanswerRedShow', delays = PACKET_DELAYS): void {
   if (out.kind === 'failed') return
   if (layer === 'receiveRedShow') page.redPackId = ''
   if (out.kind === 'opened') {
     page[`${layer}1`] = false
     page.redmoney = out.money
-    page.later(() => (page[`${layer}2`] = true), OPENED_AFTER_MS)
+    page.later(() => (page[`${layer}2`] = true), delays.openedAfterMs)
     return
   }
   if (out.msg) ui.showToast({ title: out.msg, icon: 'none', duration: 2000 })
-  if (out.kind === 'gone') page[layer] = false
-  else page.later(() => (page[layer] = false), GONE_AFTER_MS)
+  if (out.kind === 'gone' || !delays.refusedAfterMs) page[layer] = false
+  else page.later(() => (page[layer] = false), delays.refusedAfterMs)
 }
 
 /** What a draw prompt's picture reads and sets on a room page. */

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { router } from '@/platform/host/router'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
+import { answerBadly, BAD_REPLIES } from '@/platform/testing/badReplies'
 import Coupon from './blocks/Coupon.vue'
 import CouponListWindow from './couponListWindow.vue'
 import GetCoupons from '@/pages/newMall/users/user_get_coupon/index.vue'
@@ -42,5 +43,24 @@ describe('receiving a coupon', () => {
     expect(receives()).toHaveLength(1)
     expect(shown.toasts.map((t) => t.title)).toContain('领取成功')
     expect(root.textContent).toContain(taken)
+  })
+})
+
+describe('the receive page when its list does not come', () => {
+  it.each(BAD_REPLIES.filter((k) => k !== 'info []'))('draws a failed list with a retry on %s, not "暂无可领取的优惠券"', async (kind) => {
+    answerBadly(kind, (url) => /\/coupon\/lst/.test(url), 'mall')
+    signInAs('10001')
+    const host = await mountHost({ 'pages/index/index': { template: '<div />' }, [RECEIVE_PAGE]: GetCoupons })
+    await router.navigateTo(`/${RECEIVE_PAGE}`)
+    await flush(8)
+    expect(host.el.textContent).not.toContain('暂无可领取的优惠券')
+    const retry = host.el.querySelector('.list-end__box') as HTMLElement
+    expect(retry).not.toBeNull()
+    useStandins()
+    signInAs('10001')
+    retry.click()
+    await flush(8)
+    expect(host.el.querySelectorAll('.get-coupons__item').length).toBeGreaterThan(0)
+    expect(host.el.querySelector('.list-end__box')).toBeNull()
   })
 })

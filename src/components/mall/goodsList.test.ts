@@ -129,6 +129,9 @@ describe('the goods list', () => {
     await flush(8)
     expect(none.text()).toContain('暂无商品，去看点什么吧')
     expect(none.text()).toContain('为你推荐')
+    // the recommended goods page by 10
+    const recommended = calls.filter((c) => c.url.includes('/product/spu/recommend'))
+    expect(recommended.map((c) => [new URL(c.url).searchParams.get('page'), new URL(c.url).searchParams.get('limit')])).toEqual([['1', '10']])
   })
 
   it('the price control shows the theme picture of its order, none without one', async () => {

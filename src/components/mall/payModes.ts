@@ -78,3 +78,17 @@ export function readBalance(host: PayPopupHost): Promise<void> {
     })
     .catch(() => undefined)
 }
+
+/** Waits before each further read of an order after an app payment: the provider's notice may reach the backend a little after the payment service answers. */
+export const PAID_READ_WAITS = [500, 1000, 1500]
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+/** Reads until `read` answers true, once and then after each of `waits`; a failed read counts as not yet. */
+export async function readUntilPaid(read: () => Promise<boolean>, waits: readonly number[] = PAID_READ_WAITS, sleep: (ms: number) => Promise<void> = pause): Promise<boolean> {
+  for (let i = 0; ; i++) {
+    if (await read().catch(() => false)) return true
+    if (i >= waits.length) return false
+    await sleep(waits[i])
+  }
+}

@@ -5,9 +5,10 @@ import { flush, shown } from '@/platform/testing'
 import { resetPaymentDriver, usePaymentDriver, type PaymentDriver } from '@/platform/testing/payment'
 import { useStandins } from '@/platform/testing/standins'
 import * as orderApi from '@/pages/newMall/newMallindex/common/api/order'
+import * as host from '@/platform/host/router'
 import { router } from '@/platform/host/router'
 import Payment from './payment.vue'
-import { balanceCovers, endPayPopup, openPayPopup, payModeRows, payNext, payPopupState, payType, readBalance, rowShown, runHostAction } from './payModes'
+import { balanceCovers, endPayPopup, openPayPopup, PAID_READ_WAITS, payModeRows, payNext, payPopupState, payType, readBalance, readUntilPaid, rowShown, runHostAction } from './payModes'
 
 describe('pay methods', () => {
   it('shows Alipay and the balance by the settings', () => {
@@ -20,6 +21,22 @@ describe('pay methods', () => {
     ['ORDER_EXIST', 'refused'], ['EXTEND_ORDER', 'refused'], ['PAY_ERROR', 'refused'], ['error', 'refused'], ['success', 'paid'], ['alipay', 'address'], ['alipayQr', 'address'],
     ['wechat', 'wechat'], ['weixin', 'wechat'], ['weixinApp', 'wechat'], ['balance', 'balance'], ['alipayApp', 'alipayApp'], ['what', 'none'], [undefined, 'none'],
   ])('status %s leads to %s', (s, next) => expect(payNext(s)).toBe(next))
+
+  it.each([
+    ['paid at once', [true], true, []],
+    ['paid at the third read', [false, false, true], true, [500, 1000]],
+    ['a failed read counts as not yet', ['fail', true], true, [500]],
+    ['never paid: four reads', [false, false, false, false, true], false, [500, 1000, 1500]],
+  ])('after an app payment the order is read until it reads paid: %s', async (_n, answers, paid, slept) => {
+    const waits: number[] = []
+    const left = [...answers]
+    const read = () => {
+      const a = left.shift()
+      return a === 'fail' ? Promise.reject(new Error('x')) : Promise.resolve(a === true)
+    }
+    expect(await readUntilPaid(read, PAID_READ_WAITS, async (ms) => void waits.push(ms))).toBe(paid)
+    expect(waits).toEqual(slept)
+  })
 
   it('runs only the three host operations an event names', () => {
     const host = { payClose: vi.fn(), pay_complete: vi.fn(), pay_fail: vi.fn(), getOrderInfo: vi.fn() }
@@ -104,12 +121,41 @@ describe('the pay-method popup', () => {
   })
 
   it('shows "支付成功" after WeChat only once the order reads paid', async () => {
-    const paid = popup({ order_id: '17', totalPrice: '10.00' })
-    await tap(paid, '微信支付')
-    expect(pay.payments[0]).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: expect.stringMatching(/^standin-/), timeStamp: expect.any(Number) } })
-    // the driver answers success without the provider's notice: the order is not paid yet
-    expect(shown.toasts.at(-1)?.title).toBe('支付结果确认中')
-    expect(actions(paid)).toEqual(['payClose'])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const paid = popup({ order_id: '17', totalPrice: '10.00' })
+      await paid.findAll('.payment__row').find((r) => r.text().includes('微信支付'))!.trigger('click')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(pay.payments[0]).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: expect.stringMatching(/^standin-/), timeStamp: expect.any(Number) } })
+      // the driver answers success without the provider's notice: the order is not paid yet
+      expect(shown.toasts.at(-1)?.title).toBe('支付结果确认中')
+      expect(actions(paid)).toEqual(['payClose'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  // the provider's notice reaches the backend after the payment service has answered
+  it.each([
+    ['reads paid at the third read', [false, false, true], '支付成功', ['payClose', 'pay_complete'], 1],
+    ['never reads paid: the list of all orders, where the order shows either way', [false, false, false, false], '支付结果确认中', ['payClose'], -1],
+  ])('a presale balance paid with WeChat that %s', async (_n, reads, toast, acts, status) => {
+    const detail = vi.spyOn(orderApi, 'getOrderDetail')
+    for (const paid of reads) detail.mockResolvedValueOnce({ status: 200, data: paid ? { paid: 1, status: 0 } : { paid: 1, status: 10 } } as never)
+    // the list opens in the host page's place: run at once here, where the popup has no host page
+    vi.spyOn(host, 'laterOnTop').mockImplementation((_vm, _ms, step) => void step())
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const w = popup({ order_id: '7', totalPrice: '268.50', order_type: 1 })
+      await w.findAll('.payment__row').find((r) => r.text().includes('微信支付'))!.trigger('click')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(detail).toHaveBeenCalledTimes(reads.length)
+      expect(shown.toasts.at(-1)?.title).toBe(toast)
+      expect(actions(w)).toEqual(acts)
+      expect(vi.mocked(router.redirectTo).mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual([`/pages/newMall/usersList/order_list/index?status=${status}`])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

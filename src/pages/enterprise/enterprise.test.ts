@@ -144,6 +144,7 @@ interface Find {
   tabList: unknown[]
   list: { rows: unknown[] }
   handleSearch(): Promise<void>
+  nextPage(): void
 }
 
 async function openSearch(query: string) {
@@ -186,5 +187,25 @@ describe('the enterprise search', () => {
     useStandins()
     expect(shown.loading).toBeNull()
     expect(calls('Index.search')).toHaveLength(0)
+  })
+
+  it.each([
+    ['opened without a word', 'enterprise=20001', ''],
+    ['after a failed moderation call', `keyword=${encodeURIComponent('小猪')}&enterprise=20001`, '小麦'],
+  ])('leaves nothing to page %s, until a word passes', async (_, query, next) => {
+    const vm = await openSearch(query)
+    if (next) {
+      vm.keyword = next
+      vi.stubGlobal('fetch', async () => new Response('', { status: 500 }))
+      await vm.handleSearch()
+      vi.unstubAllGlobals()
+      useStandins()
+    }
+    const before = calls('Index.search').length
+    vm.nextPage()
+    await flush(6)
+    expect(calls('Index.search')).toHaveLength(before)
+    expect(vm.list.rows).toHaveLength(0)
+    expect(document.body.textContent).not.toContain('点击加载更多')
   })
 })

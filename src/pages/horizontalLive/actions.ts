@@ -10,6 +10,7 @@ import type Tooltip from '@/components/room/tooltip.vue'
 import type InviteRank from '@/components/room/invite-rank.vue'
 import type DbRecharge from '@/components/room/dbRecharge.vue'
 import { usePanel } from '@/common/live/firstUse'
+import { chatInput } from '@/common/live/chatSend'
 import { SHEETS, openedPanel, type SheetName } from './lazyPanels'
 import { shopGo } from './entry'
 import { bagPanel } from './ribbon'
@@ -89,7 +90,7 @@ export function longpress(page: LandscapePage, e: { obj: ChatLine; res: { top?: 
 export function setChatText(page: LandscapePage, text: string): void {
   const chat = panel(page, 'chat')
   if (!chat) return
-  chat.msg = String(text ?? '')
+  chatInput(chat, 'msg').write(String(text ?? ''))
   void page.$nextTick(() => page.later(() => chat.focusInput(), 100))
 }
 

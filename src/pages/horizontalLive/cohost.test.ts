@@ -4,7 +4,7 @@ import { mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { useMemoryIm, useRelayIm, type MemoryImHub } from '@/platform/testing/im'
 import { usePusher } from '@/platform/testing/live'
-import { appHide, appShow, getCurrentPages } from '@/platform/host'
+import { appHide, appShow, getCurrentPages, router } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { permission, PERMISSION } from '@/platform/permission'
 import { services } from '../../../server/backend/registry'
@@ -51,6 +51,14 @@ const group = (cmd: number, info: unknown) => hub.adminSend({ groupID: '3006', t
 const sentTo = (from: string, to: string) => hub.sentRecords({ from, to }).map((s) => s.record as Fields)
 const serviceCalls = (name: string) => calls.filter((c) => c.url.includes(`service=${name}`))
 const pusherSteps = () => driver.steps().filter((s) => s.el === 'livePusher').map((s) => s.op)
+/** Command 110 with the room's stream, which the stage of this room (its line switch on) plays 3.5 s later. */
+async function streaming() {
+  hub.adminSend({ groupID: '3006', type: 'custom', payload: { cmd: 110, roomID: '3006', isline: 0, master: { gq_stream_miniapp: STAGE_CLIP } } })
+  await settle(3500)
+  expect(stagePlays()).toBe(true)
+}
+/** Whether the stage player started the room's stream (since step `mark`). */
+const stagePlays = (mark = 0) => driver.steps().slice(mark).some((s) => s.el === 'oVideo' && s.op === 'startPlay' && String((s.opts as Fields).url).startsWith(STAGE_CLIP))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -235,6 +243,7 @@ describe('a viewer co-hosts', () => {
     ['deniedAlways', '您已永久拒绝摄像机权限,\n请在应用设置中手动打开!'],
   ] as const)('coming back with the camera %s gives the line up with the dialog', async (state, text) => {
     const vm = await openRoom()
+    await streaming()
     await coHosting(vm)
     appHide()
     await settle()
@@ -247,8 +256,36 @@ describe('a viewer co-hosts', () => {
     expect(vm.liveMode).toBe(0)
     expect(serviceCalls('LiveLine.disable').length).toBe(before + 1)
     expect([vm.modalShow, vm.modalTitle, vm.modalContent]).toEqual([true, '无法连麦', text])
+    // the push, microphone included, is over and the viewer watches the room's stream again
+    expect([driver.state().pushing, vm.startLiveNow, vm.lineFnShow]).toEqual([false, false, false])
+    expect(vm.lineList).toEqual([{ id: 1, name: '申请连线' }])
+    expect(stagePlays()).toBe(true)
     vm.modalConfirm()
     expect(vm.modalShow).toBe(false)
+  })
+
+  it('opening a related room while co-hosting ends the own line; the room plays its stream when the user is back', async () => {
+    const vm = await openRoom()
+    await streaming()
+    await coHosting(vm)
+    const before = serviceCalls('LiveLine.disable').length
+    vm.out(true)
+    await settle()
+    expect(serviceCalls('LiveLine.disable').length).toBe(before + 1)
+    expect(serviceCalls('LiveLine.disable').at(-1)?.url).toContain('duid=10001')
+    expect([vm.liveMode, driver.state().pushing, vm.startLiveNow, vm.lineFnShow]).toEqual([0, false, false, false])
+    expect(vm.lineList).toEqual([{ id: 1, name: '申请连线' }])
+    await router.navigateTo({ url: '/pages/index/index' })
+    await settle()
+    const mark = driver.steps().length
+    await router.navigateBack({ delta: 1 })
+    await settle(1000)
+    expect(hub.members('3006')).toContain('10001')
+    expect(vm.liveMode).toBe(0)
+    expect(stagePlays(mark)).toBe(true)
+    // nothing asks for the camera or pushes again
+    expect(pusherSteps().slice(-3)).not.toContain('startPush')
+    expect(driver.state().pushing).toBe(false)
   })
 
   it('leaving in line mode disables the own line and stops the push before the players go', async () => {
@@ -330,6 +367,23 @@ describe('the manager', () => {
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('操作失败，请重试')
     expect(shown.loading).toBeNull()
+  })
+
+  it('opening a related room in line mode keeps every co-host\'s line and the players', async () => {
+    const vm = await openRoom('10003')
+    await vi.waitFor(() => expect(panel(vm)).toBeTruthy(), { timeout: 30_000 })
+    direct('10001', '10003', 11, { uid: '10001', avatar: '', user_nicename: '田间老张' })
+    await settle()
+    vm.acceptLine({ userID: '10001' })
+    await settle(1000)
+    expect(vm.liveMode).toBe(1)
+    const mark = driver.steps().length
+    const disables = serviceCalls('LiveLine.disable').length
+    vm.out(true)
+    await settle()
+    expect(serviceCalls('LiveLine.disable')).toHaveLength(disables)
+    expect(vm.liveMode).toBe(1)
+    expect(driver.steps().slice(mark).filter((s) => s.op === 'destroyPlayer' || s.op === 'stopPlay')).toEqual([])
   })
 
   it('an agreed invitation (18) closes the panel and enables the manager\'s line', async () => {

@@ -16,11 +16,12 @@ import { payTicket } from '@/common/live/payments'
 import { openedPanel } from './lazyPanels'
 import { flag } from '@/common/live/model'
 import { questionnaireUrl } from './menu'
-import * as panels from './panels'
-import { AD_SECONDS, HOME, freshStreamUrl, picture, readDetail, type GoodsRecord } from './roomState'
+import { AD_SECONDS, HOME, freshStreamUrl, picture, readDetail } from './roomState'
 import { playStage } from './stage'
 import { stopBursts } from '@/common/live/likes'
 import { reportRoomShare } from '@/common/live/prizes'
+import { leaveForAnotherRoom } from '@/common/live/cohost'
+import { fetchRoomGoods } from '@/common/live/goods'
 import { questClose } from './tabs'
 import { panel, type LandscapePage } from './roomHost'
 
@@ -64,6 +65,9 @@ export async function loadSpringFestival(page: LandscapePage): Promise<void> {
   }
 }
 
+/** Left, or behind another room after `out` until it shows again: a detail reply then changes nothing. */
+const away = (page: LandscapePage) => page.left || page.imClosed
+
 /** The room detail: the room, its gates and its prompts; a failed first detail leaves the room. */
 export async function loadDetail(page: LandscapePage, reload: unknown): Promise<void> {
   let res
@@ -71,10 +75,10 @@ export async function loadDetail(page: LandscapePage, reload: unknown): Promise<
     res = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: page.uid, token: page.token, suid: page.suid, roomID: page.roomID })
   } catch (err) {
     console.info('[room] detail failed', err)
-    if (!page.left) detailFailed(page, '')
+    if (!away(page)) detailFailed(page, '')
     return
   }
-  if (page.left) return
+  if (away(page)) return
   const data: unknown = res && typeof res === 'object' ? res.data : undefined
   if (!isRecord(data)) {
     detailFailed(page, res && typeof res === 'object' ? res.msg : '')
@@ -190,9 +194,7 @@ export function checkPwd(page: LandscapePage): void {
 
 /** The ticket of a paid room; then the password screen, or the room. One order at a time. */
 export async function payment(page: LandscapePage): Promise<void> {
-  page.paying = true
   const outcome = await page.payOnce(() => payTicket(page.roomID, page.paymentMoney))
-  page.paying = false
   if (!outcome || page.left) return
   if (outcome.kind === 'paid') {
     ui.showToast({ title: '支付成功', icon: 'none' })
@@ -227,17 +229,12 @@ export async function othersOpenDiaocha(page: LandscapePage): Promise<void> {
 
 // ---- goods
 
+/** The goods on sale; when none came, the last list stays. */
 async function fetchShopCart(page: LandscapePage): Promise<void> {
-  try {
-    const res: unknown = await get(ApiUrls.NEWGETROOMGOODS, { roomID: page.roomID, userid: page.liveDetail.anchorUid, action: 1 })
-    const list: unknown = isRecord(res) ? res.data : undefined
-    if (Array.isArray(list)) {
-      page.shopListArr = list as GoodsRecord[]
-      page.req_goods = list.length > 0
-    }
-  } catch {
-    /* the last list stays */
-  }
+  const list = await fetchRoomGoods(page.roomID, page.liveDetail.anchorUid)
+  if (!list) return
+  page.shopListArr = list
+  page.req_goods = list.length > 0
 }
 
 function startGoodsPoll(page: LandscapePage): void {
@@ -252,7 +249,7 @@ export function stopGoodsPoll(page: LandscapePage): void {
 
 /** The goods popup, with the list asked for anew. */
 export async function shopGo(page: LandscapePage): Promise<void> {
-  const list = await panels.fetchRoomGoods(page.roomID, page.liveDetail.anchorUid)
+  const list = await fetchRoomGoods(page.roomID, page.liveDetail.anchorUid)
   if (page.left) return
   if (list) {
     page.shopListArr = list
@@ -283,7 +280,8 @@ function setShare(page: LandscapePage): void {
 // ---- leaving
 
 export function out(page: LandscapePage, keepPlayer?: unknown): void {
-  page.leaveLine()
+  if (keepPlayer) leaveForAnotherRoom(page)
+  else page.leaveLine()
   page.tim = null
   page.imClosed = true
   panel(page, 'chat')?.closeIm()

@@ -162,11 +162,14 @@ describe('menu tabs and panels', () => {
     ;(el.querySelector('.room__follow') as HTMLElement).click()
     await settle()
     expect(vm.liveDetail.isAttentioned).toBe('0')
+    // an unfollow reports nothing; a follow in the live room reports the task
+    expect(serviceCalls('Integral.setunclaimed')).toHaveLength(0)
     const done = vi.fn()
     vm.handleAttent(done)
     await settle()
     expect(vm.liveDetail.isAttentioned).toBe('1')
     expect(done).toHaveBeenCalledTimes(1)
+    expect(serviceCalls('Integral.setunclaimed').map((c) => new URLSearchParams(c.body).get('type'))).toEqual(['integral_attent'])
   })
 
   it('keys: a viewer\'s manager keys do nothing; "wenjuan" says what the reply says; the share sheet opens', async () => {

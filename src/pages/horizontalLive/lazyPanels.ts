@@ -5,14 +5,14 @@ import { lazyPanel, usePanel, type PanelHost } from '@/common/live/firstUse'
 export const HxMasterDashboard = defineAsyncComponent(() => import('@/components/hx-master-dashboard.vue'))
 // shown on demand, or registered and not placed
 export const Answer = defineAsyncComponent(() => import('@/components/room/answer.vue'))
-export const LineSheets = defineAsyncComponent(() => import('./components/lineSheets.vue'))
+export const LineSheets = defineAsyncComponent(() => import('@/components/room/lineSheets.vue'))
 export const Questionnaire = defineAsyncComponent(() => import('@/components/room/questionnaire.vue'))
 export const JdyBarrage = defineAsyncComponent(() => import('@/components/room/jdyBarrage.vue'))
 export const Praise = defineAsyncComponent(() => import('@/components/room/Praise.vue'))
 
 /** The popups that start hidden, each drawn from the first time its flag shows it. */
 export const POPUPS = {
-  goodsPopup: lazyPanel(() => import('./components/goodsPopup.vue')),
+  goodsPopup: lazyPanel(() => import('@/components/room/goodsPopup.vue')),
   questionnairePopup: lazyPanel(() => import('./components/questionnairePopup.vue')),
   qrPopup: lazyPanel(() => import('./components/qrPopup.vue')),
   customModal: lazyPanel(() => import('@/components/hx-custom-modal.vue')),

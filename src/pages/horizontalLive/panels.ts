@@ -1,4 +1,4 @@
-// The room's panels beside the page: banners, goods, follow, the manager's stream keys,
+// The room's panels beside the page: banners, follow, the manager's stream keys,
 // the questionnaire draw notice and the long-press menu's buttons.
 import { webviewUrl, isWebAddress } from '@/common/tools'
 import { get } from '@/utils/request'
@@ -15,25 +15,6 @@ export function bannerTarget(entry: Fields | null | undefined): { url: string } 
   if (!type || !path || type !== 'h5') return null
   if (path.includes('http')) return isWebAddress(path) ? { url: webviewUrl(path) } : null
   return isAppRoute(path) ? { url: path.startsWith('/') ? path : `/${path}` } : { notOpen: true }
-}
-
-/** The goods page of an entry, with the room; null for goods without an id. */
-export function goodsRoute(goods: Fields | null | undefined, roomID: unknown): string | null {
-  if (!goods || typeof goods !== 'object') return null
-  const id = goods.id !== undefined && goods.id !== null && String(goods.id) !== '' ? goods.id : goods.goodsid
-  if (id === undefined || id === null || String(id) === '') return null
-  return `/pages/newMall/goods_details/index?id=${encodeURIComponent(String(id))}&roomID=${encodeURIComponent(String(roomID ?? ''))}`
-}
-
-/** The room's goods, or null when the reply holds no list. */
-export async function fetchRoomGoods(roomID: unknown, anchorUid: unknown): Promise<Fields[] | null> {
-  try {
-    const res: unknown = await get(ApiUrls.NEWGETROOMGOODS, { roomID, userid: anchorUid, action: 1 })
-    const list: unknown = res && typeof res === 'object' ? (res as Fields).data : undefined
-    return Array.isArray(list) ? list.filter((g: unknown): g is Fields => !!g && typeof g === 'object') : null
-  } catch {
-    return null
-  }
 }
 
 /** The manager's mixing keys: "start" asks for stream mixing, "cancel" cancels it. The text to show. */
@@ -64,3 +45,4 @@ export async function sendLuckyed(anchorUid: unknown, roomID: unknown): Promise<
 }
 
 export { tooltipFor } from '@/common/live/chatMenu'
+export { goodsRoute } from '@/common/live/goods'

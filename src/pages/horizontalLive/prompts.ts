@@ -1,25 +1,22 @@
 // The prompts of the IM commands on the page: the red packet, the draw and lottery pictures, the
 // questionnaire draw, the programme score and the invite code.
 import { ui } from '@/platform/ui'
-import { claimPrize, submitInviteCode, submitScore, tapDrawPrompt, tapLotteryPrompt } from '@/common/live/prizes'
+import { claimPrize, openPacket, settlePacket, submitInviteCode, submitScore, tapDrawPrompt, tapLotteryPrompt, type PacketDelays } from '@/common/live/prizes'
 import type { LandscapePage } from './roomHost'
 
-/** Opens the red packet: the amount 500 ms later, or the backend's message. */
+/** this room shows the opened packet half a second after its amount, and closes a refusal at once */
+const PACKET_DELAYS: PacketDelays = { openedAfterMs: 500, refusedAfterMs: 0 }
+
+/** Opens the red packet: the amount 500 ms later, or the backend's message; a failed request keeps the packet. */
 export async function openRedPacket(page: LandscapePage): Promise<void> {
   page.redmoney = {}
   page.receiveRedShow2 = false
   const cmd = page.redpackType === 'quiz' ? 108 : 100
-  const answer = await claimPrize(cmd, { roomID: page.roomID, channelType: page.channel_type || 1, redPackId: page.redPackId })
-  if (answer.kind === 'none') return
-  page.receiveRedShow1 = false
+  const out = await openPacket(cmd, { roomID: page.roomID, channelType: page.channel_type || 1, redPackId: page.redPackId })
+  if (out.kind === 'failed') return
   page.redpackType = ''
-  if (answer.kind === 'packet') {
-    page.redmoney = { getmoney: answer.getmoney, unit: answer.unit }
-    page.later(() => (page.receiveRedShow2 = true), 500)
-    return
-  }
-  page.receiveRedShow = false
-  if (answer.kind === 'toast') ui.showToast({ title: answer.title, icon: 'none' })
+  if (out.kind !== 'opened') page.receiveRedShow1 = false
+  settlePacket(page, out, 'receiveRedShow', PACKET_DELAYS)
 }
 
 /** The lucky prompt's picture: its draw (a card, the lucky draw's claim or result). */

@@ -1,15 +1,13 @@
 // The side ribbon on the page: the fortune bag, the two quiz groups' icons and result pictures, and
 // the enterprise contact (its icon and the card of command 140).
 import type { ComponentPublicInstance } from 'vue'
-import { tools } from '@/common/tools'
 import type { Command } from '@/common/live/model'
 import { text } from '@/utils/value'
-import { reportPointsTask } from '@/common/live/prizes'
 import { afterNextPaint } from '@/platform/host/firstPaint'
 import { picture } from './roomState'
 import { openedPanel } from './lazyPanels'
 import { panel, type LandscapePage, type RoomPanels } from './roomHost'
-import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag } from '@/common/live/badges'
+import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, followAnchor, openAnswers, openBag } from '@/common/live/badges'
 
 /** The page's flags and count-downs of the ribbon's entries. */
 export interface RibbonState {
@@ -86,13 +84,8 @@ export function fooIng(page: LandscapePage, bag: { expire4ms?: unknown; status?:
   bagRunning(page, bag, page.later)
 }
 
-/** Follows or unfollows the anchor through the tools' toggle. */
 export function handleAttent(page: LandscapePage, done?: unknown): void {
-  void tools.userAttention(page.liveDetail.anchorUid as string | number, (isattent) => {
-    page.liveDetail.isAttentioned = String(isattent)
-    if (Number(page.liveDetail.status) === 1 && isattent) reportPointsTask('integral_attent')
-    if (typeof done === 'function') done()
-  })
+  followAnchor(page.liveDetail, (isAttentioned) => (page.liveDetail.isAttentioned = isAttentioned), done)
 }
 
 // ---- the quiz groups
@@ -105,11 +98,13 @@ export function countDownAnswerFinish(page: LandscapePage): void {
   answerCountedDown(page, panel(page, 'answergroup'))
 }
 
+/** A tap once the draw's count is over: the viewer's own outcome while it is still due (a draw met
+ *  late), else the lucky viewers. */
 export function openQuestionBag(page: LandscapePage): void {
-  if (page.questionLate) {
-    page.questionLate = false
-    panel(page, 'questionGroup')?.showLoadImg()
-  } else if (page.questionBagClick) panel(page, 'questionGroup')?.showResultList?.()
+  if (!page.questionBagClick) return
+  const group = panel(page, 'questionGroup')
+  if (group?.outcomeDue()) void group.showLoadImg()
+  else group?.showResultList?.()
 }
 
 export function countDownQuestionFinish(page: LandscapePage): void {
@@ -135,7 +130,6 @@ export function questionShowFn(page: LandscapePage, e: { time?: unknown }): void
   const time = Number(e?.time) || 0
   page.questionShow = true
   page.questionBagClick = time <= 0
-  page.questionLate = time <= 0
   page.countDownQuestionTime = Math.max(0, time)
 }
 

@@ -38,7 +38,7 @@ export interface RoomPanels {
   stage: StagePlayers
   blessingBag: InstanceType<typeof BlessingBag>
   answergroup: QuizCard
-  questionGroup: QuizCard & Pick<InstanceType<typeof QuestionGroup>, 'showLoadImg'>
+  questionGroup: QuizCard & Pick<InstanceType<typeof QuestionGroup>, 'showLoadImg' | 'outcomeDue'>
   likeButton: InstanceType<typeof LikeButton>
   liveLine: LinePanel & { open(): void }
 }

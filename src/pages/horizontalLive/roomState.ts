@@ -187,7 +187,6 @@ export function roomState() {
     wxConcatShow: false,
     wxConcatImage: '',
     subShow: true,
-    paying: false,
     // the stage's control bar and full screen
     isControls: false,
     isFullscreen: false,
@@ -196,8 +195,6 @@ export function roomState() {
     blessingGifShow: false,
     countDownTime: 0,
     bagCountDown: { minutes: '00', seconds: '00' },
-    /** a questionnaire draw found due at once: the first tap asks for the own outcome */
-    questionLate: false,
     countDownAnswerTime: 0,
     countDownQuestionTime: 0,
     pictures: PICTURES,

@@ -59,6 +59,18 @@ describe('gifts and red packets', () => {
     expect(shown.toasts.at(-1)?.title).toBe('余额不足，请先充值')
     // the sheet is drawn at its first opening
     expect(!!(vm.$refs.dbRecharge as InstanceType<typeof DbRecharge> | undefined)?.show).toBe(sheet)
+    // over the gift panel, which stays open under it
+    expect([vm.rewardShow, reward.show]).toEqual([true, true])
+  })
+
+  it('the gift panel\'s recharge link opens the recharge sheet over the panel', async () => {
+    const { vm, el } = await openRoom()
+    vm.rewardShow = true
+    await settle()
+    ;(el.ownerDocument.querySelector('.reward__recharge') as HTMLElement).click()
+    await settle()
+    const reward = vm.$refs.reward as InstanceType<typeof Reward>
+    expect([vm.rewardShow, reward.show, (vm.$refs.dbRecharge as InstanceType<typeof DbRecharge>).show]).toEqual([true, true, true])
   })
 
   it('a gift of another viewer: its banner for 4.5 s, then gone 0.5 s later; the big picture for its time', async () => {

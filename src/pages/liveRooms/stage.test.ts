@@ -15,6 +15,7 @@ import { openRoom as openWith, settle, stub, ROUTE } from './roomHarness'
 import { POPUPS, SHEETS } from './modules/sheets'
 import { PROMPT_PARTS } from '@/components/room/room-prompts.vue'
 import { loadAll } from '@/common/live/firstUse'
+import type CoursewarePlayer from '@/components/room/courseware-player.vue'
 
 
 let hub: MemoryImHub
@@ -222,6 +223,35 @@ describe('the stage', () => {
     if (modals) expect([vm.modalTitle, vm.liveMode]).toEqual(['无法连麦', 0])
   })
 
+  it.each([
+    ['refused', () => permission.answerRequest(PERMISSION.CAMERA, 'denied'), '您已拒绝摄像机权限,\n请在应用设置中手动打开!'],
+    ['refused for good', () => permission.answerRequest(PERMISSION.CAMERA, 'deniedAlways'), '您已永久拒绝摄像机权限,\n请在应用设置中手动打开!'],
+    ['asked for in vain', () => vi.spyOn(permission, 'request').mockRejectedValueOnce(new Error('no host')), '您已拒绝摄像机权限,\n请在应用设置中手动打开!'],
+  ] as const)('a camera %s at a show while co-hosting stops the push and plays the room stream again', async (_name, answer, text) => {
+    const { vm } = await openRoom()
+    await settle()
+    server({ cmd: '17' }, '10001')
+    await settle()
+    vm.LiveLineEnable(1)
+    await settle(600)
+    expect(pusher.state().pushing).toBe(true)
+    permission.reset()
+    answer()
+    const disables = calls.filter((c) => c.url.includes('service=LiveLine.disable')).length
+    const mark = pusher.steps().length
+    vm.requestAndroidPermission()
+    await settle()
+    expect([vm.modalShow, vm.modalTitle, vm.modalContent, vm.liveMode]).toEqual([true, '无法连麦', text, 0])
+    expect(calls.filter((c) => c.url.includes('service=LiveLine.disable'))).toHaveLength(disables + 1)
+    expect([pusher.state().pushing, vm.startLiveNow, vm.lineList]).toEqual([false, false, [{ id: 1, name: '申请连线' }]])
+    // the push stops, then the room stream plays (until the line's end, announced by the backend, stops the stage)
+    const after = pusher.steps().slice(mark).filter((s) => s.el === 'liveRoom')
+    const played = after.findIndex((s) => s.op === 'startPlay')
+    expect(after.findIndex((s) => s.op === 'stopPush')).toBeGreaterThanOrEqual(0)
+    expect(played).toBeGreaterThan(after.findIndex((s) => s.op === 'stopPush'))
+    expect(after[played]!.opts).toMatchObject({ url: STREAM })
+  })
+
   it('leaving stops and destroys the three players', async () => {
     const { vm } = await openRoom()
     await settle()
@@ -257,18 +287,21 @@ describe('the screen', () => {
     expect((el.querySelector('.room__chat') as HTMLElement).style.display).toBe('')
   })
 
-  it('the report says "提交成功" only on code 0; following flips the button', async () => {
+  it('the report says "提交成功" only on code 0; following flips the button, and only a follow reports the task', async () => {
     const { vm } = await openRoom()
     await vm.tipOff()
     expect(shown.toasts.at(-1)?.title).toBe('提交成功')
-    const before = vm.intoRoom.isAttentioned
+    const tasks = () => calls.filter((c) => c.url.includes('Integral.setunclaimed')).map((c) => ({ method: c.method, ...Object.fromEntries(new URLSearchParams(c.body)) }))
+    expect(vm.intoRoom.isAttentioned).toBe('1')
     vm.handleAttent()
     await settle()
-    expect(vm.intoRoom.isAttentioned).not.toBe(before)
-    expect(calls.some((c) => c.url.includes('Integral.setunclaimed'))).toBe(true)
+    expect(vm.intoRoom.isAttentioned).toBe('0')
+    expect(tasks()).toEqual([])
+    vm.handleAttent()
+    await settle()
+    expect(vm.intoRoom.isAttentioned).toBe('1')
     // the follow task is a POST with the stored login
-    const task = calls.filter((c) => c.url.includes('Integral.setunclaimed')).map((c) => ({ method: c.method, ...Object.fromEntries(new URLSearchParams(c.body)) }))
-    expect(task).toEqual([expect.objectContaining({ method: 'POST', type: 'integral_attent', uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })])
+    expect(tasks()).toEqual([expect.objectContaining({ method: 'POST', type: 'integral_attent', uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })])
   })
 
   it('a related room opens a new portrait room above this one', async () => {
@@ -288,12 +321,15 @@ describe('courseware', () => {
     expect(vm.anchorImgObj.anchorImgShow).toBe(true)
     server({ cmd: '105', action: '2', src: 'v.mp4', width: 1280, height: 720 })
     await settle()
-    expect([vm.anchorImgObj.anchorImgShow, vm.anchorVideoObj.anchorVideoShow, vm.anchorVideoObj.autoplay, vm.isPlay]).toEqual([false, true, false, false])
-    expect(vm.anchorVideoObj.videoHiehgt).toBeCloseTo((vm.windowWidth * 720) / 1280)
+    // the courseware panel keeps which video plays
+    const panel = vm.$refs.courseware as InstanceType<typeof CoursewarePlayer>
+    expect([vm.anchorImgObj.anchorImgShow, vm.anchorVideoObj.anchorVideoShow, vm.anchorVideoObj.autoplay, panel.isPlay]).toEqual([false, true, false, false])
+    // the window's width × height / width, in whole px
+    expect(vm.anchorVideoObj.videoHiehgt).toBe(Math.round((vm.windowWidth * 720) / 1280))
     server({ cmd: '105', action: '1', src: 'v.mp4', width: 0, height: 0 })
     await settle()
-    expect([vm.isPlay, vm.coursListActiveId]).toEqual([true, 'v.mp4'])
-    expect(vm.anchorVideoObj.videoHiehgt).toBeCloseTo((vm.windowWidth * 9) / 16)
+    expect([panel.isPlay, panel.coursListActiveId]).toEqual([true, 'v.mp4'])
+    expect(vm.anchorVideoObj.videoHiehgt).toBe(Math.round((vm.windowWidth * 9) / 16))
     server({ cmd: '105', action: '3' })
     await settle()
     expect(vm.anchorVideoObj.anchorVideoShow).toBe(false)

@@ -54,6 +54,29 @@ describe('a search at a time', () => {
     expect(getStorageSync('SearchHistory')).toEqual(['小麦', '苹果'])
   })
 
+  it.each([
+    ['passes', { pass: true }],
+    ['fails', null],
+  ])('drops the old tab\'s page that lands while the next check is out (the check %s)', async (_, verdict) => {
+    const s = searchSession()
+    const a = newSearch(s, '小麦', 0)
+    verdicts[0]({ pass: true })
+    await tick()
+    calls[0].resolve(reply([{ id: 1, type: 'article' }]))
+    await a
+    const more = loadResults(s, '小麦', 0)
+    const b = newSearch(s, '小麦', 1)
+    calls[1].resolve(reply([{ id: 9, type: 'article' }]))
+    await more
+    expect(s.list.rows.map((r) => r.id)).toEqual([1])
+    verdicts[1](verdict)
+    await tick()
+    if (verdict) calls[2].resolve(reply([{ id: 2, type: 'video' }]))
+    await b
+    expect(s.list.rows.map((r) => r.id)).toEqual(verdict ? [2] : [1])
+    expect(s.list.loading).toBe(false)
+  })
+
   it('shows the refusal and asks for no list', async () => {
     const s = searchSession()
     const a = newSearch(s, '违禁', 0)

@@ -4,7 +4,7 @@ import tools from '@/common/tools'
 import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { ApiUrls } from '@/utils/api'
-import { loadNext, pagedList, restart, type PagedList } from '@/utils/pagedList'
+import { dropPending, loadNext, pagedList, restart, type PagedList } from '@/utils/pagedList'
 import { get } from '@/utils/request'
 import { replyRows } from '@/utils/reply'
 import type { FeedItem } from '@/pages/index/components/feed'
@@ -77,6 +77,8 @@ export async function newSearch(s: SearchSession, keyword: string, tab: number):
     void loadResults(s, keyword, tab)
     return
   }
+  // a page of the search before this one is dropped from now on, even when the check fails
+  dropPending(s.list)
   ui.showLoading({ title: '搜索中' })
   const verdict = await moderate(keyword)
   ui.hideLoading()

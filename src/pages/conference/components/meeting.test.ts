@@ -196,3 +196,20 @@ describe('the questionnaire pages keep a typed phone', () => {
     expect(phone(vm).mobile).toBe('13911112222')
   })
 })
+
+describe('the scale picker', () => {
+  it('takes the layout class of its place, and its list opens outside the radio label', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const ScalePicker = (await import('./ScalePicker.vue')).default
+    const Host = defineComponent({ render: () => h('label', [h(ScalePicker, { modelValue: 0, class: 'cf-pick--inline' })]) })
+    const w = mount(Host, { attachTo: document.body })
+    const box = w.find('[data-test="scale"]')
+    expect(box.classes()).toEqual(expect.arrayContaining(['cf-pick', 'cf-pick--inline']))
+    await box.trigger('click')
+    await flush(2)
+    const picker = document.querySelector('.van-picker')
+    expect(picker).not.toBeNull()
+    expect(picker!.closest('label')).toBeNull()
+    w.unmount()
+  })
+})

@@ -4,7 +4,7 @@ import { markRaw } from 'vue'
 import { TYPES } from '@/platform/im'
 import { getStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { PULL_PX } from '@/common/live/chatGestures'
+import { pullText } from '@/common/live/chatGestures'
 import { changeLine, listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
 import { addNewLines, readWithLines } from '@/common/live/chatBatch'
 import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
@@ -81,7 +81,7 @@ export function refresh(chat: ChatHost): void {
 // ---- the pull at the list's top, picture loads (the list reads them for every line at once)
 
 export function pulled(chat: ChatHost, px: number): void {
-  if (px > 0 && !chat.refreshing) chat.refreshText = px > PULL_PX ? '释放即可刷新...' : '下拉触发刷新...'
+  if (px > 0 && !chat.refreshing) chat.refreshText = pullText(px)
 }
 
 /** A picture line's width once its picture has loaded. */

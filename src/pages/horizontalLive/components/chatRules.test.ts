@@ -160,6 +160,12 @@ describe('the delete key and mentions', () => {
     ['the last "@" of the last word', 'a@b@c ', 'a@b@c', 'c', { msg: 'a@b', dropped: true }],
     ['a shortening edit of an input whose last word has no "@"', '@a 你好 ', '@a 你', 'a', null],
     ['a replacement just as long stands', 'hi @ab ', 'hi @ac ', 'ab', null],
+    ['a shorter replacement inside the mention stands', 'hi @ab ', 'hi @x ', 'ab', null],
+    ['a word deleted before the mention stands', 'hello @ab ', ' @ab ', 'ab', null],
+    ['a character deleted before the mention stands', 'hello @ab ', 'helo @ab ', 'ab', null],
+    ['a blank deleted between earlier words stands', 'a b @ab ', 'ab @ab ', 'ab', null],
+    ['the "@" deleted takes the mention', 'hello @ab ', 'hello ab ', 'ab', { msg: 'hello ', dropped: true }],
+    ['a selection from before the mention through the end stands, the mention gone with it', 'hello @ab ', 'hel', 'ab', { msg: 'hel', dropped: true }],
   ])('%s', (_n, before, after, name, want) => {
     expect(mentionDeletion(before, after, name)).toEqual(want)
   })
@@ -170,6 +176,8 @@ describe('the delete key and mentions', () => {
     ['deleting into the mention takes it whole', 'hi @ab ', 'hi @ab', false, { drop: true, write: 'hi ' }],
     ['an edit that already removed the mention forgets it, with nothing to write', 'x @ab ', 'x ', false, { drop: true }],
     ['an ordinary deletion stands', '你好 ', '你好', false, { drop: false }],
+    ['a deletion before the mention stands and keeps it', 'hello @ab ', ' @ab ', false, { drop: false }],
+    ['a deletion from before the mention through the end stands and forgets it', 'hello @ab ', 'he', false, { drop: true }],
   ])('%s', (_n, prev, next, byMention, want) => {
     expect(inputEdit(prev, next, byMention, 'ab')).toEqual(want)
   })

@@ -3,6 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import { ANDROID_PHONE, IOS_PHONE, system } from '@/platform/system'
+import { PHRASE_CASES, phraseLands } from '@/platform/testing/bagPhrase'
+import { roomHistory } from '../../../../server/backend/services/live'
 import AnchorChat, { type AnchorLine } from './anchorChat.vue'
 
 type Vm = InstanceType<typeof AnchorChat>
@@ -117,6 +119,83 @@ describe("the anchor's chat history", () => {
     expect(seqs.filter((s: unknown) => s === newest[0])).toHaveLength(1)
     expect(seqs.at(-1)).toBe(newest[0])
     expect(vm.commentList.at(-1)?.msg).toBe('live')
+  })
+})
+
+describe("the anchor's pull for older lines", () => {
+  const touch = (type: string, y?: number) => {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    return Object.assign(e, { touches: y === undefined ? [] : [{ clientY: y }] })
+  }
+  const pull = async (to: number, release = true) => {
+    const list = wrapper!.find('.anchor-chat__list').element
+    list.dispatchEvent(touch('touchstart', 100))
+    list.dispatchEvent(touch('touchmove', to))
+    await vi.advanceTimersByTimeAsync(0)
+    const head = wrapper!.find('.anchor-chat__refresh')
+    const seen = head.isVisible() ? head.text() : ''
+    if (release) list.dispatchEvent(touch('touchend'))
+    await vi.advanceTimersByTimeAsync(0)
+    return seen
+  }
+
+  it('older pages load by a pull released past its mark, whether or not the list can scroll; an empty page ends the pull', async () => {
+    roomHistory.set('3001', Array.from({ length: 25 }, (_, i) => roomHistory.line(800001 + i, '10001', '田间老张', `第${i + 1}句`)))
+    const vm = await open()
+    await vm.initRoomChats('init')
+    const seqs = () => vm.commentList.map((l: AnchorLine) => l.sequenceId)
+    expect(seqs()).toHaveLength(20)
+    // nothing shows over the lines until a pull
+    expect(wrapper!.find('.anchor-chat__refresh').isVisible()).toBe(false)
+    expect(await pull(160, false)).toBe('下拉触发刷新...')
+    // a release short of the mark loads nothing
+    wrapper!.find('.anchor-chat__list').element.dispatchEvent(touch('touchend'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(seqs()).toHaveLength(20)
+    expect(await pull(300)).toBe('释放即可刷新...')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(seqs()).toEqual(Array.from({ length: 25 }, (_, i) => 800001 + i))
+    expect(vm.enabled).toBe(true)
+    await pull(300)
+    await vi.advanceTimersByTimeAsync(100)
+    expect([vm.enabled, seqs().length]).toEqual([false, 25])
+    expect(wrapper!.find('.anchor-chat__end').text()).toBe('没有更多数据了')
+    expect(wrapper!.find('.anchor-chat__refresh').exists()).toBe(false)
+  })
+})
+
+describe("the anchor's chat input", () => {
+  it.each(PHRASE_CASES)("with $held in the input, the fortune bag's $phrase lands whole", async ({ held, phrase }) => {
+    const vm = await open()
+    await phraseLands({ chat: vm, key: 'commentValue', setChat: (p) => vm.setChat(p), settle: (ms = 0) => vi.advanceTimersByTimeAsync(ms) }, held, phrase)
+  })
+
+  it.each([
+    ['the blank after the mention takes it whole', '@王教授 ', '', true],
+    ['the blank after an ordinary word', '你好 ', '你好', false],
+    ['a two-unit emoji', '好😀', '好', false],
+  ])("the emoticon panel's delete key: %s", async (_n, typed, left, dropped) => {
+    const vm = await open({ sequenceId: 'a', msg: '你好', userID: '10002', userName: '王教授' })
+    vm.atFun(vm.commentList[0]!)
+    await vi.advanceTimersByTimeAsync(0)
+    vm.commentValue = typed
+    await vi.advanceTimersByTimeAsync(0)
+    await wrapper!.find('.anchor-chat__exp-toggle').trigger('click')
+    await wrapper!.find('.chat-exp__delete').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([vm.commentValue, vm.atObject === null]).toEqual([left, dropped])
+  })
+
+  it('a phrase the input holds already leaves the next deletion to the mention rule', async () => {
+    const vm = await open()
+    vm.commentValue = '@张三 '
+    await vi.advanceTimersByTimeAsync(0)
+    vm.atObject = { userID: '10002', userName: '张三' } as AnchorLine
+    vm.setChat('@张三 ')
+    await vi.advanceTimersByTimeAsync(200)
+    vm.commentValue = '@张三'
+    await vi.advanceTimersByTimeAsync(0)
+    expect([vm.commentValue, vm.atObject]).toEqual(['', null])
   })
 })
 

@@ -12,6 +12,7 @@ import { addNewLines, readWithLines } from '@/common/live/chatBatch'
 import { chatLine } from './dispatch'
 import { auditInput, chatInput, joinBagByPass, sendLine } from '@/common/live/chatSend'
 import { historyPage, historyStart, historyState, withOlder } from '@/common/live/chatHistory'
+import { PULL_PX, pullText } from '@/common/live/chatGestures'
 import type { RoomDetail } from '@/common/live/model'
 import type { RoomImSession } from '@/common/live/roomIm'
 import { isRecord } from '@/utils/value'
@@ -134,7 +135,7 @@ export async function initRoomChats(h: ChatHost, mode: 'init' | 'load') {
 
 export function onpullingdown(h: ChatHost, e: { dy?: number; height?: number } = {}) {
   if (h.refreshing) return
-  h.refreshText = Number(e.dy) > Number(e.height ?? 50) ? '释放即可刷新...' : '下拉触发刷新...'
+  h.refreshText = pullText(Number(e.dy), Number(e.height ?? PULL_PX))
 }
 
 export function onRefresh(h: ChatHost) {
@@ -244,7 +245,7 @@ export function sendExp(h: ChatHost, address: string) {
 
 /** The fortune bag's pass phrase goes into the input, which takes the focus. */
 export function setChat(h: ChatHost, pass: string) {
-  h.commentValue = String(pass ?? '')
+  input(h).write(String(pass ?? ''))
   void nextTick(() => h.later(() => focusInput(h), 100))
 }
 

@@ -4,19 +4,14 @@
 import { nextTick } from 'vue'
 import { ui } from '@/platform/ui'
 import { createVideoContext, type FullscreenChange } from '@/platform/video'
+import type { CommandData } from '@/common/live/model'
+import { coursewareOf } from '@/common/live/roomCommands'
 import { shared } from './state'
 
 
 export const VIDEO_ID = 'myVideo'
 const CONTROLS_MS = 3000
 export const FADE = 'linear-gradient(to top, rgba(27, 29, 48, 1), transparent)'
-
-/** The display height of a medium at the window's width; 16:9 without a usable width and height. */
-export function displayHeight(windowWidth: number, width: unknown, height: unknown): number {
-  const w = Number(width)
-  const h = Number(height)
-  return w > 0 && h > 0 ? (windowWidth * h) / w : (windowWidth * 9) / 16
-}
 
 /** Where the fade over a tall picture goes; null for a picture of no size. */
 export function fadeOf(natural: { width: number; height: number }, windowWidth: number, windowHeight: number) {
@@ -50,15 +45,12 @@ export interface CoursewareHost {
   gradientBottom: number
   gradientHeight: number
   gradientBackground: string
-  isBf: boolean
-  isPlay: boolean
-  coursListActiveId: unknown
   own: { controls: ReturnType<typeof setTimeout> | null; fullscreenOff: null | (() => void) }
   $refs: Record<string, unknown>
 }
 
 /** A courseware command's fields as the layer reads them. */
-type Medium = { action?: unknown; src?: unknown; width?: unknown; height?: unknown; duration?: unknown; reqTrans?: unknown }
+type Medium = CommandData<105>
 
 export function coursewareState() {
   return {
@@ -68,9 +60,6 @@ export function coursewareState() {
     gradientBottom: 0,
     gradientHeight: 0,
     gradientBackground: '',
-    isBf: true,
-    isPlay: false,
-    coursListActiveId: '' as unknown,
   }
 }
 
@@ -109,23 +98,20 @@ const video = () => createVideoContext(VIDEO_ID)
 
 /** Command 105: 1 plays, 2 shows paused, 3 stops and removes the video; a picture goes first. */
 export function playVideo(h: CoursewareHost, r: Medium) {
-  const action = String(r.action ?? '')
-  const src = typeof r.src === 'string' ? r.src : ''
+  const { action, src, height } = coursewareOf(r, h.windowWidth)
   if (action !== '1' && action !== '2' && action !== '3') return
   h.anchorImgObj = noImage()
+  // the courseware panel keeps which video plays
   ;(h.$refs.courseware as { heard?(action: string, src: string): void } | undefined)?.heard?.(action, src)
   if (action === '3') return anchorCheckShow(h)
   const play = action === '1'
-  h.anchorVideoObj = { anchorVideoShow: true, anchorSrc: src, videoHiehgt: displayHeight(h.windowWidth, r.width, r.height), duration: r.duration ?? '0', autoplay: play }
+  h.anchorVideoObj = { anchorVideoShow: true, anchorSrc: src, videoHiehgt: height, duration: r.duration ?? '0', autoplay: play }
   void nextTick(() => (play ? video().play() : video().pause()))
-  h.isBf = play
-  h.isPlay = play
-  h.coursListActiveId = src
 }
 
 /** Command 106: 1 shows the picture (the video goes first), 3 hides it. */
-export function playImage(h: CoursewareHost, r: Medium) {
-  const action = String(r.action ?? '')
+export function playImage(h: CoursewareHost, r: CommandData<106>) {
+  const { action, src, height } = coursewareOf(r, h.windowWidth)
   if (action !== '1' && action !== '3') return
   if (action === '3') {
     h.anchorImgObj = noImage()
@@ -133,15 +119,13 @@ export function playImage(h: CoursewareHost, r: Medium) {
   }
   if (h.anchorVideoObj.anchorSrc) anchorCheckShow(h)
   h.gradientBackground = ''
-  h.anchorImgObj = { anchorImgShow: true, anchorImgSrc: typeof r.src === 'string' ? r.src : '', videoHiehgt: displayHeight(h.windowWidth, r.width, r.height), reqTrans: String(r.reqTrans ?? '0') }
+  h.anchorImgObj = { anchorImgShow: true, anchorImgSrc: src, videoHiehgt: height, reqTrans: String(r.reqTrans ?? '0') }
 }
 
 /** Stops and removes the video. */
 export function anchorCheckShow(h: CoursewareHost) {
   video().stop()
   h.anchorVideoObj = noVideo()
-  h.isBf = false
-  h.isPlay = false
 }
 
 export function oVideoClick(h: CoursewareHost) {

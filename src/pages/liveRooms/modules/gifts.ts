@@ -30,10 +30,10 @@ export function rewardToggled(h: GiftsHost, open: boolean) {
   else if (reward?.show) reward.close?.()
 }
 
-/** The gift panel asks for coins (it has shown the reply's message): the recharge sheet while recharging is allowed. */
+/** The gift panel asks for coins (it has shown the reply's message): the recharge sheet over it while
+ *  recharging is allowed. */
 export function rechargeRequired(h: GiftsHost) {
   if (!h.globalData?.rechargeState) return
-  h.rewardShow = false
   void sheet(h, 'dbRecharge').then((recharge) => recharge?.open?.())
 }
 

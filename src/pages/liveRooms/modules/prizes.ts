@@ -7,7 +7,7 @@ import { reportPointsTask, tapDrawPrompt, tapLotteryPrompt, type LotteryPage, ty
 import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, openAnswers, openBag, type AnswerBadge, type BagBadge } from '@/common/live/badges'
 import type { RoomDetail } from '@/common/live/model'
 import type { ImageModalData } from '@/components/hx-image-modal.vue'
-import { goodsRoute } from '@/pages/horizontalLive/panels'
+import { goodsRoute } from '@/common/live/goods'
 import quizPicture from '@/static/room/quiz.svg'
 import { sheet, type SheetHost } from './sheets'
 

@@ -13,6 +13,7 @@ import { sameId } from '@/common/live/protocol'
 import type { RoomDetail } from '@/common/live/model'
 import { stopBursts } from '@/common/live/likes'
 import { reportRoomShare } from '@/common/live/prizes'
+import { fetchRoomGoods } from '@/common/live/goods'
 import { shared, type Own } from './state'
 import { backdropOpacity, flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
@@ -197,16 +198,11 @@ export async function init(h: RoomHost) {
 
 /** Loads the goods on sale; false when they did not come (the last list stays). */
 export async function fetchShopCart(h: RoomHost): Promise<boolean> {
-  try {
-    const res = await get<unknown>(ApiUrls.NEWGETROOMGOODS, { roomID: h.roomID, userid: h.intoRoom?.anchorUid ?? '', action: 1 })
-    const list: unknown = res?.data
-    if (h.own.left || !Array.isArray(list)) return false
-    h.shopListArr = list
-    h.req_goods = list.length ? 1 : 0
-    return true
-  } catch {
-    return false
-  }
+  const list = await fetchRoomGoods(h.roomID, h.intoRoom?.anchorUid ?? '')
+  if (h.own.left || !list) return false
+  h.shopListArr = list
+  h.req_goods = list.length ? 1 : 0
+  return true
 }
 
 export function fetchShopCartStatus(h: RoomHost) {

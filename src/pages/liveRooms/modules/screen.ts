@@ -3,10 +3,9 @@
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
-import { tools } from '@/common/tools'
 import { settings } from '@/settings'
 import { sameId } from '@/common/live/protocol'
-import { reportPointsTask } from '@/common/live/prizes'
+import { followAnchor } from '@/common/live/badges'
 import { recordsOf } from '@/utils/value'
 import type { RoomDetail } from '@/common/live/model'
 import { route, ROOM_PATH } from './room'
@@ -108,13 +107,8 @@ export async function tipOff(h: ScreenHost) {
   }
 }
 
-/** Follows or unfollows the anchor; while live, the follow task is reported; then `done`. */
 export function handleAttent(h: ScreenHost, done?: () => void) {
-  void tools.userAttention(h.intoRoom?.anchorUid ?? '', (isattent: number | string) => {
-    h.intoRoom = { ...h.intoRoom, isAttentioned: String(isattent) }
-    if (Number(h.intoRoom.status) === 1) reportPointsTask('integral_attent')
-    if (typeof done === 'function') done()
-  })
+  followAnchor(h.intoRoom, (isAttentioned) => (h.intoRoom = { ...h.intoRoom, isAttentioned }), done)
 }
 
 export function modalConfirm(h: ScreenHost) {

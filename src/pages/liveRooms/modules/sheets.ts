@@ -18,8 +18,8 @@ export const SHEETS = {
 
 /** The popups and panels drawn from the first time their flags show them. */
 export const POPUPS = {
-  goodsPopup: lazyPanel(() => import('@/pages/horizontalLive/components/goodsPopup.vue')),
-  lineSheets: lazyPanel(() => import('@/pages/horizontalLive/components/lineSheets.vue')),
+  goodsPopup: lazyPanel(() => import('@/components/room/goodsPopup.vue')),
+  lineSheets: lazyPanel(() => import('@/components/room/lineSheets.vue')),
   customModal: lazyPanel(() => import('@/components/hx-custom-modal.vue')),
   redpack: lazyPanel(() => import('@/components/room/hx-room-redpack.vue')),
   morePanel: lazyPanel(() => import('../components/morePanel.vue')),

@@ -140,11 +140,7 @@ export function stopPush(h: StageHost, next?: () => void) {
 }
 
 export function requestAndroidPermission(h: StageHost) {
-  void co.checkCamera(h).catch(() => {
-    // a request that fails counts as refused
-    co.setLiveMode(h, 0)
-    LiveLineDisable(h, h.uid)
-  })
+  void co.checkCamera(h)
 }
 
 /** Command 16: `lineStream` is already the remaining line-up. */

@@ -7,7 +7,7 @@ import { getStorageSync } from '@/platform/storage'
 import EditData from './editData.vue'
 import EditName from './editName.vue'
 import EditSign from './editSign.vue'
-import { services } from '../../../../server/backend/registry'
+import { fail, services } from '../../../../server/backend/registry'
 
 let el: HTMLElement
 const $ = (sel: string) => el.querySelector(`.hx-page:not(.hx-page--hidden) ${sel}`) as HTMLElement | null
@@ -18,6 +18,19 @@ async function open(url: string) {
   el = (await mountHost({ 'pages/index/index': defineComponent({ render: () => h('div') }), 'pages/my/editData/editData': EditData, 'pages/my/editData/editName': EditName, 'pages/my/editData/editSign': EditSign })).el
   await router.navigateTo({ url })
   await flush(8)
+}
+
+/** Holds the profile's replies until `release`; `restore` puts the stand-in's own back. */
+function holdProfile() {
+  const real = services.get('User.getUserHome')!
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  services.set('User.getUserHome', async (p, ctx) => {
+    const reply = await real(p, ctx)
+    await held
+    return reply
+  })
+  return { release, restore: () => services.set('User.getUserHome', real) }
 }
 
 const sentFields = (calls: { url: string; body: string }[]) =>
@@ -143,14 +156,7 @@ describe('the profile reload', () => {
     signInAs('10001')
     await open('/pages/my/editData/editData')
     const vm = getCurrentPages().at(-1)!.$vm as unknown as { avatar: string; getHxUser(): Promise<void>; setData(): Promise<boolean> }
-    const real = services.get('User.getUserHome')!
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    services.set('User.getUserHome', async (p, ctx) => {
-      const reply = await real(p, ctx)
-      await held
-      return reply
-    })
+    const { release, restore } = holdProfile()
     try {
       const reload = vm.getHxUser()
       await flush()
@@ -161,7 +167,7 @@ describe('the profile reload', () => {
       await reload
       await flush()
     } finally {
-      services.set('User.getUserHome', real)
+      restore()
     }
     expect(vm.avatar).toBe('https://cos.standin.invalid/111/new.jpg')
   })
@@ -182,5 +188,95 @@ describe('the introduction page', () => {
     $('.edit-text__submit')!.click()
     await flush(6)
     expect(calls.some((c) => c.url.includes('/text/audit') || c.url.includes('User.updateFields'))).toBe(false)
+  })
+})
+
+describe('a save needs the loaded profile', () => {
+  const vmOf = () =>
+    getCurrentPages().at(-1)!.$vm as unknown as {
+      bindPickerChange(e: { selectedValues: string[] }): void
+      occuPickerChange(e: { selectedValues: string[] }): void
+      bindDateChange(e: { selectedValues: string[] }): void
+      onRegion(e: [string[], string[]]): void
+      setData(): Promise<boolean>
+      text: string
+      submit(): Promise<void>
+    }
+  const picks: [string, (vm: ReturnType<typeof vmOf>) => unknown][] = [
+    ['a sex', (vm) => vm.bindPickerChange({ selectedValues: ['女'] })],
+    ['an occupation', (vm) => vm.occuPickerChange({ selectedValues: ['企业'] })],
+    ['a birthday', (vm) => vm.bindDateChange({ selectedValues: ['1980', '02', '03'] })],
+    ['a region', (vm) => vm.onRegion([['江苏省', '南京市', '江宁区'], []])],
+    ['the avatar', (vm) => vm.setData()],
+  ]
+
+  it.each(picks)('%s picked while the profile is on its way sends nothing; the reply then shows', async (_what, pick) => {
+    const calls = useStandins()
+    signInAs('10001')
+    const { release, restore } = holdProfile()
+    try {
+      await open('/pages/my/editData/editData')
+      expect($('.edit-data__rows')?.style.display).toBe('none')
+      await pick(vmOf())
+      await flush(8)
+      expect(sentFields(calls)).toEqual([])
+      release()
+      await until(() => rowValue('简介') === '种了二十年小麦', 'the loaded profile')
+    } finally {
+      restore()
+    }
+  })
+
+  it.each(picks)('%s picked after a failed load sends nothing; the page says so and a retry loads it', async (_what, pick) => {
+    const calls = useStandins()
+    signInAs('10001')
+    const real = services.get('User.getUserHome')!
+    services.set('User.getUserHome', () => fail(1001, '网络繁忙'))
+    try {
+      await open('/pages/my/editData/editData')
+      expect($('.edit-data__failed')?.textContent).toContain('加载失败，点击重试')
+      expect($('.edit-data__rows')?.style.display).toBe('none')
+      await pick(vmOf())
+      await flush(8)
+      expect(sentFields(calls)).toEqual([])
+    } finally {
+      services.set('User.getUserHome', real)
+    }
+    $('.edit-data__failed .van-empty')!.click()
+    await until(() => rowValue('简介') === '种了二十年小麦', 'the loaded profile')
+    expect($('.edit-data__failed')).toBeNull()
+    vmOf().bindPickerChange({ selectedValues: ['女'] })
+    await until(() => sentFields(calls).length === 1, 'the save')
+    expect(sentFields(calls)[0]).toMatchObject({ signature: '种了二十年小麦', birthday: '1975-03-12', sex: '2' })
+  })
+
+  it.each([
+    ['nickname', '/pages/my/editData/editName', '麦田老张'],
+    ['introduction', '/pages/my/editData/editSign', '种了二十年麦子'],
+  ])('the %s page after a failed load saves nothing, says so, and a retry loads the profile', async (_name, url, text) => {
+    const calls = useStandins()
+    signInAs('10001')
+    const real = services.get('User.getUserHome')!
+    services.set('User.getUserHome', () => fail(1001, '网络繁忙'))
+    try {
+      await open(url)
+      expect($('.edit-text__failed')?.textContent).toContain('加载失败，点击重试')
+      const vm = vmOf()
+      vm.text = text
+      await vm.submit()
+      await flush(8)
+      expect(calls.some((c) => c.url.includes('/text/audit') || c.url.includes('User.updateFields'))).toBe(false)
+    } finally {
+      services.set('User.getUserHome', real)
+    }
+    $('.edit-text__failed .van-empty')!.click()
+    await until(() => $('.edit-text__failed') === null && !!$('.edit-text__submit'), 'the loaded profile')
+    const input = $('.edit-text__input, .edit-text__area') as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    $('.edit-text__submit')!.click()
+    await until(() => sentFields(calls).length === 1, 'the save')
+    expect(sentFields(calls)[0]).toMatchObject({ birthday: '1975-03-12', sex: 1 })
   })
 })

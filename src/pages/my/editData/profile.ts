@@ -189,8 +189,3 @@ export async function submitText(loaded: HomeRecord | null, field: 'user_nicenam
   return res.saved
 }
 
-/** The page's loaded profile before the reply: the stored user record. */
-export function storedProfile(): HomeRecord | null {
-  const user = getStorageSync<HomeRecord>('USERINFO')
-  return user && typeof user === 'object' ? user : null
-}

@@ -1,14 +1,17 @@
 // What the nickname and introduction pages share: the profile loaded once, the typed text, and a
 // submit that is audited, saved with the rest of the profile and kept to one at a time.
 import { defineComponent } from 'vue'
+import ListEnd from '@/components/list-end.vue'
 import { navigateBackLater } from '@/platform/host/router'
 import { oneAtATime } from '@/utils/inFlight'
-import { loadHome, storedProfile, submitText, type HomeRecord } from './profile'
+import { loadHome, submitText, type HomeRecord } from './profile'
 
 export function textEdit(field: 'user_nicename' | 'signature', min: number) {
   return defineComponent({
+    components: { ListEnd },
     data() {
-      return { text: '', loaded: storedProfile() as HomeRecord | null, submitting: false, once: null as ReturnType<typeof oneAtATime> | null }
+      // the save sends the whole loaded record, so there is none before it came
+      return { text: '', loaded: null as HomeRecord | null, failed: false, submitting: false, once: null as ReturnType<typeof oneAtATime> | null }
     },
     created() {
       // one submit at a time; the mark ends with its requests, or on the login page
@@ -19,8 +22,12 @@ export function textEdit(field: 'user_nicename' | 'signature', min: number) {
     },
     methods: {
       async getHxUser() {
+        this.failed = false
         const record = await loadHome()
-        if (!record) return
+        if (!record) {
+          this.failed = !this.loaded
+          return
+        }
         this.loaded = record
         const v = record[field]
         this.text = typeof v === 'string' ? v : ''
@@ -29,15 +36,15 @@ export function textEdit(field: 'user_nicename' | 'signature', min: number) {
       /** after the profile came */
       onLoaded() {},
       async submit() {
-        if (this.text.length < min || this.submitting) return
+        if (!this.loaded || this.text.length < min || this.submitting) return
         const saved = await this.once?.(() => this.setData())
         if (!saved) return
         // saved: busy until the page went back, 500 ms after the refresh came, unless the user left it first
         this.submitting = true
         navigateBackLater(this, 500, 1, () => (this.submitting = false))
       },
-      setData() {
-        return submitText(this.loaded, field, this.text)
+      async setData() {
+        return !!this.loaded && submitText(this.loaded, field, this.text)
       },
     },
   })

@@ -15,18 +15,23 @@ export interface ProfitSummary { remain?: number | string; all?: number | string
 
 export interface Withdrawal { remain: unknown; amount: string; name: string; openid: unknown }
 
-/** The first failed check's toast, or null when the request may go. The balance check is a display only: the backend checks again. */
+/**
+ * The first failed check's toast, or null when the request may go. The amount is read in cents, as
+ * `cashMoney` sends it; a text that is no plain decimal counts as 0. The balance check is a display only: the
+ * backend checks again.
+ */
 export function withdrawalProblem(w: Withdrawal): string | null {
   if (w.remain === undefined || w.remain === null || w.remain === '' || w.remain === 0) return '暂无匣豆可提现'
-  if (numberOfText(w.amount) > numberOfText(w.remain)) return `提现金额不能大于当前余额，当前余额为${w.remain}！`
-  if (numberOfText(w.amount) <= 0) return '提现金额需大于0 ！'
+  const amount = toCents(w.amount)
+  if (amount > toCents(w.remain)) return `提现金额不能大于当前余额，当前余额为${w.remain}！`
+  if (amount <= 0) return '提现金额需大于0 ！'
   if (!w.name.trim()) return '请输入姓名'
   if (!w.openid) return '申请失败，请使用微信登录'
   return null
 }
 
 /** The amount sent: two decimals (12.5 → "12.50"). */
-export const cashMoney = (amount: string) => fromCents(toCents(String(amount).trim()))
+export const cashMoney = (amount: string) => fromCents(toCents(amount))
 
 /** How a record's amount reads: "+" before an income. */
 export function amountText(v: unknown): string {

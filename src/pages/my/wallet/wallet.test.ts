@@ -45,6 +45,20 @@ describe('withdrawal checks, in order', () => {
   it('sends two decimals', () => {
     expect([cashMoney('12.5'), cashMoney('3')]).toEqual(['12.50', '3.00'])
   })
+
+  // the checks and the amount sent read the text one way: what is no plain decimal is no amount
+  it.each(['1e2', '1E1', '0x10', 'Infinity', '12.5.1', '1,000', '+5', '5元'])('%s is refused as no amount', (amount) => {
+    expect(withdrawalProblem({ ...base, remain: 1000, amount })).toBe('提现金额需大于0 ！')
+  })
+
+  it.each([
+    [' 12.5 ', '12.50'],
+    ['88.004', '88.00'],
+    ['.5', '0.50'],
+    ['7.', '7.00'],
+  ])('%j passes against 88 and is sent as %s', (amount, sent) => {
+    expect([withdrawalProblem({ ...base, amount }), cashMoney(amount)]).toEqual([null, sent])
+  })
 })
 
 describe('the wallet page', () => {

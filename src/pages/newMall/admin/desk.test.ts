@@ -296,6 +296,17 @@ describe('the merchant entry page when the stores do not come', () => {
     expect(route().at(-1)).toBe('pages/newMall/usersList/login/index')
   })
 
+  it('tells a user who serves no store "暂无店铺", with the way back', async () => {
+    answerBadly('info []', (url) => url.includes('/admin/store'), 'mall')
+    signInAs('10001')
+    await open()
+    expect(document.querySelector('.business__failed')?.textContent).toContain('暂无店铺')
+    expect(document.querySelector('.business__head')).toBeNull()
+    ;(document.querySelector('.business__back') as HTMLElement).click()
+    await flush(4)
+    expect(route()).toEqual(['pages/index/index'])
+  })
+
   it.each(BAD_REPLIES.filter((k) => k !== 'info []'))('draws its failed state with a way back on %s', async (kind) => {
     answerBadly(kind, (url) => url.includes('/admin/store'), 'mall')
     signInAs('10001')

@@ -179,6 +179,17 @@ describe('settlement form', () => {
     expect(topEl().querySelector('.settled__pic--add')).not.toBeNull()
   })
 
+  it('leads a signed-out user to the mall login', async () => {
+    localStorage.clear()
+    await mountHost({ ...pages, 'pages/newMall/usersList/login/index': Blank }, { entry: 'pages/index/index' })
+    await router.navigateTo('/pages/newMall/store/settled/index')
+    await flush(8)
+    expect(topEl().textContent).toContain('登录后可使用完整商城功能')
+    ;(topEl().querySelector('.authorize__go') as HTMLElement).click()
+    await flush(4)
+    expect(top()?.route).toBe('pages/newMall/usersList/login/index')
+  })
+
   it('shows the first failing check and sends nothing', async () => {
     await openPage('/pages/newMall/store/settled/index')
     ;(topEl().querySelector('.settled__submit') as HTMLElement).click()

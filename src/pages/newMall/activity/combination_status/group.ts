@@ -1,6 +1,6 @@
 // A group of a group buy as its status page shows it: the line, the seats, the buttons, the
 // invitation, and the SKU choice with its own default and steps.
-import type { AttrGroup, SkuRecord } from '@/components/mall/sku'
+import { attrGroups, type AttrGroup, type SkuRecord } from '@/components/mall/sku'
 
 export interface GroupMember { avatar?: string; nickname?: string }
 
@@ -88,10 +88,7 @@ export interface GroupChoice {
   attrTxt: '请选择' | '已选择'
 }
 
-const rowsOf = (p: GroupProduct): AttrGroup[] =>
-  (Array.isArray(p.attr) ? p.attr : [])
-    .filter((a) => a && Array.isArray(a.attr_values))
-    .map((a) => ({ attr_name: String(a.attr_name ?? ''), attr_values: a.attr_values!.map(String), attr_value: a.attr_values!.map((v) => ({ attr: String(v) })), index: undefined }))
+const rowsOf = (p: GroupProduct): AttrGroup[] => attrGroups(p.attr)
 
 const skuOf = (p: GroupProduct): Record<string, SkuRecord> => (p.sku && typeof p.sku === 'object' && !Array.isArray(p.sku) ? p.sku : {})
 

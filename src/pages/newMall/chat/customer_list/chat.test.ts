@@ -166,6 +166,22 @@ describe('the staff login', () => {
     expect(document.body.textContent).toContain('抱歉，您还没有登录权限哦！')
   })
 
+  it.each(BAD_REPLIES.filter((k) => k !== 'info []'))('draws a failed list with a retry on %s, never "暂无权限"', async (kind) => {
+    answerBadly(kind, (url) => url.includes('/service/merchant'), 'mall')
+    signInAs('10001')
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/chat/customer_login/index': CustomerLogin })
+    await router.navigateTo('/pages/newMall/chat/customer_login/index')
+    await flush(8)
+    expect(document.body.textContent).not.toContain('暂无权限')
+    const retry = document.querySelector('.list-end__box') as HTMLElement
+    expect(retry).not.toBeNull()
+    useStandins()
+    signInAs('10001')
+    retry.click()
+    await flush(8)
+    expect(document.querySelectorAll('.cs-login__store').length).toBeGreaterThan(0)
+  })
+
   it('logs in to a store and then opens its message centre in its place', async () => {
     signInAs('10001')
     await mountHost({ 'pages/index/index': Blank, 'pages/newMall/chat/customer_login/index': CustomerLogin, 'pages/newMall/chat/customer_list/index': Blank })

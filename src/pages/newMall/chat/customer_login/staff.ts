@@ -9,9 +9,9 @@ export interface StaffAccount { mer_id?: unknown; account?: unknown; merchant?: 
 /** The customer record of the customer page. */
 export interface CustomerInfo { mark?: unknown; user?: { avatar?: string; nickname?: unknown; phone?: unknown; is_promoter?: unknown } }
 
-/** The staff accounts of a reply (`data` as the list, or `data.list`); anything else gives none. */
-export function staffAccounts(reply: MallReply | null | undefined): StaffAccount[] {
-  return (listOf(reply) ?? []) as StaffAccount[]
+/** The staff accounts of a reply (`data` as the list, or `data.list`); null when the reply holds no list. */
+export function staffAccounts(reply: MallReply | null | undefined): StaffAccount[] | null {
+  return listOf(reply) as StaffAccount[] | null
 }
 
 export interface CustomerRow { label: string; value: string }

@@ -195,3 +195,42 @@ describe('mall home overlays and the category bar', () => {
     expect(!!el.querySelector('.mall-home__spacer')).toBe(true)
   })
 })
+
+describe('the category tabs', () => {
+  const tabs = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.tab-nav__tab')]
+  const onTab = (el: HTMLElement) => tabs(el).findIndex((t) => t.classList.contains('tab-nav__tab--on'))
+
+  it('a refresh goes back to the first tab, and the bar says so', async () => {
+    const { el } = await open(false)
+    await until(() => tabs(el).length > 1, 'the category tabs')
+    tabs(el)[1].click()
+    await flush(6)
+    expect(onTab(el)).toBe(1)
+    callHook(getCurrentPages().at(-1)!.$vm as never, 'onPullDownRefresh')
+    await flush(8)
+    expect((getCurrentPages().at(-1)!.$vm as unknown as { navIndex: number }).navIndex).toBe(0)
+    expect(onTab(el)).toBe(0)
+  })
+
+  it('a failed goods page of a category tab says so with a retry; the empty state shows its picture', async () => {
+    const { el } = await open(false)
+    await until(() => tabs(el).length > 1, 'the category tabs')
+    const real = globalThis.fetch
+    let failing = true
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input)
+      if (failing && url.includes('/product/spu/hot/hot') && url.includes('cate_id')) throw new TypeError('Failed to fetch')
+      return real(input, init)
+    }) as typeof fetch
+    tabs(el)[1].click()
+    await flush(8)
+    const retry = el.querySelector<HTMLElement>('.mall-home__cate .list-end__box')
+    expect(retry, 'the failed state').not.toBeNull()
+    failing = false
+    retry!.click()
+    await flush(8)
+    expect(el.querySelector('.mall-home__cate .list-end__box')).toBeNull()
+    expect(el.querySelectorAll('.mall-home__card').length + el.querySelectorAll('.mall-home__empty img').length).toBeGreaterThan(0)
+    globalThis.fetch = real
+  })
+})

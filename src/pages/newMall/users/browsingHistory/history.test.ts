@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { router } from '@/platform/host/router'
+import { flush, mountHost } from '@/platform/testing'
+import { answerBadly, BAD_REPLIES } from '@/platform/testing/badReplies'
+import { signInAs, useStandins } from '@/platform/testing/standins'
 import * as H from './history'
+import BrowsingHistory from './index.vue'
 
 const groups = () =>
   H.readGroups([
@@ -39,5 +44,23 @@ describe('browsing history', () => {
     expect(list.map((g) => g.allCheck)).toEqual(groupTicks)
     expect(H.allSelected(list)).toBe(all)
     expect(H.tickedEntries(list).map((e) => e.history_id)).toEqual(ids)
+  })
+})
+
+describe('the browsing history page', () => {
+  it.each(BAD_REPLIES.filter((k) => k !== 'info []'))('draws a failed load with a retry on %s, not "暂无浏览记录~"', async (kind) => {
+    answerBadly(kind, (url) => url.includes('/user/history'), 'mall')
+    signInAs('10001')
+    await mountHost({ 'pages/index/index': { template: '<div />' }, 'pages/newMall/users/browsingHistory/index': BrowsingHistory })
+    await router.navigateTo('/pages/newMall/users/browsingHistory/index')
+    await flush(8)
+    expect(document.body.textContent).not.toContain('暂无浏览记录~')
+    const retry = document.querySelector('.list-end__box') as HTMLElement
+    expect(retry).not.toBeNull()
+    useStandins()
+    signInAs('10001')
+    retry.click()
+    await flush(8)
+    expect(document.querySelector('.list-end__box')).toBeNull()
   })
 })

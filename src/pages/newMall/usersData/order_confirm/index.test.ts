@@ -84,3 +84,18 @@ describe('the order confirmation while a price check is out', () => {
     expect(creates()).toHaveLength(0)
   })
 })
+
+describe('the order confirmation of a store', () => {
+  it("sends the store's remark with the order, under the store's id", async () => {
+    await open()
+    const el = document.querySelector('.hx-page:last-child') as HTMLElement
+    const boxes = [...el.querySelectorAll<HTMLInputElement>('.confirm__store .confirm__mark')]
+    boxes[0].value = '请放门卫'
+    boxes[0].dispatchEvent(new Event('input'))
+    await flush(2)
+    ;(el.querySelector('.confirm__settle') as HTMLElement).click()
+    await flush(8)
+    const body = JSON.parse(creates()[0]?.body ?? '{}') as { mark?: Record<string, string> }
+    expect(body.mark).toEqual({ 1: '请放门卫' })
+  })
+})

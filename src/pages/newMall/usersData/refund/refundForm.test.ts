@@ -35,6 +35,9 @@ describe('the refund form figures', () => {
   ])('leaving the field with %s', (text, cap, want) => expect(clampAmount(text, cap)).toBe(want))
 
   it.each([['36.00', true], ['0', false], ['-1', false], ['1.234', false], ['36.01', false], ['x', false], ['12.5', true]])('sends %s: %s', (text, ok) => expect(amountOk(text, 3600)).toBe(ok))
+
+  // a line paid in full by coupon or points has a cap of 0: nothing but 0 can be asked back
+  it.each([['0.00', true], ['0', true], [' 0 ', true], ['0.01', false], ['', false], ['-0.01', false]])('with a cap of 0 sends %j: %s', (text, ok) => expect(amountOk(text, 0)).toBe(ok))
 })
 
 describe('refund routes and states', () => {

@@ -46,9 +46,13 @@ export function clampAmount(text: string, cap: number): string {
   return text.trim() !== '' && Number.isFinite(value) && toCents(text) > cap ? fromCents(cap) : text
 }
 
-/** The amount may be sent: a number above 0 with at most two decimals, not above the cap. */
+/**
+ * The amount may be sent: a number with at most two decimals, not above the cap, and above 0 while
+ * the cap is (a line paid in full by coupon or points asks 0 back).
+ */
 export function amountOk(text: string, cap: number): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(text.trim()) && toCents(text) > 0 && toCents(text) <= cap
+  const c = toCents(text)
+  return /^\d+(\.\d{1,2})?$/.test(text.trim()) && c <= cap && (c > 0 || cap <= 0)
 }
 
 

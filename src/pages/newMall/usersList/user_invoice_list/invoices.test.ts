@@ -102,3 +102,39 @@ describe('the invoice kind rows of the two forms', () => {
     expect(w.find('input[name="receipt_type"]').exists()).toBe(shown)
   })
 })
+
+describe('editing a saved title', () => {
+  const FORM = 'pages/newMall/users/user_invoice_form/index'
+  const open = async () => {
+    const { flush, mountHost } = await import('@/platform/testing')
+    const { router } = await import('@/platform/host/router')
+    const InvoiceForm = (await import('../../users/user_invoice_form/index.vue')).default
+    const host = await mountHost({ 'pages/index/index': { template: '<div />' }, [FORM]: InvoiceForm })
+    await router.navigateTo(`/${FORM}?id=2`)
+    await flush(8)
+    return { el: host.el, flush }
+  }
+  const saves = (calls: { method: string; url: string }[]) => calls.filter((c) => c.method === 'POST' && /\/user\/receipt/.test(c.url))
+
+  it('saves nothing over the title when its detail did not come, and a retry loads it', async () => {
+    const { answerBadly } = await import('@/platform/testing/badReplies')
+    const { signInAs, useStandins } = await import('@/platform/testing/standins')
+    answerBadly('network failure', (url) => /\/user\/receipt\/2/.test(url), 'mall')
+    signInAs('10001')
+    const { el, flush } = await open()
+    const calls = useStandins()
+    signInAs('10001')
+    for (const [name, value] of [['receipt_title', '新抬头'], ['email', 'new@example.com']]) {
+      const input = el.querySelector(`input[name="${name}"]`) as HTMLInputElement
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    ;(el.querySelector('.form-page__submit') as HTMLButtonElement).click()
+    await flush(6)
+    expect(saves(calls)).toEqual([])
+    ;(el.querySelector('.list-end__box') as HTMLElement).click()
+    await flush(8)
+    expect((el.querySelector('input[name="receipt_title"]') as HTMLInputElement).value).toBe('周口禾丰农业合作社')
+    expect(el.querySelector('.list-end__box')).toBeNull()
+  })
+})

@@ -1,0 +1,83 @@
+// The goods details page as a whole: what it sends for the query it is opened with.
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, router } from '@/platform/host/router'
+import { flush, mountHost } from '@/platform/testing'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { holdFirst } from '@/platform/testing/hold'
+import { $Cache } from '@/pages/newMall/newMallindex/common/utils/cache'
+import { mall } from '../../../../server/mall/state'
+import GoodsDetails from './index.vue'
+
+const Blank = defineComponent({ render: () => h('div') })
+
+describe('goods details opened from a share', () => {
+  it.each([
+    ['binds the sharer as promoter for a signed-in user', '&spid=10003', true, '10003', ['{"spread_spid":10003}']],
+    ['keeps the sharer for later when signed out', '&spid=10003', false, '10003', []],
+    ['binds nobody without a sharer', '', true, '', []],
+  ])('%s', async (_name, query, signedIn, kept, sent) => {
+    const calls = useStandins()
+    if (signedIn) signInAs('10001')
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo(`/pages/newMall/goods_details/index?id=501${query}`)
+    await flush(8)
+    expect(String($Cache.get('spread') ?? '')).toBe(kept)
+    expect(calls.filter((c) => c.url.includes('/api/user/spread')).map((c) => c.body)).toEqual(sent)
+  })
+})
+
+describe('goods details while the coupon offer is out', () => {
+  const rows = () => [...document.querySelectorAll('.hx-page:last-child .goods-details__rows > *')].map((r) => r.className)
+
+  it.each([
+    ['goods with coupons hold the coupon row in its place', 501, true],
+    ['goods the detail says have none hold no row', 604, false],
+  ])('%s', async (_name, id, held) => {
+    useStandins()
+    mall.goods.find((g) => g.product_id === id)!.issetCoupon = held
+    const release = holdFirst('/api/coupon/offer')
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo(`/pages/newMall/goods_details/index?id=${id}`)
+    await flush(8)
+    const waiting = rows()
+    release()
+    await flush(8)
+    const answered = rows()
+    // the seed offers platform coupons on every goods
+    expect(answered[0]).toContain('goods-details__coupons')
+    expect(waiting.length).toBe(held ? answered.length : answered.length - 1)
+    if (held) expect(waiting[0]).toContain('goods-details__coupons')
+  })
+})
+
+describe('goods details below the first screen', () => {
+  it('is built once the packages that stand first there have come, so they push nothing down', async () => {
+    useStandins()
+    const release = holdFirst('/discounts')
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
+    await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    const el = () => document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+    // the popups come once the first screen has been painted
+    await vi.waitFor(() => expect(el().querySelector('.copy-pwd')).not.toBeNull())
+    expect(el().querySelector('.goods-details__block')).toBeNull()
+    release()
+    await vi.waitFor(() => expect(el().querySelector('.goods-details__block')).not.toBeNull())
+    expect(el().querySelector('.goods-details__block')!.textContent).toContain('优惠套餐')
+  })
+})
+
+describe("the goods details' back control", () => {
+  it.each([
+    ['goes back to the page below', 'pages/index/index', ['pages/index/index']],
+    ['opens the mall home when the page is alone', 'pages/newMall/goods_details/index', ['pages/newMall/newMallindex/mail/mail']],
+  ])('%s', async (_name, entry, after) => {
+    useStandins()
+    await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails, 'pages/newMall/newMallindex/mail/mail': Blank }, { entry })
+    if (entry === 'pages/index/index') await router.navigateTo('/pages/newMall/goods_details/index?id=501')
+    await flush(8)
+    document.querySelector<HTMLElement>('.hx-page:last-child .goods-details__icon')!.click()
+    await flush(8)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
+  })
+})
