@@ -78,14 +78,7 @@ export function advertOf(body: unknown): Row | '' {
   return isRecord(rows) ? rows : ''
 }
 
-/** The load-more line's text by its state. */
-export const LINE_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
-
-/** The state of the load-more line. */
-export function lineStatus(list: PagedList<unknown>): 'loadmore' | 'loading' | 'nomore' {
-  if (list.loading) return 'loading'
-  return list.finished ? 'nomore' : 'loadmore'
-}
+export { LINE_TEXT, lineStatus } from '@/utils/loadLine'
 
 /** The empty placeholder shows once a reply left the list empty. */
 export function listIsEmpty(list: PagedList<unknown>): boolean {
