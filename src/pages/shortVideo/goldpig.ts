@@ -1,6 +1,7 @@
 // The gold-pig reward of the feed: the help request, the timed quiz, the red packet and the blessing card.
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { ApiUrls } from '@/utils/api'
+import { oneAtATime } from '@/utils/inFlight'
 import { checkLogin } from '@/utils/login'
 import { get, type ServiceReply } from '@/utils/request'
 import { replyRecord } from '@/utils/reply'
@@ -79,21 +80,20 @@ export const goldPigMixin = defineComponent({
       redPkgModal: closedRedPacket(),
       fuCard: { show: false },
       imageModal: {} as Record<string, unknown>,
-      goldPigBusy: false,
+      // one gold-pig request at a time; it ends with its reply and on the login redirect
+      goldPigOnce: markRaw(oneAtATime()),
     }
   },
   methods: {
     async onZhuli(record: { id: string | number }) {
-      if (!checkLogin() || this.goldPigBusy) return
-      let reply: ServiceReply<unknown>
-      this.goldPigBusy = true
+      if (!checkLogin()) return
+      let reply: ServiceReply<unknown> | null
       try {
-        reply = await get<unknown>(ApiUrls.GOLDPIG_HELP, { videoid: record.id })
+        reply = await this.goldPigOnce(() => get<unknown>(ApiUrls.GOLDPIG_HELP, { videoid: record.id }))
       } catch {
         return
-      } finally {
-        this.goldPigBusy = false
       }
+      if (!reply) return
       const info = replyRecord<GoldPigInfo>(reply)
       if (!info) {
         if (reply?.data?.msg) ui.showToast({ title: String(reply.data.msg), icon: 'none', duration: 2000 })
@@ -117,16 +117,13 @@ export const goldPigMixin = defineComponent({
       }
     },
     async goldPigConfirm({ id, question, answer }: { id: string | number; question: string | number; answer: string }) {
-      if (this.goldPigBusy) return
-      this.goldPigBusy = true
-      let reply: ServiceReply<unknown>
+      let reply: ServiceReply<unknown> | null
       try {
-        reply = await get<unknown>(ApiUrls.GOLDPIG_ANSWER, { videoid: id, question_answer: answer, active_answerid: question })
+        reply = await this.goldPigOnce(() => get<unknown>(ApiUrls.GOLDPIG_ANSWER, { videoid: id, question_answer: answer, active_answerid: question }))
       } catch {
         return
-      } finally {
-        this.goldPigBusy = false
       }
+      if (!reply) return
       // the answer is read whatever its code
       const info = replyRecord<GoldPigInfo>(reply, null)
       if (reply?.ret !== 200 || !info) {

@@ -74,6 +74,30 @@ describe('gold-pig quiz', () => {
   })
 })
 
+describe('the gold-pig requests after a login redirect', () => {
+  it.each(['help', 'answer'] as const)('the %s answered with the login page frees the next tap', async (first) => {
+    const calls = useStandins()
+    const real = globalThis.fetch
+    let expired = true
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (expired && /Goldpig(Help|Answer)/i.test(String(input instanceof Request ? input.url : input))) {
+        expired = false
+        return new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 700, msg: '登录已失效', info: [] } }), { headers: { 'Content-Type': 'application/json' } })
+      }
+      return real(input, init)
+    })
+    const Host = defineComponent({ mixins: [goldPigMixin], render: () => h('div') })
+    const vm = mount(Host).vm
+    if (first === 'help') void vm.onZhuli({ id: 1003 })
+    else void vm.goldPigConfirm({ id: 1003, question: 77, answer: 'A' })
+    await new Promise((r) => setTimeout(r, 20))
+    const before = calls.length
+    await vm.onZhuli({ id: 1003 })
+    expect(calls.length).toBeGreaterThan(before)
+    expect(vm.goldPigModal.show).toBe(true)
+  })
+})
+
 describe('download to the album', () => {
   function host() {
     const Host = defineComponent({ mixins: [downloadMixin], render: () => h('div') })
