@@ -218,6 +218,34 @@ describe('the detail page', () => {
   })
 })
 
+describe('the detail page after a login redirect', () => {
+  const vmOf = () => getCurrentPages().at(-1)!.$vm as unknown as InstanceType<typeof DetailPage>
+  it.each([
+    ['like', 'User.support', (vm: InstanceType<typeof DetailPage>) => vm.toggle('like')],
+    ['collect', 'User.collect', (vm: InstanceType<typeof DetailPage>) => vm.toggle('collect')],
+    ['follow', 'User.setAttent', (vm: InstanceType<typeof DetailPage>) => vm.follow()],
+  ])('a %s answered with the login page frees the next tap', async (_, service, tap) => {
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage, 'pages/login/login': DetailPage }, { entry: 'pages/forumDetails/forumDetails?c=501&t=question' })
+    await flush(15)
+    const vm = vmOf()
+    const real = globalThis.fetch
+    let expired = true
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (expired && String(input instanceof Request ? input.url : input).includes(`service=${service}`)) {
+        expired = false
+        return new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 700, msg: '', info: [] } }), { headers: { 'Content-Type': 'application/json' } })
+      }
+      return real(input, init)
+    })
+    void tap(vm)
+    await flush(6)
+    const before = params(service).length
+    void tap(vm)
+    await flush(6)
+    expect(params(service).length).toBe(before + 1)
+  })
+})
+
 describe('rich text', () => {
   it('takes the tag styles of the store, by default pictures within the screen; none without a store', () => {
     const store = createAppStore()
