@@ -8,6 +8,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { storedIds } from '@/utils/appShared'
 import { isRecord, text } from '@/utils/value'
 import { sameId, type RoomMessage } from '@/common/live/protocol'
 import { backdropOpacity, type CommandData, type Fields, type RoomDetail } from '@/common/live/model'
@@ -55,8 +56,8 @@ const HOME = MAIN_PAGE
 
 /** What the start-up reads and writes of the anchor's page. */
 export interface LoadingPage {
+  /** the signed-in anchor, set as the detail is asked for */
   uid: string
-  token: string
   suid: string | number
   roomID: string
   url: string
@@ -78,9 +79,12 @@ export interface LoadingPage {
 
 /** Loads the room's detail: a stranger's room goes home; the first load starts the preview. */
 export async function loadRoom(page: LoadingPage): Promise<void> {
+  // the login as it is now (a login page may have replaced it since the last load); the request
+  // client adds the token
+  page.uid = storedIds().uid
   let reply: unknown = null
   try {
-    reply = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: page.uid, token: page.token, suid: page.suid, roomID: page.roomID, statusBarHeight: system.getSystemInfoSync().statusBarHeight })
+    reply = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: page.uid, suid: page.suid, roomID: page.roomID, statusBarHeight: system.getSystemInfoSync().statusBarHeight })
   } catch {
     reply = null
   }
@@ -115,7 +119,7 @@ export async function loadRoom(page: LoadingPage): Promise<void> {
   }
   page.getLoginSig = { sdkAppID: detail.sdkAppID, userSig: detail.userSig }
   page.send()
-    }
+}
 
 /** What the room commands read and write of the anchor's page. */
 export interface AnchorRoomPage extends MixingPage, AnswerBadge {

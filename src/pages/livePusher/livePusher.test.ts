@@ -14,7 +14,8 @@ import { closedLives } from '../../../server/backend/services/anchor'
 import { backdrop } from '../../../server/backend/services/roomTools'
 import Page from './livePusher.vue'
 import { INTERRUPTED, RECONNECTING } from './pushing'
-import { get } from '@/utils/request'
+import { get, post } from '@/utils/request'
+import { LIKE_REPORT_MS } from '@/common/live/likes'
 import { ApiUrls } from '@/utils/api'
 
 const ROUTE = 'pages/livePusher/livePusher'
@@ -117,6 +118,34 @@ describe('start-up', () => {
     await settle()
     expect(vm.livePush.roomID).toBe('3001')
     expect(vm.loadError).toBe('')
+  })
+})
+
+describe('a new login while the room stands', () => {
+  /** Logs in again as the login page does: the stand-in issues a new token and refuses the old one. */
+  async function logInAgain(): Promise<string> {
+    const reply = await post<{ token: string }[]>(ApiUrls.LOGIN_USERLOGINPASS, { user_login: '10003', user_pass: 'hexia123' })
+    const token = reply.data.info[0]!.token
+    setStorageSync('TOKEN', token)
+    return token
+  }
+  const tokens = (service: string, from: number) => serviceCalls(service).slice(from).map((c) => new URL(c.url).searchParams.get('token'))
+
+  it.each([
+    ['the detail of the next show', 'Live.getLiveDetail', async () => {
+      appHide()
+      appShow()
+      await settle()
+    }],
+    ['the 60 s like report', 'Live.addLikes', () => settle(LIKE_REPORT_MS)],
+  ])('%s carries the new token', async (_n, service, next) => {
+    const { vm } = await openRoom()
+    expect(vm.livePush.roomID).toBe('3001')
+    const token = await logInAgain()
+    const from = serviceCalls(service).length
+    await next()
+    expect(tokens(service, from)).toEqual([token])
+    expect(vm.livePush.roomID).toBe('3001')
   })
 })
 
