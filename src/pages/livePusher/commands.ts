@@ -170,13 +170,8 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
     page.anchorTools()?.command(d)
     return
   }
+  // chat lines (1, 5, 7, 8) never come here: the batch reader hands them to `anchorLine`
   switch (r.cmd) {
-    case 1:
-    case 5:
-    case 7:
-    case 8:
-      page.chat()?.addLine(chatLineOf(message, page.livePush) as AnchorLine)
-      return
     case 2:
       page.userNotice = { userid: message.from, msg: String(r.msg ?? ''), userName: String(r.userName ?? ''), status: 1 }
       return
@@ -243,16 +238,16 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
 const NO_VIDEO = { anchorVideoShow: false, anchorSrc: '', videoHiehgt: 0 }
 const NO_IMAGE = { anchorImgShow: false, anchorImgSrc: '', reqTrans: undefined }
 
-/** Courseware video (105): 1 plays, 2 shows paused, both from its start; 3 removes it. */
+/** Courseware video (105): the picture goes; 1 plays, 2 shows paused, both from its start; 3 removes it. */
 function playVideo(page: AnchorRoomPage, d: Fields): void {
   const c = coursewareOf(d, page.windowWidth)
   const video = createVideoContext('myVideo')
+  page.anchorImgObj = { ...NO_IMAGE }
   if (c.action === '3') {
     video.stop()
     page.anchorVideoObj = { ...NO_VIDEO }
     return
   }
-  page.anchorImgObj = { ...NO_IMAGE }
   page.anchorVideoObj = { anchorVideoShow: true, anchorSrc: c.src, videoHiehgt: c.height }
   void nextTick(() => {
     video.seek(c.start)
@@ -261,15 +256,15 @@ function playVideo(page: AnchorRoomPage, d: Fields): void {
   })
 }
 
-/** A courseware picture (106): 1 shows it in place of a video (not with reqTrans 1); 3 removes it. */
+/** A courseware picture (106): the video goes; 1 shows it (not with reqTrans 1); 3 removes it. */
 function playImage(page: AnchorRoomPage, d: Fields): void {
   const c = coursewareOf(d, page.windowWidth)
+  createVideoContext('myVideo').stop()
+  page.anchorVideoObj = { ...NO_VIDEO }
   if (c.action === '3') {
     page.anchorImgObj = { ...NO_IMAGE }
     return
   }
   if (c.action !== '1' || Number(c.reqTrans) === 1) return
-  createVideoContext('myVideo').stop()
-  page.anchorVideoObj = { ...NO_VIDEO }
   page.anchorImgObj = { anchorImgShow: true, anchorImgSrc: c.src, reqTrans: c.reqTrans }
 }

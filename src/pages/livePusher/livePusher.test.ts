@@ -420,9 +420,6 @@ describe('the room\'s chat and commands', () => {
     expect(el.querySelector('.pusher__course-video')?.getAttribute('src')).toBe('lesson.mp4')
     expect((el.querySelector('.pusher__course-video') as HTMLElement).style.height).toBe('400px')
     expect(el.querySelector('.pusher__layer > div:first-child:not(video)')).not.toBeNull()
-    command({ cmd: '106', action: '1', src: 'slide.png', reqTrans: '1' })
-    await settle()
-    expect(el.querySelector('.pusher__course-video')).not.toBeNull()
     command({ cmd: '106', action: '1', src: 'slide.png', reqTrans: '2' })
     await settle()
     expect(el.querySelector('.pusher__course-video')).toBeNull()
@@ -430,6 +427,24 @@ describe('the room\'s chat and commands', () => {
     command({ cmd: '106', action: '3' })
     await settle()
     expect(el.querySelector('.pusher__course-img')).toBeNull()
+  })
+
+  // every 105 or 106 clears the other layer, whatever its action
+  it.each([
+    ['a video shown, 106 with action 3', 'video', { cmd: '106', action: '3' }, []],
+    ['a video shown, 106 with reqTrans 1', 'video', { cmd: '106', action: '1', src: 'slide.png', reqTrans: '1' }, []],
+    ['a video shown, 106 with action 1', 'video', { cmd: '106', action: '1', src: 'slide.png', reqTrans: '0' }, ['img']],
+    ['a picture shown, 105 with action 3', 'img', { cmd: '105', action: '3' }, []],
+    ['a picture shown, 105 with action 2', 'img', { cmd: '105', action: '2', src: 'lesson.mp4', start: 0, width: 750, height: 400 }, ['video']],
+  ])('courseware: %s', async (_n, first, next, after) => {
+    const { el } = await openRoom()
+    const shownLayers = () => (['video', 'img'] as const).filter((k) => el.querySelector(`.pusher__course-${k}`))
+    command(first === 'video' ? { cmd: '105', action: '1', src: 'lesson.mp4', start: 0, width: 750, height: 400 } : { cmd: '106', action: '1', src: 'slide.png', reqTrans: '0' })
+    await settle()
+    expect(shownLayers()).toEqual([first])
+    command(next)
+    await settle()
+    expect(shownLayers()).toEqual(after)
   })
 
   it.each([
