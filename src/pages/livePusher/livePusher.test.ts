@@ -315,6 +315,23 @@ describe('the screen while typing', () => {
     expect([visible(el, '.pusher__likes'), clear(el), !!el.querySelector('.pusher__mask')]).toEqual([true, false, false])
   })
 
+  it.each([
+    ['the keyboard', (el: Element) => el.querySelector<HTMLInputElement>('.anchor-chat__input')!.dispatchEvent(new FocusEvent('focus'))],
+    ['the emoticon panel', (el: Element) => el.querySelector<HTMLElement>('.anchor-chat__exp-toggle')!.click()],
+  ])("the co-host badge belongs to the bar: %s takes it away with the co-host icon", async (_n, activate) => {
+    const { vm, el } = await openRoom()
+    vm.linePanel()!.connectionList.push({ uid: '10001', user_nicename: '田间老张' })
+    await settle()
+    expect(el.querySelector('.pusher__line-badge')?.textContent).toBe('1')
+    activate(el)
+    await settle()
+    expect(el.querySelector('.anchor-chat__bar--active')).not.toBeNull()
+    expect(el.querySelector('.pusher__line-badge')).toBeNull()
+    el.querySelector<HTMLElement>('.pusher__mask')!.click()
+    await settle()
+    expect(el.querySelector('.pusher__line-badge')?.textContent).toBe('1')
+  })
+
   it('the points-lottery panel clears the entry notice while it is open', async () => {
     const { vm, el } = await withNotice()
     vm.settingsPick('prizeJiFen')
