@@ -122,6 +122,20 @@ describe('the broadcast page', () => {
     expect(Number(top.options.id)).toBeGreaterThan(3100)
   })
 
+  it('the microphone item shows whether the microphone is on', async () => {
+    const vm = await open()
+    const icon = () => document.querySelector('[data-ribbon="3"] .van-icon')!.className
+    expect(icon()).toContain('van-icon-volume-o')
+    vm.chooseRibbon(3)
+    await settle()
+    expect(vm.liveOption.microphone).toBe(false)
+    expect(icon()).toContain('van-icon-close')
+    vm.chooseRibbon(3)
+    await settle()
+    expect(vm.liveOption.microphone).toBe(true)
+    expect(icon()).toContain('van-icon-volume-o')
+  })
+
   it('an account neither enterprise nor authenticated sees the modal and sends nothing', async () => {
     login('10002', '果园小李')
     const vm = await open()
