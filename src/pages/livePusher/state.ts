@@ -60,8 +60,6 @@ export function anchorState(info: ReturnType<typeof system.getSystemInfoSync>) {
     anchorVideoObj: { anchorVideoShow: false, anchorSrc: '', videoHiehgt: 0 },
     anchorImgObj: { anchorImgShow: false, anchorImgSrc: '', reqTrans: undefined as unknown },
     bgOpacity: 100,
-    muted: true,
-    isControls: false,
     answerShow: false,
     quiz: quizCard({}, ANCHOR_QUIZ),
     lineUrls: {} as Fields,
