@@ -89,6 +89,7 @@ describe("the anchor's tools", () => {
     await page.locator('.pusher__line-badge', { hasText: '1' }).waitFor()
     // the badge sits on the co-host icon, and goes with it while the bar is active
     const [badge, icon] = [await page.locator('.pusher__line-badge').boundingBox(), await page.locator('.anchor-chat__icon').first().boundingBox()]
+    await screenshot(page, 'anchor-line-badge')
     assert.ok(badge && icon && badge.x < icon.x + icon.width && badge.x + badge.width > icon.x && badge.y < icon.y + icon.height && badge.y + badge.height > icon.y, 'the badge is on the co-host icon')
     await page.locator('.anchor-chat__exp-toggle').click()
     await page.locator('.anchor-chat .chat-exp').waitFor()
