@@ -13,7 +13,7 @@ import Page from './broadcast.vue'
 
 const ROUTE = 'pages/liveNotice/broadcast'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
-type Vm = InstanceType<typeof Page> & Record<string, any>
+type Vm = InstanceType<typeof Page>
 
 let calls: ReturnType<typeof useStandins>
 
