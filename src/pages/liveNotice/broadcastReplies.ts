@@ -2,7 +2,7 @@
 // account, the notice being edited, a picture's review and the saved notice.
 import { replyData, replyOk, replyRecord, replyRows } from '@/utils/reply'
 import { isRecord, text } from '@/utils/value'
-import { VISIBILITY } from './broadcastForm'
+import { VISIBILITY, type BroadcastFields } from './broadcastForm'
 
 /** a tag of `Live.tagList` */
 export interface LiveTag { id: number | string; name: string; [field: string]: unknown }
@@ -31,17 +31,7 @@ export function readBusiness(reply: unknown): boolean | null {
 }
 
 /** What a loaded notice puts into the form. */
-export interface NoticeFields {
-  title: string
-  types: 0 | 1
-  typesText: string
-  tag_ids: (number | string)[]
-  cover: string
-  roomID: string
-  datetimeText: string
-  liveCode: string
-  poster: string
-}
+export type NoticeFields = BroadcastFields & { typesText: string }
 
 /** The notice's detail in the form's fields (the cover and room kept where the record has none), or the
  *  backend's message when it refused. */
