@@ -22,11 +22,11 @@ export default tseslint.config(
     },
   },
   {
-    // the three rooms and their shared core read replies and IM payloads into the room model: no `any`
-    // past that edge, in their tests either
+    // the three rooms and their shared core read replies and IM payloads into the room model, the broadcast
+    // page its replies into records of its own: no `any` past that edge, in their tests either
     files: [
       'src/pages/{liveRooms,horizontalLive,livePusher}/**/*.{ts,vue}', 'src/common/live/**/*.{ts,vue}', 'src/components/room/**/*.{ts,vue}',
-      'src/components/hx-master-dashboard.vue',
+      'src/components/hx-master-dashboard.vue', 'src/pages/liveNotice/{broadcast,broadcastForm,broadcastReplies,cover}*.{ts,vue}',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

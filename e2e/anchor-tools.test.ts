@@ -87,6 +87,16 @@ describe("the anchor's tools", () => {
     await viewer.page.locator('.van-toast', { hasText: '申请成功' }).waitFor()
 
     await page.locator('.pusher__line-badge', { hasText: '1' }).waitFor()
+    // the badge sits on the co-host icon, and goes with it while the bar is active
+    const [badge, icon] = [await page.locator('.pusher__line-badge').boundingBox(), await page.locator('.anchor-chat__icon').first().boundingBox()]
+    await screenshot(page, 'anchor-line-badge')
+    assert.ok(badge && icon && badge.x < icon.x + icon.width && badge.x + badge.width > icon.x && badge.y < icon.y + icon.height && badge.y + badge.height > icon.y, 'the badge is on the co-host icon')
+    await page.locator('.anchor-chat__exp-toggle').click()
+    await page.locator('.anchor-chat .chat-exp').waitFor()
+    await page.locator('.pusher__line-badge').waitFor({ state: 'detached' })
+    await page.locator('.pusher__mask').click({ position: { x: 187, y: 120 } })
+    await page.locator('.anchor-chat .chat-exp').waitFor({ state: 'detached' })
+    await page.locator('.pusher__line-badge', { hasText: '1' }).waitFor()
     await page.locator('.anchor-chat__icon').first().click()
     await page.locator('.live-line__tab', { hasText: '申请连线' }).click()
     await page.locator('.live-line button', { hasText: '接受连线' }).click()

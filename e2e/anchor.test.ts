@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { APP_URL, pastTip, phoneContext, screenshot, STANDIN_URL, steady } from './harness'
-import { line, relayClient, serverSend } from './relay'
+import { joined, line, relayClient, serverSend } from './relay'
 
 const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', user_nicename: '王教授', avatar: '' } }
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', user_nicename: '田间老张', avatar: '' } }
@@ -12,7 +12,7 @@ let browser: Browser | null = null
 after(() => browser?.close())
 
 /** A phone-sized page of its own, with Chromium's fake camera. */
-async function phone(storage: Record<string, unknown>, hash: string) {
+async function phone(storage: Record<string, unknown>, hash: string, init?: () => void) {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -24,6 +24,7 @@ async function phone(storage: Record<string, unknown>, hash: string) {
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify({ v }))
   }, storage)
+  if (init) await context.addInitScript(init)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -138,6 +139,53 @@ describe('the anchor\'s room', () => {
     assert.deepEqual(viewer.errors, [])
     await viewer.context.close()
     await anchor.context.close()
+  })
+
+  it('opened with a token that has just been replaced: the login page once, then the room', async () => {
+    await fetch(`${STANDIN_URL}/__reset`, { method: 'POST' })
+    // the anchor logs in elsewhere: the stand-in issues a new token and refuses "tok-10003" from now on
+    const elsewhere = await fetch(`${STANDIN_URL}/api/public/?service=Login.userLoginPass`, {
+      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'user_login=10003&user_pass=hexia123',
+    })
+    assert.equal((await elsewhere.json()).data.code, 0)
+    // every page the app opens goes through the history: the login page's openings are counted
+    const countLogins = () => {
+      const w = window as unknown as { __logins: number }
+      w.__logins = 0
+      const push = history.pushState.bind(history)
+      history.pushState = (state: unknown, title: string, url?: string | URL | null) => {
+        if (String(url ?? '').includes('pages/login/login')) w.__logins += 1
+        push(state, title, url)
+      }
+    }
+    const room = `pages/livePusher/livePusher?id=${ROOM}`
+    const { page, context, errors } = await phone(ANCHOR, `#/${room}`, countLogins)
+    const logins = () => page.evaluate(() => (window as unknown as { __logins: number }).__logins)
+    const stack = () => page.evaluate(() => (window as unknown as { __hx: Hx }).__hx.pages().join())
+    await page.waitForFunction((want) => (window as unknown as { __hx: Hx }).__hx.pages().join() === want, `${room},pages/login/login`)
+
+    const form = page.locator('.hx-page:not(.hx-page--hidden)')
+    await form.locator('.form__phone').fill('13800010003')
+    await form.locator('.agree__box').click()
+    await form.getByText('获取验证码', { exact: true }).click()
+    // the refused detail was answered before the login page opened: this is the room's next one
+    const detail = page.waitForResponse((r) => r.url().includes('service=Live.getLiveDetail'))
+    await form.locator('.captcha__input').fill('123456')
+
+    // back in the room with the new login: its detail, its chat and its IM
+    const reply = await detail
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('TOKEN') ?? '{}').v as string)
+    assert.match(token, /^tok-10003-/)
+    assert.equal(new URL(reply.url()).searchParams.get('token'), token)
+    assert.equal((await reply.json()).data.code, 0)
+    await page.locator('.anchor-chat__line').nth(2).waitFor()
+    await joined(ROOM, '10003')
+    await page.locator('.live-view__video').first().waitFor()
+    await screenshot(page, 'anchor-after-login')
+    assert.equal(await logins(), 1)
+    assert.equal(await stack(), room)
+    assert.deepEqual(errors, [])
+    await context.close()
   })
 
   it('while typing: the emoticon panel takes the like column away; a tap above the input bar closes it', async () => {

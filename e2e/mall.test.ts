@@ -21,7 +21,10 @@ describe('the mall account', () => {
     await screenshot(page, 'mall-login')
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await waitForTop(page, 'pages/index/index')
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '{}').v), 'tok-10001')
+    // the login issues a fresh token in place of the seeded one
+    assert.match(await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '{}').v as string), /^tok-10001-[0-9a-f]+$/)
+    // the backend now refuses the seeded token: the app's session of the same user takes the new one
+    await page.evaluate(() => localStorage.setItem('TOKEN', localStorage.getItem('LOGIN_STATUS_TOKEN') ?? ''))
 
     await navigateTo(page, '/pages/newMall/usersList/user_info/index')
     await waitForTop(page, 'pages/newMall/usersList/user_info/index')

@@ -54,7 +54,9 @@ describe('a new user', () => {
     await top(page).locator('.captcha__input').fill('123456')
     await waitForRoute(page, ['pages/index/index'])
     const stored = await page.evaluate(() => ['UID', 'TOKEN'].map((k) => JSON.parse(localStorage.getItem(k) ?? '{}').v))
-    assert.deepEqual(stored, ['10001', 'tok-10001'])
+    // the login issues a fresh token in place of the seeded one
+    assert.equal(stored[0], '10001')
+    assert.match(String(stored[1]), /^tok-10001-[0-9a-f]+$/)
 
     // now the guarded page opens
     await navigateTo(page, '/pages/liveNotice/liveNotice')

@@ -19,6 +19,39 @@ describe('account stand-ins', () => {
     expect((await svc('Login.userLoginPass', { user_login: '10001', user_pass: 'abc123' })).code).toBe(0)
   })
 
+  describe('a login issues a fresh token and the one before stops working', () => {
+    const smsLogin = async () => {
+      await svc('Login.getLoginCode', { mobile: '13800010001' })
+      return svc('Login.userLogin', { user_login: '13800010001', code: '123456' })
+    }
+    const cases: [string, () => Promise<{ code: number; info: unknown }>][] = [
+      ['SMS code', smsLogin],
+      ['password', () => svc('Login.userLoginPass', { user_login: '10001', user_pass: 'hexia123' })],
+    ]
+    const tokenOf = (out: { info: unknown }) => ((out.info as { token: string }[])[0]).token
+    const call = async (method: 'GET' | 'POST', token: string) => {
+      const fields = new URLSearchParams({ service: 'User.getBaseInfo', uid: '10001', token })
+      const res = method === 'GET'
+        ? await handleBackend(new Request(`${API}?${fields}`))
+        : await handleBackend(new Request(API, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: fields.toString() }))
+      const body = (await res.json()) as { ret: number; data: { code: number } }
+      return method === 'GET' ? body.data.code : body.ret
+    }
+
+    it.each(cases)('%s', async (_name, login) => {
+      const first = tokenOf(await login())
+      expect(first).not.toBe('tok-10001')
+      expect([await call('GET', 'tok-10001'), await call('POST', 'tok-10001')]).toEqual([700, 400])
+      expect([await call('GET', first), await call('POST', first)]).toEqual([0, 200])
+      const second = tokenOf(await login())
+      expect(second).not.toBe(first)
+      expect([await call('GET', first), await call('POST', first)]).toEqual([700, 400])
+      expect(await call('GET', second)).toBe(0)
+      // another user's seeded token stays valid
+      expect((await svc('User.getBaseInfo', {}, '10003')).code).toBe(0)
+    })
+  })
+
   it('a logged-off account can no longer log in, and its token stops working', async () => {
     expect((await svc('Login.disableUser')).msg).toBe('注销成功')
     expect((await svc('Login.userLoginPass', { user_login: '10001', user_pass: 'hexia123' })).code).toBe(1010)

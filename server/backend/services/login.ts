@@ -51,11 +51,14 @@ const scenes = table('shareScenes', () => ({
   s1001: { path: 'pages/search/search', params: 'kw=%E5%B0%8F%E9%BA%A6' },
 }) as Record<string, { path: string; params: string }>)
 
+/** A session token of a user that no earlier login has given. */
+const freshToken = (id: string): string => `tok-${id}-${randomBytes(6).toString('hex')}`
+
 function newUser(fields: Partial<UserRow>): UserRow {
   const n = 10100 + db.users.length
   const id = String(n)
   const user: UserRow = {
-    id, token: `tok-${id}-${randomBytes(6).toString('hex')}`, user_nicename: `禾匣用户${id.slice(-4)}`,
+    id, token: freshToken(id), user_nicename: `禾匣用户${id.slice(-4)}`,
     avatar: '', avatar_thumb: '', mobile: '', signature: '', sex: 0, birthday: '', province: '', city: '', area: '',
     occupation: '', reqBind: '', openid4mini: '', is_business: 0, is_bigv: 0, isAuth: 0,
     askInfo: { questions: 0, answers: 0, articles: 0 },
@@ -69,8 +72,10 @@ function newUser(fields: Partial<UserRow>): UserRow {
 /** Accounts logged off: they can no longer log in. */
 const disabled = table('disabledUsers', () => new Set<string>())
 
+/** Each login issues a new token; the one before is refused from now on (700 / ret 400). */
 function loggedIn(user: UserRow) {
   if (disabled().has(user.id)) return fail(1010, '该账号已注销')
+  user.token = freshToken(user.id)
   return ok([userRecords.of(user)], { msg: '登录成功' })
 }
 

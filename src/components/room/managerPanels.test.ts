@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { shown } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
-import { answerBadly } from '@/platform/testing/badReplies'
+import { UNREADABLE, answerBadly } from '@/platform/testing/badReplies'
 import { useDocuments } from '@/platform/testing/document'
 import { holdFirst } from '@/platform/testing/hold'
 import { $emit } from '@/platform/events'
@@ -398,10 +398,33 @@ describe('the quiz panel by the form its room passes', () => {
     ['the plain form says so and stays', PLAIN_QUIZ, 0],
     ['the anchor\'s form says so and closes', anchorQuiz(''), 1],
   ])('no rounds: %s', async (_n, form, hides) => {
-    const w = mount(HxRoomQuiz, { props: { room: { ...ROOM, roomID: '3999' }, form } })
+    // the anchor's room 3002 has no rounds
+    const w = mount(HxRoomQuiz, { props: { room: { ...ROOM, roomID: '3002' }, form } })
     await settle()
     expect(toasts()).toContain(NO_ROUNDS)
     expect(w.vm.show).toBe(false)
     expect(w.emitted('hide') ?? []).toHaveLength(hides)
+  })
+
+  // rounds that could not be loaded are no empty list: nothing is said and no panel opens
+  it.each([
+    ...UNREADABLE.map((kind) => [kind, PLAIN_QUIZ, 0] as const),
+    ...UNREADABLE.map((kind) => [kind, anchorQuiz(''), 1] as const),
+  ])('rounds answered with %s: nothing shows', async (kind, form, hides) => {
+    answerBadly(kind, (url) => url.includes('/appapi/liveroom/loadasks'))
+    const w = mount(HxRoomQuiz, { props: { room: ROOM, form } })
+    await settle()
+    expect(toasts()).toEqual([])
+    expect(w.vm.show).toBe(false)
+    expect(w.emitted('hide') ?? []).toHaveLength(hides)
+  })
+
+  it('rounds refused by the backend: nothing shows', async () => {
+    signInAs('10001')
+    const w = mount(HxRoomQuiz, { props: { room: ROOM } })
+    await settle()
+    expect(sent('loadasks')).toHaveLength(1)
+    expect(toasts()).toEqual([])
+    expect(w.vm.show).toBe(false)
   })
 })

@@ -6,12 +6,14 @@ import { usePusher } from '@/platform/testing/live'
 import { getCurrentPages } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { permission, PERMISSION } from '@/platform/permission'
+import { holdFirst } from '@/platform/testing/hold'
 import { notices } from '../../../server/backend/services/broadcast'
+import { relogin, services } from '../../../server/backend/registry'
 import Page from './broadcast.vue'
 
 const ROUTE = 'pages/liveNotice/broadcast'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
-type Vm = InstanceType<typeof Page> & Record<string, any>
+type Vm = InstanceType<typeof Page>
 
 let calls: ReturnType<typeof useStandins>
 
@@ -120,6 +122,20 @@ describe('the broadcast page', () => {
     expect(Number(top.options.id)).toBeGreaterThan(3100)
   })
 
+  it('the microphone item shows whether the microphone is on', async () => {
+    const vm = await open()
+    const icon = () => document.querySelector('[data-ribbon="3"] .van-icon')!.className
+    expect(icon()).toContain('van-icon-volume-o')
+    vm.chooseRibbon(3)
+    await settle()
+    expect(vm.liveOption.microphone).toBe(false)
+    expect(icon()).toContain('van-icon-close')
+    vm.chooseRibbon(3)
+    await settle()
+    expect(vm.liveOption.microphone).toBe(true)
+    expect(icon()).toContain('van-icon-volume-o')
+  })
+
   it('an account neither enterprise nor authenticated sees the modal and sends nothing', async () => {
     login('10002', '果园小李')
     const vm = await open()
@@ -128,5 +144,66 @@ describe('the broadcast page', () => {
     await vm.submit(1)
     expect(vm.authShow).toBe(true)
     expect(calls.filter((c) => c.url.includes('service=Live.addLivePrepare'))).toHaveLength(0)
+  })
+})
+
+describe('the two buttons while a notice is being saved', () => {
+  const SAVE = 'service=Live.addLivePrepare'
+  const saves = () => calls.filter((c) => c.url.includes(SAVE)).length
+  const off = () => [...document.querySelectorAll<HTMLButtonElement>('.bc__start, .bc__prepare')].map((b) => b.disabled)
+
+  /** The save is answered only when the returned step runs. */
+  const late = () => holdFirst(SAVE, { answered: true })
+  /** The save is never answered: only the request client's time-out ends it. */
+  function unanswered() {
+    const through = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const res = await through(input, init)
+      if (!String(input).includes(SAVE)) return res
+      return new Promise<Response>((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    })
+    return () => undefined
+  }
+
+  /** The page with a start time set, so the second button saves. */
+  async function scheduled() {
+    const vm = await open()
+    vm.datetime = Date.now() + 86_400_000
+    vm.datetimeConfirm()
+    return vm
+  }
+
+  it.each([
+    ['its reply, however late', 45_000, late],
+    ["the request client's time-out", 59_000, unanswered],
+  ])('stay off until %s', async (_n, outFor, hold) => {
+    const vm = await scheduled()
+    const release = hold()
+    void vm.submit(2)
+    await settle(outFor)
+    expect(off()).toEqual([true, true])
+    // a tap meanwhile saves nothing more
+    void vm.submit(2)
+    await settle()
+    expect(saves()).toBe(1)
+    release()
+    await settle(2_000)
+    // the mark has ended (a saved notice has moved on to my lives)
+    expect(vm.submitting).toBe(false)
+  })
+
+  it('come back at once when the save leads to the login page, and save again after it', async () => {
+    const vm = await scheduled()
+    const before = services.get('Live.addLivePrepare')!
+    services.set('Live.addLivePrepare', () => relogin())
+    void vm.submit(2)
+    await settle()
+    expect(saves()).toBe(1)
+    expect(off()).toEqual([false, false])
+    services.set('Live.addLivePrepare', before)
+    void vm.submit(2)
+    await settle()
+    expect(saves()).toBe(2)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/myLive/myLive'])
   })
 })

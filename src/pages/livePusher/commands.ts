@@ -8,6 +8,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { storedIds } from '@/utils/appShared'
 import { isRecord, text } from '@/utils/value'
 import { sameId, type RoomMessage } from '@/common/live/protocol'
 import { backdropOpacity, type CommandData, type Fields, type RoomDetail } from '@/common/live/model'
@@ -55,8 +56,8 @@ const HOME = MAIN_PAGE
 
 /** What the start-up reads and writes of the anchor's page. */
 export interface LoadingPage {
+  /** the signed-in anchor, set as the detail is asked for */
   uid: string
-  token: string
   suid: string | number
   roomID: string
   url: string
@@ -78,9 +79,12 @@ export interface LoadingPage {
 
 /** Loads the room's detail: a stranger's room goes home; the first load starts the preview. */
 export async function loadRoom(page: LoadingPage): Promise<void> {
+  // the login as it is now (a login page may have replaced it since the last load); the request
+  // client adds the token
+  page.uid = storedIds().uid
   let reply: unknown = null
   try {
-    reply = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: page.uid, token: page.token, suid: page.suid, roomID: page.roomID, statusBarHeight: system.getSystemInfoSync().statusBarHeight })
+    reply = await get(ApiUrls.LOAD_GETLIVEDETAIL, { uid: page.uid, suid: page.suid, roomID: page.roomID, statusBarHeight: system.getSystemInfoSync().statusBarHeight })
   } catch {
     reply = null
   }
@@ -115,7 +119,7 @@ export async function loadRoom(page: LoadingPage): Promise<void> {
   }
   page.getLoginSig = { sdkAppID: detail.sdkAppID, userSig: detail.userSig }
   page.send()
-    }
+}
 
 /** What the room commands read and write of the anchor's page. */
 export interface AnchorRoomPage extends MixingPage, AnswerBadge {
@@ -166,13 +170,8 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
     page.anchorTools()?.command(d)
     return
   }
+  // chat lines (1, 5, 7, 8) never come here: the batch reader hands them to `anchorLine`
   switch (r.cmd) {
-    case 1:
-    case 5:
-    case 7:
-    case 8:
-      page.chat()?.addLine(chatLineOf(message, page.livePush) as AnchorLine)
-      return
     case 2:
       page.userNotice = { userid: message.from, msg: String(r.msg ?? ''), userName: String(r.userName ?? ''), status: 1 }
       return
@@ -239,16 +238,16 @@ export function anchorCommand(page: AnchorRoomPage, message: RoomMessage): void 
 const NO_VIDEO = { anchorVideoShow: false, anchorSrc: '', videoHiehgt: 0 }
 const NO_IMAGE = { anchorImgShow: false, anchorImgSrc: '', reqTrans: undefined }
 
-/** Courseware video (105): 1 plays, 2 shows paused, both from its start; 3 removes it. */
+/** Courseware video (105): the picture goes; 1 plays, 2 shows paused, both from its start; 3 removes it. */
 function playVideo(page: AnchorRoomPage, d: Fields): void {
   const c = coursewareOf(d, page.windowWidth)
   const video = createVideoContext('myVideo')
+  page.anchorImgObj = { ...NO_IMAGE }
   if (c.action === '3') {
     video.stop()
     page.anchorVideoObj = { ...NO_VIDEO }
     return
   }
-  page.anchorImgObj = { ...NO_IMAGE }
   page.anchorVideoObj = { anchorVideoShow: true, anchorSrc: c.src, videoHiehgt: c.height }
   void nextTick(() => {
     video.seek(c.start)
@@ -257,15 +256,15 @@ function playVideo(page: AnchorRoomPage, d: Fields): void {
   })
 }
 
-/** A courseware picture (106): 1 shows it in place of a video (not with reqTrans 1); 3 removes it. */
+/** A courseware picture (106): the video goes; 1 shows it (not with reqTrans 1); 3 removes it. */
 function playImage(page: AnchorRoomPage, d: Fields): void {
   const c = coursewareOf(d, page.windowWidth)
+  createVideoContext('myVideo').stop()
+  page.anchorVideoObj = { ...NO_VIDEO }
   if (c.action === '3') {
     page.anchorImgObj = { ...NO_IMAGE }
     return
   }
   if (c.action !== '1' || Number(c.reqTrans) === 1) return
-  createVideoContext('myVideo').stop()
-  page.anchorVideoObj = { ...NO_VIDEO }
   page.anchorImgObj = { anchorImgShow: true, anchorImgSrc: c.src, reqTrans: c.reqTrans }
 }

@@ -14,7 +14,8 @@ import { closedLives } from '../../../server/backend/services/anchor'
 import { backdrop } from '../../../server/backend/services/roomTools'
 import Page from './livePusher.vue'
 import { INTERRUPTED, RECONNECTING } from './pushing'
-import { get } from '@/utils/request'
+import { get, post } from '@/utils/request'
+import { LIKE_REPORT_MS } from '@/common/live/likes'
 import { ApiUrls } from '@/utils/api'
 
 const ROUTE = 'pages/livePusher/livePusher'
@@ -117,6 +118,34 @@ describe('start-up', () => {
     await settle()
     expect(vm.livePush.roomID).toBe('3001')
     expect(vm.loadError).toBe('')
+  })
+})
+
+describe('a new login while the room stands', () => {
+  /** Logs in again as the login page does: the stand-in issues a new token and refuses the old one. */
+  async function logInAgain(): Promise<string> {
+    const reply = await post<{ token: string }[]>(ApiUrls.LOGIN_USERLOGINPASS, { user_login: '10003', user_pass: 'hexia123' })
+    const token = reply.data.info[0]!.token
+    setStorageSync('TOKEN', token)
+    return token
+  }
+  const tokens = (service: string, from: number) => serviceCalls(service).slice(from).map((c) => new URL(c.url).searchParams.get('token'))
+
+  it.each([
+    ['the detail of the next show', 'Live.getLiveDetail', async () => {
+      appHide()
+      appShow()
+      await settle()
+    }],
+    ['the 60 s like report', 'Live.addLikes', () => settle(LIKE_REPORT_MS)],
+  ])('%s carries the new token', async (_n, service, next) => {
+    const { vm } = await openRoom()
+    expect(vm.livePush.roomID).toBe('3001')
+    const token = await logInAgain()
+    const from = serviceCalls(service).length
+    await next()
+    expect(tokens(service, from)).toEqual([token])
+    expect(vm.livePush.roomID).toBe('3001')
   })
 })
 
@@ -286,6 +315,23 @@ describe('the screen while typing', () => {
     expect([visible(el, '.pusher__likes'), clear(el), !!el.querySelector('.pusher__mask')]).toEqual([true, false, false])
   })
 
+  it.each([
+    ['the keyboard', (el: Element) => el.querySelector<HTMLInputElement>('.anchor-chat__input')!.dispatchEvent(new FocusEvent('focus'))],
+    ['the emoticon panel', (el: Element) => el.querySelector<HTMLElement>('.anchor-chat__exp-toggle')!.click()],
+  ])("the co-host badge belongs to the bar: %s takes it away with the co-host icon", async (_n, activate) => {
+    const { vm, el } = await openRoom()
+    vm.linePanel()!.connectionList.push({ uid: '10001', user_nicename: '田间老张' })
+    await settle()
+    expect(el.querySelector('.pusher__line-badge')?.textContent).toBe('1')
+    activate(el)
+    await settle()
+    expect(el.querySelector('.anchor-chat__bar--active')).not.toBeNull()
+    expect(el.querySelector('.pusher__line-badge')).toBeNull()
+    el.querySelector<HTMLElement>('.pusher__mask')!.click()
+    await settle()
+    expect(el.querySelector('.pusher__line-badge')?.textContent).toBe('1')
+  })
+
   it('the points-lottery panel clears the entry notice while it is open', async () => {
     const { vm, el } = await withNotice()
     vm.settingsPick('prizeJiFen')
@@ -391,9 +437,6 @@ describe('the room\'s chat and commands', () => {
     expect(el.querySelector('.pusher__course-video')?.getAttribute('src')).toBe('lesson.mp4')
     expect((el.querySelector('.pusher__course-video') as HTMLElement).style.height).toBe('400px')
     expect(el.querySelector('.pusher__layer > div:first-child:not(video)')).not.toBeNull()
-    command({ cmd: '106', action: '1', src: 'slide.png', reqTrans: '1' })
-    await settle()
-    expect(el.querySelector('.pusher__course-video')).not.toBeNull()
     command({ cmd: '106', action: '1', src: 'slide.png', reqTrans: '2' })
     await settle()
     expect(el.querySelector('.pusher__course-video')).toBeNull()
@@ -401,6 +444,24 @@ describe('the room\'s chat and commands', () => {
     command({ cmd: '106', action: '3' })
     await settle()
     expect(el.querySelector('.pusher__course-img')).toBeNull()
+  })
+
+  // every 105 or 106 clears the other layer, whatever its action
+  it.each([
+    ['a video shown, 106 with action 3', 'video', { cmd: '106', action: '3' }, []],
+    ['a video shown, 106 with reqTrans 1', 'video', { cmd: '106', action: '1', src: 'slide.png', reqTrans: '1' }, []],
+    ['a video shown, 106 with action 1', 'video', { cmd: '106', action: '1', src: 'slide.png', reqTrans: '0' }, ['img']],
+    ['a picture shown, 105 with action 3', 'img', { cmd: '105', action: '3' }, []],
+    ['a picture shown, 105 with action 2', 'img', { cmd: '105', action: '2', src: 'lesson.mp4', start: 0, width: 750, height: 400 }, ['video']],
+  ])('courseware: %s', async (_n, first, next, after) => {
+    const { el } = await openRoom()
+    const shownLayers = () => (['video', 'img'] as const).filter((k) => el.querySelector(`.pusher__course-${k}`))
+    command(first === 'video' ? { cmd: '105', action: '1', src: 'lesson.mp4', start: 0, width: 750, height: 400 } : { cmd: '106', action: '1', src: 'slide.png', reqTrans: '0' })
+    await settle()
+    expect(shownLayers()).toEqual([first])
+    command(next)
+    await settle()
+    expect(shownLayers()).toEqual(after)
   })
 
   it.each([

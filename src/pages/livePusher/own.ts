@@ -8,8 +8,6 @@ export interface Own {
   timers: Set<Timer>
   /** the weak network indicator's timer */
   weak: Timer | null
-  /** the courseware video's control strip */
-  strip: Timer | null
   bursts: LikeBursts
   net: ((s: NetworkStatus) => void) | null
   micInitialised: boolean
@@ -17,7 +15,7 @@ export interface Own {
   likes: LikeReporter | null
 }
 
-export const ownState = (): Own => ({ timers: new Set(), weak: null, strip: null, bursts: new Set(), net: null, micInitialised: false, left: false, likes: null })
+export const ownState = (): Own => ({ timers: new Set(), weak: null, bursts: new Set(), net: null, micInitialised: false, left: false, likes: null })
 
 /** `fn` after `ms`, unless the page was left by then. */
 export function later(own: Own, fn: () => void, ms: number): void {
@@ -38,6 +36,5 @@ export function release(own: Own): void {
   own.net = null
   clearTimers(own.timers)
   if (own.weak) clearTimeout(own.weak)
-  if (own.strip) clearTimeout(own.strip)
   stopBursts(own.bursts)
 }

@@ -22,9 +22,8 @@ export function anchorState(info: ReturnType<typeof system.getSystemInfoSync>) {
   return {
     roomID: '',
     suid: '' as string | number,
+    /** the signed-in anchor, read when the room's detail was last asked for */
     uid: '',
-    token: '',
-    userInfo: {} as StoredUser,
     livePush: {} as RoomDetail,
     url: '',
     getLoginSig: { sdkAppID: '' as unknown, userSig: '' as unknown },
@@ -61,8 +60,6 @@ export function anchorState(info: ReturnType<typeof system.getSystemInfoSync>) {
     anchorVideoObj: { anchorVideoShow: false, anchorSrc: '', videoHiehgt: 0 },
     anchorImgObj: { anchorImgShow: false, anchorImgSrc: '', reqTrans: undefined as unknown },
     bgOpacity: 100,
-    muted: true,
-    isControls: false,
     answerShow: false,
     quiz: quizCard({}, ANCHOR_QUIZ),
     lineUrls: {} as Fields,

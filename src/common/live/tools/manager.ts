@@ -12,7 +12,7 @@ export type Rec = Fields
 /** The record a field holds, or an empty one. */
 export const part = (v: unknown): Rec => (isRecord(v) ? v : {})
 
-/** The stored login, read when a panel is made. */
+/** The stored login; read it when a request is made, never keep it in a panel. */
 export const who = storedIds
 
 /** The room owner a tool names: the caller in its own room (the anchor's), else the room's anchor. */

@@ -95,7 +95,7 @@ describe('the quiz panel', () => {
 
   it('loads rounds and a round, publishes, counts and releases with the fixed fields', async () => {
     signInAs('10003')
-    const rounds = await loadRounds(ctx())
+    const rounds = (await loadRounds(ctx()))!
     expect(rounds.map((r) => [r.batch, r.active])).toEqual([['1', true], ['2', false]])
     const round = (await loadRound(ctx(), rounds[0]!.ask_id))!
     expect(round.ask.announce_money).toBe('5')
@@ -116,7 +116,8 @@ describe('the quiz panel', () => {
 
   it('survives replies without a list, figures missing and failures', async () => {
     answerBadly('{}', (u) => u.includes('/appapi/liveroom/'))
-    expect(await loadRounds(ctx())).toEqual([])
+    // a reply without a list is a failure, not a room without rounds
+    expect(await loadRounds(ctx())).toBeNull()
     expect(await loadRound(ctx(), '801')).toEqual({ ask: { announce_money: 0 }, quiz: [] })
     expect(await statistics(ctx(), { id: '1' })).toEqual({ all: 0, right: 0, RightPer4virt: 0 })
     answerBadly('network failure', (u) => u.includes('/appapi/liveroom/'))

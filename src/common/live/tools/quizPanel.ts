@@ -46,11 +46,14 @@ export function roundsType(ctx: Ctx): number {
   return ctx.form?.ownRoom || Number(ctx.room?.category) === 1 ? 2 : 1
 }
 
-export async function loadRounds(ctx: Ctx): Promise<Rec[]> {
+/** The room's rounds, the first one active; null when they could not be loaded (no reply, or a reply
+ *  without a list: a refusal), which is not a room without rounds. */
+export async function loadRounds(ctx: Ctx): Promise<Rec[] | null> {
   const fields: Rec = { uid: ctx.uid, token: ctx.token, tb_room_id: ctx.room?.roomID, type: roundsType(ctx) }
   if ((ctx.form ?? PLAIN_QUIZ).paged) fields.p = 1
   const r = await ask(ApiUrls.LOADASKS, fields)
-  return r.ok ? records(r.reply.list).map((x, i) => ({ ...x, active: i === 0 })) : []
+  if (!r.ok || !Array.isArray(r.reply.list)) return null
+  return records(r.reply.list).map((x, i) => ({ ...x, active: i === 0 }))
 }
 
 /** A round's detail: `ask` and `quiz` with the statistics hidden; null when it did not come. */

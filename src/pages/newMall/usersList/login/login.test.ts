@@ -137,7 +137,8 @@ describe('the mall login page', () => {
     await click(el.querySelector('.mall-login__tick'))
     await click(button(el, '登录'))
     expect(store.getters.isLogin).toBe(true)
-    expect(getStorageSync('LOGIN_STATUS_TOKEN')).toBe('tok-10001')
+    // the login issues a fresh token in place of the seeded one
+    expect(getStorageSync('LOGIN_STATUS_TOKEN')).toMatch(/^tok-10001-[0-9a-f]+$/)
     expect(getStorageSync('UID')).toBe('')
     expect(top()).toBe('pages/index/index')
   })
