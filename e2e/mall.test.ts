@@ -23,8 +23,8 @@ describe('the mall account', () => {
     await waitForTop(page, 'pages/index/index')
     // the login issues a fresh token in place of the seeded one
     assert.match(await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '{}').v as string), /^tok-10001-[0-9a-f]+$/)
-    // the backend now refuses the seeded token: the app's session of the same user takes the new one
-    await page.evaluate(() => localStorage.setItem('TOKEN', localStorage.getItem('LOGIN_STATUS_TOKEN') ?? ''))
+    // the backend now refuses the seeded token: the app's session of the same user follows the new one
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('TOKEN') ?? '{}').v as string), await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '{}').v as string))
 
     await navigateTo(page, '/pages/newMall/usersList/user_info/index')
     await waitForTop(page, 'pages/newMall/usersList/user_info/index')

@@ -91,6 +91,17 @@ export function saveUserInfo(user: UserRecord, delta = 1, callback?: () => void)
   }, 200)
 }
 
+/**
+ * A login made through another page (the mall's) for the user stored here: the backend has replaced
+ * that user's token, so the stored one follows. Another user's login, or none, is left as it is.
+ */
+export function followNewToken(uid: unknown, token: string): void {
+  const login = storedLogin()
+  if (!login || !token || String(login[0]) !== String(uid)) return
+  setStorageSync('TOKEN', token)
+  setStorageSync('USERINFO', { ...login[2], token })
+}
+
 /** After a binding changed the account: the new record, keeping uid and token. */
 export function saveUserInfoByBind(user: UserRecord, callback?: () => void): void {
   setStorageSync('USERINFO', user)

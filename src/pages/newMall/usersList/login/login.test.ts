@@ -143,6 +143,25 @@ describe('the mall login page', () => {
     expect(top()).toBe('pages/index/index')
   })
 
+  it.each([
+    ['the same user', '10001', 'tok-10001', true],
+    ['another user', '10002', 'tok-10002', false],
+  ])('signed in to the app as %s, an SMS login leaves the app a token the backend still takes', async (_, uid, token, follows) => {
+    const el = await open()
+    setStorageSync('UID', uid)
+    setStorageSync('TOKEN', token)
+    setStorageSync('USERINFO', { id: uid, token })
+    await set(el, '.mall-login__phone', '13800010001')
+    await click(el.querySelector('.mall-login__send'))
+    await set(el, '.mall-login__code', '123456')
+    await click(el.querySelector('.mall-login__tick'))
+    await click(button(el, '登录'))
+    const issued = getStorageSync('LOGIN_STATUS_TOKEN')
+    expect(issued).toMatch(/^tok-10001-[0-9a-f]+$/)
+    expect([getStorageSync('UID'), getStorageSync('TOKEN')]).toEqual([uid, follows ? issued : token])
+    expect((getStorageSync('USERINFO') as { token?: string }).token).toBe(follows ? issued : token)
+  })
+
   it('an unbound WeChat account turns to the bind form, which logs in after the code', async () => {
     oauth.setAnswer('weixin', { authResult: { openid: 'o1', unionid: 'union-new' }, userInfo: { openId: 'o1', nickName: 'n', gender: 0, province: '', city: '', country: '', avatarUrl: '' } })
     const el = await open()
