@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flush, mountHost, until } from '@/platform/testing'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { callHook, getCurrentPages, router } from '@/platform/host/router'
+import { setStorageSync } from '@/platform/storage'
+import MyLive from './myLive.vue'
+import LiveListAll from '@/pages/my/liveListAll/liveListAll.vue'
+import LiveDetails from '@/pages/my/liveDetails/liveDetails.vue'
+import LiveNotice from '@/pages/liveNotice/liveNotice.vue'
+
+const LOGIN = 'pages/login/login'
+const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
+const topRoute = () => getCurrentPages().at(-1)?.route
+const topVm = () => getCurrentPages().at(-1)!.$vm as unknown as Record<string, (...a: unknown[]) => unknown> & Record<string, unknown>
+
+let calls: ReturnType<typeof useStandins>
+const sentBy = (service: string) => calls.filter((c) => c.url.includes(`service=${service}`)).map((c) => new URL(c.url).searchParams)
+
+beforeEach(() => {
+  calls = useStandins()
+  // an expired login: the stand-in answers it with 700
+  setStorageSync('UID', '10001')
+  setStorageSync('TOKEN', 'tok-expired')
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('my lives and the notice form read the login when they ask', () => {
+  it.each<[string, Component, string, string, (vm: ReturnType<typeof topVm>) => void]>([
+    ['my lives, at its next show', MyLive, 'pages/myLive/myLive', 'Live4Ucenter.myLiveIndex', () => undefined],
+    ['the full list, at its next page', LiveListAll, 'pages/my/liveListAll/liveListAll?t=now', 'Live4Ucenter.myLivePrepare', (vm) => callHook(vm as never, 'onReachBottom')],
+    ['the statistics, at its next load', LiveDetails, 'pages/my/liveDetails/liveDetails?id=3001', 'Live4Ucenter.liveStat', (vm) => void vm.getData()],
+    ['the notice form, at its next load', LiveNotice, 'pages/liveNotice/liveNotice?modify=2&id=3001', 'Live4Ucenter.myLiveDetail', (vm) => void vm.getData()],
+  ])('%s: after a 700 and a new login the next request carries the new login', async (_name, page, entry, service, next) => {
+    const path = entry.split('?')[0]
+    await mountHost({ 'pages/myLive/myLive': stub('mylive'), [path]: page, [LOGIN]: stub('login') }, { entry })
+    await until(() => topRoute() === LOGIN, 'the login page', 3000)
+    signInAs('10003')
+    const before = sentBy(service).length
+    await router.navigateBack({ delta: 1 })
+    await until(() => topRoute() === path, 'the page again')
+    void next(topVm())
+    await until(() => sentBy(service).length > before, `a new ${service}`, 3000)
+    const last = sentBy(service).at(-1)!
+    expect([last.get('uid'), last.get('token')]).toEqual(['10003', 'tok-10003'])
+    // answered, not the login page once more
+    await flush(6)
+    expect(getCurrentPages().filter((p) => p.route === LOGIN)).toHaveLength(0)
+  })
+})
