@@ -4,6 +4,8 @@ import { flush, mountHost, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { callHook, getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { db } from '../../../server/backend'
 import MyLive from './myLive.vue'
 import LiveListAll from '@/pages/my/liveListAll/liveListAll.vue'
 import LiveDetails from '@/pages/my/liveDetails/liveDetails.vue'
@@ -47,5 +49,30 @@ describe('my lives and the notice form read the login when they ask', () => {
     // answered, not the login page once more
     await flush(6)
     expect(getCurrentPages().filter((p) => p.route === LOGIN)).toHaveLength(0)
+  })
+})
+
+describe('删除 after a delete answered with the login page', () => {
+  it.each<[string, Component, string]>([
+    ['my lives', MyLive, 'pages/myLive/myLive'],
+    ['the full list', LiveListAll, 'pages/my/liveListAll/liveListAll?t=now'],
+  ])('%s deletes again after the login', async (_name, page, entry) => {
+    const rooms = db.liveRooms as object[]
+    rooms.push({ ...rooms[0], roomID: '3400', status: 0, anchorUid: '10003', title: '明晚的直播' })
+    signInAs('10003')
+    vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const path = entry.split('?')[0]
+    await mountHost({ [path]: page, [LOGIN]: stub('login') }, { entry })
+    const del = () => document.body.querySelector<HTMLButtonElement>('.my-live[data-room="3400"] button')
+    await until(() => del(), 'the notice row')
+    setStorageSync('TOKEN', 'tok-expired')
+    del()!.click()
+    await until(() => topRoute() === LOGIN, 'the login page', 3000)
+    signInAs('10003')
+    await router.navigateBack({ delta: 1 })
+    await until(() => topRoute() === path && del(), 'the page again', 3000)
+    del()!.click()
+    await until(() => !del(), 'the row deleted', 3000)
+    expect(sentBy('Live4Ucenter.deleteLive').map((q) => q.get('token'))).toEqual(['tok-expired', 'tok-10003'])
   })
 })
