@@ -83,10 +83,8 @@ const toMove = {
     'src/components/hexia/bindModal.vue': ['busy.code', 'busy.mobile', 'busy.wechat'], // line 124, 155, 174
     'src/components/hexia/mpImproveData.vue': ['busy'], // line 128
     'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
-    'src/components/room/answer.vue': ['busy'], // line 130
     'src/components/room/answerGroup.vue': ['sending'], // line 176
     'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
-    'src/pages/duanVideo/components/follow.ts': ['busy[]'], // line 28
     'src/pages/forumEdit/components/post-editor.vue': ['submiting'], // line 176
     'src/pages/forumEdit/forumQuestionEdit.vue': ['loading'], // line 91
     'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98

@@ -319,6 +319,21 @@ describe('the question group', () => {
   })
 })
 
+describe('a quiz answered with the login page', () => {
+  it('the card takes an answer again after the login', async () => {
+    vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const w = card()
+    setStorageSync('TOKEN', 'tok-expired')
+    await w.findAll('.quiz-card__option')[1].trigger('click')
+    await settle()
+    setStorageSync('TOKEN', 'tok-10001')
+    await w.findAll('.quiz-card__option')[0].trigger('click')
+    await settle()
+    expect(sent('Polyv.setQuestion').map((q) => q.get('question_answer'))).toEqual(['B', 'A'])
+    expect(shown.toasts.map((t) => t.title)).toEqual(['已提交答案'])
+  })
+})
+
 describe('a red-packet draw answered with the login page', () => {
   it.each<[string, typeof AnswerGroup | typeof QuestionGroup, string, (vm: Rounds & InstanceType<typeof QuestionGroup>) => Promise<unknown>]>([
     ['a quiz round', AnswerGroup, 'AnswerLottery.drawPrize', (vm) => (vm.setAnsewer(round({ type: 2, answer_time: 1 })), settle(1000))],

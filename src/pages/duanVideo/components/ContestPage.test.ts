@@ -34,6 +34,7 @@ const PAGES = {
 interface Vm {
   shareData: { path: string; title: string; summary: string }
   dataUser: { id: string; attention: unknown }[]
+  following: Record<number, boolean>
   showSignUp: boolean
   sendVideo(): Promise<void>
   sendSign(): Promise<void>
@@ -172,6 +173,18 @@ describe('the contest page', () => {
     expect(calls('User.setAttent')).toHaveLength(0)
     expect(shown.toasts.at(-1)?.title).toBe('请前往小程序使用完整服务！')
     expect(top().route).toBe('pages/login/login')
+  })
+
+  it('follow: a follow answered with the login page frees the row, and the next one goes', async () => {
+    const vm = await open('/pages/duanVideo/duanVideo?id=1')
+    setStorageSync('TOKEN', 'tok-expired')
+    void vm.changeGuanZhu(vm.dataUser[0], 0)
+    await flush(6)
+    expect(top().route).toBe('pages/login/login')
+    expect(vm.following[0]).toBe(false)
+    setStorageSync('TOKEN', 'tok-10001')
+    await vm.changeGuanZhu(vm.dataUser[0], 0)
+    expect(calls('User.setAttent')).toHaveLength(2)
   })
 
   it('malformed replies leave the blocks empty without an error', async () => {
