@@ -90,7 +90,6 @@ const toMove = {
     'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
     'src/pages/login/login.vue': ['sendingCode'], // line 172
     'src/pages/loginWechat/loginWechat.vue': ['busy'], // line 24
-    'src/pages/myMessage/components/Comment.vue': ['sending'], // line 51
     'src/pages/registrationForm/loginWechat.vue': ['busy'], // line 31
     'src/pages/registrationForm/registerSuccess.vue': ['asking'], // line 38
     'src/pages/search/search.vue': ['busy'], // line 105
@@ -118,9 +117,7 @@ const toMove = {
     'src/pages/liveList/playback.vue': ['uid in data'], // line 46
     'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
     'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
-    'src/pages/my/homepage/homepage.vue': ['token in data', 'uid in data'], // line 42, 42
     'src/pages/my/more/more.vue': ['uid in data'], // line 83
-    'src/pages/my/oLiveBack/oLiveBack.vue': ['token in data', 'uid in data'], // line 56, 57
     'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['...login in data'], // line 106
     'src/pages/shortVideo/ndetail.vue': ['...login in data'], // line 57
     'src/pages/shortVideo/ox.vue': ['...login in data'], // line 44

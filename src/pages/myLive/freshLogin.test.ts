@@ -10,6 +10,7 @@ import MyLive from './myLive.vue'
 import LiveListAll from '@/pages/my/liveListAll/liveListAll.vue'
 import LiveDetails from '@/pages/my/liveDetails/liveDetails.vue'
 import LiveNotice from '@/pages/liveNotice/liveNotice.vue'
+import OLiveBack from '@/pages/my/oLiveBack/oLiveBack.vue'
 
 const LOGIN = 'pages/login/login'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
@@ -34,6 +35,7 @@ describe('my lives and the notice form read the login when they ask', () => {
     ['the full list, at its next page', LiveListAll, 'pages/my/liveListAll/liveListAll?t=now', 'Live4Ucenter.myLivePrepare', (vm) => callHook(vm as never, 'onReachBottom')],
     ['the statistics, at its next load', LiveDetails, 'pages/my/liveDetails/liveDetails?id=3001', 'Live4Ucenter.liveStat', (vm) => void vm.getData()],
     ['the notice form, at its next load', LiveNotice, 'pages/liveNotice/liveNotice?modify=2&id=3001', 'Live4Ucenter.myLiveDetail', (vm) => void vm.getData()],
+    ['a past live\'s playback, at its next load', OLiveBack, 'pages/my/oLiveBack/oLiveBack?id=2901', 'Live4Ucenter.getPlayBack', (vm) => void vm.getData()],
   ])('%s: after a 700 and a new login the next request carries the new login', async (_name, page, entry, service, next) => {
     const path = entry.split('?')[0]
     await mountHost({ 'pages/myLive/myLive': stub('mylive'), [path]: page, [LOGIN]: stub('login') }, { entry })
