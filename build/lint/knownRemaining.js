@@ -62,10 +62,17 @@ const handedOn = {
     'src/pages/question/questionnaire.vue': ['loading'], // line 91
   },
   copies: {
+    // the room panels' who() at creation, with the anchor's room
+    'src/components/hx-master-dashboard.vue': ['...login in data'], // line 47
+    'src/components/room/courseware-list.vue': ['...login in data'], // line 38
+    'src/components/room/hx-room-ban.vue': ['...login in data'], // line 54
+    'src/components/room/hx-room-courseware.vue': ['...login in data'], // line 56
+    'src/components/room/hx-room-quiz.vue': ['...login in data'], // line 66
     'src/components/room/courseware-player.vue': ['...login in data'], // line 79
     'src/components/room/draw-setup.vue': ['...login in data'], // line 63
     'src/components/room/goods-list.vue': ['...login in data'], // line 66
     'src/components/room/hx-room-redpack.vue': ['...login in data'], // line 51
+    // areas of other work under way
     'src/pages/forumDetails/forumDetails.vue': ['this.uid'], // line 222
     'src/pages/horizontalLive/components/_chat.vue': ['this.token', 'this.uid'], // line 255, 256
     'src/pages/horizontalLive/horizontalLive.vue': ['...login in data'], // line 88
@@ -77,35 +84,36 @@ const handedOn = {
 /** The rest of the app: still to move. */
 const toMove = {
   waits: {
+    // the Q&A client settles on a refused login, so these end; still to move for one shape
     'src/components/comments/pop-report.vue': ['sending'], // line 43
     'src/components/forum/fa-report.vue': ['sending'], // line 58
     'src/components/forum/forumMore.vue': ['busy'], // line 99
-    'src/components/hexia/bindModal.vue': ['busy.code', 'busy.mobile', 'busy.wechat'], // line 124, 155, 174
-    'src/components/hexia/mpImproveData.vue': ['busy'], // line 128
-    'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
-    'src/components/room/answerGroup.vue': ['sending'], // line 176
-    'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
     'src/pages/forumEdit/components/post-editor.vue': ['submiting'], // line 176
     'src/pages/forumEdit/forumQuestionEdit.vue': ['loading'], // line 91
-    'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
+    'src/pages/search/search.vue': ['busy'], // line 105
+    // the login and binding flows, which run before a login is held
     'src/pages/login/login.vue': ['sendingCode'], // line 172
     'src/pages/loginWechat/loginWechat.vue': ['busy'], // line 24
     'src/pages/registrationForm/loginWechat.vue': ['busy'], // line 31
     'src/pages/registrationForm/registerSuccess.vue': ['asking'], // line 38
-    'src/pages/search/search.vue': ['busy'], // line 105
+    'src/components/hexia/bindModal.vue': ['busy.code', 'busy.mobile', 'busy.wechat'], // line 124, 155, 174
+    'src/components/hexia/mpImproveData.vue': ['busy'], // line 128
+    // no live-backend request under the flag (geocoding, a download)
+    'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
+    'src/pages/shortVideo/music.vue': ['downloading'], // line 75
+    // a round's mark, also ended by the next round
+    'src/components/room/answerGroup.vue': ['sending'], // line 176
+    // the short video feed and the square: live-backend requests, to move
+    'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
     'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['sending'], // line 276
     'src/pages/shortVideo/goldpig.ts': ['goldPigBusy'], // line 93
-    'src/pages/shortVideo/music.vue': ['downloading'], // line 75
     'src/pages/shortVideo/shortVideo.vue': ['busy.collect', 'busy.follow', 'busy.like'], // line 233, 249, 263
+    'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
   },
   copies: {
+    // pages that read the login once at creation: to read it when they send
     'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
-    'src/components/hx-master-dashboard.vue': ['...login in data'], // line 47
     'src/components/room/blessing-bag.vue': ['uid in data'], // line 94
-    'src/components/room/courseware-list.vue': ['...login in data'], // line 38
-    'src/components/room/hx-room-ban.vue': ['...login in data'], // line 54
-    'src/components/room/hx-room-courseware.vue': ['...login in data'], // line 56
-    'src/components/room/hx-room-quiz.vue': ['...login in data'], // line 66
     'src/components/room/liveLine.vue': ['uid in data'], // line 69
     'src/pages/activity/index.vue': ['uid in data'], // line 136
     'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
