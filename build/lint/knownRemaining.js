@@ -117,12 +117,8 @@ const toMove = {
     'src/components/room/liveLine.vue': ['uid in data'], // line 69
     'src/pages/activity/index.vue': ['uid in data'], // line 136
     'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
-    'src/pages/duanVideo/components/AwardsPage.vue': ['token in data'], // line 73
-    'src/pages/duanVideo/components/ContestPage.vue': ['token in data'], // line 105
-    'src/pages/duanVideo/components/contestNav.ts': ['uid in data'], // line 11
     'src/pages/forum/forum.vue': ['this.uid'], // line 119
     'src/pages/forum/special.vue': ['uid in data'], // line 87
-    'src/pages/liveList/playback.vue': ['uid in data'], // line 46
     'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
     'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
     'src/pages/my/more/more.vue': ['uid in data'], // line 83

@@ -11,6 +11,7 @@ import LiveListAll from '@/pages/my/liveListAll/liveListAll.vue'
 import LiveDetails from '@/pages/my/liveDetails/liveDetails.vue'
 import LiveNotice from '@/pages/liveNotice/liveNotice.vue'
 import OLiveBack from '@/pages/my/oLiveBack/oLiveBack.vue'
+import Playback from '@/pages/liveList/playback.vue'
 
 const LOGIN = 'pages/login/login'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
@@ -76,5 +77,17 @@ describe('删除 after a delete answered with the login page', () => {
     del()!.click()
     await until(() => !del(), 'the row deleted', 3000)
     expect(sentBy('Live4Ucenter.deleteLive').map((q) => q.get('token'))).toEqual(['tok-expired', 'tok-10003'])
+  })
+})
+
+describe('a page that names its user in a public list', () => {
+  it('names the user signed in when it asks, not the one of its creation', async () => {
+    signInAs('10001')
+    await mountHost({ 'pages/liveList/playback': Playback }, { entry: 'pages/liveList/playback' })
+    await until(() => sentBy('Live.yunClassPlayback').length > 0, 'the first page')
+    signInAs('10003')
+    void (topVm().fetchPage as (p: number) => Promise<unknown>)(2)
+    await until(() => sentBy('Live.yunClassPlayback').length > 1, 'the next page', 3000)
+    expect(sentBy('Live.yunClassPlayback').at(-1)!.get('uid')).toBe('10003')
   })
 })

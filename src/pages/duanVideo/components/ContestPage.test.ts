@@ -26,6 +26,7 @@ const PAGES = {
   'pages/duanVideo/awards/awards': Awards,
   'pages/duanVideo/awards/awards2': Awards2,
   'pages/shortVideo/ox': { template: '<div />' },
+  'pages/shortVideo/shortVideo': { template: '<div />' },
   'pages/registrationForm/registrationForm': { template: '<div />' },
   'pages/login/login': { template: '<div />' },
   'pages/forumDetails/forumDetails': { template: '<div />' },
@@ -39,6 +40,7 @@ interface Vm {
   sendVideo(): Promise<void>
   sendSign(): Promise<void>
   changeGuanZhu(s: unknown, i: number): Promise<void>
+  changePouple(entry: { id: string }): void
   goTutorial(): void
 }
 
@@ -185,6 +187,15 @@ describe('the contest page', () => {
     setStorageSync('TOKEN', 'tok-10001')
     await vm.changeGuanZhu(vm.dataUser[0], 0)
     expect(calls('User.setAttent')).toHaveLength(2)
+  })
+
+  it('an entry\'s link names the user signed in when it is tapped as its sharer', async () => {
+    const vm = await open('/pages/duanVideo/duanVideo?id=1')
+    setStorageSync('UID', '10003')
+    setStorageSync('TOKEN', 'tok-10003')
+    vm.changePouple({ id: '77' })
+    await flush()
+    expect(top().fullPath).toBe('pages/shortVideo/shortVideo?id=77&suid=10003')
   })
 
   it('malformed replies leave the blocks empty without an error', async () => {
