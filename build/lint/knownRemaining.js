@@ -115,13 +115,9 @@ const toMove = {
     'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
     'src/components/room/blessing-bag.vue': ['uid in data'], // line 94
     'src/components/room/liveLine.vue': ['uid in data'], // line 69
-    'src/pages/activity/index.vue': ['uid in data'], // line 136
     'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
-    'src/pages/forum/forum.vue': ['this.uid'], // line 119
-    'src/pages/forum/special.vue': ['uid in data'], // line 87
     'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
     'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
-    'src/pages/my/more/more.vue': ['uid in data'], // line 83
     'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['...login in data'], // line 106
     'src/pages/shortVideo/ndetail.vue': ['...login in data'], // line 57
     'src/pages/shortVideo/ox.vue': ['...login in data'], // line 44

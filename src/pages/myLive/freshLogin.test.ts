@@ -12,6 +12,9 @@ import LiveDetails from '@/pages/my/liveDetails/liveDetails.vue'
 import LiveNotice from '@/pages/liveNotice/liveNotice.vue'
 import OLiveBack from '@/pages/my/oLiveBack/oLiveBack.vue'
 import Playback from '@/pages/liveList/playback.vue'
+import Special from '@/pages/forum/special.vue'
+import Activity from '@/pages/activity/index.vue'
+import More from '@/pages/my/more/more.vue'
 
 const LOGIN = 'pages/login/login'
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
@@ -80,7 +83,7 @@ describe('删除 after a delete answered with the login page', () => {
   })
 })
 
-describe('a page that names its user in a public list', () => {
+describe('a page that names its user, in a list or a link', () => {
   it('names the user signed in when it asks, not the one of its creation', async () => {
     signInAs('10001')
     await mountHost({ 'pages/liveList/playback': Playback }, { entry: 'pages/liveList/playback' })
@@ -89,5 +92,20 @@ describe('a page that names its user in a public list', () => {
     void (topVm().fetchPage as (p: number) => Promise<unknown>)(2)
     await until(() => sentBy('Live.yunClassPlayback').length > 1, 'the next page', 3000)
     expect(sentBy('Live.yunClassPlayback').at(-1)!.get('uid')).toBe('10003')
+  })
+
+  const shared = () => calls.filter((c) => c.url.includes('service=SharePath.build')).map((c) => new URL(c.url).searchParams.get('params') ?? '')
+  it.each<[string, Component, string, (vm: ReturnType<typeof topVm>) => void, () => string | undefined]>([
+    ['a topic\'s video link', Special, 'pages/forum/special?id=1', (vm) => vm.openVideo({ id: 5 }), () => getCurrentPages().at(-1)?.fullPath],
+    ['the festival poster', Activity, 'pages/activity/index', (vm) => vm.makePoster(), () => shared().at(-1)],
+    ['the enterprise poster', More, 'pages/my/more/more', (vm) => void vm.buildPoster(), () => shared().at(-1)],
+  ])('%s names the user signed in when it is made', async (_name, page, entry, act, made) => {
+    signInAs('10001')
+    await mountHost({ [entry.split('?')[0]]: page, 'pages/shortVideo/shortVideo': stub('video') }, { entry })
+    await flush(6)
+    signInAs('10003')
+    act(topVm())
+    await until(() => made()?.includes('10003') || made()?.includes('10001'), 'the link or the poster', 3000)
+    expect(made()).toContain('10003')
   })
 })
