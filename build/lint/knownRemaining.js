@@ -117,12 +117,14 @@ const toMove = {
     'src/components/room/liveLine.vue': ['uid in data'], // line 69
     'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
     'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
-    'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
     'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['...login in data'], // line 106
     'src/pages/shortVideo/ndetail.vue': ['...login in data'], // line 57
     'src/pages/shortVideo/ox.vue': ['...login in data'], // line 44
     'src/pages/shortVideo/publish.ts': ['...login in data'], // line 117
     'src/pages/shortVideo/shortVideo.vue': ['...login in data', 'this.token'], // line 80, 125
+    // the user centre tab: read again at every show of the tab
+    'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
+    // drawn only, to show 编辑资料 on one's own page
     'src/pages/user/components/userInfoHeader.vue': ['uid in data'], // line 43
   },
 }
