@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import waits from './build/lint/waits.js'
+import { knownCopies, knownWaits } from './build/lint/knownRemaining.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'e2e/screenshots/**'] },
@@ -44,5 +46,12 @@ export default tseslint.config(
     // the comment and Q&A components read their replies into records of their own
     files: ['src/components/{comments,forum}/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // pages and components hold a wait only through the shared marks and read the login when they send
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { hx: waits },
+    rules: { 'hx/no-hand-kept-wait': ['error', { known: knownWaits }], 'hx/no-login-copy': ['error', { known: knownCopies }] },
   },
 )

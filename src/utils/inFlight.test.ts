@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { relogin, services } from '../../server/backend/registry'
 import { ApiUrls } from './api'
 import { get } from './request'
-import { inFlight, IN_FLIGHT_TIMEOUT } from './inFlight'
+import { inFlight, IN_FLIGHT_TIMEOUT, oneAtATimeEach } from './inFlight'
 
 describe('the in-flight mark of a write', () => {
   const SERVICE = 'User.getBaseInfo'
@@ -43,5 +43,28 @@ describe('the in-flight mark of a write', () => {
     expect(await mark.run(() => Promise.resolve(1))).toBeUndefined()
     await vi.advanceTimersByTimeAsync(IN_FLIGHT_TIMEOUT)
     expect(state.busy).toBe(false)
+  })
+})
+
+describe('one run at a time for each key', () => {
+  beforeEach(() => {
+    useStandins()
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+  })
+
+  it('holds each key on its own, mirrors it, and frees a key whose request leads to the login page', async () => {
+    const shown: Record<string, boolean> = {}
+    const each = oneAtATimeEach<string>((key, busy) => (shown[key] = busy))
+    const held = new Promise<string>(() => undefined)
+    void each('a', () => held)
+    expect(await each('a', () => Promise.resolve('again'))).toBeNull()
+    expect(await each('b', () => Promise.resolve('b'))).toBe('b')
+    expect(shown).toEqual({ a: true, b: false })
+    setStorageSync('TOKEN', 'tok-expired')
+    void each('c', () => get(ApiUrls.USER_BASE_INFO, {}))
+    await flush(8)
+    expect(shown).toEqual({ a: false, b: false, c: false })
+    expect(await each('a', () => Promise.resolve('a'))).toBe('a')
   })
 })

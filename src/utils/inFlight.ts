@@ -67,3 +67,16 @@ export function oneAtATime(mark?: (busy: boolean) => void) {
     }
   }
 }
+
+/**
+ * One run at a time for each key (a row, a task): a `oneAtATime` mark per key, so a row's second
+ * tap sends nothing while another row's goes. `mark` mirrors each key's state.
+ */
+export function oneAtATimeEach<K>(mark?: (key: K, busy: boolean) => void) {
+  const marks = new Map<K, ReturnType<typeof oneAtATime>>()
+  return <T>(key: K, run: () => Promise<T>): Promise<T | null> => {
+    let once = marks.get(key)
+    if (!once) marks.set(key, (once = oneAtATime(mark && ((busy) => mark(key, busy)))))
+    return once(run)
+  }
+}

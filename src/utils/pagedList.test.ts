@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useStandins } from '@/platform/testing/standins'
+import { flush } from '@/platform/testing'
+import { setStorageSync } from '@/platform/storage'
+import { get } from './request'
+import { ApiUrls } from './api'
 import { failedText, listState, loadNext, pagedList, refresh, reload, restart, type FetchPage, type Page } from './pagedList'
 
 /** A fetch whose replies the test releases one by one. */
@@ -99,5 +104,40 @@ describe('paged list', () => {
     expect(list).toMatchObject({ rows: [1, 2], failed: true, finished: false })
     await refresh(list, async () => [7])
     expect(list.rows).toEqual([7])
+  })
+
+  describe('a page answered with the login page', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('ends the load, so the list asks again after the login', async () => {
+      useStandins()
+      setStorageSync('UID', '10003')
+      setStorageSync('TOKEN', 'tok-expired')
+      const list = pagedList<unknown>()
+      const { asked, fetch: held, answer } = controlled<unknown>()
+      let settled = false
+      void loadNext(list, async () => (await get(ApiUrls.MYLIVEPREPARE, { p: 1 }), [])).then(() => (settled = true))
+      await flush(8)
+      expect([settled, list.loading]).toEqual([false, false])
+      const next = loadNext(list, held)
+      expect(asked).toEqual([1])
+      answer([7])
+      expect(await next).toBe(true)
+      expect(list.rows).toEqual([7])
+    })
+
+    it('a redirect met by another request drops the page still under way', async () => {
+      const list = pagedList<number>()
+      const { fetch, answer } = controlled<number>()
+      const first = loadNext(list, fetch)
+      useStandins()
+      setStorageSync('TOKEN', 'tok-expired')
+      void get(ApiUrls.MYLIVEPREPARE, {})
+      await flush(8)
+      expect(list.loading).toBe(false)
+      answer([1, 2])
+      expect(await first).toBe(false)
+      expect(list.rows).toEqual([])
+    })
   })
 })

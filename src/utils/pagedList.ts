@@ -1,6 +1,7 @@
 // Paging of a list that loads page by page: the page number, one request at a time, the end,
 // replies of an older list dropped, and a failed page kept so that the next load asks for it again.
 // Keep the record in a component's data; the functions change it in place.
+import { onLoginRedirect } from './request'
 
 export interface PagedList<T> {
   rows: T[]
@@ -64,11 +65,19 @@ export async function loadNext<T>(list: PagedList<T>, fetch: FetchPage<T>): Prom
   const token = list.token
   const page = nextPage(list)
   list.loading = true
+  // a request that leads to the login page never settles: the load ends there, and a late reply is dropped
+  const off = onLoginRedirect(() => {
+    if (list.token !== token) return
+    list.token += 1
+    list.loading = false
+  })
   let got: Page<T> | PageFailure | null = null
   try {
     got = await fetch(page)
   } catch {
     got = null
+  } finally {
+    off()
   }
   if (list.token !== token) return false
   list.loading = false

@@ -61,8 +61,9 @@ describe('identity and platform fields', () => {
   it.each([
     ['GET, nobody logged in', get, null, {}, [['_cli', 'android'], ['uid', ''], ['token', '']]],
     ['POST, nobody logged in', post, null, {}, [['_cli', 'android'], ['uid', ''], ['token', '']]],
-    ['GET keeps the caller uid and token', get, ['10001', 'tok-10001'], { uid: '20002', token: 'tok-2' },
-      [['uid', '20002'], ['token', 'tok-2'], ['_cli', 'android']]],
+    ['GET keeps the caller uid (another user asked about), sends the stored token', get, ['10001', 'tok-10001'], { uid: '20002', token: 'tok-2' },
+      [['uid', '20002'], ['token', 'tok-10001'], ['_cli', 'android']]],
+    ['GET after a log-out sends no token a caller kept', get, null, { token: 'tok-2' }, [['token', ''], ['_cli', 'android'], ['uid', '']]],
     ['POST replaces the caller uid and token', post, ['10001', 'tok-10001'], { uid: '20002', token: 'tok-2' },
       [['uid', '10001'], ['token', 'tok-10001'], ['_cli', 'android']]],
     ['GET treats uid 0 and empty token as empty', get, ['10001', 'tok-10001'], { uid: 0, token: '' },

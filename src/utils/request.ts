@@ -70,11 +70,13 @@ function redirectToLogin(): void {
   for (const fn of [...loginRedirects]) fn()
 }
 
+// A caller's `uid` may name another user on purpose; the token is always the stored one, so a page
+// that kept an old login still sends the new one.
 function getFields(params: Params): Params {
   const data: Params = { ...params }
   data._cli = platformName()
   data.uid = isEmpty(params.uid) ? stored('UID') : params.uid
-  data.token = isEmpty(params.token) ? stored('TOKEN') : params.token
+  data.token = stored('TOKEN')
   return data
 }
 
@@ -108,8 +110,8 @@ export function postEarly(url: string, params: Params = {}): Promise<{ statusCod
 }
 
 /**
- * GET with the fields of `params` as the query. The caller's `uid` and `token` are kept when not
- * empty, else the stored ones are sent. The caller's record is left untouched.
+ * GET with the fields of `params` as the query. The caller's `uid` is kept when not empty, else the
+ * stored one is sent; the token is the stored one. The caller's record is left untouched.
  */
 export function get<I = any>(url = '', params: Params = {}): Promise<ServiceReply<I>> {
   const data = getFields(params)

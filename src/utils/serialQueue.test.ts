@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useStandins } from '@/platform/testing/standins'
+import { setStorageSync } from '@/platform/storage'
+import { get } from './request'
+import { ApiUrls } from './api'
 import { serialQueue } from './serialQueue'
 
 const later = () => {
@@ -39,5 +43,38 @@ describe('serialQueue', () => {
     const b = q.push(async () => 'next')
     await expect(a).rejects.toThrow('boom')
     await expect(b).resolves.toBe('next')
+  })
+
+  describe('a task whose request leads to the login page', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('never settles, and the queue goes on without it', async () => {
+      useStandins()
+      setStorageSync('UID', '10001')
+      setStorageSync('TOKEN', 'tok-expired')
+      const q = serialQueue()
+      let settled = false
+      void q.push(() => get(ApiUrls.USER_BASE_INFO, {})).then(() => (settled = true), () => (settled = true))
+      const next = q.push(async () => 'next')
+      await expect(next).resolves.toBe('next')
+      expect(settled).toBe(false)
+      await flush()
+      expect(q.busy).toBe(false)
+    })
+
+    it('a redirect ends the task under way only: the next starts, the one after it still waits', async () => {
+      const q = serialQueue()
+      const started: number[] = []
+      const held = () => new Promise<void>(() => undefined)
+      for (const n of [1, 2, 3]) void q.push(async () => (started.push(n), held()))
+      await flush()
+      useStandins()
+      setStorageSync('TOKEN', 'tok-expired')
+      void get(ApiUrls.USER_BASE_INFO, {})
+      await flush()
+      await flush()
+      expect(started).toEqual([1, 2])
+      expect(q.busy).toBe(true)
+    })
   })
 })

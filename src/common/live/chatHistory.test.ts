@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BAD_REPLIES, UNREADABLE, answerBadly } from '@/platform/testing/badReplies'
-import { useStandins } from '@/platform/testing/standins'
+import { signInAs, useStandins } from '@/platform/testing/standins'
 import { historyPage, historyStart, historyState, withOlder } from './chatHistory'
 
 const LOGIN = { uid: '10001', token: 'tok-10001' }
@@ -9,6 +9,7 @@ afterEach(() => vi.unstubAllGlobals())
 describe('a room\'s chat history', () => {
   it('reads the newest page of a seeded room', async () => {
     useStandins()
+    signInAs(LOGIN.uid)
     const rows = await historyPage(LOGIN, '3101', '')
     expect(rows?.map((r) => r.userID)).toEqual(['10003', '10004', '10006', '10002'])
   })

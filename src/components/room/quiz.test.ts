@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { shown } from '@/platform/testing'
+import { router } from '@/platform/host/router'
 import { useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import { recordDraw, recordRound } from '../../../server/backend/services/roomQuiz'
@@ -315,5 +316,40 @@ describe('the question group', () => {
     await w.find('.red-packet__img').trigger('click')
     await settle(200)
     expect(w.find('.red-packet__img--opened').attributes('src')).toBe('https://example.com/q2.png')
+  })
+})
+
+describe('a quiz answered with the login page', () => {
+  it('the card takes an answer again after the login', async () => {
+    vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const w = card()
+    setStorageSync('TOKEN', 'tok-expired')
+    await w.findAll('.quiz-card__option')[1].trigger('click')
+    await settle()
+    setStorageSync('TOKEN', 'tok-10001')
+    await w.findAll('.quiz-card__option')[0].trigger('click')
+    await settle()
+    expect(sent('Polyv.setQuestion').map((q) => q.get('question_answer'))).toEqual(['B', 'A'])
+    expect(shown.toasts.map((t) => t.title)).toEqual(['已提交答案'])
+  })
+})
+
+describe('a red-packet draw answered with the login page', () => {
+  it.each<[string, typeof AnswerGroup | typeof QuestionGroup, string, (vm: Rounds & InstanceType<typeof QuestionGroup>) => Promise<unknown>]>([
+    ['a quiz round', AnswerGroup, 'AnswerLottery.drawPrize', (vm) => (vm.setAnsewer(round({ type: 2, answer_time: 1 })), settle(1000))],
+    ['a questionnaire draw', QuestionGroup, 'QuestionnaireLottery.drawPrize', (vm) => (vm.setAnsewer({ menu_id: '15', code: 'f1', lottery_type: 2 }), vm.showLoadImg())],
+  ])('%s: the layer closes, so the room can be tapped after the login', async (_name, group, service, start) => {
+    const nav = vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const w = mount(group as typeof AnswerGroup, { props: { roomID: '3001', form: PORTRAIT_PANELS.rounds } })
+    await settle()
+    await start(w.vm as never)
+    await settle()
+    setStorageSync('TOKEN', 'tok-expired')
+    await w.find('.red-packet__img').trigger('click')
+    await settle(200)
+    expect(sent(service)).toHaveLength(1)
+    expect(nav).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(w.find('.red-packet').exists()).toBe(false)
+    expect(shown.toasts).toEqual([])
   })
 })

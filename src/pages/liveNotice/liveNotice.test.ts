@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, shown } from '@/platform/testing'
-import { useStandins } from '@/platform/testing/standins'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { holdFirst } from '@/platform/testing/hold'
 import { getCurrentPages } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { notices } from '../../../server/backend/services/broadcast'
@@ -21,7 +22,7 @@ async function settle() {
 
 async function open(query = '') {
   let done = false
-  const mounting = mountHost({ [ROUTE]: Page, 'pages/myLive/myLive': stub('mylive') }, { entry: `${ROUTE}${query}` }).then(() => (done = true))
+  const mounting = mountHost({ [ROUTE]: Page, 'pages/myLive/myLive': stub('mylive'), 'pages/login/login': stub('login') }, { entry: `${ROUTE}${query}` }).then(() => (done = true))
   for (let i = 0; i < 50 && !done; i++) await vi.advanceTimersByTimeAsync(1)
   await mounting
   await settle()
@@ -86,5 +87,43 @@ describe('the live notice page', () => {
     const sent = new URL(saves()[0].url).searchParams
     expect([sent.get('roomID'), sent.get('status'), sent.get('poster')]).toEqual(['3150', '2', ''])
     expect(notices()['3150'].tag_ids).toEqual([1, 3])
+  })
+
+  it('发布 stays taken while a slow save is out, past any time-out of its own, and frees with the reply', async () => {
+    const release = holdFirst('service=Live.addLivePrepare')
+    const vm = await open()
+    vm.data = '2099-01-05'
+    vm.confirmTime({ start: { hour: '19', min: '30' }, end: { hour: '21', min: '00' } })
+    Object.assign(vm, { title: '冬季温室', poster_img: 'c.png', poster: true, poster_img1: 'p.png', poster1: true })
+    void vm.releaseLive()
+    await settle()
+    await vi.advanceTimersByTimeAsync(40_000)
+    void vm.releaseLive()
+    await settle()
+    // the first save is held before it reaches the backend: a second one would be there already
+    expect(saves()).toHaveLength(0)
+    expect(vm.releasing).toBe(true)
+    release()
+    await settle()
+    expect(saves()).toHaveLength(1)
+    expect(vm.releasing).toBe(false)
+    expect(shown.toasts.at(-1)?.title).toBe('发布成功')
+  })
+
+  it('a save answered with the login page frees 发布, and the next one carries the new login', async () => {
+    const vm = await open()
+    vm.data = '2099-01-05'
+    vm.confirmTime({ start: { hour: '19', min: '30' }, end: { hour: '21', min: '00' } })
+    Object.assign(vm, { title: '冬季温室', poster_img: 'c.png', poster: true, poster_img1: 'p.png', poster1: true })
+    setStorageSync('TOKEN', 'tok-expired')
+    void vm.releaseLive()
+    await settle()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/login')
+    expect(vm.releasing).toBe(false)
+    signInAs('10003')
+    void vm.releaseLive()
+    await settle()
+    expect(saves().map((c) => new URL(c.url).searchParams.get('token'))).toEqual(['tok-expired', 'tok-10003'])
+    expect(shown.toasts.at(-1)?.title).toBe('发布成功')
   })
 })

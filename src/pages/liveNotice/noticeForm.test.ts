@@ -16,8 +16,8 @@ describe('the live notice form', () => {
   })
 
   it('sends the day and the slot\'s start, no end; status and room only when editing', () => {
-    expect(noticeRecord(filled, '10003', 't')).toEqual({ uid: '10003', token: 't', frontcover: 'c.png', poster: 'p.png', title: '冬季温室', starttime: '2027-01-05 19:30', types: 1, status: '', roomID: '' })
-    expect(noticeRecord({ ...filled, modify: 2, roomID: '3150', radioshow_1: 2, radio_1: 0 }, '10003', 't')).toMatchObject({ status: 2, roomID: '3150', types: 0 })
+    expect(noticeRecord(filled, { uid: '10003', token: 't' })).toEqual({ uid: '10003', token: 't', frontcover: 'c.png', poster: 'p.png', title: '冬季温室', starttime: '2027-01-05 19:30', types: 1, status: '', roomID: '' })
+    expect(noticeRecord({ ...filled, modify: 2, roomID: '3150', radioshow_1: 2, radio_1: 0 }, { uid: '10003', token: 't' })).toMatchObject({ status: 2, roomID: '3150', types: 0 })
   })
 
   it.each([

@@ -28,11 +28,11 @@ export function releaseError(f: NoticeFields): string | null {
 }
 
 /** The record `Live.addLivePrepare` takes from this form (the slot's end has no field). */
-export function noticeRecord(f: NoticeFields, uid: unknown, token: unknown) {
+export function noticeRecord(f: NoticeFields, login: { uid: string; token: string }) {
   const editing = f.modify === 2
   return {
-    uid: uid ?? '',
-    token: token ?? '',
+    uid: login.uid,
+    token: login.token,
     frontcover: f.poster_img,
     poster: f.poster_img1,
     title: f.title,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 
 const calls: { typeIdx: unknown; p: unknown; resolve: (v: unknown) => void }[] = []
-vi.mock('@/utils/request', () => ({
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   get: vi.fn((_url: string, params: Record<string, unknown>) => new Promise((resolve) => calls.push({ typeIdx: params.typeIdx, p: params.p, resolve }))),
 }))
 const verdicts: ((v: unknown) => void)[] = []

@@ -17,6 +17,9 @@ type Rec = Record<string, unknown>
 const ROOM = { roomID: '3001', anchorUid: '10003', isAnchor: 1, isAssistant: '0', category: '0' }
 const ANCHOR = { uid: '10003', token: 'tok-10003' }
 const VIEWER = { uid: '10001', token: 'tok-10001' }
+/** The requests carry the stored login: sign in as the user a call names. */
+const as = <T extends { uid: string }>(login: T) => (signInAs(login.uid), login)
+const pair = (login: { uid: string; token: string }) => [as(login).uid, login.token] as const
 let calls: ReturnType<typeof useStandins>
 const sentTo = (part: string) => calls.filter((c) => c.url.includes(part)).map((c) => Object.fromEntries(new URL(c.url).searchParams))
 
@@ -50,21 +53,21 @@ describe('the tool grid', () => {
   })
 
   it('says "提交成功" only on a tip-off the backend took', async () => {
-    expect(await tipOff('3001', VIEWER.uid, VIEWER.token)).toBe('提交成功')
-    expect(await tipOff('9999', VIEWER.uid, VIEWER.token)).toBe('直播间不存在')
+    expect(await tipOff('3001', ...pair(VIEWER))).toBe('提交成功')
+    expect(await tipOff('9999', ...pair(VIEWER))).toBe('直播间不存在')
     answerBadly('network failure', services('Live.tipOff'))
-    expect(await tipOff('3001', VIEWER.uid, VIEWER.token)).toBeNull()
+    expect(await tipOff('3001', ...pair(VIEWER))).toBeNull()
   })
 })
 
 describe('the mute panel', () => {
   // the panel's paging over these pages: hx-room-ban.test.ts
   it('pages with the search text: ten a page, then the rest, then an empty page', async () => {
-    const p1 = (await loadUsers('3001', 1, '', ANCHOR))!
+    const p1 = (await loadUsers('3001', 1, '', as(ANCHOR)))!
     expect([p1.count, p1.list.length]).toEqual([14, 10])
-    expect((await loadUsers('3001', 2, '', ANCHOR))!.list).toHaveLength(4)
-    expect((await loadUsers('3001', 3, '', ANCHOR))!.list).toHaveLength(0)
-    const found = (await loadUsers('3001', 1, '老', ANCHOR))!
+    expect((await loadUsers('3001', 2, '', as(ANCHOR)))!.list).toHaveLength(4)
+    expect((await loadUsers('3001', 3, '', as(ANCHOR)))!.list).toHaveLength(0)
+    const found = (await loadUsers('3001', 1, '老', as(ANCHOR)))!
     expect(found.list.map((u) => u.user_nicename)).toEqual(['田间老张', '养蜂老周', '大棚老赵'])
     expect(sentTo('loadusers').at(-1)).toMatchObject({ tb_room_id: '3001', p: '1', k: '老' })
   })
@@ -77,18 +80,18 @@ describe('the mute panel', () => {
 
   it('flips the row only when the backend took the switch, and mutes the user in the relay', async () => {
     const hub = useMemoryIm()
-    const entry = (await loadUsers('3001', 1, '', ANCHOR))!.list[0]!
-    expect(await banUser('3001', entry, ANCHOR)).toEqual({ forbid: '1' })
+    const entry = (await loadUsers('3001', 1, '', as(ANCHOR)))!.list[0]!
+    expect(await banUser('3001', entry, as(ANCHOR))).toEqual({ forbid: '1' })
     entry.forbid = '1'
     expect(hub).toBeTruthy()
-    expect(await banUser('3001', entry, VIEWER)).toEqual({ toast: '您不是该直播间的管理员' })
-    expect(await banUser('3001', entry, ANCHOR)).toEqual({ forbid: '0' })
+    expect(await banUser('3001', entry, as(VIEWER))).toEqual({ toast: '您不是该直播间的管理员' })
+    expect(await banUser('3001', entry, as(ANCHOR))).toEqual({ forbid: '0' })
     expect([muted({ forbid: '1' }), muted({ forbid: 0 }), muted({}), muted({ forbid: 'x' })]).toEqual([true, false, null, null])
   })
 })
 
 describe('the quiz panel', () => {
-  const ctx = (form = PLAIN_QUIZ, room: Rec = ROOM) => ({ room, ...ANCHOR, form })
+  const ctx = (form = PLAIN_QUIZ, room: Rec = ROOM) => ({ room, ...as(ANCHOR), form })
   it.each([
     ['landscape', PLAIN_QUIZ, '1', 2], ['landscape', PLAIN_QUIZ, '2', 1], ['landscape', PLAIN_QUIZ, undefined, 1], ['anchor', anchorQuiz(''), '2', 2],
   ])('%s room of category %j asks rounds of type %i', (_n, form, category, type) => expect(roundsType(ctx(form, { ...ROOM, category }))).toBe(type))
@@ -109,8 +112,8 @@ describe('the quiz panel', () => {
 
   it('a refused publish is not "已发"; the anchor room sends its own id and channel type', async () => {
     const q = { id: '8011', ask_id: '801' }
-    expect(await publish({ ...ctx(), ...VIEWER }, q)).toBe('您不是该直播间的管理员')
-    await publish({ room: { ...ROOM, anchorUid: '99' }, ...ANCHOR, form: anchorQuiz('1') }, q)
+    expect(await publish({ ...ctx(), ...as(VIEWER) }, q)).toBe('您不是该直播间的管理员')
+    await publish({ room: { ...ROOM, anchorUid: '99' }, ...as(ANCHOR), form: anchorQuiz('1') }, q)
     expect(sentTo('sendQuestion').at(-1)).toMatchObject({ room_owner_id: '10003', channel_type: '1' })
   })
 
@@ -143,14 +146,14 @@ describe('the red packet panel', () => {
   ])('%j → %j', (f, error) => expect(redpackError(form(f))).toBe(error))
 
   it('creates against the balance: sent, refused by the backend, or failed on the way', async () => {
-    expect(await loadBalance(ANCHOR.uid, ANCHOR.token)).toBe('100.00')
-    expect(await createRedPack('3001', form({ money: '5', num: '2' }), ANCHOR.uid, ANCHOR.token)).toEqual({ sent: true })
-    expect(await loadBalance(ANCHOR.uid, ANCHOR.token)).toBe('95.00')
-    expect(await createRedPack('3001', form({ money: '500', num: '2' }), ANCHOR.uid, ANCHOR.token)).toEqual({ sent: false, refused: true, toast: '余额不足' })
-    expect(await createRedPack('3001', form({ money: '5', num: '2' }), VIEWER.uid, VIEWER.token)).toMatchObject({ refused: true, toast: '您不是该直播间的管理员' })
+    expect(await loadBalance(...pair(ANCHOR))).toBe('100.00')
+    expect(await createRedPack('3001', form({ money: '5', num: '2' }), ...pair(ANCHOR))).toEqual({ sent: true })
+    expect(await loadBalance(...pair(ANCHOR))).toBe('95.00')
+    expect(await createRedPack('3001', form({ money: '500', num: '2' }), ...pair(ANCHOR))).toEqual({ sent: false, refused: true, toast: '余额不足' })
+    expect(await createRedPack('3001', form({ money: '5', num: '2' }), ...pair(VIEWER))).toMatchObject({ refused: true, toast: '您不是该直播间的管理员' })
     answerBadly('HTTP 502', services('Cash.createRedPkg', 'Cash.getRedpkgCoin'))
-    expect(await createRedPack('3001', form({ money: '5', num: '2' }), ANCHOR.uid, ANCHOR.token)).toMatchObject({ sent: false, refused: false })
-    expect(await loadBalance(ANCHOR.uid, ANCHOR.token)).toBeNull()
+    expect(await createRedPack('3001', form({ money: '5', num: '2' }), ...pair(ANCHOR))).toMatchObject({ sent: false, refused: false })
+    expect(await loadBalance(...pair(ANCHOR))).toBeNull()
   })
 })
 
@@ -236,11 +239,11 @@ describe('the draws', () => {
   })
 
   it('winners of a round, or none when the load fails', async () => {
-    expect((await loadWinners('luck', '3001', 1, ANCHOR)).map((w) => w.truename)).toEqual(['张田'])
-    expect((await loadWinners('lottery', '3001', 1, ANCHOR)).map((w) => w.createtime)).toEqual(['2024-03-12 19:48'])
-    expect(await loadWinners('luck', '3001', 2, ANCHOR)).toEqual([])
+    expect((await loadWinners('luck', '3001', 1, as(ANCHOR))).map((w) => w.truename)).toEqual(['张田'])
+    expect((await loadWinners('lottery', '3001', 1, as(ANCHOR))).map((w) => w.createtime)).toEqual(['2024-03-12 19:48'])
+    expect(await loadWinners('luck', '3001', 2, as(ANCHOR))).toEqual([])
     answerBadly('network failure', services('Cash.luckList'))
-    expect(await loadWinners('luck', '3001', 1, ANCHOR)).toEqual([])
+    expect(await loadWinners('luck', '3001', 1, as(ANCHOR))).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 // The rooms' quizzes: the one-question card (107), the quiz rounds (130) and the questionnaire
 // draw (131). Plain functions; the cards only draw.
-import { get } from '@/utils/request'
+import { get, onLoginRedirect } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
 import type { Fields } from '../model'
@@ -134,13 +134,20 @@ export interface PacketState {
   redmoney: { getmoney: string; unit: string }
 }
 
-/** Opens the closed packet once: the amount 200 ms after a win; a refusal or a failed request closes the layer. */
+/**
+ * Opens the closed packet once: the amount 200 ms after a win; a refusal or a failed request closes the
+ * layer, and so does the login page, after which the draw never comes back.
+ */
 export async function openPacket(s: PacketState, l: Lottery, id: unknown): Promise<void> {
   if (!s.receiveRedShow1) return
   s.redmoney = { getmoney: '', unit: '' }
   s.receiveRedShow1 = false
   s.receiveRedShow2 = false
-  const draw = await drawOf(l, id)
+  const off = onLoginRedirect(() => {
+    off()
+    s.receiveRedShow = false
+  })
+  const draw = await drawOf(l, id).finally(off)
   if (draw?.won) {
     s.redmoney = { getmoney: draw.money, unit: '匣豆' }
     setTimeout(() => (s.receiveRedShow2 = true), 200)

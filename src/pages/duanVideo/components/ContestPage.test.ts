@@ -26,6 +26,7 @@ const PAGES = {
   'pages/duanVideo/awards/awards': Awards,
   'pages/duanVideo/awards/awards2': Awards2,
   'pages/shortVideo/ox': { template: '<div />' },
+  'pages/shortVideo/shortVideo': { template: '<div />' },
   'pages/registrationForm/registrationForm': { template: '<div />' },
   'pages/login/login': { template: '<div />' },
   'pages/forumDetails/forumDetails': { template: '<div />' },
@@ -34,10 +35,12 @@ const PAGES = {
 interface Vm {
   shareData: { path: string; title: string; summary: string }
   dataUser: { id: string; attention: unknown }[]
+  following: Record<number, boolean>
   showSignUp: boolean
   sendVideo(): Promise<void>
   sendSign(): Promise<void>
   changeGuanZhu(s: unknown, i: number): Promise<void>
+  changePouple(entry: { id: string }): void
   goTutorial(): void
 }
 
@@ -172,6 +175,27 @@ describe('the contest page', () => {
     expect(calls('User.setAttent')).toHaveLength(0)
     expect(shown.toasts.at(-1)?.title).toBe('请前往小程序使用完整服务！')
     expect(top().route).toBe('pages/login/login')
+  })
+
+  it('follow: a follow answered with the login page frees the row, and the next one goes', async () => {
+    const vm = await open('/pages/duanVideo/duanVideo?id=1')
+    setStorageSync('TOKEN', 'tok-expired')
+    void vm.changeGuanZhu(vm.dataUser[0], 0)
+    await flush(6)
+    expect(top().route).toBe('pages/login/login')
+    expect(vm.following[0]).toBe(false)
+    setStorageSync('TOKEN', 'tok-10001')
+    await vm.changeGuanZhu(vm.dataUser[0], 0)
+    expect(calls('User.setAttent')).toHaveLength(2)
+  })
+
+  it('an entry\'s link names the user signed in when it is tapped as its sharer', async () => {
+    const vm = await open('/pages/duanVideo/duanVideo?id=1')
+    setStorageSync('UID', '10003')
+    setStorageSync('TOKEN', 'tok-10003')
+    vm.changePouple({ id: '77' })
+    await flush()
+    expect(top().fullPath).toBe('pages/shortVideo/shortVideo?id=77&suid=10003')
   })
 
   it('malformed replies leave the blocks empty without an error', async () => {

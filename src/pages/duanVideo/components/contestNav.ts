@@ -6,13 +6,10 @@ import { storedIds } from '@/utils/appShared'
 import { authorRoute, entryRoute, sponsorRoute, type ContestEntry, type ContestSponsor } from './contest'
 
 export default defineComponent({
-  data() {
-    // the viewer as the sharer of entry links, read once when the page is made
-    return { uid: storedIds().uid }
-  },
   methods: {
     changePouple(entry: ContestEntry) {
-      router.navigateTo({ url: entryRoute(entry, this.uid) }).catch(() => undefined)
+      // the viewer signed in now shares the entry
+      router.navigateTo({ url: entryRoute(entry, storedIds().uid) }).catch(() => undefined)
     },
     changePouple1(sponsor: ContestSponsor) {
       router.navigateTo({ url: sponsorRoute(sponsor) }).catch(() => undefined)

@@ -2,6 +2,7 @@
 import { ui } from '@/platform/ui'
 import { ApiUrls } from '@/utils/api'
 import { post } from '@/utils/request'
+import { oneAtATimeEach } from '@/utils/inFlight'
 import { followOutcome, text, type ContestSponsor } from './contest'
 
 /**
@@ -21,15 +22,15 @@ export async function toggleFollow(sponsor: ContestSponsor, contestId: string): 
   return null
 }
 
+/** A page's follow marks: one request at a time per row, mirrored into the page's `following`. */
+export const followMarks = (following: Record<number, boolean>) => oneAtATimeEach<number>((i, busy) => (following[i] = busy))
+
 /** The follow tap of row `i` of a sponsor list: one request at a time per row; the row takes the new record. */
-export async function followRow(list: ContestSponsor[], busy: Record<number, boolean>, i: number, contestId: string): Promise<void> {
+export async function followRow(list: ContestSponsor[], once: ReturnType<typeof followMarks>, i: number, contestId: string): Promise<void> {
   const sponsor = list[i]
-  if (!sponsor || busy[i]) return
-  busy[i] = true
-  try {
+  if (!sponsor) return
+  await once(i, async () => {
     const next = await toggleFollow(sponsor, contestId)
     if (next && list[i] === sponsor) list[i] = next
-  } finally {
-    busy[i] = false
-  }
+  })
 }

@@ -116,6 +116,23 @@ describe('channel editor', () => {
     expect(ids(store.getters.homeMenus)).toEqual(kept)
   })
 
+  it('a save answered with the login page holds no later one: after the login an add goes out', async () => {
+    const store = await seededStore()
+    const { wrapper } = await openEditor(store)
+    const others = () => wrapper.findAllComponents(ItemCategory).filter((c) => c.props('type') === 2)
+    setStorageSync('TOKEN', 'tok-expired')
+    await others()[0].trigger('click')
+    await flush(6)
+    expect(vi.mocked(router.navigateTo).mock.calls.at(-1)?.[0]).toEqual({ url: '/pages/login/login' })
+    setStorageSync('TOKEN', 'tok-10001')
+    const next = others()[1].props('item') as { id: number }
+    await others()[1].trigger('click')
+    await flush(6)
+    expect(saves()).toHaveLength(2)
+    expect(saves()[1]?.endsWith(`,${next.id}`)).toBe(true)
+    expect(ids(store.getters.homeMenus)).toContain(next.id)
+  })
+
   it('a refused save changes nothing and shows the reply; logged out opens the login page and sends nothing', async () => {
     const store = await seededStore()
     const { wrapper, vm } = await openEditor(store)

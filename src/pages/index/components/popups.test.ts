@@ -107,6 +107,35 @@ describe('interest picker', () => {
   })
 })
 
+describe('a write answered with the login page', () => {
+  it.each<[string, string, () => Promise<() => Promise<unknown>>]>([
+    ['a not-interested reason', 'IndexChange.nolike', async () => {
+      const store = createAppStore()
+      store.commit('POPUP_NO_LIKE', { show: true, type: 'article', id: 101 })
+      mount(PopNolike, { props: { show: true, type: 'article', toId: 101 }, global: { plugins: [store] }, attachTo: document.body })
+      await flush()
+      return async () => document.querySelectorAll<HTMLElement>('.pop-nolike__reason')[1].click()
+    }],
+    ['the interests', 'Tag.post', async () => {
+      const wrapper = mount(interest)
+      await flush(6)
+      ;(wrapper.vm as unknown as { groups: ReturnType<typeof groupsOf> }).groups.forEach((g) => (g.tags[0].checked = true))
+      return () => wrapper.find('.interest__btn--ok').trigger('click')
+    }],
+  ])('%s can be sent again after the login', async (_name, service, open) => {
+    signIn('10002')
+    const tap = await open()
+    setStorageSync('TOKEN', 'tok-expired')
+    await tap()
+    await flush(6)
+    expect(vi.mocked(router.navigateTo).mock.calls.at(-1)?.[0]).toEqual({ url: '/pages/login/login' })
+    signIn('10002')
+    await tap()
+    await flush(6)
+    expect(calls.filter((c) => c.url.includes(service))).toHaveLength(2)
+  })
+})
+
 describe('privacy modal', () => {
   it('agreeing needs the tick, then stores the flag and starts push; the links open outside; refusing quits', async () => {
     const keeping = vi.spyOn(tools, 'keepingUnipush').mockImplementation(() => undefined)

@@ -143,12 +143,13 @@ describe('questionnaire', () => {
     })
     await mountHost({ 'pages/my/task/questionnaire': SurveyPage }, { entry: 'pages/my/task/questionnaire' })
     await flush(6)
-    const vm = getCurrentPages()[0].$vm as unknown as { answers: (string | string[])[]; sending: boolean; submit(): Promise<void> }
+    const vm = getCurrentPages()[0].$vm as unknown as { answers: (string | string[])[]; submit(): Promise<void> }
     QUESTIONS.forEach((q, i) => (vm.answers[i] = q.multiple ? [q.options[0]!] : q.options[0]!))
     await vm.submit()
     await vm.submit()
     expect(sent).toHaveLength(1)
-    expect(vm.sending).toBe(true)
+    await flush()
+    expect(document.body.querySelector<HTMLButtonElement>('.survey__submit')!.disabled).toBe(true)
   })
 
   it('joins ticked options in the order of the list', () => {

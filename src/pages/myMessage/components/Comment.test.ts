@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { router } from '@/platform/host/router'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { signInAs, useStandins } from '@/platform/testing/standins'
@@ -54,6 +55,22 @@ describe('the comment popup', () => {
     expect(vm.placeholder).toBe('回复')
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(sends()[0].url).toContain('Comment.createComment')
+    wrapper.unmount()
+  })
+
+  it('a send answered with the login page lets the text go again after the login', async () => {
+    vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const wrapper = await opened()
+    const vm = wrapper.vm as unknown as { text: string; show: boolean; send: () => Promise<void> }
+    vm.text = '谢谢'
+    setStorageSync('TOKEN', 'tok-expired')
+    void vm.send()
+    await flushPromises()
+    expect(vi.mocked(router.navigateTo)).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    signInAs('10001')
+    await vm.send()
+    expect(sends()).toHaveLength(2)
+    expect(vm.show).toBe(false)
     wrapper.unmount()
   })
 })

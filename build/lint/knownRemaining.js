@@ -1,0 +1,133 @@
+// Known remaining cases of the two rules in ./waits.js: files and the flags or login copies in them
+// that are still to move to the shared marks (or to a login read when sent). Take an entry off when
+// its file is mended; add none.
+
+/** Areas being reworked by other work under way: handed on as they are. */
+const handedOn = {
+  waits: {
+    'src/components/mall/discountsGoods.vue': ['buying'], // line 122
+    'src/components/mall/payment.vue': ['busy'], // line 89
+    'src/components/mall/posterPopup.vue': ['drawing'], // line 30
+    'src/components/room/draw-setup.vue': ['sending'], // line 115
+    'src/components/room/goods-list.vue': ['saving'], // line 127
+    'src/pages/forumDetails/components/answers.vue': ['loading', 'row.voting'], // line 178, 205
+    'src/pages/forumDetails/forumDetails.vue': ['following', 'toggling[]'], // line 361, 381
+    'src/pages/horizontalLive/chat.vue': ['recording'], // line 249
+    'src/pages/horizontalLive/entry.ts': ['page.paying'], // line 193
+    'src/pages/liveNotice/broadcast.vue': ['submitting'], // line 392
+    'src/pages/livePusher/components/anchorChat.vue': ['enabled', 'refreshing', 'sending'], // line 186, 189, 311
+    'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
+    'src/pages/liveRooms/modules/gifts.ts': ['h.opening'], // line 54
+    'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
+    'src/pages/my/myProfit/myProfit.vue': ['sending'], // line 136
+    'src/pages/newMall/activity/assist/index.vue': ['starting'], // line 70
+    'src/pages/newMall/activity/assist_detail/index.vue': ['busy', 'helping'], // line 185, 204
+    'src/pages/newMall/activity/combination_details/index.vue': ['busy'], // line 98
+    'src/pages/newMall/activity/goods_seckill_details/index.vue': ['busy'], // line 77
+    'src/pages/newMall/admin/delivery/index.vue': ['saving'], // line 223
+    'src/pages/newMall/chat/customer_info/index.vue': ['saving'], // line 64
+    'src/pages/newMall/chat/customer_list/chat.vue': ['olderLoading', 'sending'], // line 111, 133
+    'src/pages/newMall/chat/customer_list/chatLog.ts': ['busy'], // line 82
+    'src/pages/newMall/chat/customer_login/index.vue': ['busy'], // line 67
+    'src/pages/newMall/columnGoods/goods_search/index.vue': ['searching'], // line 95
+    'src/pages/newMall/goods_details/index.vue': ['sharing'], // line 354
+    'src/pages/newMall/index/geography.vue': ['locating'], // line 57
+    'src/pages/newMall/order_addcart/order_addcart.vue': ['busy'], // line 188
+    'src/pages/newMall/order_details/stay.vue': ['busy'], // line 143
+    'src/pages/newMall/payList/payList.vue': ['paying'], // line 101
+    'src/pages/newMall/store/qualifications/index.vue': ['sending'], // line 64
+    'src/pages/newMall/store/settled/index.vue': ['sending', 'smsSending'], // line 164, 241
+    'src/pages/newMall/users/browsingHistory/index.vue': ['busy', 'loading'], // line 89, 130
+    'src/pages/newMall/users/distributor/index.vue': ['buying', 'paying'], // line 163, 194
+    'src/pages/newMall/users/goods_comment_con/index.vue': ['sending'], // line 104
+    'src/pages/newMall/users/goods_return/index.vue': ['sending'], // line 79
+    'src/pages/newMall/users/user_about/index.vue': ['cancelling'], // line 101
+    'src/pages/newMall/users/user_address_list/index.vue': ['busy'], // line 102
+    'src/pages/newMall/users/user_get_coupon/index.vue': ['loading'], // line 77
+    'src/pages/newMall/users/user_goods_collection/index.vue': ['removing'], // line 100
+    'src/pages/newMall/users/user_invoice_form/index.vue': ['loading'], // line 70
+    'src/pages/newMall/users/user_invoicing/index.vue': ['sending'], // line 102
+    'src/pages/newMall/usersData/feedback/index.vue': ['sending'], // line 122
+    'src/pages/newMall/usersData/order_confirm/index.vue': ['submitting'], // line 405
+    'src/pages/newMall/usersData/order_confirm/pricing.ts': ['pending'], // line 41
+    'src/pages/newMall/usersData/refund/confirm.vue': ['sending'], // line 103
+    'src/pages/newMall/usersData/refund/goods/index.vue': ['sending'], // line 66
+    'src/pages/newMall/usersData/refund/list.vue': ['busy'], // line 106
+    'src/pages/newMall/usersList/login/index.vue': ['busy', 'sending'], // line 126, 158
+    'src/pages/newMall/usersList/presell_order_list/index.vue': ['busy'], // line 122
+    'src/pages/newMall/usersList/user_address/index.vue': ['saving'], // line 104
+    'src/pages/newMall/usersList/user_info/index.vue': ['switching'], // line 142
+    'src/pages/newMall/usersList/user_invoice_list/index.vue': ['busy', 'loading'], // line 96, 124
+    'src/pages/question/questionai.vue': ['loading'], // line 96
+    'src/pages/question/questionnaire.vue': ['loading'], // line 91
+  },
+  copies: {
+    // the room panels' who() at creation, with the anchor's room
+    'src/components/hx-master-dashboard.vue': ['...login in data'], // line 47
+    'src/components/room/courseware-list.vue': ['...login in data'], // line 38
+    'src/components/room/hx-room-ban.vue': ['...login in data'], // line 54
+    'src/components/room/hx-room-courseware.vue': ['...login in data'], // line 56
+    'src/components/room/hx-room-quiz.vue': ['...login in data'], // line 66
+    'src/components/room/courseware-player.vue': ['...login in data'], // line 79
+    'src/components/room/draw-setup.vue': ['...login in data'], // line 63
+    'src/components/room/goods-list.vue': ['...login in data'], // line 66
+    'src/components/room/hx-room-redpack.vue': ['...login in data'], // line 51
+    // areas of other work under way
+    'src/pages/forumDetails/forumDetails.vue': ['this.uid'], // line 222
+    'src/pages/horizontalLive/components/_chat.vue': ['this.token', 'this.uid'], // line 255, 256
+    'src/pages/horizontalLive/horizontalLive.vue': ['...login in data'], // line 88
+    'src/pages/livePusher/components/anchorChat.vue': ['uid in data'], // line 135
+    'src/pages/livePusher/livePusher.vue': ['this.token'], // line 267
+  },
+}
+
+/** The rest of the app: still to move. */
+const toMove = {
+  waits: {
+    // the Q&A client settles on a refused login, so these end; still to move for one shape
+    'src/components/comments/pop-report.vue': ['sending'], // line 43
+    'src/components/forum/fa-report.vue': ['sending'], // line 58
+    'src/components/forum/forumMore.vue': ['busy'], // line 99
+    'src/pages/forumEdit/components/post-editor.vue': ['submiting'], // line 176
+    'src/pages/forumEdit/forumQuestionEdit.vue': ['loading'], // line 91
+    'src/pages/search/search.vue': ['busy'], // line 105
+    // the login and binding flows, which run before a login is held
+    'src/pages/login/login.vue': ['sendingCode'], // line 172
+    'src/pages/loginWechat/loginWechat.vue': ['busy'], // line 24
+    'src/pages/registrationForm/loginWechat.vue': ['busy'], // line 31
+    'src/pages/registrationForm/registerSuccess.vue': ['asking'], // line 38
+    'src/components/hexia/bindModal.vue': ['busy.code', 'busy.mobile', 'busy.wechat'], // line 124, 155, 174
+    'src/components/hexia/mpImproveData.vue': ['busy'], // line 128
+    // no live-backend request under the flag (geocoding, a download)
+    'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
+    'src/pages/shortVideo/music.vue': ['downloading'], // line 75
+    // a round's mark, also ended by the next round
+    'src/components/room/answerGroup.vue': ['sending'], // line 176
+    // the short video feed and the square: live-backend requests, to move
+    'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
+    'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['sending'], // line 276
+    'src/pages/shortVideo/goldpig.ts': ['goldPigBusy'], // line 93
+    'src/pages/shortVideo/shortVideo.vue': ['busy.collect', 'busy.follow', 'busy.like'], // line 233, 249, 263
+    'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
+  },
+  copies: {
+    // pages that read the login once at creation: to read it when they send
+    'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
+    'src/components/room/blessing-bag.vue': ['uid in data'], // line 94
+    'src/components/room/liveLine.vue': ['uid in data'], // line 69
+    'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
+    'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
+    'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['...login in data'], // line 106
+    'src/pages/shortVideo/ndetail.vue': ['...login in data'], // line 57
+    'src/pages/shortVideo/ox.vue': ['...login in data'], // line 44
+    'src/pages/shortVideo/publish.ts': ['...login in data'], // line 117
+    'src/pages/shortVideo/shortVideo.vue': ['...login in data', 'this.token'], // line 80, 125
+    // the user centre tab: read again at every show of the tab
+    'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
+    // drawn only, to show 编辑资料 on one's own page
+    'src/pages/user/components/userInfoHeader.vue': ['uid in data'], // line 43
+  },
+}
+
+export const knownWaits = { ...handedOn.waits, ...toMove.waits }
+export const knownCopies = { ...handedOn.copies, ...toMove.copies }
