@@ -11,15 +11,11 @@ const handedOn = {
     'src/components/room/draw-setup.vue': ['sending'], // line 115
     'src/components/room/goods-list.vue': ['saving'], // line 127
     'src/pages/forumDetails/components/answers.vue': ['loading', 'row.voting'], // line 178, 205
-    'src/pages/forumDetails/forumDetails.vue': ['following', 'toggling[]'], // line 361, 381
     'src/pages/horizontalLive/chat.vue': ['recording'], // line 249
-    'src/pages/horizontalLive/entry.ts': ['page.paying'], // line 193
-    'src/pages/liveNotice/broadcast.vue': ['submitting'], // line 392
     'src/pages/livePusher/components/anchorChat.vue': ['enabled', 'refreshing', 'sending'], // line 186, 189, 311
     'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
     'src/pages/liveRooms/modules/gifts.ts': ['h.opening'], // line 54
     'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
-    'src/pages/my/myProfit/myProfit.vue': ['sending'], // line 136
     'src/pages/newMall/activity/assist/index.vue': ['starting'], // line 70
     'src/pages/newMall/activity/assist_detail/index.vue': ['busy', 'helping'], // line 185, 204
     'src/pages/newMall/activity/combination_details/index.vue': ['busy'], // line 98
@@ -43,7 +39,6 @@ const handedOn = {
     'src/pages/newMall/users/goods_return/index.vue': ['sending'], // line 79
     'src/pages/newMall/users/user_about/index.vue': ['cancelling'], // line 101
     'src/pages/newMall/users/user_address_list/index.vue': ['busy'], // line 102
-    'src/pages/newMall/users/user_get_coupon/index.vue': ['loading'], // line 77
     'src/pages/newMall/users/user_goods_collection/index.vue': ['removing'], // line 100
     'src/pages/newMall/users/user_invoice_form/index.vue': ['loading'], // line 70
     'src/pages/newMall/users/user_invoicing/index.vue': ['sending'], // line 102
@@ -67,17 +62,11 @@ const handedOn = {
     'src/components/room/courseware-list.vue': ['...login in data'], // line 38
     'src/components/room/hx-room-ban.vue': ['...login in data'], // line 54
     'src/components/room/hx-room-courseware.vue': ['...login in data'], // line 56
-    'src/components/room/hx-room-quiz.vue': ['...login in data'], // line 66
-    'src/components/room/courseware-player.vue': ['...login in data'], // line 79
-    'src/components/room/draw-setup.vue': ['...login in data'], // line 63
-    'src/components/room/goods-list.vue': ['...login in data'], // line 66
-    'src/components/room/hx-room-redpack.vue': ['...login in data'], // line 51
     // areas of other work under way
     'src/pages/forumDetails/forumDetails.vue': ['this.uid'], // line 222
     'src/pages/horizontalLive/components/_chat.vue': ['this.token', 'this.uid'], // line 255, 256
     'src/pages/horizontalLive/horizontalLive.vue': ['...login in data'], // line 88
     'src/pages/livePusher/components/anchorChat.vue': ['uid in data'], // line 135
-    'src/pages/livePusher/livePusher.vue': ['this.token'], // line 267
   },
 }
 
@@ -106,7 +95,6 @@ const toMove = {
     // the short video feed and the square: live-backend requests, to move
     'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
     'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['sending'], // line 276
-    'src/pages/shortVideo/goldpig.ts': ['goldPigBusy'], // line 93
     'src/pages/shortVideo/shortVideo.vue': ['busy.collect', 'busy.follow', 'busy.like'], // line 233, 249, 263
     'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
   },
