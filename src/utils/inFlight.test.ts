@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { relogin, services } from '../../server/backend/registry'
 import { ApiUrls } from './api'
 import { get } from './request'
-import { inFlight, IN_FLIGHT_TIMEOUT, oneAtATimeEach } from './inFlight'
+import { inFlight, oneAtATimeEach } from './inFlight'
 
 describe('the in-flight mark of a write', () => {
   const SERVICE = 'User.getBaseInfo'
@@ -35,14 +35,19 @@ describe('the in-flight mark of a write', () => {
     expect(await mark.run(() => Promise.resolve('again'))).toBe('again')
   })
 
-  it('a second run while one is out runs nothing, and the time-out frees the mark', async () => {
+  it('a second run while one is out runs nothing, however long the first is out; its end frees the mark', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const state = reactive({ busy: false })
     const mark = inFlight(state, 'busy')
-    void mark.run(() => new Promise(() => undefined))
-    expect(await mark.run(() => Promise.resolve(1))).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(IN_FLIGHT_TIMEOUT)
+    let answer: (v: string) => void = () => undefined
+    const first = mark.run(() => new Promise<string>((r) => (answer = r)))
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(state.busy).toBe(true)
+    expect(await mark.run(() => Promise.resolve('second'))).toBeUndefined()
+    answer('first')
+    expect(await first).toBe('first')
     expect(state.busy).toBe(false)
+    expect(await mark.run(() => Promise.resolve('again'))).toBe('again')
   })
 })
 

@@ -1,8 +1,7 @@
 // The in-flight mark of a button that writes: a second tap while the first request runs sends
-// nothing; the reply, a failure, the time-out or the login redirect clears the mark.
+// nothing; the reply, a failure (the request client's time-out among them) or the login redirect
+// clears the mark. No timer of its own: a write still out is never sent twice.
 import { onLoginRedirect } from './request'
-
-export const IN_FLIGHT_TIMEOUT = 15000
 
 export interface InFlight {
   readonly busy: boolean
@@ -11,7 +10,7 @@ export interface InFlight {
 }
 
 /** A mark held in `state[key]` (a reactive field of the page, so templates can show it). */
-export function inFlight<K extends string>(state: Record<K, boolean>, key: K, timeout = IN_FLIGHT_TIMEOUT): InFlight {
+export function inFlight<K extends string>(state: Record<K, boolean>, key: K): InFlight {
   let turn = 0
   return {
     get busy() {
@@ -22,11 +21,9 @@ export function inFlight<K extends string>(state: Record<K, boolean>, key: K, ti
       state[key] = true
       const mine = ++turn
       const end = () => {
-        clearTimeout(timer)
         off()
         if (turn === mine) state[key] = false
       }
-      const timer = setTimeout(end, timeout)
       // a request answered with the login page never settles
       const off = onLoginRedirect(end)
       try {
