@@ -42,6 +42,32 @@ describe('the mall home', () => {
     await context.close()
   })
 
+  it('the full-width goods look draws its pictures 320 units high; the topic block is headed by its title picture', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/newMallindex/mail/mail?page=page3', { storage: { 'rozazozo:launch': true } })
+    // the layout's goods block in its full-width look
+    await page.route(/\/mall\/api\/diy(\?|$)/, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { value: Record<string, { name?: string; itemStyle?: { type: number } }> } }
+      for (const b of Object.values(body.data.value)) if (b.name === 'goodList') b.itemStyle = { type: 3 }
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.reload()
+    await waitForTop(page, 'pages/newMall/newMallindex/mail/mail')
+    const home = top(page)
+    const pic = home.locator('.good-list--3 .good-list__item .good-list__pic').first()
+    await pic.waitFor()
+    const width = await page.evaluate(() => document.documentElement.clientWidth)
+    assert.equal(Math.round((await pic.boundingBox())!.height), Math.round((320 * Math.min(width, 480)) / 750))
+    const title = home.locator('.topic__head img.topic__title')
+    await title.waitFor()
+    assert.match((await title.getAttribute('src')) ?? '', /\/static\/images\/topic_title\.png$/)
+    assert.equal(await home.locator('.topic__head', { hasText: '专题精选' }).count(), 0)
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.hx-page:not(.hx-page--hidden) .topic__title')].every((i) => i.complete && i.naturalWidth > 0))
+    await screenshot(page, 'mall-home-goods-look3')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('a store with its own layout draws it; one without opens its plain home', async () => {
     const { page, context } = await openApp('#/pages/newMall/storeindex/index?id=2', { storage: SIGNED_IN })
     await waitForTop(page, 'pages/newMall/storeindex/index')
