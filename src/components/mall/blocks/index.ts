@@ -18,8 +18,9 @@ import Titles from './Titles.vue'
 import Spacer from './Spacer.vue'
 import ArticleList from './ArticleList.vue'
 
-export { layoutBackground, sortedBlocks, openDiyLink } from './config'
-export type { Block } from './config'
+export { layoutBackground, readLayout, sortedBlocks, openDiyLink } from './config'
+export type { Block, DiyLayout } from './config'
+export { homeTabs, readCategories, type Category } from './categories'
 
 export interface BlockEntry {
   component: Component
