@@ -38,6 +38,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // the mall home and the store's layout page, and the layout blocks' records they read
+    files: ['src/pages/newMall/newMallindex/mail/**/*.{ts,vue}', 'src/pages/newMall/storeindex/**/*.{ts,vue}', 'src/components/mall/blocks/categories.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // the user centre, search, question square, short-video, Q&A and home feed pages: replies read into types where they enter
     files: ['src/pages/{my,myMessage,searchCallback,mine,question,search,shortVideo,forumEdit,forumDetails,forum,index}/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

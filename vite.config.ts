@@ -17,7 +17,7 @@ const src = (path: string) => new URL(`./src/${path}`, import.meta.url)
 /** The pages that links and pushes open, besides the main page. */
 const LINKED = ['pages/horizontalLive/horizontal', 'pages/liveRooms/liveRooms', 'pages/newMall/goods_details/index', 'pages/newMall/newMallindex/mail/mail', 'pages/shortVideo/shortVideo', 'pages/forumDetails/forumDetails']
 /** The linked pages that the entry loads by itself (src/pageLoader.ts), without the table of the other pages. */
-const DIRECT = ['pages/forumDetails/forumDetails', 'pages/horizontalLive/horizontal']
+const DIRECT = ['pages/forumDetails/forumDetails', 'pages/horizontalLive/horizontal', 'pages/newMall/newMallindex/mail/mail']
 /** The main page's tabs that an address can open on, by their components. */
 const MAIN_TABS = { page2: 'pages/liveList/components/liveSquareHome', page4: 'pages/my/components/my' }
 /** The main page's chunk and the one it shares with the linked pages: both run as the page opens. */
@@ -30,13 +30,22 @@ const ROOMS_SHARED = 'rooms-shared'
 const ROOMS = ['pages/horizontalLive/horizontalLive', 'pages/liveRooms/liveRooms', 'pages/livePusher/livePusher', 'pages/liveRoom/liveRoom']
 const ROOM_GROUPS = roomChunkGroups(ROOM_CHUNK, ROOMS_SHARED, src('pages/horizontalLive/horizontal.vue'), ROOMS.map((p) => src(`${p}.vue`)), src('main.ts'), pageFiles(fileURLToPath(src('pages'))))
 
+/** The mall home's code in one chunk (in a few dozen small files, each was a round trip on a slow link), but
+ *  for what the main page or the other linked pages also import: that keeps its chunks, so that opening
+ *  those pages loads none of the mall home's code. Only the page's own group is taken; the chunk keeps the
+ *  page's name. */
+const MALL_HOME = 'pages/newMall/newMallindex/mail/mail'
+const MALL_HOME_CHUNK = 'mail'
+const [mallHomeGroup] = pageChunkGroups(MALL_HOME_CHUNK, src(`${MALL_HOME}.vue`), src('main.ts'), SHARED_CHUNK, [...LINKED.filter((p) => p !== MALL_HOME), 'pages/index/index'].map((p) => src(`${p}.vue`)))
+const MALL_HOME_GROUP = { ...mallHomeGroup, includeDependenciesRecursively: false }
+
 export default defineConfig({
   plugins: [
     vue(),
     vantStyles(),
     cssFonts(),
     preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS, appConfig.entryPagePath, DIRECT),
-    compileHints([MAIN_CHUNK, SHARED_CHUNK, ROOM_CHUNK, ROOMS_SHARED]),
+    compileHints([MAIN_CHUNK, SHARED_CHUNK, ROOM_CHUNK, ROOMS_SHARED, MALL_HOME_CHUNK]),
     earlyRequests('pages/index/index', Object.values(MAIN_FIRST)),
     noDevtools(),
   ],
@@ -49,7 +58,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // the main page, where the app usually opens, in one chunk, and what it shares with the pages links open in another
-      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`))), ...ROOM_GROUPS] } },
+      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`))), ...ROOM_GROUPS, MALL_HOME_GROUP] } },
     },
   },
 })

@@ -144,6 +144,28 @@ describe('goods search and lists', () => {
     await context.close()
   })
 
+  it('the city picker from a store page: the header shows the new city and the store\'s goods are asked for it', async () => {
+    const { page, context, errors } = await openApp('#/pages/newMall/storeindex/index?id=2', { storage: SIGNED_IN })
+    await waitForTop(page, 'pages/newMall/storeindex/index')
+    const store = top(page)
+    await store.locator('.good-list__item').first().waitFor()
+    await store.locator('.store-home__skeleton').waitFor({ state: 'detached' })
+    await store.locator('.hd-search__city', { hasText: '全国' }).click()
+    await waitForTop(page, 'pages/newMall/index/geography')
+    const picker = top(page)
+    await picker.locator('.geography__entry', { hasText: '河南省' }).click()
+    await picker.locator('.geography__entry', { hasText: '郑州市' }).click()
+    await picker.locator('.geography__entry--on', { hasText: '郑州市' }).waitFor()
+    const goods = page.waitForResponse((r) => r.url().includes('/mall/api/product/spu/hot/hot') && new URL(r.url()).searchParams.get('city_id') === '410100')
+    await picker.locator('.geography__ok').click()
+    await waitForTop(page, 'pages/newMall/storeindex/index')
+    await store.locator('.hd-search__city', { hasText: '郑州市' }).waitFor()
+    await goods
+    await store.locator('.good-list__item').first().waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('"选择定位" stores the district nearest the browser\'s position and goes back', async () => {
     const { page, context, errors } = await openApp('#/pages/newMall/newMallindex/mail/mail?page=page3', { storage: SIGNED_IN })
     await context.grantPermissions(['geolocation'])

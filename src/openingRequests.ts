@@ -72,17 +72,18 @@ export const OPENING: Record<string, readonly OpeningRequest[]> = {
   'pages/liveRooms/liveRooms': [roomDetail({ q: ['suid'], d: 1, or: 0 })],
   // its coupons, packages, cart count and the settings it reads wait for a detail the page can draw
   'pages/newMall/goods_details/index': [{ via: 'mall', path: 'product/detail/{id}', fields: [], needs: ['id'] }],
-  // the mall home's first paint waits for its code: its answers, coming beside that code, only held it up
+  // the mall home's code comes in few files now, and its first paint waited for answers asked for only once
+  // the app's code had run: the head asks for them
   'pages/newMall/newMallindex/mail/mail': [
     // the new user's coupons first: their window is the page's largest paint, drawn as soon as their answer
     // has been read, and the answers are read in the order they were asked for
-    { via: 'mall', path: 'coupon/new', fields: [], stored: ['UID', 'TOKEN'], head: false },
-    { ...config, head: false },
+    { via: 'mall', path: 'coupon/new', fields: [], stored: ['UID', 'TOKEN'] },
+    config,
     // the layout and the lists, a page of 10 goods each
-    { via: 'mall', path: 'diy', fields: [], head: false },
-    { via: 'mall', path: 'category', fields: [], head: false },
-    { via: 'mall', path: 'product/spu/hot/hot', fields: [['page', 1], ['limit', 10]], head: false },
-    { via: 'mall', path: 'product/spu/recommend', fields: [['page', 1], ['limit', 10]], head: false },
+    { via: 'mall', path: 'diy', fields: [] },
+    { via: 'mall', path: 'category', fields: [] },
+    { via: 'mall', path: 'product/spu/hot/hot', fields: [['page', 1], ['limit', 10]] },
+    { via: 'mall', path: 'product/spu/recommend', fields: [['page', 1], ['limit', 10]] },
   ],
   'pages/shortVideo/shortVideo': [
     {

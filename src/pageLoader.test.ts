@@ -9,7 +9,7 @@ vi.mock('./pageTable', () => {
 
 describe('pages the entry loads by itself', () => {
   // a page that links open cold paints sooner without the table of the other pages
-  it.each(['pages/index/index', 'pages/forumDetails/forumDetails', 'pages/horizontalLive/horizontal'])('%s loads without the table of the other pages', async (path) => {
+  it.each(['pages/index/index', 'pages/forumDetails/forumDetails', 'pages/horizontalLive/horizontal', 'pages/newMall/newMallindex/mail/mail'])('%s loads without the table of the other pages', async (path) => {
     const page = await loadPage(path)
     expect(page).toBeTruthy()
     expect(table.loaded).toBe(0)

@@ -1,6 +1,6 @@
 // Loads a page of the route table by its path: one lazily loaded chunk per page. The pages the app opens
-// on (the guide and the main page) are named here, and the question and article detail and the landscape
-// room that shared links open, so that they need no table before their first paint; the table of all the
+// on (the guide and the main page) are named here, and the question and article detail, the landscape
+// room and the mall home that shared links open, so that they need no table before their first paint; the table of all the
 // others, with the files each of them needs, is a chunk of its own, fetched when one of them is first
 // opened or once the app is idle, so the entry does not grow with every page.
 import type { Component } from 'vue'
@@ -13,6 +13,7 @@ const FIRST: Record<string, Load> = {
   'pages/index/index': () => import('./pages/index/index.vue'),
   'pages/forumDetails/forumDetails': () => import('./pages/forumDetails/forumDetails.vue'),
   'pages/horizontalLive/horizontal': () => import('./pages/horizontalLive/horizontal.vue'),
+  'pages/newMall/newMallindex/mail/mail': () => import('./pages/newMall/newMallindex/mail/mail.vue'),
 }
 
 let table: Promise<Record<string, Load>> | null = null

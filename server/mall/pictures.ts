@@ -21,9 +21,16 @@ function sortArrow(up: boolean, color: string): Response {
   return new Response(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }
 
+/** The app's named pictures: their label, size and colour. */
+const NAMED: Record<string, [label: string, w: number, h: number, color: string]> = {
+  '/static/images/topic_title.png': ['专题精选', 320, 80, '#e93323'],
+}
+
 export function picture(path: string): Response {
   const upload = mall.uploads.get(path)
   if (upload) return new Response(upload.bytes, { headers: { 'Content-Type': upload.type } })
+  const named = NAMED[path]
+  if (named) return svg(named[0], named[3], named[1], named[2])
   const tile = /^\/static\/pic\/([0-9a-f]{6})\/(.+)\.png$/i.exec(path)
   if (tile) return svg(decodeURIComponent(tile[2]).slice(0, 12), `#${tile[1]}`)
   const arrow = /^\/static\/diy\/(up|down)(\d)\.png$/.exec(path)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform/host/router'
 import { flush, mountHost } from '@/platform/testing'
-import { blocksToDraw, BLOCKS, openDiyLink, sortedBlocks } from './index'
+import { blocksToDraw, BLOCKS, homeTabs, openDiyLink, readCategories, readLayout, sortedBlocks } from './index'
 import { color, margins, val } from './config'
 import { goodsRow, liveLabel } from './LiveBroadcast.vue'
 import { perRowOf } from './Menus.vue'
@@ -54,6 +54,17 @@ describe('the block engine', () => {
     expect(openDiyLink(link, merId, rewrite)).toBe(opens)
     await flush()
     expect(top()).toBe(route)
+  })
+
+  it('reads the categories of a reply, their sub-categories too, and puts "首页" first on the bar', () => {
+    const cats = readCategories([null, 'x', { store_category_id: 2, cate_name: '肥料', pic: 'p.png', children: [{ store_category_id: 21, cate_name: '复合肥', pid: 2 }, 7] }, { store_category_id: '3', cate_name: '农药', pid: 0 }])
+    expect(cats).toEqual([
+      { store_category_id: 2, cate_name: '肥料', pic: 'p.png', children: [{ store_category_id: 21, cate_name: '复合肥', pid: 2 }] },
+      { store_category_id: '3', cate_name: '农药', pid: 0 },
+    ])
+    expect(homeTabs(cats)).toEqual([{ cate_name: '首页', store_category_id: 0, pid: 0 }, { cate_name: '肥料', store_category_id: 2, pid: 0 }, { cate_name: '农药', store_category_id: '3', pid: 0 }])
+    expect([readCategories(null), readCategories({ list: [] })]).toEqual([[], []])
+    expect([readLayout(null), readLayout([1]), readLayout({ title: 't' })]).toEqual([{}, {}, { title: 't' }])
   })
 
   it('reads entries with defaults', () => {

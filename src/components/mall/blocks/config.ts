@@ -3,6 +3,7 @@ import { system } from '@/platform/system'
 import type { PropType } from 'vue'
 import { router, routeRecord } from '@/platform/host/router'
 import { merPath } from '@/pages/newMall/newMallindex/common/utils/util'
+import { isRecord } from '@/utils/value'
 
 export type Block = Record<string, any> & { name?: string }
 
@@ -67,8 +68,22 @@ export const blockProps = {
   merId: { type: [String, Number], default: '' },
 }
 
+/** A block layout as the mall sends it: the blocks in `value` (by key), the window title, the page background. */
+export interface DiyLayout {
+  value?: unknown
+  title?: unknown
+  is_bg_color?: unknown
+  color_picker?: unknown
+  is_bg_pic?: unknown
+  bg_pic?: unknown
+  bg_tab_val?: unknown
+}
+
+/** The layout of a reply's `data`; an empty one when it holds none. */
+export const readLayout = (data: unknown): DiyLayout => (isRecord(data) ? data : {})
+
 /** A layout's page background: its colour when `is_bg_color`, its picture when `is_bg_pic` (2 stretched, 1 repeated, else once). */
-export function layoutBackground(layout: Record<string, any> | null | undefined): Record<string, string> {
+export function layoutBackground(layout: DiyLayout | null | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   if (!layout) return out
   if (layout.is_bg_color && layout.color_picker) out.backgroundColor = String(layout.color_picker)

@@ -1,6 +1,5 @@
 // The block engine: the components of the layout blocks by name, and what each one is given.
-import type { Component } from 'vue'
-import RichText from '@/components/richText.vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import HeaderSerch from './HeaderSerch.vue'
 import TabNav from './TabNav.vue'
 import Menus from './Menus.vue'
@@ -19,8 +18,9 @@ import Titles from './Titles.vue'
 import Spacer from './Spacer.vue'
 import ArticleList from './ArticleList.vue'
 
-export { layoutBackground, sortedBlocks, openDiyLink } from './config'
-export type { Block } from './config'
+export { layoutBackground, readLayout, sortedBlocks, openDiyLink } from './config'
+export type { Block, DiyLayout } from './config'
+export { homeTabs, readCategories, type Category } from './categories'
 
 export interface BlockEntry {
   component: Component
@@ -51,7 +51,8 @@ export const BLOCKS: Record<string, BlockEntry> = {
   combination: { component: GoodList, props: { kind: 4, title: '拼团' } },
   presellList: { component: GoodList, props: { kind: 2, title: '预售' } },
   promotionList: { component: GoodList, props: { title: '促销单品' } },
-  richText: { component: RichText },
+  // rare, and the sanitiser with it: loaded when a layout has one
+  richText: { component: defineAsyncComponent(() => import('@/components/richText.vue')) },
   swiperBg: { component: Swipers },
   swipers: { component: Swipers, only: 'store' },
   pictureCube: { component: PictureCube },

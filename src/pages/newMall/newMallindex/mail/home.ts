@@ -1,6 +1,7 @@
 // The mall home's rules: the promoter, the city, the sub-category cells, the bottom bar and the coupon window.
 import { tabNavPinTop } from '@/components/mall/blocks/config'
 import { decodeOnce } from '@/utils/decodeOnce'
+import { recordsOf } from '@/utils/value'
 import { afterNextPaint } from '@/platform/host/firstPaint'
 import homeIcon from '@/static/images/tabbar/home.svg'
 import homeActive from '@/static/images/tabbar/home-active.svg'
@@ -63,6 +64,23 @@ export const tabNavPinned = (scrollTop: number, barTop: number): boolean => barT
 
 /** The coupon window's type names: the mall's one coupon table. */
 export { COUPON_TAGS as COUPON_TYPES } from '@/components/mall/coupons'
+
+/** A new user's coupon, as the mall sends it. */
+export interface NewCoupon {
+  coupon_id?: number | string
+  title?: string
+  coupon_price?: number | string
+  /** the threshold; above 0 "满…可用" */
+  use_min_price?: number | string
+  type?: number | string
+  /** set: the coupon has dates */
+  coupon_type?: number | string
+  use_start_time?: string
+  use_end_time?: string
+}
+
+/** The new user's coupons of a reply's `data`: its records. */
+export const readCoupons = (data: unknown): NewCoupon[] => recordsOf<NewCoupon>(data)
 
 /** The new user's coupon window, the page's largest paint, is drawn first when nothing of the page is drawn yet
  *  (`nothingDrawn`): what it covers is held back (`bodyHeld`) until the window has been painted. */

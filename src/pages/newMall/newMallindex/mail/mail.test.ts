@@ -4,6 +4,7 @@ import { startApp } from '@/platform/host/app'
 import { callHook, getCurrentPages } from '@/platform/host/router'
 import { flush, mountHost, until } from '@/platform/testing'
 import { holdFirst } from '@/platform/testing/hold'
+import { setStorageSync } from '@/platform/storage'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import MallHome from './mail.vue'
 import { BAR } from './home'
@@ -232,5 +233,17 @@ describe('the category tabs', () => {
     expect(el.querySelector('.mall-home__cate .list-end__box')).toBeNull()
     expect(el.querySelectorAll('.mall-home__card').length + el.querySelectorAll('.mall-home__empty img').length).toBeGreaterThan(0)
     globalThis.fetch = real
+  })
+})
+
+describe('the city picker coming back', () => {
+  it("the header shows the new city and the layout's goods block asks for its goods again for it", async () => {
+    const { el } = await open(false)
+    const block = () => calls.filter((c) => c.url.includes('/api/product/spu/hot/hot') && new URL(c.url).searchParams.get('cate_id') === '2')
+    await until(() => block().length === 1 && el.querySelector('.good-list__item'), 'the goods block')
+    setStorageSync('addressCity', { province: '河南省', city: '郑州市', district: '金水区', info: { id: 410105 } })
+    ;(getCurrentPages().at(-1)!.$vm as unknown as { getupdataes(): void }).getupdataes()
+    await until(() => el.querySelector('.hd-search__city')?.textContent?.trim() === '金水区', 'the new city')
+    await until(() => block().some((c) => new URL(c.url).searchParams.get('city_id') === '410105'), 'the goods block asked again')
   })
 })
