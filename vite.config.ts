@@ -32,11 +32,11 @@ const ROOM_GROUPS = roomChunkGroups(ROOM_CHUNK, ROOMS_SHARED, src('pages/horizon
 
 /** The mall home's code in one chunk (in a few dozen small files, each was a round trip on a slow link), but
  *  for what the main page or the other linked pages also import: that keeps its chunks, so that opening
- *  those pages loads none of the mall home's code. Only the page's own group is taken; the chunk keeps the
- *  page's name. */
+ *  those pages loads none of the mall home's code, not even for a part they open later. Only the page's own
+ *  group is taken; the chunk keeps the page's name. */
 const MALL_HOME = 'pages/newMall/newMallindex/mail/mail'
 const MALL_HOME_CHUNK = 'mail'
-const [mallHomeGroup] = pageChunkGroups(MALL_HOME_CHUNK, src(`${MALL_HOME}.vue`), src('main.ts'), SHARED_CHUNK, [...LINKED.filter((p) => p !== MALL_HOME), 'pages/index/index'].map((p) => src(`${p}.vue`)))
+const [mallHomeGroup] = pageChunkGroups(MALL_HOME_CHUNK, src(`${MALL_HOME}.vue`), src('main.ts'), SHARED_CHUNK, [...LINKED.filter((p) => p !== MALL_HOME), 'pages/index/index'].map((p) => src(`${p}.vue`)), true)
 const MALL_HOME_GROUP = { ...mallHomeGroup, includeDependenciesRecursively: false }
 
 export default defineConfig({

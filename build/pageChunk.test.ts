@@ -46,3 +46,22 @@ describe('the main page chunk groups', () => {
     expect(groupOf(m)).toBe(group)
   })
 })
+
+describe('a page chunk whose parts other pages open lazily', () => {
+  // the goods page opens the popup lazily; the page imports it statically
+  const lazyImports: Record<string, string[]> = { 'page.vue': ['popup', 'list'], 'goods.vue': [], 'main.ts': [] }
+  const lazyGraph = {
+    getModuleInfo: (m: string) => {
+      const name = m.replace('/app/', '')
+      return { importedIds: (lazyImports[name] ?? []).map(id), dynamicallyImportedIds: name === 'goods.vue' ? [id('popup')] : [], code: '' }
+    },
+  }
+  it.each([
+    [false, 'popup', 'mall'],
+    [true, 'popup', null],
+    [true, 'list', 'mall'],
+  ])('counting their lazy parts %s: %s goes to %s', (othersLazy, m, group) => {
+    const [own] = pageChunkGroups('mall', file('page.vue'), file('main.ts'), 'pages-shared', [file('goods.vue')], othersLazy)
+    expect(own.name(id(m), lazyGraph)).toBe(group)
+  })
+})

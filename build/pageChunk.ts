@@ -8,9 +8,10 @@ export interface ModuleGraph {
 /** The kit's index, which names every component of the kit. */
 const KIT_INDEX = /\/vant\/es\/index\.mjs$/
 
-/** The modules a module imports statically, itself included, all the way down. An import from the kit's
- *  index counts as an import of the components it names, as the bundler keeps only those. */
-export function staticGraph(start: string, graph: ModuleGraph): Set<string> {
+/** The modules a module imports statically (with `lazy`, its lazy imports too), itself included, all the
+ *  way down. An import from the kit's index counts as an import of the components it names, as the
+ *  bundler keeps only those. */
+export function staticGraph(start: string, graph: ModuleGraph, lazy = false): Set<string> {
   const seen = new Set<string>()
   const todo = [start]
   while (todo.length) {
@@ -18,6 +19,7 @@ export function staticGraph(start: string, graph: ModuleGraph): Set<string> {
     if (seen.has(id)) continue
     seen.add(id)
     const info = graph.getModuleInfo(id)
+    if (lazy) todo.push(...(info?.dynamicallyImportedIds ?? []))
     for (const next of info?.importedIds ?? []) {
       if (!KIT_INDEX.test(next)) todo.push(next)
       else for (const dir of vantStyleDirs(info?.code ?? '', () => true)) todo.push(next.replace(KIT_INDEX, `/vant/es/${dir}/index.mjs`))
@@ -38,13 +40,14 @@ export interface Group {
  *  shared ones, each a round trip on a slow phone network. What the page shares with the pages in
  *  `others` (the pages links and pushes open, such as the rooms and the goods details) goes into a second
  *  chunk, `sharedName`, so that those pages load that small one and not the whole page's chunk. The
- *  page's lazy parts stay lazy. */
-export function pageChunkGroups(name: string, page: URL, entry: URL, sharedName: string, others: URL[]): [Group, Group] {
+ *  page's lazy parts stay lazy. With `othersLazy`, what the other pages load lazily counts as theirs too,
+ *  so that none of them loads the page's chunk for a part it opens later. */
+export function pageChunkGroups(name: string, page: URL, entry: URL, sharedName: string, others: URL[], othersLazy = false): [Group, Group] {
   let sets: { own: Set<string>; shared: Set<string> } | null = null
   const members = (graph: ModuleGraph) => {
     if (!sets) {
       const inEntry = staticGraph(fileURLToPath(entry), graph)
-      const inOthers = new Set(others.flatMap((o) => [...staticGraph(fileURLToPath(o), graph)]))
+      const inOthers = new Set(others.flatMap((o) => [...staticGraph(fileURLToPath(o), graph, othersLazy)]))
       const mine = [...staticGraph(fileURLToPath(page), graph)].filter((m) => !inEntry.has(m))
       sets = { own: new Set(mine.filter((m) => !inOthers.has(m))), shared: new Set(mine.filter((m) => inOthers.has(m))) }
     }
