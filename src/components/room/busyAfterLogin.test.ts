@@ -8,6 +8,7 @@ import SetLuckDraw from './set-luck-draw.vue'
 import SetLotteryDraw from './set-lottery-draw.vue'
 import GoodsList from './goods-list.vue'
 import AnswerGroup from './answerGroup.vue'
+import HxRoomBan from './hx-room-ban.vue'
 import AnchorChat from '@/pages/livePusher/components/anchorChat.vue'
 
 // The anchor's tools and the quiz: a request answered "log in again" opens the login page and never
@@ -91,6 +92,16 @@ const controls: Record<string, Control> = {
     },
     tap: () => $('.goods-edit__save')!.click(),
     busy: () => $<HTMLButtonElement>('.goods-edit__save')!.disabled,
+  },
+  'the mute panel\'s row': {
+    service: '/appapi/liveroom/forbiduser',
+    open: async () => {
+      const r = mount(HxRoomBan, { props: { showBan: true, room: ROOM }, attachTo: document.body })
+      await settle()
+      return r
+    },
+    tap: () => $('.room-ban__list .m-sheet__btn')!.click(),
+    busy: () => false,
   },
   'a quiz question\'s answer': {
     service: 'AnswerLottery.submitAnswer',
