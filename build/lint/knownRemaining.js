@@ -8,13 +8,8 @@ const handedOn = {
     'src/components/mall/discountsGoods.vue': ['buying'], // line 122
     'src/components/mall/payment.vue': ['busy'], // line 89
     'src/components/mall/posterPopup.vue': ['drawing'], // line 30
-    'src/components/room/draw-setup.vue': ['sending'], // line 115
-    'src/components/room/goods-list.vue': ['saving'], // line 127
     'src/pages/forumDetails/components/answers.vue': ['loading', 'row.voting'], // line 178, 205
-    'src/pages/horizontalLive/chat.vue': ['recording'], // line 249
-    'src/pages/livePusher/components/anchorChat.vue': ['enabled', 'refreshing', 'sending'], // line 186, 189, 311
-    'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
-    'src/pages/liveRooms/modules/gifts.ts': ['h.opening'], // line 54
+    'src/pages/horizontalLive/chat.vue': ['recording'], // line 249: the voice recorder's start, no request under it
     'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
     'src/pages/newMall/activity/assist/index.vue': ['starting'], // line 70
     'src/pages/newMall/activity/assist_detail/index.vue': ['busy', 'helping'], // line 185, 204
@@ -57,16 +52,8 @@ const handedOn = {
     'src/pages/question/questionnaire.vue': ['loading'], // line 91
   },
   copies: {
-    // the room panels' who() at creation, with the anchor's room
-    'src/components/hx-master-dashboard.vue': ['...login in data'], // line 47
-    'src/components/room/courseware-list.vue': ['...login in data'], // line 38
-    'src/components/room/hx-room-ban.vue': ['...login in data'], // line 54
-    'src/components/room/hx-room-courseware.vue': ['...login in data'], // line 56
     // areas of other work under way
     'src/pages/forumDetails/forumDetails.vue': ['this.uid'], // line 222
-    'src/pages/horizontalLive/components/_chat.vue': ['this.token', 'this.uid'], // line 255, 256
-    'src/pages/horizontalLive/horizontalLive.vue': ['...login in data'], // line 88
-    'src/pages/livePusher/components/anchorChat.vue': ['uid in data'], // line 135
   },
 }
 
@@ -90,8 +77,6 @@ const toMove = {
     // no live-backend request under the flag (geocoding, a download)
     'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
     'src/pages/shortVideo/music.vue': ['downloading'], // line 75
-    // a round's mark, also ended by the next round
-    'src/components/room/answerGroup.vue': ['sending'], // line 176
     // the short video feed and the square: live-backend requests, to move
     'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
     'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['sending'], // line 276
@@ -101,8 +86,6 @@ const toMove = {
   copies: {
     // pages that read the login once at creation: to read it when they send
     'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
-    'src/components/room/blessing-bag.vue': ['uid in data'], // line 94
-    'src/components/room/liveLine.vue': ['uid in data'], // line 69
     'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
     'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
     'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['...login in data'], // line 106

@@ -5,7 +5,7 @@ import { usePaymentDriver, resetPaymentDriver } from '@/platform/testing/payment
 import { resetApp, startApp } from '@/platform/host'
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/App'
-import { relogin, services } from '../../../server/backend/registry'
+import { lapsedLogin } from '@/platform/testing/lapsed'
 import DbRecharge from './dbRecharge.vue'
 import LuckDraw from './luck-draw.vue'
 import BlessingBag from './blessing-bag.vue'
@@ -28,12 +28,7 @@ const $ = <E extends Element = HTMLElement>(selector: string) => document.queryS
 const click = (selector: string) => $(selector)!.click()
 const sent = (service: string) => calls.filter((c) => c.url.includes(`service=${service}`)).length
 
-/** The service answers that the login is no longer valid until `restore` runs. */
-function lapsed(service: string) {
-  const before = services.get(service)!
-  services.set(service, () => relogin())
-  restore.push(() => services.set(service, before))
-}
+const lapsed = (service: string) => restore.push(lapsedLogin(service))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })

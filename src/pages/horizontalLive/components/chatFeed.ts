@@ -12,6 +12,7 @@ import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/li
 import { likeReporter, type LikeReporter } from '@/common/live/likes'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
 import type { ChatHost } from './chatState'
+import { storedIds } from '@/utils/appShared'
 
 export const DEFAULT_WELCOME =
   '欢迎来到直播间!直播间内严禁出现违法违规、低俗色情、吸烟酗酒人身伤害等内容。如主播在直播过程中以不当方式诱导打赏、私下交易，请谨慎判断，以防人身财产损失。请大家注意财产安全，理性消费，谨防网络诈骗。'
@@ -31,7 +32,7 @@ export async function initRoomChats(chat: ChatHost, type: 'init' | 'load'): Prom
   // a fresh latest page: older lines may be pulled again
   const topSequenceId = historyStart(chat, type, chat.list[0], { reopenOnInit: true, loadingText: '正在努力加载...' })
   if (topSequenceId === null) return
-  const rows = await historyPage({ uid: chat.uid, token: chat.token }, chat.roomID, topSequenceId)
+  const rows = await historyPage(storedIds(), chat.roomID, topSequenceId)
   if (!rows) {
     historyFailed(chat, type)
     return
@@ -220,7 +221,7 @@ export function toNewest(chat: ChatHost): void {
 
 /** The panel's like report; the count stays in `likes`, where the like button adds to it. */
 function likeReport(chat: ChatHost): LikeReporter {
-  chat.own.likes ??= likeReporter(() => ({ uid: chat.uid, token: chat.token, roomID: chat.roomID }), {
+  chat.own.likes ??= likeReporter(() => ({ ...storedIds(), roomID: chat.roomID }), {
     get: () => chat.likes,
     set: (n) => (chat.likes = n),
   })

@@ -10,6 +10,7 @@ import { plainLine } from '@/common/live/chatEnd'
 import { toGif } from './chatRules'
 import { listChange, scrollOf } from './chatFeed'
 import type { ChatHost, Mention } from './chatState'
+import { storedIds } from '@/utils/appShared'
 
 /** Checks a text (the input's when none is given) and sends it once moderation lets it pass. */
 export function toConfirm(chat: ChatHost, text?: unknown, done?: () => void): void {
@@ -39,7 +40,7 @@ async function sendChat(chat: ChatHost, from: { typed: string; at: unknown } | n
     im: chat.tim ? chat.im : null,
     input,
     user: chat.userInfo,
-    uid: chat.uid,
+    uid: storedIds().uid,
     line: { cmd: '1', msg: text, img, msgType, atUid: (at as Mention | null | undefined)?.userID, quote: chat.quote, quoteImg: chat.quoteImg },
     typed,
     at,
@@ -83,7 +84,8 @@ export function sendExp(chat: ChatHost, address: string): void {
 
 /** A picture of the album, once the review has passed it. */
 export async function sendPicture(chat: ChatHost): Promise<void> {
-  const address = await reviewedPicture(chat.uid, chat.token)
+  const { uid, token } = storedIds()
+  const address = await reviewedPicture(uid, token)
   if (!address) return
   chat.img = address
   void sendChat(chat, null)
@@ -112,7 +114,7 @@ export function tooltipClick(chat: ChatHost, line: ChatLine, number: number): vo
       mentionOf: (l) => ({ userID: String(l.userID ?? ''), userName: String(l.userName ?? '') }),
       quote: (q) => Object.assign(chat, q),
       roomID: chat.roomID,
-      token: chat.token,
+      token: storedIds().token,
     },
     line,
     number,

@@ -39,8 +39,6 @@ export function chatState() {
     msg: '',
     /** the text being sent */
     msgBf: '',
-    uid: '' as string,
-    token: '' as string,
     userInfo: {} as { id?: unknown; user_nicename?: unknown; nickname?: unknown; avatar?: unknown },
     img: '',
     quote: '',

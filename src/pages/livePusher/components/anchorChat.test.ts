@@ -211,3 +211,22 @@ describe("the anchor's gift entry", () => {
     expect(wrapper.find('.van-icon-gift-o').exists()).toBe(shown)
   })
 })
+
+describe("the anchor's send", () => {
+  it('a second send while a line is out sends nothing; the next one after it goes', async () => {
+    const out: (() => void)[] = []
+    const im = { client: {}, sendChat: vi.fn(() => new Promise<{ data: { message: { sequence: number } } }>((r) => out.push(() => r({ data: { message: { sequence: out.length } } })))) }
+    wrapper = mount(AnchorChat, { props: { room: {}, roomID: '3001', im: im as never }, attachTo: document.body })
+    const vm = wrapper.vm as Vm
+    void vm.sendChat(undefined, '第一句', '第一句')
+    void vm.sendChat(undefined, '第二句', '第二句')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([im.sendChat.mock.calls.length, vm.sending]).toEqual([1, true])
+    out[0]!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vm.sending).toBe(false)
+    void vm.sendChat(undefined, '第三句', '第三句')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(im.sendChat.mock.calls.map((c: unknown[]) => (c[0] as { msg: string }).msg)).toEqual(['第一句', '第三句'])
+  })
+})

@@ -1,6 +1,5 @@
 // The portrait room's entry gates: the 3 s advert, the ticket of a paid room and the password. They
 // apply while the room has not been shown; the room view exists only once they are passed.
-import { markRaw } from 'vue'
 import { ui } from '@/platform/ui'
 import { sameId } from '@/common/live/protocol'
 import { oneAtATime, payTicket } from '@/common/live/payments'
@@ -26,7 +25,7 @@ export function gatesOf(record: RoomDetail) {
 export interface GatesHost {
   roomID: string
   intoRoom: RoomDetail
-  payOnce: ReturnType<typeof oneAtATime>
+  payOnce: ReturnType<typeof oneAtATime> | null
   liveShow: boolean
   adScreen: string
   adScreenMove: boolean
@@ -42,7 +41,7 @@ export interface GatesHost {
 
 export function gatesState() {
   return {
-    payOnce: markRaw(oneAtATime()),
+    payOnce: null as ReturnType<typeof oneAtATime> | null,
     liveShow: false,
     adScreen: '',
     adScreenMove: false,
@@ -111,9 +110,8 @@ export function checkPwd(h: GatesHost) {
 
 /** Buys the ticket of a paid room; a second tap while it runs orders nothing. */
 export async function payment(h: GatesHost) {
-  h.paying = true
+  h.payOnce ??= oneAtATime((b) => (h.paying = b))
   const outcome = await h.payOnce(() => payTicket(h.roomID, h.paymentMoney))
-  h.paying = false
   if (!outcome || h.own.left) return
   if (outcome.kind === 'paid') {
     ui.showToast({ title: '支付成功', icon: 'none' })

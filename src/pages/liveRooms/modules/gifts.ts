@@ -3,6 +3,7 @@
 // and quiz (108) red packets.
 import { markRaw } from 'vue'
 import { ui } from '@/platform/ui'
+import { oneAtATime } from '@/utils/inFlight'
 import { giftQueues } from '@/common/live/giftQueue'
 import { openPacket, settlePacket, type PacketPage } from '@/common/live/prizes'
 import { drawnSheet, sheet, type SheetHost } from './sheets'
@@ -14,13 +15,14 @@ export interface GiftsHost extends SheetHost {
   rewardShow: boolean
   /** a red packet is being opened */
   opening: boolean
+  openOnce: ReturnType<typeof oneAtATime> | null
   redPackId: unknown
   gifts: ReturnType<typeof giftQueues>
   own: { left: boolean }
 }
 
 export function giftsState() {
-  return { gifts: markRaw(giftQueues()), opening: false }
+  return { gifts: markRaw(giftQueues()), opening: false, openOnce: null as ReturnType<typeof oneAtATime> | null }
 }
 
 /** The gift panel follows `rewardShow`. */
@@ -50,14 +52,14 @@ export function giftEffect(h: GiftsHost, r: Record<string, unknown>) {
 
 /** Opens the random (100) or the quiz (108) red packet; a second tap while one opens does nothing. */
 export async function openRedPacket(h: GiftsHost, cmd: 100 | 108) {
-  if (h.opening) return
-  h.opening = true
-  ui.showLoading({ title: '加载中', mask: true })
-  try {
-    const out = await openPacket(cmd, { roomID: h.roomID, channelType: cmd === 108 ? '2' : 1, redPackId: h.redPackId })
-    if (!h.own.left) settlePacket(h as unknown as PacketPage, out, cmd === 100 ? 'receiveRedShow' : 'reanswerRedShow')
-  } finally {
-    ui.hideLoading()
-    h.opening = false
-  }
+  h.openOnce ??= oneAtATime((b) => (h.opening = b))
+  await h.openOnce(async () => {
+    ui.showLoading({ title: '加载中', mask: true })
+    try {
+      const out = await openPacket(cmd, { roomID: h.roomID, channelType: cmd === 108 ? '2' : 1, redPackId: h.redPackId })
+      if (!h.own.left) settlePacket(h as unknown as PacketPage, out, cmd === 100 ? 'receiveRedShow' : 'reanswerRedShow')
+    } finally {
+      ui.hideLoading()
+    }
+  })
 }
