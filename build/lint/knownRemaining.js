@@ -5,9 +5,6 @@
 /** Areas being reworked by other work under way: handed on as they are. */
 const handedOn = {
   waits: {
-    'src/components/mall/discountsGoods.vue': ['buying'], // line 122
-    'src/components/mall/payment.vue': ['busy'], // line 89
-    'src/components/mall/posterPopup.vue': ['drawing'], // line 30
     'src/components/room/draw-setup.vue': ['sending'], // line 115
     'src/components/room/goods-list.vue': ['saving'], // line 127
     'src/pages/forumDetails/components/answers.vue': ['loading', 'row.voting'], // line 178, 205
@@ -16,10 +13,6 @@ const handedOn = {
     'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
     'src/pages/liveRooms/modules/gifts.ts': ['h.opening'], // line 54
     'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
-    'src/pages/newMall/activity/assist/index.vue': ['starting'], // line 70
-    'src/pages/newMall/activity/assist_detail/index.vue': ['busy', 'helping'], // line 185, 204
-    'src/pages/newMall/activity/combination_details/index.vue': ['busy'], // line 98
-    'src/pages/newMall/activity/goods_seckill_details/index.vue': ['busy'], // line 77
     'src/pages/newMall/admin/delivery/index.vue': ['saving'], // line 223
     'src/pages/newMall/chat/customer_info/index.vue': ['saving'], // line 64
     'src/pages/newMall/chat/customer_list/chat.vue': ['olderLoading', 'sending'], // line 111, 133
