@@ -13,11 +13,6 @@ const handedOn = {
     'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
     'src/pages/liveRooms/modules/gifts.ts': ['h.opening'], // line 54
     'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
-    'src/pages/newMall/admin/delivery/index.vue': ['saving'], // line 223
-    'src/pages/newMall/chat/customer_info/index.vue': ['saving'], // line 64
-    'src/pages/newMall/chat/customer_list/chat.vue': ['olderLoading', 'sending'], // line 111, 133
-    'src/pages/newMall/chat/customer_list/chatLog.ts': ['busy'], // line 82
-    'src/pages/newMall/chat/customer_login/index.vue': ['busy'], // line 67
     'src/pages/newMall/columnGoods/goods_search/index.vue': ['searching'], // line 95
     'src/pages/newMall/goods_details/index.vue': ['sharing'], // line 354
     'src/pages/newMall/index/geography.vue': ['locating'], // line 57

@@ -2,14 +2,15 @@
 import { vi } from 'vitest'
 import { flush } from '.'
 
-/** Spies on `target[name]`: every call waits until `release`, then answers `reply`. */
+/** Spies on `target[name]`: every call waits until `release`, then answers `reply` (an Error: fails with it). */
 export function heldCall<T extends object>(target: T, name: keyof T, reply: unknown) {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
-  const spy = vi.spyOn(target as never, name as never).mockImplementation((async () => {
+  const spy = vi.spyOn(target as Record<string, () => unknown>, name as string).mockImplementation(async () => {
     await gate
+    if (reply instanceof Error) throw reply
     return reply
-  }) as never)
+  })
   return { spy, release: () => release() }
 }
 
