@@ -13,14 +13,6 @@ const handedOn = {
     'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
     'src/pages/liveRooms/modules/gifts.ts': ['h.opening'], // line 54
     'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
-    'src/pages/newMall/columnGoods/goods_search/index.vue': ['searching'], // line 95
-    'src/pages/newMall/goods_details/index.vue': ['sharing'], // line 354
-    'src/pages/newMall/index/geography.vue': ['locating'], // line 57
-    'src/pages/newMall/order_addcart/order_addcart.vue': ['busy'], // line 188
-    'src/pages/newMall/order_details/stay.vue': ['busy'], // line 143
-    'src/pages/newMall/payList/payList.vue': ['paying'], // line 101
-    'src/pages/newMall/store/qualifications/index.vue': ['sending'], // line 64
-    'src/pages/newMall/store/settled/index.vue': ['sending', 'smsSending'], // line 164, 241
     'src/pages/newMall/users/browsingHistory/index.vue': ['busy', 'loading'], // line 89, 130
     'src/pages/newMall/users/distributor/index.vue': ['buying', 'paying'], // line 163, 194
     'src/pages/newMall/users/goods_comment_con/index.vue': ['sending'], // line 104
