@@ -5,29 +5,9 @@
 /** Areas being reworked by other work under way: handed on as they are. */
 const handedOn = {
   waits: {
-    'src/components/mall/discountsGoods.vue': ['buying'], // line 122
-    'src/components/mall/payment.vue': ['busy'], // line 89
-    'src/components/mall/posterPopup.vue': ['drawing'], // line 30
     'src/pages/forumDetails/components/answers.vue': ['loading', 'row.voting'], // line 178, 205
     'src/pages/horizontalLive/chat.vue': ['recording'], // line 249: the voice recorder's start, no request under it
     'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
-    'src/pages/newMall/activity/assist/index.vue': ['starting'], // line 70
-    'src/pages/newMall/activity/assist_detail/index.vue': ['busy', 'helping'], // line 185, 204
-    'src/pages/newMall/activity/combination_details/index.vue': ['busy'], // line 98
-    'src/pages/newMall/activity/goods_seckill_details/index.vue': ['busy'], // line 77
-    'src/pages/newMall/admin/delivery/index.vue': ['saving'], // line 223
-    'src/pages/newMall/chat/customer_info/index.vue': ['saving'], // line 64
-    'src/pages/newMall/chat/customer_list/chat.vue': ['olderLoading', 'sending'], // line 111, 133
-    'src/pages/newMall/chat/customer_list/chatLog.ts': ['busy'], // line 82
-    'src/pages/newMall/chat/customer_login/index.vue': ['busy'], // line 67
-    'src/pages/newMall/columnGoods/goods_search/index.vue': ['searching'], // line 95
-    'src/pages/newMall/goods_details/index.vue': ['sharing'], // line 354
-    'src/pages/newMall/index/geography.vue': ['locating'], // line 57
-    'src/pages/newMall/order_addcart/order_addcart.vue': ['busy'], // line 188
-    'src/pages/newMall/order_details/stay.vue': ['busy'], // line 143
-    'src/pages/newMall/payList/payList.vue': ['paying'], // line 101
-    'src/pages/newMall/store/qualifications/index.vue': ['sending'], // line 64
-    'src/pages/newMall/store/settled/index.vue': ['sending', 'smsSending'], // line 164, 241
     'src/pages/newMall/users/browsingHistory/index.vue': ['busy', 'loading'], // line 89, 130
     'src/pages/newMall/users/distributor/index.vue': ['buying', 'paying'], // line 163, 194
     'src/pages/newMall/users/goods_comment_con/index.vue': ['sending'], // line 104

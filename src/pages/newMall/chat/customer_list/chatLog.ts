@@ -3,6 +3,7 @@
 import { getChatHistory, sendChat } from '@/pages/newMall/newMallindex/common/api/service'
 import type { MallReply } from '@/pages/newMall/newMallindex/common/api/contract'
 import { recordOrNull, str } from '@/utils/value'
+import { oneAtATime } from '@/utils/inFlight'
 
 /** A goods or order card of a message. */
 export interface Card { product_id?: unknown; image?: string; store_name?: unknown; price?: unknown; order_sn?: unknown; pay_price?: unknown }
@@ -76,14 +77,8 @@ export function send(side: Side, msnType: number, msn: string) {
 /** A repeating task that runs only between `start` and `stop`; a run still under way is not doubled. */
 export function poller(run: () => Promise<unknown>, every = POLL_MS) {
   let timer: ReturnType<typeof setInterval> | null = null
-  let busy = false
-  const tick = () => {
-    if (busy) return
-    busy = true
-    run()
-      .catch(() => undefined)
-      .finally(() => (busy = false))
-  }
+  const once = oneAtATime()
+  const tick = () => void once(() => run().catch(() => undefined))
   return {
     start() {
       if (!timer) timer = setInterval(tick, every)
