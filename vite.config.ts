@@ -32,12 +32,12 @@ const ROOM_GROUPS = roomChunkGroups(ROOM_CHUNK, ROOMS_SHARED, src('pages/horizon
 
 /** The mall home's code in one chunk (in a few dozen small files, each was a round trip on a slow link), but
  *  for what the main page or the other linked pages also import: that keeps its chunks, so that opening
- *  those pages loads none of the mall home's code, not even for a part they open later. Only the page's own
- *  group is taken; the chunk keeps the page's name. */
+ *  those pages loads none of the mall home's code; what they open later (a popup the goods details also
+ *  show) comes in one small chunk beside it. The chunk keeps the page's name. */
 const MALL_HOME = 'pages/newMall/newMallindex/mail/mail'
 const MALL_HOME_CHUNK = 'mail'
-const [mallHomeGroup] = pageChunkGroups(MALL_HOME_CHUNK, src(`${MALL_HOME}.vue`), src('main.ts'), SHARED_CHUNK, [...LINKED.filter((p) => p !== MALL_HOME), 'pages/index/index'].map((p) => src(`${p}.vue`)), true)
-const MALL_HOME_GROUP = { ...mallHomeGroup, includeDependenciesRecursively: false }
+const [mallHomeGroup, , mallPartsGroup] = pageChunkGroups(MALL_HOME_CHUNK, src(`${MALL_HOME}.vue`), src('main.ts'), SHARED_CHUNK, [...LINKED.filter((p) => p !== MALL_HOME), 'pages/index/index'].map((p) => src(`${p}.vue`)), true)
+const MALL_HOME_GROUPS = [mallHomeGroup, mallPartsGroup].map((g) => ({ ...g, includeDependenciesRecursively: false }))
 
 export default defineConfig({
   plugins: [
@@ -45,7 +45,7 @@ export default defineConfig({
     vantStyles(),
     cssFonts(),
     preloadFirstPage(MAIN_CHUNK, 'pages/index/index', 'pageTable', LINKED, MAIN_TABS, appConfig.entryPagePath, DIRECT),
-    compileHints([MAIN_CHUNK, SHARED_CHUNK, ROOM_CHUNK, ROOMS_SHARED, MALL_HOME_CHUNK]),
+    compileHints([MAIN_CHUNK, SHARED_CHUNK, ROOM_CHUNK, ROOMS_SHARED, MALL_HOME_CHUNK, `${MALL_HOME_CHUNK}-parts`]),
     earlyRequests('pages/index/index', Object.values(MAIN_FIRST)),
     noDevtools(),
   ],
@@ -58,7 +58,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // the main page, where the app usually opens, in one chunk, and what it shares with the pages links open in another
-      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`))), ...ROOM_GROUPS, MALL_HOME_GROUP] } },
+      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 2 }, ...pageChunkGroups(MAIN_CHUNK, src('pages/index/index.vue'), src('main.ts'), SHARED_CHUNK, LINKED.map((p) => src(`${p}.vue`))).slice(0, 2), ...ROOM_GROUPS, ...MALL_HOME_GROUPS] } },
     },
   },
 })

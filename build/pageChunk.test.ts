@@ -48,20 +48,22 @@ describe('the main page chunk groups', () => {
 })
 
 describe('a page chunk whose parts other pages open lazily', () => {
-  // the goods page opens the popup lazily; the page imports it statically
-  const lazyImports: Record<string, string[]> = { 'page.vue': ['popup', 'list'], 'goods.vue': [], 'main.ts': [] }
+  // the goods page opens the popup lazily, the main page opens the page itself lazily; the page imports both parts statically
+  const lazyImports: Record<string, string[]> = { 'page.vue': ['popup', 'list'], 'goods.vue': [], 'index.vue': [], 'main.ts': [] }
+  const lazyOpens: Record<string, string[]> = { 'goods.vue': ['popup'], 'index.vue': ['page.vue'] }
   const lazyGraph = {
     getModuleInfo: (m: string) => {
       const name = m.replace('/app/', '')
-      return { importedIds: (lazyImports[name] ?? []).map(id), dynamicallyImportedIds: name === 'goods.vue' ? [id('popup')] : [], code: '' }
+      return { importedIds: (lazyImports[name] ?? []).map(id), dynamicallyImportedIds: (lazyOpens[name] ?? []).map(id), code: '' }
     },
   }
   it.each([
     [false, 'popup', 'mall'],
     [true, 'popup', null],
     [true, 'list', 'mall'],
+    [true, 'page.vue', 'mall'],
   ])('counting their lazy parts %s: %s goes to %s', (othersLazy, m, group) => {
-    const [own] = pageChunkGroups('mall', file('page.vue'), file('main.ts'), 'pages-shared', [file('goods.vue')], othersLazy)
+    const [own] = pageChunkGroups('mall', file('page.vue'), file('main.ts'), 'pages-shared', [file('goods.vue'), file('index.vue')], othersLazy)
     expect(own.name(id(m), lazyGraph)).toBe(group)
   })
 })

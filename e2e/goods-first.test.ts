@@ -18,8 +18,9 @@ describe("the goods details' first screen", () => {
     const scripts = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })))
     const at = (name: string) => scripts.filter((e) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`).test(e.name))
     const pageCode = at('goods_details')[0]
-    const started = Object.fromEntries(['sanitize', 'userEvaluation', 'couponListWindow', 'passwordPopup', 'copyPassword'].map((n) => [n, at(n).map((e) => e.start >= pageCode.end)]))
-    assert.deepEqual(started, { sanitize: [true], userEvaluation: [true], couponListWindow: [], passwordPopup: [true], copyPassword: [true] })
+    // the password popup comes with the mall home's parts that other pages open later
+    const started = Object.fromEntries(['sanitize', 'userEvaluation', 'couponListWindow', 'mail-parts', 'copyPassword'].map((n) => [n, at(n).map((e) => e.start >= pageCode.end)]))
+    assert.deepEqual(started, { sanitize: [true], userEvaluation: [true], couponListWindow: [], 'mail-parts': [true], copyPassword: [true] })
     assert.deepEqual(errors, [])
     await context.close()
   })
