@@ -93,9 +93,6 @@ const toMove = {
     // a round's mark, also ended by the next round
     'src/components/room/answerGroup.vue': ['sending'], // line 176
     // the short video feed and the square: live-backend requests, to move
-    'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
-    'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['sending'], // line 276
-    'src/pages/shortVideo/shortVideo.vue': ['busy.collect', 'busy.follow', 'busy.like'], // line 233, 249, 263
     'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
   },
   copies: {
@@ -103,13 +100,10 @@ const toMove = {
     'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
     'src/components/room/blessing-bag.vue': ['uid in data'], // line 94
     'src/components/room/liveLine.vue': ['uid in data'], // line 69
-    'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
     'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
-    'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['...login in data'], // line 106
     'src/pages/shortVideo/ndetail.vue': ['...login in data'], // line 57
     'src/pages/shortVideo/ox.vue': ['...login in data'], // line 44
     'src/pages/shortVideo/publish.ts': ['...login in data'], // line 117
-    'src/pages/shortVideo/shortVideo.vue': ['...login in data', 'this.token'], // line 80, 125
     // the user centre tab: read again at every show of the tab
     'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
     // drawn only, to show 编辑资料 on one's own page
