@@ -93,7 +93,6 @@ const toMove = {
     // a round's mark, also ended by the next round
     'src/components/room/answerGroup.vue': ['sending'], // line 176
     // the short video feed and the square: live-backend requests, to move
-    'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
   },
   copies: {
     // pages that read the login once at creation: to read it when they send
