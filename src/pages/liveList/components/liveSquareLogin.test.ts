@@ -37,7 +37,7 @@ beforeEach(() => {
   startApp({ globalData })
   opens = vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
 })
-let opens: ReturnType<typeof vi.spyOn>
+let opens: { mock: { calls: unknown[][] } }
 const loginOpened = () => opens.mock.calls.some((c) => (c[0] as { url?: string }).url === '/pages/login/login')
 afterEach(() => {
   vi.unstubAllGlobals()
