@@ -15,7 +15,6 @@ const handedOn = {
     'src/pages/livePusher/components/anchorChat.vue': ['enabled', 'refreshing', 'sending'], // line 186, 189, 311
     'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
     'src/pages/liveRooms/modules/gifts.ts': ['h.opening'], // line 54
-    'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
     'src/pages/newMall/activity/assist/index.vue': ['starting'], // line 70
     'src/pages/newMall/activity/assist_detail/index.vue': ['busy', 'helping'], // line 185, 204
     'src/pages/newMall/activity/combination_details/index.vue': ['busy'], // line 98
