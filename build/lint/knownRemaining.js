@@ -98,8 +98,6 @@ const toMove = {
     'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
     'src/components/room/blessing-bag.vue': ['uid in data'], // line 94
     'src/components/room/liveLine.vue': ['uid in data'], // line 69
-    // the user centre tab: read again at every show of the tab
-    'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
     // drawn only, to show 编辑资料 on one's own page
     'src/pages/user/components/userInfoHeader.vue': ['uid in data'], // line 43
   },
