@@ -10,7 +10,6 @@ const handedOn = {
     'src/components/mall/posterPopup.vue': ['drawing'], // line 30
     'src/components/room/draw-setup.vue': ['sending'], // line 115
     'src/components/room/goods-list.vue': ['saving'], // line 127
-    'src/pages/forumDetails/components/answers.vue': ['loading', 'row.voting'], // line 178, 205
     'src/pages/horizontalLive/chat.vue': ['recording'], // line 249
     'src/pages/livePusher/components/anchorChat.vue': ['enabled', 'refreshing', 'sending'], // line 186, 189, 311
     'src/pages/liveRooms/modules/gates.ts': ['h.paying'], // line 114
