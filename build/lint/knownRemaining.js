@@ -61,7 +61,6 @@ const handedOn = {
     'src/components/room/hx-room-ban.vue': ['...login in data'], // line 54
     'src/components/room/hx-room-courseware.vue': ['...login in data'], // line 56
     // areas of other work under way
-    'src/pages/forumDetails/forumDetails.vue': ['this.uid'], // line 222
     'src/pages/horizontalLive/components/_chat.vue': ['this.token', 'this.uid'], // line 255, 256
     'src/pages/horizontalLive/horizontalLive.vue': ['...login in data'], // line 88
     'src/pages/livePusher/components/anchorChat.vue': ['uid in data'], // line 135
