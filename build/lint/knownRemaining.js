@@ -51,8 +51,6 @@ const handedOn = {
     'src/pages/newMall/usersList/user_address/index.vue': ['saving'], // line 104
     'src/pages/newMall/usersList/user_info/index.vue': ['switching'], // line 142
     'src/pages/newMall/usersList/user_invoice_list/index.vue': ['busy', 'loading'], // line 96, 124
-    'src/pages/question/questionai.vue': ['loading'], // line 96
-    'src/pages/question/questionnaire.vue': ['loading'], // line 91
   },
   copies: {
     // the room panels' who() at creation, with the anchor's room
