@@ -5,9 +5,7 @@
 /** Areas being reworked by other work under way: handed on as they are. */
 const handedOn = {
   waits: {
-    'src/pages/forumDetails/components/answers.vue': ['loading', 'row.voting'], // line 178, 205
     'src/pages/horizontalLive/chat.vue': ['recording'], // line 249: the voice recorder's start, no request under it
-    'src/pages/my/editData/textEdit.ts': ['submitting'], // line 36
     'src/pages/newMall/users/browsingHistory/index.vue': ['busy', 'loading'], // line 89, 130
     'src/pages/newMall/users/distributor/index.vue': ['buying', 'paying'], // line 163, 194
     'src/pages/newMall/users/goods_comment_con/index.vue': ['sending'], // line 104
@@ -28,12 +26,8 @@ const handedOn = {
     'src/pages/newMall/usersList/user_address/index.vue': ['saving'], // line 104
     'src/pages/newMall/usersList/user_info/index.vue': ['switching'], // line 142
     'src/pages/newMall/usersList/user_invoice_list/index.vue': ['busy', 'loading'], // line 96, 124
-    'src/pages/question/questionai.vue': ['loading'], // line 96
-    'src/pages/question/questionnaire.vue': ['loading'], // line 91
   },
   copies: {
-    // areas of other work under way
-    'src/pages/forumDetails/forumDetails.vue': ['this.uid'], // line 222
   },
 }
 
@@ -57,24 +51,10 @@ const toMove = {
     // no live-backend request under the flag (geocoding, a download)
     'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
     'src/pages/shortVideo/music.vue': ['downloading'], // line 75
-    // the short video feed and the square: live-backend requests, to move
-    'src/pages/appVideo/appVideo.ts': ['busy'], // line 81
-    'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['sending'], // line 276
-    'src/pages/shortVideo/shortVideo.vue': ['busy.collect', 'busy.follow', 'busy.like'], // line 233, 249, 263
-    'src/pages/liveList/components/liveSquareHome.vue': ['loading'], // line 98
   },
   copies: {
     // pages that read the login once at creation: to read it when they send
     'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
-    'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
-    'src/pages/liveRoom/liveRoom.vue': ['...login in data'], // line 56
-    'src/pages/shortVideo/components/vel-video-swiper/components/comment.vue': ['...login in data'], // line 106
-    'src/pages/shortVideo/ndetail.vue': ['...login in data'], // line 57
-    'src/pages/shortVideo/ox.vue': ['...login in data'], // line 44
-    'src/pages/shortVideo/publish.ts': ['...login in data'], // line 117
-    'src/pages/shortVideo/shortVideo.vue': ['...login in data', 'this.token'], // line 80, 125
-    // the user centre tab: read again at every show of the tab
-    'src/pages/my/components/my.vue': ['this.token', 'this.uid', 'token in data', 'uid in data'], // line 126, 127, 177, 178
     // drawn only, to show 编辑资料 on one's own page
     'src/pages/user/components/userInfoHeader.vue': ['uid in data'], // line 43
   },

@@ -4,6 +4,7 @@ import type { SwiperVideo } from '@/platform/videoSwiper'
 import type { FeedComment } from '@/pages/shortVideo/components/vel-video-swiper/components/commentRows'
 import { decrypt } from '@/pages/shortVideo/common/shortVideo'
 import { isLooseRecord as isRecord } from '@/utils/value'
+import { oneAtATime } from '@/utils/inFlight'
 
 type Rec = Record<string, any>
 
@@ -69,33 +70,26 @@ export function commentRows(reply: unknown): { rows: FeedComment[]; noMore: bool
 /** Recommended pages from 2: one request at a time, a page never asked twice. */
 export function recommendedPages(fetch: (p: number) => Promise<SwiperVideo[] | null>) {
   let next = 2
-  let busy = false
-  const asked = new Set<number>()
+  const once = oneAtATime()
   return {
     get next() {
       return next
     },
     /** Asks for the next page when `len − index` is 7 or less; resolves with the page, or null. */
     async near(len: number, index: number): Promise<SwiperVideo[] | null> {
-      if (len - index > NEAR_END || busy || asked.has(next)) return null
-      busy = true
-      const p = next
-      asked.add(p)
-      try {
-        const page = await fetch(p)
-        if (!page) {
-          asked.delete(p)
+      if (len - index > NEAR_END) return null
+      const page = await once(async () => {
+        const p = next
+        try {
+          const got = await fetch(p)
+          if (got) next = p + 1
+          return got
+        } catch (err) {
+          console.warn('[appVideo] recommended page failed', err)
           return null
         }
-        next = p + 1
-        return page
-      } catch (err) {
-        asked.delete(p)
-        console.warn('[appVideo] recommended page failed', err)
-        return null
-      } finally {
-        busy = false
-      }
+      })
+      return page ?? null
     },
   }
 }

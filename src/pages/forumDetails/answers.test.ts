@@ -187,6 +187,19 @@ describe('the answers section', () => {
     w.unmount()
   })
 
+  it.each<[string, 'goVoteCreate' | 'questionAddComment', (vm: Awaited<ReturnType<typeof mountAnswers>>['vm']) => Promise<unknown>]>([
+    ['a vote', 'goVoteCreate', (vm) => vm.addVoteup(vm.list.rows[0]!, 'answer')],
+    ['a comment', 'questionAddComment', async (vm) => vm.addComment('说得对')],
+  ])('%s tapped twice while it goes sends once', async (_name, method, tap) => {
+    const { vm, w } = await mountAnswers()
+    await vm.showComments(0)
+    const spy = vi.spyOn(api, method)
+    await Promise.all([tap(vm), tap(vm)])
+    await flush(8)
+    expect(spy).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it('removes deleted rows and sets the counts', async () => {
     const { vm, w } = await mountAnswers()
     await vm.getList()

@@ -96,7 +96,7 @@ describe('the detail page', () => {
     expect(vm.path).toMatch(/\/ask\/voice\/501\.wav$/)
     expect(vm.audioId).toBeGreaterThan(0)
     expect(vm.showAddComment).toBe(false)
-    expect(vm.isOneSelf).toBe(false)
+    expect(vm.isOneSelf()).toBe(false)
     expect(params('View4Article.insert')).toHaveLength(0)
   })
 
@@ -264,7 +264,7 @@ describe('the own-work page', () => {
     await mountHost({ 'pages/forumDetails/forumDetailsForAll': ForAll }, { entry: 'pages/forumDetails/forumDetailsForAll?c=9301&t=article&suid=10001' })
     await flush(15)
     const vm = vmOf()
-    expect([vm.isShow, vm.navBar.title, vm.who.name, vm.isOneSelf]).toEqual([true, '合作社冬季修剪记录', '田间老张', true])
+    expect([vm.isShow, vm.navBar.title, vm.who.name, vm.isOneSelf()]).toEqual([true, '合作社冬季修剪记录', '田间老张', true])
     expect(document.querySelector('.fdetail__follow')).toBeNull()
     expect(params('MerchantConfig.merTweet')).toHaveLength(0)
     expect(params('View4Article.insert').map((p) => p.get('article_id'))).toEqual(['9301'])

@@ -2,7 +2,6 @@
 import { defineComponent } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { router, type Query } from '@/platform/host'
-import { storedIds } from '@/utils/appShared'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { decodeOnce } from '@/utils/decodeOnce'
@@ -114,7 +113,6 @@ export const publishMixin = defineComponent({
       sending: false,
       sent: false,
       host: '',
-      ...storedIds(),
     }
   },
   onUnload() {

@@ -36,12 +36,12 @@ export function textEdit(field: 'user_nicename' | 'signature', min: number) {
       /** after the profile came */
       onLoaded() {},
       async submit() {
-        if (!this.loaded || this.text.length < min || this.submitting) return
-        const saved = await this.once?.(() => this.setData())
-        if (!saved) return
-        // saved: busy until the page went back, 500 ms after the refresh came, unless the user left it first
-        this.submitting = true
-        navigateBackLater(this, 500, 1, () => (this.submitting = false))
+        if (!this.loaded || this.text.length < min) return
+        await this.once?.(async () => {
+          if (!(await this.setData())) return
+          // saved: busy until the page went back, 500 ms after the refresh came, unless the user left it first
+          await new Promise<void>((backFailed) => navigateBackLater(this, 500, 1, backFailed))
+        })
       },
       async setData() {
         return !!this.loaded && submitText(this.loaded, field, this.text)
