@@ -33,15 +33,6 @@ const handedOn = {
     'src/pages/newMall/payList/payList.vue': ['paying'], // line 101
     'src/pages/newMall/store/qualifications/index.vue': ['sending'], // line 64
     'src/pages/newMall/store/settled/index.vue': ['sending', 'smsSending'], // line 164, 241
-    'src/pages/newMall/users/browsingHistory/index.vue': ['busy', 'loading'], // line 89, 130
-    'src/pages/newMall/users/distributor/index.vue': ['buying', 'paying'], // line 163, 194
-    'src/pages/newMall/users/goods_comment_con/index.vue': ['sending'], // line 104
-    'src/pages/newMall/users/goods_return/index.vue': ['sending'], // line 79
-    'src/pages/newMall/users/user_about/index.vue': ['cancelling'], // line 101
-    'src/pages/newMall/users/user_address_list/index.vue': ['busy'], // line 102
-    'src/pages/newMall/users/user_goods_collection/index.vue': ['removing'], // line 100
-    'src/pages/newMall/users/user_invoice_form/index.vue': ['loading'], // line 70
-    'src/pages/newMall/users/user_invoicing/index.vue': ['sending'], // line 102
     'src/pages/newMall/usersData/feedback/index.vue': ['sending'], // line 122
     'src/pages/newMall/usersData/order_confirm/index.vue': ['submitting'], // line 405
     'src/pages/newMall/usersData/order_confirm/pricing.ts': ['pending'], // line 41
