@@ -33,12 +33,6 @@ const handedOn = {
     'src/pages/newMall/payList/payList.vue': ['paying'], // line 101
     'src/pages/newMall/store/qualifications/index.vue': ['sending'], // line 64
     'src/pages/newMall/store/settled/index.vue': ['sending', 'smsSending'], // line 164, 241
-    'src/pages/newMall/usersData/feedback/index.vue': ['sending'], // line 122
-    'src/pages/newMall/usersData/order_confirm/index.vue': ['submitting'], // line 405
-    'src/pages/newMall/usersData/order_confirm/pricing.ts': ['pending'], // line 41
-    'src/pages/newMall/usersData/refund/confirm.vue': ['sending'], // line 103
-    'src/pages/newMall/usersData/refund/goods/index.vue': ['sending'], // line 66
-    'src/pages/newMall/usersData/refund/list.vue': ['busy'], // line 106
     'src/pages/newMall/usersList/login/index.vue': ['busy', 'sending'], // line 126, 158
     'src/pages/newMall/usersList/presell_order_list/index.vue': ['busy'], // line 122
     'src/pages/newMall/usersList/user_address/index.vue': ['saving'], // line 104
