@@ -33,11 +33,6 @@ const handedOn = {
     'src/pages/newMall/payList/payList.vue': ['paying'], // line 101
     'src/pages/newMall/store/qualifications/index.vue': ['sending'], // line 64
     'src/pages/newMall/store/settled/index.vue': ['sending', 'smsSending'], // line 164, 241
-    'src/pages/newMall/usersList/login/index.vue': ['busy', 'sending'], // line 126, 158
-    'src/pages/newMall/usersList/presell_order_list/index.vue': ['busy'], // line 122
-    'src/pages/newMall/usersList/user_address/index.vue': ['saving'], // line 104
-    'src/pages/newMall/usersList/user_info/index.vue': ['switching'], // line 142
-    'src/pages/newMall/usersList/user_invoice_list/index.vue': ['busy', 'loading'], // line 96, 124
     'src/pages/question/questionai.vue': ['loading'], // line 96
     'src/pages/question/questionnaire.vue': ['loading'], // line 91
   },

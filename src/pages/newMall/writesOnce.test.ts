@@ -17,6 +17,10 @@ import Feedback from './usersData/feedback/index.vue'
 import RefundForm from './usersData/refund/confirm.vue'
 import RefundGoods from './usersData/refund/goods/index.vue'
 import Refunds from './usersData/refund/list.vue'
+import Login from './usersList/login/index.vue'
+import Presell from './usersList/presell_order_list/index.vue'
+import UserInfo from './usersList/user_info/index.vue'
+import Invoices from './usersList/user_invoice_list/index.vue'
 
 type Vm = Record<string, unknown>
 const call = (vm: Vm, method: string, ...args: unknown[]) => (vm[method] as (...a: unknown[]) => unknown)(...args)
@@ -50,6 +54,12 @@ describe('a double tap on a mall write sends it once', () => {
     ['申请退款 of a line', RefundForm, 'usersData/refund/confirm?order_id=1&type=2&ids=1', (vm) => Object.assign(vm, { fig: { ...(vm.fig as object), cap: 100000 }, amount: '1' }), (vm) => call(vm, 'subRefund'), /refund\/apply\//],
     ['提交 of a return shipment', RefundGoods, 'usersData/refund/goods/index?id=1', (vm) => Object.assign(vm, { company: '顺丰', number: 'SF1', phone: '13800000000' }), (vm) => call(vm, 'submit'), /refund\/1\/back-goods/],
     ['删除 of a refund', Refunds, 'usersData/refund/list', () => undefined, (vm) => call(vm, 'del', { refund_order_id: 1 }), /refund\/1\/delete/],
+    ['获取验证码 of the mall login', Login, 'usersList/login/index', (vm) => (vm.account = '13800000000'), (vm) => call(vm, 'code'), /Login\.getLoginCode/],
+    ['登录 of the mall login', Login, 'usersList/login/index', (vm) => Object.assign(vm, { account: '13800000000', password: 'secret1', isAgree: true }), (vm) => call(vm, 'submit'), /Login\.userLoginPass/],
+    ['绑定 of the mall login', Login, 'usersList/login/index', (vm) => Object.assign(vm, { account: '13800000000', captcha: '1234', password: 'secret1', isAgree: true }), (vm) => call(vm, 'bind'), /auth\/bind/],
+    ['取消 of a presale order', Presell, 'usersList/presell_order_list/index', () => undefined, (vm) => call(vm, 'cancelOrder', 0, 1), /order\/1\/delete/],
+    ['切换 of the accounts', UserInfo, 'usersList/user_info/index', (vm) => (vm.switchUserInfo = [{ uid: 10001 }, { uid: 10002 }]), (vm) => call(vm, 'switchAccounts', 1), /user\/switch/],
+    ['删除 of an invoice title', Invoices, 'usersList/user_invoice_list/index', () => undefined, (vm) => call(vm, 'deleteTitle', { user_receipt_id: 1 }, 0), /user\/receipt\/1\/delete/],
     ['提交申请 of an invoice', Invoicing, 'users/user_invoicing/index?order_id=1', (vm) => (vm.invoice_id = 1), (vm) => call(vm, 'formSubmit'), /receipt\/apply/],
   ])('%s', async (_name, page, url, ready, tap, request) => {
     const route = `pages/newMall/${url.split('?')[0]}`
