@@ -60,13 +60,6 @@ const toMove = {
     'src/pages/forumEdit/components/post-editor.vue': ['submiting'], // line 176
     'src/pages/forumEdit/forumQuestionEdit.vue': ['loading'], // line 91
     'src/pages/search/search.vue': ['busy'], // line 105
-    // the login and binding flows, which run before a login is held
-    'src/pages/login/login.vue': ['sendingCode'], // line 172
-    'src/pages/loginWechat/loginWechat.vue': ['busy'], // line 24
-    'src/pages/registrationForm/loginWechat.vue': ['busy'], // line 31
-    'src/pages/registrationForm/registerSuccess.vue': ['asking'], // line 38
-    'src/components/hexia/bindModal.vue': ['busy.code', 'busy.mobile', 'busy.wechat'], // line 124, 155, 174
-    'src/components/hexia/mpImproveData.vue': ['busy'], // line 128
     // no live-backend request under the flag (geocoding, a download)
     'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
     'src/pages/shortVideo/music.vue': ['downloading'], // line 75
@@ -80,7 +73,6 @@ const toMove = {
   },
   copies: {
     // pages that read the login once at creation: to read it when they send
-    'src/components/hexia/mpImproveData.vue': ['...login in data'], // line 53
     'src/components/room/blessing-bag.vue': ['uid in data'], // line 94
     'src/components/room/liveLine.vue': ['uid in data'], // line 69
     'src/pages/appVideo/appVideo.vue': ['...login in data'], // line 57
