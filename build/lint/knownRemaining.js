@@ -54,12 +54,8 @@ const handedOn = {
 const toMove = {
   waits: {
     // the Q&A client settles on a refused login, so these end; still to move for one shape
-    'src/components/comments/pop-report.vue': ['sending'], // line 43
-    'src/components/forum/fa-report.vue': ['sending'], // line 58
-    'src/components/forum/forumMore.vue': ['busy'], // line 99
     'src/pages/forumEdit/components/post-editor.vue': ['submiting'], // line 176
     'src/pages/forumEdit/forumQuestionEdit.vue': ['loading'], // line 91
-    'src/pages/search/search.vue': ['busy'], // line 105
     // no live-backend request under the flag (geocoding, a download)
     'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
     'src/pages/shortVideo/music.vue': ['downloading'], // line 75
