@@ -53,9 +53,6 @@ const handedOn = {
 /** The rest of the app: still to move. */
 const toMove = {
   waits: {
-    // the Q&A client settles on a refused login, so these end; still to move for one shape
-    'src/pages/forumEdit/components/post-editor.vue': ['submiting'], // line 176
-    'src/pages/forumEdit/forumQuestionEdit.vue': ['loading'], // line 91
     // no live-backend request under the flag (geocoding, a download)
     'src/components/room/ViviAddress.vue': ['geocoding'], // line 123
     'src/pages/shortVideo/music.vue': ['downloading'], // line 75
