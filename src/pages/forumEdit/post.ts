@@ -3,6 +3,8 @@
 import type { AskResponse } from '@/common/request/request'
 import { laterOnTop, router } from '@/platform/host/router'
 import { ui } from '@/platform/ui'
+import { throughTextCheck } from '@/utils/appShared'
+import type { oneAtATime } from '@/utils/inFlight'
 
 /** A post's form: the fields the editor fills, and whatever else a loaded post carries back. */
 export interface PostForm {
@@ -39,4 +41,26 @@ export function postDone(reply: AskResponse | null | undefined, then: () => void
   ui.showToast({ title: String(reply?.msg || '提交失败'), icon: 'error' })
   if (Number(reply?.code) === 401) laterOnTop(page, 1500, () => router.navigateTo({ url: '/pages/login/login' }).catch(() => undefined))
   return false
+}
+
+/** A post ready to go: the texts the text check reads, and its sending. */
+export interface ReadyPost {
+  texts: string[]
+  send: () => Promise<void>
+}
+
+/**
+ * Readies a post under `once` and hands it to the text check. Resolves once it is handed (or not
+ * ready, or a post is out already); the mark holds until its sending ends.
+ */
+export function postUnderMark(once: ReturnType<typeof oneAtATime>, ready: () => Promise<ReadyPost | null>): Promise<void> {
+  return new Promise((handed) => {
+    void once(async () => {
+      const post = await ready()
+      if (!post) return
+      const sent = new Promise<void>((end) => throughTextCheck(post.texts, () => void post.send().then(end)))
+      handed()
+      await sent
+    }).finally(handed)
+  })
 }

@@ -24,10 +24,14 @@ export interface PriceHandlers<R> {
 
 export class PriceChecks<R> {
   private generation = 0
+  /** the generation of the last check that answered */
+  private answered = 0
   private latest: Promise<boolean> = Promise.resolve(true)
   private shown: PriceInputs | null = null
   /** a check is out */
-  pending = false
+  get pending(): boolean {
+    return this.answered !== this.generation
+  }
 
   constructor(
     private readonly check: (inputs: PriceInputs) => Promise<R>,
@@ -38,18 +42,17 @@ export class PriceChecks<R> {
   run(inputs: PriceInputs): Promise<boolean> {
     const generation = ++this.generation
     const asked = copy(inputs)
-    this.pending = true
     const outcome: Promise<boolean> = this.check(copy(asked)).then(
       (reply) => {
         if (generation !== this.generation) return this.latest
-        this.pending = false
+        this.answered = generation
         this.shown = asked
         this.on.priced(reply, copy(asked))
         return true
       },
       (err: unknown) => {
         if (generation !== this.generation) return this.latest
-        this.pending = false
+        this.answered = generation
         this.on.failed(err, this.shown && copy(this.shown))
         return false
       },
