@@ -48,7 +48,7 @@ const cases: Case[] = [
   { name: 'locating the user', api: [geography, 'locate'], reply: false, page: Geography, tap: (vm) => vm.locate() },
   { name: 'changing a cart line’s count', api: [cartApi, 'changeCartNum'], page: Cart, tap: (vm) => vm.setCount(line(), true) },
   { name: 'opening a cart line’s specs', api: [goodsApi, 'getProductDetail'], page: Cart, tap: (vm) => vm.changeCart(line()) },
-  { name: 'changing a cart line’s spec', api: [cartApi, 'changeCartAttr'], reply: REFUSED, page: Cart, state: { editing: line(), attr: { cartAttr: true, productAttr: [], productSelect: { unique: 'u2' } } }, tap: (vm) => vm.goCat() },
+  { name: 'changing a cart line’s choice of kind', api: [cartApi, 'changeCartAttr'], reply: REFUSED, page: Cart, state: { editing: line(), attr: { cartAttr: true, productAttr: [], productSelect: { unique: 'u2' } } }, tap: (vm) => vm.goCat() },
   { name: 'clearing the lapsed lines', api: [cartApi, 'cartClearInvalid'], reply: REFUSED, page: Cart, tap: (vm) => vm.unsetCart() },
   { name: 'cancelling an unpaid order', api: [orderApi, 'unOrderCancel'], reply: REFUSED, page: Stay, before: () => void vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false }), tap: (vm) => vm.cancelOrder() },
   { name: 'paying at the cashier', api: [orderApi, 'orderPayNon'], page: PayList, state: { payData: WECHAT_ROW }, tap: (vm) => vm.viviPay() },
