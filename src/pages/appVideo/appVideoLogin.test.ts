@@ -4,6 +4,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountHost, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
+import { refuseOnce } from '@/platform/testing/lapsed'
 import type { VideoSwiperHandle } from '@/platform/videoSwiper'
 import { encrypt } from '@/pages/shortVideo/common/shortVideo'
 import { toPreviewItem } from './appVideo'
@@ -23,18 +24,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-/** Answers the next call of `service` with the login refused, as a public read may be. */
-function refuseOnce(service: string) {
-  const through = globalThis.fetch
-  let left = 1
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
-    if (left > 0 && new Request(input, init).url.includes(`service=${service}`)) {
-      left -= 1
-      return Promise.resolve(new Response(JSON.stringify({ ret: 200, data: { code: 700, msg: '', info: [] } }), { headers: { 'Content-Type': 'application/json' } }))
-    }
-    return through(input, init)
-  })
-}
 
 const ten = () =>
   Array.from({ length: 10 }, (_, i) =>

@@ -6,23 +6,12 @@ import { startApp } from '@/platform/host/app'
 import { router } from '@/platform/host/router'
 import { globalData } from '@/App'
 import { useStandins } from '@/platform/testing/standins'
+import { refuseOnce } from '@/platform/testing/lapsed'
 import liveSquare from './liveSquareHome.vue'
 
 let calls: ReturnType<typeof useStandins>
 const sent = (service: string) => calls.filter((c) => c.url.includes(`service=${service}`)).length
 
-/** Answers the next call of `service` with the login refused. */
-function refuseOnce(service: string) {
-  const through = globalThis.fetch
-  let left = 1
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
-    if (left > 0 && new Request(input, init).url.includes(`service=${service}`)) {
-      left -= 1
-      return Promise.resolve(new Response(JSON.stringify({ ret: 200, data: { code: 700, msg: '', info: [] } }), { headers: { 'Content-Type': 'application/json' } }))
-    }
-    return through(input, init)
-  })
-}
 
 interface Square {
   loading: boolean
