@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/platform/testing/setup.ts'],
       restoreMocks: true,
       // the unit tests drive the plugins' test handles too

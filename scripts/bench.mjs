@@ -1,11 +1,13 @@
 // npm run bench: size of the first load and what the entry chunk holds, the largest page chunk,
-// the time to the first page, and the main page's paints in Chromium.
+// the time to the first page, and the main page's paints in Chromium. Exits non-zero when a figure is past its
+// goal (see ./benchGoals.mjs), naming each.
 //   npm run bench [-- name …]   BENCH_STANDIN_PORT, BENCH_APP_PORT: this run's ports, so runs can go beside the browser tests
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { background, ensureChromium, ensurePackages, root, serveStatic, waitFor } from './lib.mjs'
+import { GOALS, verdict } from './benchGoals.mjs'
 
 ensurePackages()
 const chromiumPath = ensureChromium()
@@ -46,7 +48,11 @@ const firstBytes = firstLoad.reduce((s, f) => s + gz(f), 0)
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && !firstLoad.includes(`assets/${f}`))
 const largest = chunks.map((f) => ({ f, size: gz(`assets/${f}`), raw: statSync(join(dist, 'assets', f)).size })).sort((a, b) => b.size - a.size)[0]
 
-console.log(`first load (entry JS and CSS, gzip): ${kb(firstBytes)}  [goal ≤ 100 KB]`)
+// the figures held to goals, as the benches hand them in
+const figures = []
+const figure = (f) => figures.push(f)
+figure({ kind: 'firstLoad', name: 'first load', value: firstBytes })
+console.log(`first load (entry JS and CSS, gzip): ${kb(firstBytes)}  [goal ≤ ${kb(GOALS.firstLoad)}]`)
 for (const f of firstLoad) console.log(`  ${f}: ${kb(gz(f))}`)
 console.log(`largest modules of the entry chunk (${entryModules.length} modules; rendered size before minifying, its gzip):`)
 for (const m of entryModules.slice(0, 5)) console.log(`  ${kb(m.size).padStart(9)}  ${kb(m.gz).padStart(8)}  ${m.id}`)
@@ -77,7 +83,10 @@ const only = process.argv.slice(2)
 const extra = readdirSync(join(root, 'scripts', 'bench')).filter((f) => f.endsWith('.mjs') && (!only.length || only.includes(f.replace(/\.mjs$/, ''))))
 for (const f of extra) {
   const mod = await import(join(root, 'scripts', 'bench', f))
-  await mod.default({ browser, appUrl: `http://127.0.0.1:${BENCH_APP}/`, standinUrl: `http://127.0.0.1:${BENCH_STANDIN}` })
+  await mod.default({ browser, appUrl: `http://127.0.0.1:${BENCH_APP}/`, standinUrl: `http://127.0.0.1:${BENCH_STANDIN}`, figure })
 }
 await browser.close()
-process.exit(0)
+const past = verdict(figures)
+if (past.length) console.log(`\n${past.length} figures past their goals:`)
+for (const line of past) console.log(`  ${line}`)
+process.exit(past.length ? 1 : 0)

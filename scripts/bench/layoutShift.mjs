@@ -4,15 +4,16 @@
 // fresh visits each, and the elements that moved in its median run.
 //   BENCH_SHIFT=mall,goods  only these pages;  BENCH_RUNS=3  visits per figure
 import { PHONE, seedStorage } from '../lib.mjs'
+import { GOALS } from '../benchGoals.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-const GOAL = 0.1
 const NET = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
 const ANCHOR = { UID: '10003', TOKEN: 'tok-10003', USERINFO: { id: '10003', token: 'tok-10003', user_nicename: '王教授', avatar: '' } }
 const SEEN = { 'rozazozo:launch': true }
 
-// the main roads, each opened cold by its address; `ready` is what shows once its content is in
+// the main roads, each opened cold by its address; `ready` is what shows once its content is in; `goal`: a road's
+// own, where it is held to more than the main roads' goal
 const PAGES = [
   { key: 'mall', name: 'mall home', url: '#/pages/newMall/newMallindex/mail/mail?page=page3', ready: '.mall-diy .good-list__item' },
   { key: 'question', name: 'question detail', url: '#/pages/forumDetails/forumDetails?t=question&c=501&suid=', ready: '.fdetail__content' },
@@ -20,7 +21,9 @@ const PAGES = [
   { key: 'landscape', name: 'landscape room', url: '#/pages/horizontalLive/horizontal?id=3001&suid=', ready: '.chat__line' },
   { key: 'anchor', name: 'anchor room', url: '#/pages/livePusher/livePusher?id=3001', ready: '.anchor-chat__line', storage: ANCHOR },
   { key: 'portrait', name: 'portrait room', url: '#/pages/liveRooms/liveRooms?id=3101&suid=', ready: '.room-line' },
-  { key: 'goods', name: 'goods details', url: '#/pages/newMall/goods_details/index?id=501', ready: '.goods-details__name' },
+  // a goods whose detail says it has coupons, and one whose coupons are only the platform's; the coupon row must not move either
+  { key: 'goods', name: 'goods details (501, coupons flagged)', url: '#/pages/newMall/goods_details/index?id=501', ready: '.goods-details__name', goal: 0.01 },
+  { key: 'goods', name: 'goods details (604, no coupon flag)', url: '#/pages/newMall/goods_details/index?id=604', ready: '.goods-details__name', goal: 0.01 },
   { key: 'feed', name: 'short-video feed', url: '#/pages/shortVideo/shortVideo?id=402', ready: '.ox-video__slide--current video' },
   { key: 'my', name: 'my tab', url: '#/pages/index/index?page=page4', ready: '.my-list-item .my-card' },
 ]
@@ -95,15 +98,17 @@ async function visit(browser, appUrl, standinUrl, target) {
   }
 }
 
-export default async function layoutShift({ browser, appUrl, standinUrl }) {
+export default async function layoutShift({ browser, appUrl, standinUrl, figure }) {
   const only = (process.env.BENCH_SHIFT || '').split(',').filter(Boolean)
   for (const target of PAGES.filter((p) => !only.length || only.includes(p.key))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, appUrl, standinUrl, target))
     const sorted = [...runs].sort((a, b) => a.value - b.value)
     const median = sorted[Math.floor(RUNS / 2)]
+    const goal = target.goal ?? GOALS.shift
+    figure({ kind: 'shift', name: target.name, value: median.value, goal })
     console.log(
-      `${target.name}, layout shift on a mid-range phone (median of ${RUNS}): ${median.value.toFixed(3)}  [goal ≤ ${GOAL}]  ` +
+      `${target.name}, layout shift on a mid-range phone (median of ${RUNS}): ${median.value.toFixed(3)}  [goal ≤ ${goal}]  ` +
         `runs: ${runs.map((r) => r.value.toFixed(3)).join(', ')}`,
     )
     for (const s of median.shifts.filter((x) => x.value >= 0.005)) {

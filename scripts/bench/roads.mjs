@@ -4,9 +4,9 @@
 // misses its goal, what the paint waited for, read from the page's resource timings and long tasks.
 //   BENCH_ROADS=landscape,feed  only these roads;  BENCH_RUNS=3  visits per figure
 import { PHONE, seedStorage } from '../lib.mjs'
+import { GOALS } from '../benchGoals.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-const COLD_GOAL = 2500
 const TAP_GOAL = 1000
 const NET = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 const VIEWER = { UID: '10001', TOKEN: 'tok-10001', USERINFO: { id: '10001', token: 'tok-10001', user_nicename: '田间老张', avatar: '' } }
@@ -252,29 +252,32 @@ function hints(why, chainFrom) {
   return out
 }
 
+/** Prints a road's figure; its median, or null when every run failed. */
 function report(label, runs, goal, chainFrom) {
   const ok = runs.filter((r) => r.ms != null)
   const failed = runs.filter((r) => r.error)
   if (!ok.length) {
     console.log(`${label}: failed: ${failed[0]?.error}`)
-    return
+    return null
   }
   const m = median(ok.map((r) => r.ms))
   const mid = ok.find((r) => r.ms === m)
   const tags = [...new Set(ok.map((r) => r.tag).filter(Boolean))].join(', ')
-  const missed = m > goal
+  // judged as printed, as the bench's verdict judges it
+  const missed = Number((m / 1000).toFixed(2)) > goal / 1000
   console.log(`${label} (median of ${ok.length}): ${s(m)}  [goal ≤ ${s(goal)}]${missed ? ' MISSED' : ''}  runs: ${ok.map((r) => s(r.ms)).join(', ')}  (${tags})`)
   if (failed.length) console.log(`  ${failed.length} runs failed: ${failed[0].error}`)
   if (missed) for (const h of hints(mid.why, chainFrom)) console.log(`  waited for ${h}`)
+  return m
 }
 
-export default async function roadsBench({ browser, appUrl, standinUrl }) {
+export default async function roadsBench({ browser, appUrl, standinUrl, figure }) {
   const only = (process.env.BENCH_ROADS ?? '').split(',').filter(Boolean)
   for (const road of ROADS.filter((r) => !only.length || only.includes(r.key))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await cold(browser, appUrl, standinUrl, road).catch((e) => ({ error: e.message })))
     // the entry and the page's chunk are two steps of any cold start
-    report(`${road.name}, opened cold by its address`, runs, COLD_GOAL, 2)
+    figure({ kind: 'cold', name: `${road.name}, opened cold`, value: report(`${road.name}, opened cold by its address`, runs, GOALS.cold, 2) })
     // reached by a tap: the paint of what was largest when opened cold
     const tags = runs.map((r) => r.tag).filter(Boolean)
     const target = road.target || tags.sort((a, b) => tags.filter((t) => t === b).length - tags.filter((t) => t === a).length)[0] || road.ready
