@@ -30,12 +30,15 @@ describe('goods details opened from a share', () => {
 describe('goods details while the coupon offer is out', () => {
   const rows = () => [...document.querySelectorAll('.hx-page:last-child .goods-details__rows > *')].map((r) => r.className)
 
+  // the offer brings the platform's coupons to every goods, whatever its detail says
   it.each([
-    ['goods with coupons hold the coupon row in its place', 501, true],
-    ['goods the detail says have none hold no row', 604, false],
-  ])('%s', async (_name, id, held) => {
+    ['goods the detail says have coupons hold the coupon row in its place', 501, true, true],
+    ['goods the detail says nothing of hold it too', 604, false, true],
+    ['the held place goes when the offer brings none', 604, false, false],
+  ])('%s', async (_name, id, flagged, offered) => {
     useStandins()
-    mall.goods.find((g) => g.product_id === id)!.issetCoupon = held
+    mall.goods.find((g) => g.product_id === id)!.issetCoupon = flagged
+    if (!offered) mall.coupons = []
     const release = holdFirst('/api/coupon/offer')
     await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
     await router.navigateTo(`/pages/newMall/goods_details/index?id=${id}`)
@@ -44,10 +47,10 @@ describe('goods details while the coupon offer is out', () => {
     release()
     await flush(8)
     const answered = rows()
-    // the seed offers platform coupons on every goods
-    expect(answered[0]).toContain('goods-details__coupons')
-    expect(waiting.length).toBe(held ? answered.length : answered.length - 1)
-    if (held) expect(waiting[0]).toContain('goods-details__coupons')
+    expect(waiting[0]).toContain('goods-details__coupons')
+    expect(answered[0].includes('goods-details__coupons')).toBe(offered)
+    // what stands below the row stays where it stood
+    expect(answered.length).toBe(offered ? waiting.length : waiting.length - 1)
   })
 })
 
