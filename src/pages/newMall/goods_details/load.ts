@@ -47,6 +47,9 @@ export function detailState(data: unknown): DetailState | null {
   }
 }
 
+/** How long what lies below the first screen waits for the packages, which stand first there (ms). */
+export const PACKAGES_LONGEST_MS = 1500
+
 /** The packages of a package-list reply and their total; a total missing or 0 counts the packages. */
 export function comboState(data: unknown): { comboList: DiscountPackage[]; comboTotal: number } {
   const d = data as { list?: unknown; count?: unknown } | null | undefined

@@ -8,6 +8,7 @@ import { holdFirst } from '@/platform/testing/hold'
 import { $Cache } from '@/pages/newMall/newMallindex/common/utils/cache'
 import { mall } from '../../../../server/mall/state'
 import GoodsDetails from './index.vue'
+import { PACKAGES_LONGEST_MS } from './load'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -55,18 +56,53 @@ describe('goods details while the coupon offer is out', () => {
 })
 
 describe('goods details below the first screen', () => {
-  it('is built once the packages that stand first there have come, so they push nothing down', async () => {
+  const el = () => document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
+  const blocks = () => [...el().querySelectorAll('.goods-details__block')].map((b) => b.textContent ?? '')
+
+  /** Holds the page's wait for the packages; the returned call ends it. */
+  function holdWait(): () => void {
+    const real = globalThis.setTimeout
+    let pass: (() => void) | undefined
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== PACKAGES_LONGEST_MS) return real(fn, ms, ...rest)
+      pass = fn
+      return 0
+    }) as typeof setTimeout)
+    return () => {
+      expect(pass, 'the wait for the packages has an end').toBeDefined()
+      pass!()
+    }
+  }
+
+  async function openWithPackagesHeld() {
     useStandins()
+    const waited = holdWait()
     const release = holdFirst('/discounts')
     await mountHost({ 'pages/index/index': Blank, 'pages/newMall/goods_details/index': GoodsDetails })
     await router.navigateTo('/pages/newMall/goods_details/index?id=501')
-    const el = () => document.querySelector('.hx-page:last-child .goods-details') as HTMLElement
     // the popups come once the first screen has been painted
     await vi.waitFor(() => expect(el().querySelector('.copy-pwd')).not.toBeNull())
-    expect(el().querySelector('.goods-details__block')).toBeNull()
+    return { waited, release }
+  }
+
+  it('is built once the packages that stand first there have come, so they push nothing down', async () => {
+    const { release } = await openWithPackagesHeld()
+    expect(blocks()).toEqual([])
     release()
-    await vi.waitFor(() => expect(el().querySelector('.goods-details__block')).not.toBeNull())
-    expect(el().querySelector('.goods-details__block')!.textContent).toContain('优惠套餐')
+    await vi.waitFor(() => expect(blocks()[0]).toContain('优惠套餐'))
+  })
+
+  it('is built without the packages when they are slow, and they take their place when they come', async () => {
+    const { waited, release } = await openWithPackagesHeld()
+    waited()
+    await vi.waitFor(() => expect(el().querySelector('.goods-details__store')).not.toBeNull())
+    // the reviews first, the description last, the store card between; no packages yet
+    expect(blocks()[0]).toContain('用户评价')
+    expect(blocks().at(-1)).toContain('产品介绍')
+    expect(blocks().join()).not.toContain('优惠套餐')
+    release()
+    await vi.waitFor(() => expect(blocks()[0]).toContain('优惠套餐'))
+    expect(blocks()[1]).toContain('用户评价')
   })
 })
 
