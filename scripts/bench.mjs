@@ -87,6 +87,6 @@ for (const f of extra) {
 }
 await browser.close()
 const past = verdict(figures)
-if (past.length) console.log(`\n${past.length} figures past their goals:`)
+if (past.length) console.log(`\n${past.length === 1 ? 'a figure' : `${past.length} figures`} past the goals:`)
 for (const line of past) console.log(`  ${line}`)
 process.exit(past.length ? 1 : 0)
