@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { useShareDriver } from '@/platform/testing/share'
 import { useStandins } from '@/platform/testing/standins'
 import popShare, { videoShareRecord } from '@/components/comments/pop-share.vue'
@@ -38,6 +39,17 @@ describe('video detail page', () => {
     await mountHost({ 'pages/shortVideo/ndetail': DetailPage }, { entry: 'pages/shortVideo/ndetail?id=9' })
     await flush(10)
     expect(shown.toasts.some((t) => t.title === '视频不存在或已下架')).toBe(true)
+    expect(document.querySelector('.vintro')).toBeNull()
+  })
+
+  it.each([null, ''])('replies with the code %j are failures: the placeholder, no rows, no share texts, no dwell id', async (code) => {
+    const hits = answerWithCode(code, services('IndexChange.videoInfo', 'IndexChange.recommendVideo', 'IndexChange.videoNewsShare', 'View4Video.insert'))
+    await mountHost({ 'pages/shortVideo/ndetail': DetailPage }, { entry: 'pages/shortVideo/ndetail?id=301' })
+    await flush(10)
+    const vm = getCurrentPages()[0].$vm as unknown as { detail: VideoDetail; recommendList: unknown[]; shareInfo: object; insertId: unknown }
+    expect(hits).toHaveLength(4)
+    expect([vm.detail.url, vm.recommendList, vm.shareInfo, vm.insertId]).toEqual(['', [], {}, null])
+    expect(shown.toasts.some((t) => t.title === '视频加载失败')).toBe(true)
     expect(document.querySelector('.vintro')).toBeNull()
   })
 
