@@ -73,6 +73,18 @@ describe('video detail page', () => {
     expect(w.emitted('update')![0][0]).toMatchObject({ isLike: tool === 'like' })
   })
 
+  it.each([
+    [null, 'like', 'User.support'],
+    ['', 'collect', 'User.collect'],
+  ])('a reply with the code %j to a %s shows no toast and changes nothing', async (code, tool, service) => {
+    signIn()
+    const hits = answerWithCode(code, services(service))
+    const w = mount(itemVideoIntroduce, { props: { detail: { id: 301, type: 'video', userinfo: { id: '10003' }, is_support: '0', is_collection: '0' } } })
+    await w.find(`[data-tool="${tool}"]`).trigger('click')
+    await flush(6)
+    expect([hits.length, shown.toasts.length, w.emitted('update')]).toEqual([1, 0, undefined])
+  })
+
   it('turns a like and a collect result into the record', () => {
     expect(applyToggle({ likes: 1 }, { detail: { status: 1 }, total: 2 }, true)).toMatchObject({ is_support: '1', likes: 2 })
     expect(applyToggle({}, { detail: { status: 0 } }, false)).toMatchObject({ is_collection: '0' })
