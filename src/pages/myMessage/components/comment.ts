@@ -2,7 +2,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { HomeApiUrls } from '@/utils/api'
 import { post } from '@/utils/request'
-import { replyData, replyMsg } from '@/utils/reply'
+import { replyData, replyMsg, replyOk } from '@/utils/reply'
 import { text, type Row } from '../messages'
 import { throughTextCheck } from '@/utils/appShared'
 
@@ -28,9 +28,8 @@ export function sendComment(row: Row, content: string): Promise<SendResult> {
         reply_user_id: text(row.cuid), pid: text(row.cid), uid: getStorageSync('UID'), token: getStorageSync('TOKEN'),
       })
         .then((reply) => {
-          const data = replyData(reply)
-          if (!data) return resolve(null)
-          resolve({ sent: SENT.includes(data.code as number), msg: replyMsg(reply) })
+          if (!replyData(reply)) return resolve(null)
+          resolve({ sent: replyOk(reply, SENT), msg: replyMsg(reply) })
         })
         .catch(() => resolve(null))
     })
