@@ -5,9 +5,7 @@ import { post } from '@/utils/request'
 import { replyData, replyMsg, replyOk } from '@/utils/reply'
 import { text, type Row } from '../messages'
 import { throughTextCheck } from '@/utils/appShared'
-
-/** The comment services answer success with code 200. */
-const SENT = [200, '200']
+import { WRITTEN } from '@/components/comments/families'
 
 /** Whether the text may be sent: not empty, not only blanks. */
 export const sendable = (t: string): boolean => t.trim().length > 0
@@ -29,7 +27,7 @@ export function sendComment(row: Row, content: string): Promise<SendResult> {
       })
         .then((reply) => {
           if (!replyData(reply)) return resolve(null)
-          resolve({ sent: replyOk(reply, SENT), msg: replyMsg(reply) })
+          resolve({ sent: replyOk(reply, WRITTEN), msg: replyMsg(reply) })
         })
         .catch(() => resolve(null))
     })
