@@ -79,7 +79,7 @@ describe('the family table', () => {
     ['article', ''],
   ])('a like of the %s family answered with the code %j changes nothing and shows no success', async (family, code) => {
     const get = vi.spyOn(await import('@/utils/request'), 'get')
-    get.mockResolvedValueOnce({ ret: 200, msg: '', data: { code, msg: '', info: [{ likes: 4, islike: '1' }] } })
+    get.mockResolvedValueOnce({ ret: 200, msg: '', data: { code: code as number, msg: '', info: [{ likes: 4, islike: '1' }] } })
     const row = { id: 1, vote: 0, likes: 3, voteup: 3 }
     expect(await likeRow(family, row)).toBe(false)
     await new Promise((r) => setTimeout(r, 0))
