@@ -5,7 +5,7 @@ import { storedIds, storedRecord } from '@/utils/appShared'
 import { checkLogin } from '@/utils/login'
 import { ui } from '@/platform/ui'
 import { get, onLoginRedirect, post, type ServiceReply } from '@/utils/request'
-import { replyMsg } from '@/utils/reply'
+import { replyInfo, replyMsg, replyOk } from '@/utils/reply'
 import { FAMILIES, listRows, repliesOf, sendFields, type CommentFamily, type CommentRow } from './families'
 
 /** the writes under way, by key */
@@ -76,11 +76,11 @@ export async function likeRow(family: CommentFamily, row: CommentRow): Promise<b
     } finally {
       ui.hideLoading()
     }
-    if (Number(reply?.data?.code) !== 0) {
+    if (!replyOk(reply)) {
       toastLater(reply?.data?.msg)
       return false
     }
-    const next = rules.afterLike(row, reply.data.info)
+    const next = rules.afterLike(row, replyInfo(reply))
     row.vote = next.vote
     row[rules.fields.likes] = next.likes
     toastLater(next.vote === 1 ? '点赞成功' : '取消点赞')

@@ -74,6 +74,18 @@ describe('the family table', () => {
     expect(shown.toasts.at(-1)?.title).toBe('取消点赞')
   })
 
+  it.each<[CommentFamily, unknown]>([
+    ['video', null],
+    ['article', ''],
+  ])('a like of the %s family answered with the code %j changes nothing and shows no success', async (family, code) => {
+    const get = vi.spyOn(await import('@/utils/request'), 'get')
+    get.mockResolvedValueOnce({ ret: 200, msg: '', data: { code: code as number, msg: '', info: [{ likes: 4, islike: '1' }] } })
+    const row = { id: 1, vote: 0, likes: 3, voteup: 3 }
+    expect(await likeRow(family, row)).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([row, shown.toasts]).toEqual([{ id: 1, vote: 0, likes: 3, voteup: 3 }, []])
+  })
+
   it('a like that led to the login page leaves the row free for the next tap', async () => {
     setStorageSync('TOKEN', 'tok-stale')
     const row = { id: 9001, vote: 0, likes: 3 }

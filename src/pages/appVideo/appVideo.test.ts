@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import type { SwiperVideo, VideoSwiperHandle } from '@/platform/videoSwiper'
 import { encrypt } from '@/pages/shortVideo/common/shortVideo'
@@ -59,6 +60,39 @@ describe('preview feed records', () => {
     expect(got.noMore).toBe(noMore)
     expect(got.rows[0]).toMatchObject({ num: 1, isLove: true, text: 'c', time: '刚刚', userinfo: { nickName: 'y', faceUrl: 'x', avatar: 'x' } })
     expect(commentRows({ ret: 200, data: { code: 0 } })).toBeNull()
+  })
+})
+
+describe('preview feed replies', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [null, false],
+    ['', false],
+    [1001, false],
+  ])('a comment page with the code %j is taken: %s', (code, taken) => {
+    expect(commentRows({ ret: 200, data: { code, info: [{ commentlist: [] }] } }) !== null).toBe(taken)
+  })
+
+  it.each([null, ''])('a recommended page answered with the code %j adds nothing', async (code) => {
+    const { swiper } = await open(ten(), 0)
+    const hits = answerWithCode(code, services('Video.getRecommendVideos'))
+    swiper.show(4)
+    await flush(8)
+    expect([hits.length, swiper.state().count]).toEqual([1, 10])
+  })
+
+  it.each([null, ''])('a comment answered with the code %j is not added and keeps its text', async (code) => {
+    await open([toPreviewItem(record(402))], 0)
+    ;(document.querySelector('.vel-swiper__slide--current .vel-swiper__btn--comment') as HTMLElement).click()
+    await flush(8)
+    const hits = answerWithCode(code, services('Video.setComment'))
+    const input = document.querySelector('.vcomment__input') as HTMLInputElement
+    input.value = '真不错'
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('.vcomment__send') as HTMLElement).click()
+    await flush(8)
+    expect([hits.length, document.querySelectorAll('.vcomment__item').length, input.value]).toEqual([1, 2, '真不错'])
   })
 })
 

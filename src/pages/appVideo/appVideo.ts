@@ -5,6 +5,7 @@ import type { FeedComment } from '@/pages/shortVideo/components/vel-video-swiper
 import { decrypt } from '@/pages/shortVideo/common/shortVideo'
 import { isLooseRecord as isRecord } from '@/utils/value'
 import { oneAtATime } from '@/utils/inFlight'
+import { replyInfo } from '@/utils/reply'
 
 type Rec = Record<string, any>
 
@@ -60,9 +61,9 @@ export function toPreviewComment(r: Rec): FeedComment {
 
 /** The rows of a comment reply and whether the list ends with them; null for a failed reply. */
 export function commentRows(reply: unknown): { rows: FeedComment[]; noMore: boolean } | null {
-  const data = (reply as { data?: { code?: unknown; info?: unknown } } | null)?.data
-  if (!data || Number(data.code) !== 0 || !Array.isArray(data.info)) return null
-  const first = data.info[0]
+  const info = replyInfo(reply)
+  if (!Array.isArray(info)) return null
+  const first: unknown = info[0]
   const list = isRecord(first) && Array.isArray(first.commentlist) ? first.commentlist.filter(isRecord) : []
   return { rows: list.map(toPreviewComment), noMore: list.length < COMMENT_PAGE }
 }

@@ -4,7 +4,7 @@ import { loadNext, pagedList } from '@/utils/pagedList'
 import { enterpriseFetch, enterprisePage, type Row } from './enterprise'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
-const reply = (list: unknown, total: unknown, code = 0) => ({ ret: 200, data: { code, msg: '', info: { list, total } } })
+const reply = (list: unknown, total: unknown, code: unknown = 0) => ({ ret: 200, data: { code, msg: '', info: { list, total } } })
 
 beforeEach(() => {
   useStandins()
@@ -23,6 +23,8 @@ describe('the enterprise Q&A paging', () => {
 
   it.each([
     ['a refusal', reply(rows(20), 40, 1001)],
+    ['a code of null', reply(rows(20), 40, null)],
+    ['an empty code', reply(rows(20), 40, '')],
     ['no reply body', null],
   ])('%s is a failed page', (_name, r) => {
     expect(enterprisePage(r)).toBeNull()

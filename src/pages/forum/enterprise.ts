@@ -2,7 +2,8 @@
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
 import type { FetchPage } from '@/utils/pagedList'
-import { isLooseRecord as isRecord } from '@/utils/value'
+import { replyInfo, replyOk } from '@/utils/reply'
+import { isLooseRecord as isRecord, looseFields } from '@/utils/value'
 
 import type { Row } from './forum'
 
@@ -11,8 +12,8 @@ export const PAGE_SIZE = 20
 
 /** A reply's page: its rows, ended when the total is 0 or the page is not full; null when the reply failed. */
 export function enterprisePage(reply: unknown): { rows: Row[]; end: boolean } | null {
-  if (!isRecord(reply) || !isRecord(reply.data) || Number(reply.data.code) !== 0) return null
-  const info = isRecord(reply.data.info) ? reply.data.info : {}
+  if (!replyOk(reply)) return null
+  const info = looseFields(replyInfo(reply))
   const rows = Array.isArray(info.list) ? info.list.filter(isRecord) : []
   return { rows, end: Number(info.total) === 0 || rows.length !== PAGE_SIZE }
 }

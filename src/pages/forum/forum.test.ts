@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { loadNext, pagedList } from '@/utils/pagedList'
 import { get } from '@/utils/request'
@@ -152,6 +153,12 @@ describe('the forum page', () => {
     const vm = await open('t=question')
     expect(names(vm.menuList)).toEqual(['推荐', '专题', '种植技术', '病虫害防治', '畜牧养殖', '专家'])
     expect(vm.list.rows.length).toBeGreaterThan(0)
+  })
+
+  it.each([null, ''])('a hot switch answered with the code %j builds the tabs without "热榜"', async (code) => {
+    answerWithCode(code, services('Article.isShowHot'))
+    const vm = await open('t=question')
+    expect(names(vm.menuList)).toEqual(['推荐', '专题', '种植技术', '病虫害防治', '畜牧养殖', '专家'])
   })
 
   it('the switch turned off leaves "热榜" out; the expert tab asks no list', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown, until } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { useStandins } from '@/platform/testing/standins'
 import { api } from '@/common/request/request'
 import { attachments, sameUser, showOutcome, voicePath } from './forumDetails'
@@ -86,6 +87,17 @@ describe('the detail page', () => {
     await router.navigateBack({ delta: 1 })
     await flush(5)
     expect(params('View4Article.leave').map((p) => p.get('id'))).toEqual(['1'])
+  })
+
+  it.each([null, ''])('a view record answered with the code %j keeps no id and sends no leave', async (code) => {
+    answerWithCode(code, services('View4Article.insert'))
+    await mountHost({ 'pages/forumDetails/forumDetails': DetailPage, 'pages/index/index': DetailPage }, { entry: 'pages/index/index' })
+    await router.navigateTo({ url: '/pages/forumDetails/forumDetails?c=101&t=article' })
+    await flush(15)
+    expect([params('View4Article.insert').length, vmOf().viewId]).toEqual([1, 0])
+    await router.navigateBack({ delta: 1 })
+    await flush(5)
+    expect(params('View4Article.leave')).toHaveLength(0)
   })
 
   it('a question: attachments, voice, no comment bar and no view record', async () => {

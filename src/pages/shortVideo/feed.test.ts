@@ -3,7 +3,7 @@ import SparkMD5 from 'spark-md5'
 import type { ServiceReply } from '@/utils/request'
 import { encrypt, prepareReply, type LayoutContext, type ShortVideoItem } from './common/shortVideo'
 import { isReactive, reactive } from 'vue'
-import { dwellRecords, feedPages, keptRecord, nearOverlays, readQuery, shareRecord, viewSign } from './feed'
+import { attentOf, collectOf, dwellRecords, feedPages, keptRecord, likeOf, nearOverlays, readQuery, shareRecord, viewSign } from './feed'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }) as unknown as ShortVideoItem)
 
@@ -83,6 +83,33 @@ describe('dwell records', () => {
     await c
     expect(views.viewId).toBe(0)
     expect(leaves).toEqual([11, 12, 13])
+  })
+})
+
+describe('follow, like, collect and dwell replies', () => {
+  const reply = (code: unknown, info: unknown, ret = 200) => ({ ret, msg: '', data: { code, msg: '', info, data: { id: 7 } } }) as ServiceReply<unknown>
+  const dwellId = async (r: ServiceReply<unknown>) => {
+    const views = dwellRecords(() => Promise.resolve(r), { View4VideoInsert: 'insert', View4VideoLeave: 'leave' }, () => ({ uid: '', token: '', suid: '' }))
+    await views.open(1)
+    return views.viewId
+  }
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [null, false],
+    ['', false],
+    [undefined, false],
+    [1001, false],
+  ])('the code %j is taken as success: %s; a like reads no code', async (code, taken) => {
+    expect(attentOf(reply(code, [{ isattent: 1 }]))).toBe(taken ? true : null)
+    expect(collectOf(reply(code, { detail: { status: 1 }, total: 3 }))).toEqual(taken ? { is_collection: 1, collections: 3 } : null)
+    expect(await dwellId(reply(code, []))).toBe(taken ? 7 : 0)
+    expect(likeOf(reply(code, [{ islike: 1, likes: 5 }]))).toEqual({ islike: 1, likes: 5 })
+  })
+
+  it('a follow state, a like or a dwell record answered without ret 200 is none', async () => {
+    expect([attentOf(reply(0, [{ isattent: 1 }], 400)), likeOf(reply(0, [{ islike: 1 }], 400)), await dwellId(reply(0, [], 400))]).toEqual([null, null, 0])
   })
 })
 

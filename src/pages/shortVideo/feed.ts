@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import SparkMD5 from 'spark-md5'
 import { settings } from '@/settings'
 import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
+import { replyData, replyInfo, replyOk, replyRecord } from '@/utils/reply'
 import type { ServiceReply } from '@/utils/request'
 import { isOn, overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
 import { isRecord, recordOrNull, text } from '@/utils/value'
@@ -183,7 +184,7 @@ export function dwellRecords(get: Call, urls: { View4VideoInsert: string; View4V
       } catch {
         return
       }
-      const id = reply?.ret === 200 && Number(reply.data?.code) === 0 && isRecord(reply.data?.data) ? reply.data.data.id : undefined
+      const id = reply?.ret === 200 && replyOk(reply) ? replyData(reply)?.data?.id : undefined
       if (id === undefined || id === null || id === '') return
       if (mine === seq) viewId = id as string | number
       else void leave(id as string | number)
@@ -231,22 +232,20 @@ export function setCommentCount(item: ShortVideoItem, count: unknown): void {
 
 /** The follow flag of an `User.isAttent` reply, or null when it is no success. */
 export function attentOf(reply: ServiceReply<unknown> | undefined): boolean | null {
-  if (reply?.ret !== 200 || Number(reply.data?.code) !== 0) return null
-  const first = Array.isArray(reply.data.info) ? reply.data.info[0] : undefined
-  return isRecord(first) ? Number(first.isattent) !== 0 && !Number.isNaN(Number(first.isattent)) : null
+  const first = reply?.ret === 200 ? replyRecord(reply) : null
+  return first ? Number(first.isattent) !== 0 && !Number.isNaN(Number(first.isattent)) : null
 }
 
-/** The like of a `Video.addLike` reply, or null. */
+/** The like of a `Video.addLike` reply answered with `ret` 200, whatever its code; or null. */
 export function likeOf(reply: ServiceReply<unknown> | undefined): { islike: unknown; likes: unknown } | null {
-  if (reply?.ret !== 200) return null
-  const first = Array.isArray(reply.data?.info) ? reply.data.info[0] : undefined
-  return isRecord(first) ? { islike: first.islike, likes: first.likes } : null
+  const first = reply?.ret === 200 ? replyRecord(reply, null) : null
+  return first ? { islike: first.islike, likes: first.likes } : null
 }
 
 /** The collection of a `User.collect` reply, or null. */
 export function collectOf(reply: ServiceReply<unknown> | undefined): { is_collection: number; collections: number | string } | null {
-  if (!reply || Number(reply.data?.code) !== 0 || !isRecord(reply.data.info)) return null
-  const info = reply.data.info
+  const info = replyInfo(reply)
+  if (!isRecord(info)) return null
   const total = Number(info.total)
   return { is_collection: recordOrNull(info.detail)?.status ? 1 : 0, collections: total > 0 ? total : '收藏' }
 }

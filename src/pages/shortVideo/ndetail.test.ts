@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { useShareDriver } from '@/platform/testing/share'
 import { useStandins } from '@/platform/testing/standins'
 import popShare, { videoShareRecord } from '@/components/comments/pop-share.vue'
@@ -41,6 +42,17 @@ describe('video detail page', () => {
     expect(document.querySelector('.vintro')).toBeNull()
   })
 
+  it.each([null, ''])('replies with the code %j are failures: the placeholder, no rows, no share texts, no dwell id', async (code) => {
+    const hits = answerWithCode(code, services('IndexChange.videoInfo', 'IndexChange.recommendVideo', 'IndexChange.videoNewsShare', 'View4Video.insert'))
+    await mountHost({ 'pages/shortVideo/ndetail': DetailPage }, { entry: 'pages/shortVideo/ndetail?id=301' })
+    await flush(10)
+    const vm = getCurrentPages()[0].$vm as unknown as { detail: VideoDetail; recommendList: unknown[]; shareInfo: object; insertId: unknown }
+    expect(hits).toHaveLength(4)
+    expect([vm.detail.url, vm.recommendList, vm.shareInfo, vm.insertId]).toEqual(['', [], {}, null])
+    expect(shown.toasts.some((t) => t.title === '视频加载失败')).toBe(true)
+    expect(document.querySelector('.vintro')).toBeNull()
+  })
+
   it('signed in, counts the view once with the sharer', async () => {
     signIn()
     await mountHost({ 'pages/shortVideo/ndetail': DetailPage }, { entry: 'pages/shortVideo/ndetail?id=301&suid=77' })
@@ -59,6 +71,18 @@ describe('video detail page', () => {
     await flush(6)
     expect(shown.toasts.at(-1)?.title).toBe(toast)
     expect(w.emitted('update')![0][0]).toMatchObject({ isLike: tool === 'like' })
+  })
+
+  it.each([
+    [null, 'like', 'User.support'],
+    ['', 'collect', 'User.collect'],
+  ])('a reply with the code %j to a %s shows no toast and changes nothing', async (code, tool, service) => {
+    signIn()
+    const hits = answerWithCode(code, services(service))
+    const w = mount(itemVideoIntroduce, { props: { detail: { id: 301, type: 'video', userinfo: { id: '10003' }, is_support: '0', is_collection: '0' } } })
+    await w.find(`[data-tool="${tool}"]`).trigger('click')
+    await flush(6)
+    expect([hits.length, shown.toasts.length, w.emitted('update')]).toEqual([1, 0, undefined])
   })
 
   it('turns a like and a collect result into the record', () => {

@@ -6,6 +6,7 @@ import { media } from '@/platform/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
 import { mountHost, shown } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { answerFrame, fireRecorderAction, recordedClip, recorderLog } from '@/platform/testing/videoRecorder'
 import { ui } from '@/platform/ui'
@@ -158,6 +159,13 @@ describe('recorder page: length, options and music', () => {
     if (reclen) setStorageSync('hx-config', { reclen })
     await open()
     expect(opened().map((o) => o.maxTime)).toEqual([want])
+  })
+
+  it.each([null, ''])('a user record answered with the code %j is not kept, nor its business flag', async (code) => {
+    signInAs('10004')
+    const hits = answerWithCode(code, services('User.getBaseInfo'))
+    const vm = await open()
+    expect([hits.length, getStorageSync('USERINFO'), vm.maxTime]).toEqual([1, { id: '10004', token: getStorageSync('TOKEN') }, 20])
   })
 
   it('a business flag that arrives after the recorder opened does not change it', async () => {

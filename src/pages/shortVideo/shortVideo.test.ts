@@ -4,6 +4,7 @@ import { $emit } from '@/platform/events'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown, until } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { useStandins } from '@/platform/testing/standins'
 import type { OxVideoHandle } from '@/platform/shortVideo'
 import { ui } from '@/platform/ui'
@@ -147,6 +148,19 @@ describe('short-video feed page', () => {
     await flush(6)
     expect(shown.toasts.at(-1)?.title).toBe('操作成功')
     for (const r of vm.dataList.filter((x: { uid: unknown }) => x.uid === author)) expect(r.userInfo.isFocus).toBe(true)
+  })
+
+  it.each([
+    [null, 102, 'User.setAttent'],
+    ['', 120, 'User.collect'],
+  ])('a reply with the code %j to the tap %s shows no success and changes nothing', async (code, tap, service) => {
+    signIn()
+    const { list, vm } = await open()
+    const hits = answerWithCode(code, services(service))
+    list.tap(tap)
+    await flush(6)
+    expect([hits.length, shown.toasts.map((t) => t.title)]).toEqual([1, []])
+    expect([vm.dataList[0].userInfo.isFocus, current('.ox-video__box[data-code="120"] .ox-video__text')?.textContent]).toEqual([false, '收藏'])
   })
 
   it('collects and shows the count under the button', async () => {

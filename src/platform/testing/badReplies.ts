@@ -63,6 +63,27 @@ export function answerBadly(kind: BadReply, hit: (url: string) => boolean, form:
   return hits
 }
 
+/**
+ * Calls whose address matches `hit` get the reply the stand-ins give, with its `data.code` set to
+ * `code` (null, "", …): a reply that reads as an answer but does not say the call succeeded. The
+ * calls go through the fetch in place (the stand-ins', recording its calls). Returns the addresses hit.
+ */
+export function answerWithCode(code: unknown, hit: (url: string) => boolean): string[] {
+  const through = globalThis.fetch
+  const hits: string[] = []
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new Request(input, init).url
+    const res = await through(input, init)
+    if (!hit(url)) return res
+    hits.push(url)
+    const body: unknown = await res.json()
+    const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+    if (data && typeof data === 'object') (data as { code?: unknown }).code = code
+    return json(body)
+  })
+  return hits
+}
+
 /** A matcher of live/video backend services by name ("Live.liveSquare"). */
 export const services =
   (...names: string[]) =>

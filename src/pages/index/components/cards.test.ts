@@ -6,6 +6,7 @@ import { startApp } from '@/platform/host/app'
 import { setStorageSync } from '@/platform/storage'
 import { shown } from '@/platform/ui'
 import { flush, until } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { useStandins } from '@/platform/testing/standins'
 import { createAppStore } from '@/store'
 import ListItem from './ListItem.vue'
@@ -158,6 +159,22 @@ describe('like and collect bar', () => {
     await wrapper.findAll('.item-tool__cell')[3].trigger('click')
     await flush()
     expect(shown.toasts.at(-1)?.title).toBe('收藏成功')
+  })
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['', true],
+    [null, true],
+    [undefined, true],
+    [1001, false],
+  ])('a like answered with the code %j is taken: %s', async (code, taken) => {
+    signIn()
+    useStandins()
+    answerWithCode(code, services('User.support'))
+    const wrapper = mount(ItemBottomTool, { props: { item: { id: 9, type: 'smallvideo', likes: 0 } } })
+    await wrapper.findAll('.item-tool__cell')[2].trigger('click')
+    await flush()
+    expect([wrapper.findAll('.item-tool__cell')[2].text(), shown.toasts.length]).toEqual(taken ? ['1', 1] : ['点赞', 0])
   })
 
   it('a refused or failed request changes nothing and says nothing', async () => {

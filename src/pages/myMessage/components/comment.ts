@@ -2,12 +2,10 @@
 import { getStorageSync } from '@/platform/storage'
 import { HomeApiUrls } from '@/utils/api'
 import { post } from '@/utils/request'
-import { replyData, replyMsg } from '@/utils/reply'
+import { replyData, replyMsg, replyOk } from '@/utils/reply'
 import { text, type Row } from '../messages'
 import { throughTextCheck } from '@/utils/appShared'
-
-/** The comment services answer success with code 200. */
-const SENT = [200, '200']
+import { WRITTEN } from '@/components/comments/families'
 
 /** Whether the text may be sent: not empty, not only blanks. */
 export const sendable = (t: string): boolean => t.trim().length > 0
@@ -28,9 +26,8 @@ export function sendComment(row: Row, content: string): Promise<SendResult> {
         reply_user_id: text(row.cuid), pid: text(row.cid), uid: getStorageSync('UID'), token: getStorageSync('TOKEN'),
       })
         .then((reply) => {
-          const data = replyData(reply)
-          if (!data) return resolve(null)
-          resolve({ sent: SENT.includes(data.code as number), msg: replyMsg(reply) })
+          if (!replyData(reply)) return resolve(null)
+          resolve({ sent: replyOk(reply, WRITTEN), msg: replyMsg(reply) })
         })
         .catch(() => resolve(null))
     })

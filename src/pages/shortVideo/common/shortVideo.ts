@@ -2,6 +2,7 @@
 // (address descrambled, author block, overlay items laid out from the window).
 import { system } from '@/platform/system'
 import type { GlobalData } from '@/App'
+import { replyData } from '@/utils/reply'
 import type { ServiceReply } from '@/utils/request'
 import type { OxPic, OxStyle, OxText } from '@/platform/shortVideo/types'
 import { isRecord, text } from '@/utils/value'
@@ -253,7 +254,9 @@ export function prepareRecord(item: ShortVideoItem, ctx: LayoutContext): boolean
 
 /** The records of a reply, prepared; null when the reply has no list or a record lacks its author or goods. */
 export function prepareReply(reply: ServiceReply<unknown> | null | undefined, ctx: LayoutContext): ShortVideoItem[] | null {
-  const list: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
+  // the feed's code is not read: a page is the list `info[0]`
+  const info = replyData(reply)?.info
+  const list: unknown = Array.isArray(info) ? info[0] : undefined
   if (!Array.isArray(list)) return null
   const rows = list as ShortVideoItem[]
   if (!rows.every((r) => isRecord(r) && isRecord(r.userinfo) && isRecord(r.goodsinfo))) return null

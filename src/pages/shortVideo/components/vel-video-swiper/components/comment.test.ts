@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { flush, shown } from '@/platform/testing'
+import { answerWithCode, services } from '@/platform/testing/badReplies'
 import { useStandins } from '@/platform/testing/standins'
 import { router, startApp } from '@/platform/host'
 import { globalData } from '@/App'
@@ -143,6 +144,15 @@ describe('feed comment panel', () => {
     expect(w.emitted('changeComments')).toEqual([[1]])
     expect(vm.list).toHaveLength(1)
     expect(shown.loading).toBeNull()
+    w.unmount()
+  })
+
+  it.each([null, ''])('a deletion answered with the code %j shows no success and keeps the list', async (code) => {
+    const { w, vm } = await openPanel()
+    const hits = answerWithCode(code, services('Video.delComment'))
+    await vm.deleteComment(vm.list.find((c: Row) => c.uid === '10001')!)
+    await flush(6)
+    expect([hits.length, shown.toasts.map((t) => t.title), w.emitted('changeComments'), vm.list.length, shown.loading]).toEqual([1, [], undefined, 2, null])
     w.unmount()
   })
 
