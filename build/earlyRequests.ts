@@ -31,8 +31,8 @@ const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
 const KINDS = { get: 0, post: 1, mall: 2, ask: 3 } as const
 
 /** A request of the head's table: its kind, address (after the kind's base), fields, the query and stored values it
- *  needs, the query value it is sent for, and a picture its reply may name. */
-type HeadRequest = [kind: number, path: string, fields: (readonly [string, Source])[], needs: readonly string[], stored: readonly string[], when: OpeningRequest['when'] | 0, picture: FirstRequest['picture'] | 0]
+ *  needs, the query value it is sent for, a picture its reply may name, and 1 when it changes something on the server. */
+type HeadRequest = [kind: number, path: string, fields: (readonly [string, Source])[], needs: readonly string[], stored: readonly string[], when: OpeningRequest['when'] | 0, picture: FirstRequest['picture'] | 0, once: 0 | 1]
 
 function headRequest(r: OpeningRequest): HeadRequest {
   let path = r.path
@@ -42,7 +42,8 @@ function headRequest(r: OpeningRequest): HeadRequest {
     path = at
   }
   if (r.via === 'mall' && path.includes('old/')) throw new Error(`the head sends only the mall's own paths: ${r.path}`)
-  return [KINDS[r.via], path, [...r.fields], r.needs ?? [], r.stored ?? [], r.when ?? 0, 0]
+  if (r.once && r.via !== 'mall') throw new Error(`only a mall request is taken whatever its age: ${r.path}`)
+  return [KINDS[r.via], path, [...r.fields], r.needs ?? [], r.stored ?? [], r.when ?? 0, 0, r.once ? 1 : 0]
 }
 
 /** The main page's home tab's requests that its first screen draws, as the table's. */
@@ -52,7 +53,7 @@ function mainRequests(requests: readonly FirstRequest[]): HeadRequest[] {
     .map((r): HeadRequest => {
       const identity = r.identity ? ([['uid', { s: 'UID' }], ['token', { s: 'TOKEN' }]] as const) : []
       const fields = [...identity, ...Object.entries(r.params)]
-      return [KINDS[r.method === 'GET' ? 'get' : 'post'], r.service, fields, [], [], ['page', ['', 'page1']], r.picture ?? 0]
+      return [KINDS[r.method === 'GET' ? 'get' : 'post'], r.service, fields, [], [], ['page', ['', 'page1']], r.picture ?? 0, 0]
     })
 }
 
@@ -63,9 +64,10 @@ function mainRequests(requests: readonly FirstRequest[]): HeadRequest[] {
  * app's clients send them: the fields in their order, then for the live/video backend the platform ("_cli", by
  * the browser as the system service tells it) and the stored identity, form-encoded (the query of a GET, the
  * body of a POST); for the mall its headers and the stored city; for the Q&A site its headers and session.
- * What went out and its answer are left in `__earlyRequests`, where the HTTP service takes them as requests
- * sent early. A request's `picture`, when its reply switches it on, is fetched as soon as that reply comes,
- * while the app's code still loads: the page's <img> then finds it in the browser's cache.
+ * What went out and its answer are left in `__earlyRequests` (`once` 1: it changes something on the server, and
+ * the page takes its answer whatever its age), where the HTTP service takes them as requests sent early. A
+ * request's `picture`, when its reply switches it on, is fetched as soon as that reply comes, while the app's
+ * code still loads: the page's <img> then finds it in the browser's cache.
  */
 export function earlyScript(mainPath: string, to: Bases, main: readonly FirstRequest[], opening: Record<string, readonly OpeningRequest[]> = OPENING): string {
   const table: Record<string, HeadRequest[]> = {}
@@ -103,7 +105,7 @@ export function earlyScript(mainPath: string, to: Bases, main: readonly FirstReq
     "var a=g('addressCity'),i=a&&typeof a==='object'?a.info:void 0,n=i&&typeof i==='object'?i.id:void 0,o=d.city_id;" +
     "if(n!==void 0&&n!==null&&n!==''&&(o===void 0||o===null||o===''||Number(o)===0))d.city_id=n}" +
     "else{t={'Content-Type':'application/json;charset=UTF-8'};if(g('TOKEN'))t.token=String(g('TOKEN'));t.sid=S();t.uid='0';t['App-Client']='app-rozazozo';t['Accept-Language']='zh-CN,zh;q=0.9'}" +
-    "p=e(d);x=k===1?{method:'POST',url:u,header:t,body:p,at:Date.now()}:{method:'GET',url:p?u+(u.indexOf('?')<0?'?':'&')+p:u,header:t,body:null,at:Date.now()};" +
+    "p=e(d);x=k===1?{method:'POST',url:u,header:t,body:p,at:Date.now()}:{method:'GET',url:p?u+(u.indexOf('?')<0?'?':'&')+p:u,header:t,body:null,at:Date.now()};if(r[7])x.once=1;" +
     "x.reply=w.fetch(x.url,{method:x.method,headers:t,body:k===1?p:void 0});x.reply.catch(function(){});(w.__earlyRequests=w.__earlyRequests||[]).push(x);" +
     // the picture, read from a copy of the reply (the app reads the reply itself)
     "var P=r[6];if(P)x.reply.then(function(a){return a.clone().json()}).then(function(b){var i=b&&b.data&&b.data.info,v=i&&i[P.src];" +

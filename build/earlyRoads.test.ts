@@ -14,6 +14,7 @@ import { historyFields } from '@/common/live/chatHistory'
 import { OPENING } from '@/openingRequests'
 import { openingFor, serviceUrl } from '@/opening'
 import { resetConfig } from '@/pages/newMall/newMallindex/common/utils/configMap'
+import { getNewCoupons } from '@/pages/newMall/newMallindex/common/api/coupon'
 import { firstPageFields } from '@/pages/shortVideo/feedQuery'
 import { showRequest } from '@/pages/forumDetails/forumDetails'
 import { WORKS_TABS, worksQuery } from '@/pages/my/components/my'
@@ -48,6 +49,12 @@ function runHead(hash: string, userAgent: string) {
   }
   new Function('window', 'location', 'navigator', earlyScript('pages/index/index', TO, Object.values(MAIN_FIRST)))(w, { hash }, { userAgent })
   return { calls, left: w.__earlyRequests }
+}
+
+/** Leaves what the head sent for the app's code, which has sent nothing early of its own yet. */
+function leaveForApp(head: ReturnType<typeof runHead>) {
+  ;(globalThis as { __earlyRequests?: unknown }).__earlyRequests = head.left
+  resetEarly()
 }
 
 /** What the app's own first requests of the page of `hash` sent. */
@@ -133,12 +140,28 @@ describe("each road's first requests, sent from the page's head", () => {
     expect(head.left).toBeUndefined()
   })
 
+  it("mall home, the app's code coming late: the coupons, handed out once, are taken from the head whatever their age; the rest are asked again", async () => {
+    as(VIEWER, IPHONE)
+    const hash = '#/pages/newMall/newMallindex/mail/mail?page=page3'
+    leaveForApp(runHead(hash, IPHONE))
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 11_000)
+    try {
+      adoptHanded()
+      const sent = await runApp(hash)
+      const paths = () => sent.map((c) => new URL(c.url).pathname)
+      expect(paths()).toContain('/mall/api/diy')
+      // and the page's own call takes the head's answer
+      await getNewCoupons().catch(() => undefined)
+      expect(paths()).not.toContain('/mall/api/coupon/new')
+    } finally {
+      vi.mocked(Date.now).mockRestore()
+    }
+  })
+
   it("a landscape room's chat asks for its newest page itself: the head asked for none", async () => {
     as(VIEWER, ANDROID)
     const hash = '#/pages/horizontalLive/horizontal?id=3002&suid='
-    const head = runHead(hash, ANDROID)
-    ;(globalThis as { __earlyRequests?: unknown }).__earlyRequests = head.left
-    resetEarly()
+    leaveForApp(runHead(hash, ANDROID))
     adoptHanded()
     const sent: string[] = []
     vi.stubGlobal('fetch', async (url: string) => {

@@ -92,3 +92,27 @@ describe("a road's first requests, sent by the page's head while the app's code 
     })
   }
 })
+
+describe("a request that changes something on the server, sent by the page's head", () => {
+  it("the mall home's new-user coupons, handed out once: the app's code coming more than 10 s later takes the head's answer, and their window shows", async () => {
+    const start = Date.parse('2026-05-01T08:00:00+08:00')
+    const opened: { page?: Page } = {}
+    const coupons = '/mall/api/coupon/new'
+    const { context, page, errors, held } = await heldEntry(SIGNED_IN, async (context) => {
+      await new Promise<void>((answered) => context.on('requestfinished', (r) => isNamed(r.url(), coupons) && answered()))
+      // the app's code comes 11 s after the head asked
+      await opened.page?.clock.setFixedTime(start + 11_000)
+    })
+    opened.page = page
+    // the page's resource timings follow the clock here: the requests are counted as they go
+    let asked = 0
+    context.on('request', (r) => void (isNamed(r.url(), coupons) && asked++))
+    await page.clock.setFixedTime(start)
+    await page.goto(APP_URL + '#/pages/newMall/newMallindex/mail/mail?page=page3')
+    await page.locator('.hx-page:not(.hx-page--hidden) .mall-home__coupons-box').waitFor()
+    assert.equal(await held(), true)
+    assert.equal(asked, 1)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})

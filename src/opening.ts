@@ -22,7 +22,7 @@ function send(r: Opening): Promise<{ statusCode: number; data: unknown }> | unde
     case 'post':
       return postEarly(serviceUrl(r.path), r.fields)
     case 'mall':
-      return requestEarly(mallRequest(r.path, 'GET', r.fields))
+      return requestEarly(mallRequest(r.path, 'GET', r.fields), undefined, !!r.once)
     case 'ask':
       api.early(r.path as NamedMethod, r.fields)
       return undefined

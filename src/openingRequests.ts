@@ -34,6 +34,9 @@ export interface OpeningRequest {
   when?: readonly [string, readonly string[], 1?]
   /** false: sent by the app only, not by the page's head (its answer would only hold up the page's code) */
   head?: false
+  /** a mall request that changes something on the server (hands out coupons): sent once, its early answer
+   *  is taken by the page whatever its age */
+  once?: true
 }
 
 /** The mall settings the pages read. */
@@ -76,8 +79,9 @@ export const OPENING: Record<string, readonly OpeningRequest[]> = {
   // the app's code had run: the head asks for them
   'pages/newMall/newMallindex/mail/mail': [
     // the new user's coupons first: their window is the page's largest paint, drawn as soon as their answer
-    // has been read, and the answers are read in the order they were asked for
-    { via: 'mall', path: 'coupon/new', fields: [], stored: ['UID', 'TOKEN'] },
+    // has been read, and the answers are read in the order they were asked for. The mall hands them out
+    // once: the page takes this answer however late its code comes
+    { via: 'mall', path: 'coupon/new', fields: [], stored: ['UID', 'TOKEN'], once: true },
     config,
     // the layout and the lists, a page of 10 goods each
     { via: 'mall', path: 'diy', fields: [] },
@@ -121,6 +125,7 @@ export interface Opening {
   via: OpeningRequest['via']
   path: string
   fields: Record<string, unknown>
+  once?: true
 }
 
 /** The value of `src` for `query`. */
@@ -159,5 +164,6 @@ export function openingOf(page: string, query: OpeningQuery, read: ReadStored): 
       via: r.via,
       path: r.path.replace(/\{(\w+)\}/g, (_m, k: string) => encodeURIComponent(query[k] ?? '')),
       fields: Object.fromEntries(r.fields.map(([k, src]) => [k, sourceValue(src, query, read)])),
+      ...(r.once ? { once: r.once } : {}),
     }))
 }

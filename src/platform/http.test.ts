@@ -115,6 +115,23 @@ describe('a request sent early', () => {
     expect(calls).toHaveLength(3)
   })
 
+  it.each([
+    ['an ordinary one, asked for again once older than 10 s', false, [{ n: 2 }, 2]],
+    ['one that changes something on the server, taken whatever its age', true, [{ n: 1 }, 1]],
+  ] as const)('%s', async (_case, once, [data, sent]) => {
+    let n = 0
+    const calls = stubFetch(() => new Response(JSON.stringify({ n: ++n })))
+    void http.requestEarly({ url: 'http://x/coupons' }, undefined, once)
+    await new Promise((r) => setTimeout(r, 0))
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_001)
+    try {
+      expect((await http.request({ url: 'http://x/coupons' })).data).toEqual(data)
+      expect(calls).toHaveLength(sent)
+    } finally {
+      vi.mocked(Date.now).mockRestore()
+    }
+  })
+
   it('a caller that aborts its taken request stops waiting, as with a request of its own', async () => {
     stubFetch(() => new Promise<Response>(() => undefined))
     void http.requestEarly({ url: 'http://x/slow' })
@@ -147,6 +164,19 @@ describe("a request the page's head sent before the app's code", () => {
     expect(calls).toHaveLength(0)
     expect((await http.request({ url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } })).data).toEqual({ n: 2 })
     expect((globalThis as { __earlyRequests?: unknown }).__earlyRequests).toBeUndefined()
+  })
+
+  it.each([
+    ['an ordinary one older than 10 s is not taken', {}, 1],
+    ['one that changes something on the server is taken whatever its age', { once: 1 }, 0],
+  ])('%s', async (_case, extra, sent) => {
+    const head = handed({ at: Date.now() - 60_000, ...extra })
+    head.answer('{"n":1}')
+    leave([head.sent])
+    adoptHanded()
+    const calls = stubFetch(() => new Response('{"n":2}'))
+    const got = await http.request({ url: 'http://x/a?service=A.b', data: { uid: '', _cli: 'android' }, header: { ...FORM } })
+    expect([got.data, calls.length]).toEqual([{ n: sent ? 2 : 1 }, sent])
   })
 
   it('is handed over with the promise an early request of its own is given, and sends nothing more', async () => {

@@ -109,24 +109,28 @@ function prepared(opts: RequestOptions): { method: Method; url: string; header: 
 
 type Prepared = ReturnType<typeof prepared>
 
-/** Requests sent ahead of their caller (a page's first requests, while its code loads), by what goes out. */
-const early = new Map<string, { at: number; reply: Promise<HttpResponse> }>()
-/** an early answer older than this is not used */
+/** Requests sent ahead of their caller (a page's first requests, while its code loads), by what goes out;
+ *  `once`: it changes something on the server (hands out coupons), so asking again would not give it again. */
+const early = new Map<string, { at: number; once: boolean; reply: Promise<HttpResponse> }>()
+/** an early answer older than this is not used, unless it is `once` */
 const EARLY_FOR_MS = 10_000
 const earlyKey = (p: Prepared) => JSON.stringify([p.method, p.url, p.body ?? null, Object.entries(p.header).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
 
 function fresh(key: string): Promise<HttpResponse> | undefined {
   const hit = early.get(key)
-  if (hit && Date.now() - hit.at > EARLY_FOR_MS) early.delete(key)
-  return hit && Date.now() - hit.at <= EARLY_FOR_MS ? hit.reply : undefined
+  if (!hit) return undefined
+  if (hit.once || Date.now() - hit.at <= EARLY_FOR_MS) return hit.reply
+  early.delete(key)
+  return undefined
 }
 
 /**
  * Sends now a request that a page will make as it starts; the page's own `request` of the same
- * (method, address, headers and body) then takes this answer, once. While such an answer is waiting,
+ * (method, address, headers and body) then takes this answer, once: within 10 s, or whatever its age
+ * with `once` (a request that changes something on the server). While such an answer is waiting,
  * asking again sends nothing more. Resolves to the answer, once `handOver` (when given) has settled too.
  */
-export function requestEarly<T = any>(opts: RequestOptions, handOver?: Promise<unknown>): Promise<HttpResponse<T>> {
+export function requestEarly<T = any>(opts: RequestOptions, handOver?: Promise<unknown>, once = false): Promise<HttpResponse<T>> {
   const p = prepared(opts)
   const key = earlyKey(p)
   const kept = fresh(key)
@@ -134,7 +138,7 @@ export function requestEarly<T = any>(opts: RequestOptions, handOver?: Promise<u
   const sent = kept ?? send(p, opts.timeout ?? DEFAULT_TIMEOUT)
   const reply = handOver ? handOver.then(() => sent, () => sent) : sent
   reply.catch(() => undefined) // the caller's own request sees a failure
-  early.set(key, { at: early.get(key)?.at ?? Date.now(), reply })
+  early.set(key, { at: early.get(key)?.at ?? Date.now(), once: once || !!early.get(key)?.once, reply })
   return reply
 }
 
@@ -143,13 +147,15 @@ export function forgetEarly(opts: RequestOptions): void {
   early.delete(earlyKey(prepared(opts)))
 }
 
-/** A request the page's head sent before this code had loaded: what went out, when, and its answer. */
+/** A request the page's head sent before this code had loaded: what went out, when, and its answer;
+ *  `once` 1: it changes something on the server. */
 interface HandedRequest {
   method: Method
   url: string
   header: Header
   body: string | null
   at: number
+  once?: unknown
   reply: Promise<Response>
 }
 
@@ -173,7 +179,7 @@ export function adoptHanded(): void {
     const stopped = (signal: AbortSignal) => new Promise<never>((_r, reject) => signal.addEventListener('abort', () => reject(new Error('abort'))))
     const reply = task((signal) => Promise.race([r.reply.then(answer), stopped(signal)]), 'request', DEFAULT_TIMEOUT)
     reply.catch(() => undefined)
-    early.set(earlyKey(p), { at: r.at, reply })
+    early.set(earlyKey(p), { at: r.at, once: r.once === 1, reply })
   }
 }
 

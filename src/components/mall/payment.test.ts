@@ -158,6 +158,32 @@ describe('the pay-method popup', () => {
     }
   })
 
+  it('reads the order it was paying for, though the popup was closed and opened for another meanwhile', async () => {
+    // 7 reads paid at its second read; 8 never does
+    const reads: unknown[] = []
+    vi.spyOn(orderApi, 'getOrderDetail').mockImplementation(async (id) => {
+      reads.push(id)
+      const paid = String(id) === '7' && reads.length >= 2
+      return { status: 200, data: paid ? { paid: 1, status: 0 } : { paid: 1, status: 10 } } as never
+    })
+    vi.spyOn(host, 'laterOnTop').mockImplementation((_vm, _ms, step) => void step())
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const w = popup({ order_id: '7', totalPrice: '268.50', order_type: 1 })
+      await w.findAll('.payment__row').find((r) => r.text().includes('微信支付'))!.trigger('click')
+      await vi.waitFor(() => expect(reads).toHaveLength(1))
+      // closed by its mask (the host lets the order go), then opened for another order
+      await w.setProps({ pay_close: false, order_id: '' })
+      await w.setProps({ pay_close: true, order_id: '8', totalPrice: '56.00' })
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(reads).toEqual(['7', '7'])
+      expect(shown.toasts.at(-1)?.title).toBe('支付成功')
+      expect(actions(w)).toEqual(['payClose', 'pay_complete'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['cancelled', { kind: 'cancel' } as const],
     ['failed', { kind: 'fail', code: -1 } as const],

@@ -28,7 +28,7 @@ const call = (vm: Vm, method: string, ...args: unknown[]) => (vm[method] as (...
 /** A write of a mall page: its page, the address it opens, what makes the tap send, the tap, and the request it sends. */
 type Case = [string, Component, string, (vm: Vm) => void, (vm: Vm) => unknown, RegExp]
 
-const ticked = (vm: Vm) => (vm.list = [{ date: '今天', allCheck: true, list: [{ history_id: 1, product_id: 501, check: true, spu: { product_id: 501 } }] }])
+const ticked = (vm: Vm) => ((vm.history as { rows: unknown[] }).rows = [{ date: '今天', history_id: 1, product_id: 501, check: true, spu: { product_id: 501 } }])
 const form = { receipt_type: 1, receipt_title_type: '1', receipt_title: '张三', duty_paragraph: '', email: 'a@b.cn', bank_name: '', bank_code: '', address: '', tel: '', is_default: 0 }
 
 let calls: ReturnType<typeof useStandins>

@@ -8,6 +8,7 @@ import CustomerLogin from '../customer_login/index.vue'
 import Chat from './chat.vue'
 import CustomerList from './index.vue'
 import { answerBadly, BAD_REPLIES } from '@/platform/testing/badReplies'
+import { holdFirst } from '@/platform/testing/hold'
 import MessageChat from '@/pages/myMessage/chat.vue'
 import { merge, messageOf, pageOf, type Message } from './chatLog'
 import { listType, preview, rowsOf, timeOf } from './conversations'
@@ -177,7 +178,12 @@ describe('the staff login', () => {
     expect(retry).not.toBeNull()
     useStandins()
     signInAs('10001')
+    // while the retry is out, neither the failure's box nor the no-permission text
+    const release = holdFirst('/service/merchant')
     retry.click()
+    await flush(8)
+    expect(document.body.textContent).not.toContain('暂无权限')
+    release()
     await flush(8)
     expect(document.querySelectorAll('.cs-login__store').length).toBeGreaterThan(0)
   })

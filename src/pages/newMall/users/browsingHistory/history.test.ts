@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { router } from '@/platform/host/router'
 import { flush, mountHost } from '@/platform/testing'
 import { answerBadly, BAD_REPLIES } from '@/platform/testing/badReplies'
+import { holdFirst } from '@/platform/testing/hold'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import * as H from './history'
 import BrowsingHistory from './index.vue'
@@ -21,7 +22,7 @@ describe('browsing history', () => {
 
   it('joins a day that goes on into the next page', () => {
     const more = H.readGroups([{ date: '2026-12-25', list: [{ history_id: 4, spu: {} }] }, { date: '2026-12-23', list: [{ history_id: 5, spu: {} }] }])
-    const all = H.appendGroups(groups(), more)
+    const all = H.groupsOf([...H.datedEntries(groups()), ...H.datedEntries(more)])
     expect(all.map((g) => [g.date, g.list.map((e) => e.history_id)])).toEqual([
       ['2026-12-26', [1, 2]],
       ['2026-12-25', [3, 4]],
@@ -41,9 +42,14 @@ describe('browsing history', () => {
   ])('ticking %s', (_name, act, groupTicks, all, ids) => {
     const list = groups()
     act(list)
-    expect(list.map((g) => g.allCheck)).toEqual(groupTicks)
-    expect(H.allSelected(list)).toBe(all)
-    expect(H.tickedEntries(list).map((e) => e.history_id)).toEqual(ids)
+    // the page's groups, drawn again from its entries after the ticks
+    const rows = H.datedEntries(groups())
+    act(H.groupsOf(rows))
+    for (const ticked of [list, H.groupsOf(rows)]) {
+      expect(ticked.map((g) => g.allCheck)).toEqual(groupTicks)
+      expect(H.allSelected(ticked)).toBe(all)
+      expect(H.tickedEntries(ticked).map((e) => e.history_id)).toEqual(ids)
+    }
   })
 })
 
@@ -59,8 +65,14 @@ describe('the browsing history page', () => {
     expect(retry).not.toBeNull()
     useStandins()
     signInAs('10001')
+    // while the retry is out, no "暂无浏览记录~"
+    const release = holdFirst('/user/history')
     retry.click()
     await flush(8)
+    expect(document.body.textContent).not.toContain('暂无浏览记录~')
+    release()
+    await flush(8)
     expect(document.querySelector('.list-end__box')).toBeNull()
+    expect(document.querySelectorAll('.history__group').length).toBeGreaterThan(0)
   })
 })

@@ -30,18 +30,28 @@ export function readGroups(raw: unknown): HistoryGroup[] {
   return out
 }
 
-/** Appends a page's groups; a day that goes on from the previous page joins its group. */
-export function appendGroups(list: HistoryGroup[], more: HistoryGroup[]): HistoryGroup[] {
-  const out = list.slice()
-  for (const g of more) {
-    const last = out[out.length - 1]
-    if (last && last.date === g.date) out[out.length - 1] = { ...last, list: last.list.concat(g.list), allCheck: last.allCheck && g.allCheck }
-    else out.push(g)
-  }
-  return out
+/** An entry with its day, as the paged list keeps the pages. */
+export interface DatedEntry extends HistoryEntry {
+  date: string
 }
 
+/** The entries of day groups, each with its day. */
+export const datedEntries = (groups: HistoryGroup[]): DatedEntry[] => groups.flatMap((g) => g.list.map((e) => ({ ...e, date: g.date })))
+
 const everyTicked = (entries: HistoryEntry[]) => entries.length > 0 && entries.every((e) => e.check)
+
+/** The day groups of the entries in their order: a day that goes on from one page into the next is one
+ *  group, ticked when all its entries are. */
+export function groupsOf(entries: DatedEntry[]): HistoryGroup[] {
+  const out: HistoryGroup[] = []
+  for (const e of entries) {
+    const last = out[out.length - 1]
+    if (last && last.date === e.date) last.list.push(e)
+    else out.push({ date: e.date, list: [e], allCheck: false })
+  }
+  for (const g of out) g.allCheck = everyTicked(g.list)
+  return out
+}
 
 /** Whether everything is ticked. */
 export function allSelected(list: HistoryGroup[]): boolean {

@@ -21,7 +21,7 @@ function detailsWithoutProductId(): void {
 }
 
 describe('the distributor page', () => {
-  it('buys a pack by the id of the pack it was opened from', async () => {
+  it('buys one pack by the id of the pack it was opened from, whatever count is typed', async () => {
     const calls = useStandins()
     signInAs('10001')
     detailsWithoutProductId()
@@ -36,9 +36,15 @@ describe('the distributor page', () => {
     await flush(10)
     const asked = calls.find((c) => c.url.includes('/api/product/detail/'))!
     const packId = Number(asked.url.split('/api/product/detail/')[1].split('?')[0])
+    // a pack is bought one at a time: a typed count leaves the box at what is ordered
+    const box = el.querySelector<HTMLInputElement>('.product-window__input')!
+    box.value = '3'
+    box.dispatchEvent(new Event('change'))
+    await flush(4)
     el.querySelector<HTMLElement>('.product-window__btn')!.click()
     await flush(10)
     const cart = calls.find((c) => c.method === 'POST' && new URL(c.url).pathname.endsWith('/api/cart'))
     expect(JSON.parse(cart?.body ?? '{}')).toMatchObject({ product_id: packId, cart_num: 1, is_new: 1 })
+    expect(box.value).toBe('1')
   })
 })

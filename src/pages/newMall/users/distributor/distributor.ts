@@ -2,6 +2,8 @@
 import { merchantLabel } from '@/components/mall/tags'
 
 export const PACK_LIMIT = 10
+/** packs bought at a time: the count box's plus is off */
+export const PACK_COUNT = 1
 
 export interface Pack {
   product_id?: number | string
