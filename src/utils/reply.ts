@@ -13,6 +13,9 @@ export function replyData(reply: unknown): ServiceData | null {
 /** The success codes of most services: 0, as a number or a text. */
 export const CODE_0 = [0, '0']
 
+/** The few services that answer 200 for success, as a number or a text. */
+export const CODE_200 = [200, '200']
+
 /** Services taken only on the number 0: the text "0" refuses the call too. */
 export const CODE_0_NUMBER = [0]
 
