@@ -96,7 +96,7 @@ const CODES: [string, Record<string, unknown>, boolean][] = [
 ]
 
 describe('replies of the campaign', () => {
-  it.each(CODES)('an exchange answered with code %s is taken: %s', async (_n, code, taken) => {
+  it.each(CODES)('an exchange answered with code %s', async (_n, code, taken) => {
     useStandins()
     signInAs('10001')
     restore = answerWith('Active.cardSwap', { ...code, msg: '兑换失败', info: [{ getMoney: 20, unit: '匣豆' }] })
@@ -109,7 +109,7 @@ describe('replies of the campaign', () => {
     if (!taken) expect(shown.toasts.at(-1)?.title).toBe('兑换失败')
   })
 
-  it.each(CODES)('the boards answered with code %s are taken: %s', async (_n, code, taken) => {
+  it.each(CODES)('the boards answered with code %s', async (_n, code, taken) => {
     useStandins()
     const board = { luck1: [{ uid: 1 }], luck2: [], luck3: [], list: [{ name: '秧歌' }] }
     const back = [answerWith('Active.coderLuckList', { ...code, info: [board] }), answerWith('Active.programList', { ...code, info: [board] })]

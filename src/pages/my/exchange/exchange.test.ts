@@ -15,7 +15,7 @@ describe('an exchange', () => {
     ['the stand-in', null, true],
     ['a null code', { code: null, msg: '' }, false],
     ['an empty code', { code: '', msg: '' }, false],
-  ])('answered by %s is taken: %s', async (_name, answer, taken) => {
+  ])('answered by %s', async (_name, answer, taken) => {
     useStandins()
     signInAs('10001')
     if (answer) restore = answerWith('CoinChange.exchange', answer)
