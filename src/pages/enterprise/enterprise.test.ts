@@ -3,6 +3,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
+import { answerWith } from '@/platform/testing/answer'
 import { globalData } from '@/App'
 import { startApp } from '@/platform/host/app'
 import { get, type Params } from '@/utils/request'
@@ -139,19 +140,18 @@ describe('the mini-site', () => {
     expect(calls('IndexChange.videoList')[0]?.[1]).toMatchObject({ p: 1, author_id: '20003' })
   })
 
-  /** Answers one service with the given `data` fields, the others as the stand-in does. */
-  const answer = (service: string, data: Record<string, unknown>) =>
-    vi.mocked(get).mockImplementation((url = '', p?: Params) =>
-      String(url).endsWith(`service=${service}`) ? Promise.resolve({ ret: 200, msg: '', data: { msg: '', ...data } }) : realGet(url, p))
-
   it.each([
     ['the number 0', { code: 0 }, 1],
     ['the text "0"', { code: '0' }, 0],
     ['null', { code: null }, 0],
   ])('the long-video tab takes a page whose code is %s only when it is the number', async (_n, code, rows) => {
-    answer('IndexChange.videoList', { ...code, info: [{ id: 7, title: '长视频' }] })
-    const vm = await openSite('/pages/enterprise/enterprise?id=20003&current=4')
-    expect([vm.longVideo.rows.length, vm.longVideo.failed]).toEqual([rows, !rows])
+    const restore = answerWith('IndexChange.videoList', { ...code, info: [{ id: 7, title: '长视频' }] })
+    try {
+      const vm = await openSite('/pages/enterprise/enterprise?id=20003&current=4')
+      expect([vm.longVideo.rows.length, vm.longVideo.failed]).toEqual([rows, !rows])
+    } finally {
+      restore()
+    }
   })
 
   it.each([
@@ -161,12 +161,13 @@ describe('the mini-site', () => {
     ['1', { code: 1 }, false],
   ])('in the festival skin the festival room is kept when its code is %s', async (_n, code, kept) => {
     globalData.activity.newyear = true
-    answer('Active.tbRoom4SpringFestival', { ...code, info: { id: 9, roomID: 3002, title: '春晚' } })
+    const restore = answerWith('Active.tbRoom4SpringFestival', { ...code, info: { id: 9, roomID: 3002, title: '春晚' } })
     try {
       const vm = await openSite('/pages/enterprise/enterprise?id=20002')
       expect(vm.springFestival).toEqual(kept ? expect.objectContaining({ id: 9 }) : null)
     } finally {
       globalData.activity.newyear = false
+      restore()
     }
   })
 })
