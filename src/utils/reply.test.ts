@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordOrFailure, replyInfo, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
+import { CODE_0_NUMBER, CODE_200, CODE_0_OR_NONE, recordOrFailure, replyInfo, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
 
 const reply = (data: unknown) => ({ ret: 200, msg: '', data })
 
@@ -38,5 +38,21 @@ describe('reply readers', () => {
   ])('as a page fetch gives them, %s', (_, body, rows, record) => {
     expect(rowsOrFailure(body)).toEqual(rows)
     expect(recordOrFailure(body)).toEqual(record)
+  })
+
+  // [code, taken on the number 0 only, taken on 0 or no code, taken on 200]
+  it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
+    ['0', { code: 0 }, true, true, false],
+    ['"0"', { code: '0' }, false, true, false],
+    ['absent', {}, false, true, false],
+    ['null', { code: null }, false, false, false],
+    ['""', { code: '' }, false, false, false],
+    ['1', { code: 1 }, false, false, false],
+    ['200', { code: 200 }, false, false, true],
+    ['"200"', { code: '200' }, false, false, true],
+  ])('the named success codes take code %s', (_, fields, numberOnly, orNone, is200) => {
+    const body = reply({ ...fields, msg: '', info: { id: 1 } })
+    expect([replyOk(body, CODE_0_NUMBER), replyOk(body, CODE_0_OR_NONE), replyOk(body, CODE_200)]).toEqual([numberOnly, orNone, is200])
+    expect(replyInfo(body, CODE_0_OR_NONE)).toEqual(orNone ? { id: 1 } : undefined)
   })
 })

@@ -13,6 +13,15 @@ export function replyData(reply: unknown): ServiceData | null {
 /** The success codes of most services: 0, as a number or a text. */
 export const CODE_0 = [0, '0']
 
+/** The few services that answer 200 for success, as a number or a text. */
+export const CODE_200 = [200, '200']
+
+/** Services taken only on the number 0: the text "0" refuses the call too. */
+export const CODE_0_NUMBER = [0]
+
+/** Services whose reply may leave the code out: absent counts as 0. */
+export const CODE_0_OR_NONE = [0, '0', undefined]
+
 /** Whether the backend took the call: `data.code` is one of `codes`. */
 export function replyOk(reply: unknown, codes: unknown[] = CODE_0): boolean {
   const data = replyData(reply)

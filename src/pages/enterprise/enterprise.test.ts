@@ -3,6 +3,7 @@ import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
+import { answerWith } from '@/platform/testing/answer'
 import { globalData } from '@/App'
 import { startApp } from '@/platform/host/app'
 import { get, type Params } from '@/utils/request'
@@ -23,6 +24,8 @@ interface Site {
   kind: number
   list: { rows: unknown[] }
   games: { rows: unknown[] }
+  longVideo: { rows: unknown[]; failed: boolean }
+  springFestival: unknown
   merchantVideoList: unknown[]
   advert: { epShow: boolean }
   changeTab(i: number): void
@@ -135,6 +138,37 @@ describe('the mini-site', () => {
     const vm = await openSite('/pages/enterprise/enterprise?id=20003&current=4')
     expect(vm.tabCurrent).toBe(4)
     expect(calls('IndexChange.videoList')[0]?.[1]).toMatchObject({ p: 1, author_id: '20003' })
+  })
+
+  it.each([
+    ['the number 0', { code: 0 }, 1],
+    ['the text "0"', { code: '0' }, 0],
+    ['null', { code: null }, 0],
+  ])('the long-video tab takes a page whose code is %s only when it is the number', async (_n, code, rows) => {
+    const restore = answerWith('IndexChange.videoList', { ...code, info: [{ id: 7, title: '长视频' }] })
+    try {
+      const vm = await openSite('/pages/enterprise/enterprise?id=20003&current=4')
+      expect([vm.longVideo.rows.length, vm.longVideo.failed]).toEqual([rows, !rows])
+    } finally {
+      restore()
+    }
+  })
+
+  it.each([
+    ['absent', {}, true],
+    ['the text "0"', { code: '0' }, true],
+    ['null', { code: null }, false],
+    ['1', { code: 1 }, false],
+  ])('in the festival skin the festival room is kept when its code is %s', async (_n, code, kept) => {
+    globalData.activity.newyear = true
+    const restore = answerWith('Active.tbRoom4SpringFestival', { ...code, info: { id: 9, roomID: 3002, title: '春晚' } })
+    try {
+      const vm = await openSite('/pages/enterprise/enterprise?id=20002')
+      expect(vm.springFestival).toEqual(kept ? expect.objectContaining({ id: 9 }) : null)
+    } finally {
+      globalData.activity.newyear = false
+      restore()
+    }
   })
 })
 

@@ -9,6 +9,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
+import { replyData, replyRecord } from '@/utils/reply'
 import { MAIN_PAGE } from '@/utils/back'
 
 export interface Slide {
@@ -66,8 +67,7 @@ export const guidePage = defineComponent({
     if (this.scene) return
     get(ApiUrls.Guide).then(
       (res) => {
-        const data = res && typeof res === 'object' ? res.data : null
-        const list = data && Number(data.code) === 0 && Array.isArray(data.info) ? (data.info[0] as { list?: unknown } | undefined)?.list : null
+        const list = replyRecord<{ list?: unknown }>(res)?.list
         const slides = Array.isArray(list) ? (list as Slide[]).filter((s) => s && typeof s.thumb === 'string') : []
         if (!slides.length) {
           this.launchFlag()
@@ -96,7 +96,8 @@ export const guidePage = defineComponent({
     if (this.scene) {
       get(ApiUrls.SharePath, { scene: this.scene }).then(
         (res) => {
-          const info = res?.data?.info as { path?: unknown; params?: unknown } | undefined
+          // the code is not read: a path is the answer
+          const info = replyData(res)?.info as { path?: unknown; params?: unknown } | undefined
           if (!info || typeof info !== 'object' || typeof info.path !== 'string' || !info.path) return
           const params = typeof info.params === 'string' ? info.params : ''
           this.launchFlag({ thumb: '', href: params ? `${info.path}?${params}` : info.path })

@@ -146,6 +146,8 @@ describe('replies of the guide service', () => {
     ['an empty list', () => ((db.guide as { list: unknown[] }).list = [])],
     ['a refusal', () => services.set('Guide.GetGuide', () => fail(1001, '无引导页'))],
     ['a reply without a record', () => services.set('Guide.GetGuide', () => ({ ret: 200, msg: '', data: { code: 0, msg: '', info: [] } }))],
+    ['slides under a null code', () => services.set('Guide.GetGuide', () => ({ ret: 200, msg: '', data: { code: null as never, msg: '', info: [{ list: [{ thumb: 'data:,' }] }] } }))],
+    ['slides under an empty code', () => services.set('Guide.GetGuide', () => ({ ret: 200, msg: '', data: { code: '' as never, msg: '', info: [{ list: [{ thumb: 'data:,' }] }] } }))],
   ])('%s opens the main page at once', async (_name, arrange) => {
     useStandins()
     arrange()

@@ -182,18 +182,22 @@ describe('SMS code login', () => {
     expect(stackNow()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
-  it('a refused code request shows its message and starts no count-down', async () => {
+  it.each([
+    ['a refusal', { code: 1005, msg: '发送太频繁，请稍后再试' }, '发送太频繁，请稍后再试'],
+    ['a null code', { code: null, msg: '' }, '验证码发送失败'],
+    ['an empty code', { code: '', msg: '' }, '验证码发送失败'],
+  ])('a code request answered with %s shows its message and starts no count-down', async (_name, data, message) => {
     await openLogin()
     vi.useFakeTimers()
     const inner = globalThis.fetch
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
       String(input).includes('getLoginCode')
-        ? Promise.resolve(new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 1005, msg: '发送太频繁，请稍后再试', info: [] } })))
+        ? Promise.resolve(new Response(JSON.stringify({ ret: 200, msg: '', data: { ...data, info: [] } })))
         : inner(input, init),
     )
     await requestCode()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(toastTitles()).toEqual(['发送太频繁，请稍后再试'])
+    expect(toastTitles()).toEqual([message])
     expect($('.captcha')).toBeNull()
     vi.unstubAllGlobals()
   })

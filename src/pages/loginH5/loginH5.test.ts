@@ -67,6 +67,7 @@ describe('web binding page, the unusual roads', () => {
     ['a refused bind shows its message', () => new Response(JSON.stringify({ ret: 200, msg: '', data: { code: 1002, msg: '该微信已绑定其他账号', info: [] } })), '该微信已绑定其他账号'],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), '绑定失败'],
     ['an HTML body', () => new Response('<html>502</html>', { status: 502 }), '绑定失败'],
+    ['a null code', () => new Response(JSON.stringify({ ret: 200, msg: '', data: { code: null, msg: '', info: [] } })), '绑定失败'],
   ])('%s, then goes on to the return route', async (_name, reply, toast) => {
     useStandins()
     const inner = globalThis.fetch

@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
-import { flush, shown } from '@/platform/testing'
+import { flush, mountHost, shown } from '@/platform/testing'
+import { answerWith } from '@/platform/testing/answer'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { cardColumns, cardPicture, countToSend, galaMask, galaRoute, tapCard } from './activity'
-import { groupCount } from './boards'
+import { groupCount, loadPrizes, loadProgramme } from './boards'
 import ActivityModal from './ActivityModal.vue'
+import ActivityIndex from '../index.vue'
+
+let restore = () => {}
+afterEach(() => restore())
 
 describe('the cards', () => {
   it('columns by index in list order; unknown indexes and junk are not drawn', () => {
@@ -79,3 +85,58 @@ it('programme group headings', () => {
   expect(groupCount([])).toBe('暂无')
   expect(groupCount([{}, {}, {}])).toBe('3名')
 })
+
+// [code of the reply, whether the reply is taken]
+const CODES: [string, Record<string, unknown>, boolean][] = [
+  ['0', { code: 0 }, true],
+  ['"0"', { code: '0' }, true],
+  ['null', { code: null }, false],
+  ['""', { code: '' }, false],
+  ['absent', {}, false],
+]
+
+describe('replies of the campaign', () => {
+  it.each(CODES)('an exchange answered with code %s', async (_n, code, taken) => {
+    useStandins()
+    signInAs('10001')
+    restore = answerWith('Active.cardSwap', { ...code, msg: '兑换失败', info: [{ getMoney: 20, unit: '匣豆' }] })
+    const w = mount(ActivityModal, { props: { visible: false, currentCardNum: 3, currentCardIndex: 1 } })
+    await w.setProps({ visible: true })
+    await w.find('input').setValue('2')
+    await w.find('[data-test="swap-ok"]').trigger('click')
+    await flush(6)
+    expect(w.emitted('handleSubmit')?.[0]).toEqual(taken ? [20, '匣豆'] : undefined)
+    if (!taken) expect(shown.toasts.at(-1)?.title).toBe('兑换失败')
+  })
+
+  it.each(CODES)('the boards answered with code %s', async (_n, code, taken) => {
+    useStandins()
+    const board = { luck1: [{ uid: 1 }], luck2: [], luck3: [], list: [{ name: '秧歌' }] }
+    const back = [answerWith('Active.coderLuckList', { ...code, info: [board] }), answerWith('Active.programList', { ...code, info: [board] })]
+    restore = () => back.forEach((b) => b())
+    expect([(await loadPrizes())?.luck1, (await loadProgramme())?.list]).toEqual(taken ? [[{ uid: 1 }], [{ name: '秧歌' }]] : [undefined, undefined])
+  })
+
+  // [code, gala room kept (a reply without a code counts), cards kept]
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['0', { code: 0 }, true, true],
+    ['"0"', { code: '0' }, true, true],
+    ['null', { code: null }, false, false],
+    ['""', { code: '' }, false, false],
+    ['absent', {}, true, false],
+  ])('the hub reads the gala room and the cards of replies with code %s', async (_n, code, room, cards) => {
+    useStandins()
+    signInAs('10001')
+    const back = [
+      answerWith('Active.tbRoom4SpringFestival', { ...code, info: { id: 9, roomID: 3002, status: 1 } }),
+      answerWith('Active.cardList', { ...code, info: [[{ cardIndex: 1, num: 2 }]] }),
+    ]
+    restore = () => back.forEach((b) => b())
+    await mountHost({ 'pages/activity/index': ActivityIndex })
+    await router.navigateTo({ url: '/pages/activity/index' })
+    await flush(10)
+    const vm = getCurrentPages().at(-1)!.$vm as unknown as { room: unknown; cards: unknown[] }
+    expect([vm.room, vm.cards.length]).toEqual([room ? expect.objectContaining({ id: 9 }) : null, cards ? 1 : 0])
+  })
+})
+

@@ -60,12 +60,3 @@ export function galaMask(room: SpringFestivalRoom, isRoom: string): string {
   if (s === '0' || isRoom) return ''
   return s === '2' ? '直播已结束' : '进入直播间'
 }
-
-/** The message of a refusal or of what a failed request rejects with; never an object. */
-export function replyMsg(v: unknown): string {
-  if (!v || typeof v !== 'object') return ''
-  const o = v as { msg?: unknown; data?: unknown }
-  const inner = o.data && typeof o.data === 'object' ? (o.data as { msg?: unknown }).msg : undefined
-  const m = typeof inner === 'string' && inner ? inner : o.msg
-  return typeof m === 'string' ? m : ''
-}

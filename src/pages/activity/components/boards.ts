@@ -1,6 +1,7 @@
 // The prize winners and the programme board: both replaced whole by `info[0]` of a successful reply.
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
+import { replyRecord } from '@/utils/reply'
 import { getStorageSync } from '@/platform/storage'
 import { recordsOf as list } from '@/utils/value'
 
@@ -17,9 +18,7 @@ export const PRIZE_GROUPS = [
 async function board(url: string): Promise<Record<string, unknown> | null> {
   try {
     const res = await get(url, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
-    if (Number(res?.data?.code) !== 0 || res.data.code === null || !Array.isArray(res.data.info)) return null
-    const first: unknown = res.data.info[0]
-    return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
+    return replyRecord(res)
   } catch {
     return null
   }

@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { clientConfig } from '@/utils/clientConfig'
 import { decodeOnce } from '@/utils/decodeOnce'
 import type { ServiceReply } from '@/utils/request'
+import { replyData, replyInfo, replyOk, replyRecord } from '@/utils/reply'
 import { MAIN_PAGE } from '@/utils/back'
 import { encoded, isRecord, recordsOf, text } from '@/utils/value'
 export { recordsOf, text }
@@ -155,10 +156,9 @@ export type GateOutcome = { go: true } | { go: false; msg?: string }
  * recording goes on whatever the code; the sign-up form opens only on code 0.
  */
 export function gate(reply: ServiceReply | null | undefined, forSignUp: boolean): GateOutcome {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
-  const ok = !!data && same(data.code, 0)
-  if (ok) {
-    const info = isRecord(data.info) ? data.info : {}
+  if (replyOk(reply)) {
+    const got = replyInfo(reply)
+    const info = isRecord(got) ? got : {}
     if (['0', '2', '3'].some((s) => same(info.status, s))) return { go: false, msg: text(info.msg) }
     return { go: true }
   }
@@ -168,8 +168,7 @@ export function gate(reply: ServiceReply | null | undefined, forSignUp: boolean)
 
 /** Where the contest redirect leads: the route `megagame.findconfig` names, else the main page. */
 export function redirectTarget(reply: ServiceReply | null | undefined, id: unknown): string {
-  const data: Record<string, unknown> = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
-  const url = text(data.url).trim().replace(/^\/+/, '')
+  const url = text(replyData(reply)?.url).trim().replace(/^\/+/, '')
   return url ? `/${url}?id=${encodeURIComponent(text(id))}` : MAIN_PAGE
 }
 
@@ -188,9 +187,8 @@ export type FollowOutcome = { attention: string } | { msg: string }
  * any other code leaves the flag and gives the message to show.
  */
 export function followOutcome(reply: ServiceReply | null | undefined, attention: unknown): FollowOutcome {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
-  if (!data || !same(data.code, 0)) return { msg: text(data?.msg) }
-  const first = Array.isArray(data.info) && isRecord(data.info[0]) ? data.info[0] : null
+  if (!replyOk(reply)) return { msg: text(replyData(reply)?.msg) }
+  const first = replyRecord(reply)
   if (first && first.isattent !== undefined && first.isattent !== null && first.isattent !== '') return { attention: same(first.isattent, 1) ? '1' : '0' }
   return { attention: same(attention, 1) ? '0' : '1' }
 }

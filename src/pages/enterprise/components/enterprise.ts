@@ -4,7 +4,7 @@ import { storedIds } from '@/utils/appShared'
 import { settings } from '@/settings'
 import { handleListType, type FeedItem } from '@/utils/utils'
 import { enterpriseRoomRoute, toUrl } from './context'
-import { encoded, isRecord, recordsOf, text } from '@/utils/value'
+import { encoded, recordsOf, text } from '@/utils/value'
 export { recordsOf, text }
 
 export type { FeedItem }
@@ -102,21 +102,6 @@ const LEVELS: Record<string, string> = { 1: '铜匣', 2: '银匣', 3: '金匣' }
 export function levelLabel(level: unknown): string {
   const key = text(level).trim()
   return Object.hasOwn(LEVELS, key) ? LEVELS[key] : ''
-}
-
-/** The reply's `info` when `data.code` is 0 (number or text), else undefined. */
-export function okInfo(reply: unknown, strict = false): unknown {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
-  if (!data) return undefined
-  const ok = strict ? data.code === 0 : data.code === 0 || data.code === '0'
-  return ok ? data.info : undefined
-}
-
-/** A page of a list reply; null (a failed page) unless the code is 0. */
-export function pageOf<T>(reply: unknown, first = false, strict = false): T[] | null {
-  const info = okInfo(reply, strict)
-  if (info === undefined) return null
-  return recordsOf<T>(first ? (Array.isArray(info) ? info[0] : null) : info)
 }
 
 const uid = () => storedIds().uid

@@ -2,6 +2,7 @@
 // (report, block).
 import { ApiUrls } from '@/utils/api'
 import { givenNumber } from '@/utils/value'
+import { CODE_0, CODE_200 } from '@/utils/reply'
 
 export interface SheetItem {
   type?: string
@@ -57,13 +58,13 @@ export function ownService(action: OwnAction, item: SheetItem): { url: string; d
   const id = item.id
   if (action === 'top') {
     const on = !givenNumber(item.is_top, 1)
-    const codes = [200, '200']
+    const codes = CODE_200
     if (t === 'article') return { url: on ? ApiUrls.UserArticleTop : ApiUrls.UserArticleRemoveTop, data: { id }, codes }
     if (VIDEO.includes(t)) return { url: on ? ApiUrls.UserVideoTop : ApiUrls.UserVideoRemoveTop, data: { id, types: item.types }, codes }
     if (t === 'live') return { url: on ? ApiUrls.UserLiveTop : ApiUrls.UserLiveRemoveTop, data: { id }, codes }
     return null
   }
-  const codes = [0, '0']
+  const codes = CODE_0
   if (action === 'change') {
     if (t === 'article') return { url: ApiUrls.UserArticleChange, data: { id }, codes }
     if (VIDEO.includes(t)) return { url: ApiUrls.UserVideoChange, data: { id }, codes }

@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { ApiUrls } from '@/utils/api'
 import type { UserRecord } from '@/utils/login'
-import { replyOk, replyRecord } from '@/utils/reply'
+import { replyData, replyInfo, replyOk, replyRecord } from '@/utils/reply'
 import { get, post } from '@/utils/request'
 import { str } from '@/utils/value'
 
@@ -103,8 +103,7 @@ export async function loadHome(): Promise<HomeRecord | null> {
 export async function loadOccupations(): Promise<string[] | null> {
   try {
     const reply = await get(ApiUrls.UserOccupation)
-    if (!replyOk(reply)) return null
-    const info: unknown = reply.data.info
+    const info = replyInfo(reply)
     return Array.isArray(info) ? info.filter((x): x is string => typeof x === 'string') : null
   } catch {
     return null
@@ -132,9 +131,8 @@ export async function saveFields(fields: ProfileFields): Promise<SaveResult> {
   } catch {
     return { saved: false }
   }
-  const first: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
-  const msg = first && typeof first === 'object' ? str((first as { msg?: unknown }).msg) : ''
-  const text = msg || str(reply?.data?.msg)
+  // the words of the record come first, whatever the code
+  const text = str(replyRecord(reply, null)?.msg) || str(replyData(reply)?.msg)
   if (text) ui.showToast({ title: text, icon: 'none' })
   if (!replyOk(reply)) return { saved: false }
   return { saved: true, user: await refreshUser() }

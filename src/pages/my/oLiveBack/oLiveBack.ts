@@ -1,3 +1,4 @@
+import { replyData } from '@/utils/reply'
 import { str as text } from '@/utils/value'
 // Playback fragments of one of the user's own lives, as `Live4Ucenter.getPlayBack` gives them.
 
@@ -12,8 +13,8 @@ export interface Fragment {
 
 /** The fragment list of a reply (the first element of `info`), or null when there is none. */
 export function readFragments(res: unknown): Fragment[] | null {
-  const data = res && typeof res === 'object' ? (res as { data?: { info?: unknown } }).data : undefined
-  const list = Array.isArray(data?.info) ? data.info[0] : undefined
+  const info = replyData(res)?.info
+  const list = Array.isArray(info) ? info[0] : undefined
   if (!Array.isArray(list) || !list.length) return null
   return list
     .filter((f): f is Record<string, unknown> => !!f && typeof f === 'object')

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountHost } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
+import { answerWith } from '@/platform/testing/answer'
 import { getCurrentPages } from '@/platform/host/router'
 import TaskPage from './task.vue'
 import SurveyPage from './questionnaire.vue'
@@ -77,6 +78,39 @@ describe('tasks', () => {
     expect(calls.filter((c) => c.url.includes('Integral.getintegral'))).toHaveLength(1)
     expect(Number(host.el.querySelector('.task__integral')!.textContent)).toBe(before + 20)
     expect(host.el.textContent).toContain('已完成')
+  })
+})
+
+describe('replies without a success code', () => {
+  let restore = () => {}
+  afterEach(() => restore())
+
+  it.each([null, ''])('a claim answered with code %j gives no points and keeps the task open', async (code) => {
+    signInAs('10001')
+    useStandins()
+    restore = answerWith('Integral.getintegral', { code, msg: '' })
+    const host = await mountHost({ 'pages/my/task/task': TaskPage })
+    await flush(12)
+    const before = Number(host.el.querySelector('.task__integral')!.textContent)
+    const row = () => [...host.el.querySelectorAll<HTMLElement>('.task-row')].find((r) => r.textContent?.includes('完善个人信息'))!
+    row().querySelector<HTMLElement>('.task-row__btn--claim')!.click()
+    await flush(12)
+    expect(Number(host.el.querySelector('.task__integral')!.textContent)).toBe(before)
+    expect(row().querySelector('.task-row__btn--claim')).not.toBeNull()
+  })
+
+  it.each([null, ''])('a survey answered with code %j is not taken: the page stays and its button can be tapped again', async (code) => {
+    useStandins()
+    signInAs('10001')
+    restore = answerWith('Others.investigate', { code, msg: '' })
+    await mountHost({ 'pages/my/task/questionnaire': SurveyPage }, { entry: 'pages/my/task/questionnaire' })
+    await flush(6)
+    const vm = getCurrentPages()[0].$vm as unknown as { answers: (string | string[])[]; sent: boolean; submit(): Promise<void> }
+    QUESTIONS.forEach((q, i) => (vm.answers[i] = q.multiple ? [q.options[0]!] : q.options[0]!))
+    await vm.submit()
+    await flush()
+    expect(vm.sent).toBe(false)
+    expect(document.body.querySelector<HTMLButtonElement>('.survey__submit')!.disabled).toBe(false)
   })
 })
 

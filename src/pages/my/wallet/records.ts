@@ -2,6 +2,7 @@
 // kit's load-more state, and a panel scrolled to its end.
 import { ui } from '@/platform/ui'
 import type { PagedList } from '@/utils/pagedList'
+import { replyData } from '@/utils/reply'
 
 export type LoadMore = 'loadmore' | 'loading' | 'nomore'
 
@@ -13,7 +14,7 @@ export function loadMoreState<T>(list: PagedList<T>): LoadMore {
 
 /** `info[0]` of a records reply when it is a list, else null (a failed page). */
 export function recordPage<T>(reply: unknown): T[] | null {
-  const info = (reply as { data?: { info?: unknown } } | null)?.data?.info
+  const info = replyData(reply)?.info
   const first = Array.isArray(info) ? info[0] : undefined
   return Array.isArray(first) ? (first as T[]) : null
 }

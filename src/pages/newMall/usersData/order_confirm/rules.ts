@@ -1,6 +1,8 @@
 // The platform rule texts of the order confirmation's agreement box, from the live/video backend.
 import { OrderConfirmUrls } from '@/utils/api'
 import { get } from '@/utils/request'
+import { replyInfo } from '@/utils/reply'
+import { isRecord } from '@/utils/value'
 
 export const RULE_IDS = { protection: 1, platformCoupon: 2, invoice: 3, presell: 4 } as const
 
@@ -8,9 +10,9 @@ export const RULE_IDS = { protection: 1, platformCoupon: 2, invoice: 3, presell:
 export async function loadRule(id: number): Promise<{ title: string; content: string } | null> {
   try {
     const res = await get(OrderConfirmUrls.GetPlatformRule, { id })
-    const info = Number(res?.data?.code) === 0 ? res.data.info : null
-    const rule = Array.isArray(info) ? info[0] : info
-    if (!rule || typeof rule !== 'object') return null
+    const info = replyInfo(res)
+    const rule: unknown = Array.isArray(info) ? info[0] : info
+    if (!isRecord(rule)) return null
     return { title: String(rule.title ?? ''), content: String(rule.content ?? '') }
   } catch {
     return null

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { store } from '@/store'
 import { getCurrentPages } from '@/platform/host/router'
@@ -7,6 +7,7 @@ import { oauth } from '@/platform/oauth'
 import { system, IOS_PHONE } from '@/platform/system'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
+import { answerWith } from '@/platform/testing/answer'
 import { $Cache } from '@/pages/newMall/newMallindex/common/utils/cache'
 import { checkLogin } from '@/pages/newMall/newMallindex/common/utils/mallLogin'
 import { commitMallLogin } from '@/pages/newMall/newMallindex/common/utils/loginState'
@@ -141,6 +142,32 @@ describe('the mall login page', () => {
     expect(getStorageSync('LOGIN_STATUS_TOKEN')).toMatch(/^tok-10001-[0-9a-f]+$/)
     expect(getStorageSync('UID')).toBe('')
     expect(top()).toBe('pages/index/index')
+  })
+
+  describe('replies without a success code', () => {
+    let restore = () => {}
+    afterEach(() => restore())
+
+    it.each([null, ''])('a code request answered with code %j starts no count-down', async (code) => {
+      const el = await open()
+      restore = answerWith('Login.getLoginCode', { code, msg: '' })
+      await set(el, '.mall-login__phone', '13800010001')
+      await click(el.querySelector('.mall-login__send'))
+      expect(el.querySelector('.mall-login__send')?.textContent).not.toMatch(/重新获取/)
+    })
+
+    it.each([null, ''])('a login answered with code %j and a user logs nobody in', async (code) => {
+      const el = await open()
+      await set(el, '.mall-login__phone', '13800010001')
+      await click(el.querySelector('.mall-login__send'))
+      restore = answerWith('Login.userLogin', { code, msg: '', info: [{ id: '10001', token: 'tok-10001-x', create_time: 1 }] })
+      await set(el, '.mall-login__code', '123456')
+      await click(el.querySelector('.mall-login__tick'))
+      await click(button(el, '登录'))
+      expect(store.getters.isLogin).toBe(false)
+      expect(lastToast()).toBe('登录失败')
+      expect(top()).toBe('pages/newMall/usersList/login/index')
+    })
   })
 
   it.each([

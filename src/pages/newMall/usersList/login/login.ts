@@ -1,5 +1,6 @@
 // The mall login page's checks and readings.
 import { checkPhone } from '@/pages/newMall/newMallindex/common/utils/validate'
+import { replyRecord } from '@/utils/reply'
 
 /** The first failed check of the code button, or null. */
 export function codeError(account: string): string | null {
@@ -49,9 +50,8 @@ export interface BackendUser { id?: unknown; token?: unknown; create_time?: unkn
 
 /** The user record of a live/video login reply (`data.info[0]`), or null. */
 export function loginUser(reply: unknown): BackendUser | null {
-  const info = (reply as { data?: { info?: unknown } } | null)?.data?.info
-  const user = Array.isArray(info) ? info[0] : undefined
-  return user && typeof user === 'object' && (user as BackendUser).token ? (user as BackendUser) : null
+  const user = replyRecord<BackendUser>(reply, null)
+  return user?.token ? user : null
 }
 
 /** The result of a `commonAuth` or `authBind` reply: logged in, or the key of an account to bind. */
