@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordOrFailure, replyInfo, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
+import { dataOk, recordOrFailure, replyData, replyInfo, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
 
 const reply = (data: unknown) => ({ ret: 200, msg: '', data })
 
@@ -29,6 +29,7 @@ describe('reply readers', () => {
     expect(replyInfo(body)).toEqual(ok ? [{ id: 1 }] : undefined)
     expect(replyRows(body)).toEqual(ok ? [{ id: 1 }] : null)
     expect(replyRecord(body)).toEqual(ok ? { id: 1 } : null)
+    expect(dataOk(replyData(body))).toBe(ok)
   })
 
   it.each<[string, unknown, boolean, boolean]>([

@@ -40,6 +40,11 @@ export function replyOk(reply: unknown, rule: ReplyCodes = CODE_0): boolean {
   return !!tookData(reply, rule)
 }
 
+/** Whether the `data` of a reply, taken out already, says yes by the codes. */
+export function dataOk(data: unknown, codes: unknown[] = CODE_0): boolean {
+  return replyOk({ data }, codes)
+}
+
 /** `data.info` of a reply that says yes; undefined otherwise. */
 export function replyInfo(reply: unknown, rule: ReplyCodes = CODE_0): unknown {
   return tookData(reply, rule)?.info
