@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOk, recordOrFailure, replyData, replyInfo, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
+import { dataOk, recordOrFailure, replyData, replyInfo, replyViewId, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
 
 const reply = (data: unknown) => ({ ret: 200, msg: '', data })
 
@@ -71,6 +71,14 @@ describe('reply readers', () => {
     expect(replyMsg('<html>', '加载失败')).toBe('加载失败')
     expect([replyInfo(refused), replyInfo(refused, [1001]), replyInfo(reply({ code: '0', info: { total: 3 } }))]).toEqual([undefined, [{ id: 1 }], { total: 3 }])
   })
+
+  it.each<[string, unknown, unknown]>([
+    ['a view', { ret: 200, data: { code: 0, info: [], data: { id: 12 } } }, 12],
+    ['code null', { ret: 200, data: { code: null, info: [], data: { id: 12 } } }, undefined],
+    ['ret 500', { ret: 500, data: { code: 0, info: [], data: { id: 12 } } }, undefined],
+    ['no id', { ret: 200, data: { code: 0, info: [], data: { id: 0 } } }, undefined],
+    ['no data', { ret: 200, data: { code: 0, info: [] } }, undefined],
+  ])('the view id of %s', (_, body, id) => expect(replyViewId(body)).toBe(id))
 
   it.each<[string, unknown, unknown, unknown]>([
     ['an HTML body', '<html></html>', { failed: '' }, { failed: '' }],

@@ -2,7 +2,7 @@
 // (an HTML page, `{}`, `data` null) counts as a failed call, never as an empty success.
 import type { PageFailure } from './pagedList'
 import type { ServiceData } from './request'
-import { isRecord, recordsOf } from '@/utils/value'
+import { isRecord, recordOrNull, recordsOf } from '@/utils/value'
 
 /** `data` of a reply, or null when the body is not a reply. */
 export function replyData(reply: unknown): ServiceData | null {
@@ -79,6 +79,12 @@ export function replyRecord<T = Record<string, unknown>>(reply: unknown, rule: R
   if (!data) return null
   const first = Array.isArray(data.info) ? data.info[0] : undefined
   return isRecord(first) ? (first as T) : null
+}
+
+/** The new record's id of a view-record reply (`data.data.id`, ret 200 and code 0); undefined otherwise. */
+export function replyViewId(reply: unknown): unknown {
+  const id = replyOk(reply, { handled: true }) ? recordOrNull(replyData(reply)?.data)?.id : undefined
+  return id || undefined
 }
 
 /** What a page says when a load failed and the backend gave no words for it. */
