@@ -82,9 +82,9 @@ export function replyRecord<T = Record<string, unknown>>(reply: unknown, rule: R
 }
 
 /** The new record's id of a view-record reply (`data.data.id`, ret 200 and code 0); undefined otherwise. */
-export function replyViewId(reply: unknown): unknown {
+export function replyViewId(reply: unknown): string | number | undefined {
   const id = replyOk(reply, { handled: true }) ? recordOrNull(replyData(reply)?.data)?.id : undefined
-  return id || undefined
+  return (typeof id === 'string' || typeof id === 'number') && id ? id : undefined
 }
 
 /** What a page says when a load failed and the backend gave no words for it. */
