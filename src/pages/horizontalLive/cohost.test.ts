@@ -158,7 +158,7 @@ describe('a viewer co-hosts', () => {
       expect(sentTo('10001', '10003').at(-1)).toMatchObject({ cmd: '18', data: { isAgree: false } })
       expect(vm.liveMode).toBe(0)
       // a reply without a code is no enable, though it carries addresses
-      services.set('LiveLine.enable', () => ({ ret: 200, msg: '', data: { code: null, msg: '', info: { stream: { push: 'rtmp://x' } } } }))
+      services.set('LiveLine.enable', () => Response.json({ ret: 200, msg: '', data: { code: null, msg: '', info: { stream: { push: 'rtmp://x' } } } }))
       vm.LiveLineEnable(1)
       await settle(600)
       expect([shown.toasts.at(-1)?.title, vm.liveMode]).toEqual([SEND_FAILED, 0])

@@ -204,6 +204,14 @@ describe('menu tabs and panels', () => {
     } finally {
       restore()
     }
+    const codeless = replaceService('LiveLine.mixcancel', () => Response.json({ ret: 200, msg: '', data: { code: null, msg: '', info: [] } }))
+    try {
+      vm.fnCallback('cancel')
+      await settle()
+      expect(shown.toasts.at(-1)?.title).toBe('操作失败,请稍后再试')
+    } finally {
+      codeless()
+    }
   })
 
   it('a long press opens the menu; "引用" fills the quote bar', async () => {
