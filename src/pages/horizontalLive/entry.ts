@@ -219,7 +219,7 @@ export async function othersOpenDiaocha(page: LandscapePage): Promise<void> {
     page.menuId = (entry.id as string | number | undefined) ?? ''
     try {
       const res = await get(ApiUrls.YUN_QUESTIONPRIZEJOIN, { menu_id: page.menuId, code: page.question_code })
-      if (Number(res?.data?.code) === 1 && !page.left) {
+      if (replyOk(res, [1, '1']) && !page.left) {
         page.webviewOuterUrl = questionnaireUrl(clientConfig.h5url, page.question_code, storedIds().uid, String(page.menuId))
         page.later(() => (page.webviewShow = true), 500)
       }
