@@ -334,7 +334,7 @@ describe('globalData helpers', () => {
   })
 
   it('TextAudit calls back only on code 0, else shows the message', async () => {
-    let code = 0
+    let code: unknown = 0
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ ret: 200, msg: '', data: { code, msg: '含有敏感词', info: [] } })))
     const cb = vi.fn()
     globalData.TextAudit('你好', cb)
@@ -344,6 +344,14 @@ describe('globalData helpers', () => {
     await flush()
     expect(cb).toHaveBeenCalledTimes(1)
     expect(shown.toasts.map((t) => t.title)).toEqual(['含有敏感词'])
+    code = '0'
+    globalData.TextAudit('你好', cb)
+    await flush()
+    code = null
+    globalData.TextAudit('你好', cb)
+    await flush()
+    expect(cb).toHaveBeenCalledTimes(2)
+    expect(shown.toasts.map((t) => t.title)).toEqual(['含有敏感词', '含有敏感词'])
   })
 
   it('TextAudit tells its caller when a text is refused or the check cannot be asked', async () => {

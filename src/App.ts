@@ -8,6 +8,7 @@ import { ui } from '@/platform/ui'
 import { settings } from '@/settings'
 import { get, type ServiceReply } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyInfo, replyOk, replyRecord } from '@/utils/reply'
 import { judge, mobile, type MobileTag, type PlatformTag } from '@/utils/baseUrl'
 import { checkUpdate } from '@/utils/update'
 import { isAppRoute, openRoute } from '@/utils/openRoute'
@@ -102,7 +103,8 @@ export const globalData: GlobalData = shallowReactive<GlobalData>({
     if (!getStorageSync('TOKEN')) return
     get(ApiUrls.UserCheckBind)
       .then((reply) => {
-        if (reply?.data?.code === 0 && isRecord(reply.data.info)) globalData.bindStatus = reply.data.info as unknown as BindStatus
+        const info = replyInfo(reply)
+        if (isRecord(info)) globalData.bindStatus = info as unknown as BindStatus
       })
       .catch(() => undefined)
   },
@@ -111,7 +113,7 @@ export const globalData: GlobalData = shallowReactive<GlobalData>({
       get(ApiUrls.TextAudit, { content: text })
         .then(
           (reply) => {
-            if (reply?.data?.code === 0) return callback(reply)
+            if (replyOk(reply)) return callback(reply)
             toast(reply?.data?.msg)
             failed?.()
           },
@@ -128,8 +130,8 @@ export const globalData: GlobalData = shallowReactive<GlobalData>({
   getProfit(): void {
     get(ApiUrls.MY_PROFIT, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') })
       .then((reply) => {
-        const first: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
-        if (isRecord(first)) globalData.profit = first as GlobalData['profit']
+        const first = replyRecord(reply, null)
+        if (first) globalData.profit = first as GlobalData['profit']
       })
       .catch(() => undefined)
   },
@@ -145,7 +147,7 @@ export const globalData: GlobalData = shallowReactive<GlobalData>({
       const bag = globalData.blessingBag
       get(ApiUrls.FooBillCreate, { uid: getStorageSync('UID'), token: getStorageSync('TOKEN'), foo_id: bag.foo_id })
         .then((reply) => {
-          if (reply?.data?.code === 0) {
+          if (replyOk(reply)) {
             bag.pass = ''
             bag.foo_id = ''
             bag.roomID = ''
@@ -183,8 +185,8 @@ function getConfig(): Promise<ServiceReply> {
   return new Promise((resolve) => {
     get(ApiUrls.HOME_GETCONFIG)
       .then((reply) => {
-        const first: unknown = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
-        if (!isRecord(first)) return
+        const first = replyRecord(reply, null)
+        if (!first) return
         const record = first as RemoteSettings
         record.addRedpkgCoins = coinList(record.addRedpkgCoins)
         globalData.rechargeState = isOne(record.rechargeState)

@@ -10,6 +10,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { IOS_PHONE, system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { ImClient, ImMessage } from '@/platform/im/types'
+import { answerBadly, NO_CODE, services } from '@/platform/testing/badReplies'
 
 const { room } = tools
 
@@ -204,6 +205,15 @@ describe('follow', () => {
     await tools.userAttention('10004', cb)
     expect(cb).not.toHaveBeenCalled()
     expect(shown.toasts).toHaveLength(0)
+  })
+
+  it.each(NO_CODE)('a reply with %s hands no follow state on', async (kind) => {
+    setStorageSync('UID', '10001')
+    setStorageSync('TOKEN', 'tok-10001')
+    answerBadly(kind, services('User.setAttent'))
+    const cb = vi.fn()
+    await tools.userAttention('10004', cb)
+    expect(cb).not.toHaveBeenCalled()
   })
 })
 

@@ -9,6 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { ApiUrls } from '@/utils/api'
+import { replyData, replyOk, replyRecord } from '@/utils/reply'
 import { postUnipush, LOGIN_PAGE, type UserRecord } from '@/utils/login'
 import { get, post } from '@/utils/request'
 import type { CosInfo } from '@/utils/cosInfo'
@@ -366,14 +367,13 @@ async function userAttention(touid: string | number, callback: (isattent: number
   } catch {
     return
   }
-  const data = reply && typeof reply === 'object' ? reply.data : null
-  if (!data || typeof data !== 'object') return
-  if (Number(data.code) !== 0) {
+  const data = replyData(reply)
+  if (!data) return
+  if (!replyOk(reply)) {
     ui.showToast({ title: String(data.msg ?? ''), icon: 'none', duration: 2000 })
     return
   }
-  const first = Array.isArray(data.info) ? data.info[0] : undefined
-  callback(Number(first?.isattent ?? 0))
+  callback(Number(replyRecord(reply)?.isattent ?? 0))
 }
 
 export const tools = {

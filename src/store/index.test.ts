@@ -271,6 +271,20 @@ describe('roomChat', () => {
     await store.dispatch('deleteRoomChat', { id: 7 })
     expect(store.getters.roomChats).toEqual([])
   })
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a page', { code: 0, msg: '', info: [[{ sequenceId: 1, tbid: 9 }, null]] }, [{ sequenceId: 1, tbid: 9 }]],
+    ['code "0"', { code: '0', msg: '', info: [[{ sequenceId: 1, tbid: 9 }]] }, [{ sequenceId: 1, tbid: 9 }]],
+    ['code null', { code: null, msg: '', info: [[{ sequenceId: 1, tbid: 9 }]] }, [{ sequenceId: 7 }]],
+    ['a refusal', { code: 1001, msg: 'no', info: [[{ sequenceId: 1, tbid: 9 }]] }, [{ sequenceId: 7 }]],
+  ])('loads the history page of %s, or keeps the list', async (_, data, chats) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ret: 200, msg: '', data }))))
+    const store = createAppStore()
+    store.commit('initRoomChats', [{ sequenceId: 7 }])
+    await store.dispatch('initRoomChats', { roomID: '3101' })
+    expect(store.getters.roomChats).toEqual(chats)
+    vi.unstubAllGlobals()
+  })
 })
 
 describe('livelines', () => {

@@ -7,7 +7,7 @@ import { oauth, type OAuthLoginResult, type OAuthProfile } from '@/platform/oaut
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { CODE_0 } from './reply'
+import { replyRecord } from './reply'
 import { text } from './value'
 import { shared } from './appShared'
 
@@ -172,8 +172,6 @@ export function mpLogin(callback?: () => void): void {
 
 /** The user record of a successful login reply, or null. */
 export function loggedInUser(res: ServiceReply<UserRecord[]> | null | undefined): UserRecord | null {
-  const data = res && typeof res === 'object' ? res.data : null
-  if (!data || !CODE_0.includes(data.code) || !Array.isArray(data.info)) return null
-  const user = data.info[0]
-  return user && typeof user === 'object' && user.id && user.token ? user : null
+  const user = replyRecord<UserRecord>(res)
+  return user && user.id && user.token ? user : null
 }

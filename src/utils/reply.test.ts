@@ -1,9 +1,51 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_0_NUMBER, CODE_200, CODE_0_OR_NONE, recordOrFailure, replyInfo, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
+import { CODE_0_NUMBER, CODE_200, CODE_0_OR_NONE, dataOk, recordOrFailure, replyData, replyInfo, replyViewId, replyMsg, replyOk, replyRecord, replyRows, rowsOrFailure } from './reply'
 
 const reply = (data: unknown) => ({ ret: 200, msg: '', data })
 
 describe('reply readers', () => {
+  // The one rule of success: code 0 or "0"; anything else, or a body that is not a reply, fails.
+  it.each<[string, unknown, boolean]>([
+    ['code 0', reply({ code: 0, msg: '', info: [{ id: 1 }] }), true],
+    ['code "0"', reply({ code: '0', msg: '', info: [{ id: 1 }] }), true],
+    ['code null', reply({ code: null, msg: '', info: [{ id: 1 }] }), false],
+    ['code ""', reply({ code: '', msg: '', info: [{ id: 1 }] }), false],
+    ['code missing', reply({ msg: '', info: [{ id: 1 }] }), false],
+    ['code undefined', reply({ code: undefined, msg: '', info: [{ id: 1 }] }), false],
+    ['code " "', reply({ code: ' ', msg: '', info: [{ id: 1 }] }), false],
+    ['code false', reply({ code: false, msg: '', info: [{ id: 1 }] }), false],
+    ['code []', reply({ code: [], msg: '', info: [{ id: 1 }] }), false],
+    ['code 1', reply({ code: 1, msg: '', info: [{ id: 1 }] }), false],
+    ['code 700', reply({ code: 700, msg: '', info: [{ id: 1 }] }), false],
+    ['code "ok"', reply({ code: 'ok', msg: '', info: [{ id: 1 }] }), false],
+    ['an HTML body', '<html></html>', false],
+    ['null', null, false],
+    ['{}', {}, false],
+    ['data null', reply(null), false],
+    ['data a text', reply('0'), false],
+    ['data a list', reply([{ code: 0 }]), false],
+  ])('%s', (_, body, ok) => {
+    expect(replyOk(body)).toBe(ok)
+    expect(replyInfo(body)).toEqual(ok ? [{ id: 1 }] : undefined)
+    expect(replyRows(body)).toEqual(ok ? [{ id: 1 }] : null)
+    expect(replyRecord(body)).toEqual(ok ? { id: 1 } : null)
+    expect(dataOk(replyData(body))).toBe(ok)
+  })
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['ret 200', { ret: 200, data: { code: 0, info: [{ id: 1 }] } }, true, true],
+    ['ret "200"', { ret: '200', data: { code: 0, info: [{ id: 1 }] } }, true, true],
+    ['ret 500', { ret: 500, data: { code: 0, info: [{ id: 1 }] } }, true, false],
+    ['no ret', { data: { code: 0, info: [{ id: 1 }] } }, true, false],
+    ['ret 200, code 1', { ret: 200, data: { code: 1, info: [{ id: 1 }] } }, false, false],
+  ])('a handled call, %s', (_, body, ok, handled) => {
+    expect(replyOk(body)).toBe(ok)
+    expect(replyOk(body, { handled: true })).toBe(handled)
+    expect(replyRecord(body, { handled: true })).toEqual(handled ? { id: 1 } : null)
+    expect(replyRows(body, { handled: true })).toEqual(handled ? [{ id: 1 }] : null)
+    expect(replyInfo(body, { handled: true })).toEqual(handled ? [{ id: 1 }] : undefined)
+  })
+
   it.each<[string, unknown, unknown]>([
     ['an HTML body', '<html></html>', null],
     ['{}', {}, null],
@@ -29,6 +71,14 @@ describe('reply readers', () => {
     expect(replyMsg('<html>', '加载失败')).toBe('加载失败')
     expect([replyInfo(refused), replyInfo(refused, [1001]), replyInfo(reply({ code: '0', info: { total: 3 } }))]).toEqual([undefined, [{ id: 1 }], { total: 3 }])
   })
+
+  it.each<[string, unknown, unknown]>([
+    ['a view', { ret: 200, data: { code: 0, info: [], data: { id: 12 } } }, 12],
+    ['code null', { ret: 200, data: { code: null, info: [], data: { id: 12 } } }, undefined],
+    ['ret 500', { ret: 500, data: { code: 0, info: [], data: { id: 12 } } }, undefined],
+    ['no id', { ret: 200, data: { code: 0, info: [], data: { id: 0 } } }, undefined],
+    ['no data', { ret: 200, data: { code: 0, info: [] } }, undefined],
+  ])('the view id of %s', (_, body, id) => expect(replyViewId(body)).toBe(id))
 
   it.each<[string, unknown, unknown, unknown]>([
     ['an HTML body', '<html></html>', { failed: '' }, { failed: '' }],

@@ -2,7 +2,7 @@
 // (an HTML page, `{}`, `data` null) counts as a failed call, never as an empty success.
 import type { PageFailure } from './pagedList'
 import type { ServiceData } from './request'
-import { isRecord, recordsOf } from '@/utils/value'
+import { isRecord, recordOrNull, recordsOf } from '@/utils/value'
 
 /** `data` of a reply, or null when the body is not a reply. */
 export function replyData(reply: unknown): ServiceData | null {
@@ -22,16 +22,41 @@ export const CODE_0_NUMBER = [0]
 /** Services whose reply may leave the code out: absent counts as 0. */
 export const CODE_0_OR_NONE = [0, '0', undefined]
 
-/** Whether the backend took the call: `data.code` is one of `codes`. */
-export function replyOk(reply: unknown, codes: unknown[] = CODE_0): boolean {
-  const data = replyData(reply)
-  return !!data && codes.includes(data.code)
+/** How a reply says yes. */
+export interface ReplyRule {
+  /** the codes of success; null when the code is not read */
+  codes?: unknown[] | null
+  /** `ret` must be 200 as well (the call was handled) */
+  handled?: boolean
 }
 
-/** `data.info` of a reply whose code is one of `codes`; undefined otherwise. */
-export function replyInfo(reply: unknown, codes: unknown[] = CODE_0): unknown {
+/** The codes of success alone, or a rule. */
+export type ReplyCodes = unknown[] | null | ReplyRule
+
+const ruleOf = (rule: ReplyCodes | undefined): ReplyRule => (Array.isArray(rule) || rule === null ? { codes: rule } : (rule ?? {}))
+
+/** `data` of a reply that says yes by the rule; null otherwise. */
+function tookData(reply: unknown, rule?: ReplyCodes): ServiceData | null {
   const data = replyData(reply)
-  return data && codes.includes(data.code) ? data.info : undefined
+  if (!data) return null
+  const { codes = CODE_0, handled = false } = ruleOf(rule)
+  if (handled && !(isRecord(reply) && [200, '200'].includes(reply.ret as never))) return null
+  return !codes || codes.includes(data.code) ? data : null
+}
+
+/** Whether the backend took the call: `data.code` is one of the rule's codes (0 or "0" unless told). */
+export function replyOk(reply: unknown, rule: ReplyCodes = CODE_0): boolean {
+  return !!tookData(reply, rule)
+}
+
+/** Whether the `data` of a reply, taken out already, says yes by the codes. */
+export function dataOk(data: unknown, codes: unknown[] = CODE_0): boolean {
+  return replyOk({ data }, codes)
+}
+
+/** `data.info` of a reply that says yes; undefined otherwise. */
+export function replyInfo(reply: unknown, rule: ReplyCodes = CODE_0): unknown {
+  return tookData(reply, rule)?.info
 }
 
 /** The backend's message of a reply, or the fallback. */
@@ -41,31 +66,34 @@ export function replyMsg(reply: unknown, fallback = ''): string {
   return msg || fallback
 }
 
-export interface RowsOptions {
+export interface RowsOptions extends ReplyRule {
   /** the rows are `info[0]`, not `info` itself */
   first?: boolean
-  /** the codes of success; null when the code is not read */
-  codes?: unknown[] | null
 }
 
 /**
  * The records of a list reply. Null when the body is not a reply or its code refuses the call;
  * an empty list when `info` (or `info[0]`) is not a list.
  */
-export function replyRows<T = Record<string, unknown>>(reply: unknown, { first = false, codes = CODE_0 }: RowsOptions = {}): T[] | null {
-  const data = replyData(reply)
+export function replyRows<T = Record<string, unknown>>(reply: unknown, { first = false, ...rule }: RowsOptions = {}): T[] | null {
+  const data = tookData(reply, rule)
   if (!data) return null
-  if (codes && !codes.includes(data.code)) return null
   const info = data.info
   return recordsOf<T>(first ? (Array.isArray(info) ? info[0] : undefined) : info)
 }
 
 /** The record `info[0]` of a reply that succeeded, or null. */
-export function replyRecord<T = Record<string, unknown>>(reply: unknown, codes: unknown[] | null = CODE_0): T | null {
-  const data = replyData(reply)
-  if (!data || (codes && !codes.includes(data.code))) return null
+export function replyRecord<T = Record<string, unknown>>(reply: unknown, rule: ReplyCodes = CODE_0): T | null {
+  const data = tookData(reply, rule)
+  if (!data) return null
   const first = Array.isArray(data.info) ? data.info[0] : undefined
   return isRecord(first) ? (first as T) : null
+}
+
+/** The new record's id of a view-record reply (`data.data.id`, ret 200 and code 0); undefined otherwise. */
+export function replyViewId(reply: unknown): string | number | undefined {
+  const id = replyOk(reply, { handled: true }) ? recordOrNull(replyData(reply)?.data)?.id : undefined
+  return (typeof id === 'string' || typeof id === 'number') && id ? id : undefined
 }
 
 /** What a page says when a load failed and the backend gave no words for it. */
@@ -80,7 +108,7 @@ export function rowsOrFailure<T = Record<string, unknown>>(reply: unknown, optio
 }
 
 /** A record reply as a one-row page: the record (the list then ends), or the failure with the reply's message. */
-export function recordOrFailure<T = Record<string, unknown>>(reply: unknown, codes: unknown[] | null = CODE_0): { rows: T[]; end: true } | PageFailure {
-  const record = replyRecord<T>(reply, codes)
+export function recordOrFailure<T = Record<string, unknown>>(reply: unknown, rule: ReplyCodes = CODE_0): { rows: T[]; end: true } | PageFailure {
+  const record = replyRecord<T>(reply, rule)
   return record ? { rows: [record], end: true } : replyFailure(reply)
 }

@@ -3,6 +3,7 @@
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyOk } from '@/utils/reply'
 
 export interface DeleteFields {
   uid: unknown
@@ -25,6 +26,6 @@ export async function deleteLine(fields: DeleteFields): Promise<void> {
     ui.showToast({ title: '删除失败', icon: 'none' })
     return
   }
-  if (Number(reply?.data?.code) === 0) ui.showToast({ title: '删除成功', icon: 'none' })
+  if (replyOk(reply)) ui.showToast({ title: '删除成功', icon: 'none' })
   else if (reply?.data?.msg) ui.showToast({ title: String(reply.data.msg), icon: 'none' })
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BAD_REPLIES, UNREADABLE, answerBadly } from '@/platform/testing/badReplies'
+import { BAD_REPLIES, NO_CODE, UNREADABLE, answerBadly } from '@/platform/testing/badReplies'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { historyPage, historyStart, historyState, withOlder } from './chatHistory'
 
@@ -17,6 +17,11 @@ describe('a room\'s chat history', () => {
   it.each(BAD_REPLIES)('a reply "%s" is a failure, or an empty page when it is readable', async (kind) => {
     answerBadly(kind, (url) => url.includes('Live.loadChatComments'))
     expect(await historyPage(LOGIN, '3101', '')).toEqual(UNREADABLE.includes(kind) ? null : [])
+  })
+
+  it.each(NO_CODE)('a reply with %s is a failure, not an empty page', async (kind) => {
+    answerBadly(kind, (url) => url.includes('Live.loadChatComments'))
+    expect(await historyPage(LOGIN, '3101', '')).toBeNull()
   })
 
   it('puts older lines before the list, each line once', () => {

@@ -2,7 +2,7 @@
 // line shown (by its `sequenceId`).
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
-import { isRecord } from '@/utils/value'
+import { replyRows } from '@/utils/reply'
 import type { Fields } from './model'
 
 /** The pull control's state of a chat list. */
@@ -61,10 +61,7 @@ export async function historyPage(login: { uid: string; token: string }, roomID:
     console.info('[chat] history failed', err)
     return null
   }
-  const data = isRecord(reply) ? reply.data : undefined
-  if (!isRecord(data) || Number(data.code) !== 0) return null
-  const rows: unknown = Array.isArray(data.info) ? data.info[0] : undefined
-  return (Array.isArray(rows) ? rows : []).filter((r: unknown): r is Fields => !!r && typeof r === 'object')
+  return replyRows<Fields>(reply, { first: true })
 }
 
 /** Older lines put before the list; a line the list holds already is not repeated. */

@@ -3,6 +3,8 @@
 import { ui } from '@/platform/ui'
 import { get, onLoginRedirect } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyInfo } from '@/utils/reply'
+import { isRecord } from '@/utils/value'
 import { chooseAndUploadImage, cosObjectUrl } from '@/utils/upload'
 import { shared } from '@/utils/appShared'
 import { checkText, inputEdit } from './chatRules'
@@ -256,7 +258,8 @@ export async function reviewedPicture(uid: unknown, token: unknown): Promise<str
     return null
   }
   ui.hideLoading()
-  if (Number(reply?.data?.code) === 0 && reply.data.info?.res === true) return address
+  const info = replyInfo(reply)
+  if (isRecord(info) && info.res === true) return address
   ui.showToast({ title: String(reply?.data?.msg || '图片未通过审核'), icon: 'none' })
   return null
 }

@@ -12,7 +12,8 @@ import { MAX_STREAMS, commandIs, type Fields, type LineStream, type RoomDetail }
 import { answered, invited, type Invitation } from './invitations'
 import type { PlayerPlace } from './stage/tiles'
 import { onlyStopPlay, setLineStream, startCamera, stopPlayOut, type StagePage } from './stage/players'
-import { recordsOf } from '@/utils/value'
+import { filled, recordsOf } from '@/utils/value'
+import { dataOk } from '@/utils/reply'
 import { LiveLineDisable, lineInfo, lineService, logged, toast, type LineReply } from './stage/services'
 import { WATCHING, firstEntry, lineSelect, setLiveMode, type ModePage } from './stage/menu'
 import { enterLine, mixLine, mixedLineEnded, type MixingPage } from './stage/mixing'
@@ -120,8 +121,9 @@ export async function LiveLineEnable(page: CohostPage, choice?: number): Promise
   const data = await lineService('LiveLineEnable', page)
   if (page.liveMode === 1) return
   const stream = lineInfo(data).stream
-  if (!data || Number(data.code) !== 0 || !stream || typeof stream !== 'object') {
-    toast(data && Number(data.code) !== 0 ? LINE_FULL : SEND_FAILED)
+  if (!dataOk(data) || !stream || typeof stream !== 'object') {
+    // a refusal names its code; a reply without one failed on the way
+    toast(data && filled(data.code) && !dataOk(data) ? LINE_FULL : SEND_FAILED)
     // the anchor must not wait for a co-host who cannot come
     if (choice === 1) void reply(false)
     return
@@ -237,7 +239,7 @@ export async function mixStreamLine(page: CohostPage, r: RoomCommand, rule: MixL
   }
   if (page.isRoomManager) return
   const data = await lineService('LiveLineIsUserLineEnabled', page)
-  if (!data || Number(data.code) !== 0 || Number(lineInfo(data).is_enabled) !== 0) return
+  if (!dataOk(data) || Number(lineInfo(data).is_enabled) !== 0) return
   if (rule.restoreBackup) {
     page.lineStream = [...page.lineStreamBf]
     setLineStream(page)
@@ -422,7 +424,7 @@ function enterLineMode(page: LineEntering, data: LineReply): void {
  *  a refusal shows the backend's message. */
 export async function LiveLineManageEnable(page: Pick<CohostPage, 'roomID' | 'linePanel'> & LineEntering, uid?: unknown): Promise<LineReply | null> {
   const data = await lineService('LiveLineEnable', page)
-  if (data && Number(data.code) === 0) {
+  if (data && dataOk(data)) {
     dropApplication(page, uid)
     enterLineMode(page, data)
   } else if (data?.msg) toast(String(data.msg))
@@ -468,7 +470,7 @@ export function inviteAnswer(page: Pick<CohostPage, 'linePanel' | 'invitations'>
 export async function acceptLine(page: LineHost, e: { userID?: unknown; cb?: () => void }): Promise<void> {
   ui.showLoading({ title: '', mask: true })
   const data = await lineService('LiveLineEnable', page)
-  if (!data || Number(data.code) !== 0) {
+  if (!data || !dataOk(data)) {
     ui.hideLoading()
     toast(String(data?.msg || SEND_FAILED))
     return

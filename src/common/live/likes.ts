@@ -1,6 +1,7 @@
 // The rooms' likes: the like report, the like count of command 4 and the bursts of like icons.
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyOk } from '@/utils/reply'
 import { imgUrl } from '@/utils/appShared'
 import { finite } from '@/utils/value'
 import type { CommandData } from './model'
@@ -36,7 +37,7 @@ export function likeReporter(who: () => { uid: unknown; token: unknown; roomID: 
     const { uid, token, roomID, ...more } = who()
     get(ApiUrls.LIVE_ADDLIKES, { uid, token, tb_room_id: roomID, likes: sent, ...more })
       .then((reply) => {
-        if (Number(reply?.data?.code) === 0) likes.set(Math.max(0, likes.get() - sent))
+        if (replyOk(reply)) likes.set(Math.max(0, likes.get() - sent))
       })
       .catch(() => undefined)
   }

@@ -2,6 +2,7 @@
 // (`Live.addRedpkgCoin`) and handed unchanged to WeChat Pay.
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyData, replyRecord } from '@/utils/reply'
 import { payment } from '@/platform/payment'
 import { isRecord, text } from '@/utils/value'
 
@@ -21,12 +22,8 @@ async function order(fields: Record<string, unknown>): Promise<PayOutcome> {
     const e = err as { errMsg?: string; message?: string } | null
     return { kind: 'transport', msg: text(e?.errMsg || e?.message) || '网络异常，请稍后再试' }
   }
-  const res = isRecord(reply) ? reply : undefined
-  const data = isRecord(res?.data) ? res.data : undefined
-  const info: unknown = data && Array.isArray(data.info) ? data.info[0] : undefined
-  if (Number(res?.ret) !== 200 || Number(data?.code) !== 0 || !info || typeof info !== 'object') {
-    return { kind: 'refused', msg: text(res?.msg) || text(data?.msg) }
-  }
+  const info = replyRecord(reply, { handled: true })
+  if (!info) return { kind: 'refused', msg: text(isRecord(reply) ? reply.msg : '') || text(replyData(reply)?.msg) }
   try {
     await payment.requestPayment({ provider: 'wxpay', orderInfo: info })
   } catch (err) {

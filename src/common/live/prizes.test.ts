@@ -4,7 +4,7 @@ import { shown } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { PRIZE_REQUESTS, readPrize, tapDrawPrompt, type PromptPage } from './prizes'
 
-const reply = (code: number, info: unknown, msg = '', ret = 200, top = '') => ({ ret, msg: top, data: { code, msg, info } })
+const reply = (code: unknown, info: unknown, msg = '', ret = 200, top = '') => ({ ret, msg: top, data: { code, msg, info } })
 
 describe('prize replies', () => {
   it.each([
@@ -18,6 +18,12 @@ describe('prize replies', () => {
     [116, reply(11, [], '未中奖'), { kind: 'draw', data: { code: 11, msg: '未中奖', info: [] } }],
     [116, reply(5, [], '已结束'), { kind: 'toast', title: '已结束' }],
     [116, '<html>', { kind: 'none' }],
+    [116, reply('11', [], '未中奖'), { kind: 'draw', data: { code: 11, msg: '未中奖', info: [] } }],
+    [116, reply(null, [{ luckyid: 3 }], '无效'), { kind: 'toast', title: '无效' }],
+    [116, reply('', [{ luckyid: 3 }]), { kind: 'none' }],
+    [100, reply(null, [{ getmoney: '1.5', unit: '元' }]), { kind: 'none' }],
+    [114, reply('', [{ cardImage: 'c.png' }]), { kind: 'none' }],
+    [122, reply(null, [{ money: 20 }]), { kind: 'none' }],
     [122, reply(0, [{ money: 20 }]), { kind: 'packet', getmoney: '20', unit: '匣豆' }],
     [122, reply(0, []), { kind: 'none' }],
     [123, reply(0, [], '参与成功'), { kind: 'toast', title: '参与成功' }],

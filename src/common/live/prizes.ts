@@ -2,8 +2,9 @@
 // means. The three room pages call these and keep only the drawing.
 import { get, post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyData, replyOk, replyRecord } from '@/utils/reply'
 import { ui } from '@/platform/ui'
-import { isRecord, text } from '@/utils/value'
+import { text } from '@/utils/value'
 import type { Fields } from './model'
 
 /** What a prompt's request needs of the room and of the command that opened it. */
@@ -53,10 +54,10 @@ export type PrizeAnswer =
 /** What a reply means for the command's prompt. */
 export function readPrize(cmd: number, reply: unknown): PrizeAnswer {
   const res: Fields = reply && typeof reply === 'object' ? (reply as Fields) : {}
-  const data = res.data && typeof res.data === 'object' ? (res.data as Fields) : null
-  const code = data ? Number(data.code) : NaN
-  const info: unknown = data && Array.isArray(data.info) ? data.info[0] : undefined
-  const first = info && typeof info === 'object' ? (info as Fields) : undefined
+  const data: Fields | null = replyData(reply)
+  // the codes a prompt tells apart: 0 (taken) and 11 (drawn already)
+  const code = replyOk(reply) ? 0 : replyOk(reply, [11, '11']) ? 11 : NaN
+  const first = replyRecord<Fields>(reply, null) ?? undefined
   const msg = (t: unknown): PrizeAnswer => (text(t) ? { kind: 'toast', title: text(t) } : { kind: 'none' })
   switch (cmd) {
     case 100:
@@ -234,8 +235,8 @@ export interface FormAnswer { ok: boolean; msg: string }
 async function sendForm(url: string, params: Fields): Promise<FormAnswer | null> {
   try {
     const res: unknown = await get(url, params)
-    const data = isRecord(res) && res.data && typeof res.data === 'object' ? (res.data as Fields) : null
-    return data ? { ok: Number(data.code) === 0, msg: text(data.msg) } : null
+    const data = replyData(res)
+    return data ? { ok: replyOk(res), msg: text(data.msg) } : null
   } catch {
     return null
   }

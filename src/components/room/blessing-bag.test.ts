@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { shown } from '@/platform/testing'
 import { useStandins } from '@/platform/testing/standins'
 import { useShareDriver } from '@/platform/testing/share'
+import { answerBadly, NO_CODE, services } from '@/platform/testing/badReplies'
 import { setStorageSync } from '@/platform/storage'
 import { bagState, drawBag } from '../../../server/backend/services/roomBag'
 import BlessingBag from './blessing-bag.vue'
@@ -181,6 +182,18 @@ describe('the fortune bag', () => {
     await vm.FooBillSetAddress()
     expect(shown.loading).toBeNull()
     expect(shown.toasts.map((t) => t.title)).toEqual(['提交失败，请稍后再试'])
+    w.unmount()
+  })
+
+  it.each(NO_CODE)('an address set answered with %s keeps the sheet open', async (kind) => {
+    as('10001')
+    const w = mountBag()
+    await settle()
+    const vm = w.vm
+    Object.assign(vm, { order_id: '1', address_id: '1', blessingAddressListShow: true })
+    answerBadly(kind, services('FooBill.setAddress'))
+    await vm.FooBillSetAddress()
+    expect([vm.blessingAddressListShow, shown.loading]).toEqual([true, null])
     w.unmount()
   })
 })

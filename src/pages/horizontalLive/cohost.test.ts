@@ -12,6 +12,7 @@ import { COHOST_CLIP, STAGE_CLIP } from '../../../server/backend/services/liveLi
 import Page from './horizontal.vue'
 import type LiveLine from '@/components/room/liveLine.vue'
 import type { Fields } from '@/common/live/model'
+import { SEND_FAILED } from '@/common/live/cohost'
 
 const ROUTE = 'pages/horizontalLive/horizontal'
 type Vm = InstanceType<typeof Page>
@@ -156,6 +157,12 @@ describe('a viewer co-hosts', () => {
       expect(shown.toasts.at(-1)?.title).toBe('连线人数已满')
       expect(sentTo('10001', '10003').at(-1)).toMatchObject({ cmd: '18', data: { isAgree: false } })
       expect(vm.liveMode).toBe(0)
+      // a reply without a code is no enable, though it carries addresses
+      services.set('LiveLine.enable', () => Response.json({ ret: 200, msg: '', data: { code: null, msg: '', info: { stream: { push: 'rtmp://x' } } } }))
+      vm.LiveLineEnable(1)
+      await settle(600)
+      expect([shown.toasts.at(-1)?.title, vm.liveMode]).toEqual([SEND_FAILED, 0])
+      expect(sentTo('10001', '10003').at(-1)).toMatchObject({ cmd: '18', data: { isAgree: false } })
     } finally {
       services.set('LiveLine.enable', real)
     }

@@ -8,10 +8,11 @@ import { ui } from '@/platform/ui'
 import { prefetchPicture } from '@/platform/prefetch'
 import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
+import { replyData, replyInfo, replyOk, replyRecord, replyViewId } from '@/utils/reply'
 import { clientConfig } from '@/utils/clientConfig'
 import { shared, storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
-import { isRecord, text } from '@/utils/value'
+import { filled, isRecord, text } from '@/utils/value'
 import { payTicket } from '@/common/live/payments'
 import { openedPanel } from './lazyPanels'
 import { flag } from '@/common/live/model'
@@ -40,7 +41,8 @@ export function enterRoom(page: LandscapePage, query: Query): void {
   liveViewLog
     .insert({ suid: page.suid, room: { id: page.roomID } })
     .then((res) => {
-      if (Number(res?.ret) === 200 && Number(res?.data?.code) === 0 && res.data.data?.id) page.viewId = res.data.data.id
+      const id = replyViewId(res)
+      if (id) page.viewId = id
     })
     .catch(() => undefined)
   // the mall's user record is asked for on entry; its reply is not used here
@@ -59,7 +61,8 @@ export function readUser(page: LandscapePage): void {
 export async function loadSpringFestival(page: LandscapePage): Promise<void> {
   try {
     const res = await get(ApiUrls.ActiveTbRoom4SpringFestival, { business_id: 0 })
-    if (Number(res?.data?.code) === 0 && isRecord(res.data.info)) page.springFestival = res.data.info
+    const info = replyInfo(res)
+    if (isRecord(info)) page.springFestival = info
   } catch {
     /* the festival skin stays off */
   }
@@ -79,17 +82,19 @@ export async function loadDetail(page: LandscapePage, reload: unknown): Promise<
     return
   }
   if (away(page)) return
-  const data: unknown = res && typeof res === 'object' ? res.data : undefined
-  if (!isRecord(data)) {
+  const data = replyData(res)
+  if (!data) {
     detailFailed(page, res && typeof res === 'object' ? res.msg : '')
     return
   }
-  if (Number(data.code) !== 0) {
-    leaveWith(page, data.msg)
+  if (!replyOk(res)) {
+    // a refusal leaves the room; a reply without a code fails as a malformed one does
+    if (filled(data.code)) leaveWith(page, data.msg)
+    else detailFailed(page, data.msg)
     return
   }
-  const raw: unknown = Array.isArray(data.info) ? data.info[0] : undefined
-  if (!isRecord(raw)) {
+  const raw = replyRecord(res)
+  if (!raw) {
     detailFailed(page, data.msg)
     return
   }
@@ -214,7 +219,7 @@ export async function othersOpenDiaocha(page: LandscapePage): Promise<void> {
     page.menuId = (entry.id as string | number | undefined) ?? ''
     try {
       const res = await get(ApiUrls.YUN_QUESTIONPRIZEJOIN, { menu_id: page.menuId, code: page.question_code })
-      if (Number(res?.data?.code) === 1 && !page.left) {
+      if (replyOk(res, [1, '1']) && !page.left) {
         page.webviewOuterUrl = questionnaireUrl(clientConfig.h5url, page.question_code, storedIds().uid, String(page.menuId))
         page.later(() => (page.webviewShow = true), 500)
       }

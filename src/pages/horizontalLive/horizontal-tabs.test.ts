@@ -196,13 +196,16 @@ describe('menu tabs and panels', () => {
     vm.fnCallback('start')
     await settle()
     expect(shown.toasts.at(-1)?.title).toBe('操作成功')
-    const restore = replaceService('LiveLine.mixcancel', () => ({ ret: 200, msg: '', data: { code: 1, msg: 'x', info: [] } }))
-    try {
-      vm.fnCallback('cancel')
-      await settle()
-      expect(shown.toasts.at(-1)?.title).toBe('操作失败,请稍后再试')
-    } finally {
-      restore()
+    // a refusal, and a reply without a code
+    for (const code of [1, null]) {
+      const restore = replaceService('LiveLine.mixcancel', () => Response.json({ ret: 200, msg: '', data: { code, msg: 'x', info: [] } }))
+      try {
+        vm.fnCallback('cancel')
+        await settle()
+        expect(shown.toasts.at(-1)?.title, String(code)).toBe('操作失败,请稍后再试')
+      } finally {
+        restore()
+      }
     }
   })
 

@@ -3,6 +3,7 @@
 import { webviewUrl, isWebAddress } from '@/common/tools'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyOk } from '@/utils/reply'
 import { isAppRoute } from '@/utils/openRoute'
 import type { Fields } from '@/common/live/model'
 
@@ -22,7 +23,7 @@ export async function mixStream(key: 'start' | 'cancel', roomID: unknown): Promi
   const failed = key === 'start' ? '操作失败,请稍后再试！' : '操作失败,请稍后再试'
   try {
     const res = await get(key === 'start' ? ApiUrls.LiveLineMixStream : ApiUrls.LiveCancelMixStream, { tb_room_id: roomID })
-    return Number(res?.data?.code) === 0 ? '操作成功' : failed
+    return replyOk(res) ? '操作成功' : failed
   } catch {
     return failed
   }

@@ -1,7 +1,7 @@
 // What the broadcast page reads of its replies, each read once where it enters: the tags, the user's
 // account, the notice being edited, a picture's review and the saved notice.
-import { replyData, replyOk, replyRecord, replyRows } from '@/utils/reply'
-import { isRecord, text } from '@/utils/value'
+import { replyData, replyInfo, replyOk, replyRecord, replyRows } from '@/utils/reply'
+import { filled, isRecord, text } from '@/utils/value'
 import { VISIBILITY, type BroadcastFields } from './broadcastForm'
 
 /** a tag of `Live.tagList` */
@@ -37,9 +37,8 @@ export type NoticeFields = BroadcastFields & { typesText: string }
  *  backend's message when it refused. */
 export function readNotice(reply: unknown, kept: { cover: string; roomID: string }): { fields: NoticeFields } | { refused: string } {
   const data = replyData(reply)
-  if (Number(data?.code) !== 0) return { refused: text(data?.msg) }
-  const first: unknown = Array.isArray(data?.info) ? data.info[0] : undefined
-  const d = isRecord(first) ? first : {}
+  if (!replyOk(reply)) return { refused: text(data?.msg) }
+  const d = replyRecord(reply) ?? {}
   const types = Number(d.types) === 1 ? 1 : 0
   return {
     fields: {
@@ -58,14 +57,15 @@ export function readNotice(reply: unknown, kept: { cover: string; roomID: string
 
 /** A picture's review: true when accepted, else the text to show. */
 export function readReview(reply: unknown): true | string {
-  const data = replyData(reply)
-  if (Number(data?.code) === 0 && isRecord(data?.info) && data.info.res === true) return true
-  return String(data?.msg ?? '审核未通过')
+  const info = replyInfo(reply)
+  if (isRecord(info) && info.res === true) return true
+  return String(replyData(reply)?.msg ?? '审核未通过')
 }
 
 /** `Live.addLivePrepare`: the notice's room id, or the refusal's code and text. */
 export function readSaved(reply: unknown): { id: unknown } | { code: number; msg: string } {
   const data = replyData(reply)
-  if (Number(data?.code) !== 0) return { code: Number(data?.code), msg: String(data?.msg ?? '提交失败') }
-  return { id: isRecord(data?.info) ? (data.info.id ?? '') : '' }
+  if (!replyOk(reply)) return { code: filled(data?.code) ? Number(data?.code) : NaN, msg: String(data?.msg ?? '提交失败') }
+  const info = replyInfo(reply)
+  return { id: isRecord(info) ? (info.id ?? '') : '' }
 }

@@ -8,6 +8,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyData, replyOk, replyRecord } from '@/utils/reply'
 import { storedIds } from '@/utils/appShared'
 import { isRecord, text } from '@/utils/value'
 import { sameId, type RoomMessage } from '@/common/live/protocol'
@@ -33,10 +34,10 @@ const TOOL_COMMANDS = [100, 108, 111, 112, 114, 115, 116, 122]
 export type DetailReading = { kind: 'refused'; msg: string } | { kind: 'failed'; msg: string } | { kind: 'ok'; detail: RoomDetail }
 
 export function readDetail(reply: unknown): DetailReading {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
-  if (data && Number(data.code) === 13) return { kind: 'refused', msg: String(data.msg ?? '') }
-  const first: unknown = data && Number(data.code) === 0 && Array.isArray(data.info) ? data.info[0] : null
-  if (isRecord(first)) return { kind: 'ok', detail: { ...first } }
+  const data = replyData(reply)
+  if (replyOk(reply, [13, '13'])) return { kind: 'refused', msg: String(data?.msg ?? '') }
+  const first = replyRecord(reply)
+  if (first) return { kind: 'ok', detail: { ...first } }
   return { kind: 'failed', msg: (data && typeof data.msg === 'string' && data.msg) || '加载失败' }
 }
 

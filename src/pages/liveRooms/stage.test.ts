@@ -9,6 +9,7 @@ import { permission, PERMISSION } from '@/platform/permission'
 import { reportFullscreen } from '@/platform/video'
 import { globalData } from '@/App'
 import { STREAM } from '../../../server/backend/services/portraitRooms'
+import { services } from '../../../server/backend/registry'
 import { moreEntries } from './modules/screen'
 import { fadeOf } from './modules/courseware'
 import { openRoom as openWith, settle, stub, ROUTE } from './roomHarness'
@@ -291,6 +292,14 @@ describe('the screen', () => {
     const { vm } = await openRoom()
     await vm.tipOff()
     expect(shown.toasts.at(-1)?.title).toBe('提交成功')
+    const real = services.get('Live.tipOff')!
+    services.set('Live.tipOff', () => Response.json({ ret: 200, msg: '', data: { code: null, msg: '', info: [] } }))
+    try {
+      await vm.tipOff()
+      expect(shown.toasts.at(-1)?.title).toBe('提交失败')
+    } finally {
+      services.set('Live.tipOff', real)
+    }
     const tasks = () => calls.filter((c) => c.url.includes('Integral.setunclaimed')).map((c) => ({ method: c.method, ...Object.fromEntries(new URLSearchParams(c.body)) }))
     expect(vm.intoRoom.isAttentioned).toBe('1')
     vm.handleAttent()

@@ -1,7 +1,8 @@
 // The contest registration: the form record, the replies of enrolment and draw, and the contest redirect.
 import { ApiUrls } from '@/utils/api'
-import { post, type ServiceReply } from '@/utils/request'
-import { redirectTarget, same, text } from '@/pages/duanVideo/components/contest'
+import { post } from '@/utils/request'
+import { replyData, replyOk } from '@/utils/reply'
+import { redirectTarget, text } from '@/pages/duanVideo/components/contest'
 
 /** The form record, sent whole to the enrolment service. */
 export interface ContestEnrolment {
@@ -31,27 +32,20 @@ export const RULES: Record<string, string> = {
 export const NO_OPENID = 'openid不可为空'
 export const NO_WECHAT = '您暂未使用微信登录！'
 
-const dataOf = (reply: unknown): Record<string, unknown> | null => {
-  const d = reply && typeof reply === 'object' ? (reply as ServiceReply).data : null
-  return d && typeof d === 'object' ? (d as unknown as Record<string, unknown>) : null
-}
-
 export type EnrolOutcome = { kind: 'enrolled' } | { kind: 'already'; msg: string } | { kind: 'refused'; msg: string }
 
 /** Code 0: a new enrolment (the turntable opens); 11: enrolled already; else the refusal's text. */
 export function enrolOutcome(reply: unknown): EnrolOutcome {
-  const data = dataOf(reply)
-  const msg = text(data?.msg)
-  if (data && same(data.code, 0)) return { kind: 'enrolled' }
-  if (data && same(data.code, 11)) return { kind: 'already', msg }
+  const msg = text(replyData(reply)?.msg)
+  if (replyOk(reply)) return { kind: 'enrolled' }
+  if (replyOk(reply, [11, '11'])) return { kind: 'already', msg }
   return { kind: 'refused', msg: msg === NO_OPENID ? NO_WECHAT : msg }
 }
 
 export type DrawOutcome = { kind: 'won' } | { kind: 'refused'; msg: string }
 
 export function drawOutcome(reply: unknown): DrawOutcome {
-  const data = dataOf(reply)
-  return data && same(data.code, 0) ? { kind: 'won' } : { kind: 'refused', msg: text(data?.msg) }
+  return replyOk(reply) ? { kind: 'won' } : { kind: 'refused', msg: text(replyData(reply)?.msg) }
 }
 
 /** The route of the contest's own page (`megagame.findconfig`), or the main page; null when the request fails. */

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/value'
+import { replyData, replyOk } from '@/utils/reply'
 // The public live viewer's reading of the public room record.
 
 export interface PublicMenuEntry {
@@ -31,9 +32,9 @@ export const SHOWN_TABS = ['desc', 'richText']
 
 /** The record of a reply: its `data` with code 0, else null with the message to show. */
 export function readPublicRoom(res: unknown): { room: PublicRoom } | { msg: string } {
-  const data = isRecord(res) ? res.data : undefined
-  if (!isRecord(data)) return { msg: '加载失败' }
-  if (Number(data.code) !== 0) return { msg: typeof data.msg === 'string' && data.msg ? data.msg : '加载失败' }
+  const data = replyData(res)
+  if (!data) return { msg: '加载失败' }
+  if (!replyOk(res)) return { msg: typeof data.msg === 'string' && data.msg ? data.msg : '加载失败' }
   return { room: data as PublicRoom }
 }
 

@@ -4,9 +4,12 @@
 import { vi } from 'vitest'
 import { handle, resetStandins } from '../../../server/app'
 
-export type BadReply = 'network failure' | 'HTTP 502' | 'HTML body' | '{}' | 'data null' | 'info null' | 'info []'
+export type BadReply = 'network failure' | 'HTTP 502' | 'HTML body' | '{}' | 'data null' | 'info null' | 'info []' | 'code null' | 'code ""'
 
 export const BAD_REPLIES: BadReply[] = ['network failure', 'HTTP 502', 'HTML body', '{}', 'data null', 'info null', 'info []']
+
+/** Replies whose code is not given: neither a success nor a refusal the backend meant. */
+export const NO_CODE: BadReply[] = ['code null', 'code ""']
 
 /** The replies that carry no answer at all (the others are readable replies with nothing in them). */
 export const UNREADABLE: BadReply[] = ['network failure', 'HTTP 502', 'HTML body', '{}', 'data null']
@@ -43,6 +46,10 @@ function badResponse(kind: BadReply): Response {
       return json({ ret: 200, msg: '', data: { code: 0, msg: '', info: null } })
     case 'info []':
       return json({ ret: 200, msg: '', data: { code: 0, msg: '', info: [] } })
+    case 'code null':
+      return json({ ret: 200, msg: '', data: { code: null, msg: '', info: [] } })
+    case 'code ""':
+      return json({ ret: 200, msg: '', data: { code: '', msg: '', info: [] } })
   }
 }
 

@@ -3,6 +3,8 @@ import type { Module } from 'vuex'
 import { api } from '@/common/request/request'
 import { get, post, type Params } from '@/utils/request'
 import { ApiUrls, HomeApiUrls } from '@/utils/api'
+import { replyInfo, replyOk } from '@/utils/reply'
+import { recordOrNull } from '@/utils/value'
 import { $Cache } from '@/pages/newMall/newMallindex/common/utils/cache'
 
  
@@ -168,7 +170,7 @@ export const app: Module<AppState, unknown> = {
     getAllCommentNum({ commit }, query: Params = {}) {
       get(ApiUrls.UserArticleFind, query)
         .then((reply) => {
-          if (reply?.data?.code === 0) commit('COMMENT_SET_TOTAL', reply.data.info?.comments)
+          if (replyOk(reply)) commit('COMMENT_SET_TOTAL', recordOrNull(replyInfo(reply))?.comments)
         })
         .catch(() => undefined)
       return never()
@@ -176,7 +178,7 @@ export const app: Module<AppState, unknown> = {
     getVideoCommentNum({ commit }, form: Params = {}) {
       post(HomeApiUrls.HOME_API_VIDEO_DETAIL, form)
         .then((reply) => {
-          if (reply?.data?.code === 0) commit('COMMENT_SET_VIDEO_TOTAL', reply.data.info?.comments)
+          if (replyOk(reply)) commit('COMMENT_SET_VIDEO_TOTAL', recordOrNull(replyInfo(reply))?.comments)
         })
         .catch(() => undefined)
       return never()

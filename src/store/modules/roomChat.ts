@@ -2,6 +2,7 @@
 import type { Module } from 'vuex'
 import { get, type Params } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyRows } from '@/utils/reply'
 
  
 export type ChatRecord = Record<string, any>
@@ -17,11 +18,6 @@ export const MAX_CHATS = 100
 export const MAX_NOTICES = 10
 /** The entry command of the room commands. */
 const INTO = 2
-
-const firstList = (info: unknown): ChatRecord[] | null => {
-  const first: unknown = Array.isArray(info) ? info[0] : undefined
-  return Array.isArray(first) ? (first as ChatRecord[]) : null
-}
 
 export const roomChat: Module<RoomChatState, unknown> = {
   state: () => ({ roomChats: [], roomUserIntoMsg: [], lastChatId: 0 }),
@@ -62,13 +58,13 @@ export const roomChat: Module<RoomChatState, unknown> = {
   actions: {
     async initRoomChats({ commit }, params: Params) {
       const reply = await get(ApiUrls.LiveLoadChatComments, params)
-      const list = reply?.data?.code === 0 ? firstList(reply.data.info) : null
+      const list = replyRows<ChatRecord>(reply, { first: true })
       if (list) commit('initRoomChats', list)
       return reply
     },
     async loadMoreChats({ commit }, params: Params) {
       const reply = await get(ApiUrls.LiveLoadChatComments, params)
-      const list = reply?.data?.code === 0 ? firstList(reply.data.info) : null
+      const list = replyRows<ChatRecord>(reply, { first: true })
       if (list) commit('loadMoreChats', list)
       return reply
     },

@@ -2,11 +2,11 @@
 // checks, the bag's requests and the room share that joins a bag.
 import { get, post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyData, replyOk } from '@/utils/reply'
 import { share } from '@/platform/share'
 import { ui } from '@/platform/ui'
 import { sameId } from '@/common/live/protocol'
 import { clientConfig } from '@/utils/clientConfig'
-import { isRecord } from '@/utils/value'
 import { shared } from '@/utils/appShared'
 import type { Fields } from '../model'
 
@@ -54,7 +54,8 @@ export function addressError(f: AddressForm): string {
   return ''
 }
 
-export interface BagReply { code: number; msg: string; info: unknown }
+/** A bag reply: whether the backend took the call (code 0), its text, and its `info`. */
+export interface BagReply { ok: boolean; msg: string; info: unknown }
 
 /** One bag request: its `data`, or null when it failed on the way or the reply is malformed. A
  * touch-blocking loading shows while it is out when asked for, and always goes again. */
@@ -62,8 +63,8 @@ export async function bagAsk(url: string, params: Rec, opts: { loading?: boolean
   if (opts.loading) ui.showLoading({ title: '', mask: true })
   try {
     const res: unknown = await (opts.form ? post(url, params) : get(url, params))
-    const data = isRecord(res) && res.data && typeof res.data === 'object' ? (res.data as Rec) : null
-    return data ? { code: Number(data.code), msg: typeof data.msg === 'string' ? data.msg : '', info: data.info } : null
+    const data = replyData(res)
+    return data ? { ok: replyOk(res), msg: typeof data.msg === 'string' ? data.msg : '', info: data.info } : null
   } catch {
     return null
   } finally {

@@ -5,7 +5,8 @@ import { ApiUrls } from '@/utils/api'
 import { http } from '@/platform/http'
 import { openDocument } from '@/platform/document'
 import { isWebAddress } from '@/common/tools'
-import { ask, liveroomOk, part, records, type Rec } from './manager'
+import { replyRecord, replyRows } from '@/utils/reply'
+import { ask, liveroomOk, records, type Rec } from './manager'
 
 export const PLAY = 1
 export const PAUSE = 2
@@ -26,16 +27,13 @@ export async function loadList(room: Rec, login: { uid: string; token: string },
   const r = await ask(ApiUrls.COURSEWARE_LIST, fields)
   if (!r.ok) return { list: [] }
   if (Number(r.reply.ret) !== 200) return { toast: typeof r.reply.msg === 'string' && r.reply.msg ? r.reply.msg : '加载失败' }
-  const info = part(r.reply.data).info
-  return { list: records(Array.isArray(info) ? info[0] : undefined) }
+  return { list: replyRows<Rec>(r.reply, { first: true, codes: null }) ?? [] }
 }
 
 /** A deck's slides; null when the reply carries none. */
 export async function loadSlides(id: unknown): Promise<Rec[] | null> {
   const r = await ask(ApiUrls.COURSEWARE_DETAIL, { id })
-  if (!r.ok || Number(r.reply.ret) !== 200) return null
-  const info = part(r.reply.data).info
-  const images = Array.isArray(info) ? part(info[0]).images : undefined
+  const images = r.ok ? replyRecord(r.reply, { codes: null, handled: true })?.images : undefined
   return Array.isArray(images) ? records(images) : null
 }
 
@@ -100,7 +98,7 @@ export async function loadDownloads(room: Rec, login: { uid: string; token: stri
   const r = await ask(ApiUrls.COURSEWARE_DOWNLOADS, { room_owner_id: room?.anchorUid, ...login, tb_room_id: room?.roomID, is_can_download: 1 })
   if (!r.ok) return null
   if (Number(r.reply.ret) !== 200) return { toast: typeof r.reply.msg === 'string' && r.reply.msg ? r.reply.msg : '加载失败' }
-  return { list: records(part(r.reply.data).info) }
+  return { list: replyRows<Rec>(r.reply, { codes: null }) ?? [] }
 }
 
 /** Downloads a file and opens it with the viewer's menu; the text to show, if any. Only web addresses are

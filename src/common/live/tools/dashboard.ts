@@ -2,7 +2,8 @@
 // tap sends up, and the tip-off.
 import { ApiUrls } from '@/utils/api'
 import { settings } from '@/settings'
-import { ask, part, refusal, type Rec } from './manager'
+import { replyOk } from '@/utils/reply'
+import { ask, refusal, type Rec } from './manager'
 
 export interface DashButton {
   key: string
@@ -84,6 +85,5 @@ export function tapAction(btn: DashButton): { panel: string } | { tipOff: true }
 export async function tipOff(roomID: unknown, uid: string, token: string): Promise<string | null> {
   const r = await ask(ApiUrls.LiveTipOff, { tb_room_id: roomID, uid, token })
   if (!r.ok) return null
-  const code = part(r.reply.data).code
-  return Number(code) === 0 && code !== '' && code !== undefined ? '提交成功' : refusal(r.reply, '提交失败')
+  return replyOk(r.reply) ? '提交成功' : refusal(r.reply, '提交失败')
 }

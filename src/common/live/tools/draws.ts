@@ -2,7 +2,8 @@
 // the winners of a round and the sends.
 import { ApiUrls } from '@/utils/api'
 import { trimmed } from '@/utils/value'
-import { ask, liveroomOk, part, records, refusal, type Rec } from './manager'
+import { replyRows } from '@/utils/reply'
+import { ask, liveroomOk, records, refusal, type Rec } from './manager'
 
 export const BATCHES = [1, 2, 3, 4, 5] as const
 export type Kind = 'luck' | 'lottery'
@@ -32,8 +33,7 @@ export async function loadWinners(kind: Kind, roomID: unknown, batch: number, lo
   const r = await ask(kind === 'luck' ? ApiUrls.CashLuckList : ApiUrls.getIntegrationluck, { ...login, roomID, batch })
   if (!r.ok) return []
   if (kind === 'lottery') return records(r.reply.data)
-  const info = part(r.reply.data).info
-  return records(Array.isArray(info) ? info[0] : undefined)
+  return replyRows<Rec>(r.reply, { first: true, codes: null }) ?? []
 }
 
 /** The send's fields. */

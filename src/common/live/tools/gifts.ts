@@ -2,8 +2,9 @@
 // "/appapi/gift/give", the points gift through Integral.decIntegral).
 import { get, post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyInfo, replyOk } from '@/utils/reply'
 import { pointsPrice } from '@/common/live/chatRules'
-import { isRecord } from '@/utils/value'
+import { givenNumber, isRecord, recordOrNull } from '@/utils/value'
 
 export const POINTS_GIFT_ID = 1
 /** the backend's code for a balance that does not cover the gift */
@@ -30,8 +31,9 @@ export async function loadGifts(): Promise<GiftRecord[] | null> {
 /** The points gift's price (two decimals, or 0), or null when it could not be read. */
 export async function loadPointsPrice(uid: unknown, token: unknown): Promise<string | 0 | null> {
   try {
-    const reply = await get<{ integral_sendpoints?: { number?: unknown } } | undefined>(ApiUrls.UserTaskDetail, { uid, token })
-    return Number(reply?.data?.code) === 0 ? pointsPrice(reply.data.info?.integral_sendpoints?.number) : null
+    const reply = await get(ApiUrls.UserTaskDetail, { uid, token })
+    if (!replyOk(reply)) return null
+    return pointsPrice(recordOrNull(recordOrNull(replyInfo(reply))?.integral_sendpoints)?.number)
   } catch {
     return null
   }
@@ -49,14 +51,13 @@ export async function giveGift(gift: { id?: unknown }, room: { roomID: unknown; 
   try {
     if (isPointsGift(gift, room.pointsGift)) {
       const reply = await post(ApiUrls.UserGiveGift, { touid: room.anchorUid ?? '', id: gift.id, tb_room_id: room.roomID })
-      if (Number(reply?.data?.code) === 0) return { given: true, close: true }
+      if (replyOk(reply)) return { given: true, close: true }
       return { given: false, close: true, toast: String(reply?.data?.msg || '赠送失败'), recharge: false }
     }
     const reply: unknown = await get(ApiUrls.giftGive, { id: gift.id, tb_room_id: room.roomID })
     const given = isRecord(reply) ? reply : undefined
-    const code = Number(given?.code)
-    if (code === 0) return { given: true, close: true }
-    return { given: false, close: false, toast: String(given?.msg || '赠送失败'), recharge: code === NEEDS_RECHARGE }
+    if (givenNumber(given?.code, 0)) return { given: true, close: true }
+    return { given: false, close: false, toast: String(given?.msg || '赠送失败'), recharge: Number(given?.code) === NEEDS_RECHARGE }
   } catch {
     return { given: false, close: false, toast: '赠送失败，请稍后再试', recharge: false }
   }

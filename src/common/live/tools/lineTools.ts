@@ -2,15 +2,13 @@
 // invite or an accept, the disconnect rule and the viewers' switch. The host sends the IM commands.
 import { ApiUrls } from '@/utils/api'
 import { ui } from '@/platform/ui'
-import { isRecord } from '@/utils/value'
+import { replyOk, replyRows } from '@/utils/reply'
 import { MAX_STREAMS } from '../model'
-import { ask, part, records, refusal, sameId, type Rec } from './manager'
+import { ask, part, refusal, sameId, type Rec } from './manager'
 
 export const SPECTATORS = 1
 export const APPLICATIONS = 2
 export const LINES = 3
-
-const okCode = (reply: Rec) => isRecord(reply?.data) && String(reply.data.code ?? '') !== '' && Number(reply.data.code) === 0
 
 /** Why an invite or an accept may not go up, or empty. */
 export function lineRefusal(liveStatus: boolean, streams: number): string {
@@ -32,13 +30,13 @@ export function micTarget(entry: Rec): 0 | 1 {
 /** A page of spectators; null when it did not come. */
 export async function loadSpectators(roomID: unknown, p: number, k: string): Promise<Rec[] | null> {
   const r = await ask(ApiUrls.LiveStayLoadusers, { tb_room_id: roomID, p, k, platform: 'android,ios' })
-  return r.ok && okCode(r.reply) ? records(part(r.reply.data).info) : null
+  return r.ok ? replyRows<Rec>(r.reply) : null
 }
 
 /** The current lines; null when they did not come. */
 export async function loadLines(roomID: unknown): Promise<Rec[] | null> {
   const r = await ask(ApiUrls.LiveLineList, { tb_room_id: roomID })
-  return r.ok && okCode(r.reply) ? records(part(r.reply.data).info) : null
+  return r.ok ? replyRows<Rec>(r.reply) : null
 }
 
 /** Spectators without those on a line as of the last lines load. */
@@ -51,7 +49,7 @@ export async function disableLine(roomID: unknown, duid: string): Promise<boolea
   ui.showLoading({ title: '', mask: true })
   try {
     const r = await ask(ApiUrls.LiveLineDisable, { duid, tb_room_id: roomID })
-    return r.ok && !!okCode(r.reply)
+    return r.ok && replyOk(r.reply)
   } finally {
     ui.hideLoading()
   }
@@ -61,7 +59,7 @@ export async function disableLine(roomID: unknown, duid: string): Promise<boolea
 export async function switchViewerConnect(roomID: unknown, isline: boolean): Promise<boolean | null> {
   const r = await ask(ApiUrls.LiveLineSwitchViewerConnect, { tb_room_id: roomID, isline })
   if (!r.ok) return null
-  if (okCode(r.reply)) return true
+  if (replyOk(r.reply)) return true
   ui.showToast({ title: refusal(r.reply), icon: 'none' })
   return false
 }

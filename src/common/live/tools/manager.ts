@@ -1,5 +1,5 @@
 // What the manager tools share: the caller's login, the room owner a tool names, one request that never
-// throws, and the success tests of the two reply forms.
+// throws, and the success test of the "/appapi/liveroom/" replies.
 import { get } from '@/utils/request'
 import { storedIds } from '@/utils/appShared'
 import { sameId } from '@/common/live/protocol'
@@ -39,11 +39,6 @@ const isZero = (v: unknown): boolean => v !== undefined && v !== null && String(
 /** A "/appapi/liveroom/" reply that says yes: `errcode` 0. */
 export function liveroomOk(reply: Rec | null | undefined): boolean {
   return !!reply && isZero(reply.errcode)
-}
-
-/** A service reply that says yes: `ret` 200 and `data.code` 0. */
-export function serviceOk(reply: Rec | null | undefined): boolean {
-  return !!reply && Number(reply.ret) === 200 && isRecord(reply.data) && isZero(reply.data.code)
 }
 
 /** The text a refusal shows: `errmsg`, `data.msg` or `msg`, else the fallback. */

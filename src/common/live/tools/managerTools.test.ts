@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandins, signInAs } from '@/platform/testing/standins'
-import { answerBadly, BAD_REPLIES, services } from '@/platform/testing/badReplies'
+import { answerBadly, BAD_REPLIES, NO_CODE, services } from '@/platform/testing/badReplies'
 import { useMemoryIm } from '@/platform/testing/im'
 import { DASH_BUTTONS, isItemCanShow, tapAction, tipOff, visibleButtons } from './dashboard'
 import { banUser, loadUsers, muted } from './ban'
@@ -57,6 +57,10 @@ describe('the tool grid', () => {
     expect(await tipOff('9999', ...pair(VIEWER))).toBe('直播间不存在')
     answerBadly('network failure', services('Live.tipOff'))
     expect(await tipOff('3001', ...pair(VIEWER))).toBeNull()
+    for (const kind of NO_CODE) {
+      answerBadly(kind, services('Live.tipOff'))
+      expect(await tipOff('3001', ...pair(VIEWER)), kind).toBe('提交失败')
+    }
   })
 })
 

@@ -22,6 +22,9 @@ describe('the quiz card', () => {
     [{ ret: 200, data: { code: 3, msg: '答题已结束' }, msg: '' }, { ok: false, msg: '答题已结束' }],
     [{ ret: 200, data: { code: 3 }, msg: '不可答题' }, { ok: false, msg: '不可答题' }],
     [{ ret: 500, msg: '服务异常' }, { ok: false, msg: '服务异常' }],
+    [{ ret: 200, data: { code: null, msg: '' } }, { ok: false, msg: '' }],
+    [{ ret: 200, data: { code: '', msg: '' } }, { ok: false, msg: '' }],
+    [{ ret: 200, data: { code: '0', msg: '' } }, { ok: true, msg: '已提交答案' }],
     [null, { ok: false, msg: '' }],
   ])('reply %j', (reply, meaning) => expect(readAnswerReply(reply)).toEqual(meaning))
 

@@ -2,6 +2,7 @@
 // draw (131). Plain functions; the cards only draw.
 import { get, onLoginRedirect } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyData, replyInfo, replyOk, replyRecord } from '@/utils/reply'
 import { ui } from '@/platform/ui'
 import type { Fields } from '../model'
 import { recordOrNull, text } from '@/utils/value'
@@ -46,10 +47,8 @@ export function riddleOn(setting: unknown): boolean {
 
 /** What a reply to an answer of the card means: taken (its toast "已提交答案") or refused with its text. */
 export function readAnswerReply(reply: unknown): { ok: boolean; msg: string } {
-  const res = recordOrNull(reply) ?? {}
-  const data = recordOrNull(res.data)
-  if (Number(res.ret) === 200 && data && Number(data.code) === 0) return { ok: true, msg: '已提交答案' }
-  return { ok: false, msg: text(data?.msg) || text(res.msg) }
+  if (replyOk(reply, { handled: true })) return { ok: true, msg: '已提交答案' }
+  return { ok: false, msg: text(replyData(reply)?.msg) || text(recordOrNull(reply)?.msg) }
 }
 
 /** Sends the card's answer; null when the request failed on the way. */
@@ -83,10 +82,11 @@ export const LOTTERIES = Object.freeze({
 })
 export type Lottery = (typeof LOTTERIES)[keyof typeof LOTTERIES]
 
-/** `data` of a reply, or null for a failed request or a malformed reply. */
-export async function ask(url: string, params: Fields): Promise<Fields | null> {
+/** A reply, or null for a failed request or a malformed reply. */
+async function ask(url: string, params: Fields): Promise<unknown> {
   try {
-    return recordOrNull(recordOrNull(await get(url, params))?.data)
+    const reply: unknown = await get(url, params)
+    return replyData(reply) ? reply : null
   } catch {
     return null
   }
@@ -94,30 +94,27 @@ export async function ask(url: string, params: Fields): Promise<Fields | null> {
 
 /** The room's current lottery with an id, or null. */
 export async function currentLottery(l: Lottery, roomID: unknown): Promise<Fields | null> {
-  const data = await ask(l.info, { tb_room_id: roomID })
-  const info = recordOrNull(data?.info)
-  return data && Number(data.code) === 0 && info && text(info.id) ? info : null
+  const info = recordOrNull(replyInfo(await ask(l.info, { tb_room_id: roomID })))
+  return info && text(info.id) ? info : null
 }
 
 /** The viewer took part. */
 export async function tookPart(l: Lottery, id: unknown, extra: Fields = {}): Promise<boolean> {
-  const data = await ask(l.join, { [l.key]: id, ...extra })
-  return !!data && Number(data.code) === 0
+  return replyOk(await ask(l.join, { [l.key]: id, ...extra }))
 }
 
 /** The draw for this viewer: null on a failed request, else won and the red packet's amount. */
 export async function drawOf(l: Lottery, id: unknown): Promise<{ won: boolean; money: string } | null> {
-  const data = await ask(l.draw, { [l.key]: id })
-  if (!data) return null
-  const first = Array.isArray(data.info) ? recordOrNull(data.info[0]) : null
-  return { won: Number(data.code) === 0, money: text(first?.money) }
+  const reply = await ask(l.draw, { [l.key]: id })
+  if (!reply) return null
+  return { won: replyOk(reply), money: text(replyRecord(reply, null)?.money) }
 }
 
 /** The lucky viewers, or null when the list is refused or failed. */
 export async function luckyList(l: Lottery, id: unknown): Promise<Fields[] | null> {
-  const data = await ask(l.list, { [l.key]: id })
-  if (!data || Number(data.code) !== 0) return null
-  const list = recordOrNull(data.info)?.list
+  const reply = await ask(l.list, { [l.key]: id })
+  if (!replyOk(reply)) return null
+  const list = recordOrNull(replyInfo(reply))?.list
   return Array.isArray(list) ? list.filter((r) => recordOrNull(r)) : []
 }
 

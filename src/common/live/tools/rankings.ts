@@ -1,6 +1,5 @@
 // The room rankings (invites, quiz scores): reading the replies, the rows as the sheets draw them,
 // and the quiz ranking's period and request rules.
-import type { ServiceReply } from '@/utils/request'
 import { isRecord, str } from '@/utils/value'
 
 /** One drawn row: the place, the picture, the name and the counted value. */
@@ -20,14 +19,6 @@ export interface MonthRecord {
 /** The month tab (2) and the year tab (3), sent as `action`. */
 export const MONTH_TAB = 2
 export const YEAR_TAB = 3
-
-
-/** The reply's record `data.info[0]`, or null when the reply has none. */
-export function firstRecord(reply: unknown): Record<string, unknown> | null {
-  const info = (reply as ServiceReply | null)?.data?.info
-  const first = Array.isArray(info) ? info[0] : undefined
-  return isRecord(first) ? first : null
-}
 
 /** One row as drawn, `field` being the counted value (`invite`, `totalscore`); missing fields stay empty. */
 export function rankRow(raw: unknown, field: string): RankRow {

@@ -1,6 +1,7 @@
 // The manager's red packet: the balance, the form's checks and the creation.
 import { ApiUrls } from '@/utils/api'
-import { ask, part, refusal, serviceOk, type Rec } from './manager'
+import { replyOk, replyRecord } from '@/utils/reply'
+import { ask, refusal, type Rec } from './manager'
 
 export interface RedMoney { money: string; num: string; balance: string; load: boolean }
 export const emptyRedMoney = (): RedMoney => ({ money: '', num: '', balance: '', load: true })
@@ -8,9 +9,7 @@ export const emptyRedMoney = (): RedMoney => ({ money: '', num: '', balance: '',
 /** The balance; null when it could not be read. */
 export async function loadBalance(uid: string, token: string): Promise<string | null> {
   const r = await ask(ApiUrls.CASH_GETREDPKGCOIN, { uid, token, room_id: uid })
-  if (!r.ok || Number(r.reply.ret) !== 200) return null
-  const info = part(r.reply.data).info
-  const v = Array.isArray(info) ? part(info[0]).redpkgcoin : undefined
+  const v = r.ok ? replyRecord(r.reply, { codes: null, handled: true })?.redpkgcoin : undefined
   return v === undefined || v === null ? null : String(v)
 }
 
@@ -35,6 +34,6 @@ export type Created = { sent: true } | { sent: false; refused: true; toast: stri
 export async function createRedPack(roomID: unknown, f: RedMoney, uid: string, token: string): Promise<Created> {
   const r = await ask(ApiUrls.CASH_CREATEREDPKG, { uid, token, roomID, money: f.money, num: f.num, wish: '' })
   if (!r.ok) return { sent: false, refused: false, toast: r.msg || '发送失败' }
-  if (serviceOk(r.reply)) return { sent: true }
+  if (replyOk(r.reply, { handled: true })) return { sent: true }
   return { sent: false, refused: true, toast: refusal(r.reply as Rec, '发送失败') }
 }

@@ -6,7 +6,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
-import { isRecord } from '@/utils/value'
+import { replyData, replyRecord, replyViewId } from '@/utils/reply'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
@@ -106,13 +106,14 @@ export function load(h: RoomHost, query: Query) {
   liveViewLog
     .insert({ suid: h.suid, room: { id: h.roomID } })
     .then((res) => {
-      if (Number(res?.ret) === 200 && Number(res?.data?.code) === 0 && res.data.data?.id) h.viewId = res.data.data.id
+      const id = replyViewId(res)
+      if (id) h.viewId = id
     })
     .catch(() => undefined)
   get<unknown>(ApiUrls.ActiveWeekMonthList, { uid: h.uid, token: h.token })
     .then((res) => {
-      const v = Array.isArray(res?.data?.info) ? res.data.info[0] : undefined
-      if (isRecord(v)) h.WeekMonthList = v
+      const v = replyRecord(res, null)
+      if (v) h.WeekMonthList = v
     })
     .catch((err) => console.info('[liveRooms] week and month list', err))
   shared().isOpenPreviewImage = false
@@ -166,9 +167,9 @@ export async function init(h: RoomHost) {
   }
   // a reply after leaving (or after `out`), or overtaken by a later load, is dropped
   if (h.own.left || h.own.out || load !== h.own.load) return
-  const data = isRecord(res) && isRecord(res.data) ? res.data : undefined
-  const record = data && Array.isArray(data.info) ? data.info[0] : undefined
-  if (!isRecord(record)) {
+  const data = replyData(res)
+  const record = replyRecord(res, null)
+  if (!record) {
     if (!h.intoRoom?.roomID) h.loadError = (typeof data?.msg === 'string' && data.msg.trim()) || '加载失败'
     return
   }

@@ -3,6 +3,7 @@
 import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
+import { replyOk } from '@/utils/reply'
 import { settings } from '@/settings'
 import { sameId } from '@/common/live/protocol'
 import { followAnchor } from '@/common/live/badges'
@@ -100,7 +101,7 @@ export function openRelatedRoom(h: ScreenHost, r: Fields) {
 export async function tipOff(h: ScreenHost) {
   try {
     const res = await get(ApiUrls.LiveTipOff, { tb_room_id: h.roomID })
-    if (Number(res?.data?.code) === 0) ui.showToast({ title: '提交成功', icon: 'none' })
+    if (replyOk(res)) ui.showToast({ title: '提交成功', icon: 'none' })
     else ui.showToast({ title: String(res?.data?.msg || res?.msg || '提交失败'), icon: 'none' })
   } catch {
     ui.showToast({ title: '提交失败', icon: 'none' })
