@@ -14,7 +14,7 @@ export function replyData(reply: unknown): ServiceData | null {
 export const CODE_0 = [0, '0']
 
 /** The few services that answer 200 for success, as a number or a text. */
-export const CODE_200 = [200, '200']
+export const CODE_200: unknown[] = [200, '200']
 
 /** Services taken only on the number 0: the text "0" refuses the call too. */
 export const CODE_0_NUMBER = [0]
@@ -40,7 +40,7 @@ function tookData(reply: unknown, rule?: ReplyCodes): ServiceData | null {
   const data = replyData(reply)
   if (!data) return null
   const { codes = CODE_0, handled = false } = ruleOf(rule)
-  if (handled && !(isRecord(reply) && [200, '200'].includes(reply.ret as never))) return null
+  if (handled && !(isRecord(reply) && CODE_200.includes(reply.ret))) return null
   return !codes || codes.includes(data.code) ? data : null
 }
 

@@ -6,9 +6,6 @@ import { isRecord, recordOrNull, recordsOf } from '@/utils/value'
 
 export type CommentFamily = 'video' | 'article'
 
-/** The send and delete services of both families answer success with code 200. */
-export const WRITTEN = [200, '200']
-
 export interface FamilyRules {
   /** service addresses of list, replies, like, send and delete */
   urls: { list: string; replies: string; like: string; send: string; remove: string }

@@ -2,14 +2,13 @@
 import { storedIdsGuestZero } from '@/utils/appShared'
 import { ApiUrls } from '@/utils/api'
 import { get } from '@/utils/request'
-import { replyData, replyOk } from '@/utils/reply'
+import { replyViewId } from '@/utils/reply'
 
 /** Opens a view record; resolves with its id, or null when none was made. */
 export async function openArticleView(articleId: unknown, suid: unknown): Promise<unknown> {
   try {
     const reply = await get(ApiUrls.View4ArticleInsert, { ...storedIdsGuestZero(), article_id: articleId, suid: suid || 0 })
-    const id = reply?.ret === 200 && replyOk(reply) ? replyData(reply)?.data?.id : null
-    return id || null
+    return replyViewId(reply) ?? null
   } catch {
     return null
   }

@@ -2,10 +2,9 @@
 import { getStorageSync } from '@/platform/storage'
 import { HomeApiUrls } from '@/utils/api'
 import { post } from '@/utils/request'
-import { replyData, replyMsg, replyOk } from '@/utils/reply'
+import { CODE_200, replyData, replyMsg, replyOk } from '@/utils/reply'
 import { text, type Row } from '../messages'
 import { throughTextCheck } from '@/utils/appShared'
-import { WRITTEN } from '@/components/comments/families'
 
 /** Whether the text may be sent: not empty, not only blanks. */
 export const sendable = (t: string): boolean => t.trim().length > 0
@@ -27,7 +26,7 @@ export function sendComment(row: Row, content: string): Promise<SendResult> {
       })
         .then((reply) => {
           if (!replyData(reply)) return resolve(null)
-          resolve({ sent: replyOk(reply, WRITTEN), msg: replyMsg(reply) })
+          resolve({ sent: replyOk(reply, CODE_200), msg: replyMsg(reply) })
         })
         .catch(() => resolve(null))
     })
