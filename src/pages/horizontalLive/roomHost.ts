@@ -25,6 +25,7 @@ export interface StagePlayers {
 
 /** A quiz group's card (the answer group and the question group). */
 export interface QuizCard {
+  outcomeDue?(): boolean
   change?(): void
   ansewerIng?(): void
   showResultList?(): void
