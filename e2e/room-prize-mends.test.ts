@@ -57,6 +57,31 @@ describe('the room prizes as a viewer sees them', () => {
     await context.close()
   })
 
+  it('a second quick tap on the red packet sends nothing: the amount won shows', async () => {
+    const { page, context, errors } = await openApp(roomHash, { storage: user('10001', '田间老张') })
+    await page.locator('.chat__line').first().waitFor()
+    await joined(ROOM, '10001')
+    // the opening's reply is held until both taps are in
+    const asked: string[] = []
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route((url) => url.searchParams.get('service') === 'Cash.GetRedpkg', async (route) => {
+      asked.push(route.request().url())
+      await held
+      await route.continue()
+    })
+    await serverSend(ROOM, { cmd: '100', redpackid: '502', redpackicon: '' }, 'custom')
+    const closed = page.locator('.red-packet__img')
+    await closed.click()
+    await closed.click()
+    release()
+    await Promise.race([page.locator('.red-packet__money', { hasText: '1.88元' }).waitFor(), page.locator('.red-packet').waitFor({ state: 'detached' })])
+    assert.equal(asked.length, 1)
+    assert.equal(await page.locator('.red-packet__money', { hasText: '1.88元' }).count(), 1)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('a share bag is joined whatever the share does, and the winner completes the address against the stand-ins', async () => {
     const { page, context, errors } = await openApp(roomHash, { storage: user('10004', '绿源农业') })
     await page.locator('.chat__line').first().waitFor()

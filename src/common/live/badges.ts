@@ -17,6 +17,8 @@ export interface BagPanel {
 
 /** What the badges reach of the question-group component. */
 export interface GroupPanel {
+  /** whether this viewer's outcome of the current draw is still to be asked for */
+  outcomeDue?: () => boolean
   showLoadImg?: () => unknown
   showResult?: () => unknown
   showResultList?: () => unknown
@@ -97,11 +99,17 @@ export function answerShown(s: AnswerBadge, { time }: { time?: number } = {}): v
   s.countDownAnswerTime = Math.max(0, t)
 }
 
+/** The end of a group's count asks for the viewer's outcome only while it is due: a count run again
+ *  by a catching up (the phone's clock behind the server's) plays nothing twice. */
+export function outcomeIfDue(group: GroupPanel | undefined): void {
+  if (group?.outcomeDue?.() !== false) void group?.showLoadImg?.()
+}
+
 /** The group's count-down ended: the badge becomes tappable and the group shows its picture. */
 export function answerCountedDown(s: AnswerBadge, group: GroupPanel | undefined): void {
   if (s.answerBagClick) return
   s.answerBagClick = true
-  group?.showLoadImg?.()
+  outcomeIfDue(group)
 }
 
 /** The group's picture went up: after a while it goes and the group shows its result. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { shown } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
-import { PRIZE_REQUESTS, readPrize, tapDrawPrompt, type PromptPage } from './prizes'
+import { PRIZE_REQUESTS, packetOpener, readPrize, tapDrawPrompt, type PacketPage, type PromptPage } from './prizes'
 
 const reply = (code: unknown, info: unknown, msg = '', ret = 200, top = '') => ({ ret, msg: top, data: { code, msg, info } })
 
@@ -80,6 +80,41 @@ describe('a tap on a draw prompt', () => {
       await tapDrawPrompt(closed, 115, gone)
       vi.advanceTimersByTime(500)
       expect(gone).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('a tap on a closed red packet', () => {
+  const page = (): PacketPage => ({
+    receiveRedShow: true, receiveRedShow1: true, receiveRedShow2: false, redmoney: {}, redPackId: '77',
+    later: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  })
+
+  it('opens one packet at a time: a second tap sends nothing and cannot hide what the first won', async () => {
+    const calls = useStandins()
+    signInAs('10001')
+    shown.toasts.length = 0
+    vi.useFakeTimers()
+    try {
+      const open = packetOpener()
+      const p = page()
+      const taken = vi.fn()
+      const ctx = { roomID: '3001', redPackId: '77' }
+      const first = open(p, 100, ctx, 'receiveRedShow', { taken })
+      const second = open(p, 100, ctx, 'receiveRedShow', { taken })
+      expect(await second).toBeNull()
+      expect(await first).toEqual({ kind: 'opened', money: { getmoney: '1.88', unit: '元' } })
+      expect(calls.filter((c) => c.url.includes('service=Cash.GetRedpkg'))).toHaveLength(1)
+      expect(taken).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1000)
+      expect([p.receiveRedShow, p.receiveRedShow1, p.receiveRedShow2, p.redmoney]).toEqual([true, false, true, { getmoney: '1.88', unit: '元' }])
+      expect(shown.toasts).toEqual([])
+      // once answered, the next packet's tap is taken; a page left meanwhile keeps its layer
+      const left = page()
+      expect(await open(left, 100, { roomID: '3001', redPackId: '78' }, 'receiveRedShow', { left: () => true })).toMatchObject({ kind: 'opened' })
+      expect([left.receiveRedShow1, left.redPackId]).toEqual([true, '77'])
     } finally {
       vi.useRealTimers()
     }

@@ -4,6 +4,7 @@ import { get, post } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { replyData, replyOk, replyRecord } from '@/utils/reply'
 import { ui } from '@/platform/ui'
+import { oneAtATime } from '@/utils/inFlight'
 import { text } from '@/utils/value'
 import type { Fields } from './model'
 
@@ -159,6 +160,39 @@ export function settlePacket(page: PacketPage, out: PacketOutcome, layer: 'recei
   if (out.msg) ui.showToast({ title: out.msg, icon: 'none', duration: 2000 })
   if (out.kind === 'gone' || !delays.refusedAfterMs) page[layer] = false
   else page.later(() => (page[layer] = false), delays.refusedAfterMs)
+}
+
+/** A room's way of opening its red packet, where the rooms differ. */
+export interface PacketOpening {
+  /** the blocking loading text while the request runs; none shows without it */
+  loading?: string
+  delays?: PacketDelays
+  /** the room's own step as a tap is taken, before the request */
+  taken?(): void
+  /** the page has been left meanwhile: the packet's stage is not settled */
+  left?(): boolean
+}
+
+/**
+ * The rooms' tap on a closed red packet, one at a time: a second tap while a packet opens sends
+ * nothing and answers null, so its refusal cannot close the layer that shows what the first won. The
+ * mark ends with the request and on the login redirect; `mark` mirrors it.
+ */
+export function packetOpener(mark?: (busy: boolean) => void) {
+  const once = oneAtATime(mark)
+  return (page: PacketPage, cmd: 100 | 108, ctx: PrizeContext, layer: 'receiveRedShow' | 'reanswerRedShow', how: PacketOpening = {}) =>
+    once(async (): Promise<PacketOutcome> => {
+      how.taken?.()
+      if (how.loading) ui.showLoading({ title: how.loading, mask: true })
+      let out: PacketOutcome
+      try {
+        out = await openPacket(cmd, ctx)
+      } finally {
+        if (how.loading) ui.hideLoading()
+      }
+      if (!how.left?.()) settlePacket(page, out, layer, how.delays)
+      return out
+    })
 }
 
 /** What a draw prompt's picture reads and sets on a room page. */

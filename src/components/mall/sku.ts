@@ -59,26 +59,35 @@ export function defaultKey(sku: Record<string, SkuRecord> | null | undefined): s
 
 export interface Choice { productSelect: ProductSelect; attrTxt: string; attrValue: string }
 
+/** Where a page's picker fills its selection otherwise. */
+export interface ChooseRule {
+  /** the records' fields as they come: a missing picture or price stays empty and a missing stock is
+   *  0, never taken from the goods or counted as in stock */
+  asGiven?: boolean
+}
+
 /**
  * The choice for a key of the SKU map: a key found fills the SKU (quantity 1, "已选择"); one not
  * found shows the goods' own picture and price with stock 0 and "请选择". The groups' chosen values follow the key.
  */
-export function choose(goods: GoodsLike, groups: AttrGroup[], sku: Record<string, SkuRecord>, key: string): Choice {
+export function choose(goods: Pick<GoodsLike, 'image' | 'store_name' | 'price'>, groups: AttrGroup[], sku: Record<string, SkuRecord>, key: string, rule: ChooseRule = {}): Choice {
   const values = key === '' ? [] : key.split(',')
   groups.forEach((g, i) => (g.index = values[i] !== undefined && g.attr_values.includes(values[i]) ? values[i] : g.index))
   const found = Object.prototype.hasOwnProperty.call(sku, key) ? sku[key] : undefined
   const attrValue = groups.map((g) => g.index).filter((v): v is string => !!v).join(',')
   if (!found) {
     return {
-      productSelect: { image: goods.image ?? '', store_name: goods.store_name ?? '', price: goods.price ?? '0', stock: 0, unique: '', cart_num: 0, quota: 0, quota_show: 0, product_stock: 0 },
+      productSelect: { image: goods.image ?? '', store_name: goods.store_name ?? '', price: goods.price ?? (rule.asGiven ? '' : '0'), stock: 0, unique: '', cart_num: 0, quota: 0, quota_show: 0, product_stock: 0 },
       attrTxt: '请选择',
       attrValue,
     }
   }
-  const known = found.stock !== undefined && found.stock !== null
+  const known = rule.asGiven || (found.stock !== undefined && found.stock !== null)
   const stock = Number(found.stock ?? 0) || 0
+  const image = rule.asGiven ? found.image ?? '' : found.image || goods.image || ''
+  const price = rule.asGiven ? found.price ?? '' : found.price ?? goods.price ?? '0'
   return {
-    productSelect: { image: found.image || goods.image || '', store_name: goods.store_name ?? '', price: found.price ?? goods.price ?? '0', stock: known ? stock : undefined, unique: String(found.unique ?? ''), cart_num: 1, quota: Number(found.quota ?? 0) || 0, quota_show: stock, product_stock: stock },
+    productSelect: { image, store_name: goods.store_name ?? '', price, stock: known ? stock : undefined, unique: String(found.unique ?? ''), cart_num: 1, quota: Number(found.quota ?? 0) || 0, quota_show: stock, product_stock: stock },
     attrTxt: groups.length && groups.some((g) => !g.index) ? '请选择' : '已选择',
     attrValue,
   }

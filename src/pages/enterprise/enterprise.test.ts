@@ -189,6 +189,18 @@ async function openSearch(query: string) {
 }
 
 describe('the enterprise search', () => {
+  it.each([
+    ['alone, opens the main page in its place', 'pages/enterprise/search?keyword=x&enterprise=20001', ['pages/index/index']],
+    ['over the main page, goes back to it', undefined, ['pages/index/index']],
+  ])('its back arrow, %s', async (_n, entry, after) => {
+    await mountHost({ 'pages/index/index': stub, 'pages/enterprise/search': EnterpriseSearch }, { entry })
+    if (!entry) await router.navigateTo({ url: '/pages/enterprise/search?keyword=x&enterprise=20001' })
+    await flush(12)
+    ;(document.querySelector('[data-test="back"]') as HTMLElement).click()
+    await flush(4)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
+  })
+
   it('without a word it says so and asks nothing', async () => {
     const vm = await openSearch('enterprise=20001')
     expect(shown.toasts.at(-1)).toMatchObject({ title: '请输入搜索内容！', icon: 'none' })

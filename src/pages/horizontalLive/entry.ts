@@ -1,6 +1,6 @@
 // Entering the landscape room: the room detail, the gates (advert, password, ticket), the prompts
 // that follow them, the goods list's polling, the share record, and leaving.
-import { getCurrentPages, router, setNavigationBarTitle, type Query } from '@/platform/host'
+import { router, setNavigationBarTitle, type Query } from '@/platform/host'
 import { $emit } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
 import { system, type NetworkStatus } from '@/platform/system'
@@ -13,6 +13,7 @@ import { clientConfig } from '@/utils/clientConfig'
 import { shared, storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { filled, isRecord, text } from '@/utils/value'
+import { backOrHome } from '@/utils/back'
 import { payTicket } from '@/common/live/payments'
 import { openedPanel } from './lazyPanels'
 import { flag } from '@/common/live/model'
@@ -300,8 +301,7 @@ export function out(page: LandscapePage, keepPlayer?: unknown): void {
 
 export function customBack(page: LandscapePage): void {
   out(page)
-  if (getCurrentPages().length > 1) void router.navigateBack({ delta: 1 })
-  else void router.reLaunch({ url: HOME })
+  backOrHome()
 }
 
 export function back(): void {

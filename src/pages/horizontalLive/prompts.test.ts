@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shown } from '@/platform/testing'
-import { type Vm, login, settle, openRoom, server, hub, replaceService, useRoomHooks } from './roomHarness'
+import { type Vm, login, settle, openRoom, server, hub, replaceService, serviceCalls, useRoomHooks } from './roomHarness'
 
 useRoomHooks()
 
@@ -37,6 +37,17 @@ describe('the red packet of the landscape room', () => {
     } finally {
       restore()
     }
+  })
+
+  it('a second tap while the packet opens sends nothing, and the amount won shows', async () => {
+    const { vm, el } = await packetUp()
+    const before = shown.toasts.length
+    vm.receiveRedShow1Tap()
+    vm.receiveRedShow1Tap()
+    await settle(600)
+    expect(serviceCalls('Cash.GetRedpkg')).toHaveLength(1)
+    expect(el.querySelector('.red-packet__money')?.textContent).toBe('1.88元')
+    expect(shown.toasts.slice(before)).toEqual([])
   })
 
   it('a request that fails on the way keeps the closed packet for another tap', async () => {

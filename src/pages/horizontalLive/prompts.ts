@@ -1,22 +1,27 @@
 // The prompts of the IM commands on the page: the red packet, the draw and lottery pictures, the
 // questionnaire draw, the programme score and the invite code.
 import { ui } from '@/platform/ui'
-import { claimPrize, openPacket, settlePacket, submitInviteCode, submitScore, tapDrawPrompt, tapLotteryPrompt, type PacketDelays } from '@/common/live/prizes'
+import { claimPrize, submitInviteCode, submitScore, tapDrawPrompt, tapLotteryPrompt, type PacketDelays } from '@/common/live/prizes'
 import type { LandscapePage } from './roomHost'
 
 /** this room shows the opened packet half a second after its amount, and closes a refusal at once */
 const PACKET_DELAYS: PacketDelays = { openedAfterMs: 500, refusedAfterMs: 0 }
 
-/** Opens the red packet: the amount 500 ms later, or the backend's message; a failed request keeps the packet. */
+/** Opens the red packet: the amount 500 ms later, or the backend's message; a failed request keeps
+ *  the packet, and a second tap while it opens does nothing. */
 export async function openRedPacket(page: LandscapePage): Promise<void> {
-  page.redmoney = {}
-  page.receiveRedShow2 = false
   const cmd = page.redpackType === 'quiz' ? 108 : 100
-  const out = await openPacket(cmd, { roomID: page.roomID, channelType: page.channel_type || 1, redPackId: page.redPackId })
-  if (out.kind === 'failed') return
+  const ctx = { roomID: page.roomID, channelType: page.channel_type || 1, redPackId: page.redPackId }
+  const out = await page.packetOnce(page, cmd, ctx, 'receiveRedShow', {
+    delays: PACKET_DELAYS,
+    taken() {
+      page.redmoney = {}
+      page.receiveRedShow2 = false
+    },
+  })
+  if (!out || out.kind === 'failed') return
   page.redpackType = ''
   if (out.kind !== 'opened') page.receiveRedShow1 = false
-  settlePacket(page, out, 'receiveRedShow', PACKET_DELAYS)
 }
 
 /** The lucky prompt's picture: its draw (a card, the lucky draw's claim or result). */

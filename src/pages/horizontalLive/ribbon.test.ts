@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordDraw } from '../../../server/backend/services/roomQuiz'
+import { recordDraw, recordRound } from '../../../server/backend/services/roomQuiz'
 import { PICTURES } from './roomState'
 import { type Vm, openRoom, server, serviceCalls, settle, useRoomHooks } from './roomHarness'
 
@@ -67,6 +67,66 @@ describe('the questionnaire draw badge', () => {
     await settle(3000)
     expect(counts()).toEqual([1, 1, 1])
     expect(vm.$refs.questionGroup.listShow).toBe(true)
+    expect(vm.$refs.questionGroup.receiveRedShow).toBe(false)
+    expect(vm.fuCard.show).toBe(false)
+  })
+})
+
+describe('the draws with the phone\'s clock behind the server\'s', () => {
+  // announced at the server's time, 20 s ahead of the phone's
+  const ahead = secondsAgo(-20)
+  const questionnaire = (type: number) => () => {
+    recordDraw({ id: '9', roomID: '3001', code: 'AllTyp', lottery_type: type, send_time: ahead })
+    server({ cmd: '131', menu_id: '9', code: 'AllTyp', lottery_type: type })
+  }
+  const named = (card: 'questionGroup' | 'answergroup') => async (vm: Vm) => {
+    await settle(3000)
+    expect(vm.$refs[card].resultShow).toBe(true)
+    vm.$refs[card].resultShow = false
+  }
+
+  it.each([
+    {
+      draw: 'a questionnaire draw of a named prize',
+      services: ['QuestionnaireLottery.isSubmit', 'QuestionnaireLottery.drawPrize'],
+      announce: questionnaire(1),
+      outcome: named('questionGroup'),
+    },
+    {
+      draw: 'a questionnaire draw of a red packet',
+      services: ['QuestionnaireLottery.isSubmit', 'QuestionnaireLottery.drawPrize'],
+      announce: questionnaire(2),
+      outcome: async (vm: Vm, el: Element) => {
+        ;(el.querySelector('.red-packet__img') as HTMLElement).click()
+        await settle(200)
+        vm.$refs.questionGroup.receiveRedShow = false
+      },
+    },
+    {
+      draw: 'a quiz round of a named prize',
+      services: ['AnswerLottery.isAnswer', 'AnswerLottery.drawPrize'],
+      announce: () => {
+        recordRound({ id: '700', roomID: '3001', answer_time: 5, type: 1, send_time: ahead })
+        server({
+          cmd: '130', answer_id: '700', answer_time: 5, type: 1, logo: '', award_name: '', qrcode: '', round_img: '',
+          question_list: [{ question_id: 'r1', title: '玉米适宜的播种深度？', questionContent: ['A. 1厘米', 'B. 3-5厘米'], correct: 'B' }],
+        })
+        // the answering, then the room's result wait after the badge's 500 ms
+        return settle(5500)
+      },
+      outcome: named('answergroup'),
+    },
+  ])('$draw: the count after a change of tab does not play it again', async ({ services, announce, outcome }) => {
+    const counts = () => services.map((name) => serviceCalls(name).length)
+    const { vm, el } = await openRoom('id=3001')
+    await settle(1000)
+    await announce()
+    await settle(30000)
+    await outcome(vm, el)
+    expect(counts()).toEqual([1, 1])
+    await tabAway(vm)
+    await settle(40000)
+    expect(counts()).toEqual([1, 1])
     expect(vm.$refs.questionGroup.receiveRedShow).toBe(false)
     expect(vm.fuCard.show).toBe(false)
   })

@@ -7,7 +7,7 @@ import { afterNextPaint } from '@/platform/host/firstPaint'
 import { picture } from './roomState'
 import { openedPanel } from './lazyPanels'
 import { panel, type LandscapePage, type RoomPanels } from './roomHost'
-import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, followAnchor, openAnswers, openBag } from '@/common/live/badges'
+import { answerCountedDown, answerPictureShown, answerShown, bagRunning, clockText, followAnchor, openAnswers, openBag, outcomeIfDue } from '@/common/live/badges'
 
 /** The page's flags and count-downs of the ribbon's entries. */
 export interface RibbonState {
@@ -110,7 +110,7 @@ export function openQuestionBag(page: LandscapePage): void {
 export function countDownQuestionFinish(page: LandscapePage): void {
   if (page.questionBagClick) return
   page.questionBagClick = true
-  panel(page, 'questionGroup')?.showLoadImg?.()
+  outcomeIfDue(panel(page, 'questionGroup'))
 }
 
 /** A quiz round's result picture for 3 s, then the card shows the result. */

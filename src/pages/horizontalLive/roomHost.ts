@@ -4,6 +4,7 @@ import type { LiveViewApi } from '@/platform/live'
 import type { RoomCommand } from '@/common/live/protocol'
 import type { giftQueues } from '@/common/live/giftQueue'
 import type { oneAtATime } from '@/common/live/payments'
+import type { packetOpener } from '@/common/live/prizes'
 import type { LinePanel } from '@/common/live/cohost'
 import type BlessingBag from '@/components/room/blessing-bag.vue'
 import type QuestionGroup from '@/components/room/questionGroup.vue'
@@ -24,6 +25,7 @@ export interface StagePlayers {
 
 /** A quiz group's card (the answer group and the question group). */
 export interface QuizCard {
+  outcomeDue?(): boolean
   change?(): void
   ansewerIng?(): void
   showResultList?(): void
@@ -51,6 +53,8 @@ export interface LandscapePage extends RoomState, CohostState {
   payOnce: ReturnType<typeof oneAtATime>
   /** the score and invite-code forms, one submit at a time */
   formOnce: ReturnType<typeof oneAtATime>
+  /** the red packet, one opening at a time */
+  packetOnce: ReturnType<typeof packetOpener>
   // computed
   menus: MenuEntry[]
   stageHeight: number

@@ -2,10 +2,8 @@
 // components), the effects of command 119 through the rooms' queues, and opening the random (100)
 // and quiz (108) red packets.
 import { markRaw } from 'vue'
-import { ui } from '@/platform/ui'
-import { oneAtATime } from '@/utils/inFlight'
 import { giftQueues } from '@/common/live/giftQueue'
-import { openPacket, settlePacket, type PacketPage } from '@/common/live/prizes'
+import { packetOpener, type PacketPage } from '@/common/live/prizes'
 import { drawnSheet, sheet, type SheetHost } from './sheets'
 
 /** What the gifts and red packets read and write of the page. */
@@ -15,14 +13,14 @@ export interface GiftsHost extends SheetHost {
   rewardShow: boolean
   /** a red packet is being opened */
   opening: boolean
-  openOnce: ReturnType<typeof oneAtATime> | null
+  openOnce: ReturnType<typeof packetOpener> | null
   redPackId: unknown
   gifts: ReturnType<typeof giftQueues>
   own: { left: boolean }
 }
 
 export function giftsState() {
-  return { gifts: markRaw(giftQueues()), opening: false, openOnce: null as ReturnType<typeof oneAtATime> | null }
+  return { gifts: markRaw(giftQueues()), opening: false, openOnce: null as ReturnType<typeof packetOpener> | null }
 }
 
 /** The gift panel follows `rewardShow`. */
@@ -52,14 +50,7 @@ export function giftEffect(h: GiftsHost, r: Record<string, unknown>) {
 
 /** Opens the random (100) or the quiz (108) red packet; a second tap while one opens does nothing. */
 export async function openRedPacket(h: GiftsHost, cmd: 100 | 108) {
-  h.openOnce ??= oneAtATime((b) => (h.opening = b))
-  await h.openOnce(async () => {
-    ui.showLoading({ title: '加载中', mask: true })
-    try {
-      const out = await openPacket(cmd, { roomID: h.roomID, channelType: cmd === 108 ? '2' : 1, redPackId: h.redPackId })
-      if (!h.own.left) settlePacket(h as unknown as PacketPage, out, cmd === 100 ? 'receiveRedShow' : 'reanswerRedShow')
-    } finally {
-      ui.hideLoading()
-    }
-  })
+  h.openOnce ??= packetOpener((b) => (h.opening = b))
+  const ctx = { roomID: h.roomID, channelType: cmd === 108 ? '2' : 1, redPackId: h.redPackId }
+  await h.openOnce(h as unknown as PacketPage, cmd, ctx, cmd === 100 ? 'receiveRedShow' : 'reanswerRedShow', { loading: '加载中', left: () => h.own.left })
 }

@@ -1,6 +1,6 @@
 // The portrait room's page life: load and show, the room detail (`init`) with the anchor's
 // redirect, the ended and playback states, the goods poll, share data, the chat picture and leaving.
-import { getCurrentPages, router, setNavigationBarTitle, type Query } from '@/platform/host'
+import { router, setNavigationBarTitle, type Query } from '@/platform/host'
 import { $emit } from '@/platform/events'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -18,12 +18,11 @@ import { shared, type Own } from './state'
 import { backdropOpacity, flag } from '@/common/live/model'
 import { route } from '@/utils/queryRoute'
 import { clearTimers } from '@/utils/timers'
-import { MAIN_PAGE } from '@/utils/back'
+import { backOrHome } from '@/utils/back'
 import { sheet, type SheetHost } from './sheets'
 
 type Fields = Record<string, unknown>
 
-const HOME = MAIN_PAGE
 export const ROOM_PATH = '/pages/liveRooms/liveRooms'
 export const GOODS_POLL_MS = 10000
 
@@ -283,6 +282,5 @@ export function out(h: RoomHost) {
 export function onBack(h: RoomHost) {
   out(h)
   unlistenNetwork(h)
-  if (getCurrentPages().length <= 1) void router.reLaunch({ url: HOME })
-  else void router.navigateBack({ delta: 1 })
+  backOrHome()
 }

@@ -1,16 +1,7 @@
-// The record lists of the red-packet wallet and the 匣豆 account: pages of records by a filter, the
-// kit's load-more state, and a panel scrolled to its end.
+// The record lists of the red-packet wallet and the 匣豆 account: pages of records by a filter and
+// a panel scrolled to its end.
 import { ui } from '@/platform/ui'
-import type { PagedList } from '@/utils/pagedList'
 import { replyData } from '@/utils/reply'
-
-export type LoadMore = 'loadmore' | 'loading' | 'nomore'
-
-/** A failed page reads "loadmore" again (its number is kept for the next trigger). */
-export function loadMoreState<T>(list: PagedList<T>): LoadMore {
-  if (list.loading) return 'loading'
-  return list.finished ? 'nomore' : 'loadmore'
-}
 
 /** `info[0]` of a records reply when it is a list, else null (a failed page). */
 export function recordPage<T>(reply: unknown): T[] | null {

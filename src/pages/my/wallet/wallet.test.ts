@@ -3,7 +3,9 @@ import { setStorageSync } from '@/platform/storage'
 import { flush, mountHost, shown } from '@/platform/testing'
 import { resetPaymentDriver, usePaymentDriver, type PaymentOutcome } from '@/platform/testing/payment'
 import { signInAs, useStandins } from '@/platform/testing/standins'
+import { mount } from '@vue/test-utils'
 import WalletPage from './wallet.vue'
+import LoadMore from './LoadMore.vue'
 import { amountOf, customShown, filterCode, presetsOf } from './wallet'
 import { withdrawalProblem, cashMoney } from '../myProfit/profit'
 
@@ -125,5 +127,17 @@ describe('the wallet page', () => {
     await flush(16)
     expect(orders()).toHaveLength(1)
     expect(orders()[0]!.url).toContain('money=6')
+  })
+})
+
+describe('the record list\'s load-more line', () => {
+  it.each([
+    ['loadmore', '加载更多'],
+    ['loading', '正在加载...'],
+    ['nomore', '没有更多了'],
+  ] as const)('reads, for %s, %s', (status, label) => {
+    const w = mount(LoadMore, { props: { status } })
+    expect(w.text()).toBe(label)
+    w.unmount()
   })
 })

@@ -81,6 +81,19 @@ describe('group buy', () => {
     expect(c.attrTxt).toBe(txt)
   })
 
+  it.each([
+    ['a key of the map', '10斤', { store_name: '脐橙', image: 'p', price: '2', stock: 4, quota: 2, unique: 'b', cart_num: 1, product_stock: 4, quota_show: 4 }, '10斤', '已选择'],
+    ['an entry without picture, price or stock', '5斤', { store_name: '脐橙', image: '', price: '', stock: 0, quota: 0, unique: 'a', cart_num: 1, product_stock: 0, quota_show: 0 }, '5斤', '已选择'],
+    ['a key not in the map', '7斤', { store_name: '脐橙', image: 'g', price: '9', stock: 0, quota: 0, unique: '', cart_num: 0, product_stock: 0, quota_show: 0 }, '', '请选择'],
+  ])('attribute chosen: %s', (_name, key, select, value, txt) => {
+    const p: G.GroupProduct = { store_name: '脐橙', image: 'g', price: '9', attr: rows, sku: { '5斤': { unique: 'a' }, '10斤': { stock: 4, quota: 2, unique: 'b', price: '2', image: 'p' } } }
+    expect(G.attrChosen(p, key)).toEqual({ productSelect: select, attrValue: value, attrTxt: txt })
+  })
+
+  it('attribute chosen of goods without a price: the price stays empty', () => {
+    expect(G.attrChosen({ attr: rows }, '5斤').productSelect.price).toBe('')
+  })
+
   it('steps up to the stock and not below 1; without an entry nothing changes', () => {
     const p: G.GroupProduct = { attr: rows, sku: { '10斤': { stock: 2, unique: 'b' } } }
     const select = G.defaultChoice(p).productSelect

@@ -1,6 +1,6 @@
 // A group of a group buy as its status page shows it: the line, the seats, the buttons, the
 // invitation, and the SKU choice with its own default and steps.
-import { attrGroups, type AttrGroup, type SkuRecord } from '@/components/mall/sku'
+import { attrGroups, choose, type AttrGroup, type SkuRecord } from '@/components/mall/sku'
 
 export interface GroupMember { avatar?: string; nickname?: string }
 
@@ -117,16 +117,16 @@ export function defaultChoice(p: GroupProduct): GroupChoice {
   return { productAttr: rows, attrValue: '', attrTxt: '请选择', productSelect: { ...base, image: String(p.image ?? ''), price: p.price ?? '', stock: 0, unique: String(p.unique ?? ''), cart_num: 1, product_stock: 0, quota_show: 0 } }
 }
 
-/** A key chosen in the picker. */
+/** A key chosen in the picker: the entry's own fields, the key itself, or no key and "请选择". */
 export function attrChosen(p: GroupProduct, key: string): Pick<GroupChoice, 'productSelect' | 'attrValue' | 'attrTxt'> {
   const sku = skuOf(p)
-  const entry = Object.prototype.hasOwnProperty.call(sku, key) ? sku[key] : undefined
-  const name = String(p.store_name ?? '')
-  if (entry) {
-    const stock = Number(entry.stock) || 0
-    return { attrValue: key, attrTxt: '已选择', productSelect: { store_name: name, image: String(entry.image ?? ''), price: entry.price ?? '', stock, quota: Number(entry.quota) || 0, unique: String(entry.unique ?? ''), cart_num: 1, product_stock: stock, quota_show: stock } }
+  const s = choose(p, [], sku, key, { asGiven: true }).productSelect
+  const found = Object.prototype.hasOwnProperty.call(sku, key)
+  return {
+    attrValue: found ? key : '',
+    attrTxt: found ? '已选择' : '请选择',
+    productSelect: { store_name: s.store_name, image: s.image, price: s.price, stock: s.stock ?? 0, quota: s.quota ?? 0, unique: s.unique, cart_num: s.cart_num, product_stock: s.product_stock ?? 0, quota_show: s.quota_show ?? 0 },
   }
-  return { attrValue: '', attrTxt: '请选择', productSelect: { store_name: name, image: String(p.image ?? ''), price: p.price ?? '', stock: 0, quota: 0, unique: '', cart_num: 0, product_stock: 0, quota_show: 0 } }
 }
 
 /** A quantity step: up to the entry's stock, down to 1; no entry (with rows) changes nothing. */

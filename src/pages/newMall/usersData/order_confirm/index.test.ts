@@ -7,7 +7,7 @@ import { useStandins } from '@/platform/testing/standins'
 import OrderConfirm from './index.vue'
 
 const Blank = defineComponent({ render: () => h('div') })
-const pages = { 'pages/index/index': Blank, 'pages/newMall/usersData/order_confirm/index': OrderConfirm, 'pages/newMall/payList/payList': Blank }
+const pages = { 'pages/index/index': Blank, 'pages/newMall/usersData/order_confirm/index': OrderConfirm, 'pages/newMall/payList/payList': Blank, 'pages/newMall/newMallindex/mail/mail': Blank }
 
 type Vm = { useIntegral: boolean; takes: unknown[]; changeIntegral(): void; getData(c: { index: number; value: number }): void; SubOrder(): Promise<void>; s: { totalPrice: string; is_take: boolean } }
 
@@ -47,6 +47,22 @@ async function open(): Promise<Vm> {
 }
 
 const creates = () => calls.filter((c) => c.url.includes('/order/create'))
+
+describe('the order confirmation that cannot load', () => {
+  it.each([
+    ['alone, opens the mall home in its place', 'pages/newMall/usersData/order_confirm/index', ['pages/newMall/newMallindex/mail/mail']],
+    ['over another page, goes back to it', undefined, ['pages/index/index']],
+  ])('its back button, %s', async (_n, entry, after) => {
+    await mountHost(pages, { entry })
+    if (!entry) await router.navigateTo('/pages/newMall/usersData/order_confirm/index')
+    await flush(4)
+    const back = document.querySelector('.confirm__back') as HTMLElement
+    expect(back.parentElement?.textContent).toContain('请选择商品')
+    back.click()
+    await flush(4)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
+  })
+})
 
 describe('the order confirmation while a price check is out', () => {
   it.each([
