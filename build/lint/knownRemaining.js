@@ -14,4 +14,6 @@ export const knownWaits = {
 export const knownCopies = {
   // drawn only, to show 编辑资料 on one's own page
   'src/pages/user/components/userInfoHeader.vue': ['uid in data'],
+  // drawn only, the 删除 of one's own comment; the deletion reads the login as it is sent, and the backend judges it
+  'src/components/comments/item-comment.vue': ['computed own'],
 }

@@ -3,6 +3,7 @@
 // redirect, and the login is read when a request is made, never kept in a page or panel.
 // A request answered with the login page never settles, so a hand-kept flag or a kept login outlives it.
 import path from 'node:path'
+import { functionName, importReadsLogin, isLoginCall } from './loginReads.js'
 
 /** Names of flags that hold a write or a load while it is under way. */
 const BUSY_NAME = /^(is)?(busy|sending|paying|submitting|saving|deleting|releasing|posting|claiming|exchanging|requesting|uploading|signing|committing|pending|locked|lock)$/i
@@ -120,31 +121,74 @@ const noHandKeptWait = {
   },
 }
 
-/** Calls that read the stored login. */
-const LOGIN_READS = new Set(['storedIds', 'storedIdsGuestZero', 'storedLogin', 'who'])
-
-/** Whether an expression is the stored login or a part of it: `storedIds()`, `getStorageSync('TOKEN')`, `who().uid`, `x || ''`, `String(x)`. */
-function readsLogin(node) {
-  if (!node) return false
-  if (node.type === 'ChainExpression' || node.type === 'TSAsExpression' || node.type === 'TSNonNullExpression') return readsLogin(node.expression)
-  if (node.type === 'LogicalExpression') return readsLogin(node.left)
-  if (node.type === 'MemberExpression') return readsLogin(node.object)
-  if (node.type !== 'CallExpression') return false
-  const callee = node.callee.type === 'MemberExpression' ? node.callee.property : node.callee
-  const name = callee.type === 'Identifier' ? callee.name : ''
-  if (LOGIN_READS.has(name)) return true
-  if (name === 'getStorageSync') return node.arguments[0]?.type === 'Literal' && ['UID', 'TOKEN'].includes(node.arguments[0].value)
-  if (name === 'String' || name === 'text') return readsLogin(node.arguments[0])
-  return false
+/** The variable a name refers to in `scope` or around it. */
+function variableOf(scope, name) {
+  for (let s = scope; s; s = s.upper) {
+    const v = s.set.get(name)
+    if (v) return v
+  }
+  return null
 }
 
-/** The object a component's `data()` returns, when `fn` is that function. */
-function dataObject(fn) {
-  const parent = fn.parent
-  if (parent?.type !== 'Property' || parent.key.type !== 'Identifier' || parent.key.name !== 'data') return null
-  if (fn.body.type === 'ObjectExpression') return fn.body
-  const ret = fn.body.type === 'BlockStatement' ? fn.body.body.find((s) => s.type === 'ReturnStatement') : null
-  return ret?.argument?.type === 'ObjectExpression' ? ret.argument : null
+/**
+ * Whether an expression is the stored login or a part of it: `storedIds()`, `who().uid`, `x || ''`,
+ * `String(x)`, and a name declared as one (`const ids = storedIds()`, then `ids.uid`).
+ */
+function readsLogin(node, scope, seen = new Set()) {
+  if (!node) return false
+  if (node.type === 'ChainExpression' || node.type === 'TSAsExpression' || node.type === 'TSNonNullExpression') return readsLogin(node.expression, scope, seen)
+  if (node.type === 'LogicalExpression') return readsLogin(node.left, scope, seen)
+  if (node.type === 'MemberExpression') return readsLogin(node.object, scope, seen)
+  if (node.type === 'Identifier') {
+    const def = variableOf(scope, node.name)?.defs[0]
+    if (def?.type !== 'Variable' || !def.node.init || seen.has(def.node)) return false
+    seen.add(def.node)
+    return readsLogin(def.node.init, scope, seen)
+  }
+  if (node.type !== 'CallExpression') return false
+  if (isLoginCall(node)) return true
+  const name = node.callee.type === 'Identifier' ? node.callee.name : ''
+  return (name === 'String' || name === 'text') && readsLogin(node.arguments[0], scope, seen)
+}
+
+/** Whether an object literal holds the login in a field or a spread. */
+const holdsLogin = (node, scope) =>
+  node?.type === 'ObjectExpression' && node.properties.some((p) => readsLogin(p.type === 'SpreadElement' ? p.argument : p.value, scope))
+
+const keyName = (property) => (property.key?.type === 'Identifier' ? property.key.name : property.key?.type === 'Literal' ? String(property.key.value) : '')
+
+/**
+ * What a function is when it runs once, as its page or panel is made: a component's `data()` or
+ * `setup()`, a computed (cached, and the stored login is no reactive input), a store module's `state`,
+ * or a state factory (`…State()`). Another named function is one when a creation hook calls it; null
+ * for the rest.
+ */
+function creationOf(fn) {
+  const holder = fn.parent?.type === 'Property' && fn.parent.value === fn ? fn.parent : null
+  if (holder) {
+    const key = keyName(holder)
+    if (key === 'data' || key === 'setup' || key === 'state') return { kind: key }
+    // `computed: { x() {} }` and `computed: { x: { get() {} } }`
+    const inComputed = (p) => p?.parent?.type === 'ObjectExpression' && p.parent.parent?.type === 'Property' && keyName(p.parent.parent) === 'computed'
+    if (inComputed(holder)) return { kind: 'computed', name: key }
+    const outer = holder.parent?.parent
+    if (key === 'get' && outer?.type === 'Property' && inComputed(outer)) return { kind: 'computed', name: keyName(outer) }
+    return null
+  }
+  const name = functionName(fn)
+  if (/State$/.test(name)) return { kind: 'factory', name }
+  return name ? { kind: 'named', name } : null
+}
+
+/** The field of the object `fn` returns that holds `node`: `uid in data`, `...login in data`, else `login in data`. */
+function fieldLabel(fn, ancestors, where) {
+  const body = fn.body.type === 'BlockStatement' ? fn.body.body.find((s) => s.type === 'ReturnStatement')?.argument : fn.body
+  if (body?.type === 'ObjectExpression') {
+    const field = ancestors.find((a) => a.parent === body)
+    if (field?.type === 'SpreadElement') return `...login in ${where}`
+    if (field?.type === 'Property') return `${keyName(field) || 'a field'} in ${where}`
+  }
+  return `login in ${where}`
 }
 
 const noLoginCopy = {
@@ -158,26 +202,70 @@ const noLoginCopy = {
   },
   create(context) {
     const known = knownIn(context)
+    const source = context.sourceCode
     const report = (node, what) => {
       if (!known.has(what)) context.report({ node, messageId: 'copy', data: { what } })
     }
-    const inData = (fn) => {
-      const object = dataObject(fn)
-      if (!object) return
-      for (const p of object.properties) {
-        if (p.type === 'SpreadElement' && readsLogin(p.argument)) report(p, '...login in data')
-        else if (p.type === 'Property' && readsLogin(p.value)) report(p, `${p.key.name ?? 'a field'} in data`)
-      }
+    // calls by name made in each named function of this file and from the creation hooks; reads in
+    // named functions, reported at the end when a creation hook reaches them
+    const calls = new Map()
+    const rootCalls = []
+    const pending = []
+    const nearestFunction = (ancestors) => {
+      for (let i = ancestors.length - 1; i >= 0; i--) if (FUNCTIONS.includes(ancestors[i].type)) return { fn: ancestors[i], inner: ancestors.slice(i + 1) }
+      return null
+    }
+    /** The call's function when it is imported by name from a module of the app that reads the login in it. */
+    const importedReader = (call) => {
+      const def = variableOf(source.getScope(call), call.callee.name)?.defs[0]
+      if (def?.type !== 'ImportBinding' || def.node.type !== 'ImportSpecifier') return false
+      return importReadsLogin(context.filename, def.parent.source.value, def.node.imported.name, context.cwd)
     }
     return {
-      FunctionExpression: inData,
-      ArrowFunctionExpression: inData,
+      CallExpression(node) {
+        const ancestors = source.getAncestors(node)
+        const near = nearestFunction(ancestors)
+        const made = near && creationOf(near.fn)
+        if (node.callee.type === 'Identifier' && made && !isLoginCall(node)) {
+          if (made.kind === 'named' || made.kind === 'factory') {
+            if (!calls.has(made.name)) calls.set(made.name, [])
+            calls.get(made.name).push(node)
+          } else rootCalls.push({ node, what: made.kind === 'computed' ? `computed ${made.name}` : `${node.callee.name}() in ${made.kind}` })
+        }
+        // `Object.assign(this, storedIds())`
+        const callee = node.callee
+        if (callee.type === 'MemberExpression' && targetText(callee) === 'Object.assign') {
+          const target = targetText(node.arguments[0] ?? { type: 'Literal' })
+          const scope = source.getScope(node)
+          if (target?.startsWith('this') && node.arguments.slice(1).some((a) => readsLogin(a, scope) || holdsLogin(a, scope))) report(node, `Object.assign(${target})`)
+        }
+        if (!isLoginCall(node) || !made) return
+        if (made.kind === 'data' || made.kind === 'setup' || made.kind === 'state') report(node, fieldLabel(near.fn, near.inner, made.kind))
+        else if (made.kind === 'computed') report(node, `computed ${made.name}`)
+        else if (made.kind === 'factory') report(node, `${made.name}()`)
+        else pending.push({ node, name: made.name })
+      },
       AssignmentExpression(node) {
-        const left = node.left
-        if (left.type !== 'MemberExpression' || left.object.type !== 'ThisExpression' || left.property.type !== 'Identifier') return
-        const field = left.property.name
-        if (field === 'token' && node.right.type !== 'Literal') report(node, 'this.token')
-        else if (readsLogin(node.right)) report(node, `this.${field}`)
+        const text = targetText(node.left)
+        if (!text?.startsWith('this.')) return
+        if (text === 'this.token' && node.right.type !== 'Literal') report(node, 'this.token')
+        else if (readsLogin(node.right, source.getScope(node))) report(node, text)
+      },
+      'Program:exit'() {
+        // the functions of this file that a creation hook calls, and those they call in turn; a function
+        // imported from a module of the app is looked up there
+        const reached = new Set()
+        const next = [...rootCalls]
+        while (next.length) {
+          const { node, what } = next.pop()
+          const name = node.callee.name
+          if (calls.has(name) || pending.some((p) => p.name === name)) {
+            if (reached.has(name)) continue
+            reached.add(name)
+            for (const call of calls.get(name) ?? []) next.push({ node: call, what: `${call.callee.name}()` })
+          } else if (importedReader(node)) report(node, what)
+        }
+        for (const { node, name } of pending) if (reached.has(name)) report(node, `${name}()`)
       },
     }
   },

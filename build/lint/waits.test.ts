@@ -38,12 +38,24 @@ tester.run('no-hand-kept-wait', waits.rules['no-hand-kept-wait'], {
   ],
 })
 
+const component = (body: string) => `export default { ${body} }`
+/** A page beside the module of imported functions. */
+const besideFactories = 'build/lint/fixtures/page.ts'
+const factories = `import { feedFields, throughOther, plainFields } from './factories'\n`
+
 tester.run('no-login-copy', waits.rules['no-login-copy'], {
   valid: [
     { code: page(`load() { return get('/x', { ...storedIds(), p: 1 }) }`, 'return { p: 1 }') },
     { code: page(`load() { return get('/x', { uid: getStorageSync('UID'), token: getStorageSync('TOKEN') }) }`, 'return {}') },
     // a form field of that name, and what the login decides, not a copy of it
     { code: page(`check() { this.isMe = this.authorId === storedIds().uid }`, `return { token: '', isMe: false }`) },
+    // a function of the file that reads the login when a method calls it
+    { code: `function fields() { return { ...storedIds(), p: 1 } }\n${page(`load() { return get('/x', fields()) }`, 'return { p: 1 }')}` },
+    // what data() and setup() hand on to read the login later
+    { code: page('', `return { report: likeReporter(() => ({ ...storedIds(), roomID: 1 })) }`) },
+    { code: component(`setup() { return { ids: () => storedIds() } }`) },
+    // an imported function that does not read the login, and one that does, called when a request is made
+    { code: factories + page(`load() { return get('/x', feedFields()) }`, 'return { param: plainFields() }'), filename: besideFactories },
   ],
   invalid: [
     { code: page('', `return { ...storedIds(), p: 1 }`), errors: [{ messageId: 'copy', data: { what: '...login in data' } }] },
@@ -51,6 +63,28 @@ tester.run('no-login-copy', waits.rules['no-login-copy'], {
     { code: page('', `return { login: who() }`), errors: [{ messageId: 'copy', data: { what: 'login in data' } }] },
     { code: page(`onShow() { const ids = storedIds(); this.token = ids.token }`, 'return {}'), errors: [{ messageId: 'copy', data: { what: 'this.token' } }] },
     { code: page(`created() { this.uid = String(getStorageSync('UID') || '') }`, 'return {}'), errors: [{ messageId: 'copy', data: { what: 'this.uid' } }] },
+    // the login kept under a name first
+    { code: page(`created() { const ids = storedIds(); this.uid = ids.uid }`, 'return {}'), errors: [{ messageId: 'copy', data: { what: 'this.uid' } }] },
+    { code: page('', `const { uid } = storedIds(); return { uid }`), errors: [{ messageId: 'copy', data: { what: 'login in data' } }] },
+    // a state factory: one of this file that data() calls, one named so, one imported (also through another)
+    { code: `function fresh() { return { ...storedIds(), p: 1 } }\n${page('', 'return fresh()')}`, errors: [{ messageId: 'copy', data: { what: 'fresh()' } }] },
+    { code: `export function pageState() { return { ...storedIds(), roomID: '' } }`, errors: [{ messageId: 'copy', data: { what: 'pageState()' } }] },
+    {
+      code: factories + page('', 'return { param: feedFields(), other: throughOther() }'),
+      filename: besideFactories,
+      errors: [{ messageId: 'copy', data: { what: 'feedFields() in data' } }, { messageId: 'copy', data: { what: 'throughOther() in data' } }],
+    },
+    // a computed: cached, and the stored login is no reactive input
+    { code: component(`computed: { userId() { return this.uid || getStorageSync('UID') || 0 } }`), errors: [{ messageId: 'copy', data: { what: 'computed userId' } }] },
+    { code: component(`computed: { share: { get() { return { path: '/p?suid=' + storedIds().uid } } } }`), errors: [{ messageId: 'copy', data: { what: 'computed share' } }] },
+    { code: factories + component(`computed: { param() { return feedFields() } }`), filename: besideFactories, errors: [{ messageId: 'copy', data: { what: 'computed param' } }] },
+    // setup(), and a store module's state
+    { code: component(`setup() { const uid = storedIds().uid; return { uid } }`), errors: [{ messageId: 'copy', data: { what: 'login in setup' } }] },
+    { code: `export default { state: () => ({ uid: storedIds().uid, list: [] }) }`, errors: [{ messageId: 'copy', data: { what: 'uid in state' } }] },
+    // kept in a form, or put on the page all at once
+    { code: page(`submit() { this.form.uid = storedIds().uid; return post('/x', this.form) }`, 'return { form: {} }'), errors: [{ messageId: 'copy', data: { what: 'this.form.uid' } }] },
+    { code: page(`created() { Object.assign(this, storedIds()) }`, 'return {}'), errors: [{ messageId: 'copy', data: { what: 'Object.assign(this)' } }] },
+    { code: page(`created() { Object.assign(this.form, { token: getStorageSync('TOKEN') }) }`, 'return { form: {} }'), errors: [{ messageId: 'copy', data: { what: 'Object.assign(this.form)' } }] },
   ],
 })
 

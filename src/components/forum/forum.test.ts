@@ -6,7 +6,8 @@ import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { flush, shown } from '@/platform/testing'
 import { useAudioDriver } from '@/platform/testing/audio'
-import { useStandins } from '@/platform/testing/standins'
+import { signInAs, useStandins } from '@/platform/testing/standins'
+import { useShareDriver } from '@/platform/testing/share'
 import { createAppStore, type AppStore } from '@/store'
 import { installStore } from '@/store/vuex'
 import { shareRequest } from '@/components/hexia/common/shareRequest'
@@ -71,6 +72,25 @@ describe('the action sheet', () => {
     expect(req.imageUrl).toContain('logo.png')
     expect(ctx.setShareUrl('/p?enterprise=3')).toBe('/p?enterprise=3')
     globalData.enterprise.id = ''
+  })
+
+  it('shares with the user signed in as the sheet opens, also after a login as another account', async () => {
+    useStandins()
+    const driver = useShareDriver()
+    signInAs('10001')
+    const w = withStore(forumMore, { type: 'article', detail: { id: 101 } })
+    const vm = w.vm as unknown as More
+    const shareToFriends = async () => {
+      vm.showMore()
+      await flush()
+      ;(document.body.querySelector('.hx-share__item[data-target="friends"]') as HTMLElement).click()
+      await flush(5)
+      return new URL(String(driver.last()?.href).replace('#', '')).searchParams.get('suid')
+    }
+    expect(await shareToFriends()).toBe('10001')
+    signInAs('10003')
+    expect(await shareToFriends()).toBe('10003')
+    w.unmount()
   })
 
   it('collects and uncollects: the counts move by one and the label follows the item', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush, shown } from '@/platform/testing'
-import { useStandins } from '@/platform/testing/standins'
+import { signInAs, useStandins } from '@/platform/testing/standins'
 import { setStorageSync } from '@/platform/storage'
 import Questionnaire from './questionnaire.vue'
 import { wenjuanSite } from '../../../server/wenjuan'
@@ -73,6 +73,19 @@ describe('room questionnaire', () => {
     await flush(5)
     expect(wenjuanSite.submissions).toHaveLength(1)
     expect(w.emitted('webviewShowFn')).toHaveLength(1)
+  })
+
+  it('a submit after a login as another account goes as that account', async () => {
+    const { w } = await open('5mURCR')
+    await field(w, 1).findAll('.van-checkbox')[1].trigger('click')
+    wenjuanSite.refuseNext = '问卷已暂停'
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(lastToast()).toBe('问卷已暂停')
+    signInAs('10003')
+    await w.find('.room-question__submit').trigger('click')
+    await flush(5)
+    expect(wenjuanSite.submissions.map((s) => s.user_id)).toEqual(['10003'])
   })
 
   it('"5mURCR" shows the required marks of fields 2-4 once option 1 is ticked, and keeps them when it is unticked', async () => {

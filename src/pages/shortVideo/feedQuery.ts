@@ -4,9 +4,8 @@ import type { Query } from '@/platform/host/types'
 import { storedIds } from '@/utils/appShared'
 import { FEED_QUERY, sourceValue } from '@/openingRequests'
 
+/** The feed's own fields, kept by the page; the login goes with each page as stored when it is asked for. */
 export type FeedParam = {
-  uid: string
-  token: string
   p: number
   pnums: number
   firstVideoId: string | number
@@ -27,16 +26,19 @@ export function readQuery(query: Query) {
   }
 }
 
-/** The feed's fields before its query is read: the stored user, five videos a page. */
+/** The feed's fields before its query is read: five videos a page. */
 export function feedParam(): FeedParam {
-  return { ...storedIds(), p: 1, pnums: 5, firstVideoId: 0, authorId: 0, isstart: 0 }
+  return { p: 1, pnums: 5, firstVideoId: 0, authorId: 0, isstart: 0 }
 }
 
-/** The fields of page `p`: the video asked for by the query goes with the first page only. */
-export const pageFields = (param: FeedParam, p: number): FeedParam => ({ ...param, p, firstVideoId: p === 1 ? param.firstVideoId : 0 })
+/** The fields of page `p`, with the login as stored now: the video asked for by the query goes with the first page only. */
+export const pageFields = (param: FeedParam, p: number): FeedFields => ({ ...storedIds(), ...param, p, firstVideoId: p === 1 ? param.firstVideoId : 0 })
+
+/** A page's fields as they go: the login, then the feed's own. */
+export type FeedFields = { uid: string; token: string } & FeedParam
 
 /** The first page's fields of a feed opened with `query`. */
-export function firstPageFields(query: Query): FeedParam {
+export function firstPageFields(query: Query): FeedFields {
   const q = readQuery(query)
   return pageFields({ ...feedParam(), firstVideoId: q.firstVideoId, authorId: q.authorId }, 1)
 }

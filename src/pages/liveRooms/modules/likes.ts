@@ -1,6 +1,7 @@
 // The portrait room's likes: the rooms' like report (a tap counts at once, the report goes every
 // 60 s once the IM join is complete) and the like effects of taps and of command 4.
 import { flyLike, likeBurst, likeReporter, type LikeIcons, type LikeReporter as Reporter } from '@/common/live/likes'
+import { storedIds } from '@/utils/appShared'
 import type { Own } from './state'
 
 /** What the likes read and write of the page. */
@@ -19,7 +20,7 @@ const fly = (h: LikesHost) => flyLike(h.$refs.likeButton as LikeIcons | undefine
 
 /** The room's like report, made once: likes tapped before the join are kept for it. */
 function reporter(h: LikesHost): Reporter {
-  h.likeReport.current ??= likeReporter(() => ({ uid: h.uid, token: h.token, roomID: h.roomID, viewId: h.viewId || 0 }))
+  h.likeReport.current ??= likeReporter(() => ({ ...storedIds(), roomID: h.roomID, viewId: h.viewId || 0 }))
   return h.likeReport.current
 }
 

@@ -7,6 +7,7 @@ import { ui } from '@/platform/ui'
 import { get } from '@/utils/request'
 import { ApiUrls, liveViewLog } from '@/utils/api'
 import { replyData, replyRecord, replyViewId } from '@/utils/reply'
+import { storedIds } from '@/utils/appShared'
 import { decodeOnce } from '@/utils/decodeOnce'
 import { reviewedPicture } from '@/common/live/chatSend'
 import { sameId } from '@/common/live/protocol'
@@ -72,6 +73,8 @@ export interface RoomHost extends SheetHost {
   own: Own
   im: { client: unknown; close(): Promise<unknown> | void }
   $refs: Record<string, unknown>
+  /** the signed-in user as stored now */
+  readUser(): void
   /** the gates of a fresh detail, while the room has not been shown */
   applyGates(record: RoomDetail): void
   stopAdTimer(): void
@@ -109,7 +112,7 @@ export function load(h: RoomHost, query: Query) {
       if (id) h.viewId = id
     })
     .catch(() => undefined)
-  get<unknown>(ApiUrls.ActiveWeekMonthList, { uid: h.uid, token: h.token })
+  get<unknown>(ApiUrls.ActiveWeekMonthList, storedIds())
     .then((res) => {
       const v = replyRecord(res, null)
       if (v) h.WeekMonthList = v
@@ -125,6 +128,8 @@ export function load(h: RoomHost, query: Query) {
 export function show(h: RoomHost) {
   $emit('onShow')
   h.isAppShow = true
+  // a login made while the room was hidden, also as another account, is the room's user from now on
+  h.readUser()
   if (!shared().isOpenPreviewImage) {
     stopGoodsPoll(h)
     void init(h)
@@ -160,7 +165,7 @@ export async function init(h: RoomHost) {
   const load = ++h.own.load
   let res: unknown = null
   try {
-    res = await get<unknown>(ApiUrls.LOAD_GETLIVEDETAIL, { uid: h.uid, token: h.token, suid: h.suid, roomID: h.roomID })
+    res = await get<unknown>(ApiUrls.LOAD_GETLIVEDETAIL, { ...storedIds(), suid: h.suid, roomID: h.roomID })
   } catch (err) {
     console.info('[liveRooms] detail failed', err)
   }
@@ -249,7 +254,8 @@ export function showShare(h: RoomHost) {
 
 /** A picture from the album, reviewed, goes out as a chat picture. */
 export async function chooseAndUploadFileimage(h: RoomHost) {
-  const address = await reviewedPicture(h.uid, h.token)
+  const { uid, token } = storedIds()
+  const address = await reviewedPicture(uid, token)
   if (!address || h.own.left) return
   h.img = address
   await h.sendChat()

@@ -76,7 +76,9 @@ return {
     roomID: '',
     suid: '' as string | number,
     type: '',
-    ...storedIds(),
+    // the signed-in user as the room last showed (`readUser`); requests read the stored login when made
+    uid: '',
+    token: '',
     userInfo: storedUser(),
     globalData: shared(),
     hxConfig: (getStorageSync('hx-config') || {}) as Fields,
