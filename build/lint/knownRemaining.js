@@ -1,6 +1,6 @@
 // Known cases of the two rules in ./waits.js that stay as they are, each with its reason: no request
-// to the live/video backend stands under the flag, or the copy only decides what is drawn. Add none
-// without such a reason.
+// to the live/video backend stands under the flag, the flag is a state and not a wait (a popup shown,
+// a done mark), or the copy only decides what is drawn. Add none without such a reason.
 
 export const knownWaits = {
   // the voice recorder's start, no request under it

@@ -1,4 +1,4 @@
-// Lint rules of this app for pages and components: a wait is held only through the shared marks
+// Lint rules of this app for pages, components, the shared modules and the store: a wait is held only through the shared marks
 // (`oneAtATime`, `inFlight`, `onLoginRedirect` in src/utils/inFlight.ts), which end on the login
 // redirect, and the login is read when a request is made, never kept in a page or panel.
 // A request answered with the login page never settles, so a hand-kept flag or a kept login outlives it.
