@@ -53,8 +53,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // pages and components hold a wait only through the shared marks and read the login when they send
-    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    // pages, components, the shared modules and the store hold a wait only through the shared marks and read the login when they send
+    files: ['src/{pages,components,common,store}/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     plugins: { hx: waits },
     rules: { 'hx/no-hand-kept-wait': ['error', { known: knownWaits }], 'hx/no-login-copy': ['error', { known: knownCopies }] },

@@ -1,12 +1,15 @@
-// Lint rules of this app for pages and components: a wait is held only through the shared marks
+// Lint rules of this app for pages, components, the shared modules and the store: a wait is held only through the shared marks
 // (`oneAtATime`, `inFlight`, `onLoginRedirect` in src/utils/inFlight.ts), which end on the login
 // redirect, and the login is read when a request is made, never kept in a page or panel.
 // A request answered with the login page never settles, so a hand-kept flag or a kept login outlives it.
 import path from 'node:path'
 import { functionName, importReadsLogin, isLoginCall } from './loginReads.js'
 
-/** Names of flags that hold a write or a load while it is under way. */
-const BUSY_NAME = /^(is)?(busy|sending|paying|submitting|saving|deleting|releasing|posting|claiming|exchanging|requesting|uploading|signing|committing|pending|locked|lock)$/i
+/** Words of flags that hold a write or a load while it is under way. */
+const BUSY_WORDS = ['busy', 'sending', 'paying', 'submitting', 'saving', 'deleting', 'releasing', 'posting', 'claiming', 'exchanging', 'requesting', 'uploading', 'signing', 'committing', 'pending', 'locked', 'lock']
+const capital = (w) => w[0].toUpperCase() + w.slice(1)
+/** `busy`, `isSending`, and compound names: `submitLoading`, `codeSending` (a plain `loading` only draws a spinner). */
+const BUSY_NAME = new RegExp(`^(is)?(${BUSY_WORDS.join('|')})$|^(is)?(${BUSY_WORDS.map(capital).join('|')})$|[a-z0-9](${[...BUSY_WORDS, 'loading'].map(capital).join('|')})$`)
 
 const FUNCTIONS = ['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']
 
@@ -57,6 +60,22 @@ function testedFlags(test, out = []) {
   return out
 }
 
+/** Names the template's `:disabled` bindings read (`sending`, `form.busy`), as `this.` targets. */
+function templateGuards(text) {
+  const out = []
+  const template = text.split(/<script\b/)[0]
+  for (const [, expr] of template.matchAll(/(?:^|\s)(?::|v-bind:)disabled\s*=\s*"([^"]*)"/g)) {
+    for (const [name] of expr.matchAll(/(?<![\w$.'])[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*/g)) out.push(`this.${name}`)
+  }
+  return out
+}
+
+/** Whether `inner` is `outer` or runs inside it (a callback of it). */
+function within(inner, outer) {
+  for (let fn = inner; fn; fn = fn.parent) if (fn === outer) return true
+  return false
+}
+
 const noHandKeptWait = {
   meta: {
     type: 'problem',
@@ -64,6 +83,7 @@ const noHandKeptWait = {
     schema: knownSchema,
     messages: {
       handKept: '"{{name}}" is set and cleared by hand around a request; a request answered with the login page never settles, so it stays set. Hold the wait through oneAtATime / inFlight / onLoginRedirect.',
+      split: '"{{name}}" is set here and cleared in another function; when the request between them leads to the login page or fails on another road, it stays set. Set and end the wait in one place, through oneAtATime / inFlight / onLoginRedirect.',
     },
   },
   create(context) {
@@ -71,26 +91,42 @@ const noHandKeptWait = {
     // per function: flags set to true directly in it, flags set either way in it or below, whether it waits for a promise
     const stack = []
     const found = []
-    const guards = new Set()
-    const enter = () => stack.push({ direct: new Map(), setTo: new Map(), waits: false })
+    const guards = new Set(templateGuards(context.sourceCode.text))
+    // every boolean set, by flag, with the function it is set in; whether anything in the file waits
+    const sets = new Map()
+    let fileWaits = false
+    const enter = () => stack.push({ direct: new Map(), setTo: new Map(), waits: false, parent: stack.at(-1) })
     const leave = () => {
       const fn = stack.pop()
       if (!fn.waits) return
       for (const [text, node] of fn.direct) {
         const both = fn.setTo.get(text)
-        if (both && both.has(true) && both.has(false)) found.push({ text, node })
+        if (both && both.has(true) && both.has(false)) found.push({ text, node, messageId: 'handKept' })
+      }
+    }
+    const waiting = () => {
+      fileWaits = true
+      for (const fn of stack) fn.waits = true
+    }
+    /** A flag set true in one function and false in another that is not its callback. */
+    const splitSets = () => {
+      if (!fileWaits) return
+      for (const [text, list] of sets) {
+        for (const on of list) {
+          if (!on.value) continue
+          if (list.some((off) => !off.value && !within(off.fn, on.fn) && !within(on.fn, off.fn))) {
+            found.push({ text, node: on.node, messageId: 'split' })
+            break
+          }
+        }
       }
     }
     const visitors = {
       IfStatement(node) {
         if (returnsAtOnce(node.consequent)) for (const t of testedFlags(node.test)) guards.add(t)
       },
-      AwaitExpression() {
-        for (const fn of stack) fn.waits = true
-      },
-      'CallExpression > MemberExpression.callee[property.name=/^(then|finally)$/]'() {
-        for (const fn of stack) fn.waits = true
-      },
+      AwaitExpression: waiting,
+      'CallExpression > MemberExpression.callee[property.name=/^(then|finally)$/]': waiting,
       AssignmentExpression(node) {
         if (node.operator !== '=' || node.right.type !== 'Literal' || typeof node.right.value !== 'boolean') return
         const text = targetText(node.left)
@@ -101,15 +137,18 @@ const noHandKeptWait = {
         }
         const own = stack.at(-1)
         if (!own.direct.has(text)) own.direct.set(text, node)
+        if (!sets.has(text)) sets.set(text, [])
+        sets.get(text).push({ value: node.right.value, fn: own, node })
       },
       'Program:exit'() {
+        splitSets()
         const reported = new Set()
-        for (const { text, node } of found) {
+        for (const { text, node, messageId } of found) {
           const name = shownName(text)
           if (reported.has(text) || known.has(name)) continue
           if (!BUSY_NAME.test(flagName(text)) && !guards.has(text) && !guards.has(text.replace(/\[\]$/, ''))) continue
           reported.add(text)
-          context.report({ node, messageId: 'handKept', data: { name } })
+          context.report({ node, messageId, data: { name } })
         }
       },
     }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BAD_REPLIES, NO_CODE, UNREADABLE, answerBadly } from '@/platform/testing/badReplies'
 import { signInAs, useStandins } from '@/platform/testing/standins'
-import { historyPage, historyStart, historyState, withOlder } from './chatHistory'
+import { lapsedLogin } from '@/platform/testing/lapsed'
+import { historyPage, historyStart, historyState, pullOlder, withOlder } from './chatHistory'
 
 const LOGIN = { uid: '10001', token: 'tok-10001' }
 afterEach(() => vi.unstubAllGlobals())
@@ -41,14 +42,13 @@ describe('the start of a history load', () => {
     ['load', true, {}, 41, true, true, '没有更多数据了'],
     ['load', true, { loadingText: '正在努力加载...' }, 41, true, true, '正在努力加载...'],
     ['load', false, { reopenOnInit: true, loadingText: '正在努力加载...' }, null, false, false, '没有更多数据了'],
-  ] as const)('%s, enabled %s, %o: asks before %s', (mode, enabled, opts, top, after, triggered, text) => {
+  ] as const)('%s, enabled %s, %o: asks before %s', async (mode, enabled, opts, top, after, triggered, text) => {
     const h = host(enabled)
-    h.refreshing = true
-    expect(historyStart(h, mode, oldest, opts)).toBe(top)
+    expect(await pullOlder(h, async () => historyStart(h, mode, oldest, opts))).toBe(top)
     expect([h.enabled, h.triggered, h.refreshText]).toEqual([after, triggered, text])
     // a load that is not asked stops the pull control and reads nothing
     expect(h.readUser).toHaveBeenCalledTimes(top === null ? 0 : 1)
-    if (top === null) expect(h.refreshing).toBe(false)
+    expect(h.refreshing).toBe(false)
   })
 
   it('an empty list asks for the newest page on a load', () => {
@@ -56,3 +56,27 @@ describe('the start of a history load', () => {
   })
 })
 
+
+describe('the pull for older lines', () => {
+  const ends: [string, () => Promise<unknown>][] = [
+    ['a page that came', () => historyPage(LOGIN, '3101', '')],
+    ['a failed load', () => Promise.reject(new Error('offline'))],
+    ['a load that met the login page', () => historyPage(LOGIN, '3101', '')],
+  ]
+  it.each(ends)('%s ends the pull; one page at a time meanwhile', async (what, load) => {
+    useStandins()
+    signInAs(LOGIN.uid)
+    const restore = what.includes('login') ? lapsedLogin('Live.loadChatComments') : () => undefined
+    const h = { refreshing: false }
+    const second = vi.fn(async () => undefined)
+    const first = pullOlder(h, load).catch(() => undefined)
+    expect(h.refreshing).toBe(true)
+    expect(await pullOlder(h, second)).toBeNull()
+    expect(second).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(h.refreshing).toBe(false))
+    restore()
+    if (!what.includes('login')) await first
+    await pullOlder(h, second)
+    expect(second).toHaveBeenCalledOnce()
+  })
+})

@@ -3,6 +3,7 @@
 import { get } from '@/utils/request'
 import { ApiUrls } from '@/utils/api'
 import { replyRows } from '@/utils/reply'
+import { oneAtATime } from '@/utils/inFlight'
 import type { Fields } from './model'
 
 /** The pull control's state of a chat list. */
@@ -14,6 +15,18 @@ export function historyState() {
     refreshing: false,
     refreshText: '没有更多数据了',
   }
+}
+
+const olderMarks = new WeakMap<object, ReturnType<typeof oneAtATime>>()
+
+/**
+ * One older page at a time: `refreshing` holds while `load` runs and ends with it, after a failure
+ * and on the login page too. Answers null, loading nothing, while a page is on its way.
+ */
+export function pullOlder<T>(h: { refreshing: boolean }, load: () => Promise<T>): Promise<T | null> {
+  let once = olderMarks.get(h)
+  if (!once) olderMarks.set(h, (once = oneAtATime((busy) => (h.refreshing = busy))))
+  return once(load)
 }
 
 /** What a room's chat list holds for the start of a history load. */
@@ -36,7 +49,6 @@ export function historyStart(h: HistoryHost, mode: 'init' | 'load', oldest: { se
   if (mode === 'init') {
     if (opts.reopenOnInit) h.enabled = true
   } else if (!h.enabled) {
-    h.refreshing = false
     h.triggered = false
     return null
   }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, router } from '@/platform/host/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountHost, until } from '@/platform/testing'
+import { flush, mountHost, until } from '@/platform/testing'
 import { signInAs, useStandins } from '@/platform/testing/standins'
 import { refuseOnce } from '@/platform/testing/lapsed'
+import { fail, ok, relogin, services } from '../../../server/backend/registry'
 import type { VideoSwiperHandle } from '@/platform/videoSwiper'
 import { encrypt } from '@/pages/shortVideo/common/shortVideo'
 import { toPreviewItem } from './appVideo'
@@ -71,5 +72,69 @@ describe('the preview feed after a login page', () => {
     tapSend()
     await until(() => sentBy('Video.setComment').length === 1, 'the comment', 3000)
     expect(sentBy('Video.setComment')[0]!.get('uid')).toBe('10003')
+  })
+})
+
+describe('the comment panel\'s paging', () => {
+  // full pages of 20, so the panel asks for more
+  const fullPages = () => {
+    const before = services.get('Video.getComments')!
+    services.set('Video.getComments', (p) =>
+      ok([{ comments: 60, commentlist: Array.from({ length: 20 }, (_, i) => ({ id: Number(p.p) * 100 + i, uid: '10002', content: `评论${i}`, datetime: '刚刚', likes: 0, islike: 0, userinfo: { avatar: '', user_nicename: '果园小李' } })) }]),
+    )
+    return () => services.set('Video.getComments', before)
+  }
+  /** the next page of comments fails as named; the one after goes through. Resolves once the failure is handed back. */
+  const answerOnce = (reply: () => ReturnType<typeof fail>) => () =>
+    new Promise<void>((answered) => {
+      const full = services.get('Video.getComments')!
+      services.set('Video.getComments', () => {
+        services.set('Video.getComments', full)
+        answered()
+        return reply()
+      })
+    })
+  const failures: [string, () => Promise<void>][] = [
+    ['a refused page', answerOnce(() => fail(1, '网络繁忙'))],
+    ['a network failure', () => new Promise((answered) => {
+      const through = globalThis.fetch
+      vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (!new Request(input, init).url.includes('service=Video.getComments')) return through(input, init)
+        vi.stubGlobal('fetch', through)
+        // sent, and its answer lost
+        await through(input, init)
+        answered()
+        throw new TypeError('Failed to fetch')
+      })
+    })],
+    ['the login page', answerOnce(relogin)],
+  ]
+  const pages = () => sentBy('Video.getComments').map((q) => q.get('p'))
+  const scrollToEnd = () => document.querySelector('.vcomment__list')!.dispatchEvent(new Event('scroll'))
+
+  it.each(failures)('after %s the panel asks for that page again', async (what, failNext) => {
+    const restore = fullPages()
+    try {
+      await open()
+      ;(document.querySelector('.vel-swiper__slide--current .vel-swiper__btn--comment') as HTMLElement).click()
+      await until(() => document.querySelectorAll('.vcomment__item').length === 20, 'the first page')
+      const failed = failNext()
+      scrollToEnd()
+      await until(() => pages().length === 2, 'the failed page')
+      if (what === 'the login page') {
+        await until(() => topRoute() === LOGIN, 'the login page', 3000)
+        await router.navigateBack({ delta: 1 })
+        await until(() => topRoute() === PAGE, 'the feed again', 3000)
+      } else {
+        await failed
+        await flush(8)
+      }
+      scrollToEnd()
+      await until(() => pages().length === 3, 'the page asked again', 3000)
+      expect(pages()).toEqual(['1', '2', '2'])
+      await until(() => document.querySelectorAll('.vcomment__item').length === 40, 'the second page')
+    } finally {
+      restore()
+    }
   })
 })

@@ -7,6 +7,7 @@ import { getCurrentPages } from '@/platform/host'
 import { system } from '@/platform/system'
 import { audioLog } from '@/platform/audio'
 import { services } from '../../../server/backend/registry'
+import { lapsedLogin } from '@/platform/testing/lapsed'
 import { answerBadly, BAD_REPLIES, services as badServices } from '@/platform/testing/badReplies'
 import { globalData } from '@/App'
 import { startApp } from '@/platform/host'
@@ -407,6 +408,20 @@ describe('history, likes and the line menu', () => {
     vm.onNetworkStatusChange()
     await settle()
     expect(vm.commentList).toHaveLength(4)
+  })
+
+  it('a pull for older lines that met the login page pulls again once the user is back', async () => {
+    const { vm } = await openRoom('id=3101')
+    const back = lapsedLogin('Live.loadChatComments')
+    const before = serviceCalls('Live.loadChatComments').length
+    vm.onRefresh()
+    await settle()
+    expect(serviceCalls('Live.loadChatComments')).toHaveLength(before + 1)
+    expect(vm.refreshing).toBe(false)
+    back()
+    vm.onRefresh()
+    await settle()
+    expect(serviceCalls('Live.loadChatComments')).toHaveLength(before + 2)
   })
 
   it('likes are reported at the join and every 60 s, what was sent subtracted; leaving sends the rest', async () => {

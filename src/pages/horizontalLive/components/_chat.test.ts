@@ -10,6 +10,7 @@ import { permission, PERMISSION } from '@/platform/permission'
 import { globalData } from '@/App'
 import { db } from '../../../../server/backend'
 import { fail, services, type ServiceFn } from '../../../../server/backend/registry'
+import { lapsedLogin } from '@/platform/testing/lapsed'
 import Chat from './_chat.vue'
 import RoomReward from '@/components/room/reward.vue'
 
@@ -169,6 +170,20 @@ describe('the list', () => {
     vm.onRefresh()
     await settle()
     expect(serviceCalls('Live.loadChatComments')).toHaveLength(n)
+  })
+
+  it('a pull for older lines that met the login page pulls again once the user is back', async () => {
+    const vm = await open()
+    const back = lapsedLogin('Live.loadChatComments')
+    const before = serviceCalls('Live.loadChatComments').length
+    vm.onRefresh()
+    await settle()
+    expect(serviceCalls('Live.loadChatComments')).toHaveLength(before + 1)
+    expect(vm.refreshing).toBe(false)
+    back()
+    vm.onRefresh()
+    await settle()
+    expect(serviceCalls('Live.loadChatComments')).toHaveLength(before + 2)
   })
 
   it('a live line shows its IM sender: no role or mark of its own, HTML as text; own entry adds the welcome once', async () => {

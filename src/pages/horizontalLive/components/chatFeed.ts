@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { pullText } from '@/common/live/chatGestures'
 import { changeLine, listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chatEnd'
 import { addNewLines, readWithLines } from '@/common/live/chatBatch'
-import { historyPage, historyStart, withOlder } from '@/common/live/chatHistory'
+import { historyPage, historyStart, pullOlder, withOlder } from '@/common/live/chatHistory'
 import { sameId, sequenceOf, type ChatLine, type RoomMessage } from '@/common/live/protocol'
 import { likeReporter, type LikeReporter } from '@/common/live/likes'
 import { lineFromRow, liveLine, pictureWidth } from './chatRules'
@@ -39,7 +39,6 @@ export async function initRoomChats(chat: ChatHost, type: 'init' | 'load'): Prom
   }
   const lines = plainLines(rows.map((row) => lineFromRow(row)))
   if (type === 'load') {
-    chat.refreshing = false
     if (!lines.length) {
       chat.triggered = false
       chat.enabled = false
@@ -62,7 +61,6 @@ export async function initRoomChats(chat: ChatHost, type: 'init' | 'load'): Prom
 /** A history page that failed: the list stays; a first page that failed says so and offers a retry. */
 function historyFailed(chat: ChatHost, type: 'init' | 'load'): void {
   ui.hideLoading()
-  chat.refreshing = false
   chat.triggered = false
   if (type === 'init' && !chat.tim) failed(chat, '聊天记录加载失败，点击重试')
 }
@@ -74,9 +72,7 @@ function failed(chat: ChatHost, text: string): void {
 
 /** Older lines, unless a page is on its way. */
 export function refresh(chat: ChatHost): void {
-  if (chat.refreshing) return
-  chat.refreshing = true
-  void initRoomChats(chat, 'load')
+  void pullOlder(chat, () => initRoomChats(chat, 'load'))
 }
 
 // ---- the pull at the list's top, picture loads (the list reads them for every line at once)

@@ -11,7 +11,7 @@ import { listEnd, plainLine, plainLines, type ChatEnd } from '@/common/live/chat
 import { addNewLines, readWithLines } from '@/common/live/chatBatch'
 import { chatLine } from './dispatch'
 import { auditInput, chatInput, joinBagByPass, sendLine } from '@/common/live/chatSend'
-import { historyPage, historyStart, historyState, withOlder } from '@/common/live/chatHistory'
+import { historyPage, historyStart, historyState, pullOlder, withOlder } from '@/common/live/chatHistory'
 import { PULL_PX, pullText } from '@/common/live/chatGestures'
 import type { RoomDetail } from '@/common/live/model'
 import type { RoomImSession } from '@/common/live/roomIm'
@@ -110,7 +110,6 @@ export async function initRoomChats(h: ChatHost, mode: 'init' | 'load') {
   if (h.own.left || roomID !== h.roomID) return
   if (!rows) {
     // the list stays; the pull control is ready for another try
-    h.refreshing = false
     h.triggered = false
     return
   }
@@ -120,7 +119,6 @@ export async function initRoomChats(h: ChatHost, mode: 'init' | 'load') {
     chatToBottom(h, true)
     return
   }
-  h.refreshing = false
   if (!fresh.length) {
     h.triggered = false
     h.later(() => {
@@ -139,9 +137,7 @@ export function onpullingdown(h: ChatHost, e: { dy?: number; height?: number } =
 }
 
 export function onRefresh(h: ChatHost) {
-  if (h.refreshing) return
-  h.refreshing = true
-  void initRoomChats(h, 'load')
+  void pullOlder(h, () => initRoomChats(h, 'load'))
 }
 
 // ---- IM

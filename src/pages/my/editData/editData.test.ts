@@ -7,7 +7,7 @@ import { getStorageSync } from '@/platform/storage'
 import EditData from './editData.vue'
 import EditName from './editName.vue'
 import EditSign from './editSign.vue'
-import { fail, services } from '../../../../server/backend/registry'
+import { fail, relogin, services } from '../../../../server/backend/registry'
 
 let el: HTMLElement
 const $ = (sel: string) => el.querySelector(`.hx-page:not(.hx-page--hidden) ${sel}`) as HTMLElement | null
@@ -15,7 +15,7 @@ const rowValue = (label: string) =>
   [...el.querySelectorAll('.hx-page:not(.hx-page--hidden) .setting-row')].find((r) => r.querySelector('.setting-row__label')?.textContent === label)?.querySelector('.setting-row__value')?.textContent?.trim()
 
 async function open(url: string) {
-  el = (await mountHost({ 'pages/index/index': defineComponent({ render: () => h('div') }), 'pages/my/editData/editData': EditData, 'pages/my/editData/editName': EditName, 'pages/my/editData/editSign': EditSign })).el
+  el = (await mountHost({ 'pages/index/index': defineComponent({ render: () => h('div') }), 'pages/my/editData/editData': EditData, 'pages/my/editData/editName': EditName, 'pages/my/editData/editSign': EditSign, 'pages/login/login': defineComponent({ render: () => h('div') }) })).el
   await router.navigateTo({ url })
   await flush(8)
 }
@@ -250,16 +250,26 @@ describe('a save needs the loaded profile', () => {
     expect(sentFields(calls)[0]).toMatchObject({ signature: '种了二十年小麦', birthday: '1975-03-12', sex: '2' })
   })
 
-  it.each([
+  const textPages = [
     ['nickname', '/pages/my/editData/editName', '麦田老张'],
     ['introduction', '/pages/my/editData/editSign', '种了二十年麦子'],
-  ])('the %s page after a failed load saves nothing, says so, and a retry loads the profile', async (_name, url, text) => {
+  ] as const
+  const loadFailures = [
+    ['a failed load', () => fail(1001, '网络繁忙')],
+    ['a load that met the login page', relogin],
+  ] as const
+  it.each(textPages.flatMap((p) => loadFailures.map(([what, reply]) => [p[0], what, p[1], p[2], reply] as const)))('the %s page after %s saves nothing, says so, and a retry loads the profile', async (_name, what, url, text, reply) => {
     const calls = useStandins()
     signInAs('10001')
     const real = services.get('User.getUserHome')!
-    services.set('User.getUserHome', () => fail(1001, '网络繁忙'))
+    services.set('User.getUserHome', reply)
     try {
       await open(url)
+      if (what.includes('login')) {
+        await until(() => getCurrentPages().at(-1)?.route === 'pages/login/login', 'the login page')
+        await router.navigateBack({ delta: 1 })
+        await flush(8)
+      }
       expect($('.edit-text__failed')?.textContent).toContain('加载失败，点击重试')
       const vm = vmOf()
       vm.text = text

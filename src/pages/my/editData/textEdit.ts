@@ -11,7 +11,7 @@ export function textEdit(field: 'user_nicename' | 'signature', min: number) {
     components: { ListEnd },
     data() {
       // the save sends the whole loaded record, so there is none before it came
-      return { text: '', loaded: null as HomeRecord | null, failed: false, submitting: false, once: null as ReturnType<typeof oneAtATime> | null }
+      return { text: '', loaded: null as HomeRecord | null, failed: false, submitting: false, once: null as ReturnType<typeof oneAtATime> | null, loadOnce: null as ReturnType<typeof oneAtATime> | null }
     },
     created() {
       // one submit at a time; the mark ends with its requests, or on the login page
@@ -22,16 +22,20 @@ export function textEdit(field: 'user_nicename' | 'signature', min: number) {
     },
     methods: {
       async getHxUser() {
-        this.failed = false
-        const record = await loadHome()
-        if (!record) {
-          this.failed = !this.loaded
-          return
-        }
-        this.loaded = record
-        const v = record[field]
-        this.text = typeof v === 'string' ? v : ''
-        this.onLoaded()
+        // one load at a time (made here: onLoad comes before this mixin's created); one that ends without a record
+        // (a failure, the login page) offers the retry
+        this.loadOnce ??= oneAtATime((busy) => {
+          if (!busy) this.failed = !this.loaded
+        })
+        await this.loadOnce(async () => {
+          this.failed = false
+          const record = await loadHome()
+          if (!record) return
+          this.loaded = record
+          const v = record[field]
+          this.text = typeof v === 'string' ? v : ''
+          this.onLoaded()
+        })
       },
       /** after the profile came */
       onLoaded() {},
