@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import SparkMD5 from 'spark-md5'
 import { settings } from '@/settings'
 import { loadNext, pagedList, type PagedList } from '@/utils/pagedList'
-import { replyData, replyInfo, replyOk, replyRecord } from '@/utils/reply'
+import { replyInfo, replyRecord, replyViewId } from '@/utils/reply'
 import type { ServiceReply } from '@/utils/request'
 import { isOn, overlayStyles, type LayoutContext, type ShortVideoItem, type VideoOverlayStyle } from './common/shortVideo'
 import { isRecord, recordOrNull, text } from '@/utils/value'
@@ -184,10 +184,10 @@ export function dwellRecords(get: Call, urls: { View4VideoInsert: string; View4V
       } catch {
         return
       }
-      const id = reply?.ret === 200 && replyOk(reply) ? replyData(reply)?.data?.id : undefined
-      if (id === undefined || id === null || id === '') return
-      if (mine === seq) viewId = id as string | number
-      else void leave(id as string | number)
+      const id = replyViewId(reply)
+      if (id === undefined) return
+      if (mine === seq) viewId = id
+      else void leave(id)
     },
     close(): void {
       if (!viewId) return
@@ -232,13 +232,13 @@ export function setCommentCount(item: ShortVideoItem, count: unknown): void {
 
 /** The follow flag of an `User.isAttent` reply, or null when it is no success. */
 export function attentOf(reply: ServiceReply<unknown> | undefined): boolean | null {
-  const first = reply?.ret === 200 ? replyRecord(reply) : null
+  const first = replyRecord(reply, { handled: true })
   return first ? Number(first.isattent) !== 0 && !Number.isNaN(Number(first.isattent)) : null
 }
 
 /** The like of a `Video.addLike` reply answered with `ret` 200, whatever its code; or null. */
 export function likeOf(reply: ServiceReply<unknown> | undefined): { islike: unknown; likes: unknown } | null {
-  const first = reply?.ret === 200 ? replyRecord(reply, null) : null
+  const first = replyRecord(reply, { codes: null, handled: true })
   return first ? { islike: first.islike, likes: first.likes } : null
 }
 
