@@ -9,7 +9,7 @@ export const knownWaits = {
   'src/components/room/ViviAddress.vue': ['geocoding'],
   // a file download
   'src/pages/shortVideo/music.vue': ['downloading'],
-  // a spinner over the winners' list; it guards nothing, and the next batch tap loads again
+  // a spinner over the winners' list, ended on the login page too; it guards nothing, and the last batch tap wins
   'src/components/room/draw-setup.vue': ['prizeLoading'],
   // the IM service's own login and join, which settle; no backend request under them
   'src/common/live/roomIm.ts': ['relogging', 'joined'],

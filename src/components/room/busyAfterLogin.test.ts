@@ -82,6 +82,12 @@ const controls: Record<string, Control> = {
     tap: () => $('.draw-setup__send')!.click(),
     busy: () => $<HTMLButtonElement>('.draw-setup__send')!.disabled,
   },
+  'the lucky draw\'s winners list under "刷新"': {
+    service: 'Cash.luckList',
+    open: drawRound(SetLuckDraw, {}),
+    tap: () => $('.draw-setup__refresh')!.click(),
+    busy: () => !!$('.draw-setup__loading'),
+  },
   'the goods editor\'s "保存"': {
     service: '/appapi/liveroom/setParam',
     open: async () => {
