@@ -135,3 +135,30 @@ describe('the charge guards', () => {
     }
   })
 })
+
+describe('a coin gift is given only on its success code', () => {
+  const answer = (body: Record<string, unknown>) => {
+    const through = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      new Request(input, init).url.includes('/appapi/gift/give')
+        ? Promise.resolve(new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }))
+        : through(input, init),
+    )
+  }
+  const give = () => giveGift({ id: 2 }, { roomID: '3001', anchorUid: '10003', pointsGift: false })
+  it.each([
+    [0, true],
+    ['0', true],
+    [null, false],
+    ['', false],
+    [undefined, false],
+    [1, false],
+  ])('code %j: given %s', async (code, given) => {
+    answer({ code, msg: '' })
+    expect((await give()).given).toBe(given)
+  })
+  it('a refusal for the balance offers the recharge with its message', async () => {
+    answer({ code: 1002, msg: '余额不足，请先充值' })
+    expect(await give()).toEqual({ given: false, close: false, toast: '余额不足，请先充值', recharge: true })
+  })
+})
